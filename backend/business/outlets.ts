@@ -15,18 +15,10 @@ function onlyDefault(db: Database.Database, vendorId: number, outletId: number, 
 }
 
 /** An outlet as it is written. */
-export interface OutletValues {
-  name: string;
-  description: string | null;
-  address: string | null;
-  country_id: number | null;
-  province_id: number | null;
-  district_id: number | null;
-  subdistrict_id: number | null;
-  status: string;
-  phone: string | null;
-  is_default: number;
-}
+export type OutletValues = Pick<
+  OutletRow,
+  'name' | 'description' | 'address' | 'country_id' | 'province_id' | 'district_id' | 'subdistrict_id' | 'status' | 'phone' | 'is_default'
+>;
 
 /** Opens an outlet of the vendor in `zone`; whoever opens it (`userId`) may work in it. Its id. */
 export function insertOutlet(db: Database.Database, vendorId: number, userId: number, o: OutletValues, zone: string, now: string): number {

@@ -123,15 +123,7 @@ export function insertTakingOrder(
 }
 
 /** A line as it is added to an order. */
-export interface LineValues {
-  product_id: number | null;
-  variant_id: number | null;
-  quantity: number;
-  price: number;
-  discount: number;
-  name: string;
-  note: string | null;
-}
+export type LineValues = Pick<LineRow, 'product_id' | 'variant_id' | 'quantity' | 'price' | 'discount' | 'name' | 'note'>;
 
 /** Adds lines to an order, all or none. */
 export function addTakingOrderLines(db: Database.Database, takingOrderId: number, lines: readonly LineValues[]): void {

@@ -14,7 +14,7 @@ import { decodeReceipt } from './receipt_decoding';
 import { outletTaxBody, type TaxRecord } from './sale_figures';
 import { historyOf } from './shop_day_steps';
 import { cataloguePrices, linesOf, openTables, owed, tablesOf, type Dish } from './table_evening_steps';
-import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, until } from './terminal_support';
+import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, salesFromNow, signInOwner, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
@@ -51,8 +51,7 @@ describe('the parts of a table\u2019s bill on the desktop', () => {
     await tables.road.openShift(100_000);
     const width = await setUpReceiptPrinter(page, 'desktop', printer, appDir);
     await openTables(page);
-    const [{ last }] = rowsOf<{ last: number }>(backendDb, 'SELECT COALESCE(MAX(id), 0) AS last FROM pos_sales') as [{ last: number }];
-    const sales = () => rowsOf<{ order_number: string; total: number }>(backendDb, 'SELECT order_number, total FROM pos_sales WHERE id > ? ORDER BY id', last);
+    const sales = salesFromNow(backendDb);
 
     // A5: a part in cash, then the rest in cash, each with its receipt
     await tables.seat('A5', [DRINKS, DISH]);

@@ -20,7 +20,7 @@ import { amountOf, outletTaxBody, type TaxRecord } from './sale_figures';
 import { totalOf } from './report_steps';
 import { historyOf } from './shop_day_steps';
 import { cataloguePrices, linesOf, OWNER_NAME, OWNER_PIN, openTables, owed, tablesOf, tileStatus, type Dish } from './table_evening_steps';
-import { backendApi, fileBrowser, openDrawer, keepOnFailure, openTerminal, ownerToken, phoneOwnerToCashier, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+import { backendApi, fileBrowser, openDrawer, keepOnFailure, openTerminal, ownerToken, phoneOwnerToCashier, rowsOf, salesFromNow, signInOwner, terminalRows, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
@@ -71,8 +71,7 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
     const bill = owed(linesOf([DRINKS, DISH], prices), RATES);
     const rest = bill - PART;
     expect(drinks).toBeLessThan(rest);
-    const [{ last }] = rowsOf<{ last: number }>(backendDb, 'SELECT COALESCE(MAX(id), 0) AS last FROM pos_sales') as [{ last: number }];
-    const sales = () => rowsOf<{ order_number: string; total: number }>(backendDb, 'SELECT order_number, total FROM pos_sales WHERE id > ? ORDER BY id', last);
+    const sales = salesFromNow(backendDb);
 
     // A5: a part in cash, the rest by card
     await tables.seat('A5', [DRINKS, DISH]);

@@ -199,6 +199,12 @@ export function rowsOf<T>(file: string, sql: string, ...args: unknown[]): T[] {
     db.close();
   }
 }
+/** The backend's sales booked from now on, in the order they were booked: a reader of them. */
+export function salesFromNow(backendDb: string): () => { order_number: string; total: number }[] {
+  const [{ last }] = rowsOf<{ last: number }>(backendDb, 'SELECT COALESCE(MAX(id), 0) AS last FROM pos_sales') as [{ last: number }];
+  return () => rowsOf<{ order_number: string; total: number }>(backendDb, 'SELECT order_number, total FROM pos_sales WHERE id > ? ORDER BY id', last);
+}
+
 /** Writes to a database file beside the running programs, as a test's own setup (the shop's calendar at its server, say). */
 export function writeTo(file: string, write: (db: Database.Database) => void): void {
   const db = new Database(file, { fileMustExist: true });
