@@ -151,9 +151,12 @@ export function parseWith<T>(schema: z.ZodType<T>, value: unknown): T {
   throw badRequest(`${where}${issue.message}`);
 }
 
-/** A positive id given as text, as a path, a header or a query names one (at most 16 digits); anything else is refused with `refusal`. */
+/**
+ * A positive id given as text, as a path, a header or a query names one; anything else is refused
+ * with `refusal`, and so is one past the integers a number holds exactly, which would name another.
+ */
 export function idText(raw: string, refusal: string): number {
-  if (!/^[1-9]\d{0,15}$/.test(raw)) throw badRequest(refusal);
+  if (!/^[1-9]\d{0,15}$/.test(raw) || !Number.isSafeInteger(Number(raw))) throw badRequest(refusal);
   return Number(raw);
 }
 

@@ -75,6 +75,9 @@ describe('the outlet a request names', () => {
     [-1, null],
     [1.5, null],
     ['7 OR 1=1', null],
+    // past the integers a number holds exactly it would name another outlet
+    ['9007199254740993', null],
+    ['9007199254740991', 9007199254740991],
     ['', null],
     [null, null],
   ])('%j is read as %j', (raw, id) => {
@@ -128,6 +131,11 @@ describe('the outlets a list covers', () => {
     ["a newcomer's keeps only the online orders", NEWCOMER, '', 'kept', [4]],
     ["a manager's, unasked, covers every outlet and the online orders", MANAGER, '', 'left out', [1, 2, 3, 4]],
     ["a manager's of outlets she is not staff of", MANAGER, 'outlet_ids=11,12', 'left out', [2, 3]],
+    // another business's outlet is not found in a list's filter either, whoever asks
+    ["a manager's of another business's outlet", MANAGER, 'outlet_id=20', 'left out', refused(404, 'Outlet not found')],
+    ["a manager's of several, one another business's", MANAGER, 'outlet_ids=11,20', 'left out', refused(404, 'Outlet not found')],
+    ["a cashier's of another business's outlet", CASHIER, 'outlet_id=20', 'left out', refused(404, 'Outlet not found')],
+    ["a manager's of an id past the exact integers", MANAGER, 'outlet_ids=9007199254740993', 'left out', refused(400, '"outlet_ids" must be whole numbers separated by commas')],
   ])('%s', (_, user, query, noOutlet, outcome) => {
     expect(salesListed(user, query, noOutlet)).toEqual(outcome);
   });

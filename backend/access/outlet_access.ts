@@ -85,10 +85,10 @@ export function workingOutlet(ctx: RequestContext, raw: unknown, field = 'outlet
   return id;
 }
 
-/** The outlet the query's "outlet_id" names, refused unless the caller may work at it; none unasked. */
+/** The outlet the query's "outlet_id" names, refused unless it is the business's and the caller may work at it; none unasked. */
 export function askedOutlet(ctx: RequestContext): number | undefined {
   const outletId = optionalId(ctx.query, 'outlet_id');
-  if (outletId !== undefined) refuseOutsideOutlet(ctx, outletId);
+  if (outletId !== undefined) refuseOtherOutlet(ctx, outletId);
   return outletId;
 }
 
@@ -125,7 +125,8 @@ export function listableWhere(ctx: RequestContext, column: string): { where: str
 
 /**
  * The outlet filter of a list or a report over `column`: the outlet "outlet_id" names, or those
- * "outlet_ids" names (digits joined by commas), each refused unless the caller may work at it;
+ * "outlet_ids" names (digits joined by commas), each refused unless it is one of the business's and
+ * the caller may work at it;
  * unasked, the outlets she works at, every one for a role that manages outlets. Records of no
  * outlet (the business's online orders) stay in an unasked list when `noOutlet` is 'kept'.
  */
@@ -140,7 +141,7 @@ export function outletsWhere(ctx: RequestContext, column: string, noOutlet: 'kep
   const outletIds = ctx.query.get('outlet_ids') || undefined;
   if (outletIds !== undefined) {
     const ids = outletIds.split(',').map((s) => idText(s.trim(), '"outlet_ids" must be whole numbers separated by commas'));
-    for (const id of ids) refuseOutsideOutlet(ctx, id);
+    for (const id of ids) refuseOtherOutlet(ctx, id);
     where.push(oneOf(column, ids));
     args.push(...ids);
   }

@@ -15,7 +15,7 @@ const SARI = 2;
 beforeAll(() => {
   db = new Database(':memory:');
   installZoneDay(db, 'Asia/Jakarta');
-  db.exec(`CREATE TABLE outlets (id INTEGER PRIMARY KEY, time_zone TEXT);
+  db.exec(`CREATE TABLE outlets (id INTEGER PRIMARY KEY, vendor_id INTEGER, time_zone TEXT);
     CREATE TABLE roles (id INTEGER PRIMARY KEY, vendor_id INTEGER, is_active TEXT);
     CREATE TABLE modules (id INTEGER PRIMARY KEY, name TEXT);
     CREATE TABLE permissions (id INTEGER PRIMARY KEY, module_id INTEGER, name TEXT);
@@ -26,7 +26,7 @@ beforeAll(() => {
     CREATE TABLE refunds (id INTEGER PRIMARY KEY, order_id INTEGER);
     CREATE TABLE products (id INTEGER PRIMARY KEY, vendor_id INTEGER, sku TEXT, category_id INTEGER);
     CREATE TABLE product_outlets (product_id INTEGER, outlet_id INTEGER);
-    INSERT INTO outlets VALUES (1, 'Asia/Jakarta'), (2, 'Asia/Jakarta');
+    INSERT INTO outlets VALUES (1, 1, 'Asia/Jakarta'), (2, 1, 'Asia/Jakarta');
     INSERT INTO roles VALUES (1, 1, 'Active'), (2, 1, 'Active');
     INSERT INTO modules VALUES (1, 'Outlet');
     INSERT INTO permissions VALUES (1, 1, 'update');

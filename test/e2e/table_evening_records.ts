@@ -3,9 +3,8 @@
  * copies of the table carts follow the backend: the checks the evening runs after its steps.
  */
 import { join } from 'node:path';
+import { PAID_EPSILON } from '../../backend/sale/money';
 import { rowsOf, terminalRows } from './terminal_support';
-
-const PAID_EPSILON = 0.5;
 
 interface BackendCart {
   id: number;
