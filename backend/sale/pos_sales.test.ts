@@ -1,24 +1,23 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   cancelPendingQris, checkoutSchema, insertFastSale, insertQris, insertSale, markQrisPaid, orderNumber, payOnCart, pendingQrisOf, qrisByCode, setQrisStatus, type NewSale,
 } from './pos_sales';
+import { storeDatabase } from '../store.fixture';
 
 /** Two vendors, three outlets and the carts the sales pay, under the sales' own schema as it is upgraded. */
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  db.exec(`CREATE TABLE vendors (id INTEGER PRIMARY KEY);
-    CREATE TABLE outlets (id INTEGER PRIMARY KEY, vendor_id INTEGER);
-    CREATE TABLE users (id INTEGER PRIMARY KEY);
-    CREATE TABLE history_orders (id INTEGER PRIMARY KEY, vendor_id INTEGER, order_number TEXT, bill_order_id INTEGER, bill_discount REAL);
+  db = storeDatabase(
+    checkoutSchema.migrations,
+    `CREATE TABLE history_orders (id INTEGER PRIMARY KEY, vendor_id INTEGER, order_number TEXT, bill_order_id INTEGER, bill_discount REAL);
     CREATE TABLE order_carts (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, global_discount REAL, grand_total REAL,
       paid_amount REAL, remaining_amount REAL, updated_at TEXT);
     INSERT INTO vendors VALUES (1), (2);
     INSERT INTO outlets VALUES (1, 1), (2, 1), (10, 1), (20, 2);
     INSERT INTO users VALUES (1);
-    INSERT INTO order_carts VALUES (1, 1, 1, 0, 50000, 0, 50000, 'then'), (2, 1, 1, 0, 23100, 0, 23100, 'then'), (3, 2, 20, 0, 9000, 0, 9000, 'then');`);
-  for (const step of checkoutSchema.migrations ?? []) db.exec(step);
+    INSERT INTO order_carts VALUES (1, 1, 1, 0, 50000, 0, 50000, 'then'), (2, 1, 1, 0, 23100, 0, 23100, 'then'), (3, 2, 20, 0, 9000, 0, 9000, 'then');`,
+  );
 });
 afterEach(() => db.close());
 
