@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Booking } from '../access/makers';
+import { outcomeOf } from '../testing';
 import { MAX_AMOUNT } from './money';
 import { CATALOGUE_MARKS, cartsSchema, catalogueMarkOf, type PostedCart, refuseMoneyOutOfRange, refuseOtherGrandTotal, removeCart, splitOffBill, storeCart } from './carts';
 import { orderHistorySchema } from './order_history';
@@ -189,6 +190,21 @@ describe('a cart stored as a checkout posts it', () => {
     expect(lines(held)).toEqual([{ name: 'Kopi', quantity: grand / 10000, checked_out_quantity: grand / 10000, tax: 0, unit: null }]);
     // the other outlet's cart of the same code is another cart
     expect(cart(other)).toMatchObject({ grand_total: 30000, remaining_amount: 30000 });
+  });
+
+  it.each<[string, number]>([
+    ['below what its parts paid', 10000],
+    ['to nothing', 0],
+  ])('refuses a post that brings a cart paid in part %s, and keeps the cart as it was', (_, grand) => {
+    const held = cartAt(1, 'C1', 20000, 10000);
+    db.prepare("INSERT INTO order_cart_items (order_cart_id, quantity, price, name) VALUES (?, 3, 10000, 'Kopi')").run(held);
+    const before = cart(held);
+    expect(outcomeOf(() => store(post('C1', grand ? [kopi(grand / 10000)] : []), totals(grand)))).toEqual({
+      status: 409,
+      message: `"order_cart.grand_total": ${grand} is below the 20000 the cart's parts have paid`,
+    });
+    expect(cart(held)).toEqual(before);
+    expect(lines(held)).toEqual([{ name: 'Kopi', quantity: 3, checked_out_quantity: null, tax: null, unit: null }]);
   });
 
   it('leaves a cart paid in full as its sale left it, but for what rounding leaves', () => {

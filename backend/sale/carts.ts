@@ -447,6 +447,11 @@ export function storeCart(
     // changes nothing and is answered with the cart as its sale left it; a cart paid in part
     // keeps what its parts paid and owes the rest of its new total
     if (found && found.paid_amount > 0 && found.remaining_amount < PAID_EPSILON) return { id: found.id, changed: false };
+    // nor does a post bring a cart paid in part below what its parts took: that money would be
+    // neither owed nor given back (units come off such a bill through a refund, which gives it back)
+    if (found && totals.grandTotal < found.paid_amount - PAID_EPSILON) {
+      throw new HttpError(409, `"order_cart.grand_total": ${totals.grandTotal} is below the ${found.paid_amount} the cart's parts have paid`);
+    }
     let id: number;
     if (found) {
       db.prepare(
