@@ -104,6 +104,23 @@ describe('a cart paid in full or in part', () => {
     expect((await listed()).some((o) => o.order_number === cancelledNumber(open.id))).toBe(false);
   });
 
+  it('is not brought below what its parts paid by a later post of it, and keeps owing the rest', async () => {
+    const cart = await seatedCart('E4', tableId());
+    await pay('E4', cart.id, 20000);
+    const lowered = await api.call('POST', '/order/cart/checkout', {
+      token: owner,
+      body: { order_cart: { code: 'E4', order_type: 'DINE IN', outlet_id: 1, table_id: tableId(), guest: 2 }, order_cart_items: [{ code: 'E4', quantity: 1, price: 18000, name: 'Nasi Goreng' }] },
+    });
+    expect(lowered.status).toBe(409);
+    expect(lowered.body.message).toMatch(/"order_cart.grand_total": .* is below the 20000 the cart's parts have paid/);
+    expect(backendDb.prepare('SELECT grand_total, paid_amount, remaining_amount FROM order_carts WHERE id = ?').get(cart.id)).toEqual({
+      grand_total: cart.owed,
+      paid_amount: 20000,
+      remaining_amount: cart.owed - 20000,
+    });
+    expect(backendDb.prepare('SELECT SUM(quantity) AS n FROM order_cart_items WHERE order_cart_id = ?').get(cart.id)).toEqual({ n: 2 });
+  });
+
   it('a parked cart without a table, paid in full, is not cleared either', async () => {
     const a = await api.call('POST', '/order/cart/checkout', {
       token: owner,
