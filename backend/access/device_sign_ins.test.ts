@@ -1,0 +1,82 @@
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceSignInsArea, recordDeviceSignIn, signedInOnDevice, type DeviceSignIn } from './device_sign_ins';
+
+const STEPS = deviceSignInsArea.migrations!;
+const TILL_A = 1;
+const TILL_B = 2;
+const SARI = 2;
+const BUDI = 3;
+
+let db: Database.Database;
+beforeEach(() => {
+  db = new Database(':memory:');
+  // the terminals' codes and the staff the sign-ins name
+  db.exec(`CREATE TABLE access_codes (id INTEGER PRIMARY KEY); CREATE TABLE users (id INTEGER PRIMARY KEY);
+    INSERT INTO access_codes VALUES (1), (2); INSERT INTO users VALUES (2), (3);`);
+});
+afterEach(() => {
+  db.close();
+  vi.useRealTimers();
+});
+
+const migrate = (from = 0) => {
+  for (const step of STEPS.slice(from)) db.exec(step);
+};
+const kept = () => db.prepare('SELECT code_id, user_id, outlet_id, source, signed_in_at, recorded_at, sign_in_id FROM device_sign_ins ORDER BY id').all();
+const online = (codeId: number, userId: number): DeviceSignIn => ({ codeId, userId, outletId: 1, source: 'online' });
+
+describe('a sign-in on a terminal', () => {
+  beforeEach(() => migrate());
+
+  it('is kept each time this backend answers one, dated now unless the terminal says when', () => {
+    vi.useFakeTimers({ now: Date.parse('2027-01-02T03:00:00.000Z'), toFake: ['Date'] });
+    expect(recordDeviceSignIn(db, online(TILL_A, SARI))).toBe(true);
+    expect(recordDeviceSignIn(db, { ...online(TILL_A, SARI), signedInAt: '2027-01-02T02:59:58.000Z' })).toBe(true);
+    const now = '2027-01-02T03:00:00.000Z';
+    expect(kept()).toEqual([
+      { code_id: TILL_A, user_id: SARI, outlet_id: 1, source: 'online', signed_in_at: now, recorded_at: now, sign_in_id: null },
+      { code_id: TILL_A, user_id: SARI, outlet_id: 1, source: 'online', signed_in_at: '2027-01-02T02:59:58.000Z', recorded_at: now, sign_in_id: null },
+    ]);
+  });
+
+  it('reported again by its terminal is kept once, and the same id of another terminal apart', () => {
+    const offline: DeviceSignIn = { codeId: TILL_A, userId: SARI, outletId: 1, source: 'offline', signedInAt: '2027-01-02T01:00:00.000Z', signInId: 'token-1' };
+    expect([recordDeviceSignIn(db, offline), recordDeviceSignIn(db, offline)]).toEqual([true, false]);
+    // the first report stands, whatever the second says of it
+    expect(recordDeviceSignIn(db, { ...offline, userId: BUDI, signedInAt: '2027-01-02T02:00:00.000Z' })).toBe(false);
+    expect(recordDeviceSignIn(db, { ...offline, codeId: TILL_B })).toBe(true);
+    expect(kept()).toMatchObject([
+      { code_id: TILL_A, user_id: SARI, signed_in_at: '2027-01-02T01:00:00.000Z', sign_in_id: 'token-1' },
+      { code_id: TILL_B, user_id: SARI, sign_in_id: 'token-1' },
+    ]);
+  });
+});
+
+describe('whether someone signed in on a terminal', () => {
+  beforeEach(() => migrate());
+
+  it.each<[string, number, number, boolean]>([
+    ['the one who signed in there', TILL_A, SARI, true],
+    ['the one who signed in there offline only', TILL_B, BUDI, true],
+    ['a colleague who signed in at another terminal', TILL_A, BUDI, false],
+    ['the one who signed in, at a terminal she never used', TILL_B, SARI, false],
+  ])('%s', (_, codeId, userId, signedIn) => {
+    recordDeviceSignIn(db, online(TILL_A, SARI));
+    recordDeviceSignIn(db, { codeId: TILL_B, userId: BUDI, outletId: 1, source: 'offline', signInId: 'token-9' });
+    expect(signedInOnDevice(db, codeId, userId)).toBe(signedIn);
+  });
+});
+
+describe('a database of the first step', () => {
+  it('upgrades with its sign-ins, which name no id, kept beside the new ones', () => {
+    db.exec(STEPS[0]!);
+    const insert = db.prepare("INSERT INTO device_sign_ins (code_id, user_id, outlet_id, source, signed_in_at, recorded_at) VALUES (?, ?, 1, 'online', '2026-12-01T00:00:00.000Z', '2026-12-01T00:00:00.000Z')");
+    insert.run(TILL_A, SARI);
+    insert.run(TILL_A, SARI);
+    migrate(1);
+    expect(recordDeviceSignIn(db, { ...online(TILL_A, BUDI), signInId: 'token-1' })).toBe(true);
+    expect(kept()).toMatchObject([{ user_id: SARI, sign_in_id: null }, { user_id: SARI, sign_in_id: null }, { user_id: BUDI, sign_in_id: 'token-1' }]);
+    expect(signedInOnDevice(db, TILL_A, SARI)).toBe(true);
+  });
+});

@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Router } from '../server/router';
+import { outcomeOf, RIGHTS_TABLES } from '../testing';
+import type { Caller, UserRow } from '../types';
+import { checkNeed, needOf, PASSWORD_ROUTES, ROUTE_RIGHTS, type Need } from './rights';
+
+// rights: 1 and 2 change the tax and the service charge, 3 reads the tax, 4 reads at the till
+const SCHEMA = `${RIGHTS_TABLES}
+  INSERT INTO modules VALUES (1, 'Tax Setting'), (2, 'Cashier');
+  INSERT INTO permissions VALUES (1, 1, 'update_tax'), (2, 1, 'update_service_charge'), (3, 1, 'read'), (4, 2, 'read');
+  -- roles: the tax alone, the service charge alone, reading only, none, both switched off, both of another business
+  INSERT INTO roles VALUES (1, 1, 'Active'), (2, 1, 'Active'), (3, 1, 'Active'), (4, 1, 'Active'), (5, 1, 'Inactive'), (20, 2, 'Active');
+  INSERT INTO role_permissions VALUES (1, 1), (2, 2), (3, 3), (5, 1), (5, 2), (20, 1), (20, 2);
+  INSERT INTO users VALUES (1, 1, 1), (2, 1, 2), (3, 1, 3), (4, 1, 4), (5, 1, 5), (20, 2, 20);
+`;
+const TAX_ONLY = 1;
+const SERVICE_ONLY = 2;
+const READER = 3;
+const NO_RIGHTS = 4;
+const SWITCHED_OFF = 5;
+
+let db: Database.Database;
+beforeAll(() => {
+  db = new Database(':memory:');
+  db.exec(SCHEMA);
+});
+afterAll(() => db.close());
+
+const callerOf = (id: number, vendorId?: number): Caller => {
+  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  return { user, vendorId: vendorId ?? user.vendor_id, token: 'access' };
+};
+const segmentsOf = (pattern: string) => pattern.split('/').filter((s) => s !== '');
+const needOfRoute = (route: string) => {
+  const [method, pattern] = route.split(' ') as [string, string];
+  return needOf(method, segmentsOf(pattern));
+};
+const FORBIDDEN = { status: 403, message: 'You do not have permission to do this' };
+
+describe("a route's need", () => {
+  it('is found by the method and the pattern the route is registered with', () => {
+    expect(needOf('POST', ['user', 'sign-in'])).toBe('public');
+    expect(needOf('GET', ['user', ':id', 'detail'])).toEqual([['User List', 'read']]);
+    // the same path under another method is another route
+    expect(needOf('DELETE', ['user', ':id'])).toEqual([['User List', 'delete']]);
+    expect(needOf('PATCH', ['user', ':id'])).toBe('self');
+    expect(needOf('GET', ['report'], { 'GET /report': 'refresh' })).toBe('refresh');
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a route the table does not name', 'GET', ['no', 'such', 'report']],
+    ['a path as requested, not as registered', 'GET', ['user', '12', 'detail']],
+    ['a method the table names the path under only otherwise', 'PUT', ['user', ':id']],
+  ])('is not found for %s, which names the table to add it to', (_, method, segments) => {
+    expect(() => needOf(method, segments)).toThrow(`route ${method} /${segments.join('/')} names no right: add it to the table in backend/access/rights.ts`);
+  });
+
+  it('is a right the roles can be granted, and a password route is one that needs a right', () => {
+    const seed = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'seed.json'), 'utf8')) as { modules: { name: string; permissions: { name: string }[] }[] };
+    const grantable = new Set(seed.modules.flatMap((m) => m.permissions.map((p) => `${m.name}.${p.name}`)));
+    const named = Object.entries(ROUTE_RIGHTS).flatMap(([route, need]) => (typeof need === 'string' ? [] : need.map(([m, p]) => `${route}: ${m}.${p}`)));
+    expect(named.filter((n) => !grantable.has(n.slice(n.indexOf(': ') + 2)))).toEqual([]);
+    expect(Object.values(ROUTE_RIGHTS).filter((need) => typeof need !== 'string' && need.length === 0)).toEqual([]);
+    expect([...PASSWORD_ROUTES].filter((route) => !Array.isArray(ROUTE_RIGHTS[route]))).toEqual([]);
+  });
+});
+
+describe('the check before a handler runs', () => {
+  const TAX_CHANGE = ROUTE_RIGHTS['PATCH /product/outlet/tax']!;
+
+  it.each<[string, Need, number, boolean]>([
+    // the route changes either field; the handler lets each through only to its own right
+    ['lets the holder of the tax right alone change the tax', TAX_CHANGE, TAX_ONLY, true],
+    ['lets the holder of the service charge right alone change the tax', TAX_CHANGE, SERVICE_ONLY, true],
+    ['refuses the change of the tax to a role that only reads it', TAX_CHANGE, READER, false],
+    ['refuses the change of the tax to a role whose rights were switched off', TAX_CHANGE, SWITCHED_OFF, false],
+    ['refuses the read of the tax to a role of no rights', ROUTE_RIGHTS['GET /product/outlet/tax/:id']!, NO_RIGHTS, false],
+    ['refuses a route of one right to a role holding another of its module', [['Tax Setting', 'update_tax']], SERVICE_ONLY, false],
+    ['lets the holder of its one right in to a route', [['Tax Setting', 'update_tax']], TAX_ONLY, true],
+    ...(['public', 'refresh', 'self'] as const).flatMap((need): [string, Need, number, boolean][] => [
+      [`lets a role of no rights in to a ${need} route`, need, NO_RIGHTS, true],
+      [`lets a role whose rights were switched off in to a ${need} route`, need, SWITCHED_OFF, true],
+    ]),
+  ])('%s', (_, need, callerId, allowed) => {
+    expect(outcomeOf(() => checkNeed(db, callerOf(callerId), need))).toEqual(allowed ? undefined : FORBIDDEN);
+  });
+
+  it('lets in a till by its own right to the reads it sells from', () => {
+    db.exec('INSERT INTO role_permissions VALUES (4, 4)');
+    try {
+      expect(outcomeOf(() => checkNeed(db, callerOf(NO_RIGHTS), ROUTE_RIGHTS['GET /product/outlet/tax/:id']!))).toBeUndefined();
+      expect(outcomeOf(() => checkNeed(db, callerOf(NO_RIGHTS), TAX_CHANGE))).toEqual(FORBIDDEN);
+    } finally {
+      db.exec('DELETE FROM role_permissions WHERE role_id = 4');
+    }
+  });
+
+  it("refuses a role's rights to a caller of another business", () => {
+    expect(outcomeOf(() => checkNeed(db, callerOf(20), TAX_CHANGE))).toBeUndefined();
+    expect(outcomeOf(() => checkNeed(db, callerOf(20, 1), TAX_CHANGE))).toEqual(FORBIDDEN);
+    expect(outcomeOf(() => checkNeed(db, callerOf(TAX_ONLY, 2), TAX_CHANGE))).toEqual(FORBIDDEN);
+  });
+});
+
+describe('the route table', () => {
+  const handler = () => ({ status: 200, body: { success: true, message: '', data: null } });
+
+  it.each<[string, string, string, string]>([
+    ['POST /user/sign-in', 'POST', '/user/sign-in', 'public'],
+    ['POST /user/refresh-token', 'POST', '/user/refresh-token', 'refresh'],
+    ['GET /user/profile', 'GET', '/user/profile', 'user'],
+    ['GET /user/:id/detail', 'GET', '/user/12/detail', 'user'],
+  ])('asks %s for the token its need takes, and carries the need', (route, method, path, access) => {
+    const router = new Router();
+    const [registered, pattern] = route.split(' ') as ['GET' | 'POST', string];
+    router.add(registered, pattern, handler);
+    const match = router.match(method, segmentsOf(path));
+    expect(match && { access: match.route.access, need: match.route.need }).toEqual({ access, need: needOfRoute(route) });
+  });
+
+  it('takes a literal segment over a parameter, each with its own need', () => {
+    const router = new Router();
+    router.get('/user/:id/detail', handler);
+    router.get('/user/detail', handler);
+    expect(router.match('GET', ['user', 'detail'])?.route.need).toEqual(needOfRoute('GET /user/detail'));
+    expect(router.match('GET', ['user', '7', 'detail'])).toMatchObject({ params: { id: '7' }, route: { need: needOfRoute('GET /user/:id/detail') } });
+  });
+});
