@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { forgetSignInsOn } from './device_sign_ins';
 import { newCode } from './device_keys';
 import type { ListQuery } from '../paging';
 import type { AccessCodeRow, AreaSchema } from '../types';
@@ -83,11 +84,15 @@ export function renameCodeRow(db: Database.Database, codeId: number, deviceName:
 
 /**
  * Signs the device out of the code: it forgets the device and its key, and counts one more
- * pairing, which ends the sessions signed in under the one before.
+ * pairing, which ends the sessions signed in under the one before. The sign-ins made on that
+ * device go with it: on the device that claims the code next they vouch for nobody.
  */
 export function signOutCode(db: Database.Database, codeId: number, now: string): void {
-  db.prepare('UPDATE access_codes SET device_id = NULL, os = NULL, device_information = NULL, version_apk = NULL, device_key_hash = NULL, pairing = pairing + 1, updated_at = ? WHERE id = ?').run(
-    now,
-    codeId,
-  );
+  db.transaction(() => {
+    forgetSignInsOn(db, codeId);
+    db.prepare('UPDATE access_codes SET device_id = NULL, os = NULL, device_information = NULL, version_apk = NULL, device_key_hash = NULL, pairing = pairing + 1, updated_at = ? WHERE id = ?').run(
+      now,
+      codeId,
+    );
+  })();
 }

@@ -58,3 +58,8 @@ export function recordDeviceSignIn(db: Database.Database, signIn: DeviceSignIn):
 export function signedInOnDevice(db: Database.Database, codeId: number, userId: number): boolean {
   return db.prepare('SELECT 1 FROM device_sign_ins WHERE code_id = ? AND user_id = ? LIMIT 1').get(codeId, userId) !== undefined;
 }
+
+/** Forgets who signed in on the terminal that held the code, once it no longer holds it. */
+export function forgetSignInsOn(db: Database.Database, codeId: number): void {
+  db.prepare('DELETE FROM device_sign_ins WHERE code_id = ?').run(codeId);
+}

@@ -289,3 +289,31 @@ describe("a parked cart's void queued on the terminal with the authoriser's PIN 
     expect(wrongTries()).toBeGreaterThan(before);
   });
 });
+
+describe('a terminal signed out of its code', () => {
+  it('takes the sign-ins made on it along: on the device that claims the code next, only who signed in there vouches for a write', async () => {
+    const codeId = withDb((db) => (db.prepare('SELECT id FROM access_codes WHERE code = ?').get(DEMO.codeKebayoran) as { id: number }).id);
+    const owner = await api.signIn();
+    const out = await api.call('PATCH', `/vendor/cashier-access-code/${codeId}/logout`, { token: owner, body: {} });
+    expect(out.status, out.body.message).toBe(200);
+    const next = 'makers-terminal-kebayoran-next';
+    const claimed = await api.call('POST', '/user/device-access', { body: { device_id: next, device_code: DEMO.codeKebayoran } });
+    expect(claimed.status, JSON.stringify(claimed.body)).toBe(200);
+    held[next] = claimed.body.data.device_key as string;
+    const budi = await pinSignIn(next, DEMO.codeKebayoran, DEMO.budi.id, DEMO.budi.pin);
+    // each sign-in gives the terminal its key anew: it sends the last one
+    const onNext = (madeBy: number) => ({ 'made-by': String(madeBy), 'device-id': next, 'device-key': held[next]! });
+
+    // Sari signed in on the device before it was signed out, never on this one
+    const refused = await api.call('POST', '/order/cart/checkout', { token: budi.token, body: cartBody('AFTER-SIGN-OUT-SARI'), headers: onNext(DEMO.sari.id) });
+    expect(refused.status, refused.body.message).toBe(403);
+    expect(refused.body.data).toEqual({ made_by: 'not_vouched' });
+    expect(storedCart('AFTER-SIGN-OUT-SARI')).toEqual([]);
+
+    // once she signs in on it, her write goes in her name
+    await pinSignIn(next, DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin);
+    const booked = await api.call('POST', '/order/cart/checkout', { token: budi.token, body: cartBody('AFTER-SIGN-IN-SARI'), headers: onNext(DEMO.sari.id) });
+    expect(booked.status, booked.body.message).toBe(200);
+    expect(storedCart('AFTER-SIGN-IN-SARI')).toEqual([expect.objectContaining({ created_by: DEMO.sari.id, sent_by: DEMO.budi.id })]);
+  });
+});
