@@ -51,6 +51,10 @@ describe('a sign-in on a terminal', () => {
       { code_id: TILL_B, user_id: SARI, sign_in_id: 'token-1' },
     ]);
   });
+  it('refuses a sign-in the table cannot hold, rather than taking it for one reported before', () => {
+    expect(() => recordDeviceSignIn(db, { ...online(TILL_A, SARI), source: 'lan' as DeviceSignIn['source'], signInId: 'x1' })).toThrow(/CHECK constraint/);
+    expect(kept()).toEqual([]);
+  });
 });
 
 describe('whether someone signed in on a terminal', () => {

@@ -48,7 +48,8 @@ export function recordDeviceSignIn(db: Database.Database, signIn: DeviceSignIn):
   const now = nowIso();
   const info = db
     .prepare(
-      'INSERT OR IGNORE INTO device_sign_ins (code_id, user_id, outlet_id, source, signed_in_at, recorded_at, sign_in_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      // only a sign-in reported before is passed over; a row the table refuses is an error, not a repeat
+      'INSERT INTO device_sign_ins (code_id, user_id, outlet_id, source, signed_in_at, recorded_at, sign_in_id) VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (code_id, sign_in_id) DO NOTHING',
     )
     .run(signIn.codeId, signIn.userId, signIn.outletId, signIn.source, signIn.signedInAt ?? now, now, signIn.signInId ?? null);
   return info.changes > 0;
