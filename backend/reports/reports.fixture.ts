@@ -79,6 +79,8 @@ export interface Sold {
 export function bookSale(db: Database.Database, s: Sold): number {
   const total = s.lines.reduce((sum, l) => sum + l.price * l.qty, 0);
   const tax = s.tax ?? 0;
+  // a sale names cash unless it says otherwise; `null` is one that named no method at all
+  const method = s.method === undefined ? 'CASH' : s.method;
   const outletName = s.outlet === null ? null : (db.prepare('SELECT name FROM outlets WHERE id = ?').get(s.outlet) as { name: string }).name;
   const id = Number(
     db
@@ -88,7 +90,7 @@ export function bookSale(db: Database.Database, s: Sold): number {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        s.vendor ?? 1, s.outlet, outletName, s.number ?? `POS-${Math.random().toString(36).slice(2, 10)}`, s.status ?? 'COMPLETED', s.method ?? 'CASH', s.at,
+        s.vendor ?? 1, s.outlet, outletName, s.number ?? `POS-H${(db.prepare('SELECT COUNT(*) AS n FROM history_orders').get() as { n: number }).n + 1}`, s.status ?? 'COMPLETED', method, s.at,
         s.customer?.[0] ?? null, s.customer?.[1] ?? null, s.orderType ?? null, total + tax, total, s.lines.reduce((n, l) => n + l.qty, 0), tax, total + tax,
         s.user?.[0] ?? null, s.user?.[1] ?? null, s.device ?? null, s.taxMark ?? null, s.catalogueMark ?? null, s.billOf ?? null,
       ).lastInsertRowid,
@@ -98,7 +100,7 @@ export function bookSale(db: Database.Database, s: Sold): number {
   );
   for (const l of s.lines) line.run(id, l.name, l.name, l.price, l.qty, l.price * l.qty, l.discount ?? 0, l.productId ?? null, l.sku ?? null, l.variantId ?? null);
   const tender = db.prepare('INSERT INTO history_order_payments (order_id, payment_method, payment_status, amount, amount_change) VALUES (?, ?, ?, ?, ?)');
-  for (const t of s.tenders ?? [{ method: s.method ?? 'CASH', amount: total + tax }]) tender.run(id, t.method, 'PAID', t.amount, t.change ?? 0);
+  for (const t of s.tenders ?? [{ method: method ?? '-', amount: total + tax }]) tender.run(id, t.method, 'PAID', t.amount, t.change ?? 0);
   return id;
 }
 
