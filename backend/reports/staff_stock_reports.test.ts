@@ -71,7 +71,7 @@ describe('the shifts of the dates', () => {
 });
 
 describe('the cash drawer of a day', () => {
-  it('takes in the floats and the cash part of the sales, and out only the refunds of sales that took cash', () => {
+  it('takes in the floats and the cash part of the sales, and out only the refunds of sales that took cash, naming the terminals cash went through', () => {
     shift('S-1', [SARI, 'Sari'], 1, '2027-01-10T01:00:00.000Z', '2027-01-10T12:00:00.000Z', 0, '[]');
     const sari = { outlet: 1, at: TENTH, user: [SARI, 'Sari'] as [number, string], device: 'Front Counter' };
     // paid 20.000 cash, with 5.000 change, and 10.000 by card: 15.000 of it is cash
@@ -81,7 +81,8 @@ describe('the cash drawer of a day', () => {
     );
     // a sale that came without its tenders: whole when paid in cash alone, nothing of it otherwise
     bookSale(db, { ...sari, method: 'CASH', lines: [{ name: 'C', price: 8000, qty: 1 }] });
-    const qris = bookSale(db, { ...sari, method: 'QRIS', lines: [{ name: 'D', price: 12000, qty: 1 }] });
+    // rung up on another terminal, which no cash went through
+    const qris = bookSale(db, { ...sari, device: 'Back Counter', method: 'QRIS', lines: [{ name: 'D', price: 12000, qty: 1 }] });
     // a cash order not yet paid takes nothing in
     bookSale(db, { ...sari, method: 'CASH', status: 'RUNNING', lines: [{ name: 'E', price: 5000, qty: 1 }] });
     // the owner gives back a unit of the split sale, and the QR sale whole, whose money never was in the drawer
