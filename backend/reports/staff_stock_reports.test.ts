@@ -135,6 +135,27 @@ describe('the stock movements', () => {
     expect(Object.fromEntries(rows.map((r) => [r.product_name, figures(r)]))).toEqual(want);
   });
 
+  // the tea sold 7 on the 9th, 3 on the 10th (1 and 2), 4 on the 11th and 3 on the 12th, 20 left on
+  // hand: the 10th began with 30, whatever is given back later
+  const tehOn10th = () =>
+    Object.fromEntries(
+      dataOf<{ product_stock_mutation_item: Moved[] }>(productMutation(reportCtx(db, { created_at: '2027-01-10~2027-01-10' }))).product_stock_mutation_item.map((r) => [r.product_name, figures(r)]),
+    )['Teh'];
+  const teaSale = (at: string) => (db.prepare('SELECT o.id FROM history_orders o WHERE o.created_at = ? ORDER BY o.id LIMIT 1').get(at) as { id: number }).id;
+  it.each<[string, string, string, number, string | undefined, number[]]>([
+    ["a unit of the 9th's sale refunded on the 10th comes in on the 10th", '2027-01-09T10:00:00.000Z', TENTH, 1, undefined, [30, 1, 3, 28]],
+    ["two units of the 10th's sale refunded on the 12th left on the 10th, and are worked back out of the stock after it", '2027-01-10T16:30:00.000Z', '2027-01-12T05:00:00.000Z', 2, 'REFUND', [30, 0, 3, 27]],
+    ["the 10th's sale of one refunded whole on the 10th went out and came back", TENTH, '2027-01-10T09:00:00.000Z', 1, 'REFUND', [30, 1, 3, 28]],
+  ])('of a product, when %s', (_, soldAt, refundedAt, qty, status, want) => {
+    const sale = teaSale(soldAt);
+    bookRefund(db, sale, refundedAt, [{ line: linesOf(db, sale)[0]!, qty }], qty * 1000, status);
+    // the refund put its units back on hand
+    db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(qty, teh);
+    const [initial, into, out, remaining] = tehOn10th()!;
+    expect([initial, into, out, remaining]).toEqual(want);
+    expect(initial! + into! - out!).toBe(remaining);
+  });
+
   it("of each variant by its own lines, and of a product without variants by the product's", () => {
     const rows = dataOf<{ product_variant_stock_mutation_item: (Moved & { product_variant_attributes: unknown })[] }>(
       variantMutation(reportCtx(db, { created_at: '2027-01-10~2027-01-10' })),

@@ -261,9 +261,10 @@ export function variantStock(ctx: RequestContext) {
 }
 
 /**
- * Stock movements over the dates of "created_at": what left through completed sales in the
- * dates, and what the stock was before and after, worked back from the stock on hand and the
- * sales since. Nothing is received into stock here, so "stock_in" is 0.
+ * Stock movements over the dates of "created_at": what left through sales in the dates
+ * ("stock_out"), what refunds in the dates put back ("stock_in"), and what the stock was before
+ * and after, worked back from the stock on hand and what left and came back since. A sale given
+ * back later still left on its own day; its units come in on the day of the refund.
  */
 function mutationRange(ctx: RequestContext): { start?: string; end?: string } {
   const created = text(ctx, 'created_at');
@@ -273,24 +274,46 @@ function mutationRange(ctx: RequestContext): { start?: string; end?: string } {
   return { start: m[1], end: m[2] };
 }
 
-function soldSql(key: string, range: { start?: string; end?: string }, when: 'within' | 'after'): { sql: string; args: unknown[] } {
-  const where = [`UPPER(o.order_status) IN ('COMPLETED', '${PARTLY_REFUNDED_STATUS}')`, 'o.vendor_id = ?'];
+/** The sales that took their units out of stock: completed ones, and those refunds gave back since, in part or whole. */
+const STOCK_TAKEN = `UPPER(o.order_status) IN ('COMPLETED', '${PARTLY_REFUNDED_STATUS}', 'REFUND')`;
+
+/**
+ * The units of the lines `key` names that left through sales, or came back through refunds,
+ * within the dates or after them, each on its outlet's day.
+ */
+function unitsSql(key: string, range: { start?: string; end?: string }, when: 'within' | 'after', road: 'sold' | 'returned'): { sql: string; args: unknown[] } {
+  const at = road === 'sold' ? 'o.created_at' : 'r.created_at';
+  const outlet = road === 'sold' ? 'o.outlet_id' : 'r.outlet_id';
+  const where = [STOCK_TAKEN, 'o.vendor_id = ?'];
   const args: unknown[] = [];
   if (when === 'within') {
-    const days = dayRange('o.created_at', range.start, range.end);
+    const days = dayRange(at, range.start, range.end, outlet);
     where.push(...days.where);
     args.push(...days.args);
   } else if (range.end) {
     // the days after the end: a zone puts no time more than a day before its UTC day
-    where.push('o.created_at >= ?', `${localDay('o.created_at', 'o.outlet_id')} > DATE(?)`);
+    where.push(`${at} >= ?`, `${localDay(at, outlet)} > DATE(?)`);
     args.push(range.end, range.end);
   } else {
     where.push('0');
   }
-  return {
-    sql: `(SELECT COALESCE(SUM(i.quantity), 0) FROM history_order_items i JOIN history_orders o ON o.id = i.order_id WHERE ${key} AND ${where.join(' AND ')})`,
-    args,
-  };
+  const units =
+    road === 'sold'
+      ? 'SELECT COALESCE(SUM(i.quantity), 0) FROM history_order_items i JOIN history_orders o ON o.id = i.order_id'
+      : `SELECT COALESCE(SUM(json_extract(u.value, '$.qty')), 0) FROM history_order_items i JOIN history_orders o ON o.id = i.order_id
+           JOIN refunds r ON r.order_id = i.order_id JOIN json_each(r.items) u ON json_extract(u.value, '$.order_item_id') = i.id`;
+  return { sql: `(${units} WHERE ${key} AND ${where.join(' AND ')})`, args };
+}
+
+/** The four movements of the lines `key` names, as columns, with their arguments after the vendor's. */
+function movementsSql(key: string, range: { start?: string; end?: string }, vendor: number): { sql: string; args: unknown[] } {
+  const columns = [
+    ['stock_out', unitsSql(key, range, 'within', 'sold')],
+    ['stock_in', unitsSql(key, range, 'within', 'returned')],
+    ['sold_after', unitsSql(key, range, 'after', 'sold')],
+    ['returned_after', unitsSql(key, range, 'after', 'returned')],
+  ] as const;
+  return { sql: columns.map(([name, c]) => `${c.sql} AS ${name}`).join(', '), args: columns.flatMap(([, c]) => [vendor, ...c.args]) };
 }
 
 /**
@@ -304,10 +327,9 @@ export function productMutation(ctx: RequestContext) {
   const f = stockFilter(ctx);
   const range = mutationRange(ctx);
   const vendor = ctx.caller.vendorId;
-  const within = soldSql('i.product_id = p.id', range, 'within');
-  const after = soldSql('i.product_id = p.id', range, 'after');
-  const { rows } = paged(ctx, `SELECT p.id AS product_id, p.sku AS product_sku, p.name AS product_name, ${within.sql} AS stock_out, ${after.sql} AS sold_after,
-    ${productOnHand} AS on_hand FROM ${STOCK_FROM} WHERE ${f.where} ORDER BY p.name, p.id`, [vendor, ...within.args, vendor, ...after.args, ...f.args]);
+  const moved = movementsSql('i.product_id = p.id', range, vendor);
+  const { rows } = paged(ctx, `SELECT p.id AS product_id, p.sku AS product_sku, p.name AS product_name, ${moved.sql},
+    ${productOnHand} AS on_hand FROM ${STOCK_FROM} WHERE ${f.where} ORDER BY p.name, p.id`, [...moved.args, ...f.args]);
   return ok({ product_stock_mutation_item: rows.map(mutationRow) });
 }
 
@@ -318,20 +340,20 @@ export function variantMutation(ctx: RequestContext) {
   // a variant's own lines, or every line of a product without variants; written as an OR of two
   // plain matches so that each side is looked up in its index
   const key = '((x.product_variant_id IS NULL AND i.product_id = x.product_id) OR i.product_variant_id = x.product_variant_id)';
-  const within = soldSql(key, range, 'within');
-  const after = soldSql(key, range, 'after');
-  const { rows } = paged(ctx, `SELECT x.*, ${within.sql} AS stock_out, ${after.sql} AS sold_after,
+  const moved = movementsSql(key, range, vendor);
+  const { rows } = paged(ctx, `SELECT x.*, ${moved.sql},
     CASE WHEN x.product_variant_id IS NULL THEN x.product_stock ELSE x.product_variant_stock END AS on_hand FROM (${v.sql}) x ORDER BY x.product_name, x.product_id, x.product_variant_id`,
-    [vendor, ...within.args, vendor, ...after.args, ...v.args]);
+    [...moved.args, ...v.args]);
   const items = rows.map(({ attributes, ...r }) => ({ ...mutationRow(r), product_variant_attributes: attributesOf(attributes) }));
   return ok({ product_variant_stock_mutation_item: items });
 }
 
 function mutationRow(r: Row): Row {
-  const { sold_after: soldAfter, on_hand: onHand, ...rest } = r;
-  const remaining = Number(onHand) + Number(soldAfter);
+  const { sold_after: soldAfter, returned_after: returnedAfter, on_hand: onHand, ...rest } = r;
+  const remaining = Number(onHand) + Number(soldAfter) - Number(returnedAfter);
   const out = Number(r['stock_out']);
-  return { ...rest, initial_stock: remaining + out, stock_in: 0, stock_out: out, remaining_stock: remaining };
+  const into = Number(r['stock_in']);
+  return { ...rest, initial_stock: remaining + out - into, stock_in: into, stock_out: out, remaining_stock: remaining };
 }
 
 /** The totals of the variant stock report alone. */

@@ -202,11 +202,16 @@ describe("the stand-in backend's reports agree with the day's sales", () => {
     const stock = (await repository.getProductVariantStockValue(page(filter, 500))).getRight();
     expect(stock.items.length).toBeGreaterThan(0);
     const mutation = (await repository.getProductStockMutation(page(filter, 500))).getRight();
-    for (const p of products) {
+    // every unit rung up left the stock on the day; the refunded one came back in on it
+    const keptLines = kept.flatMap((s) => s.lines);
+    const moved = products.map((p) => {
       const row = mutation.find((m) => m.name.mSku === p.sku)!.name;
       const out = sum(lines.filter((l) => l.product.id === p.id), (l) => l.qty);
-      expect([row.numOut, row.numIn, row.numStart! - row.numRemaining!]).toEqual([out, 0, out]);
-    }
+      const back = out - sum(keptLines.filter((l) => l.product.id === p.id), (l) => l.qty);
+      expect([row.numOut, row.numIn, row.numStart! - row.numRemaining!]).toEqual([out, back, out - back]);
+      return back;
+    });
+    expect(sum(moved, (n) => n)).toBe(1);
     // a product with variants holds what its variants hold, not its own record's stock
     const db = new Database(join(api.dataDir, 'data', DATABASE_FILE));
     const withVariants = db.prepare('SELECT p.id, p.sku FROM products p WHERE p.vendor_id = 1 AND p.sku IS NOT NULL AND EXISTS (SELECT 1 FROM product_variants v WHERE v.product_id = p.id) ORDER BY p.id LIMIT 1').get() as { id: number; sku: string };
