@@ -126,7 +126,8 @@ export interface ListMemo {
 }
 
 const MEMO_LIMIT = 16;
-const memos = new Map<string, { generation: string; memo: ListMemo }>();
+/** Each database's own memories: two databases of one process may hold equal lists of other rows. */
+const memosOf = new WeakMap<Database.Database, Map<string, { generation: string; memo: ListMemo }>>();
 
 function generationOf(db: Database.Database): string {
   const changes = (prepared(db, 'SELECT total_changes() AS n').get() as { n: number }).n;
@@ -136,6 +137,8 @@ function generationOf(db: Database.Database): string {
 /** The memory of the list that `key` names (its statement and arguments). */
 export function listMemo(db: Database.Database, key: string): ListMemo {
   const generation = generationOf(db);
+  let memos = memosOf.get(db);
+  if (!memos) memosOf.set(db, (memos = new Map()));
   const held = memos.get(key);
   if (held && held.generation === generation) return held.memo;
   memos.delete(key);
