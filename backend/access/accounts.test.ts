@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { coreArea } from '../core';
+import { coreDatabase } from '../store.fixture';
 import { accountClash, setFirstPin, usersOfAddress, vendorOwns } from './accounts';
 
 const OWNER = 1;
@@ -10,12 +10,8 @@ const STRANGER = 20;
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  for (const step of coreArea.migrations!) db.exec(step);
   // two users of the shop without an e-mail address, one of them without a number too
-  db.exec(`INSERT INTO vendors (id, name, created_at, updated_at) VALUES (1, 'Shop', 't', 't'), (2, 'Other', 't', 't');
-    INSERT INTO departments (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Front', 't', 't'), (2, 2, 'Front', 't', 't');
-    INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Owner', 't', 't'), (2, 2, 'Owner', 't', 't');
+  db = coreDatabase(`INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Owner', 't', 't'), (2, 2, 'Owner', 't', 't');
     INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, pin_hash, created_at, updated_at) VALUES
       (1, 1, 'Owner', 'shop.owner', 'owner@shop.example', '+6281200000001', 1, 1, 'first', 't', 't'),
       (2, 1, 'Sari', 'sari', '', '081200000002', 1, 1, NULL, 't', 't'),

@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { coreArea } from '../core';
+import { coreDatabase } from '../store.fixture';
 import { deleteRoleRow, grantedPermissions, grantPermission, grantRoleOf, modulePermissions, revokeGrants, roleHolders, updateRoleRow } from './roles';
 
 const CASHIER = 1;
@@ -11,12 +11,8 @@ const AT = '2027-01-02T03:00:00.000Z';
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  for (const step of coreArea.migrations!) db.exec(step);
   // two modules whose order is not that of their ids, nor their permissions' that of theirs
-  db.exec(`INSERT INTO vendors (id, name, created_at, updated_at) VALUES (1, 'Shop', 't', 't'), (2, 'Other', 't', 't');
-    INSERT INTO departments (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Front', 't', 't'), (2, 2, 'Front', 't', 't');
-    INSERT INTO modules (id, name, sort_position, updated_at) VALUES (1, 'Order', 2, 't'), (2, 'Cashier', 1, 't');
+  db = coreDatabase(`INSERT INTO modules (id, name, sort_position, updated_at) VALUES (1, 'Order', 2, 't'), (2, 'Cashier', 1, 't');
     INSERT INTO permissions (id, module_id, name, sort_position) VALUES (1, 1, 'void', 2), (2, 1, 'read', 1), (3, 2, 'read', 1), (4, 2, 'create', 1);
     INSERT INTO roles (id, vendor_id, name, is_active, created_at, updated_at) VALUES
       (1, 1, 'Cashier', 'Active', 't', 't'), (2, 1, 'Waiter', 'Active', 't', 't'), (3, 1, 'Old', 'InActive', 't', 't'), (20, 2, 'Owner', 'Active', 't', 't');

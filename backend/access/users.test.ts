@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { coreArea } from '../core';
+import { coreDatabase } from '../store.fixture';
 import type { ListQuery } from '../paging';
 import {
   activeStaffMember, activeStaffOf, activeUser, keepColleaguesOf, keepStaffOf, pinHolderOf, setUserOutlets, staffOf, updateUserColumns, userNameOf, userOfLogin,
@@ -17,13 +17,9 @@ const STRANGER = 20;
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  for (const step of coreArea.migrations!) db.exec(step);
   // outlets 10 and 11 of the business, 20 of another; the owner works at both of hers, one user at
   // none, one left, one has no PIN, and one is of the other business
-  db.exec(`INSERT INTO vendors (id, name, created_at, updated_at) VALUES (1, 'Shop', 't', 't'), (2, 'Other', 't', 't');
-    INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (10, 1, 'Kebayoran', 't', 't'), (11, 1, 'Dago', 't', 't'), (20, 2, 'Other', 't', 't');
-    INSERT INTO departments (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Front', 't', 't'), (2, 2, 'Front', 't', 't');
+  db = coreDatabase(`INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (10, 1, 'Kebayoran', 't', 't'), (11, 1, 'Dago', 't', 't'), (20, 2, 'Other', 't', 't');
     INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Owner', 't', 't'), (2, 2, 'Owner', 't', 't');
     INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, pin_hash, status, created_at, updated_at) VALUES
       (1, 1, 'Owner', 'shop.owner', 'owner@shop.example', '+6281200000001', 1, 1, 'pin', 'Active', 't', 't'),
