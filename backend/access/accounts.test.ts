@@ -44,6 +44,8 @@ describe("a user's own profile", () => {
     ["another's name in other letters clashes", SARI, { ...mine, username: 'BUDI' }, true],
     ["another's e-mail address in other letters clashes", SARI, { ...mine, email: 'Owner@Shop.Example' }, true],
     ["another's number clashes", SARI, { ...mine, phone: '+6281200000001' }, true],
+    ["another's number written another way clashes", SARI, { ...mine, phone: '6281200000001' }, true],
+    ['her own number written another way clashes not', SARI, { ...mine, phone: '+6281200000002' }, false],
     ["another business's address clashes: an address names one user", SARI, { ...mine, email: 'owner@other.example' }, true],
     ['no e-mail address, as another has none, clashes not', BUDI, { username: 'budi', email: '', phone: '' }, false],
     ['a new name of her own clashes not', SARI, { ...mine, username: 'sari.w' }, false],

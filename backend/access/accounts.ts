@@ -20,12 +20,15 @@ export function vendorOwns(db: Database.Database, table: 'roles' | 'departments'
   return db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND vendor_id = ?`).get(id, vendorId) !== undefined;
 }
 
-/** Whether another user has the user name, the e-mail address or the number. */
+/** Whether another user has the user name, the e-mail address or the number, in any of the ways it is written. */
 export function accountClash(db: Database.Database, userId: number, who: { username: string; email: string; phone: string }): boolean {
+  const numbers = who.phone === '' ? [] : phoneForms(who.phone);
   return (
     db
-      .prepare(`SELECT 1 FROM users WHERE id <> ? AND (username = ? COLLATE NOCASE OR (email <> '' AND email = ? COLLATE NOCASE) OR (phone <> '' AND phone = ?))`)
-      .get(userId, who.username, who.email, who.phone) !== undefined
+      .prepare(
+        `SELECT 1 FROM users WHERE id <> ? AND (username = ? COLLATE NOCASE OR (email <> '' AND email = ? COLLATE NOCASE) OR (phone <> '' AND phone IN (${numbers.map(() => '?').join(', ') || 'NULL'})))`,
+      )
+      .get(userId, who.username, who.email, ...numbers) !== undefined
   );
 }
 

@@ -132,6 +132,11 @@ describe('what the user form writes', () => {
     ["another business's address is taken too: a login names one user", 'email', 'owner@other.example', 0, true],
     ["a user's own name is hers to keep", 'username', 'SARI', SARI, false],
     ["a user's own number is hers to keep", 'phone', '081200000002', SARI, false],
+    // a login by number finds the user whichever way it is written, so each way is taken
+    ["another's number written another way is taken", 'phone', '081200000001', 0, true],
+    ["another's number written with its country code is taken", 'phone', '6281200000002', 0, true],
+    ["a user's own number written another way is hers to keep", 'phone', '+6281200000002', SARI, false],
+    ['a number nobody has is free', 'phone', '081277770000', 0, false],
     ['a name nobody has is free', 'username', 'tono', 0, false],
   ])('%s', (_, column, value, exceptId, taken) => {
     expect(userValueTaken(db, column, value, exceptId)).toBe(taken);

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import type { ListQuery } from '../paging';
+import { phoneForms } from '../phone_forms';
 import type { UserRow } from '../types';
 
 /** The staff records of a business as the user form writes them, with the outlets each works at. */
@@ -25,9 +26,13 @@ export function languageKnown(db: Database.Database, languageId: number): boolea
   return db.prepare('SELECT 1 FROM languages WHERE id = ?').get(languageId) !== undefined;
 }
 
-/** Whether a user other than `exceptId` has the value in the column. */
+/** Whether a user other than `exceptId` has the value in the column: a number in any of the ways it is written. */
 export function userValueTaken(db: Database.Database, column: 'username' | 'email' | 'phone', value: string, exceptId: number): boolean {
-  // the column is one of the three above, never input
+  if (column === 'phone') {
+    const numbers = phoneForms(value);
+    return db.prepare(`SELECT id FROM users WHERE phone IN (${numbers.map(() => '?').join(', ')}) AND id <> ?`).get(...numbers, exceptId) !== undefined;
+  }
+  // the column is one of the two above, never input
   return db.prepare(`SELECT id FROM users WHERE ${column} = ? COLLATE NOCASE AND id <> ?`).get(value, exceptId) !== undefined;
 }
 

@@ -154,6 +154,15 @@ describe('user writes', () => {
     expect(self.status).toBe(400);
   });
 
+  it("refuses a number another account holds written another way, as the sign-in would find either", async () => {
+    // the owner keeps +6281200000001
+    const a = await api.call('POST', '/user', { token: owner, body: newUser('dupe', { phone: '081200000001' }) });
+    expect(a.status).toBe(400);
+    expect(a.body.message).toBe('The phone number "081200000001" is already used by another account');
+    const listed = await api.call('GET', '/user/detail', { token: owner, query: { limit: 10, page: 1, query: 'dupe' } });
+    expect(listed.body.data).toEqual([]);
+  });
+
   it('lets a cashier change only the own chosen customer', async () => {
     const a = await api.call('PATCH', `/user/${DEMO.sari.id}`, { token: cashier, body: { customer_id: 77, role_id: 1, name: 'Boss' } });
     expect(a.status).toBe(200);
