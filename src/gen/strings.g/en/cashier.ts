@@ -83,6 +83,7 @@ export const cashierPage = {
     skuNotFound: 'No product has this SKU',
     cartDeleted: 'Cart deleted',
     lineChanged: 'The cart changed while the line was being edited; open the line again',
+    paidAlready: (a: { paid: TextArg }) => `The bill has been paid ${a.paid} already; units come off it by a refund`,
     quantityTooLarge: (a: { max: TextArg }) => `The quantity can be at most ${a.max}`,
     priceTooLarge: (a: { max: TextArg }) => `The price can be at most ${a.max}`,
     amountTooLarge: (a: { max: TextArg }) => `The amount can be at most ${a.max}`,

@@ -82,6 +82,7 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     skuNotFound: 'Produk dengan SKU ini tidak ditemukan',
     cartDeleted: 'Keranjang berhasil dihapus',
     lineChanged: 'Keranjang berubah saat baris sedang diubah; buka baris itu lagi',
+    paidAlready: (a) => `Tagihan ini sudah dibayar ${a.paid}; item dikurangi dari tagihan lewat refund`,
     quantityTooLarge: (a) => `Jumlah paling banyak ${a.max}`,
     priceTooLarge: (a) => `Harga paling tinggi ${a.max}`,
     amountTooLarge: (a) => `Nominal paling banyak ${a.max}`,

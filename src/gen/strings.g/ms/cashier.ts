@@ -82,6 +82,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
     skuNotFound: 'Tiada produk dengan SKU ini',
     cartDeleted: 'Troli berjaya dipadam',
     lineChanged: 'Troli berubah semasa baris sedang disunting; buka baris itu semula',
+    paidAlready: (a) => `Bil ini sudah dibayar ${a.paid}; item dikurangkan daripada bil melalui bayaran balik`,
     quantityTooLarge: (a) => `Kuantiti paling banyak ${a.max}`,
     priceTooLarge: (a) => `Harga paling tinggi ${a.max}`,
     amountTooLarge: (a) => `Jumlah paling banyak ${a.max}`,

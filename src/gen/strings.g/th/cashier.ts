@@ -82,6 +82,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
     skuNotFound: 'ไม่พบสินค้าที่มี SKU นี้',
     cartDeleted: 'ลบตะกร้าแล้ว',
     lineChanged: 'ตะกร้ามีการเปลี่ยนแปลงระหว่างแก้ไขรายการ โปรดเปิดรายการอีกครั้ง',
+    paidAlready: (a) => `บิลนี้ชำระแล้ว ${a.paid} การลดรายการออกจากบิลต้องทำผ่านการคืนเงิน`,
     quantityTooLarge: (a) => `จำนวนได้ไม่เกิน ${a.max}`,
     priceTooLarge: (a) => `ราคาได้ไม่เกิน ${a.max}`,
     amountTooLarge: (a) => `ยอดเงินได้ไม่เกิน ${a.max}`,

@@ -82,6 +82,7 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     skuNotFound: 'Bu SKU ile ürün bulunamadı',
     cartDeleted: 'Sepet silindi',
     lineChanged: 'Satır düzenlenirken sepet değişti; satırı yeniden açın',
+    paidAlready: (a) => `Bu hesaba zaten ${a.paid} ödendi; hesaptan ürün ancak iade ile düşülür`,
     quantityTooLarge: (a) => `Miktar en fazla ${a.max} olabilir`,
     priceTooLarge: (a) => `Fiyat en fazla ${a.max} olabilir`,
     amountTooLarge: (a) => `Tutar en fazla ${a.max} olabilir`,

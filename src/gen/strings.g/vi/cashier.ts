@@ -82,6 +82,7 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     skuNotFound: 'Không có sản phẩm với SKU này',
     cartDeleted: 'Đã xóa giỏ hàng',
     lineChanged: 'Giỏ hàng đã thay đổi khi đang sửa dòng; hãy mở lại dòng đó',
+    paidAlready: (a) => `Hóa đơn này đã được thanh toán ${a.paid}; muốn bớt món khỏi hóa đơn thì hãy hoàn tiền`,
     quantityTooLarge: (a) => `Số lượng tối đa là ${a.max}`,
     priceTooLarge: (a) => `Giá tối đa là ${a.max}`,
     amountTooLarge: (a) => `Số tiền tối đa là ${a.max}`,

@@ -82,6 +82,7 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
     skuNotFound: '没有此 SKU 的商品',
     cartDeleted: '购物车已删除',
     lineChanged: '编辑该行时购物车已更改，请重新打开该行',
+    paidAlready: (a) => `此账单已支付 ${a.paid}；如需从账单中减去商品，请通过退款处理`,
     quantityTooLarge: (a) => `数量最多为 ${a.max}`,
     priceTooLarge: (a) => `价格最多为 ${a.max}`,
     amountTooLarge: (a) => `金额最多为 ${a.max}`,

@@ -34,7 +34,7 @@ import {
 import { CartSavedCarts, CartCustomerMessages, customerOfCart, type CartHolderHost, type CartUseCase } from './cart_customer_saving';
 import type { CartCustomerServices } from './cart_customer_services';
 import { CartCustomerState, CartCustomerStatus } from './cart_customer_state';
-import { PERCENTAGE_DISCOUNT, priceCart, takeChangedOutletTax } from './cart_pricing';
+import { cartBelowPaid, PERCENTAGE_DISCOUNT, refusedBelowPaid, priceCart, takeChangedOutletTax } from './cart_pricing';
 import { repriceLines } from './line_repricing';
 import { holdsSplitSnapshot, splitByProduct } from './split_bill';
 import { logger } from '../../../../core/logger/logger';
@@ -190,6 +190,11 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     emit(this.state.copyWith({ status: CartCustomerStatus.failure, message }));
   }
 
+  /** True, with the cashier told why, when the edited (priced) cart would fall below what was paid of it. */
+  private belowPaid(edited: CartLocal): boolean {
+    return refusedBelowPaid(edited, (text) => this.services.showToast(text));
+  }
+
   // ---- cart lines ----------------------------------------------------------------------------
 
   private onLoadCurrentCart(emit: Emitter<CartCustomerState>): void {
@@ -288,6 +293,12 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
       this.emitFailure(emit, LocaleSettings.translations.cashierPage.errors.lineChanged);
       return;
     }
+    const edited = cart.copyWith({ itemCart: lines.map((l, i) => (i === event.index ? event.cartItem : l)) });
+    this.price(edited);
+    if (this.belowPaid(edited)) {
+      this.emitStatus(emit, CartCustomerStatus.success);
+      return;
+    }
     lines[event.index] = event.cartItem;
     this.price(cart);
 
@@ -351,6 +362,23 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
 
   private readProduct = (productId: number) => this.getDetailProductUseCase.call({ id: productId, isRemote: false });
 
+  /**
+   * Re-prices the open cart's lines (in place) at `level`; false, with the lines as they were and
+   * the cashier told why, when the prices of the level would bring a bill paid in part below what
+   * was paid of it.
+   */
+  private async repricedAt(level: number, beforeRead?: (line: CartLocalDetailItem) => void): Promise<boolean> {
+    const open = this.state.cartData;
+    const lines = open.itemCart ?? [];
+    const copies = lines.map((l) => l.copyWith());
+    await repriceLines(copies, level, this.readProduct, beforeRead);
+    const edited = open.copyWith({ itemCart: copies, membership: level });
+    this.price(edited);
+    if (this.belowPaid(edited)) return false;
+    copies.forEach((copy, i) => Object.assign(lines[i]!, copy));
+    return true;
+  }
+
   private async onSelectCustomer(event: SelectCustomerEvent, emit: Emitter<CartCustomerState>): Promise<void> {
     this.emitStatus(emit, CartCustomerStatus.loading);
     const customer = event.customer;
@@ -363,9 +391,13 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
       return;
     }
     const level = event.selectedMembershipIndex === -1 ? 1 : event.selectedMembershipIndex;
-    await repriceLines(this.state.cartData.itemCart ?? [], level, this.readProduct, (line) => {
+    const repriced = await this.repricedAt(level, (line) => {
       line.customerId = customer?.id ?? null;
     });
+    if (!repriced) {
+      this.emitStatus(emit, CartCustomerStatus.success);
+      return;
+    }
     const cart = customerFields(this.state.cartData);
     cart.membership = level;
     this.price(cart);
@@ -375,7 +407,10 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
   private async onSelectDivision(event: SelectDivisionEvent, emit: Emitter<CartCustomerState>): Promise<void> {
     this.emitStatus(emit, CartCustomerStatus.loading);
     const level = event.selectedMembershipIndex === -1 ? 1 : event.selectedMembershipIndex;
-    await repriceLines(this.state.cartData.itemCart ?? [], level, this.readProduct);
+    if (!(await this.repricedAt(level))) {
+      this.emitStatus(emit, CartCustomerStatus.success);
+      return;
+    }
     const cart = this.state.cartData.copyWith({ membership: level, divisionId: event.division?.id ?? null });
     this.price(cart);
     emit(this.state.copyWith({ status: CartCustomerStatus.selectCustomer, cartData: cart, division: event.division, selectedMemberShipIndex: level }));
@@ -478,6 +513,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
       discountType: event.discountType,
     });
     this.price(cart);
+    if (this.belowPaid(cart)) return;
     emit(this.state.copyWith({ cartData: cart }));
   }
 
@@ -501,6 +537,12 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     }
     const cart = open.copyWith();
     this.price(cart, adjustments);
+    // an adjustment the outlet dropped never brings a bill paid in part below what was paid: it
+    // keeps the adjustments it was priced with
+    if (cartBelowPaid(cart) !== null) {
+      emit(this.state.copyWith({ orderAdjustments: adjustments }));
+      return;
+    }
     emit(this.state.copyWith({ orderAdjustments: adjustments, cartData: cart }));
   }
 

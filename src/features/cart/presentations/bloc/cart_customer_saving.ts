@@ -26,6 +26,7 @@ import {
 } from './cart_customer_event';
 import type { CartCustomerServices } from './cart_customer_services';
 import { CartCustomerState, CartCustomerStatus } from './cart_customer_state';
+import { cartBelowPaid, refusedBelowPaid } from './cart_pricing';
 
 const log = logger('CartCustomerBloc');
 
@@ -171,6 +172,18 @@ export class CartSavedCarts {
     return result.value;
   }
 
+  /**
+   * True when the priced cart would bring a bill paid in part below what was paid of it: it is not
+   * stored (nor sent on to the backend, which refuses it), and the refusal is emitted and answered.
+   */
+  private belowPaid(cart: CartLocal, emit: Emitter<CartCustomerState>, completer: CartSaveCompleter | null): boolean {
+    const refusal = cartBelowPaid(cart);
+    if (refusal === null) return false;
+    this.emitFailure(emit, refusal);
+    completer?.complete({ ok: false, message: refusal });
+    return true;
+  }
+
   onSaveLocalCart(event: SaveLocalCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
     return settling(event.completer, () => this.saveLocalCart(event, emit));
   }
@@ -202,6 +215,7 @@ export class CartSavedCarts {
     // a cart at a table stays at it unless another table is chosen
     cart.tableId = this.state.table?.table?.id ?? cart.tableId;
     this.host.price(cart, null);
+    if (this.belowPaid(cart, emit, done)) return;
     const stored = await this.store(cart, emit, done);
     if (!stored) return;
     if (event.isNeedToClearState !== false) {
@@ -262,6 +276,7 @@ export class CartSavedCarts {
       // the outlet's adjustments count when the cart was priced with them; while none are loaded
       // (the payment of a table order opened from its detail) the cart keeps its own
       this.host.price(cart, (cart.adjustments?.length ?? 0) > 0 ? (this.state.orderAdjustments ?? cart.adjustments) : null);
+      if (this.belowPaid(cart, emit, event.completer)) return;
       const saved = await this.store(cart, emit, event.completer, false);
       if (!saved) return;
       // the store gives the cart back without the adjustments its total holds: they stay with it
@@ -373,6 +388,11 @@ export class CartSavedCarts {
   }
 
   async onDeleteCartItem(event: DeleteCartItemEvent, emit: Emitter<CartCustomerState>): Promise<void> {
+    // a line of a bill paid in part comes off only while what stays covers what was paid
+    const open = this.state.cartData;
+    const edited = open.copyWith({ itemCart: (open.itemCart ?? []).filter((_, i) => i !== event.index) });
+    this.host.price(edited);
+    if (refusedBelowPaid(edited, (text) => this.host.services.showToast(text))) return;
     if (event.id === null || event.id === 0) {
       emit(this.state.copyWith({ status: CartCustomerStatus.deletedLocalItemCart, cartData: this.removeLine(event.index) }));
       return;

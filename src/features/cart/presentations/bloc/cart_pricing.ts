@@ -8,6 +8,9 @@ import type { CartLocal } from '../../domain/entities/cart_local';
 import { keepingCharged, type OrderAdjustment } from '../../domain/entities/order_adjustment';
 import type { PriceCalculatorModel } from '../../data/models/price_calculator_model';
 import { TaxEntityX } from '../../../tax/domain/entities/tax_model';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { PAID_EPSILON } from '../../data/helpers/amount_split';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 
 export const PERCENTAGE_DISCOUNT = 'percentage';
@@ -43,8 +46,49 @@ export function applyCartDiscount(cart: CartLocal): void {
   cart.globalDiscount = base > 0 ? percentageDiscount(base, cart.globalDiscountPercentage) : 0;
 }
 
+/**
+ * What the parts of the cart's bill have paid already: as the backend counts it (`paidAmount`), or
+ * as the payment of a part on this terminal left it (`nominalTerbayar`).
+ */
+export function paidOfParts(cart: Pick<CartLocal, 'paidAmount' | 'nominalTerbayar'>): number {
+  return Math.max(cart.paidAmount ?? 0, cart.nominalTerbayar ?? 0);
+}
+
 function isPartlyPaid(cart: CartLocal): boolean {
-  return (cart.paidAmount ?? 0) > 0 || (cart.nominalTerbayar ?? 0) > 0;
+  return paidOfParts(cart) > 0;
+}
+
+/**
+ * Why an edit that brings a bill to `grandTotal` is refused, or null when it may be made: a bill
+ * paid `paid` in part is never brought below that (the money beyond would be neither owed nor
+ * given back, and the backend refuses such a cart); units come off it by a refund, which gives
+ * that money back.
+ */
+export function belowPaidRefusal(paid: number, grandTotal: number): string | null {
+  if (!(paid > 0) || grandTotal >= paid - PAID_EPSILON) return null;
+  return LocaleSettings.translations.cashierPage.errors.paidAlready({ paid: CurrencyFormat.convertToIdr(paid) });
+}
+
+/**
+ * `belowPaidRefusal` of a priced cart: its bill as a whole (the grand total a cart holds is net of
+ * what was paid), with the tax record and adjustments it was priced with, against what was paid.
+ */
+export function cartBelowPaid(cart: CartLocal): string | null {
+  const paid = paidOfParts(cart);
+  if (!(paid > 0)) return null;
+  const whole = cart.copyWith({ paidAmount: 0, nominalTerbayar: 0 });
+  priceCart(whole, null, null);
+  return belowPaidRefusal(paid, whole.grandTotal ?? 0);
+}
+
+/**
+ * True, with the cashier told why by `tell`, when the cart as edited and priced would be brought
+ * below what was paid of it: the edit is then not made.
+ */
+export function refusedBelowPaid(edited: CartLocal, tell: (text: string) => void): boolean {
+  const refusal = cartBelowPaid(edited);
+  if (refusal) tell(refusal);
+  return refusal !== null;
 }
 
 function outletTaxFor(cart: CartLocal, tax: TaxEntity | null): TaxEntity | null {

@@ -133,7 +133,7 @@ describe('the taking-order state', () => {
   it('counts only a change on its way as saving, never a refresh, also when a refresh ends during the change', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
-    const { bloc } = takingOrderBloc({ item: (async () => (await held, right(true))) as any });
+    const { bloc } = takingOrderBloc({ item: (async () => (await held, right(true))) as any, detail: () => right(OrderData.of({ outletOrder: header({ paidAmount: 0 }) })) });
     const seen = statuses(bloc);
     const savingSeen = () => seen.map((s) => bloc.isSaving(s));
     bloc.add(TakingOrderEvent.getOrderCount());
@@ -174,13 +174,40 @@ describe('the taking-order state', () => {
   });
 
   it('reports a line change the backend refused and keeps the order shown', async () => {
-    const { bloc } = takingOrderBloc({ item: () => left(new ServerFailure('Order line not found')) });
+    const { bloc } = takingOrderBloc({ item: () => left(new ServerFailure('Order line not found')), detail: () => right(OrderData.of({ outletOrder: header({ paidAmount: 0 }) })) });
     bloc.add(TakingOrderEvent.getDetailOrder('9'));
     await settle();
     const before = bloc.state.orderData;
     bloc.add(TakingOrderEvent.updateItemOrder(UpdateItemTakingOrderModel.of({ orderId: 1, quantity: 2, discount: 0, discountPerItem: 0, orderData: before, selectedItem: line(1, 1) })));
     await settle();
     expect(bloc.state).toMatchObject({ status: 'failure', message: 'Order line not found' });
+    expect(bloc.state.orderData).toBe(before);
+  });
+});
+
+// A bill paid in part by amount is never brought below what was paid: the backend refuses such a
+// cart, and the money beyond would be neither owed nor given back. Units come off it by a refund.
+describe('a line change of an order paid in part', () => {
+  // two lines of 5000 a unit, 300 off each unit: 3 × 4700 + 2 × 4700 = 23500, 20000 of it paid
+  const paidOrder = () => OrderData.of({ outletOrder: header({ paidAmount: 20000, globalDiscount: 0 }), outletOrderDetail: [line(1, 3), line(2, 2)] });
+  it.each([
+    ['a quantity lowered below what was paid', 1, 300, false],
+    ['a discount per unit raised below what was paid', 3, 2000, false],
+    ['a discount per unit raised to what still covers it', 3, 500, true],
+  ] as const)('%s: sent only when the bill still covers what was paid', async (_case, quantity, discountPerItem, sent) => {
+    const { bloc, item } = takingOrderBloc({ detail: () => right(paidOrder()) });
+    bloc.add(TakingOrderEvent.getDetailOrder('9'));
+    await settle();
+    const before = bloc.state.orderData!;
+    const selected = before.outletOrderDetail![0]!;
+    bloc.add(TakingOrderEvent.updateItemOrder(UpdateItemTakingOrderModel.of({ orderId: 1, quantity, discount: discountPerItem * quantity, discountPerItem, orderData: before, selectedItem: selected })));
+    await settle();
+    expect(item.calls).toHaveLength(sent ? 1 : 0);
+    if (sent) {
+      expect(bloc.state.status).toBe('updateItemSuccess');
+      return;
+    }
+    expect(bloc.state).toMatchObject({ status: 'failure', message: LocaleSettings.translations.cashierPage.errors.paidAlready({ paid: 'Rp 20.000' }), writes: 0 });
     expect(bloc.state.orderData).toBe(before);
   });
 });

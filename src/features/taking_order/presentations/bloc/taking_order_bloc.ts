@@ -23,6 +23,7 @@ import type {
   UpdateTableBillStatusUseCase,
 } from '../../domain/usecases/taking_order_usecases';
 import { repriceOrderItem } from './reprice_order_item';
+import { belowPaidRefusal } from '../../../cart/presentations/bloc/cart_pricing';
 import { declarePort } from '../../../../core/di/get_it';
 
 export const TakingOrderStatus = {
@@ -288,10 +289,18 @@ export class TakingOrderBloc extends TableOrderSaving<TakingOrderEvent, TakingOr
     this.on('resetTable', (e, emit) =>
       this.request(emit, () => this.resetTable.call(e.params), () => ({ status: TakingOrderStatus.resetTable, message: TakingOrderMessages.reset, createOrderDataModel: null }), 'write'),
     );
-    // The line is saved on the backend first; only a saved change re-prices the order shown.
-    this.on('updateItemOrder', (e, emit) =>
-      this.request(emit, () => this.updateItemOrder.call(e.item), () => ({ status: TakingOrderStatus.updateItemSuccess, orderData: dueOf(repriceOrderItem(e.item)) }), 'write'),
-    );
+    // The line is saved on the backend first; only a saved change re-prices the order shown. A
+    // change that would bring a bill paid in part below what was paid is not sent at all.
+    this.on('updateItemOrder', async (e, emit) => {
+      const edited = repriceOrderItem(e.item);
+      const refusal = belowPaidRefusal(edited.outletOrder.paidAmount ?? 0, edited.outletOrder.grandTotal);
+      if (refusal) {
+        emit(this.state.copyWith({ status: TakingOrderStatus.loading }));
+        emit(this.state.copyWith({ status: TakingOrderStatus.failure, message: refusal }));
+        return;
+      }
+      await this.request(emit, () => this.updateItemOrder.call(e.item), () => ({ status: TakingOrderStatus.updateItemSuccess, orderData: dueOf(edited) }), 'write');
+    });
     this.on('updateTableBillStatus', async (e, emit) => {
       const table = e.item;
       if (!table) {

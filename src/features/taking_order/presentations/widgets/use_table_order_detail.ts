@@ -109,7 +109,8 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, onGone, af
       if (onBilled) onBilled();
       else bloc.add(TakingOrderEvent.refreshDetail(id));
     }
-    else if (s.status === TakingOrderStatus.failure && busy) {
+    // a line edit refused before it was sent answers before `busy` reaches this listener
+    else if (s.status === TakingOrderStatus.failure && (busy || pendingEdit.current)) {
       pendingEdit.current = null;
       setBusy(false);
       ToastHelper.show(s.message);
