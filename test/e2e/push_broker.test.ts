@@ -48,9 +48,11 @@ describe.each(layouts)('backend pushes on the %s', (profile) => {
       const prefs = JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
       return typeof prefs['device_id'] === 'string' && prefs['device_id'];
     }, 'the device id');
-    // the host connects with the broker user the backend made for this device, never the shared login
-    const user = await until(async () => (await brokerConnections()).find((c) => c.vhost === CONFIG.broker.vhost && c.user.endsWith(`.${deviceId}`))?.user, 'the broker connection');
-    expect(user).toMatch(/^device\.1\.\d+\.1\./);
+    // the host connects with the broker user the backend made for this device and the owner, never
+    // the shared login; the device's own login of the employee choice (user 0) goes as it does
+    const ofDevice = async () => (await brokerConnections()).filter((c) => c.vhost === CONFIG.broker.vhost && c.user.endsWith(`.${deviceId}`)).map((c) => c.user);
+    const user = await until(async () => (await ofDevice()).find((u) => /^device\.1\.\d+\.1\./.test(u)), "the broker connection of the owner's sign-in");
+    expect(await until(async () => ((await ofDevice()).length === 1 ? ofDevice() : undefined), 'one broker connection of the device')).toEqual([user]);
     // the device's queue and broker user outlive the test on a shared broker unless removed
     const [, vendor, outlet, userId] = user.split('.');
     const vhost = encodeURIComponent(CONFIG.broker.vhost);
