@@ -78,7 +78,8 @@ describe.each(layouts)('backend pushes on the %s', (profile) => {
     await until(async () => !(await brokerConnections()).some((c) => c.user === user), 'the broker connection to close after the sign-out');
     const queue = `queues/${vhost}/${encodeURIComponent(`vendor${vendor}.outlet${outlet}.user${userId}.device.${deviceId}.express`)}`;
     await until(async () => (await management(queue)).status === 404, 'the device queue to go at the sign-out');
-    expect((await management(`users/${encodeURIComponent(user)}`)).status).toBe(404);
+    // the backend deletes the queue, then the device's broker user: the second may lag the first
+    await until(async () => (await management(`users/${encodeURIComponent(user)}`)).status === 404, "the device's broker user to go at the sign-out");
     expect((await backendApi(file.backend, 'PATCH', `/product/unit/${stored.id}`, { name: `${renamed} lagi`, quantity: 12 }, file.owner)).status).toBe(200);
     await new Promise((r) => setTimeout(r, 500));
     expect((await management(queue)).status).toBe(404);
