@@ -95,8 +95,8 @@ describe('pushes after a cut of the terminal’s links', () => {
     const ownQueue = () => broker.queues().find((q) => q.name.includes('.device.'));
     await until(() => (ownQueue()?.consumers ?? 0) > 0, 'a consumer of the device queue', BACK_WITHIN_MS);
     const owner = await ownerToken(backend);
-    const [product] = terminalRows<{ id: number }>(appDir, 'SELECT id FROM product WHERE name = ?', PRODUCT);
-    expect(product, `${PRODUCT} in the terminal database`).toBeDefined();
+    // the first synchronisation consumes the device queue before it pulls the catalogue
+    const product = await until(() => terminalRows<{ id: number }>(appDir, 'SELECT id FROM product WHERE name = ?', PRODUCT)[0], `${PRODUCT} in the terminal database`);
 
     // both links cut until the terminal says it is offline; the broker sees its consumer go
     link.cut = true;
@@ -114,10 +114,10 @@ describe('pushes after a cut of the terminal’s links', () => {
     await until(() => ownQueue()?.consumers === 1, 'a consumer of the device queue again', BACK_WITHIN_MS - (Date.now() - healed));
 
     // the product as the backend keeps it, sent back whole with its first price level changed
-    const { price, answer: changed } = await raiseFirstPrice(backend, join(backendDir, 'backend.db'), owner, product!.id, 1500);
+    const { price, answer: changed } = await raiseFirstPrice(backend, join(backendDir, 'backend.db'), owner, product.id, 1500);
     expect(changed.status, JSON.stringify(changed.body)).toBe(200);
     const stored = await until(() => {
-      const [row] = terminalRows<{ price: string }>(appDir, 'SELECT price FROM product WHERE id = ?', product!.id);
+      const [row] = terminalRows<{ price: string }>(appDir, 'SELECT price FROM product WHERE id = ?', product.id);
       const shown = row ? (JSON.parse(row.price) as Record<string, number>) : {};
       return shown['1'] === price['1'] ? shown : undefined;
     }, 'the changed price in the terminal database');
