@@ -21,7 +21,7 @@ import { SideBarTablet } from '../widgets/side_bar_tablet';
 import { MobileMenuIndex, TabletMenuIndex } from '../../core/shell/side_bar_menus';
 import { ContentMobile } from './content_mobile';
 import { ContentTablet } from './content_tablet';
-import { BackPressGate, backPressToast, checkQueueDay } from './layout_start';
+import { BackPressGate, backPressToast, checkQueueDay, tellOutletZoneOnce } from './layout_start';
 import { askLogout } from '../widgets/side_bar_common';
 
 const log = logger('LayoutPage');
@@ -90,6 +90,7 @@ export function LayoutPageTablet({ isFromTransaction = false }: { isFromTransact
   const { isCashierLock } = useBlocState(cubit);
   useStart('LayoutPageTablet', () => {
     void checkQueueDay(platform().preferences, new Date()).catch((e: unknown) => log.error('The queue day check failed', e));
+    tellZone();
     cubit.profilePicture();
     cubit.startOn(TabletMenuIndex.cashier);
     permissions?.add(PermissionsEvent.getAppliedPermission());
@@ -109,7 +110,13 @@ export function phoneFirstPage(): number {
   return platform().preferences.getBool('is_login_staff') === true ? MobileMenuIndex.cashier : MobileMenuIndex.dashboard;
 }
 
+/** The notice of a clock in another zone than the outlet's, once. */
+function tellZone(): void {
+  void tellOutletZoneOnce(platform().preferences, (text) => ToastHelper.show(text)).catch((e: unknown) => log.error('The zone notice failed', e));
+}
+
 function startPhoneLayout(profile: ProfileBloc, cubit: LayoutsCubit, permissions: ReturnType<typeof usePermissionsBloc>, index: number): void {
+  tellZone();
   profile.add(new FetchedUserProfile());
   cubit.profilePicture();
   cubit.startOn(index);
