@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../core/route/navigator';
+import { OutletDay } from '../../core/helpers/outlet_day';
 import { ScreenTypeHelper } from '../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../core/helpers/toast_helper';
 import { logger } from '../../core/logger/logger';
@@ -89,7 +90,8 @@ export function LayoutPageTablet({ isFromTransaction = false }: { isFromTransact
   const permissions = usePermissionsBloc();
   const { isCashierLock } = useBlocState(cubit);
   useStart('LayoutPageTablet', () => {
-    void checkQueueDay(platform().preferences, new Date()).catch((e: unknown) => log.error('The queue day check failed', e));
+    // the queue number starts again on the outlet's new day
+    void checkQueueDay(platform().preferences, OutletDay.now()).catch((e: unknown) => log.error('The queue day check failed', e));
     tellZone();
     cubit.profilePicture();
     cubit.startOn(TabletMenuIndex.cashier);
