@@ -1,5 +1,5 @@
 /**
- * A desktop or tablet terminal whose clock keeps UTC at an outlet in Jakarta, seven hours ahead. At 10:00
+ * A terminal whose clock keeps UTC, on each layout, at an outlet in Jakarta, seven hours ahead. At 10:00
  * UTC both calendars read the same day; at 20:00 UTC it is already 03:00 of the next day at the
  * outlet. At both instants a table seated there is paid from its detail, the order history's
  * first list holds the sale, the day report counts it, and the date fields read the outlet's day,
@@ -14,12 +14,12 @@ import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { clockMovesOn, dayIn, pickedDay, runsAt, SHOP_ZONE } from '../fixtures/test_clock';
-import { rupiah, openTabletReports, tabletReportPage, totalOf } from './report_steps';
+import { dashboardTiles, openTabletReports, phoneReportLoaded, rupiah, tabletReportPage, totalOf } from './report_steps';
 import { outletTaxBody, type TaxRecord } from './sale_figures';
 import { watchToasts, toastsShown } from './screen_report';
 import { historyOf } from './shop_day_steps';
 import { cataloguePrices, openTables, tablesOf, tileStatus, type Dish } from './table_evening_steps';
-import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+import { backendApi, fileBrowser, keepOnFailure, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 const MORNING = new Date('2027-03-17T10:00:00Z');
 const NIGHT = new Date('2027-03-17T20:00:00Z');
@@ -94,14 +94,27 @@ async function paidAtTable(profile: (typeof PROFILES)[number], label: string, ex
   const history = historyOf(page, profile);
   await history.open();
   await history.row(order!.order_number).waitFor({ timeout: TIMEOUT });
-  await expect.poll(() => page.locator('[data-testid=calendar-field]').filter({ visible: true }).first().innerText(), { timeout: TIMEOUT }).toContain(shown(expected.outletDay));
-
-  // the day report counts it as the backend does, on the outlet's day
-  await openTabletReports(page);
-  const day = await tabletReportPage(page, 'ItemSalesReportDayPageTablet');
-  await expect.poll(() => totalOf(page, totals().sales).textContent(), { timeout: TIMEOUT }).toBe(rupiah(after.total_grand_sales));
-  expect(await totalOf(page, totals().transactions).textContent()).toBe(String(after.total_orders));
-  expect(await day.locator('[data-testid=calendar-field]').first().innerText()).toContain(shown(expected.outletDay));
+  if (profile === 'phone') {
+    // the owner's page: the dashboard's tiles and the day report count it as the backend does
+    const drawer = await openDrawer(page);
+    await drawer.locator('[data-drawer-entry="owner"] [role=button]').first().click();
+    expect(await dashboardTiles(page)).toMatchObject({ sales: rupiah(after.total_grand_sales), orders: String(after.total_orders) });
+    await page.getByRole('button', { name: id().sidebar.app.menus.report, exact: true }).click();
+    await page.locator(`[data-page=ReportSellerPage] [data-menu-item="${id().reportPages.menu.sales}"]`).click();
+    await page.locator(`[data-menu-item="${id().reportPages.menu.perDay}"]`).last().click();
+    await phoneReportLoaded(page, 'DailySalesReportPage');
+    await expect.poll(() => totalOf(page, totals().salesNett).textContent(), { timeout: TIMEOUT }).toBe(rupiah(after.total_grand_sales));
+    expect(await totalOf(page, totals().transactions).textContent()).toBe(String(after.total_orders));
+    expect(await page.locator('[data-page=DailySalesReportPage]').last().locator(`[data-chip="${id().reportPages.chips.date}"]`).first().innerText()).toContain(id().datePicker.today);
+  } else {
+    await expect.poll(() => page.locator('[data-testid=calendar-field]').filter({ visible: true }).first().innerText(), { timeout: TIMEOUT }).toContain(shown(expected.outletDay));
+    // the day report counts it as the backend does, on the outlet's day
+    await openTabletReports(page);
+    const day = await tabletReportPage(page, 'ItemSalesReportDayPageTablet');
+    await expect.poll(() => totalOf(page, totals().sales).textContent(), { timeout: TIMEOUT }).toBe(rupiah(after.total_grand_sales));
+    expect(await totalOf(page, totals().transactions).textContent()).toBe(String(after.total_orders));
+    expect(await day.locator('[data-testid=calendar-field]').first().innerText()).toContain(shown(expected.outletDay));
+  }
 
   // told once that this clock keeps another zone than the outlet's
   const notice = LocaleSettings.translationsOf(AppLocale.id).general.outletZoneNotice({ terminal: TERMINAL_ZONE, outlet: SHOP_ZONE });
@@ -112,15 +125,16 @@ async function paidAtTable(profile: (typeof PROFILES)[number], label: string, ex
   // and not again when the app is opened again
   await page.reload();
   await watchToasts(page);
-  // the app opens again on the cashier, whose start would tell it
-  await page.locator('[data-testid=card-grid-item]').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
+  // the app opens again in its shell, whose start would tell it
+  const opened = profile === 'phone' ? page.locator('[data-page=DashboardPage]').or(page.locator('[data-testid=cashier-content-mobile]')) : page.locator('[data-testid=card-grid-item]');
+  await opened.filter({ visible: true }).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(3_000);
   expect(await told()).toEqual([]);
   expect(problems).toEqual([]);
   passed = true;
 }
 
-const PROFILES = ['desktop', 'tablet'] as const;
+const PROFILES = ['desktop', 'tablet', 'phone'] as const;
 
 describe("a terminal in UTC at an outlet in Jakarta, at 10:00 UTC, when both calendars read the same day", () => {
   it.each(PROFILES)("keeps the outlet's day on the %s profile", async (profile) => {
