@@ -38,22 +38,42 @@ export function keepAddressChanges(
   }
 }
 
+/** The address each user held before her first change of the day, per kind, keyed `user:kind`. */
+function heldBeforeChanges(db: Database.Database, now: number): Map<string, string> {
+  const changes = db
+    .prepare('SELECT user_id, kind, old_key FROM address_changes WHERE changed_at_ms > ? ORDER BY id')
+    .all(now - ADDRESS_HOLD_MS) as { user_id: number; kind: AddressKind; old_key: string }[];
+  const heldBefore = new Map<string, string>();
+  for (const c of changes) if (!heldBefore.has(`${c.user_id}:${c.kind}`)) heldBefore.set(`${c.user_id}:${c.kind}`, c.old_key);
+  return heldBefore;
+}
+
+/** The users holding `target` now, with the kind of address they hold it as, keyed `user:kind`. */
+function holdersOf(db: Database.Database, target: string): { id: number; key: string }[] {
+  return usersOfAddress(db, target).flatMap(({ id }) => {
+    const u = db.prepare('SELECT email, phone FROM users WHERE id = ?').get(id) as { email: string; phone: string };
+    return KINDS.filter((kind) => u[kind] !== '' && addressKey(u[kind]) === target).map((kind) => ({ id, key: `${id}:${kind}` }));
+  });
+}
+
+/**
+ * Where a code asked for `target` (an {@link addressKey}) goes: to `target`, but where it is an
+ * address that replaced another within the day, to the one held before ('' when there was none,
+ * and nowhere then).
+ */
+export function codeAddressFor(db: Database.Database, target: string, now = Date.now()): string {
+  const heldBefore = heldBeforeChanges(db, now);
+  const moved = holdersOf(db, target).find((h) => heldBefore.has(h.key));
+  return moved ? heldBefore.get(moved.key)! : target;
+}
+
 /**
  * The accounts a reset proven at `target` (an {@link addressKey}) opens: those holding it, but
  * where that address replaced another within the day, and those who held it before such a change.
  */
 export function resetAccountsOf(db: Database.Database, target: string, now = Date.now()): number[] {
-  const changes = db
-    .prepare('SELECT user_id, kind, old_key FROM address_changes WHERE changed_at_ms > ? ORDER BY id')
-    .all(now - ADDRESS_HOLD_MS) as { user_id: number; kind: AddressKind; old_key: string }[];
-  // the address each user held before her first change of the day, per kind
-  const heldBefore = new Map<string, string>();
-  for (const c of changes) if (!heldBefore.has(`${c.user_id}:${c.kind}`)) heldBefore.set(`${c.user_id}:${c.kind}`, c.old_key);
-  const ids = new Set<number>();
-  for (const { id } of usersOfAddress(db, target)) {
-    const u = db.prepare('SELECT email, phone FROM users WHERE id = ?').get(id) as { email: string; phone: string };
-    if (KINDS.some((kind) => u[kind] !== '' && addressKey(u[kind]) === target && !heldBefore.has(`${id}:${kind}`))) ids.add(id);
-  }
+  const heldBefore = heldBeforeChanges(db, now);
+  const ids = new Set(holdersOf(db, target).filter((h) => !heldBefore.has(h.key)).map((h) => h.id));
   for (const [key, old] of heldBefore) if (old !== '' && old === target) ids.add(Number(key.split(':')[0]));
   // an account deleted since its change opens nothing
   return [...ids].filter((id) => db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined);

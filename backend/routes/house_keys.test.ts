@@ -205,21 +205,23 @@ describe('the roles', () => {
 });
 
 describe('a password reset after an address changed', () => {
+  const validate = (target: string) => api.call('POST', '/vendor/validate-otp', { body: { phone: target, code: CODE } });
   async function proofFor(target: string, key: 'phone' | 'email'): Promise<string> {
     expect((await api.call('POST', '/vendor/send-otp', { body: { [key]: target } })).status).toBe(200);
-    const a = await api.call('POST', '/vendor/validate-otp', { body: { phone: target, code: CODE } });
+    const a = await validate(target);
     expect(a.status, a.body.message).toBe(200);
     return a.body.data.otp_token as string;
   }
-  const reset = async (target: string, key: 'phone' | 'email', password: string) =>
-    api.call('POST', '/vendor/reset-password', { body: { otp_token: await proofFor(target, key), password, password_confirmation: password } });
+  const reset = (otp_token: string, password: string) => api.call('POST', '/vendor/reset-password', { body: { otp_token, password, password_confirmation: password } });
 
   it.each<[string, 'email' | 'phone', string, 'profile' | 'form']>([
     ["an e-mail address changed by its user's profile", 'email', 'dian.moved@demo-shop.example', 'profile'],
     ['a number changed by the owner', 'phone', '081377779999', 'form'],
-  ])('%s: the new address resets nothing, the one held before does', async (_, key, next, how) => {
+  ])('%s: the code asked for the new address goes to the one held before, and a proof of the new one resets nothing', async (_, key, next, how) => {
     const id = await made(`moved.${key}`, { password: 'Before12345' });
     const before = String(userRow(id)[key]);
+    // proven before the change, while the new address was nobody's
+    const early = await proofFor(next, key);
     if (how === 'profile') {
       const token = await api.signIn(`moved.${key}`, 'Before12345');
       expect((await api.call('PATCH', '/user/profile', { token, body: await profileBody(token, { [key]: next }) })).status).toBe(200);
@@ -227,11 +229,28 @@ describe('a password reset after an address changed', () => {
       expect((await api.call('PATCH', `/user/${id}`, { token: tokens['owner']!, body: { [key]: next } })).status).toBe(200);
     }
     expect(userRow(id)[key]).toBe(next);
-    const taken = await reset(next, key, 'Taken123');
-    expect(taken.status, taken.body.message).toBe(400);
-    expect(await bcrypt.compare('Before12345', String(userRow(id)['password_hash']))).toBe(true);
-    const own = await reset(before, key, 'Mine1234');
+    const stillHers = () => bcrypt.compare('Before12345', String(userRow(id)['password_hash']));
+    expect((await reset(early, 'Taken123')).status).toBe(400);
+    expect(await stillHers()).toBe(true);
+
+    // the code asked for at the new address is sent to the old one only
+    expect((await api.call('POST', '/vendor/send-otp', { body: { [key]: next } })).status).toBe(200);
+    const atNew = await validate(next);
+    expect(atNew.status, atNew.body.message).toBe(400);
+    expect(await stillHers()).toBe(true);
+    const atOld = await validate(before);
+    expect(atOld.status, atOld.body.message).toBe(200);
+    const own = await reset(atOld.body.data.otp_token as string, 'Mine1234');
     expect(own.status, own.body.message).toBe(200);
     expect(await bcrypt.compare('Mine1234', String(userRow(id)['password_hash']))).toBe(true);
+  });
+
+  it('sends no code for an address that replaced none within the day', async () => {
+    const id = await made('no.email.before', { email: '' });
+    const next = 'first.address@demo-shop.example';
+    expect((await api.call('PATCH', `/user/${id}`, { token: tokens['owner']!, body: { email: next } })).status).toBe(200);
+    const a = await api.call('POST', '/vendor/send-otp', { body: { email: next } });
+    expect(a.status, a.body.message).toBe(400);
+    expect(rows('SELECT id FROM registration_otps WHERE target = ?', next)).toEqual([]);
   });
 });

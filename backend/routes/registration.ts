@@ -6,7 +6,7 @@ import { accountClash, setFirstPin, setSecret, setUserPicture, updateOwnProfile,
 import { requirePermission } from '../access/auth';
 import { refuseWithoutPassword } from '../access/password_proof';
 import { refuseRoleAbove } from '../access/rank';
-import { keepAddressChanges, resetAccountsOf } from '../access/reset_addresses';
+import { codeAddressFor, keepAddressChanges, resetAccountsOf } from '../access/reset_addresses';
 import { TooManyTries, callerAddress } from '../access/guessing';
 import { countWrongCode, hashCode, HOUR_MS, keepSentCode, lastCodeOf, markValidated, otpsSchema, provenTarget, sendsWithinHour, spendCodes } from '../access/otps';
 import { provenDevice } from '../access/device_keys';
@@ -104,10 +104,12 @@ async function checkPhone(ctx: RequestContext) {
 async function sendOtp(ctx: RequestContext) {
   const body = parseWith(sendBody, await ctx.json());
   // codes and sends are kept under one form of the address, so a number gets one budget however it is written
-  const target = addressKey('phone' in body ? body.phone : body.email);
+  const { db, config } = ctx.services;
+  // an address that replaced another within the day has its code sent to the one held before
+  const target = codeAddressFor(db, addressKey('phone' in body ? body.phone : body.email));
+  if (target === '') throw badRequest('No code can be sent to this address yet');
   const { code, ttlMs } = otpSettings();
   const sent = code ?? String(randomInt(0, 10_000)).padStart(4, '0');
-  const { db, config } = ctx.services;
   const now = Date.now();
   db.transaction(() => {
     limitSends(db, config.guessing, target, now);
