@@ -207,3 +207,37 @@ describe('units refunded from a bill still owing', () => {
     }
   });
 });
+
+describe('units of a sale refunded by their worth', () => {
+  const CUP: Line = { product: () => tea, name: TEA.name, price: 1000 };
+  const BOWL: Line = { product: () => rice, name: RICE.name, price: 1000 };
+
+  it.each([
+    // half a rupiah of the cart discount on each line: the unit's money and its discount round apart
+    ['a unit whose money and discount round apart', { discount: 1, kemasan: false, off: [[CUP, 1]] }],
+    // the last units give back what is left of the sale, its packing among it
+    ['every unit of a sale with Kemasan', { discount: 0, kemasan: true, off: [[CUP, 1], [BOWL, 1]] }],
+  ] as const)('books no service charge on an outlet that charges none, each row adding up: %s', async (name, c) => {
+    rw.prepare("UPDATE order_adjustments SET value = ?, is_included_in_invoice = ? WHERE outlet_id = 1 AND name = 'Kemasan'").run(KEMASAN, c.kemasan ? 1 : 0);
+    try {
+      const code = `BU${name.length}`;
+      const before = await day();
+      const cart = await postCart(code, [[CUP, 1], [BOWL, 1]], c.discount);
+      const sale = orderId(await payInCash(api, owner, code, cart.id, cart.grand));
+      const d = (await api.call('GET', `/order/${sale}/detail`, { token: owner })).body.data.order_items as { id: number; name: string; price: number }[];
+      const given = await refundUnits(sale, c.off.map(([l]) => [d.find((x) => x.name === l.name)!.id, 1]));
+      expect(given.status, given.body.message).toBe(200);
+      const row = db.prepare<[number], { refund_total: number; tax: number; discount: number; service_charge: number; adjustment: number }>('SELECT refund_total, tax, discount, service_charge, adjustment FROM refunds WHERE order_id = ?').get(sale)!;
+      const goods = c.off.length * 1000;
+      expect(row.service_charge).toBe(0);
+      expect(goods - row.discount + row.tax + row.adjustment).toBe(row.refund_total);
+      if (c.kemasan) expect(row).toMatchObject({ refund_total: cart.grand, adjustment: KEMASAN });
+      const figures = since(before, await day());
+      expect(figures.service).toBe(0);
+      expect(figures.tax).toBe(200 - row.tax);
+      expect(figures.grand).toBe(cart.grand - row.refund_total);
+    } finally {
+      rw.prepare("UPDATE order_adjustments SET is_included_in_invoice = 0 WHERE outlet_id = 1 AND name = 'Kemasan'").run();
+    }
+  });
+});
