@@ -148,3 +148,38 @@ describe('copies of an open cart from two terminals', () => {
     expect(sorted((await read(cart.id)).lines)).toEqual(sorted([[TEH.name, 1], [KERIPIK.name, 2]]));
   });
 });
+
+describe('a cart voided before it reached the backend, of a product taken off the outlet since', () => {
+  it('is kept for its void, which books it as a cancelled order with its lines, authoriser, reason and moment', async () => {
+    const product = db.prepare<[], { id: number; name: string; price: number }>('SELECT p.id, p.name, CAST(p.price AS REAL) AS price FROM products p JOIN product_outlets m ON m.product_id = p.id AND m.outlet_id = 1 ORDER BY p.id LIMIT 1').get()!;
+    const writer = new Database(join(api.dataDir, 'data', DATABASE_FILE));
+    try {
+      writer.prepare('DELETE FROM product_outlets WHERE product_id = ? AND outlet_id = 1').run(product.id);
+    } finally {
+      writer.close();
+    }
+    const code = 'L000001';
+    // parked and voided offline a while ago
+    const at = Date.now() - 60_000;
+    const parkedAt = new Date(at - 600_000).toISOString();
+    const body = (extra: Record<string, unknown>) => ({
+      order_cart: { code, order_type: 'REGULAR', outlet_id: 1, created_at: parkedAt, ...extra },
+      order_cart_items: [{ code, product_id: product.id, quantity: 2, price: product.price, name: product.name }],
+    });
+    // parked, it is refused as any cart of a product the outlet does not offer
+    const parked = await api.call('POST', '/order/cart/checkout', { token: owner, body: body({}) });
+    expect(parked.status, parked.body.message).toBe(422);
+    const kept = await api.call('POST', '/order/cart/checkout', { token: owner, body: body({ voided: true }) });
+    expect(kept.status, kept.body.message).toBe(200);
+    expect(kept.body.data.order_cart.catalogue_mark).toBe('not_offered');
+    const voided = await api.call('DELETE', `/order/cart/${kept.body.data.order_cart.id}`, {
+      token: owner,
+      body: { order_id: code, outlet_id: 1, cancelation_reason: 'Batal Pesan', cancelation_note: 'salah input', canceled_at: at, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin },
+    });
+    expect(voided.status, voided.body.message).toBe(200);
+    const order = db.prepare<[], Record<string, unknown>>("SELECT * FROM history_orders WHERE cancelation_reason = 'Batal Pesan' ORDER BY id DESC LIMIT 1").get()!;
+    expect(order).toMatchObject({ order_status: expect.stringMatching(/cancel/i), authorised_by: 'Dewi Lestari', cancelation_note: 'salah input', item_qty: 2 });
+    expect(new Date(String(order['created_at'])).getTime()).toBe(at);
+    expect(db.prepare('SELECT name, quantity FROM history_order_items WHERE order_id = ?').all(order['id'])).toEqual([{ name: product.name, quantity: 2 }]);
+  });
+});

@@ -30,6 +30,7 @@ import {
   refuseOtherGrandTotal,
   removeCart,
   removeCustomerCartLines,
+  rungUp,
   splitOffBill,
   storeCart,
   vendorCart,
@@ -135,6 +136,9 @@ const checkoutSchema = z.object({
     code_parent: optText,
     // the terminal has taken a sale of the cart: it is booked as charged, whatever record priced it
     paid: z.boolean().nullish(),
+    // the terminal voided the cart before it reached the backend: its void follows, and it is
+    // kept for it as a paid cart is, whatever the catalogue says
+    voided: z.boolean().nullish(),
     // the revision of the backend's cart the terminal's copy was made from
     revision: z.int().min(0, 'must not be below 0').nullish(),
   })
@@ -177,7 +181,7 @@ async function checkout(ctx: RequestContext) {
   // a cart is its maker's, whom the terminal names; the sender is kept beside
   const booking = bookingOf(ctx, { outletId, route: 'POST /order/cart/checkout' });
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
-  const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, oc.paid === true);
+  const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, rungUp(oc));
   keepWhatTheBodyLeavesOut(db, outletId, body);
   const held = heldCart(db, outletId, oc.code);
   if (held) applyAsChange(db, held.id, body, deviceIdOf(ctx.req) ?? null);

@@ -267,6 +267,7 @@ export interface PostedCart {
     paid?: boolean | null;
     // the revision of the backend's cart the terminal's copy was made from
     revision?: number | null;
+    voided?: boolean | null;
   };
   order_cart_items: readonly CartLine[];
   outlet_tax?: TaxRecord | null;
@@ -296,6 +297,15 @@ function keepChargedOnBill(db: Database.Database, billId: number): void {
   if (bill) db.prepare('UPDATE order_carts SET adjustments = ? WHERE id = ?').run(keptAtChargedAmounts(bill.adjustments, bill.sub_total), billId);
 }
 
+
+/**
+ * Whether the terminal has rung the cart up for good: taken a sale of it (`paid`), or voided it
+ * before it reached the backend (`voided`), whose void follows to book it as a cancelled order.
+ * Either is kept as the terminal made it, whatever the catalogue or the tax records say now.
+ */
+export function rungUp(oc: { paid?: boolean | null; voided?: boolean | null }): boolean {
+  return oc.paid === true || oc.voided === true;
+}
 
 /** Why a paid cart was booked with a line the catalogue no longer offers at its outlet. */
 export const CATALOGUE_MARKS = { notOffered: 'not_offered', deleted: 'deleted' } as const;
@@ -383,7 +393,7 @@ export function pricingRecord(db: Database.Database, vendorId: number, outletId:
     const mark = refuseForeignRecord(db, sent, {
       vendorId,
       outletId,
-      openedWith: held ? storedRates(held.opened_tax) : { new: true, openedAt: oc.created_at, openedField: 'order_cart.created_at', paid: oc.paid === true },
+      openedWith: held ? storedRates(held.opened_tax) : { new: true, openedAt: oc.created_at, openedField: 'order_cart.created_at', paid: rungUp(oc) },
     });
     if (!held) return { record: sent, opened: JSON.stringify(sent), mark };
     return { record: sent, opened: held.opened_tax, mark: isCurrentRecord(db, vendorId, outletId, sent) ? null : held.tax_mark };
