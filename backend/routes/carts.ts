@@ -3,7 +3,7 @@ import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { bookedAt } from '../sale/booked_at';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { bookingOf } from '../access/makers';
-import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, units } from '../sale/money';
+import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, typedAmount, units } from '../sale/money';
 import { codeText, nameText, noteText, reasonText } from '../texts';
 import { isInstant, meta, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
@@ -148,7 +148,7 @@ const checkoutSchema = z.object({
         product_variant_id: optInt,
         quantity: units,
         checked_out_quantity: count.nullish(),
-        price: money,
+        price: typedAmount,
         // the amount off each unit
         discount: figure.nullish(),
         discount_type: discountType,
@@ -229,7 +229,7 @@ const batchSchema = z
       product_id: z.int(),
       product_variant_id: optInt,
       quantity: units,
-      price: money,
+      price: typedAmount,
       discount: figure.nullish(),
       tax: figure.nullish(),
       name: nameText.min(1),
