@@ -281,15 +281,16 @@ export class BackendBroker {
 
   /**
    * A fresh login for one device: its own broker user with a new password, allowed to read its
-   * own queue and nothing else; the queue is declared and bound here.
+   * own queue and nothing else; the queue is declared and bound here. `endsSignedOut` when the
+   * request proved it comes from that device: the queue it read while nobody was signed in goes.
    */
-  async provisionDevice(d: DeviceIdentity, bindings: [string, string][] = deviceBindings(d)): Promise<{ username: string; password: string }> {
+  async provisionDevice(d: DeviceIdentity, bindings: [string, string][] = deviceBindings(d), endsSignedOut = false): Promise<{ username: string; password: string }> {
     if (!this.config.enabled) throw new BrokerUnavailable('no broker is configured');
     if (!DEVICE_ID_PATTERN.test(d.deviceId)) throw new Error('The device id holds characters a queue name cannot carry');
     const queue = deviceQueueName(d);
-    // a device reads one queue at a time: those of earlier sign-ins on it (a sign-out made
-    // offline, another outlet) take no more pushes
-    await this.releaseEarlierOf(d).catch((e: unknown) => log.warn(`The earlier queues of a device could not be removed: ${e instanceof Error ? e.message : String(e)}`));
+    // a device reads one queue at a time: those of the same user's earlier sign-ins on it (a
+    // sign-out made offline, another outlet) take no more pushes
+    await this.releaseEarlierOf(d, endsSignedOut).catch((e: unknown) => log.warn(`The earlier queues of a device could not be removed: ${e instanceof Error ? e.message : String(e)}`));
     try {
       await withinStep('declaring the device queue', (async () => {
         const channel = await this.declareDeviceQueue(queue);
@@ -330,15 +331,21 @@ export class BackendBroker {
     await this.management('DELETE', `users/${encodeURIComponent(deviceUserName(d))}`);
   }
 
-  /** Releases the queues of the device's earlier sign-ins, every one but that of `d`. */
-  private async releaseEarlierOf(d: DeviceIdentity): Promise<void> {
+  /**
+   * Releases the queues of the same user's earlier sign-ins on the device, every one but that of
+   * `d`, and with `signedOutToo` the device's queue of nobody signed in. A device id is no proof:
+   * the queues of other users, of this device id or any, are theirs and stay.
+   */
+  private async releaseEarlierOf(d: DeviceIdentity, signedOutToo: boolean): Promise<void> {
     const listed = await this.management('GET', `queues/${encodeURIComponent(this.config.vhost)}?columns=name`);
     const own = deviceQueueName(d);
     for (const entry of Array.isArray(listed) ? (listed as { name?: unknown }[]) : []) {
       const name = typeof entry.name === 'string' ? entry.name : '';
       const earlier = DEVICE_QUEUE.exec(name);
-      if (!earlier || name === own || earlier[4] !== d.deviceId) continue;
-      await this.releaseDevice({ vendorId: Number(earlier[1]), outletId: Number(earlier[2]), userId: Number(earlier[3]), deviceId: d.deviceId });
+      if (!earlier || name === own || earlier[4] !== d.deviceId || Number(earlier[1]) !== d.vendorId) continue;
+      const userId = Number(earlier[3]);
+      if (userId !== d.userId && !(signedOutToo && userId === NOBODY_SIGNED_IN)) continue;
+      await this.releaseDevice({ vendorId: d.vendorId, outletId: Number(earlier[2]), userId, deviceId: d.deviceId });
     }
   }
 

@@ -7,7 +7,7 @@ import amqp, { type ChannelModel, type ConsumeMessage } from 'amqplib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBrokerScope, type BrokerScope } from '../../test/fixtures/broker_scope';
 import { deviceQueueName, NOBODY_SIGNED_IN } from '../broker';
-import { CONFIG, DEMO, startTestBackend, type TestBackend } from '../testing';
+import { CONFIG, DEMO, startTestBackend, type TestBackend, tillSignIn } from '../testing';
 
 const DEVICE = `SIGNED-OUT-${process.pid}`;
 
@@ -110,8 +110,45 @@ describe('a broker login for a terminal nobody is signed in on', () => {
       headers: { 'device-id': DEVICE, 'device-key': deviceKey },
     });
     expect(signedIn.status, signedIn.body.message).toBe(200);
-    const own = await api.call('POST', '/rabbit_mq/login', { token: signedIn.body.data.access_token, body: { user_id: DEMO.sari.id, outlet_id: 1, device_id: DEVICE } });
+    // the host sends the key the sign-in gave it: the login is the terminal's own
+    const proof = { 'device-id': DEVICE, 'device-key': signedIn.body.data.device_key as string };
+    const own = await api.call('POST', '/rabbit_mq/login', { token: signedIn.body.data.access_token, body: { user_id: DEMO.sari.id, outlet_id: 1, device_id: DEVICE }, headers: proof });
     expect(own.status, own.body.message).toBe(200);
     expect(await queueExists(queue)).toBe(false);
+  });
+});
+
+describe("a broker login naming another terminal's device id", () => {
+  /** A terminal of its own for outlet 1, signed in by PIN: its token and the key it proves itself with. */
+  async function terminal(deviceId: string, userId: number, pin: string): Promise<{ token: string; proof: Record<string, string> }> {
+    const made = await api.call('POST', '/vendor/cashier-access-code', { token: owner, body: { outlet_id: 1, device_name: deviceId } });
+    expect(made.status, made.body.message).toBe(201);
+    const a = await tillSignIn(api, deviceId, made.body.data.code as string, userId, pin);
+    expect(a.status, a.body.message).toBe(200);
+    return { token: a.body.data.access_token as string, proof: { 'device-id': deviceId, 'device-key': a.body.data.device_key as string } };
+  }
+
+  it("leaves the queue of the colleague signed in there as it was, whether his own terminal proves itself or not", async () => {
+    const sariTill = `SARI-${process.pid}`;
+    const sari = await terminal(sariTill, DEMO.sari.id, DEMO.sari.pin);
+    const hers = await api.call('POST', '/rabbit_mq/login', { token: sari.token, body: { user_id: DEMO.sari.id, outlet_id: 1, device_id: sariTill }, headers: sari.proof });
+    expect(hers.status, hers.body.message).toBe(200);
+    const queue = deviceQueueName({ vendorId: 1, outletId: 1, userId: DEMO.sari.id, deviceId: sariTill });
+    expect(await queueExists(queue)).toBe(true);
+
+    const budi = await terminal(`BUDI-${process.pid}`, DEMO.budi.id, DEMO.budi.pin);
+    const naming = (headers: Record<string, string>) => api.call('POST', '/rabbit_mq/login', { token: budi.token, body: { user_id: DEMO.budi.id, outlet_id: 1, device_id: sariTill }, headers });
+    // from his own terminal, which proves it is another device: refused
+    const proven = await naming(budi.proof);
+    expect([proven.status, proven.body.message]).toEqual([403, '"device_id": is not the device id of this terminal']);
+    expect(await queueExists(queue)).toBe(true);
+    // without the proof: a queue of his own under that id, and hers untouched
+    const unproven = await naming({ 'device-id': sariTill });
+    expect(unproven.status, unproven.body.message).toBe(200);
+    expect(await queueExists(deviceQueueName({ vendorId: 1, outletId: 1, userId: DEMO.budi.id, deviceId: sariTill }))).toBe(true);
+    expect(await queueExists(queue)).toBe(true);
+    // her broker login still reads it
+    const model = await connect(hers.body.data.username, hers.body.data.password);
+    await expect((await model.createChannel()).checkQueue(queue)).resolves.toMatchObject({ queue });
   });
 });
