@@ -2,6 +2,7 @@ import amqp, { type ChannelModel, type ConfirmChannel } from 'amqplib';
 import { randomBytes } from 'node:crypto';
 import { logger } from '../src/core/logger/logger';
 import type { BackendConfig } from './config';
+import { DEVICE_ID_PATTERN } from './http';
 
 /*
  * The backend's side of the message broker: it gives every device a broker user of its own that
@@ -24,7 +25,6 @@ export interface DeviceIdentity {
   deviceId: string;
 }
 
-export const DEVICE_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
 export function deviceQueueName(d: DeviceIdentity): string {
   return `vendor${d.vendorId}.outlet${d.outletId}.user${d.userId}.device.${d.deviceId}.express`;

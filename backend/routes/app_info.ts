@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { BrokerUnavailable, DEVICE_ID_PATTERN, deviceBindings } from '../broker';
+import { BrokerUnavailable, deviceBindings } from '../broker';
 import { provenDevice } from '../access/device_keys';
-import { failure, forbidden, ok, parseWith } from '../http';
+import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, failure, forbidden, ok, parseWith } from '../http';
 import { refuseOutsideOutlet } from '../access/outlet_access';
 import { ownRecord } from '../records';
 import type { BackendArea, RequestContext } from '../router';
@@ -9,7 +9,7 @@ import type { BackendArea, RequestContext } from '../router';
 const brokerLoginBody = z.object({
   user_id: z.number().int().positive(),
   outlet_id: z.number().int().positive(),
-  device_id: z.string().regex(DEVICE_ID_PATTERN, 'is letters, digits, "-" and "_", at most 64'),
+  device_id: z.string().regex(DEVICE_ID_PATTERN, DEVICE_ID_RULE),
 });
 
 /**

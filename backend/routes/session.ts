@@ -6,7 +6,7 @@ import { issueDeviceKey, provenDeviceOf, provesCode } from '../access/device_key
 import { pinSealPublicKey } from '../access/pin_seal';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
 import { callerAddress, passwordTry } from '../access/guessing';
-import { HttpError, badRequest, deviceIdOf, forbidden, ok, parseWith, unauthorized } from '../http';
+import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, HttpError, badRequest, deviceIdOf, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userOutletIds, userProfile } from '../records';
 import { accessCodeByCode, claimCode, markCodeSignIn, sessionSchema, tillCodeFor } from '../access/access_codes';
 import { confirmedByPin } from '../access/authorisers';
@@ -21,7 +21,7 @@ import type { AccessCodeRow, GuessTry } from '../types';
 const signInBody = z.object({ user: z.string().trim().min(1, 'is required'), password: z.string().min(1, 'is required') });
 
 const deviceBody = z.object({
-  device_id: z.string().trim().min(1, 'is required'),
+  device_id: z.string().trim().min(1, 'is required').regex(DEVICE_ID_PATTERN, DEVICE_ID_RULE),
   device_code: z.string().min(1, 'is required'),
   is_generate_token: z.boolean().optional(),
   user_id: z.number().int().positive().optional(),
