@@ -299,8 +299,8 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
 };
 
 /**
- * The routes that change who may do what: a session signed in by PIN makes them only with the
- * password typed again (access/password_proof.ts). A change of another user's password, PIN,
+ * The routes that change who may do what, or where the business's money goes: a session signed
+ * in by PIN makes them only with the password typed again (access/password_proof.ts). A change of another user's password, PIN,
  * status, role or supervisor flag by the user form is judged by its handler, field by field.
  */
 export const PASSWORD_ROUTES: ReadonlySet<string> = new Set([
@@ -320,6 +320,10 @@ export const PASSWORD_ROUTES: ReadonlySet<string> = new Set([
   'POST /vendor/cashier-access-code',
   'PATCH /vendor/cashier-access-code/:id',
   'PATCH /vendor/cashier-access-code/:id/logout',
+  // where the shop's takings are paid to
+  'POST /vendor/bank',
+  'PATCH /vendor/bank/:id',
+  'DELETE /vendor/bank/:id',
 ]);
 
 /** The table's key of a route: its method and its pattern as the router writes it. */
