@@ -113,7 +113,7 @@ const optText = z.string().nullish();
 const checkoutSchema = z.object({
   order_cart: z.object({
     code: codeText.min(1),
-    order_type: z.string().min(1),
+    order_type: nameText.min(1),
     outlet_id: z.int(),
     customer_id: optInt,
     note: noteText.nullish(),

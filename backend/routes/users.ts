@@ -17,14 +17,15 @@ import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
 import { ownRecord, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { Caller, UserRow } from '../types';
+import { nameText } from '../texts';
 
 const MODULE = 'User List';
 const BCRYPT_COST = 10;
 
 const id = z.number().int().positive();
 const userFields = {
-  name: z.string().trim().min(1, 'is required'),
-  username: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
+  username: nameText.trim().min(1, 'is required'),
   email: z.string().trim(),
   phone: z.string().trim(),
   role_id: id,
