@@ -55,14 +55,11 @@ export function deviceBindings(d: DeviceIdentity): [string, string][] {
 export const NOBODY_SIGNED_IN = 0;
 
 /**
- * The bindings of the queue of a device nobody is signed in on: the changes of the business's
- * staff and their profiles only, which its employee choice lists and its PIN sign-ins check.
+ * The binding of the queue of a device nobody is signed in on: the changes of the staff of its
+ * code's outlet only, which its employee choice lists and its PIN sign-ins check.
  */
-export function signedOutBindings(d: Pick<DeviceIdentity, 'vendorId'>): [string, string][] {
-  return [
-    [Exchanges.topic, `*.vendor${d.vendorId}.users.*`],
-    [Exchanges.topic, `*.vendor${d.vendorId}.profile.*`],
-  ];
+export function signedOutBindings(d: Pick<DeviceIdentity, 'outletId'>): [string, string][] {
+  return [[Exchanges.topic, `*.outlet${d.outletId}.staff.*.*`]];
 }
 
 /**
@@ -82,7 +79,12 @@ function madeOtherwise(e: unknown): boolean {
 const escapeRegex = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** How a push reaches the devices: everything of the vendor, of one outlet, or the two direct keys. */
-export type PushRoute = { to: 'vendorTopic' } | { to: 'outletTopic'; outletId: number } | { to: 'outlet'; outletId: number } | { to: 'vendor' };
+/**
+ * Where a push goes. `outletStaff` is the change of one of the outlet's staff told to the outlet's
+ * devices nobody is signed in on: its five-word key reaches no signed-in device's queue, which
+ * hears the same change from the business's topic.
+ */
+export type PushRoute = { to: 'vendorTopic' } | { to: 'outletTopic'; outletId: number } | { to: 'outletStaff'; outletId: number } | { to: 'outlet'; outletId: number } | { to: 'vendor' };
 
 export interface Push {
   route: PushRoute;
@@ -101,6 +103,8 @@ export function addressOf(push: Push): { exchange: string; key: string; envelope
       return { exchange: Exchanges.topic, key: `pos.vendor${vendorId}.${push.pushType}.${push.action}`, envelopeKey: `*.vendor${vendorId}.*.*` };
     case 'outletTopic':
       return { exchange: Exchanges.topic, key: `pos.outlet${route.outletId}.${push.pushType}.${push.action}`, envelopeKey: `*.outlet${route.outletId}.*.*` };
+    case 'outletStaff':
+      return { exchange: Exchanges.topic, key: `pos.outlet${route.outletId}.staff.${push.pushType}.${push.action}`, envelopeKey: `*.outlet${route.outletId}.staff.*.*` };
     case 'outlet':
       return { exchange: Exchanges.direct, key: `outlet${route.outletId}`, envelopeKey: `outlet${route.outletId}` };
     case 'vendor':

@@ -81,18 +81,35 @@ describe('a broker login for a terminal nobody is signed in on', () => {
     const got: ConsumeMessage[] = [];
     await channel.consume(queue, (m) => m && got.push(m), { noAck: true });
 
-    // a unit made first, then a colleague: only the colleague comes
+    // a unit made first, then a colleague of the other outlet, then one of this outlet: only she comes
     const unit = await api.call('POST', '/product/unit', { token: owner, body: { name: `Unheard ${Date.now()}` } });
     expect(unit.status).toBe(201);
-    const username = `wati.${Date.now()}`;
-    const made = await api.call('POST', '/user', {
-      token: owner,
-      body: { name: 'Wati', username, email: `${username}@demo-shop.example`, phone: '+6281299990001', role_id: 3, department_id: 1, is_supervisor: false, password: 'Wati12345', outlet_ids: [1] },
-    });
-    expect(made.status, made.body.message).toBeLessThan(300);
-    await until('the pushed colleague', () => got.find((m) => JSON.parse(m.content.toString()).push_type === 'users'));
-    expect(got.map((m) => JSON.parse(m.content.toString()).push_type)).toEqual(['users']);
-    expect(JSON.parse(got[0]!.content.toString()).payload.user).toMatchObject({ id: made.body.data.id, name: 'Wati' });
+    const colleague = async (name: string, outletIds: number[], phone: string) => {
+      const username = `${name.toLowerCase()}.${Date.now()}`;
+      const made = await api.call('POST', '/user', {
+        token: owner,
+        body: { name, username, email: `${username}@demo-shop.example`, phone, role_id: 3, department_id: 1, is_supervisor: false, password: 'Wati12345', outlet_ids: outletIds },
+      });
+      expect(made.status, made.body.message).toBeLessThan(300);
+      return made.body.data.id as number;
+    };
+    const yanti = await colleague('Yanti', [2], '+6281299990002');
+    const wati = await colleague('Wati', [1], '+6281299990001');
+    const heard = () => got.map((m) => JSON.parse(m.content.toString()) as { push_type: string; action: string; payload: { id?: number; user?: { id: number; name: string } } });
+    await until('the pushed colleague', () => heard().find((p) => p.push_type === 'users'));
+    expect(heard()).toMatchObject([{ push_type: 'users', action: 'insert', payload: { user: { id: wati, name: 'Wati' } } }]);
+    // the colleague of the other outlet moved here is heard; Wati moved away is heard leaving
+    expect((await api.call('PATCH', `/user/${yanti}`, { token: owner, body: { outlet_ids: [1, 2] } })).status).toBe(200);
+    expect((await api.call('PATCH', `/user/${wati}`, { token: owner, body: { outlet_ids: [2] } })).status).toBe(200);
+    await until('the two changes', () => heard().length === 3);
+    expect(heard().slice(1).map((p) => [p.action, p.payload.user?.id])).toEqual([['update', yanti], ['update', wati]]);
+    got.length = 0;
+    // her change at the other outlet alone, and her removal there, are not this outlet's
+    expect((await api.call('PATCH', `/user/${wati}`, { token: owner, body: { name: 'Wati Elsewhere' } })).status).toBe(200);
+    expect((await api.call('DELETE', `/user/${wati}`, { token: owner })).status).toBe(200);
+    expect((await api.call('DELETE', `/user/${yanti}`, { token: owner })).status).toBe(200);
+    await until('the removal of the colleague of this outlet', () => heard().length > 0);
+    expect(heard().map((p) => [p.action, p.payload.id])).toEqual([['delete', yanti]]);
 
     // its broker user reads that queue only, and declares nothing
     const admin = await (await connect(CONFIG.broker.username, CONFIG.broker.password)).createChannel();

@@ -8,13 +8,12 @@ import { hasPermission } from '../access/auth';
 import { askedOutlet, listableOutlets, outletsSetBy, worksAt } from '../access/outlet_access';
 import { refuseWithoutPassword } from '../access/password_proof';
 import { aboveRank, refuseRoleAbove, refuseStaffElsewhere, refuseUserAbove } from '../access/rank';
-import { pushVendorChange } from '../broker';
 import { provenDevice } from '../access/device_keys';
 import { deleteUserRow, insertUser, keepColleaguesOf, keepStaffOf, languageKnown, setUserOutlets, updateUserColumns, userValueTaken, type UserColumn } from '../access/users';
 import { badRequest, created, forbidden, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
-import { ownRecord, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
+import { ownRecord, pushStaffChange, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { Caller, UserRow } from '../types';
 import { nameText } from '../texts';
@@ -252,7 +251,7 @@ async function updateUser(ctx: RequestContext) {
     updateUserColumns(db, target.id, values);
     if (outletIds) setUserOutlets(db, target.id, outletIds);
   })();
-  pushUserChange(ctx, 'update', target.id);
+  pushUserChange(ctx, 'update', target.id, held);
   return ok(userModel(db, userById(db, target.id)), 'Update user Success');
 }
 
@@ -262,9 +261,10 @@ function deleteUser(ctx: RequestContext) {
   if (target.id === ctx.caller.user.id) throw badRequest('You cannot delete your own account');
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'id', true);
+  const outlets = userOutletIds(db, target.id);
   deleteUserRow(db, target.id);
   media.remove(target.profile_picture);
-  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', 'delete', { id: target.id });
+  pushStaffChange(ctx, 'delete', { id: target.id }, outlets);
   return ok(true, 'Success delete user');
 }
 
