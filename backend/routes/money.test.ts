@@ -101,8 +101,9 @@ const tableLines = (): Body => ({ order_id: '', outlet_id: 1, product_order: [{ 
 const shift = (cashier = DEMO.sari.id, cashId = 'MONEY-SHIFT'): Body => ({
   cash_id: cashId,
   periode: '1',
-  waktu_masuk: `${today}T01:00:00.000Z`,
-  waktu_keluar: `${today}T09:00:00.000Z`,
+  // opened in the morning, closed now: a closed shift's moments are no later than now
+  waktu_masuk: new Date(Date.now() - 8 * 3600_000).toISOString(),
+  waktu_keluar: new Date().toISOString(),
   initial_cash: 100000,
   total_cash_sales: 50000,
   tax_revenue: 0,
@@ -236,6 +237,11 @@ const CASES: [route: keyof typeof ROUTES, what: string, field: string, tamper: T
   ['shift', 'a closing time of month 13 and minute 99', 'waktu_keluar', (b) => { b.waktu_keluar = '2026-13-45 99:99'; }],
   ['shift', 'a closing time of 31 February', 'waktu_keluar', (b) => { b.waktu_keluar = '2026-02-31T09:00:00.000Z'; }],
   ['shift', 'an opening time that is no time', 'waktu_masuk', (b) => { b.waktu_masuk = 'yesterday'; }],
+  ['shift', 'a closing time of 1970', 'waktu_keluar', (b) => { b.waktu_keluar = '1970-01-01 09:00:00'; }],
+  ['shift', 'a closing time of 2099', 'waktu_keluar', (b) => { b.waktu_keluar = '2099-01-01T09:00:00.000Z'; }],
+  ['shift', 'a closing time a day ahead of now', 'waktu_keluar', (b) => { b.waktu_keluar = new Date(Date.now() + 24 * 3600_000).toISOString(); }],
+  ['shift', 'an opening time of 1970', 'waktu_masuk', (b) => { b.waktu_masuk = '1970-01-01T01:00:00.000Z'; }],
+  ['shift', 'an opening after the closing', 'waktu_masuk', (b) => { b.waktu_masuk = new Date(Date.now() + 30 * 60_000).toISOString(); }],
   ['shift', 'a float of a tenth of a cent', 'initial_cash', (b) => { b.initial_cash = 100000.001; b.expected_cash_amount = 140000.001; b.cash_difference = -1000.001; }],
 ];
 

@@ -118,6 +118,33 @@ function checkOpeningMoment(b: { periode: string; waktu_masuk?: string | null; w
   }
 }
 
+const ZONE_SLACK_MS = 14 * HOUR_MS;
+
+/** The wall time's instant, when it lies within the window a terminal's rows are booked in (in some zone, when it names none). */
+function inWindowOfWall(text: string, now = Date.now()): number | null {
+  const at = wallInstant(text);
+  const slack = /[zZ]|[+-]\d\d:?\d\d$/.test(text.trim()) ? 0 : ZONE_SLACK_MS;
+  return inBookingWindow(at - slack, now) || inBookingWindow(at + slack, now) || inBookingWindow(at, now) ? at : null;
+}
+
+/**
+ * A closed shift's moments are those of the rows it closes: its opening and closing each within
+ * the window a sale may be booked in, and it closed no sooner than it opened.
+ */
+function checkClosingMoments(b: { waktu_masuk?: string | null; waktu_keluar?: string | null }, ctx: z.RefinementCtx): void {
+  if (b.waktu_keluar === null || b.waktu_keluar === undefined) return;
+  const window = 'must be a moment of the shift: not in the future, not older than a week';
+  const closed = inWindowOfWall(b.waktu_keluar);
+  if (closed === null) {
+    ctx.addIssue({ code: 'custom', path: ['waktu_keluar'], message: window });
+    return;
+  }
+  if (!b.waktu_masuk) return;
+  const opened = inWindowOfWall(b.waktu_masuk);
+  if (opened === null) ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: window });
+  else if (opened > closed) ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: 'is later than "waktu_keluar"' });
+}
+
 const shiftBody = z
   .object({
   cash_id: codeText.trim().min(1, 'is required'),
@@ -146,7 +173,8 @@ const shiftBody = z
   cash_difference: signedAmount.optional(),
   })
   .superRefine(checkShiftFigures)
-  .superRefine(checkOpeningMoment);
+  .superRefine(checkOpeningMoment)
+  .superRefine(checkClosingMoments);
 type ShiftBody = z.infer<typeof shiftBody>;
 
 function settingModel(s: SettingRow): Record<string, unknown> {
