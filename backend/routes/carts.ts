@@ -4,7 +4,7 @@ import { bookedAt } from '../sale/booked_at';
 import { badRequest, deviceIdOf, notFound, ok, parseWith } from '../http';
 import { applyAsChange } from '../sale/cart_revisions';
 import { bookingOf } from '../access/makers';
-import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, units } from '../sale/money';
+import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, typedAmount, units } from '../sale/money';
 import { codeText, nameText, noteText, reasonText } from '../texts';
 import { isInstant, meta, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
@@ -116,7 +116,7 @@ const optText = z.string().nullish();
 const checkoutSchema = z.object({
   order_cart: z.object({
     code: codeText.min(1),
-    order_type: z.string().min(1),
+    order_type: nameText.min(1),
     outlet_id: z.int(),
     customer_id: optInt,
     note: noteText.nullish(),
@@ -156,7 +156,7 @@ const checkoutSchema = z.object({
         product_variant_id: optInt,
         quantity: units,
         checked_out_quantity: count.nullish(),
-        price: money,
+        price: typedAmount,
         // the amount off each unit
         discount: figure.nullish(),
         discount_type: discountType,
@@ -239,7 +239,7 @@ const batchSchema = z
       product_id: z.int(),
       product_variant_id: optInt,
       quantity: units,
-      price: money,
+      price: typedAmount,
       discount: figure.nullish(),
       tax: figure.nullish(),
       name: nameText.min(1),
