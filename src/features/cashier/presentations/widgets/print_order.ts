@@ -4,10 +4,33 @@ import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import { PrinterHelper } from '../../../printing/engine/printing_service';
 import { CashierServices } from '../cashier_services';
 
+type PrintOptions = Parameters<typeof PrinterHelper.printAll>[4];
+
 /**
  * Prints `cart` as an order (paid amount "0") to the destinations of `groupId`, every group
  * when none; the printing runs on while the cashier goes on.
  */
-export function printOrder(cart: CartLocal, groupId: string | null, options: Parameters<typeof PrinterHelper.printAll>[4]): void {
+export function printOrder(cart: CartLocal, groupId: string | null, options: PrintOptions): void {
   void PrinterHelper.printAll(CashierServices.current.printing(), groupId, CartLocalX.toPrintModel(cart), '0', options);
+}
+
+/**
+ * The order `drawn` as its save stored it: the stored cart's number, backend id, table and time
+ * with the lines `drawn` holds (an order added to a table order prints only its new dishes);
+ * `drawn` itself when the store does not hold it.
+ */
+export async function storedOrderOf(drawn: CartLocal, read: (cartNumber: string) => Promise<CartLocal | null>): Promise<CartLocal> {
+  const cartNumber = drawn.cartNumber ?? '';
+  const stored = cartNumber === '' ? null : await read(cartNumber);
+  if (!stored || stored.cartNumber !== cartNumber) return drawn;
+  return stored.copyWith({ itemCart: drawn.itemCart ?? [] });
+}
+
+/** Prints the order ticket of a cart just saved, numbered as the store holds it at the moment of printing. */
+export async function printSavedOrder(drawn: CartLocal, groupId: string | null, options: PrintOptions): Promise<void> {
+  const printed = await storedOrderOf(drawn, async (cartNumber) => {
+    const found = await CashierServices.current.getCartByCartNumber().call(cartNumber);
+    return found.isRight() ? found.value : null;
+  });
+  printOrder(printed, groupId, options);
 }
