@@ -170,7 +170,8 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
   const state = useBlocState(bloc);
   const search = useTextController();
   const query = useControllerText(search);
-  const load = (text?: string) => bloc.add(UserEvent.getAllUser(new PagingRequestParams({ limit: '50', page: '1', query: text ?? null })));
+  // the records as the backend holds them (the terminal's copy of a user may be older), the stored ones offline
+  const load = (text?: string) => bloc.add(UserEvent.getAllUser(new PagingRequestParams({ isRemote: true, limit: '50', page: '1', query: text ?? null }), true));
   useOnStart(() => load());
   // the first sign-in may open the list while the synchronisation still stores the users
   useRecordsStored(SyncData.users, () => load(search.text));
