@@ -1,4 +1,4 @@
-// Crosses: cart, printing
+// Crosses: cart, cashier, printing, syncronize
 import { describe, expect, it } from 'vitest';
 import { CartNumberHelper } from '../core/helpers/cart_number_helper';
 import { AppLocale, LocaleSettings } from '../gen/strings.g/strings.g';
