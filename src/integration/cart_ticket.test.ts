@@ -72,7 +72,8 @@ describe('the kitchen ticket of a table\u2019s order', () => {
     const held = new CartLocalDetailItem({ name: 'Es Teh Manis', quantity: 3, price: 5000, categoryId: 1 });
     // as the cashier drew it before the save answered: no number of its own yet, only the new dish
     const drawn = new CartLocal({ ...CartLocal.initial(), cartNumber: code, tableId: 4, tableName: 'A1', orderType: 'DINE IN', itemCart: [line] });
-    const stored = new CartLocal({ ...CartLocal.initial(), id: 7, orderCartId: 23, cartNumber: code, tableId: 4, tableName: 'A1', orderType: 'DINE IN', itemCart: [held, line] });
+    // read back by its number the store gives no table
+    const stored = new CartLocal({ ...CartLocal.initial(), id: 7, orderCartId: 23, cartNumber: code, tableId: null, tableName: null, orderType: 'DINE IN', itemCart: [held, line] });
     const asked: string[] = [];
     const lines = await ticketOf(await storedOrderOf(drawn, async (n) => (asked.push(n), stored)));
     expect(asked).toEqual([code]);

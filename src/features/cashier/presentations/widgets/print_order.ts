@@ -15,15 +15,15 @@ export function printOrder(cart: CartLocal, groupId: string | null, options: Pri
 }
 
 /**
- * The order `drawn` as its save stored it: the stored cart's number, backend id, table and time
- * with the lines `drawn` holds (an order added to a table order prints only its new dishes);
- * `drawn` itself when the store does not hold it.
+ * The order `drawn` as its save stored it: `drawn` (its table and the lines it holds: an order
+ * added to a table order prints only its new dishes) with the stored cart's own number, backend
+ * id and time; `drawn` itself when the store does not hold it.
  */
 export async function storedOrderOf(drawn: CartLocal, read: (cartNumber: string) => Promise<CartLocal | null>): Promise<CartLocal> {
   const cartNumber = drawn.cartNumber ?? '';
   const stored = cartNumber === '' ? null : await read(cartNumber);
   if (!stored || stored.cartNumber !== cartNumber) return drawn;
-  return stored.copyWith({ itemCart: drawn.itemCart ?? [] });
+  return drawn.copyWith({ id: stored.id, orderCartId: stored.orderCartId, createdAt: stored.createdAt ?? drawn.createdAt });
 }
 
 /** Prints the order ticket of a cart just saved, numbered as the store holds it at the moment of printing. */
