@@ -3,6 +3,9 @@ import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import { PrinterHelper } from '../../../printing/engine/printing_service';
 import { CashierServices } from '../cashier_services';
+import { logger } from '../../../../core/logger/logger';
+
+const log = logger('PrintOrder');
 
 type PrintOptions = Parameters<typeof PrinterHelper.printAll>[4];
 
@@ -26,11 +29,19 @@ export async function storedOrderOf(drawn: CartLocal, read: (cartNumber: string)
   return drawn.copyWith({ id: stored.id, orderCartId: stored.orderCartId, createdAt: stored.createdAt ?? drawn.createdAt });
 }
 
-/** Prints the order ticket of a cart just saved, numbered as the store holds it at the moment of printing. */
+/**
+ * Prints the order ticket of a cart just saved, numbered as the store holds it at the moment of
+ * printing; a store that cannot be read leaves the ticket as drawn, printed all the same.
+ */
 export async function printSavedOrder(drawn: CartLocal, groupId: string | null, options: PrintOptions): Promise<void> {
   const printed = await storedOrderOf(drawn, async (cartNumber) => {
-    const found = await CashierServices.current.getCartByCartNumber().call(cartNumber);
-    return found.isRight() ? found.value : null;
+    try {
+      const found = await CashierServices.current.getCartByCartNumber().call(cartNumber);
+      return found.isRight() ? found.value : null;
+    } catch (e) {
+      log.error('The saved order was not read back for its ticket', e);
+      return null;
+    }
   });
   printOrder(printed, groupId, options);
 }
