@@ -110,14 +110,15 @@ export function departmentOf(db: Database.Database, departmentId: number): Depar
 
 /**
  * The rights a role grants, by module and permission, as a terminal reads them to offer the users
- * who may authorise an action (a void, a refund, a shift's close) beside the supervisors.
+ * who may authorise an action (a void, a refund, a shift's close) beside the supervisors; or, not
+ * `whileActive`, the rights granted to it whatever its status, which rank it.
  */
-export function roleRights(db: Database.Database, roleId: number): { module: string; permission: string }[] {
+export function roleRights(db: Database.Database, roleId: number, whileActive = true): { module: string; permission: string }[] {
   return db
     .prepare<[number], { module: string; permission: string }>(
       `SELECT m.name AS module, p.name AS permission FROM role_permissions rp
          JOIN roles r ON r.id = rp.role_id JOIN permissions p ON p.id = rp.permission_id JOIN modules m ON m.id = p.module_id
-        WHERE rp.role_id = ? AND r.is_active = 'Active'
+        WHERE rp.role_id = ? ${whileActive ? "AND r.is_active = 'Active'" : ''}
         ORDER BY m.sort_position, m.id, p.sort_position, p.id`,
     )
     .all(roleId);

@@ -9,10 +9,10 @@ import type { Caller, Guesses } from '../types';
 /**
  * A PIN opens the till, not the keys to the house. A session signed in on a terminal by PIN (or
  * traded for an offline PIN sign-in: both stand on the terminal's access code) does the till's work
- * its role allows; changing who may do what (another user's password or PIN, a user's status, role
- * or supervisor flag, users, roles and their rights, access codes, till keys and outlets) needs a
- * session signed in by the password, or the password typed again for that change, in the
- * `confirm-password` header. Wrong ones count as wrong sign-in passwords of the account do.
+ * its role allows; changing who may do what (another user's password or PIN, a user's status, role,
+ * supervisor flag, contacts, user name or outlets, users, roles and their rights, access codes, till
+ * keys and outlets) needs a session signed in by the password, or the password typed again for
+ * that change, in the `confirm-password` header. Wrong ones count as wrong sign-in passwords of the account do.
  */
 const PASSWORD_NEEDED = `"password": ${RANK_REFUSALS.passwordNeeded}`;
 const PASSWORD_WRONG = `"password": ${RANK_REFUSALS.passwordWrong}`;

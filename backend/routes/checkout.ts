@@ -15,6 +15,7 @@ import type { BackendArea, RequestContext } from '../router';
 import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
 import { historyOrder, recordPosOrder } from '../sale/order_records';
+import { billHolderOf } from '../sale/bills';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxRecord, type TaxSetting, taxSchema } from '../sale/tax_records';
 import { refund } from '../sale/refunds';
@@ -317,10 +318,13 @@ async function checkoutPos(ctx: RequestContext) {
   return ok(orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), 'Checkout success');
 }
 
-/** The stock the booked order of `orderNumber` took out, told to the business's devices. */
+/**
+ * The stock the booked order of `orderNumber` took out, told to the business's devices: a later
+ * part of a bill takes out the units added to the bill since, which the bill's lines hold.
+ */
 function pushSoldStock(ctx: RequestContext, orderNumber: string): void {
   const order = historyOrder(ctx.services.db, ctx.caller.vendorId, orderNumber);
-  if (order) pushStockOfOrder(ctx.services.broker, ctx.services.db, ctx.caller.vendorId, order.id);
+  if (order) pushStockOfOrder(ctx.services.broker, ctx.services.db, ctx.caller.vendorId, billHolderOf(ctx.services.db, order.id));
 }
 
 /** A fast sale of the older road; the answer carries its order number. */

@@ -26,7 +26,8 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { digitsOnlyFormatter, lengthLimitFormatter, phoneNumberFormatters } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import type { DepartmentEntity } from '../../../department/domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../../department/presentations/bloc/department_bloc';
-import type { RoleEntity } from '../../../role/domain/entities/role_entity';
+import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
+import { rolesWithinRights, type RoleEntity } from '../../../role/domain/entities/role_entity';
 import { RoleBloc, RoleEvent, RoleStatus, type RoleState } from '../../../role/presentations/bloc/role_bloc';
 import type { UserModel } from '../../data/models/user_model';
 import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_entity';
@@ -106,7 +107,9 @@ function optionPicker<T>(title: string, items: readonly T[], label: (t: T) => st
 }
 
 const departmentList = (s: DepartmentState) => ({ items: s.departments, isLoading: s.status === DepartmentStatus.loading || s.status === DepartmentStatus.initial });
-const roleList = (s: RoleState) => ({ items: s.roles, isLoading: s.status === RoleStatus.loading || s.status === RoleStatus.initial });
+/** The roles offered: only those the signed-in user may give, whose rights are all her own. */
+const givableRoles = (s: RoleState) => rolesWithinRights(s.roles, AppliedPermissions.current);
+const roleList = (s: RoleState) => ({ items: givableRoles(s), isLoading: s.status === RoleStatus.loading || s.status === RoleStatus.initial });
 
 interface FormFields {
   code: TextController;
@@ -155,9 +158,10 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
     if (s.status === DepartmentStatus.failure) ToastHelper.show(s.message);
   });
   useBlocListener(roleBloc, (s: RoleState) => {
-    if (!edited && !role && s.status === RoleStatus.loaded && s.roles.length === 1) {
-      setRole(s.roles[0]);
-      fields.role.text = roleDisplayName(s.roles[0].roleName);
+    const givable = givableRoles(s);
+    if (!edited && !role && s.status === RoleStatus.loaded && givable.length === 1) {
+      setRole(givable[0]!);
+      fields.role.text = roleDisplayName(givable[0]!.roleName);
     }
     if (s.status === RoleStatus.failure) ToastHelper.show(s.message);
   });
