@@ -126,7 +126,7 @@ describe('English texts', () => {
       ordersPage: 88, productListPage: 53, addEditProductPage: 99, categoryListPage: 29, brandListPage: 24,
       unitListPage: 24, customerPage: 25, addEditCustomerPage: 11, membershipPage: 20, checkInPage: 15,
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 74, settingsHardwareAndReceipt: 44,
-      addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 22, settingsPaymentPage: 38,
+      addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 23, settingsPaymentPage: 38,
       settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 32,
       dialogSync: 57, dialogSelectOutlet: 1, printing: 101, tableStatus: 4, lockCashier: 6, emptyList: 4,
       localServer: 98, openCashier: 8, closeCashier: 54, datePicker: 9, tempOrder: 12, reports: 15,
