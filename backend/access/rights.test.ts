@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Router } from '../server/router';
 import { outcomeOf, RIGHTS_TABLES } from '../testing';
 import type { Caller, UserRow } from '../types';
-import { checkNeed, needOf, PASSWORD_ROUTES, ROUTE_RIGHTS, type Need } from './rights';
+import { checkNeed, holds, needOf, PASSWORD_ROUTES, refusal, REQUEST_NEEDS, ROUTE_RIGHTS, type Need, type RequestNeed } from './rights';
 
 // rights: 1 and 2 change the tax and the service charge, 3 reads the tax, 4 reads at the till
 const SCHEMA = `${RIGHTS_TABLES}
@@ -61,7 +61,7 @@ describe("a route's need", () => {
   it('is a right the roles can be granted, and a password route is one that needs a right', () => {
     const seed = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'seed.json'), 'utf8')) as { modules: { name: string; permissions: { name: string }[] }[] };
     const grantable = new Set(seed.modules.flatMap((m) => m.permissions.map((p) => `${m.name}.${p.name}`)));
-    const named = Object.entries(ROUTE_RIGHTS).flatMap(([route, need]) => (typeof need === 'string' ? [] : need.map(([m, p]) => `${route}: ${m}.${p}`)));
+    const named = Object.entries({ ...ROUTE_RIGHTS, ...REQUEST_NEEDS }).flatMap(([route, need]) => (typeof need === 'string' ? [] : need.map(([m, p]) => `${route}: ${m}.${p}`)));
     expect(named.filter((n) => !grantable.has(n.slice(n.indexOf(': ') + 2)))).toEqual([]);
     expect(Object.values(ROUTE_RIGHTS).filter((need) => typeof need !== 'string' && need.length === 0)).toEqual([]);
     expect([...PASSWORD_ROUTES].filter((route) => !Array.isArray(ROUTE_RIGHTS[route]))).toEqual([]);
@@ -102,6 +102,32 @@ describe('the check before a handler runs', () => {
     expect(outcomeOf(() => checkNeed(db, callerOf(20), TAX_CHANGE))).toBeUndefined();
     expect(outcomeOf(() => checkNeed(db, callerOf(20, 1), TAX_CHANGE))).toEqual(FORBIDDEN);
     expect(outcomeOf(() => checkNeed(db, callerOf(TAX_ONLY, 2), TAX_CHANGE))).toEqual(FORBIDDEN);
+  });
+});
+
+describe('a need the request decides', () => {
+  it.each<[string, RequestNeed, number, boolean]>([
+    ['is held by the role of its right', 'taxHalf', TAX_ONLY, true],
+    ['is not held by a role of another right of the route', 'taxHalf', SERVICE_ONLY, false],
+    ['is held by the role of the other half its own', 'serviceChargeHalf', SERVICE_ONLY, true],
+    ['is not held by a role that only reads the module', 'serviceChargeHalf', READER, false],
+    ['is not held by a role whose rights were switched off', 'taxHalf', SWITCHED_OFF, false],
+  ])('%s', (_, need, callerId, held) => {
+    expect(holds(db, callerOf(callerId), need)).toBe(held);
+  });
+
+  it("is not held through a role of another business", () => {
+    expect(holds(db, callerOf(20), 'taxHalf')).toBe(true);
+    expect(holds(db, callerOf(20, 1), 'taxHalf')).toBe(false);
+  });
+
+  it('is refused naming its right, as the change it guards is', () => {
+    expect(refusal('serviceChargeHalf')).toMatchObject({ status: 403, message: 'Your role may not update_service_charge in Tax Setting' });
+    expect(refusal('otherUsers')).toMatchObject({ status: 403, message: 'Your role may not update in User List' });
+  });
+
+  it("is let in by the route's own need where the route has one", () => {
+    expect(ROUTE_RIGHTS['PATCH /product/outlet/tax']).toEqual([...REQUEST_NEEDS.taxHalf, ...REQUEST_NEEDS.serviceChargeHalf]);
   });
 });
 
