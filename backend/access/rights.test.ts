@@ -1,20 +1,24 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Router } from '../server/router';
-import { outcomeOf, RIGHTS_TABLES } from '../testing';
+import { coreDatabase } from '../store.fixture';
+import { outcomeOf } from '../testing';
 import type { Caller, UserRow } from '../types';
 import { checkNeed, holds, needOf, PASSWORD_ROUTES, refusal, REQUEST_NEEDS, ROUTE_RIGHTS, type Need, type RequestNeed } from './rights';
 
 // rights: 1 and 2 change the tax and the service charge, 3 reads the tax, 4 reads at the till
-const SCHEMA = `${RIGHTS_TABLES}
-  INSERT INTO modules VALUES (1, 'Tax Setting'), (2, 'Cashier');
-  INSERT INTO permissions VALUES (1, 1, 'update_tax'), (2, 1, 'update_service_charge'), (3, 1, 'read'), (4, 2, 'read');
+const RIGHTS = `
+  INSERT INTO modules (id, name, updated_at) VALUES (1, 'Tax Setting', 't'), (2, 'Cashier', 't');
+  INSERT INTO permissions (id, module_id, name) VALUES (1, 1, 'update_tax'), (2, 1, 'update_service_charge'), (3, 1, 'read'), (4, 2, 'read');
   -- roles: the tax alone, the service charge alone, reading only, none, both switched off, both of another business
-  INSERT INTO roles VALUES (1, 1, 'Active'), (2, 1, 'Active'), (3, 1, 'Active'), (4, 1, 'Active'), (5, 1, 'Inactive'), (20, 2, 'Active');
-  INSERT INTO role_permissions VALUES (1, 1), (2, 2), (3, 3), (5, 1), (5, 2), (20, 1), (20, 2);
-  INSERT INTO users VALUES (1, 1, 1), (2, 1, 2), (3, 1, 3), (4, 1, 4), (5, 1, 5), (20, 2, 20);
+  INSERT INTO roles (id, vendor_id, name, is_active, created_at, updated_at) VALUES (1, 1, 'Tax', 'Active', 't', 't'), (2, 1, 'Service', 'Active', 't', 't'),
+    (3, 1, 'Reader', 'Active', 't', 't'), (4, 1, 'None', 'Active', 't', 't'), (5, 1, 'Old', 'Inactive', 't', 't'), (20, 2, 'Owner', 'Active', 't', 't');
+  INSERT INTO role_permissions (role_id, permission_id, created_at) VALUES (1, 1, 't'), (2, 2, 't'), (3, 3, 't'), (5, 1, 't'), (5, 2, 't'), (20, 1, 't'), (20, 2, 't');
+  INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
+    (1, 1, 'Adi', 'adi', '', '', 1, 1, 't', 't'), (2, 1, 'Budi', 'budi', '', '', 2, 1, 't', 't'), (3, 1, 'Citra', 'citra', '', '', 3, 1, 't', 't'),
+    (4, 1, 'Dodo', 'dodo', '', '', 4, 1, 't', 't'), (5, 1, 'Eka', 'eka', '', '', 5, 1, 't', 't'), (20, 2, 'Other', 'other', '', '', 20, 2, 't', 't');
 `;
 const TAX_ONLY = 1;
 const SERVICE_ONLY = 2;
@@ -24,8 +28,7 @@ const SWITCHED_OFF = 5;
 
 let db: Database.Database;
 beforeAll(() => {
-  db = new Database(':memory:');
-  db.exec(SCHEMA);
+  db = coreDatabase(RIGHTS);
 });
 afterAll(() => db.close());
 
@@ -89,7 +92,7 @@ describe('the check before a handler runs', () => {
   });
 
   it('lets in a till by its own right to the reads it sells from', () => {
-    db.exec('INSERT INTO role_permissions VALUES (4, 4)');
+    db.exec("INSERT INTO role_permissions (role_id, permission_id, created_at) VALUES (4, 4, 't')");
     try {
       expect(outcomeOf(() => checkNeed(db, callerOf(NO_RIGHTS), ROUTE_RIGHTS['GET /product/outlet/tax/:id']!))).toBeUndefined();
       expect(outcomeOf(() => checkNeed(db, callerOf(NO_RIGHTS), TAX_CHANGE))).toEqual(FORBIDDEN);
