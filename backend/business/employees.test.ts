@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { categoriesSchema } from '../catalogue/categories';
-import { productsSchema } from '../catalogue/products';
+import { CATALOGUE_STEPS } from '../catalogue/catalogue.fixture';
 import { customersSchema } from '../customers/customers';
 import { coreDatabase } from '../store.fixture';
 import { commissionsPage, durationsPage, employeesPage, employeesSchema, type Conditions } from './employees';
@@ -17,7 +16,7 @@ beforeEach(() => {
     INSERT INTO customers (id, vendor_id, name, created_at, updated_at) VALUES (7, 1, 'Rina', 't', 't');
     INSERT INTO categories (id, vendor_id, name, created_at, updated_at) VALUES (3, 1, 'Massage', 't', 't');
     INSERT INTO products (id, vendor_id, unit_id, name, sku, created_at, updated_at) VALUES (4, 1, 1, 'Hot stone', 'HS-01', 't', 't');`,
-    [customersSchema, categoriesSchema, productsSchema, employeesSchema].flatMap((a) => a.migrations ?? []),
+    [...customersSchema.migrations!, ...CATALOGUE_STEPS.categories, ...CATALOGUE_STEPS.products, ...employeesSchema.migrations!],
   );
   // at Kebayoran one free, one busy, one switched off and one free who is a customer too; one at
   // Dago, and one of the other business

@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cartsSchema } from '../sale/carts';
-import { takingOrdersSchema } from '../sale/taking_orders';
+import { SALE_STEPS } from '../sale/sale.fixture';
 import { storeDatabase } from '../store.fixture';
 import { cartsAt, openOrderOf, tablesAt, tablesSchema, type TableRow } from './floors';
 
@@ -44,7 +43,7 @@ describe('the tables of an outlet', () => {
 
 describe('what holds a table', () => {
   beforeEach(() => {
-    for (const step of [...takingOrdersSchema.migrations!, ...cartsSchema.migrations!]) db.exec(step);
+    for (const step of [...SALE_STEPS.tableOrders, ...SALE_STEPS.carts]) db.exec(step);
   });
 
   const vendorOf = (outletId: number) => (outletId === 20 ? 2 : 1);

@@ -2,9 +2,7 @@ import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { productsSchema } from '../catalogue/products';
 import type { RequestContext } from '../router';
-import { cartsSchema } from '../sale/carts';
-import { orderHistorySchema } from '../sale/order_history';
-import { checkoutSchema } from '../sale/pos_sales';
+import { SALE_STEPS } from '../sale/sale.fixture';
 import { coreDatabase } from '../store.fixture';
 import { installZoneDay } from '../zones';
 import { listOrder, orderWhere, stockFilter } from './report_query';
@@ -45,7 +43,7 @@ beforeAll(() => {
     INSERT INTO products (id, vendor_id, unit_id, name, sku, category_id, created_at, updated_at) VALUES
       (1, 1, 1, 'Teh', 'TEH-01', 3, 't', 't'), (2, 1, 1, 'Kopi', 'KOPI-01', 4, 't', 't'), (3, 1, 1, 'Roti', 'ROTI-01', 3, 't', 't'), (4, 2, 1, 'Teh', 'TEH-01', 3, 't', 't');
     INSERT INTO product_outlets (product_id, outlet_id, created_at, updated_at) VALUES (1, 1, 't', 't'), (2, 2, 't', 't'), (4, 1, 't', 't');`,
-    [orderHistorySchema, cartsSchema, checkoutSchema, productsSchema].flatMap((a) => a.migrations ?? []),
+    [...SALE_STEPS.sales, ...productsSchema.migrations!],
   );
   installZoneDay(db, 'Asia/Jakarta');
 });

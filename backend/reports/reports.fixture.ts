@@ -5,9 +5,7 @@ import { categoriesSchema } from '../catalogue/categories';
 import { productsSchema } from '../catalogue/products';
 import { shiftsSchema } from '../day/shifts';
 import type { RequestContext } from '../router';
-import { cartsSchema } from '../sale/carts';
-import { orderHistorySchema } from '../sale/order_history';
-import { checkoutSchema } from '../sale/pos_sales';
+import { SALE_STEPS } from '../sale/sale.fixture';
 import { installZoneDay } from '../zones';
 
 /**
@@ -18,7 +16,7 @@ import { installZoneDay } from '../zones';
 export const OWNER = 1;
 export const SARI = 2;
 
-const AREAS = [orderHistorySchema, cartsSchema, checkoutSchema, productsSchema, categoriesSchema, brandsSchema, shiftsSchema];
+const STEPS = [...SALE_STEPS.sales, ...[productsSchema, categoriesSchema, brandsSchema, shiftsSchema].flatMap((a) => a.migrations ?? [])];
 const AT = '2027-01-01T00:00:00.000Z';
 
 export function reportDatabase(): Database.Database {
@@ -32,7 +30,7 @@ export function reportDatabase(): Database.Database {
     INSERT INTO permissions (id, module_id, name) VALUES (1, 1, 'update');
     INSERT INTO role_permissions (role_id, permission_id, created_at) VALUES (${OWNER}, 1, 't');
     INSERT INTO user_outlets VALUES (${SARI}, 1);`,
-    AREAS.flatMap((a) => a.migrations ?? []),
+    STEPS,
   );
   installZoneDay(db, 'Asia/Jakarta');
   return db;

@@ -3,14 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storeDatabase } from '../store.fixture';
 import { billHolderOf, billMoney, billOwed, billParts, owingCartOf, shareOut, takeOffBill, unitOnBill, type BillPart } from './bills';
 import type { CartRow } from './cart_records';
-import { cartsSchema } from './carts';
-import { orderHistorySchema } from './order_history';
-import { checkoutSchema } from './pos_sales';
+import { SALE_STEPS } from './sale.fixture';
 
 /** The stores the bills read, as their steps make them, for two businesses: outlet 1 of the first, 20 of the second. */
 const billsDatabase = () =>
   storeDatabase(
-    [orderHistorySchema, cartsSchema, checkoutSchema].flatMap((a) => a.migrations ?? []),
+    SALE_STEPS.sales,
     'INSERT INTO vendors VALUES (1), (2); INSERT INTO outlets VALUES (1, 1), (20, 2); INSERT INTO users VALUES (1);',
   );
 

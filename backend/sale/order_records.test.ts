@@ -2,8 +2,6 @@ import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { customersSchema } from '../customers/customers';
 import { coreDatabase } from '../store.fixture';
-import { cartsSchema } from './carts';
-import { orderHistorySchema } from './order_history';
 import {
   adjustmentsOfOrder,
   markRefundStatus,
@@ -16,7 +14,7 @@ import {
   type BookedSale,
   type CartCancel,
 } from './order_records';
-import { checkoutSchema } from './pos_sales';
+import { SALE_STEPS } from './sale.fixture';
 
 let db: Database.Database;
 beforeEach(() => {
@@ -26,7 +24,7 @@ beforeEach(() => {
     INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
       (1, 1, 'Owner', 'owner', '', '', 1, 1, 't', 't'), (2, 1, 'Sari', 'sari', '', '', 1, 1, 't', 't');
     INSERT INTO customers (id, vendor_id, name, created_at, updated_at) VALUES (3, 1, 'Rina', 't', 't');`,
-    [customersSchema, orderHistorySchema, cartsSchema, checkoutSchema].flatMap((a) => a.migrations ?? []),
+    [...customersSchema.migrations!, ...SALE_STEPS.sales],
   );
 });
 afterEach(() => db.close());

@@ -1,17 +1,16 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  cancelPendingQris, checkoutSchema, insertFastSale, insertQris, insertSale, markQrisPaid, orderNumber, payOnCart, pendingQrisOf, qrisByCode, setQrisStatus, type NewSale,
+  cancelPendingQris, insertFastSale, insertQris, insertSale, markQrisPaid, orderNumber, payOnCart, pendingQrisOf, qrisByCode, setQrisStatus, type NewSale,
 } from './pos_sales';
 import { storeDatabase } from '../store.fixture';
-import { cartsSchema } from './carts';
-import { orderHistorySchema } from './order_history';
+import { SALE_STEPS } from './sale.fixture';
 
 /** Two vendors, three outlets and the carts the sales pay, under the stores' own schemas as they are upgraded. */
 let db: Database.Database;
 beforeEach(() => {
   db = storeDatabase(
-    [orderHistorySchema, cartsSchema, checkoutSchema].flatMap((a) => a.migrations ?? []),
+    SALE_STEPS.sales,
     `INSERT INTO vendors VALUES (1), (2);
     INSERT INTO outlets VALUES (1, 1), (2, 1), (10, 1), (20, 2);
     INSERT INTO users VALUES (1);`,
