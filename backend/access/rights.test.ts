@@ -2,11 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RequestContext } from '../router';
 import { Router } from '../server/router';
 import { coreDatabase } from '../store.fixture';
 import { outcomeOf } from '../testing';
 import type { Caller, UserRow } from '../types';
-import { checkNeed, holds, needOf, PASSWORD_ROUTES, refusal, REQUEST_NEEDS, ROUTE_RIGHTS, type Need, type RequestNeed } from './rights';
+import { checkNeed, holds, JUDGED_NEEDS, judgedNeeds, needOf, PASSWORD_ROUTES, refusal, REQUEST_NEEDS, ROUTE_RIGHTS, type Need, type RequestNeed } from './rights';
 
 // rights: 1 and 2 change the tax and the service charge, 3 reads the tax, 4 reads at the till
 const RIGHTS = `
@@ -109,19 +110,28 @@ describe('the check before a handler runs', () => {
 });
 
 describe('a need the request decides', () => {
-  it.each<[string, RequestNeed, number, boolean]>([
-    ['is held by the role of its right', 'taxHalf', TAX_ONLY, true],
-    ['is not held by a role of another right of the route', 'taxHalf', SERVICE_ONLY, false],
-    ['is held by the role of the other half its own', 'serviceChargeHalf', SERVICE_ONLY, true],
-    ['is not held by a role that only reads the module', 'serviceChargeHalf', READER, false],
-    ['is not held by a role whose rights were switched off', 'taxHalf', SWITCHED_OFF, false],
-  ])('%s', (_, need, callerId, held) => {
-    expect(holds(db, callerOf(callerId), need)).toBe(held);
+  const TAX = 'PATCH /product/outlet/tax';
+  const judged = (callerId: number, vendorId?: number) => Object.fromEntries(judgedNeeds(db, callerOf(callerId, vendorId), TAX));
+
+  it.each<[string, number, Record<string, boolean>]>([
+    ['the tax half to the role of its right alone', TAX_ONLY, { taxHalf: true, serviceChargeHalf: false }],
+    ['the service charge half to the role of its right alone', SERVICE_ONLY, { taxHalf: false, serviceChargeHalf: true }],
+    ['neither half to a role that only reads the module', READER, { taxHalf: false, serviceChargeHalf: false }],
+    ['neither half to a role whose rights were switched off', SWITCHED_OFF, { taxHalf: false, serviceChargeHalf: false }],
+  ])('is worked out for each one the route judges: %s', (_, callerId, held) => {
+    expect(judged(callerId)).toEqual(held);
   });
 
-  it("is not held through a role of another business", () => {
-    expect(holds(db, callerOf(20), 'taxHalf')).toBe(true);
-    expect(holds(db, callerOf(20, 1), 'taxHalf')).toBe(false);
+  it('is not held through a role of another business', () => {
+    expect(judged(20)).toEqual({ taxHalf: true, serviceChargeHalf: true });
+    expect(judged(20, 1)).toEqual({ taxHalf: false, serviceChargeHalf: false });
+  });
+
+  it('is answered to the handler as the router worked it out, and a need its route does not judge is a fault', () => {
+    const ctx = { judged: judgedNeeds(db, callerOf(TAX_ONLY), TAX) } as unknown as RequestContext;
+    expect([holds(ctx, 'taxHalf'), holds(ctx, 'serviceChargeHalf')]).toEqual([true, false]);
+    expect(() => holds(ctx, 'staffList')).toThrow('the route judges no need "staffList": add it to JUDGED_NEEDS in backend/access/rights.ts');
+    expect(judgedNeeds(db, callerOf(TAX_ONLY), 'GET /product/outlet/tax/:id').size).toBe(0);
   });
 
   it('is refused naming its right, as the change it guards is', () => {
@@ -129,8 +139,10 @@ describe('a need the request decides', () => {
     expect(refusal('otherUsers')).toMatchObject({ status: 403, message: 'Your role may not update in User List' });
   });
 
-  it("is let in by the route's own need where the route has one", () => {
-    expect(ROUTE_RIGHTS['PATCH /product/outlet/tax']).toEqual([...REQUEST_NEEDS.taxHalf, ...REQUEST_NEEDS.serviceChargeHalf]);
+  it('is judged by routes of the table, each need by one at least, and the tax change lets in the holder of either half', () => {
+    expect(Object.keys(JUDGED_NEEDS).filter((route) => ROUTE_RIGHTS[route] === undefined)).toEqual([]);
+    expect(Object.keys(REQUEST_NEEDS).filter((need) => !Object.values(JUDGED_NEEDS).flat().includes(need as RequestNeed))).toEqual([]);
+    expect(ROUTE_RIGHTS[TAX]).toEqual([...REQUEST_NEEDS.taxHalf, ...REQUEST_NEEDS.serviceChargeHalf]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hasPermission } from './auth';
 import { forbidden, type HttpError } from '../http';
+import type { RequestContext } from '../router';
 import type { Caller } from '../types';
 
 /**
@@ -66,24 +67,36 @@ const CATALOGUE_READ = [PRODUCTS.read, ...TILL];
 
 /**
  * The rights a handler judges by what the request says or by the record it names, each a need of
- * its own: the route's need lets the caller in, and the handler asks `holds` for one of these at
- * the point where the body or the record decides. A caller without it reads less, or is refused
- * the change with `refusal`.
+ * its own (`JUDGED_NEEDS` gives each route those it judges): the route's need lets the caller in,
+ * the router works out which of its judged needs the caller holds, and the handler asks `holds`
+ * at the point where the body or the record decides. A caller without one reads less, or is
+ * refused the change with `refusal`.
  */
 export const REQUEST_NEEDS = {
-  /** 'GET /user/detail', 'GET /user/:id/detail': every user of the business, their contacts and, on a proven till, every PIN hash */
+  /** every user of the business, their contacts and, on a proven till, every PIN hash */
   staffList: [USERS.read],
-  /** 'PATCH /user/:id' and its image: another user, and any field of one's own but the customer last chosen */
+  /** another user, and any field of one's own but the customer last chosen */
   otherUsers: [USERS.update],
-  /** 'GET /vendor/bank/detail': every transfer account, not only the active ones of the outlets one works at */
+  /** every transfer account, not only the active ones of the outlets one works at */
   allTransferAccounts: [PAYMENTS.read],
-  /** 'PATCH /product/outlet/tax': the tax half of an outlet's setting */
+  /** the tax half of an outlet's tax setting */
   taxHalf: [right('Tax Setting', 'update_tax')],
-  /** 'PATCH /product/outlet/tax': the service charge half */
+  /** the service charge half of it */
   serviceChargeHalf: [right('Tax Setting', 'update_service_charge')],
 } as const satisfies Record<string, readonly Right[]>;
 
 export type RequestNeed = keyof typeof REQUEST_NEEDS;
+
+/** The needs each route's handler judges by the request, beside the need that lets its caller in. */
+export const JUDGED_NEEDS: Readonly<Record<string, readonly RequestNeed[]>> = {
+  'GET /user/detail': ['staffList'],
+  'GET /user/:id/detail': ['staffList'],
+  'PATCH /user/:id': ['otherUsers'],
+  'PATCH /user/:id/image': ['otherUsers'],
+  'DELETE /user/:id/image': ['otherUsers'],
+  'GET /vendor/bank/detail': ['allTransferAccounts'],
+  'PATCH /product/outlet/tax': ['taxHalf', 'serviceChargeHalf'],
+};
 
 export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   // signing in, the refresh, the caller's own account
@@ -364,9 +377,16 @@ export function checkNeed(db: Database.Database, caller: Caller, need: Need): vo
   if (!holdsAny(db, caller, need)) throw forbidden();
 }
 
-/** Whether the caller's role holds a need the request decides. */
-export function holds(db: Database.Database, caller: Caller, need: RequestNeed): boolean {
-  return holdsAny(db, caller, REQUEST_NEEDS[need]);
+/** Which of the needs the route judges (by its table key) the caller's role holds; the router works them out before the handler runs. */
+export function judgedNeeds(db: Database.Database, caller: Caller, key: string): ReadonlyMap<string, boolean> {
+  return new Map((JUDGED_NEEDS[key] ?? []).map((need) => [need, holdsAny(db, caller, REQUEST_NEEDS[need])]));
+}
+
+/** Whether the caller holds a need the request decides; a need the table does not give the route is a fault of its handler. */
+export function holds(ctx: RequestContext, need: RequestNeed): boolean {
+  const held = ctx.judged.get(need);
+  if (held === undefined) throw new Error(`the route judges no need "${need}": add it to JUDGED_NEEDS in backend/access/rights.ts`);
+  return held;
 }
 
 /** The refusal of a change that needs what the caller's role does not hold, naming the right. */

@@ -197,7 +197,7 @@ function listAccounts(ctx: RequestContext) {
  */
 function listAccountDetails(ctx: RequestContext) {
   const { db } = ctx.services;
-  const mayManage = holds(db, ctx.caller, 'allTransferAccounts');
+  const mayManage = holds(ctx, 'allTransferAccounts');
   const all = accountsOf(ctx).filter((r) => mayManage || (r.is_active === 'Active' && worksAt(db, ctx.caller.user.id, r.outlet_id)));
   const paging = ctx.query.get('get_all_data') === 'true' ? { page: 1, limit: Math.max(all.length, 1), offset: 0 } : parsePaging(ctx.query, 50);
   const page = all.slice(paging.offset, paging.offset + paging.limit).map((r) => {

@@ -45,8 +45,8 @@ async function updateTax(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(body, await ctx.json());
   for (const outletId of b.id) refuseOtherOutlet(ctx, outletId);
-  const allowed = HALVES.filter((h) => holds(db, ctx.caller, h.need)).flatMap((h) => h.fields);
-  const kept = HALVES.filter((h) => !holds(db, ctx.caller, h.need));
+  const allowed = HALVES.filter((h) => holds(ctx, h.need)).flatMap((h) => h.fields);
+  const kept = HALVES.filter((h) => !holds(ctx, h.need));
   const at = nowIso();
   const changed: number[] = [];
   db.transaction(() => {

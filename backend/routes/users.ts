@@ -17,7 +17,7 @@ import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
 import { ownRecord, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-import type { Caller, UserRow } from '../types';
+import type { UserRow } from '../types';
 
 const BCRYPT_COST = 10;
 
@@ -111,8 +111,8 @@ async function refuseChangeAbove(ctx: RequestContext, target: UserRow, changed: 
 }
 
 /** Editing another user needs the permission; everybody may change their own photo and last chosen customer. */
-function mayEdit(db: Database.Database, caller: Caller, target: UserRow): boolean {
-  return holds(db, caller, 'otherUsers') || caller.user.id === target.id;
+function mayEdit(ctx: RequestContext, target: UserRow): boolean {
+  return holds(ctx, 'otherUsers') || ctx.caller.user.id === target.id;
 }
 
 /**
@@ -163,7 +163,7 @@ function listUsers(ctx: RequestContext) {
     ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
     keepStaffOf(q, [outletId]);
   }
-  const managesUsers = holds(db, ctx.caller, 'staffList');
+  const managesUsers = holds(ctx, 'staffList');
   const pinOutlet = provenOutlet(ctx, managesUsers);
   const own = managesUsers && outletId === undefined ? listableOutlets(ctx) : undefined;
   if (own !== undefined) keepStaffOf(q, own);
@@ -181,7 +181,7 @@ function listUsers(ctx: RequestContext) {
 
 function getUser(ctx: RequestContext) {
   const { db } = ctx.services;
-  const managesUsers = holds(db, ctx.caller, 'staffList');
+  const managesUsers = holds(ctx, 'staffList');
   const target = loadUser(ctx);
   refuseStaffElsewhere(ctx, target);
   return ok(visibleDetail(db, target, 'short', managesUsers, provenOutlet(ctx, managesUsers)));
@@ -223,7 +223,7 @@ async function createUser(ctx: RequestContext) {
 async function updateUser(ctx: RequestContext) {
   const { db } = ctx.services;
   const target = loadUser(ctx);
-  const mayUpdateUsers = holds(db, ctx.caller, 'otherUsers');
+  const mayUpdateUsers = holds(ctx, 'otherUsers');
   if (!mayUpdateUsers && ctx.caller.user.id !== target.id) throw refusal('otherUsers');
   refuseStaffElsewhere(ctx, target);
   const parsed = parseWith(updateBody, (await ctx.json()) ?? {});
@@ -276,7 +276,7 @@ function deleteUser(ctx: RequestContext) {
 async function uploadImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
   const target = loadUser(ctx);
-  if (!mayEdit(db, ctx.caller, target)) throw refusal('otherUsers');
+  if (!mayEdit(ctx, target)) throw refusal('otherUsers');
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'image', false);
   const file = MediaStore.imagePart(await ctx.files());
@@ -290,7 +290,7 @@ async function uploadImage(ctx: RequestContext) {
 function deleteImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
   const target = loadUser(ctx);
-  if (!mayEdit(db, ctx.caller, target)) throw refusal('otherUsers');
+  if (!mayEdit(ctx, target)) throw refusal('otherUsers');
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'image', false);
   setUserPicture(db, target.id, null);
