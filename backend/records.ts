@@ -23,6 +23,7 @@ export function outletModel(o: OutletRow): Record<string, unknown> {
     created_at: o.created_at,
     updated_at: o.updated_at,
     logo: o.logo,
+    time_zone: o.time_zone,
   };
 }
 
@@ -196,11 +197,24 @@ export function ownRecord<T>(db: Database.Database, table: VendorTable, id: numb
  * its role, so it says only whether a PIN is set and carries no contact details: a terminal reads
  * the user again through its own request, which answers what its role and its key may have.
  */
-export function pushUserChange(ctx: { services: { db: Database.Database; broker: BackendBroker }; caller: { vendorId: number } }, action: 'insert' | 'update', userId: number): void {
+export function pushUserChange(ctx: PushContext, action: 'insert' | 'update', userId: number, formerOutletIds: readonly number[] = []): void {
   const { db } = ctx.services;
   // a new user is read as the user's own detail is answered, a changed one as the list gives it
   const payload = userDetail(db, db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow, action === 'insert' ? 'short' : 'full', { withPin: false, withContact: false });
-  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', action, payload);
+  pushStaffChange(ctx, action, payload, [...formerOutletIds, ...userOutletIds(db, userId)]);
+}
+
+type PushContext = { services: { db: Database.Database; broker: BackendBroker }; caller: { vendorId: number } };
+
+/**
+ * A change of a user told to the business's signed-in devices, and to the devices nobody is
+ * signed in on of the outlets she works at (or worked at, before the change): theirs only.
+ */
+export function pushStaffChange(ctx: PushContext, action: string, payload: unknown, outletIds: readonly number[]): void {
+  const { broker } = ctx.services;
+  const vendorId = ctx.caller.vendorId;
+  pushVendorChange(broker, vendorId, 'users', action, payload);
+  for (const outletId of new Set(outletIds)) broker.publish({ route: { to: 'outletStaff', outletId }, pushType: 'users', action, vendorId, outletId, payload });
 }
 
 export interface VariantRow {

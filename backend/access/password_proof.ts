@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import bcrypt from 'bcryptjs';
-import { callerAddress } from './guessing';
+import { passwordTry } from './guessing';
 import { NO_ACCOUNT_HASH } from './sign_in_pins';
 import { CONFIRM_PASSWORD_HEADER, RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { HttpError } from '../http';
@@ -27,7 +27,7 @@ export async function refuseWithoutPassword(services: { guesses: Guesses }, req:
   if (typeof typed !== 'string' || typed === '') throw new HttpError(403, PASSWORD_NEEDED);
   const stored = caller.user.password_hash;
   await services.guesses.attempt(
-    { kind: 'password', subjects: [`user:${caller.user.id}`, callerAddress(req)] },
+    passwordTry(`user:${caller.user.id}`, req),
     async () => (await bcrypt.compare(typed, stored ?? NO_ACCOUNT_HASH)) && !!stored,
     () => new HttpError(403, PASSWORD_WRONG),
   );

@@ -334,10 +334,10 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
 };
 
 /**
- * The routes that change who may do what: a session signed in by PIN makes them only with the
- * password typed again (access/password_proof.ts). A change of a user's keys (password, PIN,
- * status, role, supervisor flag, contacts, user name, outlets) by the user form or the own profile
- * is judged by its handler, field by field.
+ * The routes that change who may do what, or where the business's money goes: a session signed
+ * in by PIN makes them only with the password typed again (access/password_proof.ts). A change
+ * of a user's keys (password, PIN, status, role, supervisor flag, contacts, user name, outlets)
+ * by the user form or the own profile is judged by its handler, field by field.
  */
 export const PASSWORD_ROUTES: ReadonlySet<string> = new Set([
   'POST /user',
@@ -356,6 +356,10 @@ export const PASSWORD_ROUTES: ReadonlySet<string> = new Set([
   'POST /vendor/cashier-access-code',
   'PATCH /vendor/cashier-access-code/:id',
   'PATCH /vendor/cashier-access-code/:id/logout',
+  // where the shop's takings are paid to
+  'POST /vendor/bank',
+  'PATCH /vendor/bank/:id',
+  'DELETE /vendor/bank/:id',
 ]);
 
 /** The table's key of a route: its method and its pattern as the router writes it. */

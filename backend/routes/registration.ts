@@ -19,6 +19,7 @@ import { pushUserChange, userModel } from '../records';
 import type { BackendArea, RequestContext } from '../router';
 import type { GuessTry } from '../types';
 import { terminalZone } from '../zones';
+import { nameText } from '../texts';
 
 const BCRYPT_COST = 10;
 const USER_MODULE = 'User List';
@@ -51,11 +52,11 @@ const otpToken = z.string().trim().default('');
 const password = z.string().min(6, 'must be 6 to 20 characters').max(20, 'must be 6 to 20 characters');
 const resetBody = z.object({ otp_token: otpToken, password, password_confirmation: z.string() });
 const registrationBody = z.object({
-  name: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
   email,
-  username: z.string().trim(),
+  username: nameText.trim(),
   password,
-  vendor_name: z.string().trim().min(1, 'is required'),
+  vendor_name: nameText.trim().min(1, 'is required'),
   phone,
   password_confirmation: z.string(),
   business_type_id: z.number().int().positive(),
@@ -206,8 +207,8 @@ async function resetPassword(ctx: RequestContext) {
 // ---- the signed-in user's own profile ----
 
 const profileBody = z.object({
-  name: z.string().trim().min(1, 'is required'),
-  username: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
+  username: nameText.trim().min(1, 'is required'),
   email: z.string().trim(),
   phone: z.string().trim(),
   role_id: z.number().int().positive(),

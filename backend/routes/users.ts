@@ -9,22 +9,22 @@ import { refuseWithoutPassword } from '../access/password_proof';
 import { keepAddressChanges } from '../access/reset_addresses';
 import { holds, refusal } from '../access/rights';
 import { aboveRank, refuseRoleAbove, refuseStaffElsewhere, refuseSupervisorGiven, refuseUserAbove } from '../access/rank';
-import { pushVendorChange } from '../broker';
 import { provenDevice } from '../access/device_keys';
 import { deleteUserRow, insertUser, keepColleaguesOf, keepStaffOf, languageKnown, setUserOutlets, updateUserColumns, userValueTaken, type UserColumn } from '../access/users';
 import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
-import { ownRecord, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
+import { ownRecord, pushStaffChange, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { UserRow } from '../types';
+import { nameText } from '../texts';
 
 const BCRYPT_COST = 10;
 
 const id = z.number().int().positive();
 const userFields = {
-  name: z.string().trim().min(1, 'is required'),
-  username: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
+  username: nameText.trim().min(1, 'is required'),
   email: z.string().trim(),
   phone: z.string().trim(),
   role_id: id,
@@ -257,7 +257,7 @@ async function updateUser(ctx: RequestContext) {
     updateUserColumns(db, target.id, values);
     if (outletIds) setUserOutlets(db, target.id, outletIds);
   })();
-  pushUserChange(ctx, 'update', target.id);
+  pushUserChange(ctx, 'update', target.id, held);
   return ok(userModel(db, userById(db, target.id)), 'Update user Success');
 }
 
@@ -267,9 +267,10 @@ function deleteUser(ctx: RequestContext) {
   if (target.id === ctx.caller.user.id) throw badRequest('You cannot delete your own account');
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'id', true);
+  const outlets = userOutletIds(db, target.id);
   deleteUserRow(db, target.id);
   media.remove(target.profile_picture);
-  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', 'delete', { id: target.id });
+  pushStaffChange(ctx, 'delete', { id: target.id }, outlets);
   return ok(true, 'Success delete user');
 }
 
