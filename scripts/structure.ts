@@ -158,7 +158,7 @@ export const BACKEND_ROUTES = 'backend/routes';
 const RECORDS = /\/(entities|models)\//;
 const SHARED_GROUND = new Set(['src/gen', 'src/core/error', 'src/core/platform', 'src/core/di', 'src/core/state']);
 /** The backend's own ground, which its tests open or answer through: its database, replies and route types. */
-const BACKEND_GROUND = new Set(['backend/db.ts', 'backend/http.ts', 'backend/types.ts', 'backend/router.ts']);
+const BACKEND_GROUND = new Set(['backend/db.ts', 'backend/http.ts', 'backend/types.ts', 'backend/request_frame.ts']);
 
 export function subjectsOf(test: string, edges: readonly FileEdge[]): Map<string, number> {
   const own = subjectFolderOf(test)!;

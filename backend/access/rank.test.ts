@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import { outcomeOf, RIGHTS_TABLES } from '../testing';
 import type { Caller, UserRow } from '../types';
 import { holdsEveryRightOf, holdsRight, isOwner, ownerIdOf, refuseRoleAbove, refuseStaffElsewhere, refuseUserAbove } from './rank';

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import { installZoneDay } from '../zones';
 import { listOrder, orderWhere, stockFilter } from './report_query';
 

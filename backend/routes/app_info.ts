@@ -3,7 +3,7 @@ import { BrokerUnavailable, DEVICE_ID_PATTERN } from '../broker';
 import { failure, forbidden, ok, parseWith } from '../http';
 import { refuseOutsideOutlet } from '../access/outlet_access';
 import { ownRecord } from '../records';
-import type { BackendArea, RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../request_frame';
 
 const brokerLoginBody = z.object({
   user_id: z.number().int().positive(),

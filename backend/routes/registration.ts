@@ -13,7 +13,7 @@ import { MediaStore } from '../media';
 import { badRequest, ok, parseWith } from '../http';
 import { addressKey } from '../phone_forms';
 import { pushUserChange, userModel } from '../records';
-import type { BackendArea, RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../request_frame';
 import type { GuessTry } from '../types';
 import { terminalZone } from '../zones';
 

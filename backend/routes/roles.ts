@@ -11,7 +11,7 @@ import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
 import { ownRecord, roleModel, roleOf } from '../records';
 import { aboveRank, holdsRight, refuseRoleAbove } from '../access/rank';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { RoleRow } from '../types';
 
 const roleStatus = z.enum(['Active', 'InActive']);

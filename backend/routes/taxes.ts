@@ -4,7 +4,7 @@ import { nowIso } from '../db';
 import { forbidden, ok, parseWith } from '../http';
 import { refuseOtherOutlet } from '../access/outlet_access';
 import { OUTLET_TAX_MIGRATIONS, seedOutletTaxes, settingOf, setOutletTax, taxJson } from '../sale/outlet_taxes';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 
 const MODULE = 'Tax Setting';
 

@@ -15,7 +15,7 @@ import { badRequest, created, forbidden, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
 import { ownRecord, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { Caller, UserRow } from '../types';
 
 const MODULE = 'User List';
