@@ -69,6 +69,23 @@ export function updateUserColumns(db: Database.Database, userId: number, values:
   db.prepare(`UPDATE users SET ${[...sets, 'updated_at = ?'].join(', ')} WHERE id = ?`).run(...values.values(), nowIso(), userId);
 }
 
+/** Adds a user, staff of exactly these outlets, in one transaction. Its id. */
+export function addUser(db: Database.Database, u: NewUser, outletIds: readonly number[]): number {
+  return db.transaction(() => {
+    const userId = insertUser(db, u);
+    setUserOutlets(db, userId, outletIds);
+    return userId;
+  })();
+}
+
+/** Sets the given columns of the user and, when given, the outlets she is staff of, in one transaction. */
+export function changeUser(db: Database.Database, userId: number, values: ReadonlyMap<UserColumn, unknown>, outletIds: readonly number[] | undefined): void {
+  db.transaction(() => {
+    updateUserColumns(db, userId, values);
+    if (outletIds) setUserOutlets(db, userId, outletIds);
+  })();
+}
+
 export function deleteUserRow(db: Database.Database, userId: number): void {
   db.prepare('DELETE FROM users WHERE id = ?').run(userId);
 }

@@ -4,8 +4,8 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { accountClash, setFirstPin, setSecret, setUserPicture, updateOwnProfile, userById, usersOfAddress, vendorOwns } from '../access/accounts';
 import { requirePermission } from '../access/auth';
-import { TooManyTries, callerAddress } from '../access/guessing';
-import { countWrongCode, hashCode, HOUR_MS, keepSentCode, lastCodeOf, markValidated, otpsSchema, provenTarget, sendsWithinHour, spendCodes } from '../access/otps';
+import { callerAddress } from '../access/guessing';
+import { countWrongCode, hashCode, lastCodeOf, markValidated, otpsSchema, provenTarget, sendCode, spendCodesWith } from '../access/otps';
 import { provenDevice } from '../access/device_keys';
 import { businessTypeOf, chosenRegions, emailTaken, openBusiness, phoneTaken, usernameTaken, type Region } from '../business/new_business';
 import { nowIso } from '../db';
@@ -74,18 +74,6 @@ function otpTry(ctx: RequestContext, target: string): GuessTry {
   return { kind: 'otp', subjects: [`target:${target}`, callerAddress(ctx.req)] };
 }
 
-/**
- * Refuses a send that comes sooner than the wait after the address's last one, or beyond the
- * sends an address may have in an hour, with the seconds until the next send is taken.
- */
-function limitSends(db: Database.Database, limits: { otpResendSeconds: number; otpSendsPerHour: number }, target: string, now: number): void {
-  const sent = sendsWithinHour(db, target, now);
-  const last = sent.at(-1);
-  let next = last === undefined ? now : last + limits.otpResendSeconds * 1000;
-  if (sent.length >= limits.otpSendsPerHour) next = Math.max(next, sent[sent.length - limits.otpSendsPerHour]! + HOUR_MS);
-  if (next > now) throw new TooManyTries(Math.ceil((next - now) / 1000), undefined, 'Too many codes were sent');
-}
-
 async function checkEmail(ctx: RequestContext) {
   const body = parseWith(emailBody, await ctx.json());
   if (emailTaken(ctx.services.db, body.email)) throw badRequest('Email is already registered');
@@ -106,11 +94,7 @@ async function sendOtp(ctx: RequestContext) {
   const sent = code ?? String(randomInt(0, 10_000)).padStart(4, '0');
   const { db, config } = ctx.services;
   const now = Date.now();
-  db.transaction(() => {
-    limitSends(db, config.guessing, target, now);
-    // a new code replaces every earlier one of the address; the wrong tries at them stay counted
-    keepSentCode(db, target, hashCode(target, sent), now, now + ttlMs);
-  })();
+  sendCode(db, config.guessing, target, hashCode(target, sent), now, now + ttlMs);
   return ok(true, 'OTP sent');
 }
 
@@ -169,11 +153,8 @@ async function register(ctx: RequestContext) {
   if (!businessType) throw badRequest('Business type not found');
   const hash = await bcrypt.hash(body.password, BCRYPT_COST);
   const pinHash = body.pin ? await bcrypt.hash(body.pin, BCRYPT_COST) : null;
-  db.transaction(() => {
-    openBusiness(db, body, { username, passwordHash: hash, pinHash }, place, businessType, zone, nowIso());
-    // the validation is spent by the registration
-    spendCodes(db, [addressKey(body.phone), addressKey(body.email)]);
-  })();
+  // the validation is spent by the registration
+  spendCodesWith(db, [addressKey(body.phone), addressKey(body.email)], () => openBusiness(db, body, { username, passwordHash: hash, pinHash }, place, businessType, zone, nowIso()));
   return ok(true, 'Registration success');
 }
 
@@ -187,11 +168,8 @@ async function resetPassword(ctx: RequestContext) {
   const users = usersOfAddress(db, target);
   if (users.length !== 1) throw badRequest('No account is registered with this e-mail address or number');
   const hash = await bcrypt.hash(body.password, BCRYPT_COST);
-  db.transaction(() => {
-    setSecret(db, users[0]!.id, 'password_hash', hash);
-    // the proof is spent by the reset
-    spendCodes(db, [target]);
-  })();
+  // the proof is spent by the reset
+  spendCodesWith(db, [target], () => setSecret(db, users[0]!.id, 'password_hash', hash));
   return ok(true, 'Reset password success');
 }
 

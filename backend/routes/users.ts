@@ -10,7 +10,7 @@ import { refuseWithoutPassword } from '../access/password_proof';
 import { aboveRank, refuseRoleAbove, refuseStaffElsewhere, refuseUserAbove } from '../access/rank';
 import { pushVendorChange } from '../broker';
 import { provenDevice } from '../access/device_keys';
-import { deleteUserRow, insertUser, keepColleaguesOf, keepStaffOf, languageKnown, setUserOutlets, updateUserColumns, userValueTaken, type UserColumn } from '../access/users';
+import { addUser, changeUser, deleteUserRow, keepColleaguesOf, keepStaffOf, languageKnown, userValueTaken, type UserColumn } from '../access/users';
 import { badRequest, created, forbidden, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
@@ -191,26 +191,21 @@ async function createUser(ctx: RequestContext) {
   refuseRoleAbove(db, ctx.caller, body.role_id);
   checkUnique(db, body);
   const outletIds = outletsSetBy(ctx, [], body.outlet_ids ?? []);
-  const insert = db.transaction(() => {
-    const userId = insertUser(db, {
-      vendorId: ctx.caller.vendorId,
-      name: body.name,
-      username: body.username,
-      email: body.email,
-      phone: body.phone,
-      roleId: body.role_id,
-      departmentId: body.department_id,
-      isSupervisor: body.is_supervisor,
-      passwordHash: hashOrNull(body.password),
-      pinHash: hashOrNull(body.pin),
-      status: body.status ?? 'Active',
-      languageId: body.language_id ?? null,
-      customerId: body.customer_id ?? null,
-    });
-    setUserOutlets(db, userId, outletIds);
-    return userId;
-  });
-  const userId = insert();
+  const userId = addUser(db, {
+    vendorId: ctx.caller.vendorId,
+    name: body.name,
+    username: body.username,
+    email: body.email,
+    phone: body.phone,
+    roleId: body.role_id,
+    departmentId: body.department_id,
+    isSupervisor: body.is_supervisor,
+    passwordHash: hashOrNull(body.password),
+    pinHash: hashOrNull(body.pin),
+    status: body.status ?? 'Active',
+    languageId: body.language_id ?? null,
+    customerId: body.customer_id ?? null,
+  }, outletIds);
   pushUserChange(ctx, 'insert', userId);
   return created(userModel(db, userById(db, userId)), 'Success create user');
 }
@@ -247,10 +242,7 @@ async function updateUser(ctx: RequestContext) {
   if (body.customer_id !== undefined) set('customer_id', body.customer_id);
   if (body.password) set('password_hash', hashOrNull(body.password));
   if (body.pin && !keepsPin) set('pin_hash', hashOrNull(body.pin));
-  db.transaction(() => {
-    updateUserColumns(db, target.id, values);
-    if (outletIds) setUserOutlets(db, target.id, outletIds);
-  })();
+  changeUser(db, target.id, values, outletIds);
   pushUserChange(ctx, 'update', target.id);
   return ok(userModel(db, userById(db, target.id)), 'Update user Success');
 }
