@@ -357,7 +357,6 @@ export const ROUTES_STILL_HOLDING_TRANSACTIONS: readonly string[] = [
   'backend/routes/checkout.ts',
   'backend/routes/offline_session.ts',
   'backend/routes/shifts.ts',
-  'backend/routes/taxes.ts',
 ];
 
 /** A transaction opened on the database: a rule's, which a route calls rather than holds. */

@@ -3,7 +3,7 @@ import { hasPermission } from '../access/auth';
 import { nowIso } from '../db';
 import { forbidden, ok, parseWith } from '../http';
 import { refuseOtherOutlet } from '../access/outlet_access';
-import { OUTLET_TAX_MIGRATIONS, seedOutletTaxes, settingOf, setOutletTax, taxJson } from '../sale/outlet_taxes';
+import { OUTLET_TAX_MIGRATIONS, seedOutletTaxes, settingOf, setOutletTaxes, taxJson } from '../sale/outlet_taxes';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 
 const MODULE = 'Tax Setting';
@@ -49,21 +49,14 @@ async function updateTax(ctx: RequestContext) {
   for (const outletId of b.id) refuseOtherOutlet(ctx, outletId);
   const allowed = HALVES.filter((h) => hasPermission(db, ctx.caller, MODULE, h.permission)).flatMap((h) => h.fields);
   const kept = HALVES.filter((h) => !hasPermission(db, ctx.caller, MODULE, h.permission));
-  const at = nowIso();
-  const changed: number[] = [];
-  db.transaction(() => {
-    for (const outletId of b.id) {
-      const row = settingOf(db, ctx.caller.vendorId, outletId);
-      for (const half of kept) {
-        const changed = half.fields.find((f) => storedValue(b, f) !== undefined && storedValue(b, f) !== row[f]);
-        if (changed) throw forbidden(`Your role may not ${half.permission} in ${MODULE}`);
-      }
-      const changes = allowed.filter((f) => storedValue(b, f) !== undefined);
-      if (changes.length === 0) continue;
-      setOutletTax(db, outletId, Object.fromEntries(changes.map((f) => [f, storedValue(b, f)!])), at);
-      changed.push(outletId);
+  const changed = setOutletTaxes(db, ctx.caller.vendorId, b.id, nowIso(), (row) => {
+    for (const half of kept) {
+      const changed = half.fields.find((f) => storedValue(b, f) !== undefined && storedValue(b, f) !== row[f]);
+      if (changed) throw forbidden(`Your role may not ${half.permission} in ${MODULE}`);
     }
-  })();
+    const changes = allowed.filter((f) => storedValue(b, f) !== undefined);
+    return changes.length === 0 ? undefined : Object.fromEntries(changes.map((f) => [f, storedValue(b, f)!]));
+  });
   // the outlet's terminals price their next cart by the new record at once
   for (const outletId of changed) {
     const payload = taxJson(settingOf(db, ctx.caller.vendorId, outletId));
