@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import type { ListQuery } from '../paging';
 import { phoneForms } from '../phone_forms';
+import { keepAddressChanges } from './reset_addresses';
 import type { UserRow } from '../types';
 
 /** The staff records of a business as the user form writes them, with the outlets each works at. */
@@ -78,11 +79,21 @@ export function addUser(db: Database.Database, u: NewUser, outletIds: readonly n
   })();
 }
 
-/** Sets the given columns of the user and, when given, the outlets she is staff of, in one transaction. */
-export function changeUser(db: Database.Database, userId: number, values: ReadonlyMap<UserColumn, unknown>, outletIds: readonly number[] | undefined): void {
+/**
+ * Sets the given columns of the user, keeping the addresses the change replaces
+ * (`keepAddressChanges`), and when given the outlets she is staff of, in one transaction.
+ */
+export function changeUser(
+  db: Database.Database,
+  user: { id: number; email: string; phone: string },
+  addresses: { email?: string | undefined; phone?: string | undefined },
+  values: ReadonlyMap<UserColumn, unknown>,
+  outletIds: readonly number[] | undefined,
+): void {
   db.transaction(() => {
-    updateUserColumns(db, userId, values);
-    if (outletIds) setUserOutlets(db, userId, outletIds);
+    keepAddressChanges(db, user, addresses);
+    updateUserColumns(db, user.id, values);
+    if (outletIds) setUserOutlets(db, user.id, outletIds);
   })();
 }
 

@@ -9,7 +9,7 @@ import { badRequest, deviceIdOf, forbidden, HttpError, idText, notFound, ok, par
 import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
 import { codeText, nameText } from '../texts';
-import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, PAID_EPSILON, paidOf, type Tender, tender, units } from '../sale/money';
+import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, PAID_EPSILON, paidOf, refuseTendersBeyond, type Tender, tender, typedAmount, units } from '../sale/money';
 import { businessOutletRow, listableWhere, refuseForeignCustomer, refuseOtherOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../request_frame';
 import { userOutletIds } from '../records';
@@ -36,7 +36,7 @@ const saleLines = z.array(
     product_variant_id: int.nullish(),
     quantity: units,
     name: nameText,
-    price: money,
+    price: typedAmount,
     tax: figure,
     // the discount of the whole line, and the same per unit
     discount: money,
@@ -283,6 +283,8 @@ async function checkoutPos(ctx: RequestContext) {
   const rungUp = bookedAt(b.created_at);
   // the goods a sale of no held cart carries, priced as its terminal charged them
   const goods = !cart && b.checkout_items ? { items: b.checkout_items, globalDiscount: b.global_discount ?? 0, ...pricedLines(db, { vendorId, outletId, createdAt: rungUp, recordedAt: b.created_at }, { outlet_tax: b.outlet_tax, items: b.checkout_items, globalDiscount: b.global_discount ?? 0 }) } : null;
+  // each tender within what the till takes for the bill it pays: what the cart still owes, or the goods
+  refuseTendersBeyond(b.payment, cart ? left : (goods?.total ?? 0));
   const sale = db.transaction(() => {
     const earlier = cart ? earlierParts(db, cart.id) : null;
     const money = cart && earlier ? partOfCart({ subTotal: cart.sub_total, ppn: cart.ppn, serviceCharge: cart.service_charge, grandTotal: cart.grand_total }, earlier, Math.min(paid, left)) : null;
@@ -338,6 +340,7 @@ async function fastCheckout(ctx: RequestContext) {
   // terminal charged it, marked when the rules would not have taken it; rates it never had are refused
   const { ppn, service, total, taxMark } = pricedLines(db, { vendorId: ctx.caller.vendorId, outletId: b.outlet_id, createdAt, recordedAt: b.created_at }, { outlet_tax: b.outlet_tax, items: b.checkout_items, globalDiscount: b.global_discount });
   // the sale is booked paid in full: its tenders, less the change, pay its total
+  refuseTendersBeyond(b.payment, total);
   const paid = paidOf(b.payment);
   if (paid + PAID_EPSILON < total) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
   const number = orderNumber(db, b.outlet_id);

@@ -9,7 +9,7 @@ import { BackendBroker } from '../broker';
 import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from '../config';
 import { openBackendDatabase } from '../db';
 import { GuessLimiter } from '../access/guessing';
-import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, sendJson, type Reply } from '../http';
+import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, refuseMalformedDeviceId, sendJson, type Reply } from '../http';
 import { provenDeviceOf } from '../access/device_keys';
 import { idempotencyKeyOf, KeyedWrites } from '../idempotency';
 import { MEDIA_PATH, MediaStore, mediaRoot } from '../media';
@@ -141,6 +141,7 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
   }
   let caller: Caller | undefined;
   try {
+    refuseMalformedDeviceId(req);
     caller =
       match.route.access === 'public'
         ? undefined
