@@ -3,7 +3,6 @@ import { closeCartOps, closedCartTable } from '../../../cart/data/datasources/cl
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';
 import { noteSaleStored } from '../../../../core/helpers/booked_orders';
-import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { OutletHelper, selectedOutletKey } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
@@ -13,6 +12,7 @@ import { insertText, updateByIdText, valuesOf } from '../../../../core/platform/
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
 import { OUTBOX_MAKER_COLUMN } from '../../../../core/config/side_tables';
 import { PaymentItemModel, type CheckoutModel, type CheckoutModelV2 } from '../../domain/entities/checkout_models';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
 import { ordersTable } from './orders_handler';
 
 export const checkoutV2Table = 'checkout_v2';
@@ -515,7 +515,7 @@ export class CheckoutServiceDB {
 
 /** One row of the item-sales report per sold line. */
 function salesItemWrites(sale: CheckoutModel, outletId: number | null, now: Date): BatchOperation[] {
-  const today = DateTimeHelper.getOnlyDate(now);
+  const today = OutletDay.dayText(now);
   return sale.checkoutItems.map((item) => {
     const values: SqlRow = { product_name: item.name, price: item.price, qty: item.quantity, order_id: 'null', created_at: today, outlet_id: outletId };
     if (item.productId !== null) values['product_id'] = item.productId;
