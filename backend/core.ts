@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { BCRYPT_HASH } from '../src/core/constant/bcrypt_hash';
 import { nowIso } from './db';
-import type { BackendArea } from './router';
+import type { BackendArea } from './request_frame';
 import type { SeedFile } from './types';
 import { isTimeZone } from './zones';
 

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import { nowIso } from './db';
 import { logger } from '../src/core/logger/logger';
 import type { BackendBroker, Push } from './broker';
-import type { BackendArea, BackendServices } from './router';
+import type { BackendArea, BackendServices } from './request_frame';
 import { badRequest, HttpError, type Reply } from './http';
 
 /**

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { nowIso } from './db';
 import type { KeptPush, OutgoingPush, PushStore } from './broker';
-import type { BackendArea } from './router';
+import type { BackendArea } from './request_frame';
 
 /**
  * The pushes the backend made and the broker has not yet taken, in the order they were made. A

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { backendFloorOf, checkStructure, failuresOf, folderOf, formatReport, sqlInRoutes, structureOf, testsAwayFromSubject } from './structure';
+import { backendFloorOf, checkStructure, failuresOf, folderOf, formatReport, rulesAnswering, sqlInRoutes, structureOf, testsAwayFromSubject, transactionsInRoutes } from './structure';
 
 describe('folder structure report', () => {
   it.each([
@@ -134,6 +134,35 @@ describe('the floors of the backend', () => {
   });
 });
 
+describe('what each floor of the backend holds', () => {
+  it('tells a rule answering a request from one naming a reply in a note, a route or the maker of the replies', () => {
+    const texts = new Map([
+      ['backend/reports/sales.ts', "import { all } from './query';\nexport const summary = (ctx: Ctx) => ok(all(ctx));"],
+      ['backend/sale/refunds.ts', "import { badRequest, created as booked } from '../http';\nexport const refund = () => booked(1);"],
+      ['backend/catalogue/units.ts', "import { type Reply, ok } from '../http';\nexport const none: Reply[] = [];"],
+      ['backend/idempotency.ts', 'export const kept = (reply: Reply) => failure(409, reply.body);'],
+      // a note naming a reply, a property and a method of the same name are no answer
+      ['backend/sale/money.ts', '// the route answers ok(figures)\n/* or created(…) */\nexport const figures = { ok: true, created: now.created(), done: check.ok(1) };'],
+      ['backend/http.ts', 'export function ok(data: unknown): Reply { return { status: 200, body: { data } }; }'],
+      ['backend/routes/units.ts', "import { ok } from '../http';\nexport const list = () => ok([]);"],
+      ['backend/server/server.ts', 'sendJson(res, failure(404, "Not found"));'],
+    ]);
+    expect(rulesAnswering(texts)).toEqual(['backend/catalogue/units.ts', 'backend/idempotency.ts', 'backend/reports/sales.ts', 'backend/sale/refunds.ts']);
+  });
+
+  it('tells a route holding a transaction from one calling a rule that opens it, and a listed route holding none', () => {
+    const texts = new Map([
+      ['backend/routes/users.ts', 'const insert = db.transaction(() => insertUser(db, body));'],
+      ['backend/routes/taxes.ts', 'db\n  .transaction (() => setOutletTax(db, id))();'],
+      ['backend/routes/units.ts', '// each unit is written in one transaction of the store\nupdateUnitRow(db, unit, values);'],
+      ['backend/routes/carts.ts', 'export const cartsArea = {};'],
+      ['backend/routes/shifts.ts', 'return db.transaction(() => keep())();'],
+      ['backend/catalogue/units.ts', 'return db.transaction(() => insert())();'],
+    ]);
+    expect(transactionsInRoutes(texts, ['backend/routes/carts.ts', 'backend/routes/shifts.ts'])).toEqual({ holding: ['backend/routes/taxes.ts', 'backend/routes/users.ts'], listedWithout: ['backend/routes/carts.ts'] });
+  });
+});
+
 describe('tests away from their subject', () => {
   const files = [
     'src/features/checkout/data/datasources/checkout_service_db.ts',
@@ -258,13 +287,21 @@ describe('the check of a tree', () => {
   // the scratch tree lets one route file hold SQL for now, one it does not have
   const check = (changes: Record<string, string | null>) => checkStructure(make(changes), join(import.meta.dirname, '..'), ['backend/routes/carts.ts']);
 
+  /** A scratch change of the sound tree, the one failure it brings and where the check lists it. */
+  type Scratch = [string, Record<string, string | null>, string, (c: ReturnType<typeof checkStructure>) => unknown];
+  const failsOnlyOn = (...[, changes, failure, found]: Scratch) => {
+    const c = check(changes);
+    expect(failuresOf(c)).toEqual([failure]);
+    expect(found(c)).toHaveLength(1);
+  };
+
   it('passes the sound tree, which has a cross-folder key declared', () => {
     const sound = check({});
     expect(sound.keys.cross.map((k) => k.key)).toEqual(['src/features/stock/stock_store.ts#StockStore']);
     expect(failuresOf(sound)).toEqual([]);
   });
 
-  it.each<[string, Record<string, string | null>, string, (c: ReturnType<typeof checkStructure>) => unknown]>([
+  it.each<Scratch>([
     [
       'a test of stock reaching a fixture of sale, which imports stock',
       { 'src/features/sale/testing/sale_fixture.ts': "import { left } from '../sale_page';\nexport const fixture = left;", 'src/features/stock/stock_store.test.ts': "import { fixture } from '../sale/testing/sale_fixture';\nimport { StockStore } from './stock_store';\nexport const made = [fixture, new StockStore()];" },
@@ -385,11 +422,7 @@ describe('the check of a tree', () => {
       '1 locator sites whose key cannot be named',
       (c) => c.keys.unnamed,
     ],
-  ])('fails on %s', (_case, changes, failure, found) => {
-    const c = check(changes);
-    expect(failuresOf(c)).toEqual([failure]);
-    expect(found(c)).toHaveLength(1);
-  }, 120_000);
+  ])('fails on %s', failsOnlyOn, 120_000);
 
   it('keeps beside its folder a test that ties it with another and is named after a file of its own', () => {
     const c = check({ 'src/features/sale/sale_page.stock.test.ts': "import { left } from './sale_page';\nimport { StockStore } from '../stock/stock_store';\nexport const both = [left, new StockStore()];" });
@@ -420,6 +453,41 @@ describe('the check of a tree', () => {
     const r = spawnSync('npm', ['run', '--silent', 'structure', '--', '--root', make(changes)], { cwd: join(import.meta.dirname, '..'), encoding: 'utf8' });
     expect(r.stdout).toContain(line);
     expect(r.stdout.trim().split('\n').at(-1)).toBe(`failed: ${failure}`);
+    expect(r.status).toBe(1);
+  }, 120_000);
+
+  it.each<Scratch>([
+    [
+      'a rule answering a request',
+      { 'backend/http.ts': 'export const ok = (data: unknown) => ({ status: 200, body: { data } });', 'backend/sale/money.ts': "import { open } from '../db';\nimport { ok } from '../http';\nexport const total = () => ok(open());" },
+      '1 backend rule files answering a request',
+      (c) => c.rulesAnswering,
+    ],
+    [
+      'the ground answering a request with a reply maker under another name',
+      { 'backend/http.ts': 'export const created = (data: unknown) => ({ status: 201, body: { data } });', 'backend/db.ts': "import { created as made } from './http';\nexport const open = () => made(1);" },
+      '1 backend rule files answering a request',
+      (c) => c.rulesAnswering,
+    ],
+    [
+      "a route file holding a rule's transaction",
+      { 'backend/routes/brands.ts': 'export const brandsArea = { keep: (db: { transaction(f: () => void): () => void }) => db.transaction(() => undefined)() };' },
+      '1 route files holding a transaction',
+      (c) => c.routeTransactions.holding,
+    ],
+  ])('fails on %s, what its floor does not hold', failsOnlyOn, 120_000);
+
+  it('fails on a route file listed as holding a transaction that holds none', () => {
+    const c = checkStructure(make({}), join(import.meta.dirname, '..'), ['backend/routes/carts.ts'], ['backend/routes/brands.ts']);
+    expect(c.routeTransactions).toEqual({ holding: [], listedWithout: ['backend/routes/brands.ts'] });
+    expect(failuresOf(c)).toEqual(['1 route files listed as holding a transaction that hold none']);
+  }, 120_000);
+
+  it('npm run structure fails on a rule answering a request', () => {
+    const root = make({ 'backend/http.ts': 'export const ok = (data: unknown) => ({ status: 200, body: { data } });', 'backend/day/day_windows.ts': "import { ok } from '../http';\nimport { total } from '../sale/money';\nexport const days = () => ok(total());" });
+    const r = spawnSync('npm', ['run', '--silent', 'structure', '--', '--root', root], { cwd: join(import.meta.dirname, '..'), encoding: 'utf8' });
+    expect(r.stdout).toContain('1 backend rule files answering a request\n  backend/day/day_windows.ts');
+    expect(r.stdout.trim().split('\n').at(-1)).toBe('failed: 1 backend rule files answering a request');
     expect(r.status).toBe(1);
   }, 120_000);
 

@@ -15,7 +15,8 @@
 // fewer than two is listed as away too.
 //
 // The backend stands on floors (`BACKEND_FLOORS`): a file importing a higher floor than its own, a
-// loop between backend folders, a route file importing another and SQL in a route file are listed.
+// loop between backend folders, a route file importing another, SQL or a transaction in a route
+// file and a rule answering a request are listed.
 //
 // The last list names the service-locator keys registered in one folder and resolved in another
 // that are not declared as ports (scripts/structure_keys.ts).
@@ -158,7 +159,7 @@ export const BACKEND_ROUTES = 'backend/routes';
 const RECORDS = /\/(entities|models)\//;
 const SHARED_GROUND = new Set(['src/gen', 'src/core/error', 'src/core/platform', 'src/core/di', 'src/core/state']);
 /** The backend's own ground, which its tests open or answer through: its database, replies and route types. */
-const BACKEND_GROUND = new Set(['backend/db.ts', 'backend/http.ts', 'backend/types.ts', 'backend/router.ts']);
+const BACKEND_GROUND = new Set(['backend/db.ts', 'backend/http.ts', 'backend/types.ts', 'backend/request_frame.ts']);
 
 export function subjectsOf(test: string, edges: readonly FileEdge[]): Map<string, number> {
   const own = subjectFolderOf(test)!;
@@ -319,6 +320,64 @@ export function sqlInRoutes(texts: ReadonlyMap<string, string>, kept: readonly s
   return { holding, listedWithout };
 }
 
+/** Where the backend's replies are made: the one file below the routes that may name them. */
+export const BACKEND_REPLIES = 'backend/http.ts';
+
+/** The reply makers of `BACKEND_REPLIES`: a file calling or importing one answers a request. */
+const REPLY_MAKERS = ['ok', 'created', 'failure', 'sendJson'];
+const REPLY_CALL = new RegExp(`(?<![\\w.$])(?<!function\\s+)(?:${REPLY_MAKERS.join('|')})\\s*\\(`);
+const HTTP_IMPORT = /import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*'(?:\.\.?\/)+http'/g;
+
+/** The text of a file without its comments, so that a note naming a reply is no reply. */
+const withoutComments = (text: string) => text.replace(/(^|\s)\/\*[\s\S]*?\*\//g, '$1').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
+
+/**
+ * The rule and ground files of `texts` (each backend file with its text) that answer a request
+ * themselves: they call a reply maker of `BACKEND_REPLIES` (`ok(…)`, `created(…)`, …) or import one
+ * from it, under its name or another. A rule returns what it found or did; the route answers.
+ */
+export function rulesAnswering(texts: ReadonlyMap<string, string>): string[] {
+  const answering: string[] = [];
+  for (const [file, text] of [...texts].sort(([a], [b]) => a.localeCompare(b))) {
+    const floor = backendFloorOf(file);
+    if ((floor !== 'rules' && floor !== 'ground') || file === BACKEND_REPLIES) continue;
+    const code = withoutComments(text);
+    const imported = [...code.matchAll(HTTP_IMPORT)].flatMap((m) => m[1]!.split(',').map((n) => n.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]));
+    if (REPLY_CALL.test(code) || imported.some((n) => REPLY_MAKERS.includes(n!))) answering.push(file);
+  }
+  return answering;
+}
+
+/**
+ * The route files that still hold a rule's transaction of their own, moved below to their
+ * subject once the work on them allows: a file leaves the list once moved, and a file on it
+ * holding none fails the check.
+ */
+export const ROUTES_STILL_HOLDING_TRANSACTIONS: readonly string[] = [
+  'backend/routes/checkout.ts',
+  'backend/routes/offline_session.ts',
+  'backend/routes/shifts.ts',
+];
+
+/** A transaction opened on the database: a rule's, which a route calls rather than holds. */
+const TRANSACTION = /\.transaction\s*\(/;
+
+/**
+ * The route files of `texts` holding a transaction, and those listed in `kept` as still holding
+ * one that hold none.
+ */
+export function transactionsInRoutes(texts: ReadonlyMap<string, string>, kept: readonly string[] = ROUTES_STILL_HOLDING_TRANSACTIONS): { holding: string[]; listedWithout: string[] } {
+  const holding: string[] = [];
+  const listedWithout: string[] = [];
+  for (const [file, text] of [...texts].sort(([a], [b]) => a.localeCompare(b))) {
+    if (backendFloorOf(file) !== 'routes') continue;
+    const has = TRANSACTION.test(withoutComments(text));
+    if (has && !kept.includes(file)) holding.push(file);
+    if (!has && kept.includes(file)) listedWithout.push(file);
+  }
+  return { holding, listedWithout };
+}
+
 /** The files a test names by `new URL('…', import.meta.url)`, as edges beside its imports. */
 export function urlEdges(root: string, tests: readonly string[]): FileEdge[] {
   return tests.flatMap((test) =>
@@ -398,6 +457,10 @@ export interface StructureCheck {
   backendLoops: string[][];
   /** Route files holding SQL, and those listed as holding it that hold none. */
   routeSql: { holding: string[]; listedWithout: string[] };
+  /** Rule and ground files answering a request. */
+  rulesAnswering: string[];
+  /** Route files holding a transaction, and those listed as holding one that hold none. */
+  routeTransactions: { holding: string[]; listedWithout: string[] };
   keys: KeysReport;
 }
 
@@ -405,7 +468,12 @@ export interface StructureCheck {
  * Every check of the tree at `root`: its src/, .dependency-cruiser.cjs and tsconfig.json; `sqlKept`,
  * the route files it lets hold SQL for now.
  */
-export function checkStructure(root: string, tools = PROJECT_ROOT, sqlKept: readonly string[] = ROUTES_STILL_HOLDING_SQL): StructureCheck {
+export function checkStructure(
+  root: string,
+  tools = PROJECT_ROOT,
+  sqlKept: readonly string[] = ROUTES_STILL_HOLDING_SQL,
+  transactionsKept: readonly string[] = ROUTES_STILL_HOLDING_TRANSACTIONS,
+): StructureCheck {
   const { files, edges } = cruiseTree(root, tools);
   const tests = files.filter((f) => TEST_FILE.test(f));
   const allEdges = [...edges, ...urlEdges(root, tests)];
@@ -419,8 +487,15 @@ export function checkStructure(root: string, tools = PROJECT_ROOT, sqlKept: read
     floors: floorBreaches(edges),
     backendLoops: backendLoops(edges),
     routeSql: sqlInRoutes(new Map(files.filter((f) => backendFloorOf(f) === 'routes').map((f) => [f, readFileSync(join(root, f), 'utf8')])), sqlKept),
+    ...floorContents(root, files, transactionsKept),
     keys: { ...crossFolderKeys(uses, (f) => folderOf(f)), unnamed },
   };
+}
+
+/** What the backend's files hold against their floor: a rule answering a request, a route holding a transaction. */
+function floorContents(root: string, files: readonly string[], transactionsKept: readonly string[]): Pick<StructureCheck, 'rulesAnswering' | 'routeTransactions'> {
+  const texts = new Map(files.filter((f) => backendFloorOf(f) && /\.tsx?$/.test(f)).map((f) => [f, readFileSync(join(root, f), 'utf8')]));
+  return { rulesAnswering: rulesAnswering(texts), routeTransactions: transactionsInRoutes(texts, transactionsKept) };
 }
 
 /** What fails the check, one line each; empty when it passes. */
@@ -435,6 +510,9 @@ export function failuresOf(c: StructureCheck): string[] {
     c.backendLoops.length && `${c.backendLoops.length} loops between backend folders`,
     c.routeSql.holding.length && `${c.routeSql.holding.length} route files holding SQL`,
     c.routeSql.listedWithout.length && `${c.routeSql.listedWithout.length} route files listed as holding SQL that hold none`,
+    c.rulesAnswering.length && `${c.rulesAnswering.length} backend rule files answering a request`,
+    c.routeTransactions.holding.length && `${c.routeTransactions.holding.length} route files holding a transaction`,
+    c.routeTransactions.listedWithout.length && `${c.routeTransactions.listedWithout.length} route files listed as holding a transaction that hold none`,
     c.keys.undeclared.length && `${c.keys.undeclared.length} cross-folder keys undeclared`,
     c.keys.unnamed.length && `${c.keys.unnamed.length} locator sites whose key cannot be named`,
   ].filter((line): line is string => !!line);
@@ -472,11 +550,17 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     ...check.routeSql.holding.map((f) => `  ${f}`),
     `${check.routeSql.listedWithout.length} route files listed as holding SQL that hold none`,
     ...check.routeSql.listedWithout.map((f) => `  ${f}`),
+    `${check.rulesAnswering.length} backend rule files answering a request`,
+    ...check.rulesAnswering.map((f) => `  ${f}`),
+    `${check.routeTransactions.holding.length} route files holding a transaction`,
+    ...check.routeTransactions.holding.map((f) => `  ${f}`),
+    `${check.routeTransactions.listedWithout.length} route files listed as holding a transaction that hold none`,
+    ...check.routeTransactions.listedWithout.map((f) => `  ${f}`),
   ].join('\n');
   const awayText = [`${check.away.length} test files away from their subject (outside ${INTEGRATION_PLACE}, or in it crossing no features)`, ...check.away.map((a) => `  ${a.test}: ${a.why}`)].join('\n');
   console.log(
     process.argv.includes('--json')
-      ? JSON.stringify({ ...check.report, withTests: check.withTests, away: check.away, routeImports: check.routeImports, floors: check.floors, backendLoops: check.backendLoops, routeSql: check.routeSql, keys: check.keys, failures }, null, 2)
+      ? JSON.stringify({ ...check.report, withTests: check.withTests, away: check.away, routeImports: check.routeImports, floors: check.floors, backendLoops: check.backendLoops, routeSql: check.routeSql, rulesAnswering: check.rulesAnswering, routeTransactions: check.routeTransactions, keys: check.keys, failures }, null, 2)
       : [formatReport(check.report), formatReport(check.withTests, 'counting tests'), awayText, routesText, floorsText, formatKeys(check.keys), failures.length ? `failed: ${failures.join('; ')}` : 'passed'].join('\n\n'),
   );
   process.exitCode = failures.length ? 1 : 0;

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sealPin } from '../../src/core/helpers/jwt_helper';
 import { HttpError } from '../http';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import { coreDatabase } from '../store.fixture';
 import type { UserRow } from '../types';
 import { authorisedBy, checkedAuthoriser, type AuthorisedRight, type NamedAuthoriser } from './authorisers';

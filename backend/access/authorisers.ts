@@ -6,7 +6,7 @@ import { NO_ACCOUNT_HASH } from './sign_in_pins';
 import { HttpError } from '../http';
 import { mayWorkAt, outsideOutlet } from './outlet_access';
 import { openSealedPin } from './pin_seal';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
 
 /**

@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import { deviceIdOf } from '../http';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import type { AccessCodeRow } from '../types';
 
 /** The header in which a terminal sends the key it was given when it signed in with its access code. */

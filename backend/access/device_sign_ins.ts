@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import { PIN_SEAL_MIGRATIONS } from './pin_seal';
-import type { BackendArea } from '../router';
+import type { BackendArea } from '../request_frame';
 
 /**
  * Who signed in on which terminal. A terminal is the access code it holds; a sign-in is either

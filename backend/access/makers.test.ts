@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError } from '../http';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import { coreDatabase } from '../store.fixture';
 import type { UserRow } from '../types';
 import { DEVICE_KEY_HEADER, issueDeviceKey } from './device_keys';

@@ -3,7 +3,7 @@ import { signedInOnDevice } from './device_sign_ins';
 import { badRequest, forbidden, HttpError, idText } from '../http';
 import { outsideOutlet, worksAt } from './outlet_access';
 import { checkNeed, ROUTE_RIGHTS } from './rights';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
 
 /**

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { countWrongCode, hashCode, HOUR_MS, keepSentCode, lastCodeOf, markValidated, otpsSchema, provenTarget, sendsWithinHour, spendCodes } from './otps';
+import { countWrongCode, hashCode, HOUR_MS, keepSentCode, lastCodeOf, markValidated, otpsSchema, provenTarget, sendCode, sendsWithinHour, spendCodes, spendCodesWith } from './otps';
 
 const NOW = Date.parse('2027-01-02T03:00:00.000Z');
 const PHONE = '6281366660004';
@@ -100,5 +100,26 @@ describe('the proof a validated code hands out', () => {
     expect([provenTarget(db, 'proof-email', HOUR_MS), provenTarget(db, 'proof-other', HOUR_MS), provenTarget(db, '', HOUR_MS)]).toEqual([EMAIL, null, null]);
     expect(db.prepare('SELECT COUNT(*) AS n FROM registration_otps WHERE proof_hash IS NOT NULL').get()).toEqual({ n: 1 });
     expect(JSON.stringify(db.prepare('SELECT * FROM registration_otps').all())).not.toContain('proof-email');
+  });
+});
+
+describe('a send and a spending, each in one transaction', () => {
+  const limits = { otpResendSeconds: 60, otpSendsPerHour: 3 };
+
+  it('keeps a code only when the sends of its address allow one, and keeps nothing of a send refused', () => {
+    sendCode(db, limits, PHONE, hashCode(PHONE, '1111'), NOW, NOW + TTL);
+    expect(() => sendCode(db, limits, PHONE, hashCode(PHONE, '2222'), NOW + 30_000, NOW + TTL)).toThrow(expect.objectContaining({ status: 429 }));
+    expect([codes(), sendsWithinHour(db, PHONE, NOW + 30_000)]).toEqual([[{ target: PHONE, attempts: 0 }], [NOW]]);
+    sendCode(db, limits, PHONE, hashCode(PHONE, '3333'), NOW + 60_000, NOW + TTL);
+    expect(sendsWithinHour(db, PHONE, NOW + 60_000)).toEqual([NOW, NOW + 60_000]);
+  });
+
+  it('spends the codes with what they proved, and none when that fails', () => {
+    send(PHONE, '1111');
+    send(EMAIL, '2222');
+    expect(() => spendCodesWith(db, [PHONE], () => { throw new Error('the business could not be opened'); })).toThrow('the business could not be opened');
+    expect(codes()).toHaveLength(2);
+    spendCodesWith(db, [PHONE], () => db.prepare('UPDATE registration_otps SET attempts = 1 WHERE target = ?').run(EMAIL));
+    expect(codes()).toEqual([{ target: EMAIL, attempts: 1 }]);
   });
 });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
+import { TooManyTries } from './guessing';
 import type { AreaSchema } from '../types';
 import { ADDRESS_CHANGES_MIGRATION } from './reset_addresses';
 
@@ -78,4 +79,35 @@ export function provenTarget(db: Database.Database, proof: string, validForMs: n
 /** Spends the codes of the addresses. */
 export function spendCodes(db: Database.Database, targets: readonly string[]): void {
   db.prepare(`DELETE FROM registration_otps WHERE target IN (${targets.map(() => '?').join(', ')})`).run(...targets);
+}
+
+/**
+ * Refuses a send that comes sooner than the wait after the address's last one, or beyond the
+ * sends an address may have in an hour, with the seconds until the next send is taken.
+ */
+function limitSends(db: Database.Database, limits: { otpResendSeconds: number; otpSendsPerHour: number }, target: string, now: number): void {
+  const sent = sendsWithinHour(db, target, now);
+  const last = sent.at(-1);
+  let next = last === undefined ? now : last + limits.otpResendSeconds * 1000;
+  if (sent.length >= limits.otpSendsPerHour) next = Math.max(next, sent[sent.length - limits.otpSendsPerHour]! + HOUR_MS);
+  if (next > now) throw new TooManyTries(Math.ceil((next - now) / 1000), undefined, 'Too many codes were sent');
+}
+
+/**
+ * Keeps a code sent to the address, once the sends it may have allow it, in one transaction: a
+ * new code replaces every earlier one of the address; the wrong tries at them stay counted.
+ */
+export function sendCode(db: Database.Database, limits: { otpResendSeconds: number; otpSendsPerHour: number }, target: string, codeHash: Buffer, now: number, expiresAt: number): void {
+  db.transaction(() => {
+    limitSends(db, limits, target, now);
+    keepSentCode(db, target, codeHash, now, expiresAt);
+  })();
+}
+
+/** Makes what the codes of the addresses proved (`write`) and spends them, in one transaction. */
+export function spendCodesWith(db: Database.Database, targets: readonly string[], write: () => void): void {
+  db.transaction(() => {
+    write();
+    spendCodes(db, targets);
+  })();
 }

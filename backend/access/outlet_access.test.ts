@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tablesSchema } from '../business/floors';
 import { customersSchema } from '../customers/customers';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import { orderHistorySchema } from '../sale/order_history';
 import { coreDatabase } from '../store.fixture';
 import { outcomeOf } from '../testing';

@@ -3,7 +3,7 @@ import { hasPermission } from './auth';
 import { badRequest, HttpError, idText, notFound } from '../http';
 import { optionalId } from '../paging';
 import { userOutletIds } from '../records';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import type { Caller, OutletRow } from '../types';
 
 /**

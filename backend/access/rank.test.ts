@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import { coreDatabase } from '../store.fixture';
 import { outcomeOf } from '../testing';
 import type { Caller, UserRow } from '../types';

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { HttpError } from '../http';
 import { userOutletIds } from '../records';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import type { Caller, UserRow } from '../types';
 import { managesOutlets, worksAt } from './outlet_access';
 

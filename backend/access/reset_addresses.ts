@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { addressKey } from '../phone_forms';
-import { usersOfAddress } from './accounts';
+import { updateOwnProfile, usersOfAddress } from './accounts';
 
 /**
  * A password reset never follows a changed address: for a day after a user's e-mail address or
@@ -54,6 +54,14 @@ function holdersOf(db: Database.Database, target: string): { id: number; key: st
     const u = db.prepare('SELECT email, phone FROM users WHERE id = ?').get(id) as { email: string; phone: string };
     return KINDS.filter((kind) => u[kind] !== '' && addressKey(u[kind]) === target).map((kind) => ({ id, key: `${id}:${kind}` }));
   });
+}
+
+/** Changes the user's own profile, keeping the addresses the change replaces, in one transaction. */
+export function changeOwnProfile(db: Database.Database, me: { id: number; email: string; phone: string }, profile: Parameters<typeof updateOwnProfile>[2]): void {
+  db.transaction(() => {
+    keepAddressChanges(db, me, profile);
+    updateOwnProfile(db, me.id, profile);
+  })();
 }
 
 /**

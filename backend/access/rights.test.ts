@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import { Router } from '../server/router';
 import { coreDatabase } from '../store.fixture';
 import { outcomeOf } from '../testing';

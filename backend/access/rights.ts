@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hasPermission } from './auth';
 import { forbidden, type HttpError } from '../http';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import type { Caller } from '../types';
 
 /**

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BCRYPT_HASH, bcryptHashesIn } from '../../src/core/constant/bcrypt_hash';
 import { HttpError } from '../http';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
 import { GuessLimiter, guessingArea } from './guessing';
 import { confirmedSignInPin, NO_ACCOUNT_HASH } from './sign_in_pins';

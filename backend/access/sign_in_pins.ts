@@ -1,6 +1,6 @@
 import bcrypt from 'bcryptjs';
 import { unauthorized } from '../http';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
 import { fromSource } from './guessing';
 

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import type { ListQuery } from '../paging';
 import { phoneForms } from '../phone_forms';
+import { keepAddressChanges } from './reset_addresses';
 import type { UserRow } from '../types';
 
 /** The staff records of a business as the user form writes them, with the outlets each works at. */
@@ -67,6 +68,33 @@ export function updateUserColumns(db: Database.Database, userId: number, values:
   // the column names are those of the type above, never input
   const sets = [...values.keys()].map((column) => `${column} = ?`);
   db.prepare(`UPDATE users SET ${[...sets, 'updated_at = ?'].join(', ')} WHERE id = ?`).run(...values.values(), nowIso(), userId);
+}
+
+/** Adds a user, staff of exactly these outlets, in one transaction. Its id. */
+export function addUser(db: Database.Database, u: NewUser, outletIds: readonly number[]): number {
+  return db.transaction(() => {
+    const userId = insertUser(db, u);
+    setUserOutlets(db, userId, outletIds);
+    return userId;
+  })();
+}
+
+/**
+ * Sets the given columns of the user, keeping the addresses the change replaces
+ * (`keepAddressChanges`), and when given the outlets she is staff of, in one transaction.
+ */
+export function changeUser(
+  db: Database.Database,
+  user: { id: number; email: string; phone: string },
+  addresses: { email?: string | undefined; phone?: string | undefined },
+  values: ReadonlyMap<UserColumn, unknown>,
+  outletIds: readonly number[] | undefined,
+): void {
+  db.transaction(() => {
+    keepAddressChanges(db, user, addresses);
+    updateUserColumns(db, user.id, values);
+    if (outletIds) setUserOutlets(db, user.id, outletIds);
+  })();
 }
 
 export function deleteUserRow(db: Database.Database, userId: number): void {

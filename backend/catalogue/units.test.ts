@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storeDatabase } from '../store.fixture';
-import { insertUnit, otherActiveUnits, unitById, unitNameTaken, unitsSchema, updateUnitRow } from './units';
+import { checkName, checkStaysActive, insertUnit, otherActiveUnits, unitById, unitNameTaken, unitsSchema, updateUnitRow } from './units';
 
 let db: Database.Database;
 beforeEach(() => {
@@ -56,5 +56,23 @@ describe('the active units besides one', () => {
     ['of a business with only that one', 2, 4, 0],
   ])('%s', (_, vendorId, unitId, others) => {
     expect(otherActiveUnits(db, vendorId, unitId)).toBe(others);
+  });
+});
+
+describe('the checks of a unit written', () => {
+  it('refuses a name another unit of the business holds, and takes its own', () => {
+    expect(() => checkName(db, 1, 'porsi')).toThrow(expect.objectContaining({ status: 400, message: 'The unit name "porsi" already exists' }));
+    expect(() => checkName(db, 1, 'Porsi', 2)).not.toThrow();
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['switching off the last active unit of a business', 4, 0, true],
+    ['switching off one while another stays active', 1, 0, false],
+    ['keeping the last one active', 4, 1, false],
+    ['changing one already inactive', 3, 0, false],
+  ])('%s: refused %s', (_, unitId, active, refused) => {
+    const check = () => checkStaysActive(db, unitById(db, unitId), active);
+    if (refused) expect(check).toThrow(expect.objectContaining({ status: 400, message: 'At least one unit must stay active' }));
+    else expect(check).not.toThrow();
   });
 });

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
+import { badRequest } from '../http';
 import type { AreaSchema } from '../types';
 
 /** The units products are sold in: each vendor's own, one of them the default, at least one active. */
@@ -64,6 +65,17 @@ export function unitNameTaken(db: Database.Database, vendorId: number, name: str
 /** How many active units the vendor has besides `unitId`. */
 export function otherActiveUnits(db: Database.Database, vendorId: number, unitId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM units WHERE vendor_id = ? AND is_active = 1 AND id <> ?').get(vendorId, unitId) as { n: number }).n;
+}
+
+/** Refuses a name another unit of the vendor has. */
+export function checkName(db: Database.Database, vendorId: number, name: string, selfId = 0): void {
+  if (unitNameTaken(db, vendorId, name, selfId)) throw badRequest(`The unit name "${name}" already exists`);
+}
+
+/** The vendor keeps one active unit: the last active one is not switched off. */
+export function checkStaysActive(db: Database.Database, u: UnitRow, active: number): void {
+  if (active === 1 || u.is_active !== 1) return;
+  if (otherActiveUnits(db, u.vendor_id, u.id) === 0) throw badRequest('At least one unit must stay active');
 }
 
 /** Makes `unitId` the vendor's one default unit. */

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { productsSchema } from '../catalogue/products';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import { SALE_STEPS } from '../sale/sale.fixture';
 import { coreDatabase } from '../store.fixture';
 import { installZoneDay } from '../zones';

@@ -2,7 +2,7 @@ import { outletsWhere } from '../access/outlet_access';
 import { badRequest } from '../http';
 import { optionalId, parsePaging, type Paging } from '../paging';
 import { dayRange, localDay } from '../day/day_windows';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 
 /** The query pieces shared by the report routes: the filters of a report request and its paged rows. */
 

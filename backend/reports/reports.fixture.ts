@@ -4,7 +4,7 @@ import { brandsSchema } from '../catalogue/brands';
 import { categoriesSchema } from '../catalogue/categories';
 import { productsSchema } from '../catalogue/products';
 import { shiftsSchema } from '../day/shifts';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import { SALE_STEPS } from '../sale/sale.fixture';
 import { installZoneDay } from '../zones';
 
@@ -42,8 +42,8 @@ export function reportCtx(db: Database.Database, query: Record<string, string> =
 }
 
 /** The data a report answers with. */
-export function dataOf<T = Record<string, unknown>>(reply: { body: unknown }): T {
-  return (reply.body as { data: T }).data;
+export function dataOf<T = Record<string, unknown>>(report: unknown): T {
+  return report as T;
 }
 
 export interface Line { name: string; price: number; qty: number; productId?: number | null; sku?: string | null; variantId?: number | null; discount?: number }

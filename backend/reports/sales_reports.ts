@@ -1,8 +1,7 @@
-import { ok } from '../http';
 import { outletsWhere } from '../access/outlet_access';
 import { localDay } from '../day/day_windows';
 import { all, LINE_PRODUCT, listOrder, ORDERS_COUNTED, orderWhere, paged, productLines, SOLD_LINES, SOLD_ORDERS, SOLD_TENDERS, STOCK_FROM, stockFilter, text } from './report_query';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 
 /**
  * The sales, tax and stock reports and the dashboard figures, computed from the order history
@@ -20,7 +19,7 @@ export function summary(ctx: RequestContext) {
     COALESCE(SUM(o.grand_total), 0) AS total_grand_sales, COALESCE(SUM(o.gross_total), 0) AS total_gross_sales, COALESCE(SUM(o.global_discount), 0) AS total_discount, COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax,
     COUNT(CASE WHEN o.tax_mark IS NOT NULL OR o.catalogue_mark IS NOT NULL THEN 1 END) AS marked_orders
     FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
-  return ok(row);
+  return row;
 }
 
 export function periodSales(ctx: RequestContext) {
@@ -28,7 +27,7 @@ export function periodSales(ctx: RequestContext) {
   const order = listOrder(ctx, { date: 'date', total_orders: 'total_orders', total_product_sold: 'total_product_sold', total_sales: 'total_sales' }, 'date', 'DESC', 'date DESC');
   const { rows } = paged(ctx, `SELECT ${DAY} AS date, ${ORDERS_COUNTED} AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales,
     SUM(o.gross_total) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY ${DAY} ORDER BY ${order}`, f.args);
-  return ok({ period_sale_item: rows });
+  return { period_sale_item: rows };
 }
 
 /** The discounts of the lines of an order `o`. */
@@ -58,7 +57,7 @@ export function orderList(ctx: RequestContext) {
     SUM(o.shipping_cost) AS shipping_cost, 0 AS shipping_tax, SUM(o.grand_total) AS grand_total, SUM(o.gross_total) AS gross_total, MAX(o.tax_mark) AS tax_mark, ${BILL_OF_ROW}
     FROM ${SOLD_ORDERS} o LEFT JOIN history_orders b ON b.id = o.bill_order_id WHERE ${f.where} GROUP BY o.id
     HAVING COALESCE(MIN(CASE WHEN o.refund_row = 0 THEN o.sale END), 1) = 1 ORDER BY ${order}`, f.args);
-  return ok({ report_order_item: rows });
+  return { report_order_item: rows };
 }
 
 function grouped(column: string, nameKey: string, listKey: string) {
@@ -68,7 +67,7 @@ function grouped(column: string, nameKey: string, listKey: string) {
     const { rows } = paged(ctx, `SELECT COALESCE(${column}, '-') AS ${nameKey}, ${ORDERS_COUNTED} AS total_orders, SUM(o.grand_total) AS total_sales
       FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY COALESCE(${column}, '-')
       ORDER BY ${listOrder(ctx, { [nameKey]: nameKey, total_orders: 'total_orders', total_sales: 'total_sales' }, 'total_sales', 'DESC', `${nameKey} ASC`)}`, f.args);
-    return ok({ ...totals, [listKey]: rows });
+    return { ...totals, [listKey]: rows };
   };
 }
 
@@ -83,7 +82,7 @@ export function paymentTypeSales(ctx: RequestContext) {
   const { rows } = paged(ctx, `SELECT t.payment_method AS payment_type, t.payment_method, ${SALES_PAID} AS total_orders, SUM(t.amount) AS total_sales
     FROM ${from} WHERE ${f.where} GROUP BY t.payment_method
     ORDER BY ${listOrder(ctx, { payment_type: 'payment_type', total_orders: 'total_orders', total_sales: 'total_sales' }, 'total_sales', 'DESC', 'payment_type ASC')}`, f.args);
-  return ok({ ...totals, payment_type_sales_item: rows });
+  return { ...totals, payment_type_sales_item: rows };
 }
 
 export function customerSales(ctx: RequestContext) {
@@ -93,7 +92,7 @@ export function customerSales(ctx: RequestContext) {
   const { rows } = paged(ctx, `SELECT o.customer_id, COALESCE(o.customer_name, '-') AS customer_name, SUM(o.grand_total) AS total_sales, ${ORDERS_COUNTED} AS total_orders,
     SUM(o.item_qty) AS total_product_sold FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.customer_id, o.customer_name
     ORDER BY ${listOrder(ctx, { customer_name: 'customer_name', total_sales: 'total_sales', total_orders: 'total_orders', total_product_sold: 'total_product_sold' }, 'total_sales', 'DESC', 'customer_name ASC, o.customer_id ASC')}`, f.args);
-  return ok({ ...totals, customer_sale_item: rows });
+  return { ...totals, customer_sale_item: rows };
 }
 
 export function outletSales(ctx: RequestContext) {
@@ -102,7 +101,7 @@ export function outletSales(ctx: RequestContext) {
   const { rows } = paged(ctx, `SELECT o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_outlet_sales
     FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.outlet_id
     ORDER BY ${listOrder(ctx, { outlet_name: 'outlet_name', total_product_sold: 'total_product_sold', total_outlet_sales: 'total_outlet_sales' }, 'total_outlet_sales', 'DESC', 'o.outlet_id ASC')}`, f.args);
-  return ok({ ...totals, outlet_sale_item: rows });
+  return { ...totals, outlet_sale_item: rows };
 }
 
 /** "/report/product/sales" with "is_not_sold": the catalogue products without a sale in the dates. */
@@ -111,7 +110,7 @@ function unsoldProducts(ctx: RequestContext) {
   const s = stockFilter(ctx);
   const { rows } = paged(ctx, `SELECT p.id, p.sku, p.name, p.category_id, c.name AS category_name, 0 AS product_sold_quantity, 0 AS product_sold_amount
     FROM ${STOCK_FROM} WHERE ${s.where} AND p.id NOT IN (SELECT p.id FROM ${l.from} WHERE ${l.where} AND p.id IS NOT NULL) ORDER BY p.name, p.id`, [...s.args, ...l.args]);
-  return ok({ total_product_sold_quantity: 0, total_product_sold_amount: 0, product_sale_item: rows });
+  return { total_product_sold_quantity: 0, total_product_sold_amount: 0, product_sale_item: rows };
 }
 
 export function productSales(ctx: RequestContext) {
@@ -123,7 +122,7 @@ export function productSales(ctx: RequestContext) {
     SUM(i.quantity) AS product_sold_quantity, SUM(i.total) AS product_sold_amount FROM ${l.from} WHERE ${l.where}
     GROUP BY COALESCE(i.product_name, i.name), i.product_sku
     ORDER BY ${listOrder(ctx, { name: 'name', sku: 'sku', product_sold_quantity: 'product_sold_quantity', product_sold_amount: 'product_sold_amount' }, 'product_sold_amount', 'DESC', 'name ASC, sku ASC')}`, l.args);
-  return ok({ ...totals, product_sale_item: rows });
+  return { ...totals, product_sale_item: rows };
 }
 
 export function categorySales(ctx: RequestContext) {
@@ -132,7 +131,7 @@ export function categorySales(ctx: RequestContext) {
   const { rows } = paged(ctx, `SELECT c.id AS category_id, COALESCE(c.name, '-') AS category_name, SUM(i.total) AS total_sales, SUM(i.quantity) AS total_product_sold
     FROM ${l.from} WHERE ${l.where} GROUP BY c.id
     ORDER BY ${listOrder(ctx, { category_name: 'category_name', total_sales: 'total_sales', total_product_sold: 'total_product_sold' }, 'total_sales', 'DESC', 'category_name ASC, c.id ASC')}`, l.args);
-  return ok({ ...totals, category_sale_item: rows });
+  return { ...totals, category_sale_item: rows };
 }
 
 export function taxReport(ctx: RequestContext) {
@@ -141,14 +140,14 @@ export function taxReport(ctx: RequestContext) {
   const { rows } = paged(ctx, `SELECT ${DAY} AS date, ${ORDERS_COUNTED} AS total_orders, SUM(o.total) AS total, SUM(o.tax + o.ppn) AS total_tax,
     SUM(o.service_charges_mdr) AS total_service_charges, SUM(o.grand_total) AS total_sales, COALESCE(o.outlet_name, '-') AS outlet_name
     FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY ${DAY}, o.outlet_id ORDER BY ${order}`, f.args);
-  return ok({ report_tax_items: rows });
+  return { report_tax_items: rows };
 }
 
 export function taxSummary(ctx: RequestContext) {
   const f = orderWhere(ctx);
   const [row] = all(ctx, `SELECT COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax, COALESCE(SUM(o.service_charges_mdr), 0) AS total_service_charges,
     COUNT(o.tax_mark) AS marked_orders FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
-  return ok(row);
+  return row;
 }
 
 export function chart(ctx: RequestContext) {
@@ -157,7 +156,7 @@ export function chart(ctx: RequestContext) {
     COUNT(DISTINCT CASE WHEN o.sale = 1 THEN NULLIF(o.customer_id, 0) END) AS total_customers,
     COALESCE(SUM(o.grand_total) * 1.0 / NULLIF(SUM(o.sale), 0), 0) AS sales_average
     FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY ${DAY} ORDER BY order_date`, f.args);
-  return ok(rows);
+  return rows;
 }
 
 /** The rankings of all completed sales (less what was refunded), best first, equal figures by name. */
@@ -165,10 +164,10 @@ function top(select: string, from: string, group: string) {
   return (ctx: RequestContext) => {
     // the sales of the outlets the caller works at, and the business's online orders
     const outlets = outletsWhere(ctx, 'o.outlet_id', 'kept');
-    return ok(all(ctx, `SELECT ${select}, SUM(i.quantity) AS quantity_sold, SUM(i.total) AS total_sales FROM ${SOLD_LINES} i JOIN history_orders o ON o.id = i.order_id ${from}
+    return all(ctx, `SELECT ${select}, SUM(i.quantity) AS quantity_sold, SUM(i.total) AS total_sales FROM ${SOLD_LINES} i JOIN history_orders o ON o.id = i.order_id ${from}
       WHERE o.vendor_id = ? AND (UPPER(o.order_status) = 'COMPLETED' OR (UPPER(o.order_status) NOT IN ('REFUND', 'REFUNDED', 'CANCELED', 'VOID')
         AND EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id)))${outlets.where.map((w) => ` AND ${w}`).join('')}
-      GROUP BY ${group} ORDER BY total_sales DESC, name ASC LIMIT 10`, [ctx.caller.vendorId, ...outlets.args]));
+      GROUP BY ${group} ORDER BY total_sales DESC, name ASC LIMIT 10`, [ctx.caller.vendorId, ...outlets.args]);
   };
 }
 
@@ -179,14 +178,14 @@ export function productStock(ctx: RequestContext) {
   const { rows } = paged(ctx, `SELECT p.id AS product_id, p.sku AS product_sku, p.name AS product_name, p.category_id AS product_category_id, c.name AS product_category_name,
     p.purchase_price AS product_purchase_price, COALESCE(p.stock, 0) AS product_stock, COALESCE(p.stock, 0) * p.purchase_price AS product_stock_value
     FROM ${STOCK_FROM} WHERE ${f.where} ORDER BY p.name, p.id`, f.args);
-  return ok({ ...totals, product_stock_item: rows });
+  return { ...totals, product_stock_item: rows };
 }
 
 export function productStockSummary(ctx: RequestContext) {
   const f = stockFilter(ctx);
   const [totals] = all(ctx, `SELECT COALESCE(SUM(COALESCE(p.stock, 0)), 0) AS total_product_stock,
     COALESCE(SUM(COALESCE(p.stock, 0) * p.purchase_price), 0) AS total_product_stock_value FROM ${STOCK_FROM} WHERE ${f.where}`, f.args);
-  return ok(totals);
+  return totals;
 }
 
 export const orderTypeSales = grouped('o.order_type', 'order_type', 'order_type_sales_item');

@@ -1,7 +1,7 @@
-import { badRequest, ok } from '../http';
+import { badRequest } from '../http';
 import { optionalId } from '../paging';
 import { dayRange, localDay } from '../day/day_windows';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import { outletsWhere } from '../access/outlet_access';
 import { PARTLY_REFUNDED_STATUS } from '../sale/order_records';
 import { all, date, listOrder, ORDERS_COUNTED, orderWhere, paged, productLines, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from './report_query';
@@ -40,7 +40,7 @@ export function brandSales(ctx: RequestContext) {
   const { rows } = paged(ctx, `SELECT b.id AS brand_id, COALESCE(b.name, '-') AS brand_name, SUM(i.total) AS total_brand_sales, SUM(i.quantity) AS total_product_sold
     FROM ${from} WHERE ${w} GROUP BY b.id
     ORDER BY ${listOrder(ctx, { brand_name: 'brand_name', total_brand_sales: 'total_brand_sales', total_product_sold: 'total_product_sold' }, 'total_brand_sales', 'DESC', 'brand_name ASC, b.id ASC')}`, args);
-  return ok({ ...totals, brand_sale_item: rows });
+  return { ...totals, brand_sale_item: rows };
 }
 
 export function terminalSales(ctx: RequestContext) {
@@ -51,7 +51,7 @@ export function terminalSales(ctx: RequestContext) {
     ${ORDERS_COUNTED} AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales
     FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.device_name, o.outlet_id
     ORDER BY ${listOrder(ctx, { device_name: 'device_name', total_orders: 'total_orders', total_product_sold: 'total_product_sold', total_sales: 'total_sales' }, 'total_sales', 'DESC', 'device_name ASC, o.outlet_id ASC')}`, f.args);
-  return ok({ ...totals, terminal_sale_item: rows });
+  return { ...totals, terminal_sale_item: rows };
 }
 
 /** The order filter with the cashier named by "user_id". */
@@ -70,7 +70,7 @@ export function userSales(ctx: RequestContext) {
   const { rows } = paged(ctx, `SELECT o.user_id, COALESCE(o.user_name, '-') AS user_name, SUM(o.item_qty) AS total_product_sold, ${ORDERS_COUNTED} AS total_orders,
     SUM(o.grand_total) AS total_user_sales, SUM(o.gross_total) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.user_id
     ORDER BY ${listOrder(ctx, { user_name: 'user_name', total_product_sold: 'total_product_sold', total_orders: 'total_orders', total_user_sales: 'total_user_sales' }, 'total_product_sold', 'DESC', 'user_name ASC, o.user_id ASC')}`, f.args);
-  return ok({ ...totals, user_sale_item: rows });
+  return { ...totals, user_sale_item: rows };
 }
 
 /**
@@ -90,7 +90,7 @@ export function cashierRecap(ctx: RequestContext) {
   const { rows } = paged(ctx, `SELECT o.user_id, COALESCE(o.user_name, '-') AS user_name, o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name, ${counts},
     SUM(o.grand_total) AS total_cashier_sales, SUM(o.gross_total) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where} GROUP BY o.user_id, o.outlet_id
     ORDER BY ${listOrder(ctx, { user_name: 'user_name', total_orders: 'total_orders', total_cashier_sales: 'total_cashier_sales' }, 'total_cashier_sales', 'DESC', 'user_name ASC, o.user_id ASC, o.outlet_id ASC')}`, f.args);
-  return ok({ ...totals, cashier_sale_item: rows });
+  return { ...totals, cashier_sale_item: rows };
 }
 
 /** The outlet's calendar day a shift began on: its opening time is an instant in UTC, as is the row's own time. */
@@ -144,11 +144,11 @@ export function shiftSales(ctx: RequestContext) {
     s.initial_cash AS initial_balance, s.closing_amount AS final_balance, s.total_cash_sales, s.payments
     FROM ${from} WHERE ${f.where} ORDER BY COALESCE(s.waktu_masuk, s.created_at) DESC, s.id DESC`, f.args);
   const items = rows.map(({ payments, ...r }) => ({ ...r, total_non_cash_sales: nonCashOf(payments) }));
-  return ok({
+  return {
     total_cash_sales: every.reduce((s, r) => s + Number(r['total_cash_sales']), 0),
     total_non_cash_sales: every.reduce((s, r) => s + nonCashOf(r['payments']), 0),
     cashier_shift_sale_item: items,
-  });
+  };
 }
 
 /** The name of the terminal of the shift `s` whose access code held the device `deviceId`. */
@@ -206,7 +206,7 @@ export function cashCashier(ctx: RequestContext) {
   const { rows } = paged(ctx, `SELECT cash_date, COALESCE(MAX(outlet_name), '-') AS outlet_name, user_name, COALESCE(GROUP_CONCAT(DISTINCT device_name), '-') AS device_name,
     SUM(cash_in) AS total_cash_in, SUM(cash_out) AS total_cash_out, SUM(cash_in) - SUM(cash_out) AS final_balance, outlet_id FROM (${movements})
     GROUP BY cash_date, outlet_id, user_name ORDER BY ${order}`, args);
-  return ok({ ...totals, cashier_cash_items: rows.map(({ outlet_id: _outlet, ...r }) => ({ ...r, device_name: String(r['device_name']).split(',').join(', ') })) });
+  return { ...totals, cashier_cash_items: rows.map(({ outlet_id: _outlet, ...r }) => ({ ...r, device_name: String(r['device_name']).split(',').join(', ') })) };
 }
 
 /** Sold lines per product variant; a line without a variant stands for its product. */
@@ -223,7 +223,7 @@ export function variantSales(ctx: RequestContext) {
     i.product_variant_id, i.product_variant_sku, COALESCE(i.product_name, i.name) AS product_variant_name, p.category_id, c.name AS category_name,
     SUM(i.quantity) AS product_variant_sold_quantity, SUM(i.total) AS product_variant_sold_amount FROM ${l.from} WHERE ${w}
     GROUP BY COALESCE(i.product_variant_id, -COALESCE(p.id, 0)), COALESCE(i.product_name, i.name) ORDER BY product_variant_sold_amount DESC, product_name`, args);
-  return ok({ ...totals, product_variant_sale_item: rows });
+  return { ...totals, product_variant_sale_item: rows };
 }
 
 /** One line per variant of each product; a product without variants is one line of its own stock. */
@@ -264,7 +264,7 @@ export function variantStock(ctx: RequestContext) {
   const v = variantStockRows(ctx);
   const { rows } = paged(ctx, `${v.sql} ORDER BY p.name, p.id, v.id`, v.args);
   const items = rows.map(({ attributes, ...r }) => ({ ...r, product_variant_attributes: attributesOf(attributes) }));
-  return ok({ ...variantStockTotals(ctx), product_variant_stock_item: items });
+  return { ...variantStockTotals(ctx), product_variant_stock_item: items };
 }
 
 /**
@@ -337,7 +337,7 @@ export function productMutation(ctx: RequestContext) {
   const moved = movementsSql('i.product_id = p.id', range, vendor);
   const { rows } = paged(ctx, `SELECT p.id AS product_id, p.sku AS product_sku, p.name AS product_name, ${moved.sql},
     ${productOnHand} AS on_hand FROM ${STOCK_FROM} WHERE ${f.where} ORDER BY p.name, p.id`, [...moved.args, ...f.args]);
-  return ok({ product_stock_mutation_item: rows.map(mutationRow) });
+  return { product_stock_mutation_item: rows.map(mutationRow) };
 }
 
 export function variantMutation(ctx: RequestContext) {
@@ -352,7 +352,7 @@ export function variantMutation(ctx: RequestContext) {
     CASE WHEN x.product_variant_id IS NULL THEN x.product_stock ELSE x.product_variant_stock END AS on_hand FROM (${v.sql}) x ORDER BY x.product_name, x.product_id, x.product_variant_id`,
     [...moved.args, ...v.args]);
   const items = rows.map(({ attributes, ...r }) => ({ ...mutationRow(r), product_variant_attributes: attributesOf(attributes) }));
-  return ok({ product_variant_stock_mutation_item: items });
+  return { product_variant_stock_mutation_item: items };
 }
 
 function mutationRow(r: Row): Row {
@@ -365,5 +365,5 @@ function mutationRow(r: Row): Row {
 
 /** The totals of the variant stock report alone. */
 export function variantStockSummary(ctx: RequestContext) {
-  return ok(variantStockTotals(ctx));
+  return variantStockTotals(ctx);
 }

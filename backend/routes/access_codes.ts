@@ -6,7 +6,7 @@ import { created, ok, parseWith } from '../http';
 import { outletsWhere, refuseOutsideOutlet } from '../access/outlet_access';
 import { meta, optionalId, pageOf, parsePaging } from '../paging';
 import { accessCodeModel, outletModel, ownRecord } from '../records';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { AccessCodeRow } from '../types';
 import { nameText } from '../texts';
 

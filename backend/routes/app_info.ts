@@ -4,7 +4,7 @@ import { provenDevice } from '../access/device_keys';
 import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, failure, forbidden, ok, parseWith } from '../http';
 import { refuseOutsideOutlet } from '../access/outlet_access';
 import { ownRecord } from '../records';
-import type { BackendArea, RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../request_frame';
 
 const brokerLoginBody = z.object({
   user_id: z.number().int().positive(),

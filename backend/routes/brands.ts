@@ -7,7 +7,7 @@ import { flag } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 
 const body = z.object({
   name: nameText.trim().min(1, 'is required'),

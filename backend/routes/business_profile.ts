@@ -3,7 +3,7 @@ import { businessProfileSchema, profileOf, setProfileLogo, updateProfileRow, typ
 import { pushVendorChange } from '../broker';
 import { ok, parseWith } from '../http';
 import { MediaStore } from '../media';
-import type { BackendArea, RequestContext, Routes } from '../router';
+import type { BackendArea, RequestContext, Routes } from '../request_frame';
 
 /**
  * The business profile of each vendor. The owner edits it from the settings (the "General"

@@ -1,7 +1,7 @@
 import { businessTypesPage, businessTypesSchema } from '../business/business_types';
 import { ok } from '../http';
 import { parsePaging } from '../paging';
-import type { BackendArea, RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../request_frame';
 
 /** The kinds of business an owner picks from at registration; read before sign-in, so public. */
 function listBusinessTypes(ctx: RequestContext) {

@@ -7,7 +7,7 @@ import { bookingOf } from '../access/makers';
 import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, typedAmount, units } from '../sale/money';
 import { codeText, nameText, noteText, reasonText } from '../texts';
 import { isInstant, meta, parsePaging } from '../paging';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import { refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
 import { historyOrderBody, refuseDoneCart } from '../sale/order_records';
 import { refuseLineTaxes, taxSchema } from '../sale/tax_records';

@@ -11,14 +11,13 @@ import type { MediaStore } from '../media';
 import { codeText, nameText } from '../texts';
 import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, PAID_EPSILON, paidOf, refuseTendersBeyond, type Tender, tender, typedAmount, units } from '../sale/money';
 import { businessOutletRow, listableWhere, refuseForeignCustomer, refuseOtherOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
-import type { BackendArea, RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../request_frame';
 import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
 import { historyOrder, recordPosOrder } from '../sale/order_records';
 import { billHolderOf } from '../sale/bills';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxRecord, type TaxSetting, taxSchema } from '../sale/tax_records';
-import { refund } from '../sale/refunds';
 import {
   cancelPendingQris, cartOf, cartsOfCode, checkoutSchema, customerNameOf, DEMO_QRIS, firstPartOrder, insertFastSale, insertQris, insertSale, lastSaleOf,
   markQrisPaid, orderNumber, outletNameOf, payOnCart, pendingQrisOf, qrisByCode, qrisSetting, salesOfCart, setQrisStatus, type CartRow, type QrisRow, type SaleRow,
@@ -521,6 +520,5 @@ export const checkoutArea: BackendArea = {
     router.post('/query-payment/dana', qrisQuery);
     router.post('/cancel/dana', qrisCancel);
     router.post('/callback/dana', qrisPaidCallback);
-    router.post('/refund/v2', refund);
   },
 };

@@ -8,7 +8,7 @@ import { vendorLevel } from '../customers/memberships';
 import { MediaStore } from '../media';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { changedSince, meta, optionalId, parsePaging } from '../paging';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 
 /**
  * The shop's customers with their membership level and loyalty points. Passwords are kept as a

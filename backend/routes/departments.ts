@@ -5,7 +5,7 @@ import { deleteDepartmentRow, departmentById, departmentHolders, insertDepartmen
 import { badRequest, created, ok, parseWith } from '../http';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { departmentModel, ownRecord } from '../records';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { DepartmentRow } from '../types';
 import { nameText } from '../texts';
 

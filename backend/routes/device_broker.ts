@@ -1,7 +1,7 @@
 import { BrokerUnavailable, NOBODY_SIGNED_IN, signedOutBindings } from '../broker';
 import { provenTerminal } from '../access/device_keys';
 import { DEVICE_ID_PATTERN, failure, ok, unauthorized } from '../http';
-import type { BackendArea, RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../request_frame';
 
 /**
  * Broker credentials for a terminal nobody is signed in on, proven by the key it was given for

@@ -3,7 +3,7 @@ import { divisionsQuery, divisionsSchema, type DivisionRow } from '../business/d
 import { flag } from '../db';
 import { meta, pageOf, parseLastSync, parsePaging } from '../paging';
 import { ok } from '../http';
-import type { BackendArea, RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../request_frame';
 
 function divisionModel(d: DivisionRow): Record<string, unknown> {
   return {

@@ -2,7 +2,7 @@ import { outletsWhere } from '../access/outlet_access';
 import { commissionsPage, durationsPage, employeesPage, employeesSchema, type DurationRow, type EmployeeRow } from '../business/employees';
 import { ok } from '../http';
 import { changedSince, meta, parsePaging } from '../paging';
-import type { BackendArea, RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../request_frame';
 
 /**
  * The staff who serve check-in rooms, their roles, the commissions they earn and the service

@@ -3,7 +3,7 @@ import { guessingArea } from '../access/guessing';
 import { idempotencyArea } from '../idempotency';
 import { pushOutboxArea } from '../push_outbox';
 import { deviceSignInsArea } from '../access/device_sign_ins';
-import type { BackendArea } from '../router';
+import type { BackendArea } from '../request_frame';
 import { accessCodesArea } from './access_codes';
 import { appInfoArea } from './app_info';
 import { departmentsArea } from './departments';
@@ -26,6 +26,7 @@ import { shiftsArea } from './shifts';
 import { syncExtrasArea } from './sync_extras';
 import { ordersArea } from './orders';
 import { checkoutArea } from './checkout';
+import { refundsArea } from './refunds';
 import { customersArea } from './customers';
 import { membershipsArea } from './memberships';
 import { employeesArea } from './employees';
@@ -40,7 +41,7 @@ import { staffStockReportsArea } from './report_staff_stock';
 
 /** Every area of the backend, in the order their schemas are applied. Add new areas at the end. */
 export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea, outletsArea, accessCodesArea, appInfoArea, departmentsArea,
-  regionsArea, businessTypesArea, stockArea, categoriesArea, brandsArea, unitsArea, divisionsArea, productsArea, cartsArea, shiftsArea, ordersArea, checkoutArea,
+  regionsArea, businessTypesArea, stockArea, categoriesArea, brandsArea, unitsArea, divisionsArea, productsArea, cartsArea, shiftsArea, ordersArea, checkoutArea, refundsArea,
   customersArea, membershipsArea, employeesArea, taxesArea, paymentMethodsArea, tablesArea, takingOrdersArea, registrationArea, reportsArea, staffStockReportsArea, businessProfileArea,
   // the offline sign-ins a terminal reports, and the session it trades one for
   offlineSessionArea,

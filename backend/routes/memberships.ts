@@ -4,7 +4,7 @@ import { pushVendorChange } from '../broker';
 import { deleteLevelRow, insertLevel, levelHolders, levelsPage, membershipsSchema, updateLevelRow, vendorLevel, type LevelRow } from '../customers/memberships';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { MAX_LIMIT, meta, orderBy, parsePaging } from '../paging';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import { nameText } from '../texts';
 
 const levelJson = (r: LevelRow) => ({

@@ -9,7 +9,7 @@ import { openSealedPin, openSession, sealSession, tokenDigest } from '../access/
 import { keepTradedSession, keepVerdict, tradedSession, tradeOf } from '../access/offline_trades';
 import { confirmedSignInPin } from '../access/sign_in_pins';
 import { pinHolderOf } from '../access/users';
-import type { BackendArea, RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../request_frame';
 import type { AccessCodeRow, UserRow } from '../types';
 
 /**

@@ -3,7 +3,7 @@ import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { HttpError, notFound, ok, parseWith } from '../http';
 import { refuseOutsideRecordOutlet } from '../access/outlet_access';
 import { meta, parsePaging } from '../paging';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import { checkoutOfCart, checkoutsPage, orderFilter, orderHistorySchema, ordersPage, setOrderStatus, statusCounts, trolleyCount, vendorOrder } from '../sale/order_history';
 import { orderBodies, orderJson, PARTLY_REFUNDED_STATUS, type Row } from '../sale/order_records';
 

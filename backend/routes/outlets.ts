@@ -8,7 +8,7 @@ import { MediaStore } from '../media';
 import { listableWhere, refuseOutsideOutlet } from '../access/outlet_access';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { outletModel, ownRecord } from '../records';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { OutletRow } from '../types';
 import { terminalZone } from '../zones';
 import { nameText } from '../texts';

@@ -8,7 +8,7 @@ import { created, notFound, ok, parseWith } from '../http';
 import { codeText, nameText } from '../texts';
 import type { MediaStore } from '../media';
 import { changedSince, meta, parsePaging } from '../paging';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import {
   accountById,
   deleteAccountRow,

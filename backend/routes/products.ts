@@ -41,7 +41,7 @@ import { MediaStore } from '../media';
 import { typedAmount } from '../sale/money';
 import { meta, optionalId, parseLastSync, parsePaging } from '../paging';
 import { variantJson, type VariantRow } from '../records';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 
 const priceMap = z.record(z.string().regex(/^[1-9]\d*$/, 'price levels are "1", "2", …'), typedAmount);
 const optText = z.string().nullish();

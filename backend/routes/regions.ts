@@ -1,7 +1,7 @@
 import { detailOfSubdistrict, NO_DETAIL, regionList, regionsSchema, searchedDetails } from '../business/regions';
 import { ok, wholeNumberText } from '../http';
 import { parsePaging, wholeNumber } from '../paging';
-import type { BackendArea, RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../request_frame';
 
 /**
  * The administrative regions of addresses: countries, provinces, districts and sub-districts

@@ -2,13 +2,13 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { accountClash, setFirstPin, setSecret, setUserPicture, updateOwnProfile, userById, vendorOwns } from '../access/accounts';
+import { accountClash, setFirstPin, setSecret, setUserPicture, userById, vendorOwns } from '../access/accounts';
 import { requirePermission } from '../access/auth';
 import { refuseWithoutPassword } from '../access/password_proof';
 import { refuseRoleAbove } from '../access/rank';
-import { codeAddressFor, keepAddressChanges, resetAccountsOf } from '../access/reset_addresses';
-import { TooManyTries, callerAddress } from '../access/guessing';
-import { countWrongCode, hashCode, HOUR_MS, keepSentCode, lastCodeOf, markValidated, otpsSchema, provenTarget, sendsWithinHour, spendCodes } from '../access/otps';
+import { changeOwnProfile, codeAddressFor, resetAccountsOf } from '../access/reset_addresses';
+import { callerAddress } from '../access/guessing';
+import { countWrongCode, hashCode, lastCodeOf, markValidated, otpsSchema, provenTarget, sendCode, spendCodesWith } from '../access/otps';
 import { provenDevice } from '../access/device_keys';
 import { businessTypeOf, chosenRegions, emailTaken, openBusiness, phoneTaken, usernameTaken, type Region } from '../business/new_business';
 import { nowIso } from '../db';
@@ -16,7 +16,7 @@ import { MediaStore } from '../media';
 import { badRequest, ok, parseWith } from '../http';
 import { addressKey } from '../phone_forms';
 import { pushUserChange, userModel } from '../records';
-import type { BackendArea, RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../request_frame';
 import type { GuessTry } from '../types';
 import { terminalZone } from '../zones';
 import { nameText } from '../texts';
@@ -78,18 +78,6 @@ function otpTry(ctx: RequestContext, target: string): GuessTry {
   return { kind: 'otp', subjects: [`target:${target}`, callerAddress(ctx.req)] };
 }
 
-/**
- * Refuses a send that comes sooner than the wait after the address's last one, or beyond the
- * sends an address may have in an hour, with the seconds until the next send is taken.
- */
-function limitSends(db: Database.Database, limits: { otpResendSeconds: number; otpSendsPerHour: number }, target: string, now: number): void {
-  const sent = sendsWithinHour(db, target, now);
-  const last = sent.at(-1);
-  let next = last === undefined ? now : last + limits.otpResendSeconds * 1000;
-  if (sent.length >= limits.otpSendsPerHour) next = Math.max(next, sent[sent.length - limits.otpSendsPerHour]! + HOUR_MS);
-  if (next > now) throw new TooManyTries(Math.ceil((next - now) / 1000), undefined, 'Too many codes were sent');
-}
-
 async function checkEmail(ctx: RequestContext) {
   const body = parseWith(emailBody, await ctx.json());
   if (emailTaken(ctx.services.db, body.email)) throw badRequest('Email is already registered');
@@ -112,11 +100,7 @@ async function sendOtp(ctx: RequestContext) {
   const { code, ttlMs } = otpSettings();
   const sent = code ?? String(randomInt(0, 10_000)).padStart(4, '0');
   const now = Date.now();
-  db.transaction(() => {
-    limitSends(db, config.guessing, target, now);
-    // a new code replaces every earlier one of the address; the wrong tries at them stay counted
-    keepSentCode(db, target, hashCode(target, sent), now, now + ttlMs);
-  })();
+  sendCode(db, config.guessing, target, hashCode(target, sent), now, now + ttlMs);
   return ok(true, 'OTP sent');
 }
 
@@ -175,11 +159,8 @@ async function register(ctx: RequestContext) {
   if (!businessType) throw badRequest('Business type not found');
   const hash = await bcrypt.hash(body.password, BCRYPT_COST);
   const pinHash = body.pin ? await bcrypt.hash(body.pin, BCRYPT_COST) : null;
-  db.transaction(() => {
-    openBusiness(db, body, { username, passwordHash: hash, pinHash }, place, businessType, zone, nowIso());
-    // the validation is spent by the registration
-    spendCodes(db, [addressKey(body.phone), addressKey(body.email)]);
-  })();
+  // the validation is spent by the registration
+  spendCodesWith(db, [addressKey(body.phone), addressKey(body.email)], () => openBusiness(db, body, { username, passwordHash: hash, pinHash }, place, businessType, zone, nowIso()));
   return ok(true, 'Registration success');
 }
 
@@ -196,11 +177,8 @@ async function resetPassword(ctx: RequestContext) {
   const users = resetAccountsOf(db, target);
   if (users.length !== 1) throw badRequest('No account is registered with this e-mail address or number');
   const hash = await bcrypt.hash(body.password, BCRYPT_COST);
-  db.transaction(() => {
-    setSecret(db, users[0]!, 'password_hash', hash);
-    // the proof is spent by the reset
-    spendCodes(db, [target]);
-  })();
+  // the proof is spent by the reset
+  spendCodesWith(db, [target], () => setSecret(db, users[0]!, 'password_hash', hash));
   return ok(true, 'Reset password success');
 }
 
@@ -249,10 +227,7 @@ async function updateProfile(ctx: RequestContext) {
     if (stored) await proveSecret(ctx, me.id, async () => !!oldPin && (await bcrypt.compare(oldPin, stored)), 'Old PIN is not correct');
     pinHash = await bcrypt.hash(body.pin, BCRYPT_COST);
   }
-  db.transaction(() => {
-    keepAddressChanges(db, me, body);
-    updateOwnProfile(db, me.id, { ...body, language_id: body.language_id ?? me.language_id, pin_hash: pinHash });
-  })();
+  changeOwnProfile(db, me, { ...body, language_id: body.language_id ?? me.language_id, pin_hash: pinHash });
   pushUserChange(ctx, 'update', me.id);
   return ok({ user: userModel(db, reread(db, me.id), { withPin: provenDevice(ctx) !== undefined }) }, 'Update profile success');
 }

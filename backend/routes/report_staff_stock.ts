@@ -11,7 +11,8 @@ import {
   variantStock,
   variantStockSummary,
 } from '../reports/staff_stock_reports';
-import type { BackendArea } from '../router';
+import { ok } from '../http';
+import type { BackendArea } from '../request_frame';
 
 /**
  * The reports by brand, terminal, cashier, shift and cash drawer, the variant sales and stock and
@@ -21,16 +22,16 @@ import type { BackendArea } from '../router';
 export const staffStockReportsArea: BackendArea = {
   name: 'staff and stock reports',
   routes(router) {
-    router.get('/report/brand/sales', brandSales);
-    router.get('/report/terminal/sales', terminalSales);
-    router.get('/report/user/sales', userSales);
-    router.get('/report/cashier/sales', cashierRecap);
-    router.get('/report/cashier/shift/sales', shiftSales);
-    router.get('/report/cashier/cash', cashCashier);
-    router.get('/report/product/variant/sales', variantSales);
-    router.get('/report/product/variant/stock/v2', variantStock);
-    router.get('/report/product/variant/stock/v2/summary', variantStockSummary);
-    router.get('/report/product/stock/mutation', productMutation);
-    router.get('/report/product/variant/stock/mutation', variantMutation);
+    router.get('/report/brand/sales', (ctx) => ok(brandSales(ctx)));
+    router.get('/report/terminal/sales', (ctx) => ok(terminalSales(ctx)));
+    router.get('/report/user/sales', (ctx) => ok(userSales(ctx)));
+    router.get('/report/cashier/sales', (ctx) => ok(cashierRecap(ctx)));
+    router.get('/report/cashier/shift/sales', (ctx) => ok(shiftSales(ctx)));
+    router.get('/report/cashier/cash', (ctx) => ok(cashCashier(ctx)));
+    router.get('/report/product/variant/sales', (ctx) => ok(variantSales(ctx)));
+    router.get('/report/product/variant/stock/v2', (ctx) => ok(variantStock(ctx)));
+    router.get('/report/product/variant/stock/v2/summary', (ctx) => ok(variantStockSummary(ctx)));
+    router.get('/report/product/stock/mutation', (ctx) => ok(productMutation(ctx)));
+    router.get('/report/product/variant/stock/mutation', (ctx) => ok(variantMutation(ctx)));
   },
 };

@@ -11,7 +11,7 @@ import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
 import { ownRecord, roleModel, roleOf, roleRights } from '../records';
 import { aboveRank, holdsRight, refuseRoleChange } from '../access/rank';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { RoleRow } from '../types';
 import { nameText } from '../texts';
 

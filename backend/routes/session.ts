@@ -14,7 +14,7 @@ import { businessOutletRow, mayWorkAt, worksAt } from '../access/outlet_access';
 import { confirmedSignInPin, NO_ACCOUNT_HASH } from '../access/sign_in_pins';
 import { activeStaffMember, activeStaffOf, activeUser, markUserSignIn, staffOf, userOfLogin } from '../access/users';
 import { outletById } from '../business/outlets';
-import type { BackendArea, RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../request_frame';
 import type { AccessCodeRow, GuessTry } from '../types';
 
 

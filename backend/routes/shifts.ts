@@ -8,7 +8,7 @@ import { atMost, count, inRange, sameFigure, signedAmount, typedAmount, typedFig
 import { inBookingWindow } from '../sale/booked_at';
 import { codeText, nameText } from '../texts';
 import { isInstant } from '../paging';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 

@@ -2,7 +2,7 @@ import { stockPage, stockRecord, stockSchema, type StockRow } from '../catalogue
 import { notFound, ok } from '../http';
 import { optionalId, parsePaging } from '../paging';
 import { refuseOtherOutlet } from '../access/outlet_access';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 
 /**
  * Stock: what the catalogue holds of each tracked ("STOCK") product of the vendor, one record per

@@ -17,7 +17,7 @@ import { tableExists } from '../db';
 import { badRequest, created, failure, ok, parseWith } from '../http';
 import { askedOutlet, listableOutlets, refuseOtherOutlet, refuseOutsideOutlet } from '../access/outlet_access';
 import { changedSince, meta, orderBy, parseLastSync, parsePaging, wholeNumber } from '../paging';
-import { type BackendArea, idParam, type RequestContext, type Routes } from '../router';
+import { type BackendArea, idParam, type RequestContext, type Routes } from '../request_frame';
 
 /**
  * What the terminal's pull synchronisation reads beside the areas that serve their own lists:

@@ -4,7 +4,7 @@ import { flag } from '../db';
 import { badRequest, ok } from '../http';
 import { wholeNumber } from '../paging';
 import { workingOutlet } from '../access/outlet_access';
-import type { BackendArea, RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../request_frame';
 import { keepCartState } from '../sale/cart_revisions';
 
 /**

@@ -7,7 +7,7 @@ import { atMost, inRange, MAX_AMOUNT, amount as money, typedAmount, units } from
 import { codeText, nameText, noteText, reasonText } from '../texts';
 import { parsePaging } from '../paging';
 import { dayWindow } from '../day/day_windows';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import { refuseForeignCustomer, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
 import { joinCartsAt, pushSeatedCarts } from '../sale/cart_records';
 import { tableOf } from '../business/floors';

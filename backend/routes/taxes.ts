@@ -3,8 +3,8 @@ import { nowIso } from '../db';
 import { ok, parseWith } from '../http';
 import { refuseOtherOutlet } from '../access/outlet_access';
 import { holds, refusal } from '../access/rights';
-import { OUTLET_TAX_MIGRATIONS, seedOutletTaxes, settingOf, setOutletTax, taxJson } from '../sale/outlet_taxes';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { OUTLET_TAX_MIGRATIONS, seedOutletTaxes, settingOf, setOutletTaxes, taxJson } from '../sale/outlet_taxes';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 
 function readTax(ctx: RequestContext) {
   const outletId = idParam(ctx);
@@ -47,21 +47,14 @@ async function updateTax(ctx: RequestContext) {
   for (const outletId of b.id) refuseOtherOutlet(ctx, outletId);
   const allowed = HALVES.filter((h) => holds(ctx, h.need)).flatMap((h) => h.fields);
   const kept = HALVES.filter((h) => !holds(ctx, h.need));
-  const at = nowIso();
-  const changed: number[] = [];
-  db.transaction(() => {
-    for (const outletId of b.id) {
-      const row = settingOf(db, ctx.caller.vendorId, outletId);
-      for (const half of kept) {
-        const changed = half.fields.find((f) => storedValue(b, f) !== undefined && storedValue(b, f) !== row[f]);
-        if (changed) throw refusal(half.need);
-      }
-      const changes = allowed.filter((f) => storedValue(b, f) !== undefined);
-      if (changes.length === 0) continue;
-      setOutletTax(db, outletId, Object.fromEntries(changes.map((f) => [f, storedValue(b, f)!])), at);
-      changed.push(outletId);
+  const changed = setOutletTaxes(db, ctx.caller.vendorId, b.id, nowIso(), (row) => {
+    for (const half of kept) {
+      const changed = half.fields.find((f) => storedValue(b, f) !== undefined && storedValue(b, f) !== row[f]);
+      if (changed) throw refusal(half.need);
     }
-  })();
+    const changes = allowed.filter((f) => storedValue(b, f) !== undefined);
+    return changes.length === 0 ? undefined : Object.fromEntries(changes.map((f) => [f, storedValue(b, f)!]));
+  });
   // the outlet's terminals price their next cart by the new record at once
   for (const outletId of changed) {
     const payload = taxJson(settingOf(db, ctx.caller.vendorId, outletId));

@@ -3,10 +3,10 @@ import { z } from 'zod';
 import { nameText } from '../texts';
 import { pushVendorChange } from '../broker';
 import { flag } from '../db';
-import { deleteUnitRow, insertUnit, otherActiveUnits, unitById, unitNameTaken, unitsSchema, updateUnitRow, vendorUnit, type UnitRow } from '../catalogue/units';
+import { checkName, checkStaysActive, deleteUnitRow, insertUnit, unitById, unitsSchema, updateUnitRow, vendorUnit, type UnitRow } from '../catalogue/units';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 
 const body = z.object({
   name: nameText.trim().min(1, 'is required'),
@@ -35,16 +35,6 @@ function ownUnit(db: Database.Database, id: number, vendorId: number): UnitRow {
 }
 
 const reread = (db: Database.Database, id: number) => unitModel(unitById(db, id));
-
-function checkName(db: Database.Database, vendorId: number, name: string, selfId = 0): void {
-  if (unitNameTaken(db, vendorId, name, selfId)) throw badRequest(`The unit name "${name}" already exists`);
-}
-
-/** The vendor keeps one active unit: the last active one is not switched off. */
-function checkStaysActive(db: Database.Database, u: UnitRow, active: number): void {
-  if (active === 1 || u.is_active !== 1) return;
-  if (otherActiveUnits(db, u.vendor_id, u.id) === 0) throw badRequest('At least one unit must stay active');
-}
 
 function listUnits(ctx: RequestContext) {
   const { db } = ctx.services;

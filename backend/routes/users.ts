@@ -6,16 +6,15 @@ import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { setSecret, setUserPicture, userById } from '../access/accounts';
 import { askedOutlet, listableOutlets, outletsSetBy, worksAt } from '../access/outlet_access';
 import { refuseWithoutPassword } from '../access/password_proof';
-import { keepAddressChanges } from '../access/reset_addresses';
 import { holds, refusal } from '../access/rights';
 import { aboveRank, refuseRoleAbove, refuseStaffElsewhere, refuseSupervisorGiven, refuseUserAbove } from '../access/rank';
 import { provenDevice } from '../access/device_keys';
-import { deleteUserRow, insertUser, keepColleaguesOf, keepStaffOf, languageKnown, setUserOutlets, updateUserColumns, userValueTaken, type UserColumn } from '../access/users';
+import { addUser, changeUser, deleteUserRow, keepColleaguesOf, keepStaffOf, languageKnown, userValueTaken, type UserColumn } from '../access/users';
 import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
 import { ownRecord, pushStaffChange, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
-import { type BackendArea, idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
 import { nameText } from '../texts';
 
@@ -196,26 +195,21 @@ async function createUser(ctx: RequestContext) {
   if (body.is_supervisor) refuseSupervisorGiven(db, ctx.caller);
   checkUnique(db, body);
   const outletIds = outletsSetBy(ctx, [], body.outlet_ids ?? []);
-  const insert = db.transaction(() => {
-    const userId = insertUser(db, {
-      vendorId: ctx.caller.vendorId,
-      name: body.name,
-      username: body.username,
-      email: body.email,
-      phone: body.phone,
-      roleId: body.role_id,
-      departmentId: body.department_id,
-      isSupervisor: body.is_supervisor,
-      passwordHash: hashOrNull(body.password),
-      pinHash: hashOrNull(body.pin),
-      status: body.status ?? 'Active',
-      languageId: body.language_id ?? null,
-      customerId: body.customer_id ?? null,
-    });
-    setUserOutlets(db, userId, outletIds);
-    return userId;
-  });
-  const userId = insert();
+  const userId = addUser(db, {
+    vendorId: ctx.caller.vendorId,
+    name: body.name,
+    username: body.username,
+    email: body.email,
+    phone: body.phone,
+    roleId: body.role_id,
+    departmentId: body.department_id,
+    isSupervisor: body.is_supervisor,
+    passwordHash: hashOrNull(body.password),
+    pinHash: hashOrNull(body.pin),
+    status: body.status ?? 'Active',
+    languageId: body.language_id ?? null,
+    customerId: body.customer_id ?? null,
+  }, outletIds);
   pushUserChange(ctx, 'insert', userId);
   return created(userModel(db, userById(db, userId)), 'Success create user');
 }
@@ -252,11 +246,7 @@ async function updateUser(ctx: RequestContext) {
   if (body.customer_id !== undefined) set('customer_id', body.customer_id);
   if (body.password) set('password_hash', hashOrNull(body.password));
   if (body.pin && !keepsPin) set('pin_hash', hashOrNull(body.pin));
-  db.transaction(() => {
-    keepAddressChanges(db, target, body);
-    updateUserColumns(db, target.id, values);
-    if (outletIds) setUserOutlets(db, target.id, outletIds);
-  })();
+  changeUser(db, target, body, values, outletIds);
   pushUserChange(ctx, 'update', target.id, held);
   return ok(userModel(db, userById(db, target.id)), 'Update user Success');
 }

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { nowIso, tableExists } from '../db';
 import { badRequest } from '../http';
 import { variantJson, type VariantRow } from '../records';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import { adjustmentAmount, type AdjustmentRecord, atChargedAmount, outletAdjustments } from './adjustments';
 import { PAID_EPSILON } from './money';
 import { keepCartState } from './cart_revisions';

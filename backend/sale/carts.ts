@@ -4,7 +4,7 @@ import { HttpError, badRequest, notFound } from '../http';
 import type { Booking } from '../access/makers';
 import { likePattern, changedSince, orderBy, type Paging } from '../paging';
 import { dayWindow } from '../day/day_windows';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import type { AreaSchema } from '../types';
 import { bookedAt } from './booked_at';
 import { MAX_AMOUNT, PAID_EPSILON } from './money';

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import { coreDatabase } from '../store.fixture';
 import type { UserRow } from '../types';
 import { orderFilter, orderHistorySchema, ordersPage, setOrderStatus, statusCounts } from './order_history';

@@ -4,7 +4,7 @@ import { outletsWhere } from '../access/outlet_access';
 import { dayRange, dayWindow } from '../day/day_windows';
 import { badRequest } from '../http';
 import { changedSince, likePattern, type Paging } from '../paging';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import type { AreaSchema } from '../types';
 import { PARTLY_REFUNDED_STATUS, type Row } from './order_records';
 import { PAID_EPSILON } from './money';

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OUTLET_TAX_MIGRATIONS, outletTaxOf, seedOutletTaxes, setOutletTax, settingOf } from './outlet_taxes';
+import { OUTLET_TAX_MIGRATIONS, outletTaxOf, seedOutletTaxes, setOutletTax, setOutletTaxes, settingOf } from './outlet_taxes';
 import { storeDatabase } from '../store.fixture';
 
 const OUTLETS = 'INSERT INTO outlets VALUES (1, 1), (2, 1), (20, 2);';
@@ -62,5 +62,22 @@ describe("an outlet's tax record", () => {
     expect(periods(db, 2).map(rates)).toEqual([[11, 1, 1, 0, 0, 0, '2026-06-01T00:00:00.000Z']]);
     setOutletTax(db, 1, { service_charge_kena_pajak: 1 }, '2027-01-02T03:00:00.000Z');
     expect(periods(db, 1).map(rates).at(-1)).toEqual([10, 2, 1, 5, 1, 1, '2027-01-02T03:00:00.000Z']);
+  });
+});
+
+describe('the tax records of several outlets set at once', () => {
+  const AT = '2027-01-02T03:00:00.000Z';
+
+  it('sets each outlet its values, leaves one given none, and changes none when one is refused', () => {
+    db = storeDatabase(OUTLET_TAX_MIGRATIONS, OUTLETS);
+    seedOutletTaxes(db);
+    const refused = () => setOutletTaxes(db, 1, [1, 2], AT, (row) => {
+      if (row.outlet_id === 2) throw new Error('not this outlet');
+      return { tax: 12 };
+    });
+    expect(refused).toThrow('not this outlet');
+    expect([settingOf(db, 1, 1).tax, settingOf(db, 1, 2).tax]).toEqual([11, 11]);
+    expect(setOutletTaxes(db, 1, [1, 2], AT, (row) => (row.outlet_id === 1 ? { tax: 12, type: 2 } : undefined))).toEqual([1]);
+    expect([1, 2].map((o) => [settingOf(db, 1, o).tax, settingOf(db, 1, o).type])).toEqual([[12, 2], [11, 1]]);
   });
 });

@@ -122,3 +122,27 @@ export function setOutletTax(db: Database.Database, outletId: number, values: Re
   const fields = Object.keys(values);
   db.prepare(`UPDATE outlet_taxes SET ${fields.map((f) => `${f} = ?`).join(', ')}, updated_at = ? WHERE outlet_id = ?`).run(...fields.map((f) => values[f]), at, outletId);
 }
+
+/**
+ * Sets the tax records of the outlets in one transaction: each outlet gets the values `changesOf`
+ * gives for its record as stored (none leaves it as it is), and none is changed when `changesOf`
+ * refuses one. The outlets changed.
+ */
+export function setOutletTaxes(
+  db: Database.Database,
+  vendorId: number,
+  outletIds: readonly number[],
+  at: string,
+  changesOf: (row: TaxRow) => Readonly<Record<string, number>> | undefined,
+): number[] {
+  return db.transaction(() => {
+    const changed: number[] = [];
+    for (const outletId of outletIds) {
+      const values = changesOf(settingOf(db, vendorId, outletId));
+      if (!values) continue;
+      setOutletTax(db, outletId, values, at);
+      changed.push(outletId);
+    }
+    return changed;
+  })();
+}

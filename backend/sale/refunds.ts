@@ -1,14 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { z } from 'zod';
-import { authoriserFields, checkedAuthoriser } from '../access/authorisers';
+import { checkedAuthoriser, type NamedAuthoriser } from '../access/authorisers';
 import { bookedAt } from './booked_at';
 import { nowIso } from '../db';
-import { badRequest, deviceIdOf, forbidden, HttpError, notFound, ok, parseWith } from '../http';
-import { amount as money, figure, PAID_EPSILON, units } from './money';
+import { badRequest, deviceIdOf, forbidden, HttpError, notFound } from '../http';
+import { PAID_EPSILON } from './money';
 import { refuseForeignOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
-import { nameText, noteText } from '../texts';
-import type { RequestContext } from '../router';
+import type { RequestContext } from '../request_frame';
 import { chargesOf, saleTaxRecord, type TaxSetting } from './tax_records';
 import { billHolderOf, billMoney, type BillMoney, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
 import { pushChangedCart, pushPaidCart } from './cart_records';
@@ -25,40 +23,36 @@ import { pushStockOfOrder, returnToStock } from './stock_moves';
 
 export const REFUND_REASONS = ['Batal Pesan', 'Salah Pesan', 'Lainnya'] as const;
 
-const int = z.number().int();
+/** A refund as the terminal asks for it: the refunded order and the lines given back. */
+export interface RefundAsked {
+  refund_parent: NamedAuthoriser & {
+    order_id: number;
+    vendor_id: number;
+    outlet_id: number;
+    customer_id?: number | null;
+    tax: number;
+    discount: number;
+    alasan_refund: (typeof REFUND_REASONS)[number];
+    notes?: string | null;
+    refund_total: number;
+    created_at: string;
+    created_by: number;
+  };
+  refund_items: SentItem[];
+}
 
-const refundBody = z.object({
-  refund_parent: z.object({
-    order_id: int.positive(),
-    vendor_id: int,
-    outlet_id: int.positive(),
-    customer_id: int.nullish(),
-    tax: figure,
-    discount: figure,
-    alasan_refund: z.enum(REFUND_REASONS),
-    notes: noteText.nullish(),
-    // nothing goes back for units taken off a bill still owing that its parts did not pay beyond
-    refund_total: figure,
-    ...authoriserFields,
-    created_at: z.string().min(1, 'is required'),
-    created_by: int.positive(),
-  }),
-  refund_items: z
-    .array(
-      z.object({
-        order_id: int.positive(),
-        product_name: nameText,
-        qty: units,
-        price: money,
-        subtotal: figure,
-        tax: figure,
-        discount: figure,
-        order_item_id: int.positive(),
-        created_at: z.string(),
-      }),
-    )
-    .min(1, 'needs at least one line'),
-});
+/** A refunded line as the terminal sends it. */
+interface SentItem {
+  order_id: number;
+  product_name: string;
+  qty: number;
+  price: number;
+  subtotal: number;
+  tax: number;
+  discount: number;
+  order_item_id: number;
+  created_at: string;
+}
 
 interface OrderLine {
   id: number;
@@ -119,11 +113,10 @@ export function lineWorth(order: OrderMoney, lines: readonly OrderLine[], record
 /**
  * A refund is made by the caller and authorised by a user of the vendor entitled to refund (a
  * supervisor, or a user whose role holds the refund right) with that user's PIN. It gives back at
- * most the units each line has left, and the money they are worth.
+ * most the units each line has left, and the money they are worth. Its figures, as booked.
  */
-export async function refund(ctx: RequestContext) {
+export async function refund(ctx: RequestContext, b: RefundAsked) {
   const { db } = ctx.services;
-  const b = parseWith(refundBody, await ctx.json());
   const p = b.refund_parent;
   const caller = ctx.caller;
   if (p.vendor_id !== caller.vendorId) throw badRequest('"vendor_id": is not the vendor of this account');
@@ -226,7 +219,7 @@ export async function refund(ctx: RequestContext) {
   pushStockOfOrder(ctx.services.broker, db, caller.vendorId, figures.holder);
   // a bill whose new total its parts paid is done: gone from the open orders, its table free
   if (figures.cartId !== null) (figures.paidOff ? pushPaidCart : pushChangedCart)(ctx, figures.cartId);
-  return ok(figures.figures, 'Refund success');
+  return figures.figures;
 }
 
 /**
@@ -250,8 +243,6 @@ function shareOutOver<T extends Record<K, number>, K extends string>(rows: T[], 
 function lowerPaidOfCart(db: Database.Database, cartId: number, back: number): void {
   db.prepare('UPDATE order_carts SET paid_amount = max(0, paid_amount - ?), remaining_amount = grand_total - max(0, paid_amount - ?), updated_at = ? WHERE id = ?').run(back, back, nowIso(), cartId);
 }
-
-type SentItem = z.infer<typeof refundBody>['refund_items'][number];
 
 /**
  * The refunded lines as stored: what was sent, with the price of the order's own line and the

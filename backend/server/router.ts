@@ -1,5 +1,5 @@
 import { needOf, type Need } from '../access/rights';
-import type { Access, Handler, Method, Routes } from '../router';
+import type { Access, Handler, Method, Routes } from '../request_frame';
 
 interface Route {
   method: Method;

@@ -14,7 +14,7 @@ import { provenDeviceOf } from '../access/device_keys';
 import { idempotencyKeyOf, KeyedWrites } from '../idempotency';
 import { MEDIA_PATH, MediaStore, mediaRoot } from '../media';
 import { PushOutbox } from '../push_outbox';
-import { makeContext, type BackendServices } from '../router';
+import { makeContext, type BackendServices } from '../request_frame';
 import { Router } from './router';
 import { checkNeed, judgedNeeds, PASSWORD_ROUTES, routeKey } from '../access/rights';
 import { refuseWithoutPassword } from '../access/password_proof';

@@ -1,3 +1,5 @@
+// The request frame every route stands in: the areas of the backend, their routes, the services
+// and the context a handler is called with.
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { BackendBroker } from './broker';
