@@ -356,7 +356,6 @@ export function rulesAnswering(texts: ReadonlyMap<string, string>): string[] {
 export const ROUTES_STILL_HOLDING_TRANSACTIONS: readonly string[] = [
   'backend/routes/checkout.ts',
   'backend/routes/offline_session.ts',
-  'backend/routes/shifts.ts',
 ];
 
 /** A transaction opened on the database: a rule's, which a route calls rather than holds. */
