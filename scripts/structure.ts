@@ -354,7 +354,6 @@ export function rulesAnswering(texts: ReadonlyMap<string, string>): string[] {
  * holding none fails the check.
  */
 export const ROUTES_STILL_HOLDING_TRANSACTIONS: readonly string[] = [
-  'backend/routes/checkout.ts',
   'backend/routes/offline_session.ts',
 ];
 
