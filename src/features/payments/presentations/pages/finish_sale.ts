@@ -3,9 +3,8 @@ import { CartCustomerStatus, type CartCustomerState } from '../../../cart/presen
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
-import { addSaleToShift, saleOfCart } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
-import type { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
-import { PaymentsServices } from '../payments_services';
+import { saleOfCart, shiftRecordOfSale } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import { amountSplitCart, holdsAmountSplit, isTableOrderCart, type PaidSale } from './use_sale_submission';
 import { AMOUNT_PART, isLaterAmountPart, partAfter, type BillFigures } from '../../../cart/data/helpers/amount_split';
 import { adjustmentAmount, getAdjustmentTitle, type OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
@@ -22,15 +21,20 @@ export function paidCartOf(paid: PaidSale): CartLocal {
 }
 
 /**
- * After a recorded sale: the sale goes to the open shift in the background, and the tenders are
- * done with, so the next cart starts with none.
+ * What a paid sale adds to `shift`, written with the sale as it is recorded: the goods of a bill
+ * paid in parts go to the shift with its first part. None when no shift is held.
  */
-export function finishPaidSale(paid: PaidSale, shift: CashCashierV2Cubit, multiPayment: MultiPaymentCubit): void {
-  const updateCash = PaymentsServices.current.updateCashCashier();
+export function shiftRecordOfPaid(paid: PaidSale, shift: CashCashierV2Model | null): CashCashierV2Model | null {
   const cart = paidCartOf(paid);
   const sale = saleOfCart(cart);
-  // the goods of a bill paid in parts go to the shift with its first part
-  void addSaleToShift(shift.state.dataCashCashier, sale && isLaterAmountPart(cart) ? { ...sale, lines: [] } : sale, paid.tenders, paid.change, updateCash);
+  return shiftRecordOfSale(shift, sale && isLaterAmountPart(cart) ? { ...sale, lines: [] } : sale, paid.tenders, paid.change);
+}
+
+/**
+ * After a recorded sale (its place in the shift was written with it): the tenders are done with,
+ * so the next cart starts with none.
+ */
+export function finishPaidSale(multiPayment: MultiPaymentCubit): void {
   multiPayment.generateInitialData(0, null);
 }
 

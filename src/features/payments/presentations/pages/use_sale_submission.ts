@@ -6,7 +6,9 @@ import { CartLocal, type CartLocalDetailItem } from '../../../cart/domain/entiti
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus, type CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import { holdsSplitSnapshot, sameSplitLine } from '../../../cart/presentations/bloc/split_bill';
-import type { PaymentCheckoutModel } from '../../../checkout/domain/entities/checkout_models';
+import { CheckoutModelV2, type PaymentCheckoutModel } from '../../../checkout/domain/entities/checkout_models';
+import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { shiftRecordOfPaid } from './finish_sale';
 import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
@@ -130,6 +132,7 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
   const checkout = useBloc(CheckoutPosBloc);
   const multiPayment = useBloc(MultiPaymentCubit);
   const layouts = useOptionalBloc(LayoutsCubit);
+  const shift = useOptionalBloc(CashCashierV2Cubit);
   const { busy, run } = useOneSaleAtATime();
   const complete = useRef(onComplete);
   complete.current = onComplete;
@@ -143,12 +146,15 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
    * not carry; a terminal that never stored it takes the backend's copy when the sale is recorded.
    * Any other cart is stored first.
    */
-  const recordPaymentOf = async (sold: CartLocal, tenders: readonly MultiPaymentItemEntity[], change: number): Promise<SaleOutcome<CartLocal>> => {
+  const recordPaymentOf = async (kept: CartCustomerState, sold: CartLocal, tenders: readonly MultiPaymentItemEntity[], change: number): Promise<SaleOutcome<CartLocal>> => {
+    // the sale's place in the open shift is written with it
+    const withShift = (stored: CartLocal, sale: CheckoutModelV2) =>
+      new CheckoutModelV2({ ...sale, shiftRecord: shiftRecordOfPaid({ kept, stored, tenders, change }, shift?.state.dataCashCashier ?? null) });
     if ((sold.nominalTerbayar ?? 0) > 0) {
-      const recorded = await recordSale(checkout, saleOf(sold, tenders, change));
+      const recorded = await recordSale(checkout, withShift(sold, saleOf(sold, tenders, change)));
       return recorded.ok ? { ok: true, value: sold } : recorded;
     }
-    return saveAndRecordSale({ cart, checkout }, sold, (stored) => saleOf(stored.cartNumber ? stored : sold, tenders, change));
+    return saveAndRecordSale({ cart, checkout }, sold, (stored) => withShift(stored, saleOf(stored.cartNumber ? stored : sold, tenders, change)));
   };
 
   // A split part whose sale failed is sold again from the split as it was pressed: storing the
@@ -193,7 +199,7 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
       layouts?.disabledIsAnyDialogOpened();
       const parts = tablePartsOf(kept);
       const sold = parts ? parts.part : amountSplitCart(kept);
-      const outcome = await recordPaymentOf(sold, tenders, change);
+      const outcome = await recordPaymentOf(kept, sold, tenders, change);
       if (!outcome.ok) {
         if (parts) splitToRetry.current = kept;
         ToastHelper.show(outcome.message);
