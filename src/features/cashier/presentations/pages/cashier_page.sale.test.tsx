@@ -26,7 +26,7 @@ import { markSaleUnderWay, saleUnderWayKey, SaleUnderWayServiceDB } from '../../
 import { CashierServices, cashierServicesOf } from '../cashier_services';
 import type { PrintingService } from '../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../printing/printing_module';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 let harness: CartBlocHarness;
 let layouts: LayoutsCubit;
@@ -193,6 +193,33 @@ describe('the tablet cashier sale', () => {
       await screen.findByRole('button', { name: 'Kopi Susu' });
       expect(dialogStack.current.length).toBe(0);
     } finally {
+      CashierServices.reset();
+    }
+  });
+
+  it('tells, in the user\'s language, a sale a crash cut off before its recording as not paid, with its amount and where its cart waits, once', async () => {
+    await markSaleUnderWay(platform().preferences, 'C-8');
+    // no sale of the marked cart is recorded; its stored cart owes 47.300
+    const database = { rawQuery: async (sql: string, args: unknown[]) => (args[0] === 'C-8' && sql.includes('owed') ? [{ owed: 47300 }] : []) };
+    const recovery = new SaleUnderWayServiceDB(() => database as unknown as SqliteDatabase, () => platform().preferences);
+    CashierServices.install({ ...cashierServicesOf(getIt), saleUnderWay: () => recovery });
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      const { unmount } = show();
+      const notice = await screen.findByTestId('unpaid-sale');
+      expect(screen.getByText('Penjualan belum dibayar')).toBeTruthy();
+      expect(notice.textContent).toContain('Penjualan sebesar Rp 47.300 belum tercatat');
+      expect(notice.textContent).toContain('Daftar Pesanan');
+      expect(screen.queryByTestId('recovered-sale')).toBeNull();
+      expect(platform().preferences.getStringList(saleUnderWayKey)).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Oke' }));
+      await waitFor(() => expect(dialogStack.current.length).toBe(0));
+      unmount();
+      show();
+      await screen.findByRole('button', { name: 'Kopi Susu' });
+      expect(dialogStack.current.length).toBe(0);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
       CashierServices.reset();
     }
   });
