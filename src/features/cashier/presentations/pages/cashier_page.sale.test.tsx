@@ -173,6 +173,16 @@ describe('the tablet cashier sale', () => {
     expect(sold).toHaveLength(0);
   });
 
+  /** The notice is closed by its button, and a page opened again tells nothing. */
+  async function dismissedOnce(unmount: () => void, ok: string): Promise<void> {
+    fireEvent.click(screen.getByRole('button', { name: ok }));
+    await waitFor(() => expect(dialogStack.current.length).toBe(0));
+    unmount();
+    show();
+    await screen.findByRole('button', { name: 'Kopi Susu' });
+    expect(dialogStack.current.length).toBe(0);
+  }
+
   it('tells the sale a crash interrupted after its recording when the page opens, once', async () => {
     await markSaleUnderWay(platform().preferences, 'C-7');
     // the database answers the recorded sale of the marked cart with its local order
@@ -186,12 +196,7 @@ describe('the tablet cashier sale', () => {
       const told = LocaleSettings.translations.cashierPage.recoveredSale;
       expect(notice.textContent).toBe(`${told.message({ number: 'TILL0001-000007', total: 'Rp 66.500' })} ${told.change({ change: 'Rp 3.500' })}`);
       expect(platform().preferences.getStringList(saleUnderWayKey)).toBeNull();
-      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-      await waitFor(() => expect(dialogStack.current.length).toBe(0));
-      unmount();
-      show();
-      await screen.findByRole('button', { name: 'Kopi Susu' });
-      expect(dialogStack.current.length).toBe(0);
+      await dismissedOnce(unmount, 'OK');
     } finally {
       CashierServices.reset();
     }
@@ -212,12 +217,7 @@ describe('the tablet cashier sale', () => {
       expect(notice.textContent).toContain('Daftar Pesanan');
       expect(screen.queryByTestId('recovered-sale')).toBeNull();
       expect(platform().preferences.getStringList(saleUnderWayKey)).toBeNull();
-      fireEvent.click(screen.getByRole('button', { name: 'Oke' }));
-      await waitFor(() => expect(dialogStack.current.length).toBe(0));
-      unmount();
-      show();
-      await screen.findByRole('button', { name: 'Kopi Susu' });
-      expect(dialogStack.current.length).toBe(0);
+      await dismissedOnce(unmount, 'Oke');
     } finally {
       LocaleSettings.setLocale(AppLocale.en);
       CashierServices.reset();
