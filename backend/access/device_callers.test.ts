@@ -53,6 +53,7 @@ describe('a queued write a till sends while nobody is signed in at it', () => {
     ["goes as its maker's, who signed in on the till", { madeBy: '1', till: 'till-a' }, { user: 1, vendorId: 1, code: { id: 1, pairing: 3 } }],
     ["goes on every route that books a write by its maker", { madeBy: '1', till: 'till-a', route: 'POST /cash_cashier' }, { user: 1, vendorId: 1, code: { id: 1, pairing: 3 } }],
     ['goes so with the app\'s empty bearer', { madeBy: '1', till: 'till-a', authorization: 'Bearer null' }, { user: 1, vendorId: 1, code: { id: 1, pairing: 3 } }],
+    ['goes so with a bearer of no token', { madeBy: '1', till: 'till-a', authorization: 'Bearer ' }, { user: 1, vendorId: 1, code: { id: 1, pairing: 3 } }],
     // what is not such a request is judged by its session, as before
     ['with a session, is the session\'s', { madeBy: '1', till: 'till-a', authorization: 'Bearer abc' }, 'session needed'],
     ['naming no maker', { till: 'till-a' }, 'session needed'],

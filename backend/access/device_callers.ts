@@ -21,10 +21,9 @@ import type { Caller, UserRow } from '../types';
 /** The routes that book a write by its maker, which a terminal may send in its maker's name. */
 const MAKER_BOOKED: ReadonlySet<string> = new Set(MAKER_BOOKED_ROUTES);
 
-/** Whether the request carries no session: no authorization, or the app's "Bearer null". */
+/** Whether the request carries no session: no authorization, an empty bearer, or the app's "Bearer null". */
 function withoutSession(req: IncomingMessage): boolean {
-  const header = String(req.headers.authorization ?? '').trim();
-  return header === '' || /^Bearer\s+null$/i.test(header);
+  return /^(Bearer(\s+null)?)?$/i.test(String(req.headers.authorization ?? '').trim());
 }
 
 /**

@@ -24,7 +24,7 @@ const SARI = { id: DEMO.sari.id, name: 'Sari Wulandari', pin: DEMO.sari.pin };
 const BUDI = { id: DEMO.budi.id, name: 'Budi Santoso', pin: DEMO.budi.pin };
 const DEWI = { name: 'Dewi Lestari', pin: DEMO.dewi.pin };
 
-/** One shift of a cashier already signed in: opened, `products` sold one by one for cash to the rupiah, closed counted right. */
+/** One shift of a cashier already signed in: opened, `products` sold one by one for a Rp 100.000 note, closed counted right. */
 async function shiftOf(page: Page, appDir: string, products: readonly string[]): Promise<number> {
   const road = tabletRoad(page);
   await road.waitUsable();
@@ -34,7 +34,7 @@ async function shiftOf(page: Page, appDir: string, products: readonly string[]):
     await road.addProduct(product, 1);
     await road.toPayment();
     const { grandTotal } = await road.paymentFigures();
-    await road.payCash(grandTotal);
+    await road.payCash(100_000);
     await road.newSale();
     taken += grandTotal;
   }
@@ -61,7 +61,7 @@ describe('a till left on its employee choice with sales queued offline', () => {
     await tabletRoad(page).waitUsable();
     link.cut = true;
     await page.getByText(id().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
-    const sari = await shiftOf(page, appDir, ['Es Teh Manis', 'Kopi Susu Gula Aren']);
+    const sari = await shiftOf(page, appDir, ['Es Teh Manis', 'Es Teh Manis']);
     // Budi's PIN is checked by the terminal alone, the line still down
     await chooseEmployee(page, BUDI.name);
     await typeEmployeePin(page, BUDI.pin);

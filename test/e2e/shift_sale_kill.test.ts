@@ -7,6 +7,7 @@
  * cart in the saved orders, paid from there), and the close reads Selisih 0 with the sale counted
  * once, here and at the backend.
  */
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -105,7 +106,8 @@ describe.each(moments)('a cash sale on the tablet whose host is killed %s', (lab
     await first.page.context().close();
 
     // the sale and its place in the shift are one write: both are on record, or neither
-    const recorded = terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM checkout_v2');
+    // a recorded sale has its local order (its sale rows go once the backend has taken it)
+    const recorded = terminalRows(appDir, 'SELECT 1 FROM orders');
     const [shiftRow] = terminalRows<{ total_completed_transaction: number; total_cash_sales: number }>(appDir, 'SELECT total_completed_transaction, total_cash_sales FROM cash_cashier_parent');
     const shiftRows = terminalRows(appDir, 'SELECT 1 FROM cash_cashier_payment').length;
     if ('frame' in moment) expect(recorded, 'the kill came before the sale committed').toEqual([]);
@@ -113,6 +115,8 @@ describe.each(moments)('a cash sale on the tablet whose host is killed %s', (lab
     expect({ sales: shiftRow!.total_completed_transaction, cash: shiftRow!.total_cash_sales, rows: shiftRows }).toEqual(
       recorded.length === 1 ? { sales: 1, cash: total, rows: 1 } : { sales: 0, cash: 0, rows: 0 },
     );
+    // the sales whose outcome the cashier had not been shown when the host died
+    const untold = ((JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>)['sale_under_way'] as string[] | undefined) ?? [];
     const [storedCart] = terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM cart_parent');
     // the cart is stored before its sale is recorded
     if ('frame' in moment) expect(storedCart, 'the cart stored before the sale').toBeDefined();
@@ -127,7 +131,8 @@ describe.each(moments)('a cash sale on the tablet whose host is killed %s', (lab
     if (recorded.length === 1) {
       // told as completed with its change, when the kill came before the cashier saw it
       const notice = page.getByTestId('recovered-sale');
-      if (await notice.isVisible()) {
+      if (untold.length > 0) {
+        await notice.waitFor({ timeout: 30_000 });
         const told = id().cashierPage.recoveredSale;
         expect((await notice.innerText()).replace(/\u00a0/g, ' ')).toContain(told.change({ change: `Rp ${grouped(TENDERED - total)}` }));
         await page.getByRole('button', { name: told.ok, exact: true }).click();
