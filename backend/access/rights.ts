@@ -76,8 +76,9 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   'POST /user/offline-sign-ins': 'public',
   // the broker login of a terminal nobody is signed in on
   'POST /rabbit_mq/device-login': 'public',
-  // moving oneself to another role or department needs the right to update users too, which the
-  // handler checks when the body names another one
+  // moving oneself to another role or department needs the right to update users too, and a role
+  // whose rights are all one's own; a PIN session changes the role or the contacts only with the
+  // password typed again: the handler judges these when the body changes them
   'PATCH /user/profile': 'self',
   'PATCH /user/profile/password': 'self',
   'PATCH /user/profile/picture': 'self',
@@ -299,9 +300,10 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
 };
 
 /**
- * The routes that change who may do what: a session signed in by PIN makes them only with the
- * password typed again (access/password_proof.ts). A change of another user's password, PIN,
- * status, role or supervisor flag by the user form is judged by its handler, field by field.
+ * The routes that change who may do what, or where the business's money goes: a session signed
+ * in by PIN makes them only with the password typed again (access/password_proof.ts). A change
+ * of a user's keys (password, PIN, status, role, supervisor flag, contacts, user name, outlets)
+ * by the user form or the own profile is judged by its handler, field by field.
  */
 export const PASSWORD_ROUTES: ReadonlySet<string> = new Set([
   'POST /user',
@@ -320,6 +322,10 @@ export const PASSWORD_ROUTES: ReadonlySet<string> = new Set([
   'POST /vendor/cashier-access-code',
   'PATCH /vendor/cashier-access-code/:id',
   'PATCH /vendor/cashier-access-code/:id/logout',
+  // where the shop's takings are paid to
+  'POST /vendor/bank',
+  'PATCH /vendor/bank/:id',
+  'DELETE /vendor/bank/:id',
 ]);
 
 /** The table's key of a route: its method and its pattern as the router writes it. */

@@ -31,6 +31,7 @@ export function reportDatabase(): Database.Database {
     CREATE TABLE permissions (id INTEGER PRIMARY KEY, module_id INTEGER, name TEXT);
     CREATE TABLE role_permissions (role_id INTEGER, permission_id INTEGER);
     CREATE TABLE user_outlets (user_id INTEGER, outlet_id INTEGER);
+    CREATE TABLE access_codes (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, device_name TEXT, device_id TEXT);
     INSERT INTO vendors VALUES (1), (2);
     INSERT INTO outlets VALUES (1, 1, 'Kemang', 'Asia/Jakarta'), (2, 1, 'Senopati', 'Asia/Jakarta'), (3, 2, 'Elsewhere', 'Asia/Jakarta');
     INSERT INTO users VALUES (${OWNER}, 'Adi'), (${SARI}, 'Sari');

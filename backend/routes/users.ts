@@ -7,24 +7,25 @@ import { setSecret, setUserPicture, userById } from '../access/accounts';
 import { hasPermission } from '../access/auth';
 import { askedOutlet, listableOutlets, outletsSetBy, worksAt } from '../access/outlet_access';
 import { refuseWithoutPassword } from '../access/password_proof';
-import { aboveRank, refuseRoleAbove, refuseStaffElsewhere, refuseUserAbove } from '../access/rank';
-import { pushVendorChange } from '../broker';
+import { keepAddressChanges } from '../access/reset_addresses';
+import { aboveRank, refuseRoleAbove, refuseStaffElsewhere, refuseSupervisorGiven, refuseUserAbove } from '../access/rank';
 import { provenDevice } from '../access/device_keys';
 import { deleteUserRow, insertUser, keepColleaguesOf, keepStaffOf, languageKnown, setUserOutlets, updateUserColumns, userValueTaken, type UserColumn } from '../access/users';
 import { badRequest, created, forbidden, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
-import { ownRecord, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
+import { ownRecord, pushStaffChange, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { Caller, UserRow } from '../types';
+import { nameText } from '../texts';
 
 const MODULE = 'User List';
 const BCRYPT_COST = 10;
 
 const id = z.number().int().positive();
 const userFields = {
-  name: z.string().trim().min(1, 'is required'),
-  username: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
+  username: nameText.trim().min(1, 'is required'),
   email: z.string().trim(),
   phone: z.string().trim(),
   role_id: id,
@@ -73,8 +74,11 @@ function loadUser(ctx: RequestContext): UserRow {
   return ownRecord<UserRow>(ctx.services.db, 'users', idParam(ctx), ctx.caller.vendorId, 'User');
 }
 
-/** What only the owner sets of himself, and what a PIN session changes only with the password typed again. */
-const HOUSE_KEYS = ['password', 'pin', 'status', 'role_id', 'is_supervisor'] as const;
+/**
+ * The account's ways in: what only the owner sets of himself, only someone who outranks a user
+ * sets of her, and a PIN session changes only with the password typed again.
+ */
+const HOUSE_KEYS = ['password', 'pin', 'status', 'role_id', 'is_supervisor', 'email', 'phone', 'username', 'outlet_ids'] as const;
 
 /** The fields of the user record the body changes; what it sends as stored changes nothing. */
 function changedFields(target: UserRow, held: readonly number[], body: UserFields, keepsPin: boolean): string[] {
@@ -93,8 +97,8 @@ function changedFields(target: UserRow, held: readonly number[], body: UserField
 
 /**
  * Refuses the changes above the caller's rank, naming the field, and asks a PIN session for the
- * password where they change who may do what: another user's password or PIN, anyone's status,
- * role or supervisor flag, and her own password.
+ * password where they change a way into an account: any of its keys, but her own PIN, which she
+ * proves otherwise.
  */
 async function refuseChangeAbove(ctx: RequestContext, target: UserRow, changed: readonly string[], roleId: number | undefined): Promise<void> {
   const { db } = ctx.services;
@@ -103,6 +107,7 @@ async function refuseChangeAbove(ctx: RequestContext, target: UserRow, changed: 
   if (changed.length > 0) refuseUserAbove(db, ctx.caller, target, keys[0] ?? changed[0]!, keys.length > 0);
   if (keys.includes('role_id') && roleId !== undefined) refuseRoleAbove(db, ctx.caller, roleId);
   if (own && keys.includes('is_supervisor') && target.is_supervisor === 0) throw aboveRank('is_supervisor', RANK_REFUSALS.ownSupervisor);
+  if (keys.includes('is_supervisor') && target.is_supervisor === 0) refuseSupervisorGiven(db, ctx.caller);
   if (keys.some((f) => !(own && f === 'pin'))) await refuseWithoutPassword(ctx.services, ctx.req, ctx.caller);
 }
 
@@ -189,6 +194,7 @@ async function createUser(ctx: RequestContext) {
   if (body.pin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
   checkReferences(db, ctx.caller.vendorId, body);
   refuseRoleAbove(db, ctx.caller, body.role_id);
+  if (body.is_supervisor) refuseSupervisorGiven(db, ctx.caller);
   checkUnique(db, body);
   const outletIds = outletsSetBy(ctx, [], body.outlet_ids ?? []);
   const insert = db.transaction(() => {
@@ -248,10 +254,11 @@ async function updateUser(ctx: RequestContext) {
   if (body.password) set('password_hash', hashOrNull(body.password));
   if (body.pin && !keepsPin) set('pin_hash', hashOrNull(body.pin));
   db.transaction(() => {
+    keepAddressChanges(db, target, body);
     updateUserColumns(db, target.id, values);
     if (outletIds) setUserOutlets(db, target.id, outletIds);
   })();
-  pushUserChange(ctx, 'update', target.id);
+  pushUserChange(ctx, 'update', target.id, held);
   return ok(userModel(db, userById(db, target.id)), 'Update user Success');
 }
 
@@ -261,9 +268,10 @@ function deleteUser(ctx: RequestContext) {
   if (target.id === ctx.caller.user.id) throw badRequest('You cannot delete your own account');
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'id', true);
+  const outlets = userOutletIds(db, target.id);
   deleteUserRow(db, target.id);
   media.remove(target.profile_picture);
-  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', 'delete', { id: target.id });
+  pushStaffChange(ctx, 'delete', { id: target.id }, outlets);
   return ok(true, 'Success delete user');
 }
 

@@ -15,7 +15,7 @@ describe('the stock a sale or refund moves', () => {
       CREATE TABLE history_order_items (id INTEGER PRIMARY KEY, order_id INTEGER, product_id INTEGER, product_variant_id INTEGER);
       INSERT INTO products VALUES (1, 1, 'STOCK', 10, '${BEFORE}'), (2, 1, 'NON_STOCK', NULL, '${BEFORE}'), (3, 1, 'STOCK', 20, '${BEFORE}'),
         (4, 2, 'STOCK', 5, '${BEFORE}'), (5, 1, 'STOCK', NULL, '${BEFORE}');
-      INSERT INTO product_variants VALUES (31, 3, 4, '${BEFORE}'), (41, 4, 7, '${BEFORE}');
+      INSERT INTO product_variants VALUES (31, 3, 4, '${BEFORE}'), (41, 4, 7, '${BEFORE}'), (33, 3, 6, '${BEFORE}');
       INSERT INTO history_order_items VALUES (100, 9, 1, NULL), (101, 9, 3, 31), (102, 9, 2, NULL), (103, 8, 1, NULL);`);
   });
   afterEach(() => db.close());
@@ -28,7 +28,8 @@ describe('the stock a sale or refund moves', () => {
   it.each<[string, StockMove[], 1 | -1, Record<number, number | null>, Record<number, number>]>([
     ['a sold product leaves its stock', [{ product_id: 1, quantity: 3 }], -1, { 1: 7 }, {}],
     ['a returned product comes back', [{ product_id: 1, quantity: 2 }], 1, { 1: 12 }, {}],
-    ["a variant moves its own stock, not its product's", [{ product_id: 3, product_variant_id: 31, quantity: 5 }], -1, {}, { 31: -1 }],
+    // the product's own figure stayed at 20 beside its variants' -1 and 6
+    ["a variant moves its own stock, and its product's becomes its variants' together", [{ product_id: 3, product_variant_id: 31, quantity: 5 }], -1, { 3: 5 }, { 31: -1 }],
     ['a product with no stock yet counts from none', [{ product_id: 5, quantity: 2 }], -1, { 5: -2 }, {}],
     ['part units move as they were sold', [{ product_id: 1, quantity: 0.5 }], -1, { 1: 9.5 }, {}],
     ['an untracked product moves nothing', [{ product_id: 2, quantity: 4 }], -1, {}, {}],

@@ -9,7 +9,7 @@ import { BackendBroker } from '../broker';
 import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from '../config';
 import { openBackendDatabase } from '../db';
 import { GuessLimiter } from '../access/guessing';
-import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, sendJson, type Reply } from '../http';
+import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, refuseMalformedDeviceId, sendJson, type Reply } from '../http';
 import { provenDeviceOf } from '../access/device_keys';
 import { deviceCallerOf } from '../access/device_callers';
 import { idempotencyKeyOf, KeyedWrites } from '../idempotency';
@@ -142,6 +142,7 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
   }
   let caller: Caller | undefined;
   try {
+    refuseMalformedDeviceId(req);
     caller =
       match.route.access === 'public'
         ? undefined
