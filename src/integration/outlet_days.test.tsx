@@ -1,11 +1,12 @@
+// Crosses: cart, orders, report_seller, taking_order
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
-import { DateTimeRangeX } from '../../../../core/helpers/period_extension';
-import { OutletModel } from '../../../../core/models/outlet_model';
-import { sevenDayCartFilter } from '../../../cart/presentations/bloc/cart_customer_state';
-import { today } from '../../../report_seller/presentations/pages/report_requests';
-import { lastWeek } from '../../../taking_order/presentations/pages/list_order_table_page';
-import { firstHistoryFilter } from './orders_filter';
+import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
+import { DateTimeRangeX } from '../core/helpers/period_extension';
+import { OutletModel } from '../core/models/outlet_model';
+import { sevenDayCartFilter } from '../features/cart/presentations/bloc/cart_customer_state';
+import { today } from '../features/report_seller/presentations/pages/report_requests';
+import { lastWeek } from '../features/taking_order/presentations/pages/list_order_table_page';
+import { firstHistoryFilter } from '../features/orders/presentations/widgets/orders_filter';
 
 let node: InstalledPlatform;
 
