@@ -144,7 +144,7 @@ export async function openTerminal(
   cleanups: Cleanups,
   profile: ProfileName,
   backend?: RunningBackend,
-  options: { timezoneId?: string; settings?: Readonly<Record<string, unknown>> } = {},
+  options: { timezoneId?: string; settings?: Readonly<Record<string, unknown>>; beforeOpen?: (page: Page) => Promise<void> } = {},
 ): Promise<OpenedTerminal> {
   const appDir = cleanups.tempDir(`e2e-${profile}-`);
   // a test may add settings of its own over the profile's (a broker out of reach, say)
@@ -160,6 +160,8 @@ export async function openTerminal(
   page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
   const problems = watchConsole(page).errors;
+  // a test may sit between the page and its host (its bridge frames), from the first one
+  await options.beforeOpen?.(page);
   // the page is usable once it is connected to its host, whatever it still loads
   await page.goto(host.url, { waitUntil: 'commit' });
   await waitForBridge(page, 30_000);

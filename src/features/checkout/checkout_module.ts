@@ -63,7 +63,18 @@ export function registerCheckout(gh: GetIt): void {
     OrdersHandler,
     () => new OrdersHandler(database, () => terminalTagOf(DeviceHelper.getDeviceId()), (cartNumber) => (gh.isRegistered(OpenCartAdjustmentsKey) ? gh.get(OpenCartAdjustmentsKey)(cartNumber) : null)),
   );
-  gh.registerLazySingleton(CheckoutServiceDB, () => new CheckoutServiceDB(database, saleQueued(gh), (txn, row) => gh.get(OrdersHandler).writeOrderOf(txn, row)));
+  gh.registerLazySingleton(
+    CheckoutServiceDB,
+    () =>
+      new CheckoutServiceDB(
+        database,
+        saleQueued(gh),
+        (txn, row) => gh.get(OrdersHandler).writeOrderOf(txn, row),
+        undefined,
+        // a sale and its place in the open shift are one write
+        (txn, record) => gh.get(CashCashierServiceV2DB).addSaleIn(txn, record),
+      ),
+  );
   gh.registerLazySingleton(SaleUnderWayServiceDB, () => new SaleUnderWayServiceDB(database, () => platform().preferences));
   gh.registerLazySingleton(
     CheckoutLocalDataSource,
