@@ -82,6 +82,13 @@ describe('the stored parts of a bill paid in parts', () => {
     expect(await w.rows('cart_parent')).toEqual([]);
   });
 
+  it('take the rest of a part the history reads at the backend, which itself is not stored by it', async () => {
+    await firstPartPaidHere();
+    const parts = [{ id: 101, grand: 15_000 }, { id: 102, grand: 20_000 }];
+    await orders.keepBillRests([OrderResponseModel.fromJson(pulledPart(102, parts, BILL - 35_000)), OrderResponseModel.fromJson({ order: { id: 300 } })]);
+    expect(await rests()).toEqual([[101, BILL - 35_000]]);
+  });
+
   it('take the rest of a pushed cart, and nothing once the pushed cart is gone', async () => {
     await firstPartPaidHere();
     const push = (remaining: number) => ({

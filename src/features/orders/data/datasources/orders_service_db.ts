@@ -199,6 +199,23 @@ export class OrdersServiceDB {
     return allStored;
   }
 
+  /**
+   * Gives the parts this terminal holds of each bill among `read` (orders the backend answered)
+   * the rest the backend counts for the bill; an order that is no part changes nothing. Never
+   * raises: what is not kept now is kept by the next answer that tells the bill.
+   */
+  async keepBillRests(read: readonly OrderResponseModel[]): Promise<void> {
+    const rests = read.map(billRestOf).filter((r) => r !== null);
+    if (rests.length === 0) return;
+    try {
+      await this.database().transaction(async (txn) => {
+        for (const r of rests) await keepBillRestOfParts(txn, r.ids, r.rest);
+      });
+    } catch (e) {
+      log.warn(`The rest of ${rests.length} bills was not kept on their parts: ${errorText(e)}`);
+    }
+  }
+
   /** The order-by-order road, for an order whose own status reads as unsent (see `pulledWrite`). */
   private async storePulled(txn: SqliteExecutor, pulled: OrderResponseModel): Promise<void> {
     const { order, orderItems, orderPayments } = pulled;
