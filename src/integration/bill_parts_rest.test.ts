@@ -82,6 +82,17 @@ describe('the stored parts of a bill paid in parts', () => {
     expect(await w.rows('cart_parent')).toEqual([]);
   });
 
+  it('owe nothing once the last part is answered as booked already', async () => {
+    await firstPartPaidHere();
+    // the rest's local order, under the cart's key
+    await w.db.insert('orders', { id: -5, order_number: 'T1-000006', status: 'OFFLINE', grand_total: BILL - 15_000, remaining_amount: 0 });
+    await w.service.writeBookedSale(queuedRow({ name: 'order_checkout', identifier: CART }), 'POS-1-104');
+    expect(await w.db.rawQuery('SELECT order_number, remaining_amount AS rest, cart_number FROM orders ORDER BY order_number')).toEqual([
+      { order_number: 'POS-1-101', rest: 0, cart_number: CART },
+      { order_number: 'POS-1-104', rest: 0, cart_number: CART },
+    ]);
+  });
+
   it('take the rest of a part the history reads at the backend, which itself is not stored by it', async () => {
     await firstPartPaidHere();
     const parts = [{ id: 101, grand: 15_000 }, { id: 102, grand: 20_000 }];

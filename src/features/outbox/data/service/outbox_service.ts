@@ -341,10 +341,12 @@ export class OutboxService {
       if (pulled.length > 0) {
         await txn.delete(ordersTable, { where: 'id = ?', whereArgs: [localId] });
         await txn.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [localId] });
+        await txn.update(ordersTable, { cart_number: row.identifier }, { where: 'order_number = ? AND cart_number IS NULL', whereArgs: [orderNumber] });
       } else {
-        await txn.update(ordersTable, { order_number: orderNumber, status: 'ONLINE' }, { where: 'id = ?', whereArgs: [localId] });
+        await txn.update(ordersTable, { order_number: orderNumber, status: 'ONLINE', cart_number: row.identifier }, { where: 'id = ?', whereArgs: [localId] });
       }
-      // the backend refuses a sale as booked already only once its cart is paid in full
+      // the backend refuses a sale as booked already only once its cart is paid in full: its parts owe nothing
+      await keepBillRestOfCart(txn, row.identifier, 0);
       await removePaidCart(txn, row.identifier);
       return true;
     });
