@@ -23,6 +23,7 @@ export function outletModel(o: OutletRow): Record<string, unknown> {
     created_at: o.created_at,
     updated_at: o.updated_at,
     logo: o.logo,
+    time_zone: o.time_zone,
   };
 }
 

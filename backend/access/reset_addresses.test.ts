@@ -1,13 +1,17 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ADDRESS_CHANGES_MIGRATION, ADDRESS_HOLD_MS, codeAddressFor, keepAddressChanges, resetAccountsOf } from './reset_addresses';
+import { coreDatabase } from '../store.fixture';
+import { otpsSchema } from './otps';
+import { ADDRESS_HOLD_MS, codeAddressFor, keepAddressChanges, resetAccountsOf } from './reset_addresses';
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  db.exec(`CREATE TABLE users (id INTEGER PRIMARY KEY, email TEXT NOT NULL, phone TEXT NOT NULL);
-    INSERT INTO users VALUES (1, 'adi@shop.example', '+6281200000001'), (2, '', '+6281200000002');
-    ${ADDRESS_CHANGES_MIGRATION}`);
+  db = coreDatabase(
+    `INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Owner', 't', 't');
+    INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
+      (1, 1, 'Adi', 'adi', 'adi@shop.example', '+6281200000001', 1, 1, 't', 't'), (2, 1, 'Sari', 'sari', '', '+6281200000002', 1, 1, 't', 't');`,
+    otpsSchema.migrations,
+  );
 });
 afterEach(() => db.close());
 

@@ -311,12 +311,14 @@ describe('wrong passwords from several addresses', () => {
     const slowed = 1;
     const api = await backend({ firstWaitSeconds: 60, slowedTrySeconds: slowed });
     const guessers = ['127.0.0.21', '127.0.0.22', '127.0.0.23'];
+    const lockedAt = new Map<string, number>();
     for (const ip of guessers) {
       for (let i = 1; i < FREE_TRIES; i++) expect((await signInFrom(api, ip, 'Wrong12345')).status).toBe(401);
+      lockedAt.set(ip, Date.now());
       expectLocked(await signInFrom(api, ip, 'Wrong12345'), 60);
     }
     // a guessing address is refused even the right password, and is locked for other accounts too
-    expectLocked(await signInFrom(api, guessers[0]!, DEMO.owner.password), 60);
+    expectLocked(await signInFrom(api, guessers[0]!, DEMO.owner.password), 60, lockedAt.get(guessers[0]!));
     // the owner's own place gets in, a pause later
     const started = Date.now();
     const own = await signInFrom(api, '127.0.0.30', DEMO.owner.password);

@@ -4,22 +4,21 @@ import { z } from 'zod';
 import { BCRYPT_HASH } from '../../src/core/constant/bcrypt_hash';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { setSecret, setUserPicture, userById } from '../access/accounts';
-import { hasPermission } from '../access/auth';
 import { askedOutlet, listableOutlets, outletsSetBy, worksAt } from '../access/outlet_access';
 import { refuseWithoutPassword } from '../access/password_proof';
 import { keepAddressChanges } from '../access/reset_addresses';
+import { holds, refusal } from '../access/rights';
 import { aboveRank, refuseRoleAbove, refuseStaffElsewhere, refuseSupervisorGiven, refuseUserAbove } from '../access/rank';
 import { provenDevice } from '../access/device_keys';
 import { deleteUserRow, insertUser, keepColleaguesOf, keepStaffOf, languageKnown, setUserOutlets, updateUserColumns, userValueTaken, type UserColumn } from '../access/users';
-import { badRequest, created, forbidden, ok, parseWith } from '../http';
+import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
 import { ownRecord, pushStaffChange, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-import type { Caller, UserRow } from '../types';
+import type { UserRow } from '../types';
 import { nameText } from '../texts';
 
-const MODULE = 'User List';
 const BCRYPT_COST = 10;
 
 const id = z.number().int().positive();
@@ -112,8 +111,8 @@ async function refuseChangeAbove(ctx: RequestContext, target: UserRow, changed: 
 }
 
 /** Editing another user needs the permission; everybody may change their own photo and last chosen customer. */
-function mayEdit(db: Database.Database, caller: Caller, target: UserRow): boolean {
-  return hasPermission(db, caller, MODULE, 'update') || caller.user.id === target.id;
+function mayEdit(ctx: RequestContext, target: UserRow): boolean {
+  return holds(ctx, 'otherUsers') || ctx.caller.user.id === target.id;
 }
 
 /**
@@ -164,7 +163,7 @@ function listUsers(ctx: RequestContext) {
     ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
     keepStaffOf(q, [outletId]);
   }
-  const managesUsers = hasPermission(db, ctx.caller, MODULE, 'read');
+  const managesUsers = holds(ctx, 'staffList');
   const pinOutlet = provenOutlet(ctx, managesUsers);
   const own = managesUsers && outletId === undefined ? listableOutlets(ctx) : undefined;
   if (own !== undefined) keepStaffOf(q, own);
@@ -182,7 +181,7 @@ function listUsers(ctx: RequestContext) {
 
 function getUser(ctx: RequestContext) {
   const { db } = ctx.services;
-  const managesUsers = hasPermission(db, ctx.caller, MODULE, 'read');
+  const managesUsers = holds(ctx, 'staffList');
   const target = loadUser(ctx);
   refuseStaffElsewhere(ctx, target);
   return ok(visibleDetail(db, target, 'short', managesUsers, provenOutlet(ctx, managesUsers)));
@@ -224,8 +223,8 @@ async function createUser(ctx: RequestContext) {
 async function updateUser(ctx: RequestContext) {
   const { db } = ctx.services;
   const target = loadUser(ctx);
-  const mayUpdateUsers = hasPermission(db, ctx.caller, MODULE, 'update');
-  if (!mayUpdateUsers && ctx.caller.user.id !== target.id) throw forbidden(`Your role may not update in ${MODULE}`);
+  const mayUpdateUsers = holds(ctx, 'otherUsers');
+  if (!mayUpdateUsers && ctx.caller.user.id !== target.id) throw refusal('otherUsers');
   refuseStaffElsewhere(ctx, target);
   const parsed = parseWith(updateBody, (await ctx.json()) ?? {});
   // Without the permission a user changes only the customer last chosen at the cashier.
@@ -278,7 +277,7 @@ function deleteUser(ctx: RequestContext) {
 async function uploadImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
   const target = loadUser(ctx);
-  if (!mayEdit(db, ctx.caller, target)) throw forbidden(`Your role may not update in ${MODULE}`);
+  if (!mayEdit(ctx, target)) throw refusal('otherUsers');
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'image', false);
   const file = MediaStore.imagePart(await ctx.files());
@@ -292,7 +291,7 @@ async function uploadImage(ctx: RequestContext) {
 function deleteImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
   const target = loadUser(ctx);
-  if (!mayEdit(db, ctx.caller, target)) throw forbidden(`Your role may not update in ${MODULE}`);
+  if (!mayEdit(ctx, target)) throw refusal('otherUsers');
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'image', false);
   setUserPicture(db, target.id, null);

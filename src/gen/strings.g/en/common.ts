@@ -47,6 +47,8 @@ export const general = {
   clear: 'Clear',
   apply: 'Apply',
   ok: 'OK',
+  /** Shown once on a terminal whose clock keeps another zone than its outlet's books. */
+  outletZoneNotice: (a: { terminal: TextArg; outlet: TextArg }) => `This device's clock is set to ${a.terminal}. Days of sales, reports and shifts follow the outlet's time zone, ${a.outlet}.`,
   itemSelected: plural<{ n: number }>('n', { one: (a) => `${a.n} item Selected`, other: (a) => `${a.n} items Selected` }),
   days: {
     sunday: 'Sunday',

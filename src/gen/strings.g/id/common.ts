@@ -48,6 +48,7 @@ export const general: LanguageTexts<'id'>['general'] = {
   clear: 'Bersihkan',
   apply: 'Terapkan',
   ok: 'OK',
+  outletZoneNotice: (a) => `Jam perangkat ini memakai zona ${a.terminal}. Hari penjualan, laporan, dan shift mengikuti zona waktu outlet, ${a.outlet}.`,
   itemSelected: plural('n', { one: (a) => `${a.n} item Terpilih`, other: (a) => `${a.n} item Terpilih` }),
   days: {
     sunday: 'Minggu',

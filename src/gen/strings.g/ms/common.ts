@@ -48,6 +48,7 @@ export const general: LanguageTexts<'my'>['general'] = {
   clear: 'Kosongkan',
   apply: 'Guna',
   ok: 'OK',
+  outletZoneNotice: (a) => `Jam peranti ini ditetapkan pada zon ${a.terminal}. Hari jualan, laporan dan syif mengikut zon waktu outlet, ${a.outlet}.`,
   itemSelected: plural('n', { one: (a) => `${a.n} item Terpilih`, other: (a) => `${a.n} item Terpilih` }),
   days: {
     sunday: 'Ahad',

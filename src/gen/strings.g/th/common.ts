@@ -48,6 +48,7 @@ export const general: LanguageTexts<'th'>['general'] = {
   clear: 'ล้าง',
   apply: 'ใช้',
   ok: 'ตกลง',
+  outletZoneNotice: (a) => `นาฬิกาของอุปกรณ์นี้ตั้งเป็นเขตเวลา ${a.terminal} วันของยอดขาย รายงาน และกะ จะเป็นไปตามเขตเวลาของร้าน ${a.outlet}`,
   itemSelected: plural('n', { one: (a) => `${a.n} รายการที่เลือก`, other: (a) => `${a.n} รายการที่เลือก` }),
   days: {
     sunday: 'วันอาทิตย์',

@@ -48,6 +48,7 @@ export const general: LanguageTexts<'tr'>['general'] = {
   clear: 'Temizle',
   apply: 'Uygula',
   ok: 'Tamam',
+  outletZoneNotice: (a) => `Bu cihazın saati ${a.terminal} dilimine ayarlı. Satış, rapor ve vardiya günleri şubenin saat dilimine göre sayılır: ${a.outlet}.`,
   days: {
     sunday: 'Pazar',
     monday: 'Pazartesi',

@@ -48,6 +48,7 @@ export const general: LanguageTexts<'vi'>['general'] = {
   clear: 'Xóa',
   apply: 'Áp dụng',
   ok: 'Đồng ý',
+  outletZoneNotice: (a) => `Đồng hồ của thiết bị này đặt theo múi giờ ${a.terminal}. Ngày bán hàng, báo cáo và ca làm việc theo múi giờ của cửa hàng, ${a.outlet}.`,
   itemSelected: plural('n', { one: (a) => `${a.n} mục đã chọn`, other: (a) => `${a.n} mục đã chọn` }),
   days: {
     sunday: 'Chủ Nhật',

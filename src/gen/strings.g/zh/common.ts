@@ -48,6 +48,7 @@ export const general: LanguageTexts<'zh'>['general'] = {
   clear: '清除',
   apply: '应用',
   ok: '确定',
+  outletZoneNotice: (a) => `本设备的时钟设为 ${a.terminal} 时区。销售、报表和班次的日期按门店的时区 ${a.outlet} 计算。`,
   itemSelected: plural('n', { one: (a) => `已选${a.n}项`, other: (a) => `已选${a.n}项` }),
   days: {
     sunday: '星期日',

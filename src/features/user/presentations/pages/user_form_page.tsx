@@ -8,7 +8,6 @@ import { roleDisplayName } from '../../../../core/helpers/role_names';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { StringRandomHelper } from '../../../../core/helpers/string_random_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { BlocBase } from '../../../../core/state/bloc';
@@ -58,11 +57,6 @@ export function userToast(s: UserState, t: Translations): string | null {
     default:
       return null;
   }
-}
-
-/** The outlets of the signed-in user's stored profile. */
-export function offeredOutlets(): readonly OutletModel[] {
-  return UserHelper.getUser()?.outlet ?? [];
 }
 
 const pinFormatters = [digitsOnlyFormatter, lengthLimitFormatter(6)];

@@ -7,8 +7,8 @@ import { addColumnsIfAbsent } from '../../migration_helper';
  * parts of a bill paid in parts, so that each of them follows the rest the backend counts for
  * the bill. An order stored before names none.
  */
-export class Migration116OrderCartNumber extends MigrationConfig {
-  readonly className = 'Migration116OrderCartNumber';
+export class Migration117OrderCartNumber extends MigrationConfig {
+  readonly className = 'Migration117OrderCartNumber';
 
   async up(database: SqliteExecutor): Promise<void> {
     await addColumnsIfAbsent(database, 'orders', [['cart_number', 'TEXT']]);
