@@ -1,4 +1,4 @@
-// Crosses: outbox, orders, checkout, rabbitmq
+// Crosses: cart, checkout, orders, rabbitmq
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../core/di/get_it';
 import { DatabaseKey } from '../core/module/injection_keys';
