@@ -187,10 +187,13 @@ describe('the table grid opened again', () => {
     let answer = async () => undefined;
     makeHolders({}, { answer: () => answer(), waiting: async () => saved });
     onScreen('linux', 1280, 720);
-    const first = renderRoute();
     const status = () => document.querySelector('[data-testid=table-tile-R1]')?.getAttribute('data-status');
-    await waitFor(() => expect(status()).toBe('Available'));
-    first.unmount();
+    // a visit, then another with nothing changed meanwhile: each draws its tiles once read
+    for (let visit = 0; visit < 2; visit++) {
+      const shown = renderRoute();
+      await waitFor(() => expect(status()).toBe('Available'));
+      shown.unmount();
+    }
 
     // R1 seated at the cashier with the link cut: its order waits here, the backend answers nothing
     saved = [{ cartNumber: 'C-51', tableId: 1, tableName: 'R1', guest: 2 }];
@@ -206,6 +209,6 @@ describe('the table grid opened again', () => {
     await act(async () => await new Promise((r) => setTimeout(r, 20)));
     observer.disconnect();
     expect(drawn).toEqual(['Filled']);
-    expect(asked.length).toBe(2);
+    expect(asked.length).toBe(3);
   });
 });

@@ -29,7 +29,7 @@ import { navigatorKey } from '../../../../core/route/navigator';
 import type { FloorEntity, TableDetailModel } from '../../../table/domain/entities/table_models';
 import { TableStatus } from '../../../table/domain/entities/table_status';
 import { FloorBloc, FloorEvent, FloorStatus } from '../../../table/presentations/blocs/floor/floor_bloc';
-import { TableBloc, TableEvent, TableStateStatus, type TableGridVisit } from '../../../table/presentations/blocs/table/table_bloc';
+import { TableBloc, TableEvent, TableStateStatus, newTableGridVisit, type TableGridVisit } from '../../../table/presentations/blocs/table/table_bloc';
 import { MergeTableCubit } from '../widgets/gabung_meja/cubit/merge_table_cubit';
 import { TakingOrderBloc, TakingOrderEvent } from '../bloc/taking_order_bloc';
 import { showCreateOrderTable } from '../widgets/dialog_create_order_table';
@@ -185,7 +185,7 @@ export function ReceiveOrderPage({ isFromCashier = false, form, title }: Receive
   // this opening of the grid: its tiles are drawn once its read has brought in the orders saved
   // here (they are local), never from what the last visit showed, where a table seated since
   // would still show free
-  const [visit] = useState<TableGridVisit>(() => ({}));
+  const [visit] = useState<TableGridVisit>(newTableGridVisit);
   const drawn = tables.ordersReadFor === visit;
   const [query, setQuery] = useState('');
   // the phone's table whose order cart is being read for its order page

@@ -29,8 +29,12 @@ interface TableStateFields {
   readonly ordersReadFor: TableGridVisit | null;
 }
 
-/** One opening of the table grid, told apart from the others by its identity alone. */
-export type TableGridVisit = object;
+/** One opening of the table grid, by its number (states are compared by value). */
+export type TableGridVisit = number;
+
+let visits = 0;
+/** The number of a new opening of the table grid. */
+export const newTableGridVisit = (): TableGridVisit => ++visits;
 
 export class TableState implements TableStateFields {
   readonly status: TableStateStatus = TableStateStatus.initial;
