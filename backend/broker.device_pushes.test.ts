@@ -179,12 +179,13 @@ describe('catalogue and stock', () => {
     expect(shapeOf(stock)).toEqual([['stock_item', 'update_batch', `*.vendor${V}.*.*`]]);
     expect(stock[0]!.body.payload).toEqual(
       expect.arrayContaining([
-        { product_id: productId, is_variant: false, final_stock: 10 - 3 },
+        // a product with variants holds what they hold together, whatever its own line took
+        { product_id: productId, is_variant: false, final_stock: 6 - 2 },
         { product_id: variantId, is_variant: true, final_stock: 6 - 2 },
       ]),
     );
     await apply(stock[0]!);
-    expect(await rows('SELECT stock FROM product WHERE id = ?', [productId])).toEqual(['7']);
+    expect(await rows('SELECT stock FROM product WHERE id = ?', [productId])).toEqual(['4']);
     expect(await rows('SELECT stock FROM product_variant WHERE id = ?', [variantId])).toEqual(['4']);
   });
 

@@ -1,7 +1,7 @@
 /**
  * The life of a device queue on the broker: the queue of a user who signed out of a device is
- * deleted at her sign-out, or at the next sign-in on the device where the sign-out did not reach
- * the backend, and one nobody reads goes once a device queue's life has passed, while the queue
+ * deleted at her sign-out, or at her own next sign-in on the device where the sign-out did not
+ * reach the backend, and one nobody reads goes once a device queue's life has passed, while the queue
  * of the user signed in now stays and gets the pushes. A queue an earlier backend made without a
  * life is made anew with one when empty, and kept with its pushes when not.
  */
@@ -84,7 +84,7 @@ afterAll(async () => {
 });
 
 describe('the device queue of a user', () => {
-  it('that signed out takes no more pushes: gone at her sign-out, or at the next sign-in on the device where the sign-out did not reach the backend, while the signed-in user keeps theirs', async () => {
+  it('that signed out takes no more pushes: gone at her sign-out, or at her own next sign-in on the device where the sign-out did not reach the backend, while another’s sign-in there leaves it and keeps its own', async () => {
     const users = async () => ((await (await fetch(`${managementUrl.replace(/\/$/, '')}/api/users`, { headers: { authorization: auth } })).json()) as { name: string }[]).map((u) => u.name);
     // the cashier signs in, reads the queue, and signs out online
     const cashier = signedIn(11);
@@ -99,11 +99,17 @@ describe('the device queue of a user', () => {
     await (await second.createChannel()).consume(deviceQueueName(offline), () => undefined, { noAck: true });
     await second.close();
     expect(await queueOnBroker(offline)).not.toBeNull();
-    // the owner signs in on the same device once it is back, and reads theirs
+    // the owner signs in on the same device once it is back, and reads theirs: hers is no queue
+    // of his, and stays until her own next sign-in there or its life has passed
     const owner = signedIn(12);
     const third = await deviceConnection(await login(owner));
+    expect(await queueOnBroker(offline)).not.toBeNull();
+    // her next sign-in on the device, at another outlet, ends it
+    const elsewhere = { ...offline, outletId: 2 };
+    await login(elsewhere);
     expect(await queueOnBroker(offline)).toBeNull();
     expect(await users()).not.toContain(deviceUserName(offline));
+    await broker.releaseDevice(elsewhere);
     const reading = await third.createChannel();
     const got: string[] = [];
     await reading.consume(deviceQueueName(owner), (m) => void (m && got.push(m.content.toString())), { noAck: true });

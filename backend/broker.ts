@@ -2,6 +2,7 @@ import amqp, { type ChannelModel, type ConfirmChannel } from 'amqplib';
 import { randomBytes } from 'node:crypto';
 import { logger } from '../src/core/logger/logger';
 import type { BackendConfig } from './config';
+import { DEVICE_ID_PATTERN } from './http';
 
 /*
  * The backend's side of the message broker: it gives every device a broker user of its own that
@@ -24,7 +25,6 @@ export interface DeviceIdentity {
   deviceId: string;
 }
 
-export const DEVICE_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
 export function deviceQueueName(d: DeviceIdentity): string {
   return `vendor${d.vendorId}.outlet${d.outletId}.user${d.userId}.device.${d.deviceId}.express`;
@@ -55,14 +55,11 @@ export function deviceBindings(d: DeviceIdentity): [string, string][] {
 export const NOBODY_SIGNED_IN = 0;
 
 /**
- * The bindings of the queue of a device nobody is signed in on: the changes of the business's
- * staff and their profiles only, which its employee choice lists and its PIN sign-ins check.
+ * The binding of the queue of a device nobody is signed in on: the changes of the staff of its
+ * code's outlet only, which its employee choice lists and its PIN sign-ins check.
  */
-export function signedOutBindings(d: Pick<DeviceIdentity, 'vendorId'>): [string, string][] {
-  return [
-    [Exchanges.topic, `*.vendor${d.vendorId}.users.*`],
-    [Exchanges.topic, `*.vendor${d.vendorId}.profile.*`],
-  ];
+export function signedOutBindings(d: Pick<DeviceIdentity, 'outletId'>): [string, string][] {
+  return [[Exchanges.topic, `*.outlet${d.outletId}.staff.*.*`]];
 }
 
 /**
@@ -82,7 +79,12 @@ function madeOtherwise(e: unknown): boolean {
 const escapeRegex = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** How a push reaches the devices: everything of the vendor, of one outlet, or the two direct keys. */
-export type PushRoute = { to: 'vendorTopic' } | { to: 'outletTopic'; outletId: number } | { to: 'outlet'; outletId: number } | { to: 'vendor' };
+/**
+ * Where a push goes. `outletStaff` is the change of one of the outlet's staff told to the outlet's
+ * devices nobody is signed in on: its five-word key reaches no signed-in device's queue, which
+ * hears the same change from the business's topic.
+ */
+export type PushRoute = { to: 'vendorTopic' } | { to: 'outletTopic'; outletId: number } | { to: 'outletStaff'; outletId: number } | { to: 'outlet'; outletId: number } | { to: 'vendor' };
 
 export interface Push {
   route: PushRoute;
@@ -101,6 +103,8 @@ export function addressOf(push: Push): { exchange: string; key: string; envelope
       return { exchange: Exchanges.topic, key: `pos.vendor${vendorId}.${push.pushType}.${push.action}`, envelopeKey: `*.vendor${vendorId}.*.*` };
     case 'outletTopic':
       return { exchange: Exchanges.topic, key: `pos.outlet${route.outletId}.${push.pushType}.${push.action}`, envelopeKey: `*.outlet${route.outletId}.*.*` };
+    case 'outletStaff':
+      return { exchange: Exchanges.topic, key: `pos.outlet${route.outletId}.staff.${push.pushType}.${push.action}`, envelopeKey: `*.outlet${route.outletId}.staff.*.*` };
     case 'outlet':
       return { exchange: Exchanges.direct, key: `outlet${route.outletId}`, envelopeKey: `outlet${route.outletId}` };
     case 'vendor':
@@ -281,15 +285,16 @@ export class BackendBroker {
 
   /**
    * A fresh login for one device: its own broker user with a new password, allowed to read its
-   * own queue and nothing else; the queue is declared and bound here.
+   * own queue and nothing else; the queue is declared and bound here. `endsSignedOut` when the
+   * request proved it comes from that device: the queue it read while nobody was signed in goes.
    */
-  async provisionDevice(d: DeviceIdentity, bindings: [string, string][] = deviceBindings(d)): Promise<{ username: string; password: string }> {
+  async provisionDevice(d: DeviceIdentity, bindings: [string, string][] = deviceBindings(d), endsSignedOut = false): Promise<{ username: string; password: string }> {
     if (!this.config.enabled) throw new BrokerUnavailable('no broker is configured');
     if (!DEVICE_ID_PATTERN.test(d.deviceId)) throw new Error('The device id holds characters a queue name cannot carry');
     const queue = deviceQueueName(d);
-    // a device reads one queue at a time: those of earlier sign-ins on it (a sign-out made
-    // offline, another outlet) take no more pushes
-    await this.releaseEarlierOf(d).catch((e: unknown) => log.warn(`The earlier queues of a device could not be removed: ${e instanceof Error ? e.message : String(e)}`));
+    // a device reads one queue at a time: those of the same user's earlier sign-ins on it (a
+    // sign-out made offline, another outlet) take no more pushes
+    await this.releaseEarlierOf(d, endsSignedOut).catch((e: unknown) => log.warn(`The earlier queues of a device could not be removed: ${e instanceof Error ? e.message : String(e)}`));
     try {
       await withinStep('declaring the device queue', (async () => {
         const channel = await this.declareDeviceQueue(queue);
@@ -330,15 +335,21 @@ export class BackendBroker {
     await this.management('DELETE', `users/${encodeURIComponent(deviceUserName(d))}`);
   }
 
-  /** Releases the queues of the device's earlier sign-ins, every one but that of `d`. */
-  private async releaseEarlierOf(d: DeviceIdentity): Promise<void> {
+  /**
+   * Releases the queues of the same user's earlier sign-ins on the device, every one but that of
+   * `d`, and with `signedOutToo` the device's queue of nobody signed in. A device id is no proof:
+   * the queues of other users, of this device id or any, are theirs and stay.
+   */
+  private async releaseEarlierOf(d: DeviceIdentity, signedOutToo: boolean): Promise<void> {
     const listed = await this.management('GET', `queues/${encodeURIComponent(this.config.vhost)}?columns=name`);
     const own = deviceQueueName(d);
     for (const entry of Array.isArray(listed) ? (listed as { name?: unknown }[]) : []) {
       const name = typeof entry.name === 'string' ? entry.name : '';
       const earlier = DEVICE_QUEUE.exec(name);
-      if (!earlier || name === own || earlier[4] !== d.deviceId) continue;
-      await this.releaseDevice({ vendorId: Number(earlier[1]), outletId: Number(earlier[2]), userId: Number(earlier[3]), deviceId: d.deviceId });
+      if (!earlier || name === own || earlier[4] !== d.deviceId || Number(earlier[1]) !== d.vendorId) continue;
+      const userId = Number(earlier[3]);
+      if (userId !== d.userId && !(signedOutToo && userId === NOBODY_SIGNED_IN)) continue;
+      await this.releaseDevice({ vendorId: d.vendorId, outletId: Number(earlier[2]), userId, deviceId: d.deviceId });
     }
   }
 

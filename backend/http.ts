@@ -86,6 +86,17 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
   return Buffer.concat(chunks);
 }
 
+/** A device id: letters, digits, "-" and "_", at most 64, as a queue name and every record can carry it. */
+export const DEVICE_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+export const DEVICE_ID_RULE = 'is letters, digits, "-" and "_", at most 64';
+
+/** Refuses a request whose "device-id" header is there but is no device id, naming the header. */
+export function refuseMalformedDeviceId(req: IncomingMessage): void {
+  const header = req.headers['device-id'];
+  const value = deviceIdOf(req);
+  if (Array.isArray(header) || (value !== undefined && !DEVICE_ID_PATTERN.test(value))) throw badRequest(`"device-id": ${DEVICE_ID_RULE}`);
+}
+
 /** The sending terminal's identifier, from the "device-id" header every terminal request carries. */
 export function deviceIdOf(req: IncomingMessage): string | undefined {
   const header = req.headers['device-id'];
@@ -107,11 +118,29 @@ export function parseJsonBody(req: IncomingMessage, raw: Buffer): unknown {
   if (raw.length === 0) return undefined;
   const type = contentType(req);
   if (type !== '' && type !== 'application/json') throw badRequest('Request body must be JSON');
+  let value: unknown;
   try {
-    return JSON.parse(raw.toString('utf8'));
+    value = JSON.parse(raw.toString('utf8'));
   } catch {
     throw badRequest('Request body is not valid JSON');
   }
+  if (nestedDeeperThan(value, MAX_JSON_DEPTH)) throw badRequest(`Request body is nested deeper than ${MAX_JSON_DEPTH} levels`);
+  return value;
+}
+
+/** The deepest a request body nests its arrays and objects: no till's request comes near it. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether `value` nests arrays and objects more than `max` levels deep, walked without recursion. */
+export function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= max) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
 }
 
 export interface UploadedFile {

@@ -23,6 +23,7 @@ export function outletModel(o: OutletRow): Record<string, unknown> {
     created_at: o.created_at,
     updated_at: o.updated_at,
     logo: o.logo,
+    time_zone: o.time_zone,
   };
 }
 
@@ -110,14 +111,15 @@ export function departmentOf(db: Database.Database, departmentId: number): Depar
 
 /**
  * The rights a role grants, by module and permission, as a terminal reads them to offer the users
- * who may authorise an action (a void, a refund, a shift's close) beside the supervisors.
+ * who may authorise an action (a void, a refund, a shift's close) beside the supervisors; or, not
+ * `whileActive`, the rights granted to it whatever its status, which rank it.
  */
-export function roleRights(db: Database.Database, roleId: number): { module: string; permission: string }[] {
+export function roleRights(db: Database.Database, roleId: number, whileActive = true): { module: string; permission: string }[] {
   return db
     .prepare<[number], { module: string; permission: string }>(
       `SELECT m.name AS module, p.name AS permission FROM role_permissions rp
          JOIN roles r ON r.id = rp.role_id JOIN permissions p ON p.id = rp.permission_id JOIN modules m ON m.id = p.module_id
-        WHERE rp.role_id = ? AND r.is_active = 'Active'
+        WHERE rp.role_id = ? ${whileActive ? "AND r.is_active = 'Active'" : ''}
         ORDER BY m.sort_position, m.id, p.sort_position, p.id`,
     )
     .all(roleId);
@@ -195,11 +197,24 @@ export function ownRecord<T>(db: Database.Database, table: VendorTable, id: numb
  * its role, so it says only whether a PIN is set and carries no contact details: a terminal reads
  * the user again through its own request, which answers what its role and its key may have.
  */
-export function pushUserChange(ctx: { services: { db: Database.Database; broker: BackendBroker }; caller: { vendorId: number } }, action: 'insert' | 'update', userId: number): void {
+export function pushUserChange(ctx: PushContext, action: 'insert' | 'update', userId: number, formerOutletIds: readonly number[] = []): void {
   const { db } = ctx.services;
   // a new user is read as the user's own detail is answered, a changed one as the list gives it
   const payload = userDetail(db, db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow, action === 'insert' ? 'short' : 'full', { withPin: false, withContact: false });
-  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', action, payload);
+  pushStaffChange(ctx, action, payload, [...formerOutletIds, ...userOutletIds(db, userId)]);
+}
+
+type PushContext = { services: { db: Database.Database; broker: BackendBroker }; caller: { vendorId: number } };
+
+/**
+ * A change of a user told to the business's signed-in devices, and to the devices nobody is
+ * signed in on of the outlets she works at (or worked at, before the change): theirs only.
+ */
+export function pushStaffChange(ctx: PushContext, action: string, payload: unknown, outletIds: readonly number[]): void {
+  const { broker } = ctx.services;
+  const vendorId = ctx.caller.vendorId;
+  pushVendorChange(broker, vendorId, 'users', action, payload);
+  for (const outletId of new Set(outletIds)) broker.publish({ route: { to: 'outletStaff', outletId }, pushType: 'users', action, vendorId, outletId, payload });
 }
 
 export interface VariantRow {

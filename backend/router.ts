@@ -40,6 +40,8 @@ export interface RequestContext {
   services: BackendServices;
   /** The authenticated caller of a "user" or "refresh" route; reading it on a public route refuses. */
   readonly caller: Caller;
+  /** Whether the caller holds each need the route judges by the request, as the rights table names them. */
+  readonly judged: ReadonlyMap<string, boolean>;
   json(): Promise<unknown>;
   files(): Promise<UploadedFile[]>;
 }
@@ -66,6 +68,7 @@ export function makeContext(
   query: URLSearchParams,
   services: BackendServices,
   caller: Caller | undefined,
+  judged: ReadonlyMap<string, boolean>,
   /** The JSON body when the server has read it already. */
   rawBody?: Buffer,
 ): RequestContext {
@@ -80,6 +83,7 @@ export function makeContext(
       if (!caller) throw unauthorized();
       return caller;
     },
+    judged,
     json: () => (body ??= rawBody ? Promise.resolve().then(() => parseJsonBody(req, rawBody)) : readJson(req)),
     files: () => (files ??= readMultipartFiles(req)),
   };

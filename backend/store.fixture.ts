@@ -18,12 +18,13 @@ export function storeDatabase(steps: readonly string[] | undefined, setUp: strin
 
 /**
  * An in-memory database of the core tables as their migration steps make them (vendors, outlets,
- * staff, roles, permissions, access codes), for a test of the rules over them: two businesses, 1
- * and 2, a department of each with the business's id, and the rows `setUp` adds.
+ * staff, roles, permissions, access codes), then those of the `steps` of other stores, for a test
+ * of the rules over them: two businesses, 1 and 2, a department of each with the business's id,
+ * and the rows `setUp` adds.
  */
-export function coreDatabase(setUp: string): Database.Database {
+export function coreDatabase(setUp: string, steps: readonly string[] = []): Database.Database {
   const db = new Database(':memory:');
-  for (const step of coreArea.migrations!) db.exec(step);
+  for (const step of [...coreArea.migrations!, ...steps]) db.exec(step);
   db.exec(`INSERT INTO vendors (id, name, created_at, updated_at) VALUES (1, 'Shop', 't', 't'), (2, 'Other', 't', 't');
     INSERT INTO departments (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Front', 't', 't'), (2, 2, 'Front', 't', 't');
     ${setUp}`);

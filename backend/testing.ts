@@ -156,6 +156,12 @@ export async function tillSignIn(api: TestBackend, deviceId: string, code: strin
   return a;
 }
 
+/** The headers by which the terminal `deviceId` proves the key its last sign-in gave it. */
+export function tillProof(api: TestBackend, deviceId: string): Record<string, string> {
+  const key = tillKeys.get(api)?.get(deviceId);
+  return { 'device-id': deviceId, ...(key ? { 'device-key': key } : {}) };
+}
+
 /** A token as a terminal makes it when an employee signs in offline. */
 export async function deviceToken(secret: string, user: Record<string, unknown>, expSeconds: number): Promise<string> {
   return new SignJWT({ access_uuid: crypto.randomUUID(), authorized: true, exp: expSeconds, user })

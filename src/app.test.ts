@@ -9,6 +9,7 @@ import { baseUrlFor, desktopWindowOptions, initApp, lanPortFor } from './app';
 import { App, NearbyServiceKeys } from './core/app/app_state';
 import { AppLocale, LocaleSettings } from './gen/strings.g/strings.g';
 import { DatabaseConfig } from './core/config/database_config';
+import { Migrations } from './core/config/migrations/migrations';
 import { getIt, type ServiceKey } from './core/di/get_it';
 import { right } from './core/error/either';
 import { DioHelper } from './core/network/dio_helper';
@@ -83,7 +84,7 @@ describe('start-up on the Node platform', () => {
     expect(port).toBeGreaterThan(0);
     expect(JSON.parse(prefs.getString('nearby_server_config') ?? '')).toEqual(lanConfig);
     expect(App.flavor).toBe('prod');
-    expect((await App.database.rawQuery('PRAGMA user_version'))[0]).toEqual({ user_version: 116 });
+    expect((await App.database.rawQuery('PRAGMA user_version'))[0]).toEqual({ user_version: Migrations.tableList.length });
     expect(App.directory).toBe(await first.services.files.directoryPath('support'));
     expect(App.envModel.rabbitPort).toBe(5672);
 

@@ -1,10 +1,10 @@
 import bcrypt from 'bcryptjs';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sealPin } from '../../src/core/helpers/jwt_helper';
 import { HttpError } from '../http';
 import type { RequestContext } from '../router';
-import { RIGHTS_TABLES } from '../testing';
+import { coreDatabase } from '../store.fixture';
 import type { UserRow } from '../types';
 import { authorisedBy, checkedAuthoriser, type AuthorisedRight, type NamedAuthoriser } from './authorisers';
 import { GuessLimiter, guessingArea } from './guessing';
@@ -22,22 +22,25 @@ const ELSEWHERE = 8;
 const STRANGER = 20;
 const pinOf = (id: number) => String(id % 10).repeat(4);
 
-const SCHEMA = `${RIGHTS_TABLES}
-  ALTER TABLE users ADD COLUMN is_supervisor INTEGER NOT NULL DEFAULT 0;
-  ALTER TABLE users ADD COLUMN pin_hash TEXT;
-  ALTER TABLE users ADD COLUMN status TEXT NOT NULL DEFAULT 'Active';
-  ${guessingArea.migrations!.join('\n')}
-  ${PIN_SEAL_MIGRATIONS[0]}
-  INSERT INTO modules VALUES (1, 'Order'), (2, 'Outlet');
-  INSERT INTO permissions VALUES (1, 1, 'void'), (2, 1, 'refund'), (3, 2, 'update');
+// modules, roles, staff and outlets as the core steps make them, the guessing limits and the PIN seal beside them
+const STAFF = `
+  INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (10, 1, 'Kemang', 't', 't'), (11, 1, 'Senopati', 't', 't'), (20, 2, 'Other', 't', 't');
+  INSERT INTO modules (id, name, updated_at) VALUES (1, 'Order', 't'), (2, 'Outlet', 't');
+  INSERT INTO permissions (id, module_id, name) VALUES (1, 1, 'void'), (2, 1, 'refund'), (3, 2, 'update');
   -- roles: one that voids and refunds, one of no rights, the first switched off, a manager of outlets, another business's
-  INSERT INTO roles VALUES (1, 1, 'Active'), (2, 1, 'Active'), (3, 1, 'Inactive'), (4, 1, 'Active'), (20, 2, 'Active');
-  INSERT INTO role_permissions VALUES (1, 1), (1, 2), (3, 1), (3, 2), (4, 1), (4, 3), (20, 1), (20, 2);
+  INSERT INTO roles (id, vendor_id, name, is_active, created_at, updated_at) VALUES
+    (1, 1, 'Voider', 'Active', 't', 't'), (2, 1, 'Cashier', 'Active', 't', 't'), (3, 1, 'Old', 'Inactive', 't', 't'), (4, 1, 'Manager', 'Active', 't', 't'),
+    (20, 2, 'Voider', 'Active', 't', 't');
+  INSERT INTO role_permissions (role_id, permission_id, created_at) VALUES
+    (1, 1, 't'), (1, 2, 't'), (3, 1, 't'), (3, 2, 't'), (4, 1, 't'), (4, 3, 't'), (20, 1, 't'), (20, 2, 't');
   -- a supervisor whose role holds no right, a holder of the rights, a cashier, a switched-off role,
   -- a manager of outlets who is staff of none, one who left, one with no PIN, one of another outlet, another business's
-  INSERT INTO users (id, vendor_id, role_id, is_supervisor, status) VALUES
-    (1, 1, 2, 1, 'Active'), (2, 1, 1, 0, 'Active'), (3, 1, 2, 0, 'Active'), (4, 1, 3, 0, 'Active'), (5, 1, 4, 0, 'Active'),
-    (6, 1, 1, 0, 'Inactive'), (7, 1, 1, 0, 'Active'), (8, 1, 1, 0, 'Active'), (20, 2, 20, 1, 'Active');
+  INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, is_supervisor, status, created_at, updated_at) VALUES
+    (1, 1, 'Sari', 'sari', '', '', 2, 1, 1, 'Active', 't', 't'), (2, 1, 'Budi', 'budi', '', '', 1, 1, 0, 'Active', 't', 't'),
+    (3, 1, 'Citra', 'citra', '', '', 2, 1, 0, 'Active', 't', 't'), (4, 1, 'Dodo', 'dodo', '', '', 3, 1, 0, 'Active', 't', 't'),
+    (5, 1, 'Eka', 'eka', '', '', 4, 1, 0, 'Active', 't', 't'), (6, 1, 'Fajar', 'fajar', '', '', 1, 1, 0, 'Inactive', 't', 't'),
+    (7, 1, 'Gita', 'gita', '', '', 1, 1, 0, 'Active', 't', 't'), (8, 1, 'Hadi', 'hadi', '', '', 1, 1, 0, 'Active', 't', 't'),
+    (20, 2, 'Other', 'other', '', '', 20, 2, 1, 'Active', 't', 't');
   INSERT INTO user_outlets VALUES (1, 10), (2, 10), (3, 10), (4, 10), (6, 10), (7, 10), (8, 11), (20, 20);
 `;
 
@@ -46,8 +49,7 @@ const VOID_AT_10: AuthorisedRight = { module: 'Order', permission: 'void', outle
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  db.exec(SCHEMA);
+  db = coreDatabase(STAFF, [...guessingArea.migrations!, PIN_SEAL_MIGRATIONS[0]!]);
   const setPin = db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?');
   for (const { id } of db.prepare('SELECT id FROM users WHERE id <> ?').all(NO_PIN) as { id: number }[]) setPin.run(bcrypt.hashSync(pinOf(id), 4), id);
 });

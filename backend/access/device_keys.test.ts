@@ -1,15 +1,17 @@
 import type { IncomingMessage } from 'node:http';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { coreDatabase } from '../store.fixture';
 import type { AccessCodeRow } from '../types';
 import { DEVICE_KEY_HEADER, issueDeviceKey, newCode, provenDeviceOf, provenTerminal, provesCode } from './device_keys';
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  db.exec(`CREATE TABLE access_codes (id INTEGER PRIMARY KEY, vendor_id INTEGER, code TEXT UNIQUE, device_id TEXT, device_key_hash TEXT);
-    -- two terminals of one business, one of another, and a code no terminal holds yet
-    INSERT INTO access_codes (id, vendor_id, code, device_id) VALUES (1, 1, 'DEMO0001', 'till-a'), (2, 1, 'DEMO0002', 'till-b'), (3, 2, 'OTHER001', 'till-c'), (4, 1, 'DEMO0003', NULL);`);
+  // two terminals of one business, one of another, and a code no terminal holds yet
+  db = coreDatabase(`INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Kemang', 't', 't'), (20, 2, 'Other', 't', 't');
+    INSERT INTO access_codes (id, vendor_id, outlet_id, device_name, code, device_id, created_at, updated_at) VALUES
+      (1, 1, 1, 'Till A', 'DEMO0001', 'till-a', 't', 't'), (2, 1, 1, 'Till B', 'DEMO0002', 'till-b', 't', 't'),
+      (3, 2, 20, 'Till C', 'OTHER001', 'till-c', 't', 't'), (4, 1, 1, 'Till D', 'DEMO0003', NULL, 't', 't');`);
 });
 afterEach(() => db.close());
 
@@ -64,7 +66,7 @@ describe("a terminal's device key", () => {
 describe('a new access code', () => {
   it('is eight characters with no 0, O, 1 or I, and none the business already gave', () => {
     const taken = new Set<string>();
-    const give = db.prepare('INSERT INTO access_codes (vendor_id, code) VALUES (1, ?)');
+    const give = db.prepare("INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, created_at, updated_at) VALUES (1, 1, 'Till', ?, 't', 't')");
     for (let i = 0; i < 300; i++) {
       const code = newCode(db);
       expect(code).toMatch(/^[A-HJ-NP-Z2-9]{8}$/);

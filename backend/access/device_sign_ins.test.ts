@@ -1,5 +1,6 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { coreDatabase } from '../store.fixture';
 import { deviceSignInsArea, recordDeviceSignIn, signedInOnDevice, type DeviceSignIn } from './device_sign_ins';
 
 const STEPS = deviceSignInsArea.migrations!;
@@ -10,10 +11,12 @@ const BUDI = 3;
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  // the terminals' codes and the staff the sign-ins name
-  db.exec(`CREATE TABLE access_codes (id INTEGER PRIMARY KEY); CREATE TABLE users (id INTEGER PRIMARY KEY);
-    INSERT INTO access_codes VALUES (1), (2); INSERT INTO users VALUES (2), (3);`);
+  // the terminals' codes and the staff the sign-ins name; the steps of the sign-ins are each case's own
+  db = coreDatabase(`INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Kemang', 't', 't');
+    INSERT INTO access_codes (id, vendor_id, outlet_id, device_name, code, created_at, updated_at) VALUES (1, 1, 1, 'Till A', 'DEMO0001', 't', 't'), (2, 1, 1, 'Till B', 'DEMO0002', 't', 't');
+    INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Cashier', 't', 't');
+    INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
+      (2, 1, 'Sari', 'sari', '', '', 1, 1, 't', 't'), (3, 1, 'Budi', 'budi', '', '', 1, 1, 't', 't');`);
 });
 afterEach(() => {
   db.close();

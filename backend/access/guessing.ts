@@ -72,6 +72,17 @@ export function fromSource(account: string, source: string): string {
   return `${account}|${source}`;
 }
 
+/**
+ * A try at an account's password from the address of `req`. Wrong ones lock that address out of
+ * the account, and the address itself once it has guessed too often at any; the account is only
+ * slowed, once several addresses are locked out of it at once, so that nobody's wrong tries from
+ * elsewhere keep its holder's right password from working where he is.
+ */
+export function passwordTry(account: string, req: IncomingMessage): GuessTry {
+  const address = callerAddress(req);
+  return { kind: 'password', subjects: [fromSource(account, address), address], account };
+}
+
 const pauseFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class GuessLimiter implements Guesses {

@@ -1,10 +1,11 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError } from '../http';
 import type { RequestContext } from '../router';
-import { RIGHTS_TABLES } from '../testing';
+import { coreDatabase } from '../store.fixture';
 import type { UserRow } from '../types';
 import { DEVICE_KEY_HEADER, issueDeviceKey } from './device_keys';
+import { deviceSignInsArea } from './device_sign_ins';
 import { bookingOf, MADE_BY_HEADER, NOT_VOUCHED, type BookingRequest } from './makers';
 
 // the users of the fixture below, by id
@@ -13,21 +14,24 @@ const [ANA, BUDI, CITRA, EKA] = [1, 2, 3, 5] as const;
 let db: Database.Database;
 let keys: Record<string, string>;
 beforeEach(() => {
-  db = new Database(':memory:');
-  db.exec(`${RIGHTS_TABLES}
-    ALTER TABLE users ADD COLUMN name TEXT;
-    CREATE TABLE access_codes (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, device_id TEXT, device_key_hash TEXT);
-    CREATE TABLE device_sign_ins (code_id INTEGER, user_id INTEGER);
-    INSERT INTO modules VALUES (1, 'Cashier');
-    INSERT INTO permissions VALUES (1, 1, 'read');
+  db = coreDatabase(
+    `INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (10, 1, 'Kemang', 't', 't'), (11, 1, 'Senopati', 't', 't'), (20, 2, 'Other', 't', 't');
+    INSERT INTO modules (id, name, updated_at) VALUES (1, 'Cashier', 't');
+    INSERT INTO permissions (id, module_id, name) VALUES (1, 1, 'read');
     -- role 1 works the till, role 2 does not
-    INSERT INTO roles VALUES (1, 1, 'Active'), (2, 1, 'Active'), (20, 2, 'Active');
-    INSERT INTO role_permissions VALUES (1, 1), (20, 1);
-    INSERT INTO users (id, vendor_id, role_id, name) VALUES (1, 1, 1, 'Ana'), (2, 1, 1, 'Budi'), (3, 1, 1, 'Citra'), (4, 1, 2, 'Dodo'), (5, 1, 1, 'Eka'), (20, 2, 20, 'Other');
+    INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Cashier', 't', 't'), (2, 1, 'Stock', 't', 't'), (20, 2, 'Cashier', 't', 't');
+    INSERT INTO role_permissions (role_id, permission_id, created_at) VALUES (1, 1, 't'), (20, 1, 't');
+    INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
+      (1, 1, 'Ana', 'ana', '', '', 1, 1, 't', 't'), (2, 1, 'Budi', 'budi', '', '', 1, 1, 't', 't'), (3, 1, 'Citra', 'citra', '', '', 1, 1, 't', 't'),
+      (4, 1, 'Dodo', 'dodo', '', '', 2, 1, 't', 't'), (5, 1, 'Eka', 'eka', '', '', 1, 1, 't', 't'), (20, 2, 'Other', 'other', '', '', 20, 2, 't', 't');
     -- Citra works at outlet 11, the others at outlet 10; Eka never signed in on its till
     INSERT INTO user_outlets VALUES (1, 10), (2, 10), (3, 11), (4, 10), (5, 10), (20, 20);
-    INSERT INTO access_codes (id, vendor_id, outlet_id, device_id) VALUES (1, 1, 10, 'till-a'), (2, 1, 11, 'till-b');
-    INSERT INTO device_sign_ins VALUES (1, 1), (1, 2), (1, 3), (1, 4), (2, 3);`);
+    INSERT INTO access_codes (id, vendor_id, outlet_id, device_name, code, device_id, created_at, updated_at) VALUES
+      (1, 1, 10, 'Till A', 'DEMO0001', 'till-a', 't', 't'), (2, 1, 11, 'Till B', 'DEMO0002', 'till-b', 't', 't');
+    INSERT INTO device_sign_ins (code_id, user_id, outlet_id, source, signed_in_at, recorded_at) VALUES
+      (1, 1, 10, 'online', 't', 't'), (1, 2, 10, 'online', 't', 't'), (1, 3, 10, 'online', 't', 't'), (1, 4, 10, 'online', 't', 't'), (2, 3, 11, 'online', 't', 't');`,
+    deviceSignInsArea.migrations,
+  );
   keys = { 'till-a': issueDeviceKey(db, 1), 'till-b': issueDeviceKey(db, 2) };
 });
 afterEach(() => db.close());

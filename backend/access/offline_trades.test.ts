@@ -1,16 +1,19 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { coreDatabase } from '../store.fixture';
+import { deviceSignInsArea } from './device_sign_ins';
 import { keepTradedSession, keepVerdict, tradedSession, tradeOf } from './offline_trades';
-import { PIN_SEAL_MIGRATIONS } from './pin_seal';
 
 const TILL_A = 1;
 const TILL_B = 2;
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  db.exec(`CREATE TABLE access_codes (id INTEGER PRIMARY KEY); INSERT INTO access_codes VALUES (1), (2);
-    ${PIN_SEAL_MIGRATIONS.join('\n')}`);
+  db = coreDatabase(
+    `INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Kemang', 't', 't');
+    INSERT INTO access_codes (id, vendor_id, outlet_id, device_name, code, created_at, updated_at) VALUES (1, 1, 1, 'Till A', 'DEMO0001', 't', 't'), (2, 1, 1, 'Till B', 'DEMO0002', 't', 't');`,
+    deviceSignInsArea.migrations,
+  );
 });
 afterEach(() => db.close());
 

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import type { AreaSchema } from '../types';
+import { ADDRESS_CHANGES_MIGRATION } from './reset_addresses';
 
 /**
  * The one-time codes that prove an address (a WhatsApp number or an e-mail address) before a
@@ -23,7 +24,7 @@ CREATE TABLE otp_sends (target TEXT NOT NULL COLLATE NOCASE, sent_at_ms INTEGER 
 CREATE INDEX otp_sends_target ON otp_sends(target, sent_at_ms);
 `;
 
-export const otpsSchema: AreaSchema = { name: 'registration', migrations: [MIGRATION, PROOF_MIGRATION, SENDS_MIGRATION] };
+export const otpsSchema: AreaSchema = { name: 'registration', migrations: [MIGRATION, PROOF_MIGRATION, SENDS_MIGRATION, ADDRESS_CHANGES_MIGRATION] };
 
 export const HOUR_MS = 3_600_000;
 

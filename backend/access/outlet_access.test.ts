@@ -1,7 +1,11 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tablesSchema } from '../business/floors';
+import { customersSchema } from '../customers/customers';
 import type { RequestContext } from '../router';
-import { outcomeOf, RIGHTS_TABLES } from '../testing';
+import { orderHistorySchema } from '../sale/order_history';
+import { coreDatabase } from '../store.fixture';
+import { outcomeOf } from '../testing';
 import type { UserRow } from '../types';
 import {
   listableWhere,
@@ -21,25 +25,24 @@ const NEWCOMER = 3;
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  db.exec(`${RIGHTS_TABLES}
-    CREATE TABLE outlets (id INTEGER PRIMARY KEY, vendor_id INTEGER);
-    CREATE TABLE outlet_tables (id INTEGER PRIMARY KEY, outlet_id INTEGER);
-    CREATE TABLE customers (id INTEGER PRIMARY KEY, vendor_id INTEGER);
-    CREATE TABLE sales (id INTEGER PRIMARY KEY, outlet_id INTEGER);
-    INSERT INTO modules VALUES (1, 'Outlet'), (2, 'Sale');
-    INSERT INTO permissions VALUES (1, 1, 'update'), (2, 2, 'create');
+  db = coreDatabase(
+    `INSERT INTO modules (id, name, updated_at) VALUES (1, 'Outlet', 't'), (2, 'Sale', 't');
+    INSERT INTO permissions (id, module_id, name) VALUES (1, 1, 'update'), (2, 2, 'create');
     -- a manager of outlets works at none of them herself; a cashier at two of three; a newcomer at none
-    INSERT INTO roles VALUES (1, 1, 'Active'), (2, 1, 'Active');
-    INSERT INTO role_permissions VALUES (1, 1), (1, 2), (2, 2);
-    INSERT INTO users VALUES (1, 1, 1), (2, 1, 2), (3, 1, 2);
+    INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Manager', 't', 't'), (2, 1, 'Cashier', 't', 't');
+    INSERT INTO role_permissions (role_id, permission_id, created_at) VALUES (1, 1, 't'), (1, 2, 't'), (2, 2, 't');
+    INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
+      (1, 1, 'Adi', 'adi', '', '', 1, 1, 't', 't'), (2, 1, 'Sari', 'sari', '', '', 2, 1, 't', 't'), (3, 1, 'Budi', 'budi', '', '', 2, 1, 't', 't');
+    INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (10, 1, 'Kemang', 't', 't'), (11, 1, 'Senopati', 't', 't'), (12, 1, 'Dago', 't', 't'), (20, 2, 'Other', 't', 't');
     INSERT INTO user_outlets VALUES (2, 10), (2, 11);
-    INSERT INTO outlets VALUES (10, 1), (11, 1), (12, 1), (20, 2);
-    INSERT INTO outlet_tables VALUES (5, 10);
-    INSERT INTO customers VALUES (8, 1);
+    INSERT INTO table_groups (id, vendor_id, outlet_id, name, created_at, updated_at) VALUES (1, 1, 10, 'Ground floor', 't', 't');
+    INSERT INTO outlet_tables (id, vendor_id, outlet_id, group_id, name, table_code, created_at, updated_at) VALUES (5, 1, 10, 1, 'A1', '10-A1', 't', 't');
+    INSERT INTO customers (id, vendor_id, name, created_at, updated_at) VALUES (8, 1, 'Rina', 't', 't');
     -- a sale at each outlet, and an online order of no outlet
-    INSERT INTO sales VALUES (1, 10), (2, 11), (3, 12), (4, NULL);
-  `);
+    INSERT INTO history_orders (id, vendor_id, outlet_id, order_number, order_status, created_at) VALUES
+      (1, 1, 10, 'POS-1', 'COMPLETED', 't'), (2, 1, 11, 'POS-2', 'COMPLETED', 't'), (3, 1, 12, 'POS-3', 'COMPLETED', 't'), (4, 1, NULL, 'WEB-4', 'COMPLETED', 't');`,
+    [...tablesSchema.migrations!, ...customersSchema.migrations!, ...orderHistorySchema.migrations!],
+  );
 });
 afterEach(() => db.close());
 
@@ -113,7 +116,7 @@ describe('the outlets a list covers', () => {
   const salesListed = (user: number, query = '', noOutlet: 'kept' | 'left out' = 'left out') =>
     outcomeOf(() => {
       const { where, args } = outletsWhere(ctxOf(user, query), 'outlet_id', noOutlet);
-      const sql = `SELECT id FROM sales ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY id`;
+      const sql = `SELECT id FROM history_orders ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY id`;
       return (db.prepare(sql).all(...args) as { id: number }[]).map((r) => r.id);
     });
 
@@ -144,7 +147,7 @@ describe('the outlets a list covers', () => {
     expect(listableWhere(ctxOf(CASHIER), 's.outlet_id')).toEqual({ where: ['s.outlet_id IN (?, ?)'], args: [10, 11] });
     expect(listableWhere(ctxOf(MANAGER), 's.outlet_id')).toEqual({ where: [], args: [] });
     const none = listableWhere(ctxOf(NEWCOMER), 'outlet_id');
-    expect(db.prepare(`SELECT id FROM sales WHERE ${none.where.join(' AND ')}`).all(...none.args)).toEqual([]);
+    expect(db.prepare(`SELECT id FROM history_orders WHERE ${none.where.join(' AND ')}`).all(...none.args)).toEqual([]);
   });
 });
 

@@ -9,7 +9,7 @@ import { CONFIRM_PASSWORD_HEADER, RANK_REFUSALS } from '../../src/core/constant/
 import { openBackendDatabase } from '../db';
 import { HttpError } from '../http';
 import type { Caller, UserRow } from '../types';
-import { GuessLimiter, guessingArea } from './guessing';
+import { fromSource, GuessLimiter, guessingArea } from './guessing';
 import { refuseWithoutPassword, signedInByPin } from './password_proof';
 
 const LIMITS = { freeTries: 3, firstWaitSeconds: 30, maxWaitSeconds: 3600, otpResendSeconds: 60, otpSendsPerHour: 5, sourcesPerAccount: 3, slowedTrySeconds: 2 };
@@ -36,13 +36,13 @@ const callerOf = (byPin: boolean, passwordHash: string | null = HASH): Caller =>
   ...(byPin ? { code: { id: 1 } as Caller['code'] } : {}),
 });
 
-const request = (typed?: string | string[]) =>
-  ({ headers: typed === undefined ? {} : { [CONFIRM_PASSWORD_HEADER]: typed }, socket: { remoteAddress: '10.0.0.7' } }) as unknown as IncomingMessage;
+const request = (typed?: string | string[], address = '10.0.0.7') =>
+  ({ headers: typed === undefined ? {} : { [CONFIRM_PASSWORD_HEADER]: typed }, socket: { remoteAddress: address } }) as unknown as IncomingMessage;
 
 /** The status and message of the refusal, its counted try written as the server does after the rollback; 'ok' when let through. */
-async function outcome(caller: Caller, typed?: string | string[]): Promise<'ok' | { status: number; message: string }> {
+async function outcome(caller: Caller, typed?: string | string[], address?: string): Promise<'ok' | { status: number; message: string }> {
   try {
-    await refuseWithoutPassword({ guesses }, request(typed), caller);
+    await refuseWithoutPassword({ guesses }, request(typed, address), caller);
     return 'ok';
   } catch (e) {
     if (!(e instanceof HttpError)) throw e;
@@ -84,7 +84,10 @@ describe('a change of who may do what', () => {
     expect(await outcome(callerOf(true), PASSWORD)).toMatchObject({ status: 429 });
     // a session signed in by the password is not held back by the PIN session's guesses
     expect(await outcome(callerOf(false))).toBe('ok');
-    expect(guesses.lockedFor({ kind: 'password', subjects: ['user:4'] })).toBeGreaterThan(0);
+    expect(guesses.lockedFor({ kind: 'password', subjects: [fromSource('user:4', 'ip:10.0.0.7')] })).toBeGreaterThan(0);
+    // the account is locked for that address only: typed from another, the right one goes through
+    expect(guesses.lockedFor({ kind: 'password', subjects: ['user:4'] })).toBe(0);
+    expect(await outcome(callerOf(true), PASSWORD, '10.0.0.8')).toBe('ok');
   });
 
   it('forgets wrong tries once the right password is typed', async () => {

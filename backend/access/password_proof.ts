@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import bcrypt from 'bcryptjs';
-import { callerAddress } from './guessing';
+import { passwordTry } from './guessing';
 import { NO_ACCOUNT_HASH } from './sign_in_pins';
 import { CONFIRM_PASSWORD_HEADER, RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { HttpError } from '../http';
@@ -9,10 +9,10 @@ import type { Caller, Guesses } from '../types';
 /**
  * A PIN opens the till, not the keys to the house. A session signed in on a terminal by PIN (or
  * traded for an offline PIN sign-in: both stand on the terminal's access code) does the till's work
- * its role allows; changing who may do what (another user's password or PIN, a user's status, role
- * or supervisor flag, users, roles and their rights, access codes, till keys and outlets) needs a
- * session signed in by the password, or the password typed again for that change, in the
- * `confirm-password` header. Wrong ones count as wrong sign-in passwords of the account do.
+ * its role allows; changing who may do what (another user's password or PIN, a user's status, role,
+ * supervisor flag, contacts, user name or outlets, users, roles and their rights, access codes, till
+ * keys and outlets) needs a session signed in by the password, or the password typed again for
+ * that change, in the `confirm-password` header. Wrong ones count as wrong sign-in passwords of the account do.
  */
 const PASSWORD_NEEDED = `"password": ${RANK_REFUSALS.passwordNeeded}`;
 const PASSWORD_WRONG = `"password": ${RANK_REFUSALS.passwordWrong}`;
@@ -27,7 +27,7 @@ export async function refuseWithoutPassword(services: { guesses: Guesses }, req:
   if (typeof typed !== 'string' || typed === '') throw new HttpError(403, PASSWORD_NEEDED);
   const stored = caller.user.password_hash;
   await services.guesses.attempt(
-    { kind: 'password', subjects: [`user:${caller.user.id}`, callerAddress(req)] },
+    passwordTry(`user:${caller.user.id}`, req),
     async () => (await bcrypt.compare(typed, stored ?? NO_ACCOUNT_HASH)) && !!stored,
     () => new HttpError(403, PASSWORD_WRONG),
   );

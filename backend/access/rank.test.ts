@@ -1,32 +1,42 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import type { RequestContext } from '../router';
-import { outcomeOf, RIGHTS_TABLES } from '../testing';
+import { coreDatabase } from '../store.fixture';
+import { outcomeOf } from '../testing';
 import type { Caller, UserRow } from '../types';
-import { holdsEveryRightOf, holdsRight, isOwner, ownerIdOf, refuseRoleAbove, refuseStaffElsewhere, refuseUserAbove } from './rank';
+import { holdsEveryRightOf, holdsRight, isOwner, outranks, ownerIdOf, refuseRoleAbove, refuseRoleChange, refuseStaffElsewhere, refuseUserAbove } from './rank';
 
 // rights: 1 manages outlets, 2 sells, 3 changes users
-const SCHEMA = `${RIGHTS_TABLES}
-  INSERT INTO modules VALUES (1, 'Outlet'), (2, 'Sale'), (3, 'User');
-  INSERT INTO permissions VALUES (1, 1, 'update'), (2, 2, 'create'), (3, 3, 'update');
-  INSERT INTO roles VALUES (1, 1, 'Active'), (2, 1, 'Active'), (3, 1, 'Active'), (4, 1, 'Inactive'), (5, 1, 'Active'), (20, 2, 'Active');
-  INSERT INTO role_permissions VALUES (1, 1), (1, 2), (1, 3), (2, 2), (2, 3), (3, 2), (4, 1), (4, 2), (4, 3), (20, 1), (20, 2), (20, 3);
+const SCHEMA = `
+  INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (10, 1, 'Kemang', 't', 't'), (11, 1, 'Senopati', 't', 't'), (20, 2, 'Other', 't', 't');
+  INSERT INTO modules (id, name, updated_at) VALUES (1, 'Outlet', 't'), (2, 'Sale', 't'), (3, 'User', 't');
+  INSERT INTO permissions (id, module_id, name) VALUES (1, 1, 'update'), (2, 2, 'create'), (3, 3, 'update');
+  INSERT INTO roles (id, vendor_id, name, is_active, created_at, updated_at) VALUES (1, 1, 'Owner', 'Active', 't', 't'), (2, 1, 'Manager', 'Active', 't', 't'),
+    (3, 1, 'Cashier', 'Active', 't', 't'), (4, 1, 'Old', 'Inactive', 't', 't'), (5, 1, 'Spare', 'Active', 't', 't'), (20, 2, 'Owner', 'Active', 't', 't');
+  INSERT INTO role_permissions (role_id, permission_id, created_at) VALUES (1, 1, 't'), (1, 2, 't'), (1, 3, 't'), (2, 2, 't'), (2, 3, 't'), (3, 2, 't'),
+    (4, 1, 't'), (4, 2, 't'), (4, 3, 't'), (20, 1, 't'), (20, 2, 't'), (20, 3, 't');
   -- the owner, a manager, two cashiers at different outlets, one of a switched-off role; another business's owner
-  INSERT INTO users VALUES (1, 1, 1), (2, 1, 2), (3, 1, 3), (4, 1, 3), (6, 1, 4), (20, 2, 20);
-  INSERT INTO user_outlets VALUES (1, 10), (2, 10), (3, 10), (4, 11), (6, 10), (20, 20);
+  INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
+    (1, 1, 'Adi', 'adi', '', '', 1, 1, 't', 't'), (2, 1, 'Budi', 'budi', '', '', 2, 1, 't', 't'), (3, 1, 'Citra', 'citra', '', '', 3, 1, 't', 't'),
+    (4, 1, 'Dodo', 'dodo', '', '', 3, 1, 't', 't'), (6, 1, 'Eka', 'eka', '', '', 4, 1, 't', 't'), (20, 2, 'Other', 'other', '', '', 20, 2, 't', 't'),
+    (8, 1, 'Fajar', 'fajar', '', '', 2, 1, 't', 't');
+  INSERT INTO user_outlets VALUES (1, 10), (2, 10), (3, 10), (4, 11), (6, 10), (20, 20), (8, 10);
 `;
+/** Adds user 7 of the business with the role given. */
+const addUser = (roleId: number, or = '') =>
+  db.prepare(`INSERT ${or} INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES (7, 1, 'Gita', 'gita', '', '', ?, 1, 't', 't')`).run(roleId);
 
 const OWNER = 1;
 const MANAGER = 2;
 const CASHIER = 3;
 const OTHER_CASHIER = 4;
 const SWITCHED_OFF = 6;
+const OTHER_MANAGER = 8;
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  db.exec(SCHEMA);
+  db = coreDatabase(SCHEMA);
 });
 afterEach(() => db.close());
 
@@ -87,6 +97,31 @@ describe("a caller's rights", () => {
   });
 });
 
+describe('ranking above a role', () => {
+  it.each<[string, number, number, boolean]>([
+    ['a manager above a cashier', MANAGER, 3, true],
+    ['a manager not above her own role', MANAGER, 2, false],
+    ['a cashier not above a manager', CASHIER, 2, false],
+    ['a cashier above a role of no rights', CASHIER, 5, true],
+    ['the owner above his own role', OWNER, 1, true],
+    ['a switched-off role above nothing it was granted', SWITCHED_OFF, 3, false],
+  ])('%s', (_, caller, roleId, above) => {
+    expect(outranks(db, callerOf(caller), roleId)).toBe(above);
+  });
+
+  it.each<[string, number, number, string | undefined]>([
+    ["the owner's role by the owner", OWNER, 1, undefined],
+    ["the owner's role by its other holder", 7, 1, `"name": ${RANK_REFUSALS.ownerRole}`],
+    ["a manager's own role", MANAGER, 2, `"name": ${RANK_REFUSALS.sameRank}`],
+    ['a role above the manager', MANAGER, 4, `"name": ${RANK_REFUSALS.roleAbove}`],
+    ['a cashier role by a manager', MANAGER, 3, undefined],
+  ])('changing %s', (_, caller, roleId, refusal) => {
+    addUser(1, 'OR IGNORE');
+    const outcome = outcomeOf(() => refuseRoleChange(db, callerOf(caller), roleId, 'name'));
+    expect(outcome).toEqual(refusal === undefined ? undefined : { status: 403, message: refusal });
+  });
+});
+
 describe("a change of another user's account", () => {
   it.each<[string, number, number, boolean, string | undefined]>([
     ["the owner's own password", OWNER, OWNER, true, undefined],
@@ -96,6 +131,9 @@ describe("a change of another user's account", () => {
     ["a manager's change of the owner's name", MANAGER, OWNER, false, `"role_id": ${RANK_REFUSALS.aboveRole}`],
     ["a cashier's change of a manager", CASHIER, MANAGER, false, `"role_id": ${RANK_REFUSALS.aboveRole}`],
     ["a manager's change of a cashier's password", MANAGER, CASHIER, true, undefined],
+    // as many rights are not more: an equal's keys are not hers to change, her name is
+    ["a manager's change of another manager's password", MANAGER, OTHER_MANAGER, true, `"password": ${RANK_REFUSALS.sameRank}`],
+    ["a manager's change of another manager's name", MANAGER, OTHER_MANAGER, false, undefined],
     ["the owner's change of a manager", OWNER, MANAGER, true, undefined],
   ])('%s', (_, caller, target, ownersOwn, refused) => {
     const refusal = outcomeOf(() => refuseUserAbove(db, callerOf(caller), userRow(target), 'password', ownersOwn));
@@ -118,7 +156,7 @@ describe('staff of other outlets', () => {
   });
 
   it('refuses a user of no outlet to one who works at outlets only', () => {
-    db.exec('INSERT INTO users VALUES (7, 1, 3)');
+    addUser(3);
     expect(outcomeOf(() => refuseStaffElsewhere(ctxOf(CASHIER), userRow(7)))?.status).toBe(403);
     expect(outcomeOf(() => refuseStaffElsewhere(ctxOf(OWNER), userRow(7)))).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hasPermission } from './auth';
-import { forbidden } from '../http';
+import { forbidden, type HttpError } from '../http';
+import type { RequestContext } from '../router';
 import type { Caller } from '../types';
 
 /**
@@ -64,6 +65,39 @@ const REPORTS = [right('Reports', 'read')];
 /** The catalogue is read by those who keep it and by the tills, which sell from it. */
 const CATALOGUE_READ = [PRODUCTS.read, ...TILL];
 
+/**
+ * The rights a handler judges by what the request says or by the record it names, each a need of
+ * its own (`JUDGED_NEEDS` gives each route those it judges): the route's need lets the caller in,
+ * the router works out which of its judged needs the caller holds, and the handler asks `holds`
+ * at the point where the body or the record decides. A caller without one reads less, or is
+ * refused the change with `refusal`.
+ */
+export const REQUEST_NEEDS = {
+  /** every user of the business, their contacts and, on a proven till, every PIN hash */
+  staffList: [USERS.read],
+  /** another user, and any field of one's own but the customer last chosen */
+  otherUsers: [USERS.update],
+  /** every transfer account, not only the active ones of the outlets one works at */
+  allTransferAccounts: [PAYMENTS.read],
+  /** the tax half of an outlet's tax setting */
+  taxHalf: [right('Tax Setting', 'update_tax')],
+  /** the service charge half of it */
+  serviceChargeHalf: [right('Tax Setting', 'update_service_charge')],
+} as const satisfies Record<string, readonly Right[]>;
+
+export type RequestNeed = keyof typeof REQUEST_NEEDS;
+
+/** The needs each route's handler judges by the request, beside the need that lets its caller in. */
+export const JUDGED_NEEDS: Readonly<Record<string, readonly RequestNeed[]>> = {
+  'GET /user/detail': ['staffList'],
+  'GET /user/:id/detail': ['staffList'],
+  'PATCH /user/:id': ['otherUsers'],
+  'PATCH /user/:id/image': ['otherUsers'],
+  'DELETE /user/:id/image': ['otherUsers'],
+  'GET /vendor/bank/detail': ['allTransferAccounts'],
+  'PATCH /product/outlet/tax': ['taxHalf', 'serviceChargeHalf'],
+};
+
 export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   // signing in, the refresh, the caller's own account
   'POST /user/sign-in': 'public',
@@ -76,8 +110,9 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   'POST /user/offline-sign-ins': 'public',
   // the broker login of a terminal nobody is signed in on
   'POST /rabbit_mq/device-login': 'public',
-  // moving oneself to another role or department needs the right to update users too, which the
-  // handler checks when the body names another one
+  // moving oneself to another role or department needs the right to update users too, and a role
+  // whose rights are all one's own; a PIN session changes the role or the contacts only with the
+  // password typed again: the handler judges these when the body changes them
   'PATCH /user/profile': 'self',
   'PATCH /user/profile/password': 'self',
   'PATCH /user/profile/picture': 'self',
@@ -105,14 +140,14 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   // the payment provider's notice; the handler checks what it names
   'POST /callback/dana': 'public',
 
-  // staff: a till's own pull of its outlet's users is answered by the handler in its own form
+  // staff: a till's own pull of its outlet's users is answered in its own form (`staffList`)
   'GET /user/detail': [USERS.read, ...TILL],
   'POST /user/check-pin': [USERS.read, ...TILL],
   // the till of a role that manages the outlets, signed in by password, is given its device key
   'POST /user/till-key': [OUTLETS.update],
   'GET /user/:id/detail': [USERS.read],
   'POST /user': [USERS.create],
-  // a user may change their own photo and last chosen customer; the handler checks the rest
+  // a user may change their own photo and last chosen customer; the rest needs `otherUsers`
   'PATCH /user/:id': 'self',
   'PATCH /user/:id/image': 'self',
   'DELETE /user/:id/image': 'self',
@@ -157,8 +192,8 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   'GET /shift-setting/:outletId': [SHIFT_READ, ...TILL],
   'PATCH /shift-setting': [SHIFT_UPDATE],
   'GET /product/outlet/tax/:id': [TAX_READ, ...TILL],
-  // the handler lets each field through only to the right that changes it
-  'PATCH /product/outlet/tax': [right('Tax Setting', 'update_tax'), right('Tax Setting', 'update_service_charge')],
+  // each half of the setting is changed only with its own need
+  'PATCH /product/outlet/tax': [...REQUEST_NEEDS.taxHalf, ...REQUEST_NEEDS.serviceChargeHalf],
 
   // the catalogue
   'GET /product/detail': CATALOGUE_READ,
@@ -214,8 +249,8 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   'PATCH /customer/membership/:id': [MEMBERSHIPS.update],
   'DELETE /customer/membership/:id': [MEMBERSHIPS.delete],
 
-  // payment methods and the accounts a transfer is paid into; a till without the payment
-  // setting's right gets only the active accounts of its outlets, which it shows the payer
+  // payment methods and the accounts a transfer is paid into; a till without
+  // `allTransferAccounts` gets only the active accounts of its outlets, which it shows the payer
   'GET /bank': [PAYMENTS.read, ...TILL],
   'GET /ewallet': [PAYMENTS.read, ...TILL],
   'GET /vendor/payment-method-non-cash': [PAYMENTS.read, ...TILL],
@@ -299,9 +334,10 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
 };
 
 /**
- * The routes that change who may do what: a session signed in by PIN makes them only with the
- * password typed again (access/password_proof.ts). A change of another user's password, PIN,
- * status, role or supervisor flag by the user form is judged by its handler, field by field.
+ * The routes that change who may do what, or where the business's money goes: a session signed
+ * in by PIN makes them only with the password typed again (access/password_proof.ts). A change
+ * of a user's keys (password, PIN, status, role, supervisor flag, contacts, user name, outlets)
+ * by the user form or the own profile is judged by its handler, field by field.
  */
 export const PASSWORD_ROUTES: ReadonlySet<string> = new Set([
   'POST /user',
@@ -320,6 +356,10 @@ export const PASSWORD_ROUTES: ReadonlySet<string> = new Set([
   'POST /vendor/cashier-access-code',
   'PATCH /vendor/cashier-access-code/:id',
   'PATCH /vendor/cashier-access-code/:id/logout',
+  // where the shop's takings are paid to
+  'POST /vendor/bank',
+  'PATCH /vendor/bank/:id',
+  'DELETE /vendor/bank/:id',
 ]);
 
 /** The table's key of a route: its method and its pattern as the router writes it. */
@@ -333,8 +373,28 @@ export function needOf(method: string, segments: readonly string[], table: Reado
   return need;
 }
 
+const holdsAny = (db: Database.Database, caller: Caller, rights: readonly Right[]): boolean => rights.some(([m, p]) => hasPermission(db, caller, m, p));
+
 /** Refuses a caller whose role holds none of the rights the route needs. */
 export function checkNeed(db: Database.Database, caller: Caller, need: Need): void {
   if (typeof need === 'string') return;
-  if (!need.some(([m, p]) => hasPermission(db, caller, m, p))) throw forbidden();
+  if (!holdsAny(db, caller, need)) throw forbidden();
+}
+
+/** Which of the needs the route judges (by its table key) the caller's role holds; the router works them out before the handler runs. */
+export function judgedNeeds(db: Database.Database, caller: Caller, key: string): ReadonlyMap<string, boolean> {
+  return new Map((JUDGED_NEEDS[key] ?? []).map((need) => [need, holdsAny(db, caller, REQUEST_NEEDS[need])]));
+}
+
+/** Whether the caller holds a need the request decides; a need the table does not give the route is a fault of its handler. */
+export function holds(ctx: RequestContext, need: RequestNeed): boolean {
+  const held = ctx.judged.get(need);
+  if (held === undefined) throw new Error(`the route judges no need "${need}": add it to JUDGED_NEEDS in backend/access/rights.ts`);
+  return held;
+}
+
+/** The refusal of a change that needs what the caller's role does not hold, naming the right. */
+export function refusal(need: RequestNeed): HttpError {
+  const [module, permission] = REQUEST_NEEDS[need][0];
+  return forbidden(`Your role may not ${permission} in ${module}`);
 }

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { storeDatabase } from '../store.fixture';
+import { CATALOGUE_STEPS } from '../catalogue/catalogue.fixture';
+import { customersSchema } from '../customers/customers';
+import { coreDatabase } from '../store.fixture';
 import { commissionsPage, durationsPage, employeesPage, employeesSchema, type Conditions } from './employees';
 
 const ALL: Conditions = { where: [], args: [] };
@@ -9,17 +11,12 @@ const atOutlet = (column: string, outletId: number): Conditions => ({ where: [`$
 
 let db: Database.Database;
 beforeEach(() => {
-  db = storeDatabase(
-    employeesSchema.migrations,
-    `ALTER TABLE outlets ADD COLUMN name TEXT;
-    CREATE TABLE customers (id INTEGER PRIMARY KEY, name TEXT);
-    CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT);
-    CREATE TABLE products (id INTEGER PRIMARY KEY, name TEXT);
-    INSERT INTO vendors VALUES (1), (2);
-    INSERT INTO outlets VALUES (1, 1, 'Kebayoran'), (2, 1, 'Dago'), (20, 2, 'Other');
-    INSERT INTO customers VALUES (7, 'Rina');
-    INSERT INTO categories VALUES (3, 'Massage');
-    INSERT INTO products VALUES (4, 'Hot stone');`,
+  db = coreDatabase(
+    `INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Kebayoran', 't', 't'), (2, 1, 'Dago', 't', 't'), (20, 2, 'Other', 't', 't');
+    INSERT INTO customers (id, vendor_id, name, created_at, updated_at) VALUES (7, 1, 'Rina', 't', 't');
+    INSERT INTO categories (id, vendor_id, name, created_at, updated_at) VALUES (3, 1, 'Massage', 't', 't');
+    INSERT INTO products (id, vendor_id, unit_id, name, sku, created_at, updated_at) VALUES (4, 1, 1, 'Hot stone', 'HS-01', 't', 't');`,
+    [...customersSchema.migrations!, ...CATALOGUE_STEPS.categories, ...CATALOGUE_STEPS.products, ...employeesSchema.migrations!],
   );
   // at Kebayoran one free, one busy, one switched off and one free who is a customer too; one at
   // Dago, and one of the other business

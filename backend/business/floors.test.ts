@@ -1,13 +1,12 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SALE_STEPS } from '../sale/sale.fixture';
+import { storeDatabase } from '../store.fixture';
 import { cartsAt, openOrderOf, tablesAt, tablesSchema, type TableRow } from './floors';
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  db.exec(`CREATE TABLE vendors (id INTEGER PRIMARY KEY); CREATE TABLE outlets (id INTEGER PRIMARY KEY, vendor_id INTEGER);
-    INSERT INTO vendors VALUES (1), (2); INSERT INTO outlets VALUES (1, 1), (2, 1), (20, 2);`);
-  for (const step of tablesSchema.migrations!) db.exec(step);
+  db = storeDatabase(tablesSchema.migrations, 'INSERT INTO vendors VALUES (1), (2); INSERT INTO outlets VALUES (1, 1), (2, 1), (20, 2);');
   // the ground floor and the terrace of outlet 1 (a terrace table shares a name with one inside),
   // a floor of the business's other outlet, and one of another business
   db.exec(`INSERT INTO table_groups (id, vendor_id, outlet_id, name, created_at, updated_at) VALUES
@@ -44,13 +43,17 @@ describe('the tables of an outlet', () => {
 
 describe('what holds a table', () => {
   beforeEach(() => {
-    // of the orders taken and the carts, only what tells what holds a table
-    db.exec(`CREATE TABLE taking_orders (id INTEGER PRIMARY KEY, outlet_id INTEGER, order_id TEXT, table_id INTEGER, guest INTEGER, status TEXT);
-      CREATE TABLE order_carts (id INTEGER PRIMARY KEY, outlet_id INTEGER, code TEXT, table_id INTEGER, paid_amount REAL, remaining_amount REAL);`);
+    for (const step of [...SALE_STEPS.tableOrders, ...SALE_STEPS.carts]) db.exec(step);
   });
 
+  const vendorOf = (outletId: number) => (outletId === 20 ? 2 : 1);
   const order = (id: number, outletId: number, tableId: number, status: string, guest: number) =>
-    db.prepare('INSERT INTO taking_orders VALUES (?, ?, ?, ?, ?, ?)').run(id, outletId, `TO-${id}`, tableId, guest, status);
+    db
+      .prepare(
+        `INSERT INTO taking_orders (id, vendor_id, outlet_id, order_id, customer_name, table_id, table_name, table_code, guest, status, created_by, updated_by, created_at, updated_at)
+         VALUES (?, ?, ?, ?, '', ?, '', '', ?, ?, 1, 1, 't', 't')`,
+      )
+      .run(id, vendorOf(outletId), outletId, `TO-${id}`, tableId, guest, status);
 
   it("is the newest order still taken at the table, at the table's own outlet", () => {
     order(1, 1, 1, 'on_process', 2);
@@ -71,7 +74,9 @@ describe('what holds a table', () => {
 
   it("is every cart of the table's outlet seated there but those paid in full, what rounding leaves being no debt", () => {
     const cart = (code: string, outletId: number, tableId: number, paid: number, remaining: number) =>
-      db.prepare('INSERT INTO order_carts (outlet_id, code, table_id, paid_amount, remaining_amount) VALUES (?, ?, ?, ?, ?)').run(outletId, code, tableId, paid, remaining);
+      db
+        .prepare("INSERT INTO order_carts (vendor_id, outlet_id, code, table_id, paid_amount, remaining_amount, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, 't', 't')")
+        .run(vendorOf(outletId), outletId, code, tableId, paid, remaining);
     cart('OPEN', 1, 1, 0, 30000);
     cart('PART', 1, 1, 10000, 20000);
     cart('HALF', 1, 1, 29999.5, 0.5);

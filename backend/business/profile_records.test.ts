@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { furnishOutlet, FIRST_FLOOR, tableOf } from './floors';
+import { coreDatabase, storeDatabase } from '../store.fixture';
+import { furnishOutlet, FIRST_FLOOR, tableOf, tablesSchema } from './floors';
 import { initialsOf, regionNames } from './profile_records';
 
 describe("a business's first records", () => {
@@ -14,11 +14,9 @@ describe("a business's first records", () => {
   });
 
   it('names the regions chosen, and none for a region not chosen or not known', () => {
-    const db = new Database(':memory:');
+    const db = coreDatabase(`INSERT INTO countries VALUES (62, 'Indonesia');
+      INSERT INTO provinces VALUES (31, 62, 'DKI Jakarta'); INSERT INTO districts VALUES (3174, 31, 'Jakarta Selatan');`);
     try {
-      db.exec(`CREATE TABLE provinces (id INTEGER PRIMARY KEY, name TEXT); CREATE TABLE districts (id INTEGER PRIMARY KEY, name TEXT);
-        CREATE TABLE subdistricts (id INTEGER PRIMARY KEY, name TEXT);
-        INSERT INTO provinces VALUES (31, 'DKI Jakarta'); INSERT INTO districts VALUES (3174, 'Jakarta Selatan');`);
       expect(regionNames(db, { province: 31, district: 3174, subdistrict: 9999 })).toEqual({
         province: JSON.stringify({ id: 31, name: 'DKI Jakarta' }),
         district: JSON.stringify({ id: 3174, name: 'Jakarta Selatan' }),
@@ -31,10 +29,8 @@ describe("a business's first records", () => {
   });
 
   it("gives a new outlet its first floor, each table's code made of the outlet and its name, found only by its own business", () => {
-    const db = new Database(':memory:');
+    const db = storeDatabase(tablesSchema.migrations, 'INSERT INTO vendors VALUES (7), (8); INSERT INTO outlets VALUES (70, 7);');
     try {
-      db.exec(`CREATE TABLE table_groups (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, name TEXT, is_default INTEGER, created_at TEXT, updated_at TEXT);
-        CREATE TABLE outlet_tables (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, group_id INTEGER, name TEXT, table_code TEXT, created_at TEXT, updated_at TEXT);`);
       furnishOutlet(db, 7, 70, '2027-01-02T00:00:00.000Z');
       const groups = db.prepare('SELECT id, outlet_id, name, is_default FROM table_groups').all() as { id: number }[];
       expect(groups).toEqual([{ id: 1, outlet_id: 70, name: FIRST_FLOOR.name, is_default: 1 }]);

@@ -1,18 +1,17 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { storeDatabase } from '../store.fixture';
 import { productChildrenPage, type ProductChildren } from './product_lists';
+import { productsSchema } from './products';
 
 let db: Database.Database;
 beforeEach(() => {
-  // of the catalogue, only what the flat lists read: products 1–3 of business 1 (3 sold nowhere), 9 of business 2
-  db = new Database(':memory:');
-  db.exec(`CREATE TABLE products (id INTEGER PRIMARY KEY, vendor_id INTEGER);
-    CREATE TABLE product_variants (id INTEGER PRIMARY KEY, product_id INTEGER, created_at TEXT, updated_at TEXT);
-    CREATE TABLE product_outlets (id INTEGER PRIMARY KEY, product_id INTEGER, outlet_id INTEGER, created_at TEXT, updated_at TEXT);
-    CREATE INDEX product_variants_updated ON product_variants(updated_at); CREATE INDEX product_outlets_updated ON product_outlets(updated_at);
-    INSERT INTO products VALUES (1, 1), (2, 1), (3, 1), (9, 2);
-    INSERT INTO product_variants VALUES (1, 1, 'c2', 'u1'), (2, 1, 'c1', 'u3'), (3, 2, 'c1', 'u2'), (4, 3, 'c3', 'u4'), (5, 9, 'c1', 'u5');
-    INSERT INTO product_outlets VALUES (1, 1, 1, 'c1', 'u1'), (2, 2, 2, 'c1', 'u2'), (3, 1, 2, 'c2', 'u3'), (4, 9, 1, 'c1', 'u4');`);
+  // products 1–3 of business 1 (3 sold nowhere), 9 of business 2
+  db = storeDatabase(productsSchema.migrations, 'INSERT INTO vendors VALUES (1), (2); INSERT INTO outlets VALUES (1, 1), (2, 1);');
+  db.exec(`INSERT INTO products (id, vendor_id, unit_id, name, sku, created_at, updated_at) VALUES
+      (1, 1, 1, 'Kopi', 'K1', 't', 't'), (2, 1, 1, 'Teh', 'T1', 't', 't'), (3, 1, 1, 'Roti', 'R1', 't', 't'), (9, 2, 1, 'Other', 'O1', 't', 't');
+    INSERT INTO product_variants (id, product_id, created_at, updated_at) VALUES (1, 1, 'c2', 'u1'), (2, 1, 'c1', 'u3'), (3, 2, 'c1', 'u2'), (4, 3, 'c3', 'u4'), (5, 9, 'c1', 'u5');
+    INSERT INTO product_outlets (id, product_id, outlet_id, created_at, updated_at) VALUES (1, 1, 1, 'c1', 'u1'), (2, 2, 2, 'c1', 'u2'), (3, 1, 2, 'c2', 'u3'), (4, 9, 1, 'c1', 'u4');`);
 });
 afterEach(() => db.close());
 

@@ -16,15 +16,15 @@ import {
   type ProductFilter,
   type ProductRow,
 } from './products';
+import { unitsSchema } from './units';
 
 let db: Database.Database;
 beforeEach(() => {
   db = storeDatabase(
-    productsSchema.migrations,
-    `INSERT INTO vendors VALUES (1), (2); INSERT INTO outlets VALUES (1, 1), (2, 1), (3, 1), (20, 2);
-     CREATE TABLE units (id INTEGER PRIMARY KEY, vendor_id INTEGER, name TEXT);
-     INSERT INTO units VALUES (1, 1, 'Pcs'), (2, 2, 'Box');`,
+    [...unitsSchema.migrations!, ...productsSchema.migrations!],
+    `INSERT INTO vendors VALUES (1), (2); INSERT INTO outlets VALUES (1, 1), (2, 1), (3, 1), (20, 2);`,
   );
+  db.exec("INSERT INTO units (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Pcs', 't', 't'), (2, 2, 'Box', 't', 't');");
   db.pragma('foreign_keys = ON');
   // five products of business 1 (one of them at no outlet, one with no place in the manual order)
   // and one of business 2 that shares a name and a SKU with one of them

@@ -1,5 +1,7 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { orderHistorySchema } from '../sale/order_history';
+import { coreDatabase } from '../store.fixture';
 import { dayAfter, dayRange, dayWindow } from './day_windows';
 import { installZoneDay } from '../zones';
 
@@ -10,12 +12,14 @@ import { installZoneDay } from '../zones';
 let db: Database.Database;
 
 beforeAll(() => {
-  db = new Database(':memory:');
+  db = coreDatabase(
+    `INSERT INTO outlets (id, vendor_id, name, time_zone, created_at, updated_at) VALUES
+      (1, 1, 'Kemang', 'Asia/Jakarta', 't', 't'), (2, 1, 'Soho', 'Europe/London', 't', 't'), (3, 1, 'Unset', NULL, 't', 't');`,
+    orderHistorySchema.migrations,
+  );
   installZoneDay(db, 'Asia/Jakarta');
-  db.exec(`CREATE TABLE outlets (id INTEGER PRIMARY KEY, time_zone TEXT);
-    CREATE TABLE sales (id INTEGER PRIMARY KEY, outlet_id INTEGER, created_at TEXT);
-    INSERT INTO outlets VALUES (1, 'Asia/Jakarta'), (2, 'Europe/London'), (3, NULL);`);
-  const sale = db.prepare('INSERT INTO sales (id, outlet_id, created_at) VALUES (?, ?, ?)');
+  const insert = db.prepare("INSERT INTO history_orders (id, vendor_id, outlet_id, order_number, order_status, created_at) VALUES (?, 1, ?, ?, 'COMPLETED', ?)");
+  const sale = { run: (id: number, outletId: number, at: string) => insert.run(id, outletId, `POS-${id}`, at) };
   // Jakarta: 23:30 on the 9th, 06:59 on the 11th (local); London: 23:30 on the 10th (local, UTC in winter)
   sale.run(1, 1, '2027-01-09T16:30:00.000Z');
   sale.run(2, 1, '2027-01-10T17:00:00.000Z');
@@ -30,7 +34,7 @@ afterAll(() => db.close());
 
 const idsIn = (start: string | undefined, end: string | undefined) => {
   const { where, args } = dayRange('s.created_at', start, end, 's.outlet_id');
-  const sql = `SELECT id FROM sales s${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY id`;
+  const sql = `SELECT id FROM history_orders s${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY id`;
   return (db.prepare(sql).all(...args) as { id: number }[]).map((r) => r.id);
 };
 

@@ -1,6 +1,9 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { productsSchema } from '../catalogue/products';
 import type { RequestContext } from '../router';
+import { SALE_STEPS } from '../sale/sale.fixture';
+import { coreDatabase } from '../store.fixture';
 import { installZoneDay } from '../zones';
 import { listOrder, orderWhere, stockFilter } from './report_query';
 
@@ -13,40 +16,36 @@ const OWNER = 1;
 const SARI = 2;
 
 beforeAll(() => {
-  db = new Database(':memory:');
-  installZoneDay(db, 'Asia/Jakarta');
-  db.exec(`CREATE TABLE outlets (id INTEGER PRIMARY KEY, vendor_id INTEGER, time_zone TEXT);
-    CREATE TABLE roles (id INTEGER PRIMARY KEY, vendor_id INTEGER, is_active TEXT);
-    CREATE TABLE modules (id INTEGER PRIMARY KEY, name TEXT);
-    CREATE TABLE permissions (id INTEGER PRIMARY KEY, module_id INTEGER, name TEXT);
-    CREATE TABLE role_permissions (role_id INTEGER, permission_id INTEGER);
-    CREATE TABLE user_outlets (user_id INTEGER, outlet_id INTEGER);
-    CREATE TABLE history_orders (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, order_status TEXT, customer_id INTEGER, created_at TEXT);
-    CREATE TABLE history_order_items (id INTEGER PRIMARY KEY, order_id INTEGER, name TEXT, product_name TEXT);
-    CREATE TABLE refunds (id INTEGER PRIMARY KEY, order_id INTEGER);
-    CREATE TABLE products (id INTEGER PRIMARY KEY, vendor_id INTEGER, sku TEXT, category_id INTEGER);
-    CREATE TABLE product_outlets (product_id INTEGER, outlet_id INTEGER);
-    INSERT INTO outlets VALUES (1, 1, 'Asia/Jakarta'), (2, 1, 'Asia/Jakarta');
-    INSERT INTO roles VALUES (1, 1, 'Active'), (2, 1, 'Active');
-    INSERT INTO modules VALUES (1, 'Outlet');
-    INSERT INTO permissions VALUES (1, 1, 'update');
-    INSERT INTO role_permissions VALUES (1, 1);
+  db = coreDatabase(
+    `INSERT INTO outlets (id, vendor_id, name, time_zone, created_at, updated_at) VALUES (1, 1, 'Kemang', 'Asia/Jakarta', 't', 't'), (2, 1, 'Senopati', 'Asia/Jakarta', 't', 't');
+    INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Owner', 't', 't'), (2, 1, 'Cashier', 't', 't');
+    INSERT INTO modules (id, name, updated_at) VALUES (1, 'Outlet', 't');
+    INSERT INTO permissions (id, module_id, name) VALUES (1, 1, 'update');
+    INSERT INTO role_permissions (role_id, permission_id, created_at) VALUES (1, 1, 't');
+    INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
+      (${OWNER}, 1, 'Adi', 'adi', '', '', 1, 1, 't', 't'), (${SARI}, 1, 'Sari', 'sari', '', '', 2, 1, 't', 't');
     INSERT INTO user_outlets VALUES (${SARI}, 1);
-    INSERT INTO history_orders VALUES
-      (1, 1, 1, 'COMPLETED', 5, '2027-01-10T03:00:00.000Z'),
-      (2, 1, 2, 'completed', NULL, '2027-01-10T03:00:00.000Z'),
-      (3, 1, 1, 'CANCELED', NULL, '2027-01-10T03:00:00.000Z'),
-      (4, 1, 1, 'Partial Refund', NULL, '2027-01-10T03:00:00.000Z'),
-      (5, 1, 1, 'REFUND', NULL, '2027-01-10T03:00:00.000Z'),
-      (6, 1, NULL, 'COMPLETED', NULL, '2027-01-10T03:00:00.000Z'),
-      (7, 1, 1, 'COMPLETED', NULL, '2027-01-10T17:30:00.000Z'),
-      (8, 2, 1, 'COMPLETED', NULL, '2027-01-10T03:00:00.000Z'),
-      (9, 1, 1, 'VOID', NULL, '2027-01-10T03:00:00.000Z'),
-      (10, 1, 1, 'RUNNING', NULL, '2027-01-09T16:59:00.000Z');
-    INSERT INTO history_order_items VALUES (1, 1, 'Es Teh', 'Es Teh 100%'), (2, 7, 'Kopi_Susu', NULL), (3, 2, 'Kopi Susu', NULL);
-    INSERT INTO refunds VALUES (1, 5), (2, 9);
-    INSERT INTO products VALUES (1, 1, 'TEH-01', 3), (2, 1, 'KOPI-01', 4), (3, 1, 'ROTI-01', 3), (4, 2, 'TEH-01', 3);
-    INSERT INTO product_outlets VALUES (1, 1), (2, 2), (4, 1);`);
+    INSERT INTO history_orders (id, vendor_id, outlet_id, order_number, order_status, customer_id, created_at) VALUES
+      (1, 1, 1, 'POS-1', 'COMPLETED', 5, '2027-01-10T03:00:00.000Z'),
+      (2, 1, 2, 'POS-2', 'completed', NULL, '2027-01-10T03:00:00.000Z'),
+      (3, 1, 1, 'POS-3', 'CANCELED', NULL, '2027-01-10T03:00:00.000Z'),
+      (4, 1, 1, 'POS-4', 'Partial Refund', NULL, '2027-01-10T03:00:00.000Z'),
+      (5, 1, 1, 'POS-5', 'REFUND', NULL, '2027-01-10T03:00:00.000Z'),
+      (6, 1, NULL, 'WEB-6', 'COMPLETED', NULL, '2027-01-10T03:00:00.000Z'),
+      (7, 1, 1, 'POS-7', 'COMPLETED', NULL, '2027-01-10T17:30:00.000Z'),
+      (8, 2, 1, 'POS-8', 'COMPLETED', NULL, '2027-01-10T03:00:00.000Z'),
+      (9, 1, 1, 'POS-9', 'VOID', NULL, '2027-01-10T03:00:00.000Z'),
+      (10, 1, 1, 'POS-10', 'RUNNING', NULL, '2027-01-09T16:59:00.000Z');
+    INSERT INTO history_order_items (id, order_id, name, product_name, price, quantity, total) VALUES
+      (1, 1, 'Es Teh', 'Es Teh 100%', 8000, 1, 8000), (2, 7, 'Kopi_Susu', NULL, 18000, 1, 18000), (3, 2, 'Kopi Susu', NULL, 18000, 1, 18000);
+    INSERT INTO refunds (id, vendor_id, outlet_id, refund_number, order_id, tax, discount, alasan_refund, refund_total, otorisasi_by, created_by, items, created_at) VALUES
+      (1, 1, 1, 'RF-1', 5, 0, 0, 'Batal Pesan', 0, ${OWNER}, ${OWNER}, '[]', 't'), (2, 1, 1, 'RF-2', 9, 0, 0, 'Batal Pesan', 0, ${OWNER}, ${OWNER}, '[]', 't');
+    INSERT INTO products (id, vendor_id, unit_id, name, sku, category_id, created_at, updated_at) VALUES
+      (1, 1, 1, 'Teh', 'TEH-01', 3, 't', 't'), (2, 1, 1, 'Kopi', 'KOPI-01', 4, 't', 't'), (3, 1, 1, 'Roti', 'ROTI-01', 3, 't', 't'), (4, 2, 1, 'Teh', 'TEH-01', 3, 't', 't');
+    INSERT INTO product_outlets (product_id, outlet_id, created_at, updated_at) VALUES (1, 1, 't', 't'), (2, 2, 't', 't'), (4, 1, 't', 't');`,
+    [...SALE_STEPS.sales, ...productsSchema.migrations!],
+  );
+  installZoneDay(db, 'Asia/Jakarta');
 });
 
 afterAll(() => db.close());

@@ -71,16 +71,24 @@ const REFUNDED_SALE = `UPPER(o.order_status) = 'PARTIAL REFUND'
 const ROW_UNITS = "(SELECT SUM(json_extract(j.value, '$.qty')) FROM json_each(r.items) j)";
 
 /**
- * Each refund of a bill, by the moment it was given: of an order, or of every part of a bill
- * paid in parts under the order that holds its lines. A refunded line's goods are its units at
- * the line's amount, or what it names: units taken off a bill still owing take off only the goods
- * of the money given back, the parts paid after them being priced without them.
+ * Each refund row with the bill it gives back from (an order, or the order holding the lines of
+ * a bill paid in parts). A refunded line's goods are its units at the line's amount, or what it
+ * names: units taken off a bill still owing take off the bill's goods before less after.
  */
-const BILL_REFUNDS = `(SELECT COALESCE(ho.bill_order_id, ho.id) AS bill_id, r.created_at, SUM(r.refund_total) AS grand_total, SUM(r.tax) AS tax, SUM(r.discount) AS discount,
-      COALESCE(SUM(${ROW_UNITS}), 0) AS qty,
-      COALESCE(SUM((SELECT SUM(COALESCE(json_extract(j.value, '$.goods'), i.total * json_extract(j.value, '$.qty') / i.quantity)) FROM json_each(r.items) j
-        JOIN history_order_items i ON i.id = json_extract(j.value, '$.order_item_id'))), 0) AS goods
-    FROM refunds r JOIN history_orders ho ON ho.id = r.order_id GROUP BY COALESCE(ho.bill_order_id, ho.id), r.created_at)`;
+const REFUND_ROWS = `(SELECT COALESCE(ho.bill_order_id, ho.id) AS bill_id, r.created_at, r.refund_total, r.tax, r.discount, r.service_charge,
+      COALESCE(${ROW_UNITS}, 0) AS qty,
+      COALESCE((SELECT SUM(COALESCE(json_extract(j.value, '$.goods'), i.total * json_extract(j.value, '$.qty') / i.quantity)) FROM json_each(r.items) j
+        JOIN history_order_items i ON i.id = json_extract(j.value, '$.order_item_id')), 0) AS goods
+    FROM refunds r JOIN history_orders ho ON ho.id = r.order_id)`;
+
+/**
+ * Each refund of a bill, by the moment it was given, with the service charge it booked back; a
+ * refund booked before refunds kept theirs counts as service what its money holds beyond its goods,
+ * discount and tax.
+ */
+const BILL_REFUNDS = `(SELECT bill_id, created_at, SUM(refund_total) AS grand_total, SUM(tax) AS tax, SUM(discount) AS discount, SUM(qty) AS qty, SUM(goods) AS goods,
+      COALESCE(SUM(service_charge), 0) + MAX(0, ROUND(COALESCE(SUM(CASE WHEN service_charge IS NULL THEN refund_total - goods + discount - tax END), 0))) AS service
+    FROM ${REFUND_ROWS} GROUP BY bill_id, created_at)`;
 
 /** The share of its bill's refund `rb` an order `h` bears: what it gave back from it, of all it gave back; the whole for an order that is no part. */
 const SHARE = '(CASE WHEN rb.grand_total > 0 THEN rm.given / rb.grand_total WHEN rb.bill_id = h.id THEN 1 ELSE 0 END)';
@@ -106,8 +114,8 @@ const ORDER_OF_ROW = `h.id, h.vendor_id, h.outlet_id, h.order_number, h.order_st
  * ("refund_row" 1), its figures taken off: so every report reads each day's sales, and what that
  * day gave back, worked out once. "created_at" is the row's own moment, "sold_at" the sale's.
  * A refund row takes off the units it gave back at their line's amount, the discount its share
- * of it, the tax the refunded tax, the grand total what was paid back, and the service charge
- * what remains of that once goods, discount and tax are accounted for. The gross total is the
+ * of it, the tax the refunded tax, the service charge the refunded service charge and the grand
+ * total what was paid back. The gross total is the
  * grand total a sale that stands (STANDS) was rung up for; orders are counted by "sale", refunds never.
  *
  * A bill paid in parts is refunded as one: its units come off the part that holds its lines,
@@ -123,7 +131,7 @@ export const SOLD_ORDERS = `(SELECT ${ORDER_OF_ROW}, h.created_at, ${STANDS} AS 
     -rb.goods * ${SHARE},
     -rb.discount * ${SHARE},
     -rb.tax * ${SHARE},
-    -MAX(0, ROUND(rb.grand_total - rb.goods + rb.discount - rb.tax)) * ${SHARE}
+    -rb.service * ${SHARE}
   FROM (SELECT order_id, created_at, SUM(refund_total) AS given FROM refunds GROUP BY order_id, created_at) rm
   JOIN history_orders h ON h.id = rm.order_id
   JOIN ${BILL_REFUNDS} rb ON rb.bill_id = COALESCE(h.bill_order_id, h.id) AND rb.created_at = rm.created_at)`;

@@ -1,12 +1,11 @@
 import type Database from 'better-sqlite3';
-import { storeDatabase } from '../store.fixture';
+import { coreDatabase } from '../store.fixture';
 import { brandsSchema } from '../catalogue/brands';
 import { categoriesSchema } from '../catalogue/categories';
 import { productsSchema } from '../catalogue/products';
 import { shiftsSchema } from '../day/shifts';
 import type { RequestContext } from '../router';
-import { orderHistorySchema } from '../sale/order_history';
-import { checkoutSchema } from '../sale/pos_sales';
+import { SALE_STEPS } from '../sale/sale.fixture';
 import { installZoneDay } from '../zones';
 
 /**
@@ -17,28 +16,21 @@ import { installZoneDay } from '../zones';
 export const OWNER = 1;
 export const SARI = 2;
 
-const AREAS = [orderHistorySchema, checkoutSchema, productsSchema, categoriesSchema, brandsSchema, shiftsSchema];
+const STEPS = [...SALE_STEPS.sales, ...[productsSchema, categoriesSchema, brandsSchema, shiftsSchema].flatMap((a) => a.migrations ?? [])];
 const AT = '2027-01-01T00:00:00.000Z';
 
 export function reportDatabase(): Database.Database {
-  const db = storeDatabase(
-    AREAS.flatMap((a) => a.migrations ?? []),
-    `ALTER TABLE outlets ADD COLUMN name TEXT; ALTER TABLE outlets ADD COLUMN time_zone TEXT; ALTER TABLE users ADD COLUMN name TEXT;
-    CREATE TABLE order_carts (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, global_discount REAL, grand_total REAL,
-      paid_amount REAL, remaining_amount REAL, updated_at TEXT);
-    CREATE TABLE roles (id INTEGER PRIMARY KEY, vendor_id INTEGER, is_active TEXT);
-    CREATE TABLE modules (id INTEGER PRIMARY KEY, name TEXT);
-    CREATE TABLE permissions (id INTEGER PRIMARY KEY, module_id INTEGER, name TEXT);
-    CREATE TABLE role_permissions (role_id INTEGER, permission_id INTEGER);
-    CREATE TABLE user_outlets (user_id INTEGER, outlet_id INTEGER);
-    INSERT INTO vendors VALUES (1), (2);
-    INSERT INTO outlets VALUES (1, 1, 'Kemang', 'Asia/Jakarta'), (2, 1, 'Senopati', 'Asia/Jakarta'), (3, 2, 'Elsewhere', 'Asia/Jakarta');
-    INSERT INTO users VALUES (${OWNER}, 'Adi'), (${SARI}, 'Sari');
-    INSERT INTO roles VALUES (${OWNER}, 1, 'Active'), (${SARI}, 1, 'Active');
-    INSERT INTO modules VALUES (1, 'Outlet');
-    INSERT INTO permissions VALUES (1, 1, 'update');
-    INSERT INTO role_permissions VALUES (${OWNER}, 1);
+  const db = coreDatabase(
+    `INSERT INTO outlets (id, vendor_id, name, time_zone, created_at, updated_at) VALUES
+      (1, 1, 'Kemang', 'Asia/Jakarta', 't', 't'), (2, 1, 'Senopati', 'Asia/Jakarta', 't', 't'), (3, 2, 'Elsewhere', 'Asia/Jakarta', 't', 't');
+    INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (${OWNER}, 1, 'Owner', 't', 't'), (${SARI}, 1, 'Cashier', 't', 't');
+    INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
+      (${OWNER}, 1, 'Adi', 'adi', '', '', ${OWNER}, 1, 't', 't'), (${SARI}, 1, 'Sari', 'sari', '', '', ${SARI}, 1, 't', 't');
+    INSERT INTO modules (id, name, updated_at) VALUES (1, 'Outlet', 't');
+    INSERT INTO permissions (id, module_id, name) VALUES (1, 1, 'update');
+    INSERT INTO role_permissions (role_id, permission_id, created_at) VALUES (${OWNER}, 1, 't');
     INSERT INTO user_outlets VALUES (${SARI}, 1);`,
+    STEPS,
   );
   installZoneDay(db, 'Asia/Jakarta');
   return db;

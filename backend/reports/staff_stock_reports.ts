@@ -151,6 +151,13 @@ export function shiftSales(ctx: RequestContext) {
   });
 }
 
+/** The name of the terminal of the shift `s` whose access code held the device `deviceId`. */
+const deviceOfCode = (deviceId: string) =>
+  `(SELECT ac.device_name FROM access_codes ac WHERE ac.vendor_id = s.vendor_id AND ac.outlet_id = s.outlet_id AND ac.device_id = ${deviceId} ORDER BY ac.id LIMIT 1)`;
+
+/** The name of the terminal a closed shift `s` was sent from: the access code it vouched with, or the code that held its device. */
+const CLOSED_SHIFT_DEVICE = `COALESCE((SELECT ac.device_name FROM access_codes ac WHERE ac.id = s.vouched_code_id AND ac.vendor_id = s.vendor_id), ${deviceOfCode('s.vouched_device_id')})`;
+
 /**
  * The cash drawer per day, outlet and cashier: what came in (the opening floats of the shifts,
  * closed or still open, and the cash part of the sales), what went out (the refunds of sales that took cash) and
@@ -177,10 +184,10 @@ export function cashCashier(ctx: RequestContext) {
   const floatArgs: unknown[] = [ctx.caller.vendorId, ...floats.args];
   shiftsWithin(floatWhere, floatArgs, start, end);
   const movements = `
-    SELECT ${SHIFT_DAY} AS cash_date, s.outlet_id, ot.name AS outlet_name, COALESCE(s.user_name, '-') AS user_name, NULL AS device_name,
+    SELECT ${SHIFT_DAY} AS cash_date, s.outlet_id, ot.name AS outlet_name, COALESCE(s.user_name, '-') AS user_name, ${CLOSED_SHIFT_DEVICE} AS device_name,
       s.initial_cash AS cash_in, 0 AS cash_out FROM cash_shifts s LEFT JOIN outlets ot ON ot.id = s.outlet_id WHERE ${floatWhere.join(' AND ')}
     UNION ALL
-    SELECT ${SHIFT_DAY}, s.outlet_id, ot.name, COALESCE(s.user_name, '-'), NULL, s.initial_cash, 0
+    SELECT ${SHIFT_DAY}, s.outlet_id, ot.name, COALESCE(s.user_name, '-'), ${deviceOfCode('s.device_id')}, s.initial_cash, 0
       FROM open_shifts s LEFT JOIN outlets ot ON ot.id = s.outlet_id WHERE ${floatWhere.join(' AND ')}
         -- an opening whose close is in is counted with the close
         AND NOT EXISTS (SELECT 1 FROM cash_shifts c WHERE c.vendor_id = s.vendor_id AND c.cash_id = s.cash_id)

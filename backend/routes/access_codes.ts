@@ -8,10 +8,11 @@ import { meta, optionalId, pageOf, parsePaging } from '../paging';
 import { accessCodeModel, outletModel, ownRecord } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { AccessCodeRow } from '../types';
+import { nameText } from '../texts';
 
-const createBody = z.object({ outlet_id: z.number().int().positive(), device_name: z.string().trim().min(1, 'is required') });
-const renameBody = z.object({ device_name: z.string().trim().min(1, 'is required') });
-const logoutBody = z.object({ device_name: z.string().optional() });
+const createBody = z.object({ outlet_id: z.number().int().positive(), device_name: nameText.trim().min(1, 'is required') });
+const renameBody = z.object({ device_name: nameText.trim().min(1, 'is required') });
+const logoutBody = z.object({ device_name: nameText.optional() });
 
 /** The access code the path names, of an outlet the caller works at. */
 function ownCode(ctx: RequestContext): AccessCodeRow {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
-import { BrokerUnavailable, DEVICE_ID_PATTERN } from '../broker';
-import { failure, forbidden, ok, parseWith } from '../http';
+import { BrokerUnavailable, deviceBindings } from '../broker';
+import { provenDevice } from '../access/device_keys';
+import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, failure, forbidden, ok, parseWith } from '../http';
 import { refuseOutsideOutlet } from '../access/outlet_access';
 import { ownRecord } from '../records';
 import type { BackendArea, RequestContext } from '../router';
@@ -8,12 +9,13 @@ import type { BackendArea, RequestContext } from '../router';
 const brokerLoginBody = z.object({
   user_id: z.number().int().positive(),
   outlet_id: z.number().int().positive(),
-  device_id: z.string().regex(DEVICE_ID_PATTERN, 'is letters, digits, "-" and "_", at most 64'),
+  device_id: z.string().regex(DEVICE_ID_PATTERN, DEVICE_ID_RULE),
 });
 
 /**
  * Broker credentials for the signed-in user on one of their outlets and this device: a broker
- * user of the device's own, renewed at every login, that may only read the device's queue.
+ * user of the device's own, renewed at every login, that may only read the device's queue. Only
+ * the caller's own earlier queues of the device go: naming another's device touches nothing of hers.
  */
 async function brokerLogin(ctx: RequestContext) {
   const body = parseWith(brokerLoginBody, await ctx.json());
@@ -23,13 +25,13 @@ async function brokerLogin(ctx: RequestContext) {
   // the queue is bound to the outlet's pushes: only for staff of that outlet, or a role that
   // manages all the business's outlets
   refuseOutsideOutlet(ctx, body.outlet_id);
+  // a terminal that proves the code it holds asks for its own device id only; the queue it read
+  // while nobody was signed in on it then goes
+  const terminal = provenDevice(ctx);
+  if (terminal && terminal.device_id !== body.device_id) throw forbidden('"device_id": is not the device id of this terminal');
   try {
-    const login = await ctx.services.broker.provisionDevice({
-      vendorId: ctx.caller.vendorId,
-      outletId: body.outlet_id,
-      userId: body.user_id,
-      deviceId: body.device_id,
-    });
+    const device = { vendorId: ctx.caller.vendorId, outletId: body.outlet_id, userId: body.user_id, deviceId: body.device_id };
+    const login = await ctx.services.broker.provisionDevice(device, deviceBindings(device), terminal !== undefined);
     return ok(login);
   } catch (e) {
     if (e instanceof BrokerUnavailable) return failure(503, 'The message broker is not reachable');

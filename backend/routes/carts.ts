@@ -1,9 +1,10 @@
 import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { bookedAt } from '../sale/booked_at';
-import { badRequest, notFound, ok, parseWith } from '../http';
+import { badRequest, deviceIdOf, notFound, ok, parseWith } from '../http';
+import { applyAsChange } from '../sale/cart_revisions';
 import { bookingOf } from '../access/makers';
-import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, units } from '../sale/money';
+import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, typedAmount, units } from '../sale/money';
 import { codeText, nameText, noteText, reasonText } from '../texts';
 import { isInstant, meta, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
@@ -21,6 +22,7 @@ import {
   customerCartLines,
   customerItemJson,
   heldAdjustments,
+  heldCart,
   keepWhatTheBodyLeavesOut,
   outletCartsPage,
   pricingRecord,
@@ -28,6 +30,7 @@ import {
   refuseOtherGrandTotal,
   removeCart,
   removeCustomerCartLines,
+  rungUp,
   splitOffBill,
   storeCart,
   vendorCart,
@@ -113,7 +116,7 @@ const optText = z.string().nullish();
 const checkoutSchema = z.object({
   order_cart: z.object({
     code: codeText.min(1),
-    order_type: z.string().min(1),
+    order_type: nameText.min(1),
     outlet_id: z.int(),
     customer_id: optInt,
     note: noteText.nullish(),
@@ -133,6 +136,11 @@ const checkoutSchema = z.object({
     code_parent: optText,
     // the terminal has taken a sale of the cart: it is booked as charged, whatever record priced it
     paid: z.boolean().nullish(),
+    // the terminal voided the cart before it reached the backend: its void follows, and it is
+    // kept for it as a paid cart is, whatever the catalogue says
+    voided: z.boolean().nullish(),
+    // the revision of the backend's cart the terminal's copy was made from
+    revision: z.int().min(0, 'must not be below 0').nullish(),
   })
     // guests sit at a table: a regular cart, at none, seats nobody
     .refine((oc) => !(oc.order_type.trim().toUpperCase() === 'REGULAR' && !oc.table_id && (oc.guest ?? 0) > 0), {
@@ -148,7 +156,7 @@ const checkoutSchema = z.object({
         product_variant_id: optInt,
         quantity: units,
         checked_out_quantity: count.nullish(),
-        price: money,
+        price: typedAmount,
         // the amount off each unit
         discount: figure.nullish(),
         discount_type: discountType,
@@ -173,8 +181,10 @@ async function checkout(ctx: RequestContext) {
   // a cart is its maker's, whom the terminal names; the sender is kept beside
   const booking = bookingOf(ctx, { outletId, route: 'POST /order/cart/checkout' });
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
-  const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, oc.paid === true);
+  const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, rungUp(oc));
   keepWhatTheBodyLeavesOut(db, outletId, body);
+  const held = heldCart(db, outletId, oc.code);
+  if (held) applyAsChange(db, held.id, body, deviceIdOf(ctx.req) ?? null);
   refuseForeignTable(db, outletId, oc.table_id, 'order_cart.table_id');
   refuseForeignCustomer(db, ctx.caller.vendorId, oc.customer_id, 'order_cart.customer_id');
   const pricing = pricingRecord(db, ctx.caller.vendorId, outletId, body);
@@ -184,7 +194,7 @@ async function checkout(ctx: RequestContext) {
   const totals = totalsOf(body, billId !== null ? [] : invoiceAdjustmentsOf(db, outletId, heldAdjustments(db, outletId, oc.code)));
   refuseMoneyOutOfRange(oc.global_discount ?? 0, totals);
   refuseOtherGrandTotal(oc, totals);
-  const written = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark });
+  const written = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, deviceId: deviceIdOf(ctx.req) ?? null });
   const cartId = written.id;
   const row = cartRow(db, cartId)!;
   if (written.changed) pushCart(ctx, row, row.billed === 1);
@@ -229,7 +239,7 @@ const batchSchema = z
       product_id: z.int(),
       product_variant_id: optInt,
       quantity: units,
-      price: money,
+      price: typedAmount,
       discount: figure.nullish(),
       tax: figure.nullish(),
       name: nameText.min(1),

@@ -9,12 +9,13 @@ import { badRequest, deviceIdOf, forbidden, HttpError, idText, notFound, ok, par
 import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
 import { codeText, nameText } from '../texts';
-import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, PAID_EPSILON, paidOf, type Tender, tender, units } from '../sale/money';
+import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, PAID_EPSILON, paidOf, refuseTendersBeyond, type Tender, tender, typedAmount, units } from '../sale/money';
 import { businessOutletRow, listableWhere, refuseForeignCustomer, refuseOtherOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
 import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
 import { historyOrder, recordPosOrder } from '../sale/order_records';
+import { billHolderOf } from '../sale/bills';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxRecord, type TaxSetting, taxSchema } from '../sale/tax_records';
 import { refund } from '../sale/refunds';
@@ -36,7 +37,7 @@ const saleLines = z.array(
     product_variant_id: int.nullish(),
     quantity: units,
     name: nameText,
-    price: money,
+    price: typedAmount,
     tax: figure,
     // the discount of the whole line, and the same per unit
     discount: money,
@@ -283,6 +284,8 @@ async function checkoutPos(ctx: RequestContext) {
   const rungUp = bookedAt(b.created_at);
   // the goods a sale of no held cart carries, priced as its terminal charged them
   const goods = !cart && b.checkout_items ? { items: b.checkout_items, globalDiscount: b.global_discount ?? 0, ...pricedLines(db, { vendorId, outletId, createdAt: rungUp, recordedAt: b.created_at }, { outlet_tax: b.outlet_tax, items: b.checkout_items, globalDiscount: b.global_discount ?? 0 }) } : null;
+  // each tender within what the till takes for the bill it pays: what the cart still owes, or the goods
+  refuseTendersBeyond(b.payment, cart ? left : (goods?.total ?? 0));
   const sale = db.transaction(() => {
     const earlier = cart ? earlierParts(db, cart.id) : null;
     const money = cart && earlier ? partOfCart({ subTotal: cart.sub_total, ppn: cart.ppn, serviceCharge: cart.service_charge, grandTotal: cart.grand_total }, earlier, Math.min(paid, left)) : null;
@@ -317,10 +320,13 @@ async function checkoutPos(ctx: RequestContext) {
   return ok(orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), 'Checkout success');
 }
 
-/** The stock the booked order of `orderNumber` took out, told to the business's devices. */
+/**
+ * The stock the booked order of `orderNumber` took out, told to the business's devices: a later
+ * part of a bill takes out the units added to the bill since, which the bill's lines hold.
+ */
 function pushSoldStock(ctx: RequestContext, orderNumber: string): void {
   const order = historyOrder(ctx.services.db, ctx.caller.vendorId, orderNumber);
-  if (order) pushStockOfOrder(ctx.services.broker, ctx.services.db, ctx.caller.vendorId, order.id);
+  if (order) pushStockOfOrder(ctx.services.broker, ctx.services.db, ctx.caller.vendorId, billHolderOf(ctx.services.db, order.id));
 }
 
 /** A fast sale of the older road; the answer carries its order number. */
@@ -335,6 +341,7 @@ async function fastCheckout(ctx: RequestContext) {
   // terminal charged it, marked when the rules would not have taken it; rates it never had are refused
   const { ppn, service, total, taxMark } = pricedLines(db, { vendorId: ctx.caller.vendorId, outletId: b.outlet_id, createdAt, recordedAt: b.created_at }, { outlet_tax: b.outlet_tax, items: b.checkout_items, globalDiscount: b.global_discount });
   // the sale is booked paid in full: its tenders, less the change, pay its total
+  refuseTendersBeyond(b.payment, total);
   const paid = paidOf(b.payment);
   if (paid + PAID_EPSILON < total) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
   const number = orderNumber(db, b.outlet_id);

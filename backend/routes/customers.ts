@@ -47,7 +47,7 @@ const status = z.enum(['Active', 'Inactive']);
 const createBody = z.object({
   name: nameText.trim().min(1, 'is required'),
   code: codeText.default(''),
-  username: z.string().default(''),
+  username: nameText.default(''),
   status: status.default('Active'),
   email: z.string().default(''),
   phone: z.string().default(''),
@@ -59,7 +59,7 @@ const createBody = z.object({
 const updateBody = z.object({
   name: nameText.trim().min(1, 'is required'),
   code: codeText,
-  username: z.string(),
+  username: nameText,
   status,
   email: z.string(),
   phone: z.string(),

@@ -7,8 +7,9 @@ import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { departmentModel, ownRecord } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { DepartmentRow } from '../types';
+import { nameText } from '../texts';
 
-const body = z.object({ name: z.string().trim().min(1, 'is required'), description: z.string().default('') });
+const body = z.object({ name: nameText.trim().min(1, 'is required'), description: z.string().default('') });
 
 const departmentJson = (db: Database.Database, id: number) => departmentModel(departmentById(db, id));
 

@@ -1,6 +1,6 @@
-import { BrokerUnavailable, DEVICE_ID_PATTERN, NOBODY_SIGNED_IN, signedOutBindings } from '../broker';
+import { BrokerUnavailable, NOBODY_SIGNED_IN, signedOutBindings } from '../broker';
 import { provenTerminal } from '../access/device_keys';
-import { failure, ok, unauthorized } from '../http';
+import { DEVICE_ID_PATTERN, failure, ok, unauthorized } from '../http';
 import type { BackendArea, RequestContext } from '../router';
 
 /**

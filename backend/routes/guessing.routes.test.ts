@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -279,6 +280,50 @@ describe('guessing at the backend', () => {
     // the same one, proving the key the first check gave it
     const headers = { 'device-id': 'TILL-1', 'device-key': first.body.data.device_key as string };
     expect((await api.call('POST', '/user/device-access', { body: device('TILL-1', DEMO.codeKebayoran), headers })).body.data.outlet.id).toBe(1);
+  });
+});
+
+/** The owner's password sign-in sent from the local address `ip`, as from a machine of its own. */
+function signInFrom(api: TestBackend, ip: string, password: string): Promise<Answer> {
+  const url = new URL(`${api.origin}/zenplo/v1/user/sign-in/`);
+  const body = JSON.stringify({ user: DEMO.owner.user, password });
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: 'POST', localAddress: ip, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as Answer['body'] }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('wrong passwords from several addresses', () => {
+  it('do not keep the owner out: six wrong ones from six addresses, and his right one from a seventh goes through', async () => {
+    const api = await backend({ firstWaitSeconds: 60 });
+    for (let i = 1; i <= 6; i++) expect((await signInFrom(api, `127.0.0.${10 + i}`, 'Wrong12345')).status).toBe(401);
+    const a = await signInFrom(api, '127.0.0.17', DEMO.owner.password);
+    expect([a.status, a.body.data?.access_token]).toEqual([200, expect.any(String)]);
+  });
+
+  it('lock the address that guessed, and only slow the account once several addresses are locked out of it', async () => {
+    const slowed = 1;
+    const api = await backend({ firstWaitSeconds: 60, slowedTrySeconds: slowed });
+    const guessers = ['127.0.0.21', '127.0.0.22', '127.0.0.23'];
+    const lockedAt = new Map<string, number>();
+    for (const ip of guessers) {
+      for (let i = 1; i < FREE_TRIES; i++) expect((await signInFrom(api, ip, 'Wrong12345')).status).toBe(401);
+      lockedAt.set(ip, Date.now());
+      expectLocked(await signInFrom(api, ip, 'Wrong12345'), 60);
+    }
+    // a guessing address is refused even the right password, and is locked for other accounts too
+    expectLocked(await signInFrom(api, guessers[0]!, DEMO.owner.password), 60, lockedAt.get(guessers[0]!));
+    // the owner's own place gets in, a pause later
+    const started = Date.now();
+    const own = await signInFrom(api, '127.0.0.30', DEMO.owner.password);
+    expect([own.status, own.body.data?.access_token]).toEqual([200, expect.any(String)]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(slowed * 1000 - 20);
   });
 });
 

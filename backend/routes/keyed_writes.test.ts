@@ -14,6 +14,8 @@ let run = 0;
 const read = <T>(sql: string, ...args: unknown[]) => backendRows<T>(api, sql, ...args);
 
 const keyed = (key: string) => ({ 'Idempotency-Key': key });
+/** The terminal a keyed write of `key` comes from, its id as a device id is written. */
+const tillOf = (key: string) => `till-${key.replace(/[^A-Za-z0-9_-]/g, '-')}`;
 
 interface Timed {
   what: string;
@@ -54,7 +56,7 @@ function refund(sale: { orderId: number; lineId: number }, qty: number, pin: str
   const at = new Date().toISOString();
   return api.call('POST', '/refund/v2', {
     token: owner,
-    headers: { ...keyed(key), 'device-id': `till-${key}` },
+    headers: { ...keyed(key), 'device-id': tillOf(key) },
     body: {
       refund_parent: {
         order_id: sale.orderId, vendor_id: 1, outlet_id: 1, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: 25000 * qty,
@@ -68,7 +70,7 @@ function refund(sale: { orderId: number; lineId: number }, qty: number, pin: str
 const cancel = (cartId: number, pin: string, key: string) =>
   api.call('DELETE', `/order/cart/${cartId}`, {
     token: owner,
-    headers: { ...keyed(key), 'device-id': `till-${key}` },
+    headers: { ...keyed(key), 'device-id': tillOf(key) },
     body: { cancelation_reason: 'Batal Pesan', cancelation_note: '', otorisasi_by: DEMO.dewi.id, otorisasi_pin: pin },
   });
 
@@ -93,7 +95,7 @@ const closedShift = (cashId: string, key?: string) =>
     token: owner,
     ...(key ? { headers: keyed(key) } : {}),
     body: {
-      cash_id: cashId, periode: '1', waktu_masuk: '2026-06-01T07:00:00.000Z', waktu_keluar: '2026-06-01T15:00:00.000Z',
+      cash_id: cashId, periode: '1', waktu_masuk: new Date(Date.now() - 8 * 3600_000).toISOString(), waktu_keluar: new Date().toISOString(),
       initial_cash: 100000, total_cash_sales: 0, tax_revenue: 0, service_charge_revenue: 0, closing_amount: 100000, total_tunai_actual: 100000,
       total_item_sold: 0, total_completed_transaction: 0, outlet_id: 1, id_user: DEMO.owner.id, user_name: 'Demo Owner', vendor_id: 1, payments: [], item_sold: [],
     },

@@ -5,6 +5,7 @@ import { deleteLevelRow, insertLevel, levelHolders, levelsPage, membershipsSchem
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { MAX_LIMIT, meta, orderBy, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
+import { nameText } from '../texts';
 
 const levelJson = (r: LevelRow) => ({
   id: r.id,
@@ -18,7 +19,7 @@ const levelJson = (r: LevelRow) => ({
 });
 
 const body = z.object({
-  name: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
   points: z.number().int().min(0, 'cannot be negative'),
   is_active: z.boolean(),
 });

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dayIn } from '../../test/fixtures/test_clock';
 import { DATABASE_FILE } from '../db';
-import { MAX_NAME_LENGTH } from '../../src/core/constant/input_limits';
+import { MAX_AMOUNT, MAX_NAME_LENGTH, maxTenderFor } from '../../src/core/constant/input_limits';
 import { DEMO, setOutletRates, startTestBackend, type TestBackend, tillSignIn, UNTAXED } from '../testing';
 
 /**
@@ -23,6 +23,8 @@ let tableCode: string;
 const DEVICE = 'money-terminal-1';
 const BIG = 1e308;
 const MAX = Number.MAX_SAFE_INTEGER;
+// the most a till takes in one amount field
+const TYPED = MAX_AMOUNT;
 // the shop's day: its summary files a sale under its outlet's calendar day
 const today = dayIn();
 
@@ -48,6 +50,14 @@ const summary = async () => {
   const a = await api.call('GET', '/report/order/v2/summary', { token: owner, query: { start_date: today, end_date: today } });
   expect(a.status, JSON.stringify(a.body)).toBe(200);
   return a.body.data as { total_orders: number; total_grand_sales: number; total_sales: number; total_discount: number };
+};
+
+/** The outlet's cash report of the day: what came into and went out of the drawers. */
+const cashReport = async () => {
+  const a = await api.call('GET', '/report/cashier/cash', { token: owner, query: { page: 1, limit: 100, start_date: today, end_date: today } });
+  expect(a.status, JSON.stringify(a.body)).toBe(200);
+  const { total_cash_in, total_cash_out, final_balance } = a.body.data as Record<string, number>;
+  return { total_cash_in, total_cash_out, final_balance };
 };
 
 async function pinSignIn(userId: number, pin: string): Promise<string> {
@@ -91,8 +101,9 @@ const tableLines = (): Body => ({ order_id: '', outlet_id: 1, product_order: [{ 
 const shift = (cashier = DEMO.sari.id, cashId = 'MONEY-SHIFT'): Body => ({
   cash_id: cashId,
   periode: '1',
-  waktu_masuk: `${today}T01:00:00.000Z`,
-  waktu_keluar: `${today}T09:00:00.000Z`,
+  // opened in the morning, closed now: a closed shift's moments are no later than now
+  waktu_masuk: new Date(Date.now() - 8 * 3600_000).toISOString(),
+  waktu_keluar: new Date().toISOString(),
   initial_cash: 100000,
   total_cash_sales: 50000,
   tax_revenue: 0,
@@ -146,7 +157,9 @@ const CASES: [route: keyof typeof ROUTES, what: string, field: string, tamper: T
   ['fast sale', 'a negative price', 'checkout_items.0.price', (b) => { b.checkout_items[0].price = -50000; }],
   ['fast sale', 'a line of −500.000 paid with nothing', 'checkout_items.0.price', (b) => { b.checkout_items[0].price = -500000; b.payment[0].amount = 0; b.payment[0].amount_change = 0; }],
   ['fast sale', 'a price of 1e308', 'checkout_items.0.price', (b) => { b.checkout_items[0].price = BIG; }],
-  ['fast sale', 'a price whose line is beyond the safe range', 'checkout_items.0.quantity', (b) => { b.checkout_items[0].price = MAX; }],
+  ['fast sale', 'a price whose line is beyond the safe range', 'checkout_items.0.quantity', (b) => { b.checkout_items[0].price = TYPED; b.checkout_items[0].quantity = 1e7; }],
+  ['fast sale', 'a price beyond what a till takes', 'checkout_items.0.price', (b) => { b.checkout_items[0].price = TYPED + 1; }],
+  ['fast sale', 'a price of 10^15', 'checkout_items.0.price', (b) => { b.checkout_items[0].price = 1e15; }],
   ['fast sale', 'no units', 'checkout_items.0.quantity', (b) => { b.checkout_items[0].quantity = 0; }],
   ['fast sale', 'half a unit', 'checkout_items.0.quantity', (b) => { b.checkout_items[0].quantity = 1.5; }],
   ['fast sale', 'a negative line discount', 'checkout_items.0.discount', (b) => { b.checkout_items[0].discount = -1000; }],
@@ -159,16 +172,21 @@ const CASES: [route: keyof typeof ROUTES, what: string, field: string, tamper: T
   ['fast sale', 'change out of a card', 'payment.0.amount_change', (b) => { b.payment[0].payment_method = 'DEBIT CARD'; }],
   ['fast sale', 'a negative tender', 'payment.0.amount', (b) => { b.payment[0].amount = -50000; }],
   ['fast sale', 'a tender of 1e308', 'payment.0.amount', (b) => { b.payment[0].amount = BIG; }],
+  ['fast sale', 'a tender of 10^15 on a bill of 42.000', 'payment.0.amount', (b) => { b.payment[0].amount = 1e15; }],
+  ['fast sale', 'a tender just beyond what a till takes for the bill', 'payment.1.amount', (b) => { b.payment.push({ payment_method: 'QRIS', amount: maxTenderFor(42000) + 1, amount_change: 0 }); }],
   ['fast sale', 'tenders that do not pay the total', 'payment', (b) => { b.payment[0].amount = 30000; b.payment[0].amount_change = 0; }],
   ['sale', 'a negative tender', 'payment.0.amount', (b) => { b.payment[0].amount = -20000; }],
   ['sale', 'a negative change', 'payment.0.amount_change', (b) => { b.payment[0].amount_change = -5000; }],
   ['sale', 'change above the cash tendered', 'payment.0.amount_change', (b) => { b.payment[0].amount_change = 20001; }],
   ['sale', 'a tender of 1e308', 'payment.0.amount', (b) => { b.payment[0].amount = BIG; }],
+  ['sale', 'a tender of 10^15 on a bill of 15.000', 'payment.0.amount', (b) => { b.payment[0].amount = 1e15; }],
+  ['sale', 'a line price of 10^15', 'checkout_items.0.price', (b) => { b.checkout_items[0].price = 1e15; }],
   ['sale', 'tenders that add up beyond the safe range', 'payment', (b) => { b.payment = [{ payment_method: 'CASH', amount: MAX, amount_change: 0 }, { payment_method: 'QRIS', amount: MAX, amount_change: 0 }]; }],
   ['cart', 'a negative price', 'order_cart_items.0.price', (b) => { b.order_cart_items[0].price = -10000; }],
   ['cart', 'a price of 1e308', 'order_cart_items.0.price', (b) => { b.order_cart_items[0].price = BIG; }],
-  ['cart', 'a line beyond the safe range', 'order_cart_items.0.quantity', (b) => { b.order_cart_items[0].price = MAX; }],
-  ['cart', 'lines that add up beyond the safe range', 'order_cart_items', (b) => { b.order_cart_items = [0, 1].map(() => ({ code: 'MONEY-CART', quantity: 1, price: MAX, name: 'Kopi' })); b.order_cart.global_discount = 0; }],
+  ['cart', 'a line beyond the safe range', 'order_cart_items.0.quantity', (b) => { b.order_cart_items[0].price = TYPED; b.order_cart_items[0].quantity = 1e7; }],
+  ['cart', 'lines that add up beyond the safe range', 'order_cart_items', (b) => { b.order_cart_items = [0, 1].map(() => ({ code: 'MONEY-CART', quantity: 5e6, price: TYPED, name: 'Kopi' })); b.order_cart.global_discount = 0; }],
+  ['cart', 'a line price of 10^15', 'order_cart_items.0.price', (b) => { b.order_cart_items[0].price = 1e15; }],
   ['cart', 'no units', 'order_cart_items.0.quantity', (b) => { b.order_cart_items[0].quantity = 0; }],
   ['cart', 'a unit discount above the price', 'order_cart_items.0.discount', (b) => { b.order_cart_items[0].discount = 10001; }],
   ['cart', 'a negative unit discount', 'order_cart_items.0.discount', (b) => { b.order_cart_items[0].discount = -1; }],
@@ -177,13 +195,20 @@ const CASES: [route: keyof typeof ROUTES, what: string, field: string, tamper: T
   ['cart', 'a grand total of 1e308', 'order_cart.grand_total', (b) => { b.order_cart.grand_total = BIG; }],
   ['customer cart', 'a negative price', '0.price', (b) => { b[0].price = -21000; }],
   ['customer cart', 'a price of 1e308', '0.price', (b) => { b[0].price = BIG; }],
+  ['customer cart', 'a price of 10^15', '0.price', (b) => { b[0].price = 1e15; }],
   ['customer cart', 'a negative discount', '0.discount', (b) => { b[0].discount = -1; }],
   ['table order', 'a negative price', 'product_order.0.price', (b) => { b.product_order[0].price = -5000; }],
   ['table order', 'a discount above the price', 'product_order.0.discount', (b) => { b.product_order[0].discount = 5001; }],
   ['table order', 'a price of 1e308', 'product_order.0.price', (b) => { b.product_order[0].price = BIG; }],
+  ['table order', 'a price of 10^15', 'product_order.0.price', (b) => { b.product_order[0].price = 1e15; }],
   ['shift', 'a closing of −1e12', 'closing_amount', (b) => { b.closing_amount = -1e12; }],
   ['shift', 'cash sales of 1e308', 'total_cash_sales', (b) => { b.total_cash_sales = BIG; }],
-  ['shift', 'cash sales of 9e15 the expected cash does not carry', 'expected_cash_amount', (b) => { b.total_cash_sales = 9e15; }],
+  ['shift', 'cash sales of 9e15', 'total_cash_sales', (b) => { b.total_cash_sales = 9e15; }],
+  ['shift', 'cash sales of 10^15, the figures agreeing with them', 'total_cash_sales', (b) => { b.total_cash_sales = 1e15; b.payments[0].payment_value = 1e15; b.expected_cash_amount = 1e15 + 90000; b.cash_difference = 139000 - b.expected_cash_amount; }],
+  ['shift', 'a closing of 10^15', 'closing_amount', (b) => { b.closing_amount = 1e15; }],
+  ['shift', 'counted cash of 10^15', 'total_tunai_actual', (b) => { b.total_tunai_actual = 1e15; b.cash_difference = 1e15 - 140000; }],
+  ['shift', 'a tax revenue of 10^15', 'tax_revenue', (b) => { b.tax_revenue = 1e15; }],
+  ['shift', 'a tender row of 10^15', 'payments.1.payment_value', (b) => { b.payments[1].payment_value = 1e15; }],
   ['shift', 'a negative float', 'initial_cash', (b) => { b.initial_cash = -100000; }],
   ['shift', 'negative counted cash', 'total_tunai_actual', (b) => { b.total_tunai_actual = -1; }],
   ['shift', 'a negative tax revenue', 'tax_revenue', (b) => { b.tax_revenue = -1; }],
@@ -212,6 +237,11 @@ const CASES: [route: keyof typeof ROUTES, what: string, field: string, tamper: T
   ['shift', 'a closing time of month 13 and minute 99', 'waktu_keluar', (b) => { b.waktu_keluar = '2026-13-45 99:99'; }],
   ['shift', 'a closing time of 31 February', 'waktu_keluar', (b) => { b.waktu_keluar = '2026-02-31T09:00:00.000Z'; }],
   ['shift', 'an opening time that is no time', 'waktu_masuk', (b) => { b.waktu_masuk = 'yesterday'; }],
+  ['shift', 'a closing time of 1970', 'waktu_keluar', (b) => { b.waktu_keluar = '1970-01-01 09:00:00'; }],
+  ['shift', 'a closing time of 2099', 'waktu_keluar', (b) => { b.waktu_keluar = '2099-01-01T09:00:00.000Z'; }],
+  ['shift', 'a closing time a day ahead of now', 'waktu_keluar', (b) => { b.waktu_keluar = new Date(Date.now() + 24 * 3600_000).toISOString(); }],
+  ['shift', 'an opening time of 1970', 'waktu_masuk', (b) => { b.waktu_masuk = '1970-01-01T01:00:00.000Z'; }],
+  ['shift', 'an opening after the closing', 'waktu_masuk', (b) => { b.waktu_masuk = new Date(Date.now() + 30 * 60_000).toISOString(); }],
   ['shift', 'a float of a tenth of a cent', 'initial_cash', (b) => { b.initial_cash = 100000.001; b.expected_cash_amount = 140000.001; b.cash_difference = -1000.001; }],
 ];
 
@@ -242,7 +272,7 @@ afterAll(async () => {
 describe('money no till could mean', () => {
   it.each(CASES)('%s: %s is refused, naming %s, and nothing is stored', async (name, _what, field, tamper) => {
     const route = ROUTES[name]!;
-    const before = { rows: stored(), summary: await summary() };
+    const before = { rows: stored(), summary: await summary(), cash: await cashReport() };
     const body = route.body();
     tamper(body);
     const answer = await send(route, body);
@@ -250,6 +280,7 @@ describe('money no till could mean', () => {
     expect(answer.body.message).toMatch(new RegExp(`^"${field.replace(/\./g, '\\.')}": `));
     expect(stored()).toEqual(before.rows);
     expect(await summary()).toEqual(before.summary);
+    expect(await cashReport()).toEqual(before.cash);
   });
 
   it('leaves the owner’s summary at the one sale, and takes every well-formed body the bad ones were made from', async () => {

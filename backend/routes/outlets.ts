@@ -11,10 +11,11 @@ import { outletModel, ownRecord } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { OutletRow } from '../types';
 import { terminalZone } from '../zones';
+import { nameText } from '../texts';
 
 const optId = z.number().int().positive().nullish();
 const outletFields = {
-  name: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
   description: z.string().nullish(),
   address: z.string().nullish(),
   country_id: optId,

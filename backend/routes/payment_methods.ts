@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { z } from 'zod';
-import { hasPermission } from '../access/auth';
+import { holds } from '../access/rights';
 import { outletsWhere, refuseOtherOutlet, refuseOutsideOutlet, worksAt } from '../access/outlet_access';
 import { outletById } from '../business/outlets';
 import { created, notFound, ok, parseWith } from '../http';
@@ -34,8 +34,6 @@ import {
  * payment methods (EDC terminals, e-wallets) and the bank-transfer accounts. Cash needs no record:
  * every outlet takes it.
  */
-
-const MODULE = 'Payment Setting';
 
 // A 1×1 PNG stands in for a logo the media store does not hold yet.
 const PLACEHOLDER_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
@@ -199,7 +197,7 @@ function listAccounts(ctx: RequestContext) {
  */
 function listAccountDetails(ctx: RequestContext) {
   const { db } = ctx.services;
-  const mayManage = hasPermission(db, ctx.caller, MODULE, 'read');
+  const mayManage = holds(ctx, 'allTransferAccounts');
   const all = accountsOf(ctx).filter((r) => mayManage || (r.is_active === 'Active' && worksAt(db, ctx.caller.user.id, r.outlet_id)));
   const paging = ctx.query.get('get_all_data') === 'true' ? { page: 1, limit: Math.max(all.length, 1), offset: 0 } : parsePaging(ctx.query, 50);
   const page = all.slice(paging.offset, paging.offset + paging.limit).map((r) => {

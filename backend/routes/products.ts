@@ -38,12 +38,12 @@ import {
 import { tableExists } from '../db';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
-import { amount } from '../sale/money';
+import { typedAmount } from '../sale/money';
 import { meta, optionalId, parseLastSync, parsePaging } from '../paging';
 import { variantJson, type VariantRow } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
-const priceMap = z.record(z.string().regex(/^[1-9]\d*$/, 'price levels are "1", "2", …'), amount);
+const priceMap = z.record(z.string().regex(/^[1-9]\d*$/, 'price levels are "1", "2", …'), typedAmount);
 const optText = z.string().nullish();
 const optInt = z.number().int().nullish();
 const optRef = z.number().int().nonnegative().nullish();
@@ -58,7 +58,7 @@ const productBody = z.object({
   weight: z.number().nonnegative().nullish(),
   minimum_order: z.number().int().nonnegative().nullish(),
   price: priceMap.nullish(),
-  purchase_price: z.number().int().nonnegative().nullish(),
+  purchase_price: typedAmount.refine(Number.isInteger, 'must be whole rupiah').nullish(),
   discount: z.number().nonnegative().nullish(),
   stock: optInt,
   dimention: z.record(z.string(), z.unknown()).nullish(),

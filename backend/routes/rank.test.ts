@@ -127,7 +127,7 @@ describe('a staff manager of outlet 1', () => {
 
     const ownerGrant = rows<{ id: number }>('SELECT id FROM role_permissions WHERE role_id = 1 ORDER BY id LIMIT 1')[0]!.id;
     refusedNaming(await api.call('DELETE', '/user/role-permission', { token: manager, body: [ownerGrant] }), 'role_id');
-    refusedNaming(await api.call('PATCH', '/user/role/1', { token: manager, body: { is_active: 'InActive' } }), 'id');
+    refusedNaming(await api.call('PATCH', '/user/role/1', { token: manager, body: { is_active: 'InActive' } }), 'is_active');
     expect(rows('SELECT id FROM role_permissions WHERE id = ?', ownerGrant)).toHaveLength(1);
     expect(rows<{ is_active: string }>('SELECT is_active FROM roles WHERE id = 1')[0]!.is_active).toBe('Active');
   });

@@ -1,5 +1,6 @@
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_JSON_DEPTH } from '../http';
 import { startTestBackend, type TestBackend } from '../testing';
 
 let api: TestBackend;
@@ -105,15 +106,52 @@ describe('bad requests', () => {
     ['malformed JSON', '/zenplo/v1/user/sign-in/', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"user":' }, 400],
     ['a form where JSON is expected', '/zenplo/v1/user/sign-in/', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'user=a' }, 400],
     ['a body over the size limit', '/zenplo/v1/user/sign-in/', { method: 'POST', headers: { 'content-type': 'application/json' }, body: `"${'x'.repeat(1_100_000)}"` }, 400],
+    ['an array nested 10,000 deep', '/zenplo/v1/user/sign-in/', { method: 'POST', headers: { 'content-type': 'application/json' }, body: `${'['.repeat(10_000)}${']'.repeat(10_000)}` }, 400],
+    ['an object nested 10,000 deep', '/zenplo/v1/user/sign-in/', { method: 'POST', headers: { 'content-type': 'application/json' }, body: `${'{"user":'.repeat(10_000)}1${'}'.repeat(10_000)}` }, 400],
+    ['a body nested 10,000 deep to a signed-in route', '/zenplo/v1/product/unit/', { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer owner' }, body: `{"name":${'['.repeat(10_000)}${']'.repeat(10_000)}}` }, 400],
     ['an unknown endpoint', '/zenplo/v1/user/nothing/here/', {}, 404],
     ['a path without its trailing slash', '/zenplo/v1/variable-paremeter/update-app', {}, 404],
     ['a path outside the base path', '/user/sign-in/', { method: 'POST' }, 404],
     ['an id that is not a number', '/zenplo/v1/product/outlet/abc/', { headers: { authorization: 'Bearer x' } }, 401],
   ])('answers %s with the envelope and its status', async (_why, path, init, status) => {
-    const a = await raw(path, init as RequestInit);
+    const headers = { ...(init as RequestInit).headers } as Record<string, string>;
+    if (headers['authorization'] === 'Bearer owner') headers['authorization'] = `Bearer ${owner}`;
+    const a = await raw(path, { ...(init as RequestInit), headers });
     expect(a.status).toBe(status);
     expect(a.body.success).toBe(false);
     expect(typeof a.body.message).toBe('string');
+  });
+
+  it('takes a body nested as deep as a till nests one, and names the depth it refuses', async () => {
+    const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    const at = async (depth: number) => raw('/zenplo/v1/user/sign-in/', { method: 'POST', headers: { 'content-type': 'application/json' }, body: nested(depth) });
+    // the deepest taken is read and refused by the sign-in's own schema
+    expect((await at(MAX_JSON_DEPTH)).body.message).not.toContain('nested');
+    expect((await at(MAX_JSON_DEPTH + 1)).body).toMatchObject({ success: false, message: `Request body is nested deeper than ${MAX_JSON_DEPTH} levels` });
+  });
+
+  it.each([
+    ['12,000 characters', 'T'.repeat(12_000)],
+    ['a dot and a slash', 'till.1/2'],
+    ['a space inside', 'till 1'],
+  ])('refuses a device-id header of %s, naming it, before any route reads it', async (_what, deviceId) => {
+    const body = JSON.stringify({ device_id: 'TILL-REFUSED', device_code: 'DEMO0002' });
+    const a = await raw('/zenplo/v1/user/device-access/', { method: 'POST', headers: { 'content-type': 'application/json', 'device-id': deviceId }, body });
+    expect([a.status, a.body.message]).toEqual([400, '"device-id": is letters, digits, "-" and "_", at most 64']);
+    const signedIn = await raw('/zenplo/v1/user/profile/', { headers: { authorization: `Bearer ${owner}`, 'device-id': deviceId } });
+    expect(signedIn.status).toBe(400);
+  });
+
+  it('leaves the code those refused claims named free for a terminal of a sound id', async () => {
+    const body = JSON.stringify({ device_id: 'TILL-SOUND', device_code: 'DEMO0002' });
+    const claimed = await raw('/zenplo/v1/user/device-access/', { method: 'POST', headers: { 'content-type': 'application/json', 'device-id': 'TILL-SOUND' }, body });
+    expect(claimed.body.data?.outlet).toMatchObject({ id: 2 });
+  });
+
+  it("refuses a device id of 12,000 characters in a code's claim, naming it", async () => {
+    const a = await raw('/zenplo/v1/user/device-access/', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ device_id: 'T'.repeat(12_000), device_code: 'DEMO0001' }) });
+    expect(a.status).toBe(400);
+    expect(a.body.message).toMatch(/^"device_id": /);
   });
 
   it('refuses an id that is not a number once signed in, and keeps serving', async () => {

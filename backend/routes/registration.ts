@@ -2,8 +2,11 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { accountClash, setFirstPin, setSecret, setUserPicture, updateOwnProfile, userById, usersOfAddress, vendorOwns } from '../access/accounts';
+import { accountClash, setFirstPin, setSecret, setUserPicture, updateOwnProfile, userById, vendorOwns } from '../access/accounts';
 import { requirePermission } from '../access/auth';
+import { refuseWithoutPassword } from '../access/password_proof';
+import { refuseRoleAbove } from '../access/rank';
+import { codeAddressFor, keepAddressChanges, resetAccountsOf } from '../access/reset_addresses';
 import { TooManyTries, callerAddress } from '../access/guessing';
 import { countWrongCode, hashCode, HOUR_MS, keepSentCode, lastCodeOf, markValidated, otpsSchema, provenTarget, sendsWithinHour, spendCodes } from '../access/otps';
 import { provenDevice } from '../access/device_keys';
@@ -16,6 +19,7 @@ import { pushUserChange, userModel } from '../records';
 import type { BackendArea, RequestContext } from '../router';
 import type { GuessTry } from '../types';
 import { terminalZone } from '../zones';
+import { nameText } from '../texts';
 
 const BCRYPT_COST = 10;
 const USER_MODULE = 'User List';
@@ -48,11 +52,11 @@ const otpToken = z.string().trim().default('');
 const password = z.string().min(6, 'must be 6 to 20 characters').max(20, 'must be 6 to 20 characters');
 const resetBody = z.object({ otp_token: otpToken, password, password_confirmation: z.string() });
 const registrationBody = z.object({
-  name: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
   email,
-  username: z.string().trim(),
+  username: nameText.trim(),
   password,
-  vendor_name: z.string().trim().min(1, 'is required'),
+  vendor_name: nameText.trim().min(1, 'is required'),
   phone,
   password_confirmation: z.string(),
   business_type_id: z.number().int().positive(),
@@ -101,10 +105,12 @@ async function checkPhone(ctx: RequestContext) {
 async function sendOtp(ctx: RequestContext) {
   const body = parseWith(sendBody, await ctx.json());
   // codes and sends are kept under one form of the address, so a number gets one budget however it is written
-  const target = addressKey('phone' in body ? body.phone : body.email);
+  const { db, config } = ctx.services;
+  // an address that replaced another within the day has its code sent to the one held before
+  const target = codeAddressFor(db, addressKey('phone' in body ? body.phone : body.email));
+  if (target === '') throw badRequest('No code can be sent to this address yet');
   const { code, ttlMs } = otpSettings();
   const sent = code ?? String(randomInt(0, 10_000)).padStart(4, '0');
-  const { db, config } = ctx.services;
   const now = Date.now();
   db.transaction(() => {
     limitSends(db, config.guessing, target, now);
@@ -177,18 +183,21 @@ async function register(ctx: RequestContext) {
   return ok(true, 'Registration success');
 }
 
-/** A forgotten password is replaced once a code sent to the user's e-mail address or number was validated. */
+/**
+ * A forgotten password is replaced once a code sent to the user's e-mail address or number was
+ * validated; for a day after an address changes, only at the address held before.
+ */
 async function resetPassword(ctx: RequestContext) {
   const body = parseWith(resetBody, await ctx.json());
   const { db } = ctx.services;
   if (body.password !== body.password_confirmation) throw badRequest("Confirm password doesn't match with password");
   const target = provenTarget(db, body.otp_token, VALIDATED_FOR_MS);
   if (!target) throw badRequest('Please verify your WhatsApp number or e-mail first');
-  const users = usersOfAddress(db, target);
+  const users = resetAccountsOf(db, target);
   if (users.length !== 1) throw badRequest('No account is registered with this e-mail address or number');
   const hash = await bcrypt.hash(body.password, BCRYPT_COST);
   db.transaction(() => {
-    setSecret(db, users[0]!.id, 'password_hash', hash);
+    setSecret(db, users[0]!, 'password_hash', hash);
     // the proof is spent by the reset
     spendCodes(db, [target]);
   })();
@@ -198,8 +207,8 @@ async function resetPassword(ctx: RequestContext) {
 // ---- the signed-in user's own profile ----
 
 const profileBody = z.object({
-  name: z.string().trim().min(1, 'is required'),
-  username: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
+  username: nameText.trim().min(1, 'is required'),
   email: z.string().trim(),
   phone: z.string().trim(),
   role_id: z.number().int().positive(),
@@ -219,12 +228,18 @@ async function updateProfile(ctx: RequestContext) {
   const { db } = ctx.services;
   const me = reread(db, ctx.caller.user.id);
   // moving oneself to another role or department is a change of access rights
-  if (body.role_id !== me.role_id || body.department_id !== me.department_id) requirePermission(db, ctx.caller, USER_MODULE, 'update');
+  const moves = body.role_id !== me.role_id;
+  if (moves || body.department_id !== me.department_id) requirePermission(db, ctx.caller, USER_MODULE, 'update');
   const owned = (table: 'roles' | 'departments', id: number) => vendorOwns(db, table, id, me.vendor_id);
   if (!owned('roles', body.role_id)) throw badRequest('Role not found');
   if (!owned('departments', body.department_id)) throw badRequest('Department not found');
+  // as by the user form: nobody moves herself to a role holding a right hers does not
+  if (moves) refuseRoleAbove(db, ctx.caller, body.role_id);
   const clash = accountClash(db, me.id, body);
   if (clash) throw badRequest('Username, e-mail or phone number is already used');
+  // the role and the ways into the account are changed by a PIN session only with the password typed again
+  const contact = (['username', 'email', 'phone'] as const).some((f) => body[f] !== me[f]);
+  if (moves || contact) await refuseWithoutPassword(ctx.services, ctx.req, ctx.caller);
   // a PIN set here follows the rules of the change-PIN call: six digits, and the current one given
   let pinHash = me.pin_hash;
   if (body.pin) {
@@ -234,7 +249,10 @@ async function updateProfile(ctx: RequestContext) {
     if (stored) await proveSecret(ctx, me.id, async () => !!oldPin && (await bcrypt.compare(oldPin, stored)), 'Old PIN is not correct');
     pinHash = await bcrypt.hash(body.pin, BCRYPT_COST);
   }
-  updateOwnProfile(db, me.id, { ...body, language_id: body.language_id ?? me.language_id, pin_hash: pinHash });
+  db.transaction(() => {
+    keepAddressChanges(db, me, body);
+    updateOwnProfile(db, me.id, { ...body, language_id: body.language_id ?? me.language_id, pin_hash: pinHash });
+  })();
   pushUserChange(ctx, 'update', me.id);
   return ok({ user: userModel(db, reread(db, me.id), { withPin: provenDevice(ctx) !== undefined }) }, 'Update profile success');
 }

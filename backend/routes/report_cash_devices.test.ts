@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
-import { DEMO, setOutletRates, startTestBackend, tillSignIn, type TestBackend, UNTAXED } from '../testing';
+import { DEMO, setOutletRates, startTestBackend, tillProof, tillSignIn, type TestBackend, UNTAXED } from '../testing';
 
 /**
  * The devices the cash report names for each cashier's row: those she sold and refunded on, never
@@ -20,6 +20,7 @@ const dbFile = () => join(api.dataDir, 'data', DATABASE_FILE);
 const dayAgo = (back: number) => new Date(Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate() - back, 5)).toISOString();
 const FIRST = dayAgo(3);
 const SECOND = dayAgo(2);
+const THIRD = dayAgo(1);
 const dayOf = (at: string) => at.slice(0, 10);
 
 /** A cash sale of one unit at 20.000, booked at the instant given. */
@@ -61,6 +62,17 @@ beforeAll(async () => {
   await refundByOwner(await sell(cashier, DEVICE, FIRST), undefined, FIRST);
   // the second the owner sells by account and gives it back from the terminal
   await refundByOwner(await sell(owner, undefined, SECOND), DEVICE, SECOND);
+  // the third the cashier opens a shift on the terminal with a float and sells nothing in cash
+  const shift = await api.call('POST', '/cash_cashier', {
+    token: cashier,
+    headers: tillProof(api, DEVICE),
+    body: {
+      cash_id: 'cash-devices-shift', periode: '1', waktu_masuk: THIRD, waktu_keluar: THIRD, initial_cash: 100000, total_cash_sales: 0, tax_revenue: 0, service_charge_revenue: 0,
+      closing_amount: 100000, total_tunai_actual: 100000, total_item_sold: 0, total_completed_transaction: 0, outlet_id: 1, id_user: DEMO.sari.id, user_name: 'Sari Wulandari', vendor_id: 1,
+      payments: [], item_sold: [],
+    },
+  });
+  expect(shift.status, JSON.stringify(shift.body)).toBe(201);
 });
 
 afterAll(async () => {
@@ -71,6 +83,8 @@ describe('the cash report names the devices each cashier worked on', () => {
   it.each([
     ['a refund made by account names no device, though the sale was rung up on one', dayOf(FIRST), [['Adi Prasetyo', '-', 0, 20000], ['Sari Wulandari', TERMINAL, 20000, 0]]],
     ['a refund made on a terminal names it, though the sale was rung up on none', dayOf(SECOND), [['Adi Prasetyo', TERMINAL, 20000, 20000]]],
+    // the shift's row read "-" while the backend held the terminal it was sent from
+    ['a shift without a cash sale names the terminal it was kept on', dayOf(THIRD), [['Sari Wulandari', TERMINAL, 100000, 0]]],
   ])('%s', async (_name, day, want) => {
     const a = await api.call('GET', '/report/cashier/cash', { token: owner, query: { page: 1, limit: 100, start_date: day, end_date: day } });
     expect(a.status, JSON.stringify(a.body)).toBe(200);

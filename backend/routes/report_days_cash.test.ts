@@ -81,12 +81,16 @@ beforeAll(async () => {
     token: cashier,
     headers: { 'device-id': DEVICE },
     body: {
-      cash_id: 'SHIFT-DAYS-1', periode: '1', waktu_masuk: '2026-05-01T17:10:00.000Z', waktu_keluar: '2026-05-02T13:00:00.000Z',
+      cash_id: 'SHIFT-DAYS-1', periode: '1', waktu_masuk: new Date(Date.now() - 3600_000).toISOString(), waktu_keluar: new Date().toISOString(),
       initial_cash: FLOAT, total_cash_sales: 50000, tax_revenue: 0, service_charge_revenue: 0, closing_amount: FLOAT + 50000 - REFUND.total, total_tunai_actual: FLOAT + 50000 - REFUND.total,
       total_item_sold: 3, total_completed_transaction: 2, outlet_id: 1, id_user: DEMO.sari.id, user_name: 'Sari Wulandari', vendor_id: 1, payments: [], item_sold: [],
     },
   });
   expect(shift.status, JSON.stringify(shift.body)).toBe(201);
+  // a shift of May is no longer sent: it is put there as its sales are
+  const moved = new Database(dbFile());
+  moved.prepare("UPDATE cash_shifts SET waktu_masuk = '2026-05-01T17:10:00.000Z', waktu_keluar = '2026-05-02T13:00:00.000Z' WHERE cash_id = 'SHIFT-DAYS-1'").run();
+  moved.close();
 });
 
 afterAll(async () => {

@@ -8,15 +8,16 @@ import { pushVendorChange } from '../broker';
 import { nowIso } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
-import { ownRecord, roleModel, roleOf } from '../records';
-import { aboveRank, holdsRight, refuseRoleAbove } from '../access/rank';
+import { ownRecord, roleModel, roleOf, roleRights } from '../records';
+import { aboveRank, holdsRight, refuseRoleChange } from '../access/rank';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { RoleRow } from '../types';
+import { nameText } from '../texts';
 
 const roleStatus = z.enum(['Active', 'InActive']);
-const createBody = z.object({ name: z.string().trim().min(1, 'is required'), description: z.string().default(''), is_active: roleStatus.nullish() });
-const updateBody = z.object({ name: z.string().trim().min(1, 'is required').optional(), description: z.string().optional(), is_active: roleStatus.nullish() });
+const createBody = z.object({ name: nameText.trim().min(1, 'is required'), description: z.string().default(''), is_active: roleStatus.nullish() });
+const updateBody = z.object({ name: nameText.trim().min(1, 'is required').optional(), description: z.string().optional(), is_active: roleStatus.nullish() });
 const grantBody = z.object({ id: z.number().int().nullish(), role_id: z.number().int().positive(), permission_id: z.number().int().positive() });
 const grantIds = z.array(z.number().int().positive(), 'must be a list of grant ids');
 
@@ -27,7 +28,8 @@ function listRoles(ctx: RequestContext) {
   const paging = parsePaging(ctx.query);
   const q = vendorList(ctx.query, 'roles', 'r', ctx.caller.vendorId);
   const { rows, total } = pageOf<RoleRow>(db, q, paging);
-  return ok(rows.map(roleModel), 'Success', meta(paging, total));
+  // each with the rights that rank it, so that a user form offers only the roles its user may give
+  return ok(rows.map((r) => ({ ...roleModel(r), permissions: roleRights(db, r.id, false) })), 'Success', meta(paging, total));
 }
 
 async function createRole(ctx: RequestContext) {
@@ -49,23 +51,24 @@ async function createRole(ctx: RequestContext) {
 async function updateRole(ctx: RequestContext) {
   const { db } = ctx.services;
   const role = ownRecord<RoleRow>(db, 'roles', idParam(ctx), ctx.caller.vendorId, 'Role');
-  refuseRoleAbove(db, ctx.caller, role.id, 'id');
   const body = parseWith(updateBody, (await ctx.json()) ?? {});
+  const changed = (['is_active', 'name', 'description'] as const).find((f) => body[f] !== undefined && body[f] !== null && body[f] !== role[f]);
+  refuseRoleChange(db, ctx.caller, role.id, changed ?? 'id');
   updateRoleRow(db, role.id, {
     name: body.name ?? role.name,
     description: body.description ?? role.description,
     isActive: body.is_active ?? role.is_active,
     at: nowIso(),
   });
-  const changed = roleJson(db, role.id);
-  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'role', 'update', changed);
-  return ok(changed, 'Success update role');
+  const saved = roleJson(db, role.id);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'role', 'update', saved);
+  return ok(saved, 'Success update role');
 }
 
 function deleteRole(ctx: RequestContext) {
   const { db } = ctx.services;
   const role = ownRecord<RoleRow>(db, 'roles', idParam(ctx), ctx.caller.vendorId, 'Role');
-  refuseRoleAbove(db, ctx.caller, role.id, 'id');
+  refuseRoleChange(db, ctx.caller, role.id, 'id');
   const holders = roleHolders(db, role.id);
   if (holders > 0) throw badRequest(`The role "${role.name}" is still given to ${holders} user(s)`);
   deleteRoleRow(db, role.id);
@@ -80,7 +83,7 @@ async function grant(ctx: RequestContext) {
   if (!permissionExists(db, body.permission_id)) throw notFound('Permission');
   // a right is added only by someone who holds it, to a role she outranks
   if (!holdsRight(db, ctx.caller, body.permission_id)) throw aboveRank('permission_id', RANK_REFUSALS.rightNotHeld);
-  refuseRoleAbove(db, ctx.caller, body.role_id);
+  refuseRoleChange(db, ctx.caller, body.role_id, 'role_id');
   const row = grantPermission(db, body.role_id, body.permission_id, nowIso());
   // what a role may do changed: the terminals read its rights again
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'role', 'update', roleJson(db, body.role_id));
@@ -96,7 +99,7 @@ async function revoke(ctx: RequestContext) {
     if (roleId === undefined) throw notFound(`Grant ${grantId}`);
     roles.add(roleId);
   }
-  for (const roleId of roles) refuseRoleAbove(db, ctx.caller, roleId);
+  for (const roleId of roles) refuseRoleChange(db, ctx.caller, roleId, 'role_id');
   revokeGrants(db, ids, roles, nowIso());
   for (const roleId of roles) pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'role', 'update', roleJson(db, roleId));
   return ok(true, 'Success delete permission');

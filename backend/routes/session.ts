@@ -5,8 +5,8 @@ import { nowIso } from '../db';
 import { issueDeviceKey, provenDeviceOf, provesCode } from '../access/device_keys';
 import { pinSealPublicKey } from '../access/pin_seal';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
-import { callerAddress } from '../access/guessing';
-import { HttpError, badRequest, deviceIdOf, forbidden, ok, parseWith, unauthorized } from '../http';
+import { callerAddress, passwordTry } from '../access/guessing';
+import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, HttpError, badRequest, deviceIdOf, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userOutletIds, userProfile } from '../records';
 import { accessCodeByCode, claimCode, markCodeSignIn, sessionSchema, tillCodeFor } from '../access/access_codes';
 import { confirmedByPin } from '../access/authorisers';
@@ -21,7 +21,7 @@ import type { AccessCodeRow, GuessTry } from '../types';
 const signInBody = z.object({ user: z.string().trim().min(1, 'is required'), password: z.string().min(1, 'is required') });
 
 const deviceBody = z.object({
-  device_id: z.string().trim().min(1, 'is required'),
+  device_id: z.string().trim().min(1, 'is required').regex(DEVICE_ID_PATTERN, DEVICE_ID_RULE),
   device_code: z.string().min(1, 'is required'),
   is_generate_token: z.boolean().optional(),
   user_id: z.number().int().positive().optional(),
@@ -37,10 +37,11 @@ async function signIn(ctx: RequestContext) {
   const { db, tokens } = ctx.services;
   // a number signs in however it is written (08…, 628…, +628…)
   const user = userOfLogin(db, body.user, phoneForms(body.user));
-  // counted against the account (or the name typed, when none matches) and the address it came from
+  // counted against the account (or the name typed, when none matches) from the address it came
+  // from, and against that address
   const account = user ? `user:${user.id}` : `name:${body.user.toLowerCase()}`;
   await ctx.services.guesses.attempt(
-    { kind: 'password', subjects: [account, callerAddress(ctx.req)] },
+    passwordTry(account, ctx.req),
     async () => (await bcrypt.compare(body.password, user?.password_hash ?? NO_ACCOUNT_HASH)) && !!user?.password_hash,
     () => unauthorized('Incorrect user or password'),
   );

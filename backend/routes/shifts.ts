@@ -4,7 +4,7 @@ import { refuseOtherOutlet, worksAt } from '../access/outlet_access';
 import { userNameOf } from '../access/users';
 import { insertOpening, keepClosedShift, openingOf, openShiftOn, settingOf, shiftReceived, shiftsSchema, updateSettingRow, type SettingRow } from '../day/shifts';
 import { badRequest, created, deviceIdOf, HttpError, notFound, ok, parseWith } from '../http';
-import { atMost, count, inRange, amount as money, figure, sameFigure, signedAmount, typedAmount } from '../sale/money';
+import { atMost, count, inRange, sameFigure, signedAmount, typedAmount, typedFigure } from '../sale/money';
 import { inBookingWindow } from '../sale/booked_at';
 import { codeText, nameText } from '../texts';
 import { isInstant } from '../paging';
@@ -31,7 +31,7 @@ const payment = z.object({
   payment_type: nameText,
   payment_method_id: z.number().int().nullish(),
   payment_method_name: nameText,
-  payment_value: money,
+  payment_value: typedAmount,
 });
 
 const item = z.object({
@@ -118,6 +118,33 @@ function checkOpeningMoment(b: { periode: string; waktu_masuk?: string | null; w
   }
 }
 
+const ZONE_SLACK_MS = 14 * HOUR_MS;
+
+/** The wall time's instant, when it lies within the window a terminal's rows are booked in (in some zone, when it names none). */
+function inWindowOfWall(text: string, now = Date.now()): number | null {
+  const at = wallInstant(text);
+  const slack = /[zZ]|[+-]\d\d:?\d\d$/.test(text.trim()) ? 0 : ZONE_SLACK_MS;
+  return inBookingWindow(at - slack, now) || inBookingWindow(at + slack, now) || inBookingWindow(at, now) ? at : null;
+}
+
+/**
+ * A closed shift's moments are those of the rows it closes: its opening and closing each within
+ * the window a sale may be booked in, and it closed no sooner than it opened.
+ */
+function checkClosingMoments(b: { waktu_masuk?: string | null; waktu_keluar?: string | null }, ctx: z.RefinementCtx): void {
+  if (b.waktu_keluar === null || b.waktu_keluar === undefined) return;
+  const window = 'must be a moment of the shift: not in the future, not older than a week';
+  const closed = inWindowOfWall(b.waktu_keluar);
+  if (closed === null) {
+    ctx.addIssue({ code: 'custom', path: ['waktu_keluar'], message: window });
+    return;
+  }
+  if (!b.waktu_masuk) return;
+  const opened = inWindowOfWall(b.waktu_masuk);
+  if (opened === null) ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: window });
+  else if (opened > closed) ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: 'is later than "waktu_keluar"' });
+}
+
 const shiftBody = z
   .object({
   cash_id: codeText.trim().min(1, 'is required'),
@@ -126,11 +153,12 @@ const shiftBody = z
   // none as the shift opens: the terminal tells of the opening, and uploads the shift once closed
   waktu_keluar: z.string().refine(isInstant, 'must be a date and a time').nullish(),
   initial_cash: typedAmount,
-  total_cash_sales: money,
-  tax_revenue: figure,
-  service_charge_revenue: figure,
-  closing_amount: money,
-  total_tunai_actual: money,
+  // a closed shift's figures are each kept in a field of the till's own: within its amount limit
+  total_cash_sales: typedAmount,
+  tax_revenue: typedFigure,
+  service_charge_revenue: typedFigure,
+  closing_amount: typedAmount,
+  total_tunai_actual: typedAmount,
   total_item_sold: count,
   total_completed_transaction: count,
   outlet_id: z.number().int().positive(),
@@ -140,12 +168,13 @@ const shiftBody = z
   payments: z.array(payment),
   item_sold: z.array(item),
   // a terminal that works out the drawer's figures itself sends them; its total_cash_sales is then every cash sale
-  total_refund: figure.optional(),
+  total_refund: typedFigure.optional(),
   expected_cash_amount: signedAmount.optional(),
   cash_difference: signedAmount.optional(),
   })
   .superRefine(checkShiftFigures)
-  .superRefine(checkOpeningMoment);
+  .superRefine(checkOpeningMoment)
+  .superRefine(checkClosingMoments);
 type ShiftBody = z.infer<typeof shiftBody>;
 
 function settingModel(s: SettingRow): Record<string, unknown> {

@@ -136,8 +136,8 @@ function outletOfCaller(ctx: RequestContext, id: number | undefined): number {
 /** The print destinations every outlet has. */
 const STANDARD_DESTINATIONS = ['Printer Kasir', 'Printer Dapur', 'Printer Bartender', 'Printer Bill', 'Printer Checker'];
 
-/** Parts a new destination's receipt leaves out: the rounding, the table line, compact lines, the feedback form. */
-const OFF_IN_STANDARD = ['is_separate_print', 'is_show_rounding', 'is_show_table_info', 'is_compact_product', 'is_show_form_feedback'];
+/** Parts a new destination's receipt leaves out: the rounding, compact lines, the feedback form. */
+const OFF_IN_STANDARD = ['is_separate_print', 'is_show_rounding', 'is_compact_product', 'is_show_form_feedback'];
 
 /** The layout a standard destination starts with, as terminals make it: every other part shown, no texts. */
 const STANDARD_LAYOUT: Record<string, unknown> = {

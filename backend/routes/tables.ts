@@ -5,6 +5,7 @@ import { badRequest, ok } from '../http';
 import { wholeNumber } from '../paging';
 import { workingOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../router';
+import { keepCartState } from '../sale/cart_revisions';
 
 /**
  * The floors (table groups) and tables of the outlets, with the open order carts seated at each
@@ -43,7 +44,7 @@ function tableJson(db: Database.Database, t: TableRow, carts: Row[]): Row {
   };
 }
 
-function cartJson(c: Row, items: Row[]): Row {
+function cartJson(db: Database.Database, c: Row, items: Row[]): Row {
   const own = items.filter((i) => i['order_cart_id'] === c['id']);
   return {
     id: c['id'],
@@ -69,6 +70,8 @@ function cartJson(c: Row, items: Row[]): Row {
     updated_at: c['updated_at'],
     check_in_date: c['check_in_date'],
     check_out_date: c['check_out_date'],
+    // the state of the lines given; a post of a copy made from it names it
+    revision: keepCartState(db, c['id'] as number) ?? 0,
     employee_id: c['employee_id'],
   };
 }
@@ -130,7 +133,7 @@ function tableDetails(ctx: RequestContext) {
       return {
         floor: floorJson(floors.get(table.group_id)!),
         table: json,
-        order_carts: carts.map((c) => ({ order_cart: cartJson(c, items) })),
+        order_carts: carts.map((c) => ({ order_cart: cartJson(db, c, items) })),
         order_cart_items: items.map(itemJson),
       };
     }),

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { badRequest, notFound, ok, parseWith } from '../http';
-import { atMost, inRange, MAX_AMOUNT, amount as money, units } from '../sale/money';
+import { atMost, inRange, MAX_AMOUNT, amount as money, typedAmount, units } from '../sale/money';
 import { codeText, nameText, noteText, reasonText } from '../texts';
 import { parsePaging } from '../paging';
 import { dayWindow } from '../day/day_windows';
@@ -195,7 +195,7 @@ const batchSchema = z.object({
         product_id: z.int().nullish(),
         product_variant_id: z.int().nullish(),
         quantity: units,
-        price: money,
+        price: typedAmount,
         // the amount off each unit
         discount: money,
         product_name: nameText.min(1),

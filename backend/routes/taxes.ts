@@ -1,12 +1,10 @@
 import { z } from 'zod';
-import { hasPermission } from '../access/auth';
 import { nowIso } from '../db';
-import { forbidden, ok, parseWith } from '../http';
+import { ok, parseWith } from '../http';
 import { refuseOtherOutlet } from '../access/outlet_access';
+import { holds, refusal } from '../access/rights';
 import { OUTLET_TAX_MIGRATIONS, seedOutletTaxes, settingOf, setOutletTax, taxJson } from '../sale/outlet_taxes';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-
-const MODULE = 'Tax Setting';
 
 function readTax(ctx: RequestContext) {
   const outletId = idParam(ctx);
@@ -25,10 +23,10 @@ const body = z.object({
   service_charge_kena_pajak: z.boolean(),
 });
 
-/** The fields of each half of the setting, and the right that changes them. */
+/** The fields of each half of the setting, and the need that changes them. */
 const HALVES = [
-  { permission: 'update_tax', fields: ['tax', 'status', 'type'] },
-  { permission: 'update_service_charge', fields: ['service_charge', 'service_charge_status', 'service_charge_kena_pajak'] },
+  { need: 'taxHalf', fields: ['tax', 'status', 'type'] },
+  { need: 'serviceChargeHalf', fields: ['service_charge', 'service_charge_status', 'service_charge_kena_pajak'] },
 ] as const;
 
 type TaxField = (typeof HALVES)[number]['fields'][number];
@@ -47,8 +45,8 @@ async function updateTax(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(body, await ctx.json());
   for (const outletId of b.id) refuseOtherOutlet(ctx, outletId);
-  const allowed = HALVES.filter((h) => hasPermission(db, ctx.caller, MODULE, h.permission)).flatMap((h) => h.fields);
-  const kept = HALVES.filter((h) => !hasPermission(db, ctx.caller, MODULE, h.permission));
+  const allowed = HALVES.filter((h) => holds(ctx, h.need)).flatMap((h) => h.fields);
+  const kept = HALVES.filter((h) => !holds(ctx, h.need));
   const at = nowIso();
   const changed: number[] = [];
   db.transaction(() => {
@@ -56,7 +54,7 @@ async function updateTax(ctx: RequestContext) {
       const row = settingOf(db, ctx.caller.vendorId, outletId);
       for (const half of kept) {
         const changed = half.fields.find((f) => storedValue(b, f) !== undefined && storedValue(b, f) !== row[f]);
-        if (changed) throw forbidden(`Your role may not ${half.permission} in ${MODULE}`);
+        if (changed) throw refusal(half.need);
       }
       const changes = allowed.filter((f) => storedValue(b, f) !== undefined);
       if (changes.length === 0) continue;

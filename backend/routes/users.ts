@@ -4,27 +4,27 @@ import { z } from 'zod';
 import { BCRYPT_HASH } from '../../src/core/constant/bcrypt_hash';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { setSecret, setUserPicture, userById } from '../access/accounts';
-import { hasPermission } from '../access/auth';
 import { askedOutlet, listableOutlets, outletsSetBy, worksAt } from '../access/outlet_access';
 import { refuseWithoutPassword } from '../access/password_proof';
-import { aboveRank, refuseRoleAbove, refuseStaffElsewhere, refuseUserAbove } from '../access/rank';
-import { pushVendorChange } from '../broker';
+import { keepAddressChanges } from '../access/reset_addresses';
+import { holds, refusal } from '../access/rights';
+import { aboveRank, refuseRoleAbove, refuseStaffElsewhere, refuseSupervisorGiven, refuseUserAbove } from '../access/rank';
 import { provenDevice } from '../access/device_keys';
 import { deleteUserRow, insertUser, keepColleaguesOf, keepStaffOf, languageKnown, setUserOutlets, updateUserColumns, userValueTaken, type UserColumn } from '../access/users';
-import { badRequest, created, forbidden, ok, parseWith } from '../http';
+import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
-import { ownRecord, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
+import { ownRecord, pushStaffChange, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
-import type { Caller, UserRow } from '../types';
+import type { UserRow } from '../types';
+import { nameText } from '../texts';
 
-const MODULE = 'User List';
 const BCRYPT_COST = 10;
 
 const id = z.number().int().positive();
 const userFields = {
-  name: z.string().trim().min(1, 'is required'),
-  username: z.string().trim().min(1, 'is required'),
+  name: nameText.trim().min(1, 'is required'),
+  username: nameText.trim().min(1, 'is required'),
   email: z.string().trim(),
   phone: z.string().trim(),
   role_id: id,
@@ -73,8 +73,11 @@ function loadUser(ctx: RequestContext): UserRow {
   return ownRecord<UserRow>(ctx.services.db, 'users', idParam(ctx), ctx.caller.vendorId, 'User');
 }
 
-/** What only the owner sets of himself, and what a PIN session changes only with the password typed again. */
-const HOUSE_KEYS = ['password', 'pin', 'status', 'role_id', 'is_supervisor'] as const;
+/**
+ * The account's ways in: what only the owner sets of himself, only someone who outranks a user
+ * sets of her, and a PIN session changes only with the password typed again.
+ */
+const HOUSE_KEYS = ['password', 'pin', 'status', 'role_id', 'is_supervisor', 'email', 'phone', 'username', 'outlet_ids'] as const;
 
 /** The fields of the user record the body changes; what it sends as stored changes nothing. */
 function changedFields(target: UserRow, held: readonly number[], body: UserFields, keepsPin: boolean): string[] {
@@ -93,8 +96,8 @@ function changedFields(target: UserRow, held: readonly number[], body: UserField
 
 /**
  * Refuses the changes above the caller's rank, naming the field, and asks a PIN session for the
- * password where they change who may do what: another user's password or PIN, anyone's status,
- * role or supervisor flag, and her own password.
+ * password where they change a way into an account: any of its keys, but her own PIN, which she
+ * proves otherwise.
  */
 async function refuseChangeAbove(ctx: RequestContext, target: UserRow, changed: readonly string[], roleId: number | undefined): Promise<void> {
   const { db } = ctx.services;
@@ -103,12 +106,13 @@ async function refuseChangeAbove(ctx: RequestContext, target: UserRow, changed: 
   if (changed.length > 0) refuseUserAbove(db, ctx.caller, target, keys[0] ?? changed[0]!, keys.length > 0);
   if (keys.includes('role_id') && roleId !== undefined) refuseRoleAbove(db, ctx.caller, roleId);
   if (own && keys.includes('is_supervisor') && target.is_supervisor === 0) throw aboveRank('is_supervisor', RANK_REFUSALS.ownSupervisor);
+  if (keys.includes('is_supervisor') && target.is_supervisor === 0) refuseSupervisorGiven(db, ctx.caller);
   if (keys.some((f) => !(own && f === 'pin'))) await refuseWithoutPassword(ctx.services, ctx.req, ctx.caller);
 }
 
 /** Editing another user needs the permission; everybody may change their own photo and last chosen customer. */
-function mayEdit(db: Database.Database, caller: Caller, target: UserRow): boolean {
-  return hasPermission(db, caller, MODULE, 'update') || caller.user.id === target.id;
+function mayEdit(ctx: RequestContext, target: UserRow): boolean {
+  return holds(ctx, 'otherUsers') || ctx.caller.user.id === target.id;
 }
 
 /**
@@ -159,7 +163,7 @@ function listUsers(ctx: RequestContext) {
     ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
     keepStaffOf(q, [outletId]);
   }
-  const managesUsers = hasPermission(db, ctx.caller, MODULE, 'read');
+  const managesUsers = holds(ctx, 'staffList');
   const pinOutlet = provenOutlet(ctx, managesUsers);
   const own = managesUsers && outletId === undefined ? listableOutlets(ctx) : undefined;
   if (own !== undefined) keepStaffOf(q, own);
@@ -177,7 +181,7 @@ function listUsers(ctx: RequestContext) {
 
 function getUser(ctx: RequestContext) {
   const { db } = ctx.services;
-  const managesUsers = hasPermission(db, ctx.caller, MODULE, 'read');
+  const managesUsers = holds(ctx, 'staffList');
   const target = loadUser(ctx);
   refuseStaffElsewhere(ctx, target);
   return ok(visibleDetail(db, target, 'short', managesUsers, provenOutlet(ctx, managesUsers)));
@@ -189,6 +193,7 @@ async function createUser(ctx: RequestContext) {
   if (body.pin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
   checkReferences(db, ctx.caller.vendorId, body);
   refuseRoleAbove(db, ctx.caller, body.role_id);
+  if (body.is_supervisor) refuseSupervisorGiven(db, ctx.caller);
   checkUnique(db, body);
   const outletIds = outletsSetBy(ctx, [], body.outlet_ids ?? []);
   const insert = db.transaction(() => {
@@ -218,8 +223,8 @@ async function createUser(ctx: RequestContext) {
 async function updateUser(ctx: RequestContext) {
   const { db } = ctx.services;
   const target = loadUser(ctx);
-  const mayUpdateUsers = hasPermission(db, ctx.caller, MODULE, 'update');
-  if (!mayUpdateUsers && ctx.caller.user.id !== target.id) throw forbidden(`Your role may not update in ${MODULE}`);
+  const mayUpdateUsers = holds(ctx, 'otherUsers');
+  if (!mayUpdateUsers && ctx.caller.user.id !== target.id) throw refusal('otherUsers');
   refuseStaffElsewhere(ctx, target);
   const parsed = parseWith(updateBody, (await ctx.json()) ?? {});
   // Without the permission a user changes only the customer last chosen at the cashier.
@@ -248,10 +253,11 @@ async function updateUser(ctx: RequestContext) {
   if (body.password) set('password_hash', hashOrNull(body.password));
   if (body.pin && !keepsPin) set('pin_hash', hashOrNull(body.pin));
   db.transaction(() => {
+    keepAddressChanges(db, target, body);
     updateUserColumns(db, target.id, values);
     if (outletIds) setUserOutlets(db, target.id, outletIds);
   })();
-  pushUserChange(ctx, 'update', target.id);
+  pushUserChange(ctx, 'update', target.id, held);
   return ok(userModel(db, userById(db, target.id)), 'Update user Success');
 }
 
@@ -261,16 +267,17 @@ function deleteUser(ctx: RequestContext) {
   if (target.id === ctx.caller.user.id) throw badRequest('You cannot delete your own account');
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'id', true);
+  const outlets = userOutletIds(db, target.id);
   deleteUserRow(db, target.id);
   media.remove(target.profile_picture);
-  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'users', 'delete', { id: target.id });
+  pushStaffChange(ctx, 'delete', { id: target.id }, outlets);
   return ok(true, 'Success delete user');
 }
 
 async function uploadImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
   const target = loadUser(ctx);
-  if (!mayEdit(db, ctx.caller, target)) throw forbidden(`Your role may not update in ${MODULE}`);
+  if (!mayEdit(ctx, target)) throw refusal('otherUsers');
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'image', false);
   const file = MediaStore.imagePart(await ctx.files());
@@ -284,7 +291,7 @@ async function uploadImage(ctx: RequestContext) {
 function deleteImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
   const target = loadUser(ctx);
-  if (!mayEdit(db, ctx.caller, target)) throw forbidden(`Your role may not update in ${MODULE}`);
+  if (!mayEdit(ctx, target)) throw refusal('otherUsers');
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'image', false);
   setUserPicture(db, target.id, null);

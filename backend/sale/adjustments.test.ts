@@ -1,6 +1,7 @@
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { storeDatabase } from '../store.fixture';
 import { adjustmentAmount, adjustmentRecord, atChargedAmount, outletAdjustments } from './adjustments';
+import { cartsSchema } from './carts';
 
 describe('what an invoice adjustment comes to on a bill', () => {
   it.each<[string, { type: string; value: number; is_invoice_value_reduced?: boolean }, number, number]>([
@@ -21,12 +22,10 @@ describe('what an invoice adjustment comes to on a bill', () => {
   });
 
   it("reads an outlet's adjustments, or only those every invoice carries, with their flags as booleans", () => {
-    const db = new Database(':memory:');
+    const db = storeDatabase(cartsSchema.migrations, 'INSERT INTO vendors VALUES (1); INSERT INTO outlets VALUES (1, 1), (2, 1);');
     try {
-      db.exec(`CREATE TABLE order_adjustments (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, name TEXT, value REAL, type TEXT,
-        is_included_in_invoice INTEGER, is_manual_entry_allowed INTEGER, is_invoice_value_reduced INTEGER, is_show_on_pos INTEGER,
-        created_by INTEGER, created_at TEXT, updated_at TEXT);
-        INSERT INTO order_adjustments VALUES (1, 1, 1, 'Layanan', 5, 'percentage', 1, 0, 0, 1, 1, 't', 't'),
+      db.exec(`INSERT INTO order_adjustments (id, vendor_id, outlet_id, name, value, type, is_included_in_invoice, is_manual_entry_allowed,
+          is_invoice_value_reduced, is_show_on_pos, created_by, created_at, updated_at) VALUES (1, 1, 1, 'Layanan', 5, 'percentage', 1, 0, 0, 1, 1, 't', 't'),
           (2, 1, 1, 'Kemasan', 2000, 'nominal', 0, 1, 0, 1, 1, 't', 't'), (3, 1, 2, 'Lain', 1000, 'nominal', 1, 0, 1, 0, 1, 't', 't');`);
       expect(outletAdjustments(db, 1).map((a) => a.name)).toEqual(['Layanan', 'Kemasan']);
       expect(outletAdjustments(db, 1, true).map((a) => a.name)).toEqual(['Layanan']);

@@ -1,7 +1,16 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { storeDatabase } from '../store.fixture';
 import { billHolderOf, billMoney, billOwed, billParts, owingCartOf, shareOut, takeOffBill, unitOnBill, type BillPart } from './bills';
 import type { CartRow } from './cart_records';
+import { SALE_STEPS } from './sale.fixture';
+
+/** The stores the bills read, as their steps make them, for two businesses: outlet 1 of the first, 20 of the second. */
+const billsDatabase = () =>
+  storeDatabase(
+    SALE_STEPS.sales,
+    'INSERT INTO vendors VALUES (1), (2); INSERT INTO outlets VALUES (1, 1), (20, 2); INSERT INTO users VALUES (1);',
+  );
 
 describe('how a refund of a bill comes back from its parts', () => {
   const parts: BillPart[] = [
@@ -32,20 +41,20 @@ describe('how a refund of a bill comes back from its parts', () => {
 describe('a bill in the history', () => {
   let db: Database.Database;
   beforeEach(() => {
-    db = new Database(':memory:');
-    db.exec(`CREATE TABLE history_orders (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, order_number TEXT, order_status TEXT,
-        bill_order_id INTEGER, bill_discount REAL, grand_total REAL, ppn REAL, tax REAL, service_charges_mdr REAL, item_qty INTEGER, total REAL, created_at TEXT);
-      CREATE TABLE refunds (id INTEGER PRIMARY KEY, order_id INTEGER, refund_total REAL);
-      CREATE TABLE pos_sales (id INTEGER PRIMARY KEY, vendor_id INTEGER, order_number TEXT, order_cart_id INTEGER);
-      CREATE TABLE order_carts (id INTEGER PRIMARY KEY, outlet_id INTEGER, remaining_amount REAL);
-      INSERT INTO history_orders VALUES
+    db = billsDatabase();
+    db.exec(`INSERT INTO history_orders (id, vendor_id, outlet_id, order_number, order_status, bill_order_id, bill_discount, grand_total, ppn, tax,
+        service_charges_mdr, item_qty, total, created_at) VALUES
         (1, 1, 1, 'B-1', 'paid', 1, 5000, 30000, 2700, 0, 0, 3, 27300, '2027-01-02T03:00:00.000Z'),
         (2, 1, 1, 'B-2', 'paid', 1, NULL, 20000, 1800, 0, 0, 0, 18200, '2027-01-02T03:05:00.000Z'),
         (3, 1, 1, 'S-1', 'paid', NULL, NULL, 15000, 0, 0, 0, 1, 15000, '2027-01-02T04:00:00.000Z'),
         (4, 1, 1, 'B-3', 'paid', 4, 0, 8000, 0, 0, 0, 1, 8000, '2027-01-02T05:00:00.000Z');
-      INSERT INTO refunds VALUES (1, 2, 3000), (2, 2, 1000), (3, 3, 15000);
-      INSERT INTO pos_sales VALUES (1, 1, 'B-1', 1), (2, 1, 'B-2', 1), (3, 1, 'B-3', 2), (4, 2, 'B-1', 3);
-      INSERT INTO order_carts VALUES (1, 1, 0.3), (2, 1, 12000), (3, 1, 9000);`);
+      INSERT INTO refunds (id, vendor_id, outlet_id, refund_number, order_id, tax, discount, alasan_refund, refund_total, otorisasi_by, created_by, items, created_at) VALUES
+        (1, 1, 1, 'RF-1', 2, 0, 0, 'Batal Pesan', 3000, 1, 1, '[]', 't'), (2, 1, 1, 'RF-2', 2, 0, 0, 'Batal Pesan', 1000, 1, 1, '[]', 't'),
+        (3, 1, 1, 'RF-3', 3, 0, 0, 'Batal Pesan', 15000, 1, 1, '[]', 't');
+      INSERT INTO order_carts (id, vendor_id, outlet_id, code, remaining_amount, created_at, updated_at) VALUES
+        (1, 1, 1, 'C-1', 0.3, 't', 't'), (2, 1, 1, 'C-2', 12000, 't', 't'), (3, 2, 20, 'C-3', 9000, 't', 't');
+      INSERT INTO pos_sales (id, vendor_id, outlet_id, order_number, order_cart_id, payments, total, created_by, created_at) VALUES
+        (1, 1, 1, 'B-1', 1, '[]', 0, 1, 't'), (2, 1, 1, 'B-2', 1, '[]', 0, 1, 't'), (3, 1, 1, 'B-3', 2, '[]', 0, 1, 't'), (4, 2, 20, 'B-1', 3, '[]', 0, 1, 't');`);
   });
   afterEach(() => db.close());
 
@@ -89,15 +98,11 @@ describe('a bill in the history', () => {
 describe('units taken off a bill still owing', () => {
   let db: Database.Database;
   beforeEach(() => {
-    db = new Database(':memory:');
-    db.exec(`CREATE TABLE order_adjustments (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, name TEXT, value REAL, type TEXT,
-        is_included_in_invoice INTEGER, is_manual_entry_allowed INTEGER, is_invoice_value_reduced INTEGER, is_show_on_pos INTEGER, created_by INTEGER, created_at TEXT, updated_at TEXT);
-      CREATE TABLE order_carts (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, outlet_tax TEXT, adjustments TEXT, global_discount REAL,
-        sub_total REAL, ppn REAL, service_charge REAL, grand_total REAL, adjustment REAL, paid_amount REAL, remaining_amount REAL, updated_at TEXT);
-      CREATE TABLE order_cart_items (id INTEGER PRIMARY KEY, order_cart_id INTEGER, product_id INTEGER, product_variant_id INTEGER, quantity REAL,
-        checked_out_quantity REAL, price REAL, discount REAL, name TEXT);
-      INSERT INTO order_carts VALUES (1, 1, 1, NULL, NULL, 0, 45000, 0, 0, 45000, 0, 30000, 15000, 't');
-      INSERT INTO order_cart_items VALUES (1, 1, 7, NULL, 2, 2, 10000, 0, 'Teh'), (2, 1, 7, NULL, 1, NULL, 10000, 0, 'Teh'), (3, 1, 8, NULL, 1, 1, 15000, 0, 'Roti');`);
+    db = billsDatabase();
+    db.exec(`INSERT INTO order_carts (id, vendor_id, outlet_id, code, outlet_tax, adjustments, global_discount, sub_total, ppn, service_charge, grand_total,
+        adjustment, paid_amount, remaining_amount, created_at, updated_at) VALUES (1, 1, 1, 'C-1', NULL, NULL, 0, 45000, 0, 0, 45000, 0, 30000, 15000, 't', 't');
+      INSERT INTO order_cart_items (id, order_cart_id, product_id, product_variant_id, quantity, checked_out_quantity, price, discount, name) VALUES
+        (1, 1, 7, NULL, 2, 2, 10000, 0, 'Teh'), (2, 1, 7, NULL, 1, NULL, 10000, 0, 'Teh'), (3, 1, 8, NULL, 1, 1, 15000, 0, 'Roti');`);
   });
   afterEach(() => db.close());
 
@@ -124,7 +129,8 @@ describe('units taken off a bill still owing', () => {
 
   it("weighs a unit with the cart's tax and its percentage adjustments, not those of an amount", () => {
     db.exec(`UPDATE order_carts SET outlet_tax = '${JSON.stringify({ id: 1, vendor_id: 1, outlet_id: 1, tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false })}';
-      INSERT INTO order_adjustments VALUES (1, 1, 1, 'Layanan', 2, 'percentage', 1, 0, 0, 1, 1, 't', 't'), (2, 1, 1, 'Kemasan', 2000, 'nominal', 1, 0, 0, 1, 1, 't', 't');`);
+      INSERT INTO order_adjustments (id, vendor_id, outlet_id, name, value, type, is_included_in_invoice, is_manual_entry_allowed, is_invoice_value_reduced,
+        is_show_on_pos, created_by, created_at, updated_at) VALUES (1, 1, 1, 'Layanan', 2, 'percentage', 1, 0, 0, 1, 1, 't', 't'), (2, 1, 1, 'Kemasan', 2000, 'nominal', 1, 0, 0, 1, 1, 't', 't');`);
     // 9000 after its discount, 900 tax, 450 service, 180 of the 2 % fee
     expect(unitOnBill(db, cart(), { price: 10000, discount_per_item: 1000 })).toBeCloseTo(10530, 6);
   });

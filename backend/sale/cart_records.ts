@@ -5,6 +5,7 @@ import { variantJson, type VariantRow } from '../records';
 import type { RequestContext } from '../router';
 import { adjustmentAmount, type AdjustmentRecord, atChargedAmount, outletAdjustments } from './adjustments';
 import { PAID_EPSILON } from './money';
+import { keepCartState } from './cart_revisions';
 import { chargesOf, keptRecord, noRatesRecord, type TaxRecord, type TaxSetting } from './tax_records';
 
 /**
@@ -105,6 +106,8 @@ export function orderCartJson(db: Database.Database, row: CartRow) {
     check_in_date: row.check_in_date,
     check_out_date: row.check_out_date,
     employee_id: row.employee_id,
+    // the state of the lines this answer gives; a post of a copy made from it names it
+    revision: keepCartState(db, row.id) ?? 0,
   };
 }
 

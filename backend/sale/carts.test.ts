@@ -1,6 +1,9 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Booking } from '../access/makers';
+import { productsSchema } from '../catalogue/products';
+import { customersSchema } from '../customers/customers';
+import { coreDatabase } from '../store.fixture';
 import { outcomeOf } from '../testing';
 import { MAX_AMOUNT } from './money';
 import { CATALOGUE_MARKS, cartsSchema, catalogueMarkOf, type PostedCart, refuseMoneyOutOfRange, refuseOtherGrandTotal, removeCart, splitOffBill, storeCart } from './carts';
@@ -9,12 +12,14 @@ import { PAID_IN_FULL, PAID_IN_PART } from './order_records';
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  // the carts and the order history as the backend keeps them, and the few columns they read of the rest
-  db.exec(`CREATE TABLE vendors (id INTEGER PRIMARY KEY); INSERT INTO vendors VALUES (1), (2); CREATE TABLE outlets (id INTEGER PRIMARY KEY, vendor_id INTEGER, name TEXT); CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT);
-    CREATE TABLE customers (id INTEGER PRIMARY KEY, name TEXT); CREATE TABLE products (id INTEGER PRIMARY KEY, vendor_id INTEGER);
-    INSERT INTO outlets VALUES (1, 1, 'Kebayoran'), (2, 1, 'Dago'), (20, 2, 'Other Bakery Main'); INSERT INTO users VALUES (1, 'Owner'), (2, 'Sari');`);
-  for (const step of [...cartsSchema.migrations!, ...orderHistorySchema.migrations!]) db.exec(step);
+  // the carts and the order history as the backend keeps them, beside the outlets, staff, customers and products they name
+  db = coreDatabase(
+    `INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Kebayoran', 't', 't'), (2, 1, 'Dago', 't', 't'), (20, 2, 'Other Bakery Main', 't', 't');
+    INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Owner', 't', 't');
+    INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
+      (1, 1, 'Owner', 'owner', '', '', 1, 1, 't', 't'), (2, 1, 'Sari', 'sari', '', '', 1, 1, 't', 't');`,
+    [customersSchema, productsSchema, cartsSchema, orderHistorySchema].flatMap((a) => a.migrations ?? []),
+  );
 });
 afterEach(() => db.close());
 
@@ -58,8 +63,9 @@ describe('the figures of a posted cart', () => {
 describe('a line of a product the outlet does not offer', () => {
   beforeEach(() => {
     // 1 is offered at the outlet, 2 only at the other outlet, 3 is another business's; product 9 was deleted
-    db.exec(`CREATE TABLE product_outlets (product_id INTEGER, outlet_id INTEGER); INSERT INTO products VALUES (1, 1), (2, 1), (3, 2);
-      INSERT INTO product_outlets VALUES (1, 1), (2, 2), (3, 20);`);
+    db.exec(`INSERT INTO products (id, vendor_id, unit_id, name, sku, created_at, updated_at) VALUES
+        (1, 1, 1, 'Kopi', 'K1', 't', 't'), (2, 1, 1, 'Teh', 'T1', 't', 't'), (3, 2, 1, 'Roti', 'R1', 't', 't');
+      INSERT INTO product_outlets (product_id, outlet_id, created_at, updated_at) VALUES (1, 1, 't', 't'), (2, 2, 't', 't'), (3, 20, 't', 't');`);
   });
   const lines = (...ids: (number | null | undefined)[]) => ids.map((product_id) => ({ product_id }));
 

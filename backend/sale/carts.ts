@@ -11,6 +11,7 @@ import { MAX_AMOUNT, PAID_EPSILON } from './money';
 import { bookCartIntoOrder, type CartCancel, recordCancelledCart, refuseDoneCart } from './order_records';
 import { currentRecord, isCurrentRecord, keptRecord, refuseForeignRecord, storedRates, type TaxRecord } from './tax_records';
 import { type CartRow, keptAtChargedAmounts, type totalsOf } from './cart_records';
+import { type CartLine, keepCartState, keepPostedState } from './cart_revisions';
 
 /**
  * The store of the carts: the terminals' order carts with their lines, the outlets' order
@@ -120,6 +121,27 @@ const MIGRATIONS = [
   // a paid cart naming a product taken off the outlet or deleted since it was rung up is booked as
   // its terminal sold it and marked for the owner: why ("not_offered", "deleted"), or none
   `ALTER TABLE order_carts ADD COLUMN catalogue_mark TEXT;`,
+  // every change of a cart's lines moves its revision on; the states terminals were given are
+  // kept, with the terminal whose post made them, so that a post of an older copy is applied as
+  // the change it makes; posted_revision is the revision a post last left the lines at
+  `ALTER TABLE order_carts ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE order_carts ADD COLUMN posted_revision INTEGER NOT NULL DEFAULT 0;
+   CREATE TABLE order_cart_states (
+     order_cart_id INTEGER NOT NULL REFERENCES order_carts(id) ON DELETE CASCADE,
+     revision INTEGER NOT NULL,
+     made_by TEXT,
+     items TEXT NOT NULL,
+     PRIMARY KEY (order_cart_id, revision)
+   );
+   CREATE TRIGGER order_cart_lines_added AFTER INSERT ON order_cart_items BEGIN
+     UPDATE order_carts SET revision = revision + 1 WHERE id = NEW.order_cart_id;
+   END;
+   CREATE TRIGGER order_cart_lines_changed AFTER UPDATE ON order_cart_items BEGIN
+     UPDATE order_carts SET revision = revision + 1 WHERE id IN (OLD.order_cart_id, NEW.order_cart_id);
+   END;
+   CREATE TRIGGER order_cart_lines_removed AFTER DELETE ON order_cart_items BEGIN
+     UPDATE order_carts SET revision = revision + 1 WHERE id = OLD.order_cart_id;
+   END;`,
 ];
 
 // The demo shop's order adjustments, for each of its outlets. None goes into every invoice by
@@ -243,20 +265,11 @@ export interface PostedCart {
     grand_total?: number | null;
     code_parent?: string | null;
     paid?: boolean | null;
+    // the revision of the backend's cart the terminal's copy was made from
+    revision?: number | null;
+    voided?: boolean | null;
   };
-  order_cart_items: readonly {
-    product_id?: number | null;
-    product_variant_id?: number | null;
-    quantity: number;
-    checked_out_quantity?: number | null;
-    price: number;
-    discount?: number | null;
-    discount_type?: string | null;
-    tax?: number | null;
-    name: string;
-    note?: string | null;
-    unit?: string | null;
-  }[];
+  order_cart_items: readonly CartLine[];
   outlet_tax?: TaxRecord | null;
 }
 
@@ -284,6 +297,15 @@ function keepChargedOnBill(db: Database.Database, billId: number): void {
   if (bill) db.prepare('UPDATE order_carts SET adjustments = ? WHERE id = ?').run(keptAtChargedAmounts(bill.adjustments, bill.sub_total), billId);
 }
 
+
+/**
+ * Whether the terminal has rung the cart up for good: taken a sale of it (`paid`), or voided it
+ * before it reached the backend (`voided`), whose void follows to book it as a cancelled order.
+ * Either is kept as the terminal made it, whatever the catalogue or the tax records say now.
+ */
+export function rungUp(oc: { paid?: boolean | null; voided?: boolean | null }): boolean {
+  return oc.paid === true || oc.voided === true;
+}
 
 /** Why a paid cart was booked with a line the catalogue no longer offers at its outlet. */
 export const CATALOGUE_MARKS = { notOffered: 'not_offered', deleted: 'deleted' } as const;
@@ -371,7 +393,7 @@ export function pricingRecord(db: Database.Database, vendorId: number, outletId:
     const mark = refuseForeignRecord(db, sent, {
       vendorId,
       outletId,
-      openedWith: held ? storedRates(held.opened_tax) : { new: true, openedAt: oc.created_at, openedField: 'order_cart.created_at', paid: oc.paid === true },
+      openedWith: held ? storedRates(held.opened_tax) : { new: true, openedAt: oc.created_at, openedField: 'order_cart.created_at', paid: rungUp(oc) },
     });
     if (!held) return { record: sent, opened: JSON.stringify(sent), mark };
     return { record: sent, opened: held.opened_tax, mark: isCurrentRecord(db, vendorId, outletId, sent) ? null : held.tax_mark };
@@ -409,8 +431,8 @@ export function refuseOtherGrandTotal(oc: Checkout['order_cart'], totals: Totals
  */
 export function storeCart(
   db: Database.Database,
-  { vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark }: {
-    vendorId: number; outletId: number; body: Checkout; booking: Booking; pricing: ReturnType<typeof pricingRecord>; totals: Totals; billId: number | null; catalogueMark: CatalogueMark | null;
+  { vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, deviceId = null }: {
+    vendorId: number; outletId: number; body: Checkout; booking: Booking; pricing: ReturnType<typeof pricingRecord>; totals: Totals; billId: number | null; catalogueMark: CatalogueMark | null; deviceId?: string | null;
   },
 ): { id: number; changed: boolean } {
   const oc = body.order_cart;
@@ -454,6 +476,7 @@ export function storeCart(
     }
     let id: number;
     if (found) {
+      keepCartState(db, found.id);
       db.prepare(
         `UPDATE order_carts SET order_type = ?, customer_id = ?, note = ?, global_discount = ?, guest = ?, table_id = ?, billed = ?, division_id = ?,
            check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, tax_mark = ?, catalogue_mark = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, adjustments = ?, updated_at = ?, sent_by = ?
@@ -481,6 +504,7 @@ export function storeCart(
       const unit = i.unit?.trim() ? i.unit.trim() : null;
       item.run(id, i.product_id ?? null, i.product_variant_id ?? null, i.quantity, i.checked_out_quantity ?? i.quantity, i.price, i.discount ?? null, i.discount_type ?? null, i.tax ?? 0, i.name, i.note ?? null, unit);
     }
+    keepPostedState(db, id, deviceId);
     payByBookedSale(db, outletId, oc.code, id, now);
     if (billId !== null) keepChargedOnBill(db, billId);
     return { id, changed: true };

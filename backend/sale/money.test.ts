@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { amount, changeOf, checkTenders, inCents, MAX_AMOUNT, paidOf, sameFigure, tender, type Tender } from './money';
+import { MAX_AMOUNT as MAX_TYPED_AMOUNT, maxTenderFor } from '../../src/core/constant/input_limits';
+import { HttpError } from '../http';
+import { amount, changeOf, checkTenders, inCents, MAX_AMOUNT, paidOf, refuseTendersBeyond, sameFigure, tender, type Tender } from './money';
 
 describe('an amount a till can mean', () => {
   it.each<[number, boolean]>([
@@ -71,5 +73,29 @@ describe('figures worked out by sums of fractions', () => {
     expect(agree(1982.004, 1982)).toBe(true);
     expect(agree(1982.01, 1982)).toBe(false);
     expect(agree(1981, 1982)).toBe(false);
+  });
+});
+
+describe("a tender within what the till takes for its bill", () => {
+  const refusal = (amounts: number[], bill: number) => {
+    try {
+      refuseTendersBeyond(amounts.map((a) => tender.parse({ payment_method: 'CASH', amount: a, amount_change: 0 })), bill);
+      return null;
+    } catch (e) {
+      if (!(e instanceof HttpError)) throw e;
+      return [e.status, e.message.split(':')[0]];
+    }
+  };
+
+  it.each<[string, number[], number, (string | number)[] | null]>([
+    ['the most for a bill of 42.000', [maxTenderFor(42000)], 42000, null],
+    ['a rupiah more', [1000, maxTenderFor(42000) + 1], 42000, [400, '"payment.1.amount"']],
+    ['10^15 for a bill of 11.100', [1e15], 11100, [400, '"payment.0.amount"']],
+    ['the amount limit for a large bill', [MAX_TYPED_AMOUNT], 5_000_000, null],
+    ['beyond it for a large bill', [MAX_TYPED_AMOUNT + 1], 5_000_000, [400, '"payment.0.amount"']],
+    ['a bill beyond the amount limit, paid exactly', [3 * MAX_TYPED_AMOUNT], 3 * MAX_TYPED_AMOUNT, null],
+    ['a bill of nothing', [1000], 0, null],
+  ])('%s', (_what, amounts, bill, expected) => {
+    expect(refusal(amounts, bill)).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { codeText, nameText } from '../texts';
-import { MAX_AMOUNT as MAX_TYPED_AMOUNT } from '../../src/core/constant/input_limits';
+import { MAX_AMOUNT as MAX_TYPED_AMOUNT, maxTenderFor } from '../../src/core/constant/input_limits';
+import { badRequest } from '../http';
 
 /**
  * The money a till can mean, checked where a sale, a cart, a shift or a refund lands: every
@@ -34,6 +35,12 @@ export const amount = z.number().min(0, 'must not be below 0').max(MAX_AMOUNT, B
  * itself takes in such a field.
  */
 export const typedAmount = amount.refine((n) => n <= MAX_TYPED_AMOUNT, `must not be above ${MAX_TYPED_AMOUNT}`);
+
+/**
+ * A figure a till works out of typed amounts and keeps in one field of its own (a shift's tax or
+ * service charge): within the same limit as those amounts.
+ */
+export const typedFigure = z.number().min(0, 'must not be below 0').max(MAX_TYPED_AMOUNT, `must not be above ${MAX_TYPED_AMOUNT}`);
 
 /**
  * The kinds of line discount a till sends: an amount off each unit, that amount worked out from a
@@ -115,6 +122,16 @@ export function checkTenders(ctx: z.RefinementCtx, payments: readonly Tender[], 
   payments.forEach((p, i) => {
     if (p.amount_change > 0) atMost(ctx, p.amount_change, cash, [...path, i, 'amount_change'], `the change ${p.amount_change} is more than the cash tendered (${cash})`);
   });
+}
+
+/**
+ * Refuses a tender beyond what the till takes for the bill it pays (`maxTenderFor`), naming it: a
+ * cashier's slip of the finger, or a figure no till could have sent.
+ */
+export function refuseTendersBeyond(payments: readonly Tender[], bill: number, path = 'payment'): void {
+  const max = maxTenderFor(Math.max(0, bill));
+  const i = payments.findIndex((p) => p.amount > max);
+  if (i >= 0) throw badRequest(`"${path}.${i}.amount": must not be above ${max}, the most a till takes for a bill of ${bill}`);
 }
 
 /** Below half a rupiah left, a cart is paid. */

@@ -1,7 +1,7 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RequestContext } from '../router';
-import { RIGHTS_TABLES } from '../testing';
+import { coreDatabase } from '../store.fixture';
 import type { UserRow } from '../types';
 import { orderFilter, orderHistorySchema, ordersPage, setOrderStatus, statusCounts } from './order_history';
 
@@ -11,15 +11,16 @@ const STEPS = orderHistorySchema.migrations!;
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
+  // the manager's role manages the outlets; the cashier works at outlet 1 only; the steps of the history are each case's own
+  db = coreDatabase(`INSERT INTO outlets (id, vendor_id, name, time_zone, created_at, updated_at) VALUES
+      (1, 1, 'Kemang', 'Asia/Jakarta', 't', 't'), (2, 1, 'Senopati', 'Asia/Jakarta', 't', 't'), (20, 2, 'Other', 'Asia/Jakarta', 't', 't');
+    INSERT INTO modules (id, name, updated_at) VALUES (1, 'Outlet', 't'); INSERT INTO permissions (id, module_id, name) VALUES (1, 1, 'update');
+    INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Manager', 't', 't'), (2, 1, 'Cashier', 't', 't');
+    INSERT INTO role_permissions (role_id, permission_id, created_at) VALUES (1, 1, 't');
+    INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
+      (1, 1, 'Adi', 'adi', '', '', 1, 1, 't', 't'), (2, 1, 'Sari', 'sari', '', '', 2, 1, 't', 't');
+    INSERT INTO user_outlets VALUES (2, 1);`);
   db.pragma('foreign_keys = ON');
-  // the manager's role manages the outlets; the cashier works at outlet 1 only
-  db.exec(`${RIGHTS_TABLES}
-    CREATE TABLE vendors (id INTEGER PRIMARY KEY); CREATE TABLE outlets (id INTEGER PRIMARY KEY, vendor_id INTEGER, time_zone TEXT);
-    INSERT INTO vendors VALUES (1), (2); INSERT INTO outlets VALUES (1, 1, 'Asia/Jakarta'), (2, 1, 'Asia/Jakarta'), (20, 2, 'Asia/Jakarta');
-    INSERT INTO modules VALUES (1, 'Outlet'); INSERT INTO permissions VALUES (1, 1, 'update');
-    INSERT INTO roles VALUES (1, 1, 'Active'), (2, 1, 'Active'); INSERT INTO role_permissions VALUES (1, 1);
-    INSERT INTO users VALUES (1, 1, 1), (2, 1, 2); INSERT INTO user_outlets VALUES (2, 1);`);
 });
 afterEach(() => db.close());
 

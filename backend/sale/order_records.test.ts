@@ -1,5 +1,7 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { customersSchema } from '../customers/customers';
+import { coreDatabase } from '../store.fixture';
 import {
   adjustmentsOfOrder,
   markRefundStatus,
@@ -12,44 +14,34 @@ import {
   type BookedSale,
   type CartCancel,
 } from './order_records';
-
-// only the tables and columns the order history's rules read and write
-const SCHEMA = `
-  CREATE TABLE outlets (id INTEGER PRIMARY KEY, name TEXT);
-  CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT);
-  CREATE TABLE customers (id INTEGER PRIMARY KEY, name TEXT);
-  CREATE TABLE order_adjustments (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, name TEXT, value REAL, type TEXT,
-    is_included_in_invoice INTEGER, is_manual_entry_allowed INTEGER, is_invoice_value_reduced INTEGER, is_show_on_pos INTEGER,
-    created_by INTEGER, created_at TEXT, updated_at TEXT);
-  CREATE TABLE order_carts (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, order_type TEXT, customer_id INTEGER, sub_total REAL,
-    ppn REAL, service_charge REAL, global_discount REAL, grand_total REAL, paid_amount REAL, remaining_amount REAL, adjustment REAL, adjustments TEXT);
-  CREATE TABLE order_cart_items (id INTEGER PRIMARY KEY, order_cart_id INTEGER, name TEXT, price REAL, quantity INTEGER, discount REAL, tax REAL,
-    product_id INTEGER, product_variant_id INTEGER);
-  CREATE TABLE history_orders (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, outlet_name TEXT, order_number TEXT, order_status TEXT,
-    status TEXT, order_type TEXT, customer_id INTEGER, customer_name TEXT, grand_total REAL, total REAL, item_qty INTEGER, global_discount REAL, ppn REAL,
-    service_charges_mdr REAL, paid_amount REAL, remaining_amount REAL, created_at TEXT, order_placed_from TEXT, user_id INTEGER, user_name TEXT,
-    cancelation_reason TEXT, cancelation_note TEXT, canceled_by TEXT, authorised_by TEXT, adjustments TEXT, bill_order_id INTEGER, changed_at TEXT);
-  CREATE TABLE history_order_items (id INTEGER PRIMARY KEY, order_id INTEGER, name TEXT, price REAL, quantity INTEGER, discount REAL,
-    discount_per_item REAL, fix_tax_per_item REAL, total REAL, product_name TEXT, product_id INTEGER, product_variant_id INTEGER);
-  CREATE TABLE history_order_payments (id INTEGER PRIMARY KEY, order_id INTEGER);
-  CREATE TABLE refunds (id INTEGER PRIMARY KEY, order_id INTEGER, items TEXT);
-`;
+import { SALE_STEPS } from './sale.fixture';
 
 let db: Database.Database;
 beforeEach(() => {
-  db = new Database(':memory:');
-  db.exec(SCHEMA);
+  db = coreDatabase(
+    `INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Kebayoran', 't', 't'), (2, 1, 'Dago', 't', 't');
+    INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Owner', 't', 't');
+    INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
+      (1, 1, 'Owner', 'owner', '', '', 1, 1, 't', 't'), (2, 1, 'Sari', 'sari', '', '', 1, 1, 't', 't');
+    INSERT INTO customers (id, vendor_id, name, created_at, updated_at) VALUES (3, 1, 'Rina', 't', 't');`,
+    [...customersSchema.migrations!, ...SALE_STEPS.sales],
+  );
 });
 afterEach(() => db.close());
 
 const refund = (orderId: number, ...items: [number, number][]) =>
-  db.prepare('INSERT INTO refunds (order_id, items) VALUES (?, ?)').run(orderId, JSON.stringify(items.map(([order_item_id, qty]) => ({ order_item_id, qty }))));
+  db
+    .prepare(
+      `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, tax, discount, alasan_refund, refund_total, otorisasi_by, created_by, items, created_at)
+       VALUES (1, 1, 'RF-' || (SELECT COUNT(*) + 1 FROM refunds), ?, 0, 0, 'Batal Pesan', 0, 1, 1, ?, 't')`,
+    )
+    .run(orderId, JSON.stringify(items.map(([order_item_id, qty]) => ({ order_item_id, qty }))));
 
 describe('the units an order gave back and the status its refunds leave it in', () => {
   beforeEach(() => {
     // a sale of 3 coffees and 1 bread, and another sale of one line
-    db.exec(`INSERT INTO history_orders (id, order_number, order_status) VALUES (1, 'S-1', 'COMPLETED'), (2, 'S-2', 'COMPLETED');
-      INSERT INTO history_order_items (id, order_id, name, quantity) VALUES (11, 1, 'Kopi', 3), (12, 1, 'Roti', 1), (21, 2, 'Teh', 2);`);
+    db.exec(`INSERT INTO history_orders (id, vendor_id, order_number, order_status, created_at) VALUES (1, 1, 'S-1', 'COMPLETED', 't'), (2, 1, 'S-2', 'COMPLETED', 't');
+      INSERT INTO history_order_items (id, order_id, name, quantity, price, total) VALUES (11, 1, 'Kopi', 3, 18000, 54000), (12, 1, 'Roti', 1, 15000, 15000), (21, 2, 'Teh', 2, 8000, 16000);`);
   });
   const status = (id: number) => (db.prepare('SELECT order_status FROM history_orders WHERE id = ?').get(id) as { order_status: string }).order_status;
 
@@ -77,7 +69,7 @@ describe('the units an order gave back and the status its refunds leave it in', 
   it('marks every part of a bill paid in parts with the bill, and nothing of another bill', () => {
     // the bill's first part (1) holds the lines; part 3 paid the rest; 4 is a part of another bill
     db.exec(`UPDATE history_orders SET bill_order_id = 1 WHERE id = 1;
-      INSERT INTO history_orders (id, order_number, order_status, bill_order_id) VALUES (3, 'S-3', 'COMPLETED', 1), (4, 'S-4', 'COMPLETED', 2);`);
+      INSERT INTO history_orders (id, vendor_id, order_number, order_status, bill_order_id, created_at) VALUES (3, 1, 'S-3', 'COMPLETED', 1, 't'), (4, 1, 'S-4', 'COMPLETED', 2, 't');`);
     refund(1, [11, 1]);
     markRefundStatus(db, 1);
     expect([1, 2, 3, 4].map(status)).toEqual([PARTLY_REFUNDED_STATUS, 'COMPLETED', PARTLY_REFUNDED_STATUS, 'COMPLETED']);
@@ -107,9 +99,13 @@ describe('a cancelled cart in the order history', () => {
   const KEPT = [{ id: 9, name: 'Kemasan', value: 2000, type: 'nominal', is_invoice_value_reduced: false }];
   beforeEach(() => {
     // 2 coffees at 18000 less 1000 each and a bread: 49000, 10 % tax, 2000 off the cart, a packing charge of 2000
-    db.exec(`INSERT INTO outlets VALUES (1, 'Kebayoran'); INSERT INTO users VALUES (1, 'Owner'), (2, 'Sari'); INSERT INTO customers VALUES (3, 'Rina');
-      INSERT INTO order_carts VALUES (42, 1, 1, 'DINE IN', 3, 49000, 4900, 0, 2000, 53900, 0, 53900, 2000, '${JSON.stringify(KEPT)}');
-      INSERT INTO order_cart_items VALUES (1, 42, 'Kopi', 18000, 2, 1000, 0, 5, 7), (2, 42, 'Roti', 15000, 1, NULL, NULL, 6, NULL), (3, 43, 'Teh', 8000, 1, 0, 0, 8, NULL);`);
+    // beside it another cart of the outlet, whose tea is none of its lines
+    db.exec(`INSERT INTO order_carts (id, vendor_id, outlet_id, code, order_type, customer_id, sub_total, ppn, service_charge, global_discount, grand_total,
+          paid_amount, remaining_amount, adjustment, adjustments, created_at, updated_at)
+        VALUES (42, 1, 1, 'P000042', 'DINE IN', 3, 49000, 4900, 0, 2000, 53900, 0, 53900, 2000, '${JSON.stringify(KEPT)}', 't', 't');
+      INSERT INTO order_carts (id, vendor_id, outlet_id, code, created_at, updated_at) VALUES (43, 1, 1, 'P000043', 't', 't');
+      INSERT INTO order_cart_items (id, order_cart_id, name, price, quantity, discount, tax, product_id, product_variant_id) VALUES
+        (1, 42, 'Kopi', 18000, 2, 1000, 0, 5, 7), (2, 42, 'Roti', 15000, 1, NULL, NULL, 6, NULL), (3, 43, 'Teh', 8000, 1, 0, 0, 8, NULL);`);
   });
   const orders = () => db.prepare('SELECT * FROM history_orders').all() as Record<string, unknown>[];
 
@@ -139,9 +135,9 @@ describe('a cancelled cart in the order history', () => {
   });
 
   it.each<[string, string, number, string | null]>([
-    ['a cart not held', 'UPDATE order_carts SET id = 44 WHERE id = 42', 404, null],
-    ['a cart paid in full', 'UPDATE order_carts SET paid_amount = 53900, remaining_amount = 0', 409, PAID_IN_FULL],
-    ['a cart paid in part', 'UPDATE order_carts SET paid_amount = 20000, remaining_amount = 33900', 409, PAID_IN_PART],
+    ['a cart not held', 'DELETE FROM order_carts WHERE id = 42', 404, null],
+    ['a cart paid in full', 'UPDATE order_carts SET paid_amount = 53900, remaining_amount = 0 WHERE id = 42', 409, PAID_IN_FULL],
+    ['a cart paid in part', 'UPDATE order_carts SET paid_amount = 20000, remaining_amount = 33900 WHERE id = 42', 409, PAID_IN_PART],
   ])('refuses %s and books nothing', (_, change, status, reason) => {
     db.exec(change);
     expect(() => recordCancelledCart(db, 42, cancel)).toThrow(expect.objectContaining({ status, ...(reason ? { data: { order_cart: reason } } : {}) }));
@@ -169,7 +165,8 @@ describe('the adjustments an order of a cart carries', () => {
   describe('of a cart priced before it kept them', () => {
     beforeEach(() => {
       // the outlet's adjustments now: two in every invoice (5 % and 1500), one given by hand; another outlet's
-      db.exec(`INSERT INTO order_adjustments VALUES (1, 1, 1, 'Layanan', 5, 'percentage', 1, 0, 0, 1, 1, 't', 't'),
+      db.exec(`INSERT INTO order_adjustments (id, vendor_id, outlet_id, name, value, type, is_included_in_invoice, is_manual_entry_allowed,
+          is_invoice_value_reduced, is_show_on_pos, created_by, created_at, updated_at) VALUES (1, 1, 1, 'Layanan', 5, 'percentage', 1, 0, 0, 1, 1, 't', 't'),
         (2, 1, 1, 'Kemasan', 1500, 'nominal', 1, 0, 0, 1, 1, 't', 't'), (3, 1, 1, 'Potongan Member', 2000, 'nominal', 0, 1, 1, 1, 1, 't', 't'),
         (4, 1, 2, 'Lain', 3500, 'nominal', 1, 0, 0, 1, 1, 't', 't');`);
     });

@@ -229,10 +229,49 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
   );
   addOrderLines(db, id, lines);
   if (part) db.prepare('UPDATE history_orders SET bill_order_id = ?, bill_discount = ? WHERE id = ?').run(part.billOrderId ?? id, Number(cart?.['global_discount'] ?? 0), id);
+  if (part && part.billOrderId !== null && cart) bookLinesAddedToBill(db, sale.vendorId, part.billOrderId, db.prepare(CART_LINES).all(sale.cartId) as SaleLine[], sale.createdAt);
   const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status, amount, amount_change) VALUES (?, ?, 'PAID', ?, ?)");
   for (const p of sale.payments) addPayment.run(id, p.payment_method.toUpperCase(), p.amount, p.amount_change);
   moveStock(db, sale.vendorId, lines, -1, sale.createdAt);
   return id;
+}
+
+/**
+ * The lines of a bill paid in parts follow its cart: the units the cart holds beyond what the
+ * bill's lines hold (less what refunds gave back) were added after an earlier part, and join the
+ * lines of the order holding the bill's, a line of the same goods growing by them, as the part
+ * that pays for them is booked; they leave the stock then. Units the cart no longer holds stay
+ * booked: a unit comes off a bill through a refund.
+ */
+export function bookLinesAddedToBill(db: Database.Database, vendorId: number, holderId: number, cartLines: readonly SaleLine[], at: string): void {
+  const keyOf = (l: { name: string; price: number; discount: number | null; product_id?: number | null; product_variant_id?: number | null }) =>
+    JSON.stringify([l.name, l.price, l.discount ?? 0, l.product_id ?? null, l.product_variant_id ?? null]);
+  const held = db
+    .prepare<[number], { id: number; name: string; price: number; quantity: number; discount: number; product_id: number | null; product_variant_id: number | null }>(
+      'SELECT id, name, price, quantity, discount_per_item AS discount, product_id, product_variant_id FROM history_order_items WHERE order_id = ? ORDER BY id',
+    )
+    .all(holderId);
+  const refunded = refundedQuantities(db, holderId);
+  const booked = new Map<string, number>();
+  for (const l of held) booked.set(keyOf(l), (booked.get(keyOf(l)) ?? 0) + l.quantity - (refunded.get(l.id) ?? 0));
+  const added: SaleLine[] = [];
+  for (const l of cartLines) {
+    const key = keyOf(l);
+    const owed = booked.get(key) ?? 0;
+    booked.set(key, owed - l.quantity);
+    if (l.quantity > owed) added.push({ ...l, quantity: l.quantity - Math.max(0, owed) });
+  }
+  if (added.length === 0) return;
+  const grow = db.prepare('UPDATE history_order_items SET quantity = quantity + ?, discount = discount_per_item * (quantity + ?), total = (price - discount_per_item) * (quantity + ?) WHERE id = ?');
+  const fresh: SaleLine[] = [];
+  for (const l of added) {
+    const line = held.find((h) => keyOf(h) === keyOf(l));
+    if (line) grow.run(l.quantity, l.quantity, l.quantity, line.id);
+    else fresh.push(l);
+  }
+  addOrderLines(db, holderId, fresh);
+  db.prepare('UPDATE history_orders SET item_qty = (SELECT COALESCE(SUM(quantity), 0) FROM history_order_items WHERE order_id = ?), changed_at = ? WHERE id = ?').run(holderId, nowIso(), holderId);
+  moveStock(db, vendorId, added, -1, at);
 }
 
 /** Why, by whom and on whose authority an order cart was cancelled, and when. */

@@ -1,23 +1,22 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  cancelPendingQris, checkoutSchema, insertFastSale, insertQris, insertSale, markQrisPaid, orderNumber, payOnCart, pendingQrisOf, qrisByCode, setQrisStatus, type NewSale,
+  cancelPendingQris, insertFastSale, insertQris, insertSale, markQrisPaid, orderNumber, payOnCart, pendingQrisOf, qrisByCode, setQrisStatus, type NewSale,
 } from './pos_sales';
 import { storeDatabase } from '../store.fixture';
+import { SALE_STEPS } from './sale.fixture';
 
-/** Two vendors, three outlets and the carts the sales pay, under the sales' own schema as it is upgraded. */
+/** Two vendors, three outlets and the carts the sales pay, under the stores' own schemas as they are upgraded. */
 let db: Database.Database;
 beforeEach(() => {
   db = storeDatabase(
-    checkoutSchema.migrations,
-    `CREATE TABLE history_orders (id INTEGER PRIMARY KEY, vendor_id INTEGER, order_number TEXT, bill_order_id INTEGER, bill_discount REAL);
-    CREATE TABLE order_carts (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, global_discount REAL, grand_total REAL,
-      paid_amount REAL, remaining_amount REAL, updated_at TEXT);
-    INSERT INTO vendors VALUES (1), (2);
+    SALE_STEPS.sales,
+    `INSERT INTO vendors VALUES (1), (2);
     INSERT INTO outlets VALUES (1, 1), (2, 1), (10, 1), (20, 2);
-    INSERT INTO users VALUES (1);
-    INSERT INTO order_carts VALUES (1, 1, 1, 0, 50000, 0, 50000, 'then'), (2, 1, 1, 0, 23100, 0, 23100, 'then'), (3, 2, 20, 0, 9000, 0, 9000, 'then');`,
+    INSERT INTO users VALUES (1);`,
   );
+  db.exec(`INSERT INTO order_carts (id, vendor_id, outlet_id, code, global_discount, grand_total, paid_amount, remaining_amount, created_at, updated_at) VALUES
+    (1, 1, 1, 'C-1', 0, 50000, 0, 50000, 'then', 'then'), (2, 1, 1, 'C-2', 0, 23100, 0, 23100, 'then', 'then'), (3, 2, 20, 'C-3', 0, 9000, 0, 9000, 'then', 'then');`);
 });
 afterEach(() => db.close());
 

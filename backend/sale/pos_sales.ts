@@ -107,6 +107,10 @@ const MIGRATIONS = [
      SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND c.remaining_amount >= ${PAID_EPSILON}));`,
   // the device a refund was made on, as a sale is booked under the device it was rung up on
   `ALTER TABLE refunds ADD COLUMN device_name TEXT;`,
+  // what a refund booked back of the service charge and of the invoice adjustments, beside its
+  // tax and discount, so that its row adds up to what it gave back (none on the refunds before)
+  `ALTER TABLE refunds ADD COLUMN service_charge REAL;
+   ALTER TABLE refunds ADD COLUMN adjustment REAL;`,
 ];
 
 /** The demo outlets' QRIS settings: dynamic and static QRIS at the first outlet, neither at the second. */

@@ -32,7 +32,7 @@ describe('what units of an order give back', () => {
     ["its share of the order's tax and service charge without a record", order({ ppn: 4180, service_charges_mdr: 760 }), null, { amount: 9270, tax: 990, discount: 1900 }],
     ["its share of the order's older tax figure when it booked no ppn", order({ tax: 1900 }), null, { amount: 8550, tax: 450, discount: 1900 }],
   ])('%s', (_, sold, record, worth) => {
-    expect(lineWorth(sold, lines, record).get(1)!(1)).toEqual(worth);
+    expect(lineWorth(sold, lines, record).get(1)!(1)).toMatchObject(worth);
   });
 
   it("gives back, for every unit of the order, its grand total: the order's discount is shared out whole", () => {
@@ -45,15 +45,20 @@ describe('what units of an order give back', () => {
     expect(all.reduce((s, w) => s + w.discount, 0)).toBe(2000 + 3800);
   });
 
+  it('tells the goods and line discount it gives back apart from the money', () => {
+    const worth = lineWorth(order({ ppn: 3800, service_charges_mdr: 1900 }), lines, rates(10, 2, true, 5, true)).get(1)!(2);
+    expect(worth).toMatchObject({ goods: 18000, lineDiscount: 2000, service: 900 });
+  });
+
   it('rounds each figure to the rupiah', () => {
     const odd = [{ id: 7, name: 'Roti', quantity: 3, price: 3333, discount_per_item: 0 }];
     // 3333 with 366.63 of tax: 3699.63 in all
-    expect(lineWorth(order({ ppn: 1100, global_discount: 0 }), odd, rates(11, 1, true)).get(7)!(1)).toEqual({ amount: 3700, tax: 367, discount: 0 });
+    expect(lineWorth(order({ ppn: 1100, global_discount: 0 }), odd, rates(11, 1, true)).get(7)!(1)).toMatchObject({ amount: 3700, tax: 367, discount: 0 });
   });
 
   it('gives nothing back for free goods, with no share to divide by', () => {
     const free = [{ id: 9, name: 'Air', quantity: 2, price: 0, discount_per_item: 0 }];
-    expect(lineWorth(order({ global_discount: 0 }), free, null).get(9)!(2)).toEqual({ amount: 0, tax: 0, discount: 0 });
-    expect(lineWorth(order({ global_discount: 0 }), free, rates(11, 1, true)).get(9)!(1)).toEqual({ amount: 0, tax: 0, discount: 0 });
+    expect(lineWorth(order({ global_discount: 0 }), free, null).get(9)!(2)).toMatchObject({ amount: 0, tax: 0, discount: 0 });
+    expect(lineWorth(order({ global_discount: 0 }), free, rates(11, 1, true)).get(9)!(1)).toMatchObject({ amount: 0, tax: 0, discount: 0 });
   });
 });

@@ -10,9 +10,10 @@ import { refuseForeignOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } f
 import { nameText, noteText } from '../texts';
 import type { RequestContext } from '../router';
 import { chargesOf, saleTaxRecord, type TaxSetting } from './tax_records';
-import { billHolderOf, billMoney, type BillMoney, type BillPart, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
+import { billHolderOf, billMoney, type BillMoney, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
 import { pushChangedCart, pushPaidCart } from './cart_records';
 import { deviceNameOf, markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
+import { billBack, bookedFigures, itemsBooking, sharedByMoney, unitsBack } from './refund_books';
 import { pushStockOfOrder, returnToStock } from './stock_moves';
 
 /**
@@ -77,6 +78,11 @@ interface UnitsWorth {
   amount: number;
   tax: number;
   discount: number;
+  service: number;
+  /** The units' price less their line discount. */
+  goods: number;
+  /** The units' line discount, which their goods leave out. */
+  lineDiscount: number;
 }
 
 /**
@@ -101,6 +107,9 @@ export function lineWorth(order: OrderMoney, lines: readonly OrderLine[], record
         amount: Math.round(after - discountShare + charges.ppn + charges.service),
         tax: Math.round(charges.ppn),
         discount: Math.round((l.discount_per_item ?? 0) * n + discountShare),
+        service: Math.round(charges.service),
+        goods: after,
+        lineDiscount: (l.discount_per_item ?? 0) * n,
       };
     });
   }
@@ -142,7 +151,8 @@ export async function refund(ctx: RequestContext) {
     const asked = new Map<number, number>();
     for (const i of b.refund_items) asked.set(i.order_item_id, (asked.get(i.order_item_id) ?? 0) + i.qty);
     const refunded = refundedQuantities(db, holder);
-    const items = refundedItems(p.order_id, lines, refunded, asked, b.refund_items, lineWorth(order, lines, saleTaxRecord(db, caller.vendorId, order.order_number)));
+    const worth = lineWorth(order, lines, saleTaxRecord(db, caller.vendorId, order.order_number));
+    let items = refundedItems(p.order_id, lines, refunded, asked, b.refund_items, worth);
     // what earlier refunds gave back is gone from the order, whatever they were worth then
     const given = parts.length > 0 ? parts.reduce((s, part) => s + part.given, 0) : (db.prepare('SELECT COALESCE(SUM(refund_total), 0) AS s FROM refunds WHERE order_id = ?').get(p.order_id) as { s: number }).s;
     const left = Math.max(0, order.grand_total - given);
@@ -172,25 +182,32 @@ export async function refund(ctx: RequestContext) {
     const back = items.reduce((s, i) => s + i.subtotal, 0);
     const book = db.prepare(
       `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
-         otorisasi_by, created_by, items, created_at, device_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         otorisasi_by, created_by, items, created_at, device_name, service_charge, adjustment) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     // the refund is booked under the device it was made on, not the one the sale was rung up on
     const device = deviceNameOf(db, caller.vendorId, order.outlet_id, deviceIdOf(ctx.req));
-    const bookOn = (orderId: number, suffix: string, money: { total: number; tax: number; discount: number; items: unknown[] }) =>
-      book.run(caller.vendorId, order.outlet_id, `${number}${suffix}`, orderId, p.customer_id ?? null, money.tax, money.discount, p.alasan_refund, p.notes ?? null, money.total, authoriser, p.created_by, JSON.stringify(money.items), refundedAt, device);
-    const shares = parts.length > 0 ? shareOut(back, parts, p.order_id) : [];
-    // each row books the tax of the money it gave back: a part's share of the units' tax, or off
-    // a bill still owing, the share of its own tax the part gave back
-    const taxes = offBill ? partsChargesBack(db, parts, shares, items) : taxSharedOut(items.reduce((s, i) => s + i.tax, 0), shares, back);
-    const tax = offBill || parts.length > 0 ? [...taxes.values()].reduce((s, t) => s + t, 0) : items.reduce((s, i) => s + i.tax, 0);
-    const discount = offBill ? 0 : items.reduce((s, i) => s + i.discount, 0);
-    if (parts.length === 0) {
-      bookOn(p.order_id, '', { total: back, tax, discount, items });
-    } else {
-      // the units go back on the order that holds the lines, the money on each part it came from
-      bookOn(holder, '', { total: shares.find((s) => s.id === holder)?.amount ?? 0, tax: taxes.get(holder) ?? 0, discount, items });
-      for (const [n, s] of shares.entries()) if (s.id !== holder && s.amount > 0) bookOn(s.id, `-${n + 1}`, { total: s.amount, tax: taxes.get(s.id) ?? 0, discount: 0, items: [] });
-    }
+    const bookOn = (orderId: number, suffix: string, money: { total: number; tax: number; discount: number; service: number; adjustment: number; items: unknown[] }) =>
+      book.run(
+        caller.vendorId, order.outlet_id, `${number}${suffix}`, orderId, p.customer_id ?? null, money.tax, money.discount, p.alasan_refund, p.notes ?? null, money.total, authoriser, p.created_by,
+        JSON.stringify(money.items), refundedAt, device, money.service, money.adjustment,
+      );
+    const shares = parts.length > 0 ? shareOut(back, parts, p.order_id) : [{ id: holder, amount: back }];
+    // Off a bill still owing the refund books back the bill's books before it less after it;
+    // otherwise the units' own figures. Each row books its share of them by the money it gave back.
+    const books = owing !== null
+      ? billBack(bookedFigures(db, parts.map((x) => x.id)), { goods: offBill?.subTotal ?? 0, tax: offBill?.ppn ?? 0, service: offBill?.serviceCharge ?? 0, grandTotal: offBill?.grandTotal ?? 0 }, {
+        back, kept: owing.paid_amount - back, whole,
+      })
+      : unitsBack(b.refund_items.map((i) => worth.get(i.order_item_id)!(i.qty)), back);
+    if (owing !== null) items = itemsBooking(items, books);
+    const rows = { tax: sharedByMoney(books.tax, shares, back), service: sharedByMoney(books.service, shares, back), adjustment: sharedByMoney(books.adjustment, shares, back) };
+    const { tax, discount } = books;
+    // the units go back on the order that holds the lines, the money on each part it came from
+    const rowOf = (id: number, total: number, own: { discount: number; items: unknown[] }) => ({
+      total, tax: rows.tax.get(id) ?? 0, service: rows.service.get(id) ?? 0, adjustment: rows.adjustment.get(id) ?? 0, ...own,
+    });
+    bookOn(holder, '', rowOf(holder, shares.find((s) => s.id === holder)?.amount ?? 0, { discount, items }));
+    for (const [n, s] of shares.entries()) if (s.id !== holder && s.amount > 0) bookOn(s.id, `-${n + 1}`, rowOf(s.id, s.amount, { discount: 0, items: [] }));
     returnToStock(db, caller.vendorId, holder, asked, refundedAt);
     markRefundStatus(db, holder);
     if (owing !== null && !offBill && back > 0) lowerPaidOfCart(db, owing.id, back);
@@ -201,11 +218,12 @@ export async function refund(ctx: RequestContext) {
         // the bill still owing as the refund left it
         ...(cart ? { order_cart: cart } : {}),
       },
+      holder,
       cartId: cart && (offBill || back > 0) ? cart.id : null,
       paidOff: cart !== null && cart !== undefined && cart.paid_amount > 0 && cart.remaining_amount < PAID_EPSILON,
     };
   })();
-  pushStockOfOrder(ctx.services.broker, db, caller.vendorId, p.order_id);
+  pushStockOfOrder(ctx.services.broker, db, caller.vendorId, figures.holder);
   // a bill whose new total its parts paid is done: gone from the open orders, its table free
   if (figures.cartId !== null) (figures.paidOff ? pushPaidCart : pushChangedCart)(ctx, figures.cartId);
   return ok(figures.figures, 'Refund success');
@@ -222,42 +240,6 @@ function shareOutOver<T extends Record<K, number>, K extends string>(rows: T[], 
     rows[n] = { ...r, [key]: share };
     left -= share;
   }
-}
-
-/** The units' tax shared out over the parts' rows by the money each gave back, the rest of the rounding on the first. */
-function taxSharedOut(tax: number, shares: readonly { id: number; amount: number }[], back: number): Map<number, number> {
-  const out = new Map<number, number>();
-  if (shares.length === 0) return out;
-  for (const s of shares) out.set(s.id, back > 0 ? Math.round((tax * s.amount) / back) : 0);
-  const first = shares[0]!.id;
-  out.set(first, out.get(first)! + tax - [...out.values()].reduce((a, b) => a + b, 0));
-  return out;
-}
-
-/**
- * What units taken off a bill still owing take off the books, by part: each part keeps its goods
- * and tax in the share of its money it keeps, as its next part is priced. The units' lines carry
- * the goods back; each part's row its tax.
- */
-function partsChargesBack(db: Database.Database, parts: readonly BillPart[], shares: readonly { id: number; amount: number }[], items: { tax: number; goods?: number; subtotal: number }[]): Map<number, number> {
-  const taxes = new Map<number, number>();
-  let goods = 0;
-  for (const s of shares) {
-    const part = parts.find((x) => x.id === s.id)!;
-    const own = db.prepare<[number], { total: number; ppn: number }>('SELECT total, ppn FROM history_orders WHERE id = ?').get(s.id)!;
-    const kept = (f: number, money: number) => (part.grand_total > 0 ? Math.round((f * money) / part.grand_total) : 0);
-    const before = part.grand_total - part.given;
-    taxes.set(s.id, kept(own.ppn, before) - kept(own.ppn, before - s.amount));
-    goods += kept(own.total, before) - kept(own.total, before - s.amount);
-  }
-  const tax = [...taxes.values()].reduce((a, b) => a + b, 0);
-  for (const [n, i] of items.entries()) items[n] = { ...i, tax: 0, goods: 0 };
-  if (items.length > 0) {
-    const rows = items as { tax: number; goods: number; subtotal: number }[];
-    shareOutOver(rows, tax, rows.reduce((s, i) => s + i.subtotal, 0), 'tax');
-    shareOutOver(rows, goods, rows.reduce((s, i) => s + i.subtotal, 0), 'goods');
-  }
-  return taxes;
 }
 
 /**

@@ -1,6 +1,9 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BackendBroker } from '../broker';
+import { CATALOGUE_STEPS } from '../catalogue/catalogue.fixture';
+import { storeDatabase } from '../store.fixture';
+import { orderHistorySchema } from './order_history';
 import { moveStock, pushStockOfOrder, returnToStock, type StockMove } from './stock_moves';
 
 const AT = '2027-01-02T05:00:00.000Z';
@@ -9,14 +12,15 @@ const BEFORE = '2027-01-01T00:00:00.000Z';
 describe('the stock a sale or refund moves', () => {
   let db: Database.Database;
   beforeEach(() => {
-    db = new Database(':memory:');
-    db.exec(`CREATE TABLE products (id INTEGER PRIMARY KEY, vendor_id INTEGER, product_type TEXT, stock REAL, updated_at TEXT);
-      CREATE TABLE product_variants (id INTEGER PRIMARY KEY, product_id INTEGER, stock REAL, updated_at TEXT);
-      CREATE TABLE history_order_items (id INTEGER PRIMARY KEY, order_id INTEGER, product_id INTEGER, product_variant_id INTEGER);
-      INSERT INTO products VALUES (1, 1, 'STOCK', 10, '${BEFORE}'), (2, 1, 'NON_STOCK', NULL, '${BEFORE}'), (3, 1, 'STOCK', 20, '${BEFORE}'),
-        (4, 2, 'STOCK', 5, '${BEFORE}'), (5, 1, 'STOCK', NULL, '${BEFORE}');
-      INSERT INTO product_variants VALUES (31, 3, 4, '${BEFORE}'), (41, 4, 7, '${BEFORE}');
-      INSERT INTO history_order_items VALUES (100, 9, 1, NULL), (101, 9, 3, 31), (102, 9, 2, NULL), (103, 8, 1, NULL);`);
+    db = storeDatabase([...CATALOGUE_STEPS.products, ...orderHistorySchema.migrations!], 'INSERT INTO vendors VALUES (1), (2);');
+    db.exec(`INSERT INTO products (id, vendor_id, unit_id, name, sku, product_type, stock, created_at, updated_at) VALUES
+        (1, 1, 1, 'Kopi', 'K1', 'STOCK', 10, 't', '${BEFORE}'), (2, 1, 1, 'Teh', 'T1', 'NON_STOCK', NULL, 't', '${BEFORE}'),
+        (3, 1, 1, 'Kaos', 'KA1', 'STOCK', 20, 't', '${BEFORE}'), (4, 2, 1, 'Roti', 'R1', 'STOCK', 5, 't', '${BEFORE}'),
+        (5, 1, 1, 'Gula', 'G1', 'STOCK', NULL, 't', '${BEFORE}');
+      INSERT INTO product_variants (id, product_id, stock, created_at, updated_at) VALUES (31, 3, 4, 't', '${BEFORE}'), (41, 4, 7, 't', '${BEFORE}'), (33, 3, 6, 't', '${BEFORE}');
+      INSERT INTO history_orders (id, vendor_id, order_number, order_status, created_at) VALUES (7, 1, 'S-7', 'COMPLETED', 't'), (8, 1, 'S-8', 'COMPLETED', 't'), (9, 1, 'S-9', 'COMPLETED', 't');
+      INSERT INTO history_order_items (id, order_id, product_id, product_variant_id, price, quantity, total) VALUES
+        (100, 9, 1, NULL, 0, 1, 0), (101, 9, 3, 31, 0, 1, 0), (102, 9, 2, NULL, 0, 1, 0), (103, 8, 1, NULL, 0, 1, 0);`);
   });
   afterEach(() => db.close());
 
@@ -28,7 +32,8 @@ describe('the stock a sale or refund moves', () => {
   it.each<[string, StockMove[], 1 | -1, Record<number, number | null>, Record<number, number>]>([
     ['a sold product leaves its stock', [{ product_id: 1, quantity: 3 }], -1, { 1: 7 }, {}],
     ['a returned product comes back', [{ product_id: 1, quantity: 2 }], 1, { 1: 12 }, {}],
-    ["a variant moves its own stock, not its product's", [{ product_id: 3, product_variant_id: 31, quantity: 5 }], -1, {}, { 31: -1 }],
+    // the product's own figure stayed at 20 beside its variants' -1 and 6
+    ["a variant moves its own stock, and its product's becomes its variants' together", [{ product_id: 3, product_variant_id: 31, quantity: 5 }], -1, { 3: 5 }, { 31: -1 }],
     ['a product with no stock yet counts from none', [{ product_id: 5, quantity: 2 }], -1, { 5: -2 }, {}],
     ['part units move as they were sold', [{ product_id: 1, quantity: 0.5 }], -1, { 1: 9.5 }, {}],
     ['an untracked product moves nothing', [{ product_id: 2, quantity: 4 }], -1, {}, {}],
@@ -70,7 +75,7 @@ describe('the stock a sale or refund moves', () => {
       },
     ]);
     // an order of untracked goods only, or of another vendor, tells nothing
-    db.exec('INSERT INTO history_order_items VALUES (104, 7, 2, NULL)');
+    db.exec('INSERT INTO history_order_items (id, order_id, product_id, product_variant_id, price, quantity, total) VALUES (104, 7, 2, NULL, 0, 1, 0)');
     pushStockOfOrder(broker, db, 1, 7);
     pushStockOfOrder(broker, db, 2, 9);
     expect(pushes).toHaveLength(1);

@@ -10,8 +10,8 @@ export interface StockMove {
 
 /**
  * Moves the stock of tracked products ("STOCK") of the vendor by the given lines: `direction` -1
- * takes sold units out, +1 puts returned units back. A variant line moves the variant's stock, a
- * line without variant its product's; lines of untracked or unknown products move nothing. The
+ * takes sold units out, +1 puts returned units back. A variant line moves the variant's stock, and
+ * its product's becomes what its variants hold together; a line without variant moves its product's; lines of untracked or unknown products move nothing. The
  * moved rows get a new `updated_at`, so other terminals pull the stock with their next
  * synchronisation. Runs inside the caller's transaction: a sale or a refund moves the stock once,
  * with the record it books.
@@ -23,7 +23,10 @@ export function moveStock(db: Database.Database, vendorId: number, lines: readon
   );
   const moveProduct = db.prepare('UPDATE products SET stock = COALESCE(stock, 0) + ?, updated_at = ? WHERE id = ?');
   const moveVariant = db.prepare('UPDATE product_variants SET stock = COALESCE(stock, 0) + ?, updated_at = ? WHERE id = ?');
-  const touchProduct = db.prepare('UPDATE products SET updated_at = ? WHERE id = (SELECT product_id FROM product_variants WHERE id = ?)');
+  // a product with variants holds what its variants hold together
+  const sumProduct = db.prepare(
+    'UPDATE products SET stock = (SELECT COALESCE(SUM(x.stock), 0) FROM product_variants x WHERE x.product_id = products.id), updated_at = ? WHERE id = (SELECT product_id FROM product_variants WHERE id = ?)',
+  );
   for (const l of lines) {
     const units = direction * l.quantity;
     if (!Number.isFinite(units) || units === 0) continue;
@@ -32,7 +35,7 @@ export function moveStock(db: Database.Database, vendorId: number, lines: readon
       if (!variantOf.get(variantId, vendorId)) continue;
       moveVariant.run(units, at, variantId);
       // the product's detail carries its variants: a pull by the product's time brings the new stock
-      touchProduct.run(at, variantId);
+      sumProduct.run(at, variantId);
       continue;
     }
     const productId = l.product_id ?? null;

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tablesSchema } from '../business/floors';
 import { storeDatabase } from '../store.fixture';
 import {
   addTakingOrderLines,
@@ -18,11 +19,12 @@ import {
 let db: Database.Database;
 beforeEach(() => {
   db = storeDatabase(
-    takingOrdersSchema.migrations,
-    `INSERT INTO vendors VALUES (1), (2); INSERT INTO outlets VALUES (1, 1), (2, 1), (20, 2); INSERT INTO users VALUES (1), (2);
-     CREATE TABLE outlet_tables (id INTEGER PRIMARY KEY, vendor_id INTEGER, outlet_id INTEGER, table_code TEXT);
-     INSERT INTO outlet_tables VALUES (1, 1, 1, 'T-A1'), (2, 1, 2, 'T-A1'), (3, 2, 20, 'T-B1');`,
+    [...tablesSchema.migrations!, ...takingOrdersSchema.migrations!],
+    'INSERT INTO vendors VALUES (1), (2); INSERT INTO outlets VALUES (1, 1), (2, 1), (20, 2); INSERT INTO users VALUES (1), (2);',
   );
+  db.exec(`INSERT INTO table_groups (id, vendor_id, outlet_id, name, created_at, updated_at) VALUES (1, 1, 1, 'Main', 't', 't'), (2, 1, 2, 'Main', 't', 't'), (3, 2, 20, 'Main', 't', 't');
+    INSERT INTO outlet_tables (id, vendor_id, outlet_id, group_id, name, table_code, created_at, updated_at) VALUES
+      (1, 1, 1, 1, 'A1', 'T-A1', 't', 't'), (2, 1, 2, 2, 'A1', 'T-A1', 't', 't'), (3, 2, 20, 3, 'B1', 'T-B1', 't', 't');`);
   db.pragma('foreign_keys = ON');
 });
 afterEach(() => db.close());

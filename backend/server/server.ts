@@ -9,14 +9,14 @@ import { BackendBroker } from '../broker';
 import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from '../config';
 import { openBackendDatabase } from '../db';
 import { GuessLimiter } from '../access/guessing';
-import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, sendJson, type Reply } from '../http';
+import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, refuseMalformedDeviceId, sendJson, type Reply } from '../http';
 import { provenDeviceOf } from '../access/device_keys';
 import { idempotencyKeyOf, KeyedWrites } from '../idempotency';
 import { MEDIA_PATH, MediaStore, mediaRoot } from '../media';
 import { PushOutbox } from '../push_outbox';
 import { makeContext, type BackendServices } from '../router';
 import { Router } from './router';
-import { checkNeed, PASSWORD_ROUTES, routeKey } from '../access/rights';
+import { checkNeed, judgedNeeds, PASSWORD_ROUTES, routeKey } from '../access/rights';
 import { refuseWithoutPassword } from '../access/password_proof';
 import { AREAS } from '../routes';
 import type { Caller, SeedFile } from '../types';
@@ -141,11 +141,13 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
   }
   let caller: Caller | undefined;
   try {
+    refuseMalformedDeviceId(req);
     caller =
       match.route.access === 'public'
         ? undefined
         : await services.tokens.authenticate(services.db, req, match.route.access === 'refresh' ? 'refresh' : 'access');
     if (caller) checkNeed(services.db, caller, match.route.need);
+    const judged = caller ? judgedNeeds(services.db, caller, routeKey(method, match.route.segments)) : new Map<string, boolean>();
     if (caller && PASSWORD_ROUTES.has(routeKey(method, match.route.segments))) await refuseWithoutPassword(services, req, caller);
     const key = caller ? idempotencyKeyOf(req, method) : undefined;
     let reply: Reply;
@@ -154,9 +156,9 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
       // a terminal that proves it holds its code gets back what it sent under whoever was signed in
       const deviceId = provenDeviceOf(services.db, req, caller.vendorId)?.device_id ?? null;
       const scope = { vendorId: caller.vendorId, userId: caller.user.id, deviceId, key, method, path, query: url.searchParams.toString(), body };
-      reply = await keyed.run(scope, (held) => match.route.handler(makeContext(req, match.params, url.searchParams, { ...services, ...held }, caller, body)));
+      reply = await keyed.run(scope, (held) => match.route.handler(makeContext(req, match.params, url.searchParams, { ...services, ...held }, caller, judged, body)));
     } else {
-      reply = await match.route.handler(makeContext(req, match.params, url.searchParams, services, caller));
+      reply = await match.route.handler(makeContext(req, match.params, url.searchParams, services, caller, judged));
     }
     sendJson(res, reply);
   } catch (e) {

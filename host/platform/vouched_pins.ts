@@ -1,3 +1,4 @@
+import { createPublicKey, type JsonWebKey, verify } from 'node:crypto';
 import type { OutgoingHttpHeaders } from 'node:http';
 import { z } from 'zod';
 import { API_BASE_PATH } from '../../src/core/constant/url_constant';
@@ -14,6 +15,8 @@ const codeAnswer = z.object({
   data: z.object({
     device_key: z.string().min(1),
     pin_key: z.record(z.string(), z.unknown()).nullish(),
+    // a backend's new public key, signed with the one the terminal holds
+    pin_key_signature: z.string().nullish(),
     outlet: z.object({ id: z.number().int() }).passthrough().nullish(),
     staff: z.array(z.unknown()).nullish(),
   }).passthrough(),
@@ -50,6 +53,23 @@ function codeOf(body: Uint8Array | string | undefined): string | null {
     return parsed.success ? parsed.data.device_code : null;
   } catch {
     return null;
+  }
+}
+
+/** The text a backend's public key is signed as: its members in the order of its thumbprint. */
+const signedText = (key: Record<string, unknown>) => JSON.stringify({ crv: key['crv'], kty: key['kty'], x: key['x'], y: key['y'] });
+
+/**
+ * Whether `signature` (ECDSA over P-256 with SHA-256, r and s side by side, base64url) is the
+ * signature of the key `given` made with the private half of the key `held`.
+ */
+export function signedWithHeld(held: Record<string, unknown>, given: Record<string, unknown>, signature: string | null | undefined): boolean {
+  if (!signature) return false;
+  try {
+    const key = createPublicKey({ key: { kty: held['kty'], crv: held['crv'], x: held['x'], y: held['y'] } as JsonWebKey, format: 'jwk' });
+    return verify('sha256', Buffer.from(signedText(given), 'utf8'), { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature, 'base64url'));
+  } catch {
+    return false;
   }
 }
 
@@ -220,8 +240,8 @@ export class VouchedPins {
    * Keeps the key and the staff the backend answers an accepted access code (`withOutlet`, the
    * check, names the code's outlet) or a PIN sign-in with it, and hands the page the answer
    * without them. The backend's public key is kept from the first answer that gives one, and
-   * replaced only by the answer to a check of the same code that proved the key held before it: whatever else answers in the backend's place cannot have the PINs typed offline sealed to
-   * a key of its own.
+   * replaced only by one that comes signed with the key held: whatever else answers in the
+   * backend's place cannot have the PINs typed offline sealed to a key of its own.
    */
   private async codeChecked(origin: string, text: string, withOutlet: boolean, proof: CodeProof): Promise<string> {
     let body: unknown;
@@ -237,15 +257,16 @@ export class VouchedPins {
     // another outlet's code: the staff of the outlet before are no longer this terminal's
     if (before && before.outletId !== outletId) await this.forgetStaff();
     const given = parsed.data.data.pin_key ?? null;
-    // a PIN sign-in or a till's key renews nothing: only a check of the code
-    const renewed = withOutlet && proof.proven && proof.code !== null && proof.code === before?.code;
-    const pinKey = before?.pinKey && !renewed ? before.pinKey : (given ?? before?.pinKey ?? null);
+    // the first key given is kept; another only when it comes signed with the one held, which
+    // whatever answers at the backend's address in its place cannot do
+    const held = before?.pinKey ?? null;
+    const pinKey = held === null ? given : given && signedWithHeld(held, given, parsed.data.data.pin_key_signature) ? given : held;
     const code = withOutlet ? proof.code : (before?.code ?? proof.code);
     const kept: DeviceKey = { key: parsed.data.data.device_key, outletId, pinKey, code };
     const written = await this.store.setString(keyKey(origin), JSON.stringify(kept));
     if (!written) throw new Error("The terminal's device key could not be kept");
     for (const user of parsed.data.data.staff ?? []) await this.take(user);
-    const { device_key: _key, pin_key: _pinKey, staff: _staff, ...data } = parsed.data.data;
+    const { device_key: _key, pin_key: _pinKey, pin_key_signature: _signature, staff: _staff, ...data } = parsed.data.data;
     return JSON.stringify({ ...parsed.data, data });
   }
 

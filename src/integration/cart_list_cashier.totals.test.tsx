@@ -311,7 +311,7 @@ describe('saving from the tablet cart panel', () => {
     fireEvent.click(screen.getByText('Save Order'));
     act(() => harness.bloc.emit(harness.bloc.state.copyWith({ status: CartCustomerStatus.saved, cartData: cartOf([]) })));
     fireEvent.click(await screen.findByText('Yes'));
-    expect(printed).toEqual([{ group: '0', options: { isOpenCashDrawer: false, isFromTakingOrder: true } }]);
+    await waitFor(() => expect(printed).toEqual([{ group: '0', options: { isOpenCashDrawer: false, isFromTakingOrder: true } }]));
     expect(events.some((e) => e instanceof ClearCartEvent)).toBe(true);
   });
 });

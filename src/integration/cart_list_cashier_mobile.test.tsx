@@ -328,7 +328,7 @@ describe('the closing actions', () => {
     expect(select).toHaveBeenCalledWith(expect.any(Number), { isTakingOrderFromCashier: true });
     expect(cartEvents.filter((e) => e instanceof ClearCartEvent)).toHaveLength(1);
     // the order ticket of the table flow; a receipt an earlier test's completion printed late is not it
-    expect(prints.filter((p) => p.isFromTakingOrder)).toHaveLength(answer === 'Yes' ? 1 : 0);
+    await waitFor(() => expect(prints.filter((p) => p.isFromTakingOrder)).toHaveLength(answer === 'Yes' ? 1 : 0));
   });
 
   it('empties the cart and closes when a table order is saved, and does nothing while one is being saved', () => {

@@ -1,8 +1,10 @@
-// Crosses: cart, printing
+// Crosses: cart, cashier, printing, syncronize
 import { describe, expect, it } from 'vitest';
 import { CartNumberHelper } from '../core/helpers/cart_number_helper';
 import { AppLocale, LocaleSettings } from '../gen/strings.g/strings.g';
-import { blankLayout, PrinterEntity } from '../features/printing/domain/entities/printer_entities';
+import { PrinterEntity } from '../features/printing/domain/entities/printer_entities';
+import { destinationOfReceiptSetting } from '../features/syncronize/data/executor/hardware_executor';
+import { storedOrderOf } from '../features/cashier/presentations/widgets/print_order';
 import { decodedTexts, decodeEscPos } from '../features/printing/engine/esc_pos_decoder';
 import { EscPosGenerator } from '../features/printing/engine/esc_pos_generator';
 import { PrintFormatHelper, type ReceiptSources } from '../features/printing/engine/print_format_helper';
@@ -19,8 +21,17 @@ const sources: ReceiptSources = {
   now: () => new Date(2027, 0, 2, 19, 0),
 };
 
-/** A kitchen layout that shows the order's number, the table and the lines. */
-const kitchen = { ...blankLayout('0'), isShowReceiptNumber: true, isShowTableInfo: true, isShowCashierName: true };
+/** The kitchen's receipt setting as the backend hands it: the table line switched off, as it was stored before the till always showed it. */
+const kitchenSetting = {
+  id: 2, outlet_id: 1, destination_name: 'Printer Dapur', is_separate_print: 0, is_show_logo: 0, is_show_receipt_code: 1, is_show_receipt_number: 1,
+  is_show_queue_number: 0, is_show_unit: 0, is_show_customer_address: 0, is_show_total_quantity: 1, is_show_price_type: 0, is_show_brand_name: 0,
+  is_show_outlet_name: 1, is_show_outlet_address: 1, is_show_outlet_email: 0, is_show_outlet_phone: 1, is_show_customer_name: 1, is_show_customer_points: 0,
+  is_show_product_prices: 1, is_show_subtotal: 1, is_show_tax: 1, is_show_service_charge: 1, is_show_total_discount: 1, is_show_rounding: 1, is_show_total: 1,
+  is_show_paid: 1, is_show_change: 1, is_show_brovendi_logo: 0, bottom_margin: 4, header: '', footer: '', notes: '', feedback_url: '', receipt_number: '',
+  online_receipt_text: 'Off', feedback_form_type: 'Off', receipt_number_format: null, is_show_date: 1, is_show_cashier_name: 1, is_show_table_info: 0,
+  is_compact_product: 0, is_show_form_feedback: 0, created_at: '2027-01-02 03:00:00', updated_at: '2027-01-02 03:00:00',
+};
+const kitchen = destinationOfReceiptSetting(kitchenSetting).layout;
 
 /** The lines of the ticket of `cart` as the kitchen printer reads them, printed as the cashier's order tickets are (no table named by the caller). */
 async function ticketOf(cart: CartLocal): Promise<string[]> {
@@ -53,5 +64,23 @@ describe('the kitchen ticket of a table\u2019s order', () => {
     // no part of the cart's code past its first group, on any line
     expect(lines.filter((l) => l.includes(code.slice(9, 18)) || l.includes(code.slice(-12)))).toEqual([]);
     expect(lines).toContain('Nasi Goreng');
+  });
+
+  it('printed after its save, carries the stored cart\u2019s number with only the dishes just added', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    const code = CartNumberHelper.generateUUID();
+    const held = new CartLocalDetailItem({ name: 'Es Teh Manis', quantity: 3, price: 5000, categoryId: 1 });
+    // as the cashier drew it before the save answered: no number of its own yet, only the new dish
+    const drawn = new CartLocal({ ...CartLocal.initial(), cartNumber: code, tableId: 4, tableName: 'A1', orderType: 'DINE IN', itemCart: [line] });
+    // read back by its number the store gives no table
+    const stored = new CartLocal({ ...CartLocal.initial(), id: 7, orderCartId: 23, cartNumber: code, tableId: null, tableName: null, orderType: 'DINE IN', itemCart: [held, line] });
+    const asked: string[] = [];
+    const lines = await ticketOf(await storedOrderOf(drawn, async (n) => (asked.push(n), stored)));
+    expect(asked).toEqual([code]);
+    expect(lines).toContain(t().receiptNoInfo({ cartNumber: 'P00023' }).replace(/\s+/g, ' ').trim());
+    expect(lines).toContain(t().tableNoInfo({ tableNo: 'A1' }).replace(/\s+/g, ' ').trim());
+    expect([lines.includes('Nasi Goreng'), lines.includes('Es Teh Manis')]).toEqual([true, false]);
+    // a cart the store does not hold prints as drawn
+    expect(await storedOrderOf(drawn, async () => null)).toBe(drawn);
   });
 });

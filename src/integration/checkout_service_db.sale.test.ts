@@ -129,7 +129,10 @@ describe('recording a sale of the payment screen', () => {
       ['DEBIT CARD', 50000, 1, 3],
       ['CASH', 40000, 1, null],
     ]);
-    expect(prefs().getString(recentOrderNumberKey)).toBe('00001');
+    // the receipt's number is the local order's: this terminal's tag with the cart's number, which no other terminal prints
+    const [order] = await rows('orders');
+    expect(order?.['order_number']).toMatch(/^TILL0001-\d{6}$/);
+    expect(prefs().getString(recentOrderNumberKey)).toBe(order?.['order_number']);
 
     const outbox = await queued();
     expect(outbox).toHaveLength(1);
@@ -630,6 +633,7 @@ describe('a cart is recorded at most once', () => {
   it('a sale number is never given twice: once the sold rows are gone the next sale still gets the next one', async () => {
     await storeCart();
     expect((await store.createtransactionV2(sale())).isRight()).toBe(true);
+    const first = prefs().getString(recentOrderNumberKey);
     // the rows of an accepted sale are cleared, as the outbox does
     for (const t of ['checkout_v2', 'transaction_payments', 'cart_parent', 'cart']) await db.delete(t);
     await storeCart(LINES, 'C-2');
@@ -638,7 +642,9 @@ describe('a cart is recorded at most once', () => {
     expect((await rows('checkout_v2')).map((r) => [r['id'], r['cart_number']])).toEqual([[2, 'C-2']]);
     expect((await rows('transaction_payments')).map((p) => p['id_transaction'])).toEqual([2]);
     expect((await queued()).map((r) => [r.localId, r.identifier])).toEqual([[1, 'C-1'], [2, 'C-2']]);
-    expect(prefs().getString(recentOrderNumberKey)).toBe('00002');
+    const secondNumber = prefs().getString(recentOrderNumberKey);
+    expect([first, secondNumber].map((n) => /^TILL0001-\d{6}$/.test(n ?? ''))).toEqual([true, true]);
+    expect(secondNumber).not.toBe(first);
   });
 
   it('of three recordings racing, exactly one lands', async () => {

@@ -192,14 +192,21 @@ describe('a row the backend refuses for good', () => {
     expect(await w.rows('outbox')).toEqual([]);
   });
 
-  it('takes with it, on Discard, the void of the cart that waited for it, and leaves every other row', async () => {
-    const cart = await w.insertRow({ identifier: 'C-6', payload: '{"n":6}', createdAt: '2026-01-02 09:00:00.000' });
-    await w.insertRow({ method: 'DELETE', url: '/order/cart/code/1/C-6', identifier: 'C-6', payload: '{}', createdAt: '2026-01-02 09:00:01.000' });
-    const other = await w.insertRow({ method: 'DELETE', url: '/order/cart/code/1/C-7', identifier: 'C-7', payload: '{}', createdAt: '2026-01-02 09:00:02.000' });
-    server.script = () => refused(422, 'not offered');
+  it('goes marked voided when the void of its cart waits behind it, so that the backend keeps it for the void, which stays', async () => {
+    const cart = await w.insertRow({ identifier: 'C-6', payload: '{"order_cart":{"code":"C-6"}}', createdAt: '2026-01-02 09:00:00.000' });
+    const voided = await w.insertRow({ method: 'DELETE', url: '/order/cart/code/1/C-6', identifier: 'C-6', payload: '{}', createdAt: '2026-01-02 09:00:01.000' });
+    const other = await w.insertRow({ identifier: 'C-7', payload: '{"order_cart":{"code":"C-7"}}', createdAt: '2026-01-02 09:00:02.000' });
+    // the backend refuses a cart of a product taken off the outlet unless the till rang it up for good
+    server.script = (r) => (r.body.includes('"voided":true') ? ok() : refused(422, 'not offered'));
     await sender.sendOutbox();
-    expect(await sender.discardSetAside(cart.id!)).toBe(true);
-    expect((await w.rows('outbox', 'id')).map((r) => r['id'])).toEqual([other.id]);
+    expect(sent()).toEqual(['POST /order/cart/checkout {"order_cart":{"code":"C-6","voided":true}}', 'POST /order/cart/checkout {"order_cart":{"code":"C-7"}}']);
+    // the void is not lost: it waits for the cart's id (tried, not set aside), and nothing set aside takes it along
+    expect((await w.rows('outbox', 'id')).map((r) => [r['id'], r['status']])).toEqual([
+      [voided.id, 2],
+      [other.id, 3],
+    ]);
+    expect(await sender.discardSetAside(cart.id!)).toBe(false);
+    expect((await w.rows('outbox', 'id')).map((r) => r['id'])).toEqual([voided.id, other.id]);
   });
 });
 

@@ -291,7 +291,7 @@ describe('the sale receipt', () => {
 });
 
 describe('order tickets by destination', () => {
-  it('routes food to the kitchen and drinks to the bar, without prices, each with its header', async () => {
+  it('routes food to the kitchen and drinks to the bar, without prices, each with its header and its table', async () => {
     await outlet('58 mm');
     await PrinterHelper.printAll(service(), '0', sale({ tableName: 'A4', totals: null }), '0', { tableName: 'A4' });
     const jobs = await kitchen.waitForJobs(2);
@@ -305,6 +305,7 @@ describe('order tickets by destination', () => {
       'Receipt   : 0042',
       'Time      : 26 Dec 2026 21:04',
       'Cashier   : Ani',
+      'Table     : A4',
       '-'.repeat(48),
       'Nasi Goreng',
       '1'.padEnd(48),
@@ -319,6 +320,7 @@ describe('order tickets by destination', () => {
       'Receipt   : 0042',
       'Time      : 26 Dec 2026 21:04',
       'Cashier   : Ani',
+      'Table     : A4',
       '-'.repeat(48),
       'Es Teh Manis',
       '2'.padEnd(48),

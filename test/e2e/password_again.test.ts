@@ -9,42 +9,24 @@
 import { join } from 'node:path';
 import bcrypt from 'bcryptjs';
 import { describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/server/server';
+import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { openUserList } from './staff_steps';
-import { backendApi, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, waitShown } from './terminal_support';
+import { addStaffManager, openUserList } from './staff_steps';
+import { employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, waitShown } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const files = fileBrowser();
 const TIMEOUT = 30_000;
-const MANAGER = { name: 'Maya Kurnia', username: 'maya', password: 'Manajer12345', pin: '582614' };
+const MANAGER = { name: 'Maya Kurnia', username: 'maya', email: 'maya@demo-shop.example', password: 'Manajer12345', pin: '582614', roleName: 'Manajer Toko' };
 const NEW_PIN = '736251';
-
-/** The staff manager of outlet 1, made by the owner: a role with every right but the devices' deletion. */
-async function staffManager(backend: RunningBackend, token: string): Promise<void> {
-  const role = await backendApi(backend, 'POST', '/user/role', { name: 'Manajer Toko', description: '' }, token);
-  expect(role.status).toBe(201);
-  const master = (await backendApi(backend, 'GET', '/user/module/v2/detail?limit=999', undefined, token)).body.data as { module: { name: string }; permissions: { id: number; name: string }[] }[];
-  for (const m of master) {
-    for (const p of m.permissions) {
-      if (m.module.name === 'Device' && p.name === 'delete') continue;
-      expect((await backendApi(backend, 'POST', '/user/role-permission', { role_id: role.body.data.id, permission_id: p.id }, token)).status).toBe(201);
-    }
-  }
-  const made = await backendApi(backend, 'POST', '/user', {
-    name: MANAGER.name, username: MANAGER.username, email: 'maya@demo-shop.example', phone: '+6281377712345', role_id: role.body.data.id,
-    department_id: 1, is_supervisor: false, password: MANAGER.password, pin: MANAGER.pin, outlet_ids: [1],
-  }, token);
-  expect(made.status, made.body.message).toBe(201);
-}
 
 describe('a staff manager signed in by PIN on the tablet', () => {
   it("gives a colleague a new PIN only once she typed her own password", async () => {
     const dataDir = files.cleanups.tempDir('e2e-password-again-');
     const backend = await startBackend({ port: 0, dataDir });
     files.cleanups.add(() => backend.close());
-    await staffManager(backend, await ownerToken(backend));
+    await addStaffManager(backend, await ownerToken(backend), MANAGER);
     const sariPin = () => rowsOf<{ pin_hash: string }>(join(dataDir, 'backend.db'), 'SELECT pin_hash FROM users WHERE id = ?', DEMO.sari.id)[0]!.pin_hash;
     const before = sariPin();
 

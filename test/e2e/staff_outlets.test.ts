@@ -1,8 +1,9 @@
 /**
- * A new business that has opened its second outlet adds two employees one after the other on the
+ * A new business that has opened its second outlet adds four employees one after the other on the
  * owner's desktop, with no reload between them: each form offers both outlets, as the backend
  * lists them (the profile stored at the sign-in knew one), and chooses none unseen; the backend
- * books each employee at the outlet chosen, and the account pane shows the users after each save.
+ * books each employee at the outlets chosen, the account pane lists every one of them after each
+ * save, each row naming her outlets as the backend holds them, and the list narrows to one outlet.
  */
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -20,7 +21,7 @@ const { cleanups } = files;
 const stand = backendWithCode(cleanups, CODE, 'e2e-staff-outlets-backend-');
 
 describe('the staff form of a business with two outlets', () => {
-  it('offers both outlets to two employees added one after the other, and the backend books each where chosen', async () => {
+  it('offers both outlets to four employees added one after the other, books each where chosen, and lists each with her outlets', async () => {
     let passed = false;
     const b: NewBusiness = {
       email: 'pemilik@dua-cabang.example',
@@ -66,20 +67,29 @@ describe('the staff form of a business with two outlets', () => {
     await openUserList(page, 'desktop');
     const pane = page.locator('[data-pane=AccountTabPage]');
     const staff = [
-      { name: 'Sinta Kasir', email: 'sinta@dua-cabang.example', phone: '081377770001', outlet: b.businessName },
-      { name: 'Wati Kasir', email: 'wati@dua-cabang.example', phone: '081377770002', outlet: branch },
+      { name: 'Sinta Kasir', email: 'sinta@dua-cabang.example', phone: '081377770001', outlets: [b.businessName] },
+      { name: 'Wati Kasir', email: 'wati@dua-cabang.example', phone: '081377770002', outlets: [branch] },
+      { name: 'Maya Kasir', email: 'maya@dua-cabang.example', phone: '081377770003', outlets: [b.businessName] },
+      { name: 'Dewi Kasir', email: 'dewi@dua-cabang.example', phone: '081377770004', outlets: [b.businessName, branch] },
     ];
-    for (const s of staff) {
-      await addStaff(page, 'desktop', { name: s.name, email: s.email, phone: s.phone, department: 'Owner', role, outlets: [s.outlet], offered: [b.businessName, branch] });
-      // booked at the outlet chosen, and only there
+    const shown = pane.locator('[role=tabpanel][aria-hidden=false]');
+    /** The outlets cell of the row of `email`, as the list shows it. */
+    const outletsShown = (email: string) => shown.getByRole('row').filter({ hasText: email }).locator('[data-cell-width="flex:4"]').innerText();
+    /** Her outlets as the backend holds them, as the list is to name them: every outlet of the business reads "All Outlets". */
+    const outletsBooked = (email: string) => {
+      const names = stand.rows<{ name: string }>('SELECT o.name FROM user_outlets uo JOIN users u ON u.id = uo.user_id JOIN outlets o ON o.id = uo.outlet_id WHERE u.email = ? ORDER BY o.name', email).map((r) => r.name);
+      return names.length === Object.keys(outletIds).length ? [t().userPage.table.allOutlets] : names;
+    };
+    for (const [i, s] of staff.entries()) {
+      await addStaff(page, 'desktop', { name: s.name, email: s.email, phone: s.phone, department: 'Owner', role, outlets: s.outlets, offered: [b.businessName, branch] });
+      // booked at the outlets chosen, and only there
       await expect
-        .poll(() => stand.rows<{ outlet_id: number }>('SELECT uo.outlet_id FROM user_outlets uo JOIN users u ON u.id = uo.user_id WHERE u.name = ?', s.name).map((r) => r.outlet_id), { timeout: TIMEOUT })
-        .toEqual([outletIds[s.outlet]]);
+        .poll(() => stand.rows<{ outlet_id: number }>('SELECT uo.outlet_id FROM user_outlets uo JOIN users u ON u.id = uo.user_id WHERE u.name = ? ORDER BY uo.outlet_id', s.name).map((r) => r.outlet_id), { timeout: TIMEOUT })
+        .toEqual(s.outlets.map((o) => outletIds[o]).sort((x, y) => x! - y!));
       // back on the pane, the tab marked is the users', and the users are what it shows
       await expect.poll(() => pane.getByRole('tab', { selected: true }).innerText(), { timeout: TIMEOUT }).toBe(t().sidebar.account.menus.user);
-      const shown = pane.locator('[role=tabpanel][aria-hidden=false]');
-      // the list of the terminal's outlet: the first employee works there
-      await expect.poll(() => shown.getByText(staff[0]!.email).count(), { timeout: TIMEOUT }).toBeGreaterThan(0);
+      // the staff of both outlets, each added so far, wherever she works
+      for (const added of staff.slice(0, i + 1)) await expect.poll(() => shown.getByText(added.email).count(), { timeout: TIMEOUT }).toBeGreaterThan(0);
       // and that page is the one in view, not one the views were left on
       const inView = async () => {
         const [panel, views] = [await shown.boundingBox(), await pane.locator('[role=tablist]').boundingBox()];
@@ -87,6 +97,14 @@ describe('the staff form of a business with two outlets', () => {
       };
       await expect.poll(inView, { timeout: TIMEOUT }).toBe(true);
     }
+    // each row names her outlets as the backend holds them, the owner's own too
+    for (const email of [...staff.map((s) => s.email), b.email]) {
+      await expect.poll(async () => (await outletsShown(email)).split(',').map((n) => n.trim()).sort(), { timeout: TIMEOUT, message: email }).toEqual(outletsBooked(email));
+    }
+    // narrowed to the branch, the list holds the staff who work there
+    await shown.getByTestId('user-outlet-filter').locator('button').first().click();
+    await page.getByRole('option', { name: branch, exact: true }).click();
+    for (const s of staff) await expect.poll(() => shown.getByRole('row').filter({ hasText: s.email }).count(), { timeout: TIMEOUT }).toBe(s.outlets.includes(branch) ? 1 : 0);
     expect(owner.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     passed = true;
   }, 240_000);

@@ -5,9 +5,10 @@
  */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { RunningBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
-import { openDrawer } from './terminal_support';
+import { backendApi, openDrawer } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 
@@ -79,4 +80,33 @@ export async function addStaff(page: Page, profile: ProfileName, s: NewStaff): P
   expect(pin).toBe(formPin);
   await page.getByRole('button', { name: id().general.done, exact: true }).click();
   return pin;
+}
+
+/** A staff manager of outlet 1 the owner makes: every right but the devices' deletion, under a role of that name. */
+export interface StaffManager {
+  name: string;
+  username: string;
+  email: string;
+  password: string;
+  pin: string;
+  roleName: string;
+}
+
+/** Makes the staff manager at the backend, with her role; answers her id and her role's. */
+export async function addStaffManager(backend: RunningBackend, token: string, m: StaffManager): Promise<{ userId: number; roleId: number }> {
+  const role = await backendApi(backend, 'POST', '/user/role', { name: m.roleName, description: '' }, token);
+  expect(role.status).toBe(201);
+  const master = (await backendApi(backend, 'GET', '/user/module/v2/detail?limit=999', undefined, token)).body.data as { module: { name: string }; permissions: { id: number; name: string }[] }[];
+  for (const mod of master) {
+    for (const p of mod.permissions) {
+      if (mod.module.name === 'Device' && p.name === 'delete') continue;
+      expect((await backendApi(backend, 'POST', '/user/role-permission', { role_id: role.body.data.id, permission_id: p.id }, token)).status).toBe(201);
+    }
+  }
+  const made = await backendApi(backend, 'POST', '/user', {
+    name: m.name, username: m.username, email: m.email, phone: '+6281377712345', role_id: role.body.data.id,
+    department_id: 1, is_supervisor: false, password: m.password, pin: m.pin, outlet_ids: [1],
+  }, token);
+  expect(made.status, made.body.message).toBe(201);
+  return { userId: made.body.data.id as number, roleId: role.body.data.id as number };
 }

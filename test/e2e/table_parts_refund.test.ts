@@ -11,20 +11,17 @@
  * the rest less the drink, and the money taken, the shift's cash and the day's report come to the
  * bill less the drink.
  */
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { refundWithAuthoriser } from './day_money_steps';
-import { amountOf, outletTaxBody, type TaxRecord } from './sale_figures';
+import { payPartAndStay, payRestInCash, RATES, refundOffBill, tablesTerminal } from './table_parts_steps';
 import { totalOf } from './report_steps';
 import { historyOf } from './shop_day_steps';
-import { cataloguePrices, linesOf, OWNER_NAME, OWNER_PIN, openTables, owed, tablesOf, tileStatus, type Dish } from './table_evening_steps';
-import { backendApi, fileBrowser, openDrawer, keepOnFailure, openTerminal, ownerToken, phoneOwnerToCashier, rowsOf, salesFromNow, signInOwner, terminalRows, until } from './terminal_support';
+import { linesOf, OWNER_NAME, OWNER_PIN, openTables, owed, tileStatus, type Dish } from './table_evening_steps';
+import { backendApi, fileBrowser, openDrawer, rowsOf, salesFromNow, terminalRows, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
-const RATES: TaxRecord = { tax: 10, type: 1, status: true, serviceCharge: 0, serviceChargeStatus: false, serviceChargeTaxed: false };
 const DRINKS: Dish = { name: 'Es Teh Manis', quantity: 2 };
 const DISH: Dish = { name: 'Nasi Goreng Spesial', option: 'Pedas', quantity: 1 };
 const OWNER = { name: OWNER_NAME, pin: OWNER_PIN };
@@ -36,36 +33,10 @@ const DRINK_PART = 15_000;
 const SECOND_PART = 5_000;
 
 const files = fileBrowser();
-const { cleanups } = files;
-
-/**
- * A backend of its own charging `RATES` and a terminal of the layout on it, signed in by the owner
- * with its shift open, on the tables; `kept.passed` set once the test passed, else the terminal's
- * traces are kept.
- */
-async function tablesTerminal(profile: 'desktop' | 'phone', name: string) {
-  const backendDir = cleanups.tempDir(`e2e-${name}-${profile}-`);
-  const backendDb = join(backendDir, 'backend.db');
-  const backend = await startBackend({ port: 0, dataDir: backendDir });
-  cleanups.add(() => backend.close());
-  const owner = await ownerToken(backend);
-  expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), owner)).status).toBe(200);
-  const prices = cataloguePrices(backendDir, [DRINKS, DISH]);
-  const terminal = await openTerminal(files.browser, cleanups, profile, backend);
-  const kept = { passed: false };
-  keepOnFailure(cleanups, terminal, `${name}-${profile}`, () => kept.passed);
-  const tables = tablesOf(terminal.page, profile);
-  await signInOwner(terminal.page, profile);
-  if (profile === 'phone') await phoneOwnerToCashier(terminal.page);
-  await tables.road.waitUsable();
-  await tables.road.openShift(100_000);
-  await openTables(terminal.page);
-  return { backend, backendDb, owner, prices, terminal, tables, kept };
-}
 
 describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on the %s', (profile) => {
   it('is refunded as one bill from its parts’ details, and a table whose part was refunded is cancelled and free', async () => {
-    const { backend, backendDb, owner, prices, terminal, tables, kept: traces } = await tablesTerminal(profile, 'parts-refund');
+    const { backend, backendDb, owner, prices, terminal, tables, kept: traces } = await tablesTerminal(files, profile, 'parts-refund', [DRINKS, DISH]);
     const { page, appDir } = terminal;
     const drinks = owed(linesOf([DRINKS], prices), RATES);
     const bill = owed(linesOf([DRINKS, DISH], prices), RATES);
@@ -203,7 +174,7 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
   // a drink given back from a part while the guests still sit used to stay on the bill, which then
   // asked for it again
   it('takes a drink refunded from the part off the bill: the rest, the money taken, the shift and the day come to the bill less the drink', async () => {
-    const { backend, backendDb, owner, prices, terminal, tables, kept: traces } = await tablesTerminal(profile, 'part-dish-refund');
+    const { backend, backendDb, owner, prices, terminal, tables, kept: traces } = await tablesTerminal(files, profile, 'part-dish-refund', [DRINKS, DISH]);
     const { page, appDir } = terminal;
     const bill = owed(linesOf([DRINKS, DISH], prices), RATES);
     // the goods kept: one drink and the dish
@@ -212,24 +183,11 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
 
     const sales = () => rowsOf<{ order_number: string; total: number }>(backendDb, 'SELECT order_number, total FROM pos_sales ORDER BY id');
 
-    await tables.seat('A5', [DRINKS, DISH]);
-    expect(await tables.openOrder('A5')).toBe(bill);
-    await tables.toPayment();
-    await tables.splitAmountAtPayment(DRINK_PART);
-    expect((await tables.road.payCash(50_000)).change).toBe(50_000 - DRINK_PART);
-    await tables.partDone();
-    await tables.leavePayment();
-    await until(() => sales().length === 1 || null, 'the part at the backend', 60_000);
-    const [first] = sales().map((s) => s.order_number) as [string];
+    const first = await payPartAndStay(tables, backendDb, 'A5', [DRINKS, DISH], bill, DRINK_PART);
 
     // the refund page says what the bill comes to without the drink before the cashier goes on
-    let shown: Record<string, number> = {};
-    const read = async (testId: string) => amountOf(await page.locator(`[data-testid=${testId}]`).filter({ visible: true }).first().innerText());
-    const refund = await refundWithAuthoriser(page, profile, first, DRINKS.name, 1, OWNER, async () => {
-      await page.locator('[data-testid=refund-bill-after]').filter({ visible: true }).first().waitFor();
-      shown = { total: await read('refund-new-total'), back: await read('refund-given-back'), owed: await read('refund-still-owed') };
-    });
-    expect(shown).toEqual({ total: kept, back: 0, owed: kept - DRINK_PART });
+    const refund = await refundOffBill(page, profile, first, DRINKS.name, 1);
+    expect(refund.shown).toEqual({ total: kept, back: 0, owed: kept - DRINK_PART });
     expect(refund.offered).toBe(0);
     const cart = () => rowsOf<{ grand_total: number; paid_amount: number; remaining_amount: number }>(backendDb, "SELECT c.grand_total, c.paid_amount, c.remaining_amount FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A5' AND t.outlet_id = 1")[0];
     await until(() => cart()?.grand_total === kept || null, 'the drink off the bill at the backend');
@@ -240,12 +198,7 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
     }
 
     // the table asks for the bill less the drink, of which the part is paid: what is left of it
-    await openTables(page);
-    await until(async () => (await tables.openOrder('A5')) === kept - DRINK_PART || (await openTables(page), null), 'A5 asking the bill less the drink and the part');
-    await tables.toPayment();
-    expect(await tables.amountDue()).toBe(kept - DRINK_PART);
-    expect((await tables.road.payCash(50_000)).change).toBe(50_000 - (kept - DRINK_PART));
-    await tables.done();
+    await payRestInCash(tables, page, 'A5', kept - DRINK_PART, 'A5 asking the bill less the drink and the part');
     await until(() => sales().length === 2 || null, 'the rest at the backend', 60_000);
 
     // the money taken less what went back is the bill less the drink

@@ -1,4 +1,4 @@
-import { generateKeyPairSync } from 'node:crypto';
+import { generateKeyPairSync, sign } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -361,16 +361,23 @@ export const tokenSignerCases: CaseTable = (fixture) => {
 
     const owner = { id: 1, vendor_id: VENDOR, name: 'Owner Made Up', status: 'Active' };
 
-    it("keeps the backend's public key from its first code check, and takes another only from a check of the same code proving the key held", async () => {
-      const other = { ...generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).publicKey.export({ format: 'jwk' }), alg: 'ECDH-ES', use: 'enc' };
-      const third = { ...generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).publicKey.export({ format: 'jwk' }), alg: 'ECDH-ES', use: 'enc' };
+    it("keeps the backend's public key from its first code check, and takes another only signed with the key held", async () => {
+      const pairOf = () => generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
+      const jwkOf = (pair: ReturnType<typeof pairOf>) => ({ ...pair.publicKey.export({ format: 'jwk' }), alg: 'ECDH-ES', use: 'enc' });
+      const otherPair = pairOf();
+      const other = jwkOf(otherPair);
+      const third = jwkOf(pairOf());
+      /** The signature of `key` made with the private half of `by`, as a backend renewing its key sends it. */
+      const signed = (key: Record<string, unknown>, by: ReturnType<typeof pairOf>['privateKey']) =>
+        sign('sha256', Buffer.from(JSON.stringify({ crv: key['crv'], kty: key['kty'], x: key['x'], y: key['y'] })), { key: by, dsaEncoding: 'ieee-p1363' }).toString('base64url');
       const p = await fixture.setup({ configuration: { 'backend.origin': backend.origin } });
       const script = backend.script;
       let answering: unknown = PIN_KEY;
+      let signature: string | undefined;
       let nextKey = 0;
       backend.script = (req) =>
         req.path === '/zenplo/v1/user/device-access/' || req.path === '/zenplo/v1/user/sign-in-device-access/'
-          ? { status: 200, json: { success: true, message: 'Success', data: { outlet: { id: 1 }, users: [], device_key: `${DEVICE_KEY}-${++nextKey}`, pin_key: answering } } }
+          ? { status: 200, json: { success: true, message: 'Success', data: { outlet: { id: 1 }, users: [], device_key: `${DEVICE_KEY}-${++nextKey}`, pin_key: answering, ...(signature ? { pin_key_signature: signature } : {}) } } }
           : script(req);
       const kept = () => (JSON.parse(readFileSync(join(p.appDir, 'vouched_pins.json'), 'utf8')) as Record<string, string>)[`deviceKey:${backend.origin}`];
       const sent = (path: string, code: string) =>
@@ -378,14 +385,23 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       try {
         expect((await sent('device-access', 'CODE-A')).status).toBe(200);
         expect(JSON.parse(kept()!).pinKey).toEqual(PIN_KEY);
-        // a check of another code, and a PIN sign-in under it, answered with another key: the first stays
+        // another code, a PIN sign-in under it, and a check of that code proving the key held,
+        // each answered with another key unsigned: whatever answers there may prove nothing; the first stays
         answering = other;
         await sent('device-access', 'CODE-B');
         await sent('sign-in-device-access', 'CODE-B');
-        expect(JSON.parse(kept()!).pinKey).toEqual(PIN_KEY);
-        // once the terminal holds a key for a code, a check of that code proving it may renew the backend's
         await sent('device-access', 'CODE-B');
+        expect(JSON.parse(kept()!).pinKey).toEqual(PIN_KEY);
+        // signed with its own private half, or with a key the terminal does not hold: still the first
+        signature = signed(other, otherPair.privateKey);
+        await sent('device-access', 'CODE-B');
+        expect(JSON.parse(kept()!).pinKey).toEqual(PIN_KEY);
+        // signed with the key held: taken, and the page sees neither key nor signature
+        signature = signed(other, PIN_KEYS.privateKey);
+        const answer = await sent('device-access', 'CODE-B');
         expect(JSON.parse(kept()!).pinKey).toEqual(other);
+        expect(String(answer.body)).not.toContain(signature);
+        // the signature of one key does not vouch for another
         answering = third;
         await sent('device-access', 'CODE-A');
         expect(JSON.parse(kept()!).pinKey).toEqual(other);

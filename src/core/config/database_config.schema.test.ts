@@ -17,10 +17,10 @@ afterEach(async () => {
 });
 
 describe('a new database file', () => {
-  it('reaches version 116 with exactly the expected tables and columns', async () => {
+  it('reaches version 118 with exactly the expected tables and columns', async () => {
     db = await DatabaseConfig.open(temp.factory);
     expect(db.path).toBe(`${temp.dir}/brovendi.db`);
-    expect(await db.getVersion()).toBe(116);
+    expect(await db.getVersion()).toBe(118);
     const schema = sortedSchema(await readSchema(db));
     const expected = sortedSchema(expectedSchema());
     expect(Object.keys(expected)).toHaveLength(64);
@@ -75,7 +75,7 @@ describe('a new database file', () => {
     await db.close();
     db = await DatabaseConfig.open(temp.factory);
     expect(await indexes()).toEqual(expected.filter((i) => i.name !== 'idx_product_id'));
-    expect(await db.getVersion()).toBe(116);
+    expect(await db.getVersion()).toBe(118);
   });
 
   // Rows inserted with only a few columns: the defaults and the type affinity of the declared words.
@@ -87,7 +87,7 @@ describe('a new database file', () => {
         id: 1, cart_number: 'C-1', order_type: 'REGULAR', global_discount: 0, outlet_id: 0, sisa_tagihan: 0,
         nominal_terbayar: 0, split_bill_type: 0, is_auto_save: 0, guest: 0, ppn: 0, sub_total: 0, service_charge: 0,
         grand_total: 0, paid_amount: 0, remaining_amount: 0, billed: 0, division_id: 0, customer_id: null,
-        notes: null, outlet_tax: null, order_number: null, employee_id: null, check_in_time: null,
+        notes: null, outlet_tax: null, order_number: null, employee_id: null, check_in_time: null, revision: null,
       },
     },
     { table: 'cart', row: { cart_number: 'C-1' }, expected: { discount_percentage_double: 0, checked_out_quantity: 0, tax: null, server_id: null } },
@@ -126,7 +126,7 @@ describe('a new database file', () => {
     const plain = captureLog('migration');
     db = await DatabaseConfig.open(temp.factory);
     plain.stop();
-    expect(plain.messages()).toEqual(['116', ...Array.from({ length: 116 }, (_, i) => `migration to ${i + 1} successful`)]);
+    expect(plain.messages()).toEqual(['118', ...Array.from({ length: 118 }, (_, i) => `migration to ${i + 1} successful`)]);
   });
 
   it('names every step in the desktop log lines', async () => {
@@ -134,7 +134,7 @@ describe('a new database file', () => {
     db = await DatabaseConfig.open(temp.factory, { windows: true });
     windows.stop();
     const lines = windows.messages();
-    expect(lines).toHaveLength(117);
+    expect(lines).toHaveLength(119);
     expect(lines[1]).toBe('migration to 1 Migration01InitDB successful ');
     expect(lines[69]).toBe('migration to 69 Migration68AlterTableCartSplitBill successful ');
     expect(lines[105]).toBe('migration to 105 Migration103UpdateUser successful ');
@@ -149,6 +149,8 @@ describe('a new database file', () => {
     expect(lines[114]).toBe('migration to 114 Migration112ShiftCashSales successful ');
     expect(lines[115]).toBe('migration to 115 Migration113OrderTaxMark successful ');
     expect(lines[116]).toBe('migration to 116 Migration114AppliedPushes successful ');
+    expect(lines[117]).toBe('migration to 117 Migration115CartRevision successful ');
+    expect(lines[118]).toBe('migration to 118 Migration116OutletTimeZone successful ');
   });
 });
 
@@ -156,6 +158,6 @@ describe('the step list', () => {
   it('labels every step with its own class name, each once', () => {
     const names = Migrations.tableList.map((step) => step.className);
     expect(Migrations.tableList.map((step) => step.constructor.name)).toEqual(names);
-    expect(new Set(names).size).toBe(116);
+    expect(new Set(names).size).toBe(118);
   });
 });

@@ -33,7 +33,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(116);
+  expect(await db.getVersion()).toBe(118);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -293,9 +293,29 @@ const upgrades: Array<{
       expect(await rows(db, 'SELECT id, order_number, grand_total, tax_mark FROM orders')).toEqual([{ id: 9, order_number: 'POS-1-000009', grand_total: 22200, tax_mark: null }]);
     },
   },
+  // a stored cart keeps its lines and names no revision of the backend's cart until it is given one
+  {
+    from: 116,
+    seed: async (db) => {
+      await db.execute("INSERT INTO cart_parent (id, cart_number, order_cart_id, grand_total) VALUES (4, 'P000004', 31, 17600)");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT cart_number, order_cart_id, grand_total, revision FROM cart_parent')).toEqual([{ cart_number: 'P000004', order_cart_id: 31, grand_total: 17600, revision: null }]);
+    },
+  },
+  // a stored outlet keeps its row and names no zone until the next pull of the outlets brings it
+  {
+    from: 117,
+    seed: async (db) => {
+      await db.execute("INSERT INTO outlet (id, vendor_id, name) VALUES (1, 1, 'Kebayoran')");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT id, vendor_id, name, time_zone FROM outlet')).toEqual([{ id: 1, vendor_id: 1, name: 'Kebayoran', time_zone: null }]);
+    },
+  },
 ];
 // and every other older version, with no rows
-for (let from = 1; from < 116; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+for (let from = 1; from < 118; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
 upgrades.sort((a, b) => a.from - b.from);
 
 /** The tables, indexes and triggers of a file with their stored statements. */
@@ -325,9 +345,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('116');
+    expect(log.messages()[0]).toBe('118');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 116 - from);
+    expect(log.messages()).toHaveLength(1 + 118 - from);
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
@@ -339,7 +359,7 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['116']);
+    expect(log.messages()).toEqual(['118']);
     await expectFinalSchema(db);
   });
 
@@ -350,8 +370,8 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['116']);
-    expect(await again.getVersion()).toBe(116);
+    expect(log.messages()).toEqual(['118']);
+    expect(await again.getVersion()).toBe(118);
   });
 });
 
@@ -399,7 +419,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['116', 'migration to 53 successful']);
+    expect(log.messages()).toEqual(['118', 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

@@ -3,6 +3,7 @@ import { enUS, id, ms, th, tr, vi, zhCN } from 'date-fns/locale';
 import { LocaleSettings, type AppLocale, type Translations } from '../../gen/strings.g/strings.g';
 import { logger } from '../logger/logger';
 import type { DateTimeRange } from '../models/date_time_range';
+import { OutletDay } from './outlet_day';
 
 const log = logger('DateTimeHelper');
 
@@ -112,6 +113,10 @@ export type DateRangePicker = (options: {
 
 /** Date texts for queries and labels; month and weekday names in the chosen language. */
 export const DateTimeHelper = {
+  /**
+   * "yyyy-MM-dd" of a calendar date, read on its local fields. A day of the books is a calendar
+   * date of the outlet's wall clock (`OutletDay.now()`), never the instant of this terminal's clock.
+   */
   getOnlyDate(date: Date): string {
     return format(date, 'yyyy-MM-dd');
   },
@@ -180,34 +185,34 @@ export const DateTimeHelper = {
     return `${yearText(f[0])}-${pad(f[1])}-${pad(f[2])}T${pad(f[3])}:${pad(f[4])}:${pad(f[5])}.${pad(f[6], 3)}Z`;
   },
 
-  getFirstDateOfMonth(date: Date = new Date()): Date {
+  getFirstDateOfMonth(date: Date = OutletDay.now()): Date {
     return new Date(date.getFullYear(), date.getMonth(), 1);
   },
 
-  getLastDateOfMonth(date: Date = new Date()): Date {
+  getLastDateOfMonth(date: Date = OutletDay.now()): Date {
     return new Date(date.getFullYear(), date.getMonth() + 1, 0);
   },
 
-  getFirstDateOfYear(date: Date = new Date()): Date {
+  getFirstDateOfYear(date: Date = OutletDay.now()): Date {
     return new Date(date.getFullYear(), 0, 1);
   },
 
-  getLastDateOfYear(date: Date = new Date()): Date {
+  getLastDateOfYear(date: Date = OutletDay.now()): Date {
     return new Date(date.getFullYear(), 11, 31);
   },
 
   /** The Sunday on or before today, at the current time of day. */
-  getFirstDateOfWeek(now: Date = new Date()): Date {
+  getFirstDateOfWeek(now: Date = OutletDay.now()): Date {
     return subDays(now, now.getDay());
   },
 
   /** The Saturday on or after today, at the current time of day. */
-  getLastDateOfWeek(now: Date = new Date()): Date {
+  getLastDateOfWeek(now: Date = OutletDay.now()): Date {
     return addDays(now, 6 - now.getDay());
   },
 
-  /** Opens the date-range picker: days from 1 January 2023 to today. */
+  /** Opens the date-range picker: days from 1 January 2023 to the outlet's today. */
   openDateTimePicker(picker: DateRangePicker, range: DateTimeRange | null): Promise<DateTimeRange | null> {
-    return picker({ initialRange: range, firstDate: new Date(2023, 0, 1), lastDate: startOfDay(new Date()), primaryColor: 0xffff000c });
+    return picker({ initialRange: range, firstDate: new Date(2023, 0, 1), lastDate: startOfDay(OutletDay.now()), primaryColor: 0xffff000c });
   },
 };

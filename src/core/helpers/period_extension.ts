@@ -2,6 +2,7 @@ import { subDays } from 'date-fns';
 import { Period } from '../enums/period';
 import { LocaleSettings } from '../../gen/strings.g/strings.g';
 import { DateTimeHelper } from './date_time_helper';
+import { OutletDay } from './outlet_day';
 import type { DateTimeRange } from '../models/date_time_range';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -29,7 +30,7 @@ function previousMonth(now: Date): Date {
 /** The ranges and labels of the quick periods. */
 export const PeriodX = {
   /** The range of a period from now; null for `custom`. */
-  range(period: Period, now: Date = new Date()): DateTimeRange | null {
+  range(period: Period, now: Date = OutletDay.now()): DateTimeRange | null {
     switch (period) {
       case Period.today:
         return { start: now, end: now };
@@ -66,7 +67,7 @@ export const PeriodX = {
 /** Recognition and query forms of a date range. */
 export const DateTimeRangeX = {
   /** The quick period that the range matches, `custom` when none does. */
-  toPeriod(range: DateTimeRange, now: Date = new Date()): Period {
+  toPeriod(range: DateTimeRange, now: Date = OutletDay.now()): Period {
     const same = DateTimeHelper.isSameDate;
     const days = Math.trunc((range.end.getTime() - range.start.getTime()) / DAY_MS);
     if (days === 0) {
@@ -88,7 +89,7 @@ export const DateTimeRangeX = {
     return Period.custom;
   },
 
-  getPeriodLabel(range: DateTimeRange, now: Date = new Date()): string {
+  getPeriodLabel(range: DateTimeRange, now: Date = OutletDay.now()): string {
     return PeriodX.getLabel(DateTimeRangeX.toPeriod(range, now), range);
   },
 

@@ -24,6 +24,7 @@ export const outletJsonFields = {
   updated_at: text,
   mapping_id: int,
   logo: text,
+  time_zone: text,
 };
 
 const outletModelJsonSchema = z.object({ ...outletJsonFields, name: text });
@@ -47,6 +48,8 @@ export interface OutletModel {
   readonly updatedAt: string | null;
   readonly mappingId: number | null;
   readonly logo: string | null;
+  /** The zone the outlet's books keep their days in (an IANA name such as "Asia/Jakarta"). */
+  readonly timeZone: string | null;
 }
 
 export const outletFields = [
@@ -67,6 +70,7 @@ export const outletFields = [
   'updatedAt',
   'mappingId',
   'logo',
+  'timeZone',
 ] as const;
 
 const jsonKeys: Record<(typeof outletFields)[number], string> = {
@@ -87,6 +91,7 @@ const jsonKeys: Record<(typeof outletFields)[number], string> = {
   updatedAt: 'updated_at',
   mappingId: 'mapping_id',
   logo: 'logo',
+  timeZone: 'time_zone',
 };
 
 const emptyOutlet: OutletModel = {
@@ -107,11 +112,12 @@ const emptyOutlet: OutletModel = {
   updatedAt: null,
   mappingId: null,
   logo: null,
+  timeZone: null,
 };
 
 type OutletJson = z.output<typeof outletModelJsonSchema>;
 
-/** The seventeen fields from a read JSON object. */
+/** The eighteen fields from a read JSON object. */
 export function outletFromJsonFields(j: Omit<OutletJson, 'name'> & { name: string }): OutletModel {
   const out: Record<string, unknown> = {};
   for (const f of outletFields) out[f] = (j as Record<string, unknown>)[jsonKeys[f]];

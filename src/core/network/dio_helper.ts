@@ -15,6 +15,7 @@ import { redactFields } from '../logger/redaction';
 import { LocaleSettings } from '../../gen/strings.g/strings.g';
 import { refusalText, sessionRefusalOf, sessionRefusalText } from './refusal_text';
 import { CONFIRM_PASSWORD_HEADER, rankRefusalOf } from '../constant/rank_refusals';
+import { terminalTimeZone } from '../helpers/outlet_day';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -52,15 +53,6 @@ export const DEVICE_ID_HEADER = 'device-id';
 
 /** The header naming the terminal's time zone: an outlet made from this terminal keeps its day. */
 export const TIME_ZONE_HEADER = 'time-zone';
-
-/** The terminal's own time zone (an IANA name such as "Asia/Jakarta"), empty when it has none. */
-function terminalZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-  } catch {
-    return '';
-  }
-}
 
 type RefreshOutcome = 'refreshed' | 'rejected' | 'failed';
 
@@ -217,7 +209,7 @@ export class DioHelper {
       // the backend books a sale under the terminal that sent it
       const deviceId = DeviceHelper.getDeviceId();
       if (deviceId !== '') config.headers.set(DEVICE_ID_HEADER, deviceId);
-      const zone = terminalZone();
+      const zone = terminalTimeZone();
       if (zone !== '') config.headers.set(TIME_ZONE_HEADER, zone);
       const bearer = config.isTokenRefresh ? undefined : bearerOf(config);
       if (isOfflineSignIn(bearer)) config.headers.set('authorization', `Bearer ${await DioHelper.traded(bearer!)}`);

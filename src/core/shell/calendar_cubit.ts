@@ -1,6 +1,7 @@
 import type { DateTimeRange } from '../models/date_time_range';
 import { Cubit } from '../state/bloc';
 import { declarePort } from '../di/get_it';
+import { OutletDay } from '../helpers/outlet_day';
 
 /** One date range held for the whole application. */
 export class CalendarState {
@@ -9,7 +10,7 @@ export class CalendarState {
   }
 
   /** Start and end both at the moment of creation. */
-  static initial(now: Date = new Date()): CalendarState {
+  static initial(now: Date = OutletDay.now()): CalendarState {
     return new CalendarState({ start: new Date(now), end: new Date(now) });
   }
 

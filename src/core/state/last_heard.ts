@@ -4,7 +4,7 @@ import { hasPlatform, platform } from '../platform';
 
 /** When a full pull last began: the time the next pull asks the changes since. */
 export const LAST_PULL_KEY = 'last_sync_time';
-/** When the broker last brought a push from the backend. */
+/** When the broker last brought a push from the backend, or a refresh of one kind of record last came in. */
 export const LAST_PUSH_KEY = 'last_push_time';
 
 const heard = new Subject<void>();
@@ -16,8 +16,17 @@ function storedMillis(key: string): number | null {
   return millis > 0 ? millis : null;
 }
 
+/** Moves the time the terminal last heard the backend by a push or a refresh to `at`, never back. */
+async function heardAt(at: number): Promise<void> {
+  const before = storedMillis(LAST_PUSH_KEY);
+  if (before !== null && before >= at) return;
+  await platform().preferences.setString(LAST_PUSH_KEY, String(at));
+  heard.next();
+}
+
 /**
- * When the terminal last heard the backend: the later of its last pull and its last push. The
+ * When the terminal last heard the backend: the later of its last pull and its last push or
+ * refresh of one kind of record (a pull of its own, which the whole pull's time does not move). The
  * pull's own time stays apart, as the next pull asks what changed since it; a push only tells
  * the screens that the terminal was current later than that. A sign-out forgets the pull's time,
  * and until the next pull nothing is heard for the new sign-in: a push before it does not count.
@@ -31,11 +40,12 @@ export const LastHeard = {
     return push === null ? pull : Math.max(pull, push);
   },
   /** A push reached the terminal at `at`. */
-  async pushed(at = Date.now()): Promise<void> {
-    const before = storedMillis(LAST_PUSH_KEY);
-    if (before !== null && before >= at) return;
-    await platform().preferences.setString(LAST_PUSH_KEY, String(at));
-    heard.next();
+  pushed(at = Date.now()): Promise<void> {
+    return heardAt(at);
+  },
+  /** A refresh of one kind of record, begun at `at`, is stored. */
+  refreshed(at: number): Promise<void> {
+    return heardAt(at);
   },
   /** The stamp changed otherwise (a pull ended): the screens read it again. */
   changed(): void {

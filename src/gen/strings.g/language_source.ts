@@ -20,7 +20,6 @@ export interface LocaleLacks {
   id:
     | 'localServer.buttons'
     | 'hardwareEditPage.texts.editTitle'
-    | 'printing.format.texts.tableNoInfo'
     | 'addEditProductPage.toasts.failureDuplicateVsku'
     | 'settingsPaymentPage.texts.other';
   my:
@@ -28,7 +27,6 @@ export interface LocaleLacks {
     | 'cashierPage.popUp.layoutSetting.showTableStatusButton'
     | 'dialogSync.items.orders'
     | 'hardwareEditPage.texts.editTitle'
-    | 'printing.format.texts.tableNoInfo'
     | 'addEditProductPage.toasts.failureDuplicateVsku'
     | 'settingsPaymentPage.texts.other';
   th:

@@ -117,7 +117,7 @@ describe('English texts', () => {
   it('has the entries per section and the list lengths of the catalogue', () => {
     // Entries per top-level section, list items counted one by one.
     const expected: Record<string, number> = {
-      general: 105, orderType: 15, roles: 58, generalTable: 8, passwordCheck: 7, errors: 36, sidebar: 44,
+      general: 106, orderType: 15, roles: 58, generalTable: 8, passwordCheck: 7, errors: 39, sidebar: 44,
       deleteConfirmationDialog: 2, confirmationDialog: 4, loginSlider: 2, loginPage: 14, staffLoginPage: 8,
       resetPasswordPageStepOne: 5, resetPasswordPageStepTwo: 3, registerPageStepOne: 6, registerPageOtp: 13,
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 21, registerPageFinish: 3, profilePage: 32,
@@ -126,7 +126,7 @@ describe('English texts', () => {
       ordersPage: 88, productListPage: 53, addEditProductPage: 99, categoryListPage: 29, brandListPage: 24,
       unitListPage: 24, customerPage: 25, addEditCustomerPage: 11, membershipPage: 20, checkInPage: 15,
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 74, settingsHardwareAndReceipt: 44,
-      addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 22, settingsPaymentPage: 38,
+      addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 23, settingsPaymentPage: 38,
       settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 32,
       dialogSync: 57, dialogSelectOutlet: 1, printing: 101, tableStatus: 4, lockCashier: 6, emptyList: 4,
       localServer: 98, openCashier: 8, closeCashier: 54, datePicker: 9, tempOrder: 12, reports: 15,

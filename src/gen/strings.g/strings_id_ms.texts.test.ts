@@ -48,7 +48,6 @@ const languages = [
 /** The keys each language leaves to English, and the keys only its lookup has. */
 const bothLack = [
   'hardwareEditPage.texts.editTitle',
-  'printing.format.texts.tableNoInfo',
   'addEditProductPage.toasts.failureDuplicateVsku',
   'settingsPaymentPage.texts.other',
 ];

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../core/route/navigator';
+import { OutletDay } from '../../core/helpers/outlet_day';
 import { ScreenTypeHelper } from '../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../core/helpers/toast_helper';
 import { logger } from '../../core/logger/logger';
@@ -21,7 +22,7 @@ import { SideBarTablet } from '../widgets/side_bar_tablet';
 import { MobileMenuIndex, TabletMenuIndex } from '../../core/shell/side_bar_menus';
 import { ContentMobile } from './content_mobile';
 import { ContentTablet } from './content_tablet';
-import { BackPressGate, backPressToast, checkQueueDay } from './layout_start';
+import { BackPressGate, backPressToast, checkQueueDay, tellOutletZoneOnce } from './layout_start';
 import { askLogout } from '../widgets/side_bar_common';
 
 const log = logger('LayoutPage');
@@ -89,7 +90,9 @@ export function LayoutPageTablet({ isFromTransaction = false }: { isFromTransact
   const permissions = usePermissionsBloc();
   const { isCashierLock } = useBlocState(cubit);
   useStart('LayoutPageTablet', () => {
-    void checkQueueDay(platform().preferences, new Date()).catch((e: unknown) => log.error('The queue day check failed', e));
+    // the queue number starts again on the outlet's new day
+    void checkQueueDay(platform().preferences, OutletDay.now()).catch((e: unknown) => log.error('The queue day check failed', e));
+    tellZone();
     cubit.profilePicture();
     cubit.startOn(TabletMenuIndex.cashier);
     permissions?.add(PermissionsEvent.getAppliedPermission());
@@ -109,7 +112,13 @@ export function phoneFirstPage(): number {
   return platform().preferences.getBool('is_login_staff') === true ? MobileMenuIndex.cashier : MobileMenuIndex.dashboard;
 }
 
+/** The notice of a clock in another zone than the outlet's, once. */
+function tellZone(): void {
+  void tellOutletZoneOnce(platform().preferences, (text) => ToastHelper.show(text)).catch((e: unknown) => log.error('The zone notice failed', e));
+}
+
 function startPhoneLayout(profile: ProfileBloc, cubit: LayoutsCubit, permissions: ReturnType<typeof usePermissionsBloc>, index: number): void {
+  tellZone();
   profile.add(new FetchedUserProfile());
   cubit.profilePicture();
   cubit.startOn(index);

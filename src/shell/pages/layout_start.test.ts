@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
+import { OutletModel } from '../../core/models/outlet_model';
 import { MemoryPreferenceStore } from '../../core/platform/testing/memory_preferences';
-import { BackPressGate, checkQueueDay, lastLoginKey, lastLoginText, queueKey } from './layout_start';
+import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
+import { BackPressGate, checkQueueDay, lastLoginKey, lastLoginText, outletZoneNoticeKey, queueKey, tellOutletZoneOnce } from './layout_start';
 
 describe('queue number day check', () => {
   it.each([
@@ -29,5 +32,38 @@ describe('back on the phone layouts', () => {
   ])('presses %s', (_name, times, leaves) => {
     const gate = new BackPressGate();
     expect(times.map((t) => gate.press(t))).toEqual(leaves);
+  });
+});
+
+describe("the notice of a clock in another zone than the outlet's", () => {
+  let node: InstalledPlatform;
+  beforeAll(async () => {
+    node = await installNodePlatform();
+  });
+  afterAll(async () => {
+    await node?.remove();
+  });
+  afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+
+  const prefs = () => node.services.preferences;
+  const selectOutlet = (timeZone: string | null) =>
+    prefs().setString('selected_outlet', JSON.stringify(OutletModel.toJson({ ...OutletModel.empty, id: 1, vendorId: 1, name: 'Kebayoran', timeZone })));
+
+  it("is told once in the user's language, again only when a zone changes, never while the clocks agree", async () => {
+    const told: string[] = [];
+    const tell = () => tellOutletZoneOnce(prefs(), (text) => told.push(text));
+    await prefs().remove(outletZoneNoticeKey);
+    await selectOutlet('Asia/Jakarta');
+    await tell();
+    expect(told).toEqual([]);
+    LocaleSettings.setLocale(AppLocale.id);
+    await selectOutlet('UTC');
+    await tell();
+    await tell();
+    expect(told).toEqual(['Jam perangkat ini memakai zona Asia/Jakarta. Hari penjualan, laporan, dan shift mengikuti zona waktu outlet, UTC.']);
+    await selectOutlet('Asia/Tokyo');
+    await tell();
+    expect(told).toHaveLength(2);
+    expect(told[1]).toContain('Asia/Tokyo');
   });
 });

@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
+import { OutletDay } from '../../core/helpers/outlet_day';
 import type { PreferenceStore } from '../../core/platform/preference_store';
+import { LocaleSettings } from '../../gen/strings.g/strings.g';
 
 export const queueKey = 'queue';
 export const lastLoginKey = 'last_login';
@@ -22,6 +24,21 @@ export async function checkQueueDay(prefs: PreferenceStore, now: Date): Promise<
   const stored = prefs.getString(lastLoginKey);
   if (stored === null || dayOfMonth(stored) !== now.getDate()) await prefs.setInt(queueKey, 0);
   await prefs.setString(lastLoginKey, lastLoginText(now));
+}
+
+export const outletZoneNoticeKey = 'outlet_zone_notice';
+
+/**
+ * A terminal whose clock keeps another zone than its outlet's books says so once, in the user's
+ * language: the days it asks for and shows are the outlet's. Told again only when either zone changes.
+ */
+export async function tellOutletZoneOnce(prefs: PreferenceStore, show: (text: string) => void, now: Date = new Date()): Promise<void> {
+  const zones = OutletDay.differingZones(now);
+  if (zones === null) return;
+  const told = `${zones.terminal}|${zones.outlet}`;
+  if (prefs.getString(outletZoneNoticeKey) === told) return;
+  await prefs.setString(outletZoneNoticeKey, told);
+  show(LocaleSettings.translations.general.outletZoneNotice({ terminal: zones.terminal || '-', outlet: zones.outlet }));
 }
 
 /** Back on the phone layouts: a second press within two seconds of a refused one leaves. */

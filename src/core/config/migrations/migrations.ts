@@ -115,6 +115,8 @@ import { Migration111OrderAdjustments } from './list/migration111_order_adjustme
 import { Migration112ShiftCashSales } from './list/migration112_shift_cash_sales';
 import { Migration113OrderTaxMark } from './list/migration113_order_tax_mark';
 import { Migration114AppliedPushes } from './list/migration114_applied_pushes';
+import { Migration115CartRevision } from './list/migration115_cart_revision';
+import { Migration116OutletTimeZone } from './list/migration116_outlet_time_zone';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -242,6 +244,8 @@ export class Migrations {
       new Migration112ShiftCashSales(),
       new Migration113OrderTaxMark(),
       new Migration114AppliedPushes(),
+      new Migration115CartRevision(),
+      new Migration116OutletTimeZone(),
     ]);
     return Migrations.steps;
   }

@@ -12,6 +12,7 @@ import { useKitTexts } from '../kit_texts';
 import { DateRangePickerController, rangeAfterDragStep, rangeAfterTap } from './date_picker_manager';
 import { DateRangePickerHelper as H, MONTH_CELLS, YEAR_CELLS, type DateRangePickerView, type PickerDateRange } from './picker_helper';
 import { DragVelocity, SlideController, type SlideRun } from './picker_slide';
+import { OutletDay } from '../../helpers/outlet_day';
 
 export { DatePickerQuickSelect, quickPeriods, quickRange, type QuickPeriod } from './date_picker_manager';
 export { DateRangePickerController } from './date_picker_manager';
@@ -163,7 +164,7 @@ function MonthCell({ date, inMonth, enabled, isToday, position, hovered }: Month
  * release, either slides the neighbour in or snaps back. A month page keeps its drags for
  * selecting days.
  */
-export function SfDateRangePicker({ view: openingView, openingRange, maxDate, minDate = new Date(1900, 0, 1), openingDisplayDate, selectionChangedHandler, today = new Date(), controller: given }: SfDateRangePickerProps) {
+export function SfDateRangePicker({ view: openingView, openingRange, maxDate, minDate = new Date(1900, 0, 1), openingDisplayDate, selectionChangedHandler, today = OutletDay.now(), controller: given }: SfDateRangePickerProps) {
   useKitTexts();
   const locale = LocaleSettings.currentLocale.intlTag;
   const controller = useMemo(() => given ?? new DateRangePickerController(), [given]);

@@ -3,6 +3,7 @@
  * view components hold the state and call these.
  */
 import { DateRangePickerHelper as H, type DateRangePickerView, type PickerDateRange } from './picker_helper';
+import { OutletDay } from '../../helpers/outlet_day';
 
 export type { DateRangePickerView, PickerDateRange } from './picker_helper';
 
@@ -110,7 +111,7 @@ function withDay(now: Date, day: number, monthShift = 0): Date {
 }
 
 /** First and last moment of a quick period, each with the current time of day. */
-export function quickRange(choice: QuickPeriod, now: Date = new Date()): { start: Date; end: Date } {
+export function quickRange(choice: QuickPeriod, now: Date = OutletDay.now()): { start: Date; end: Date } {
   const day = now.getDate();
   switch (choice) {
     case 'today':

@@ -7,6 +7,7 @@ import { useNotifier, type ValueNotifier } from '../form/value_notifier';
 import { useKitTexts } from '../kit_texts';
 import { quickPeriods, quickRange, SfDateRangePicker, type DateRangePickerView, type PickerDateRange } from '../custom_date_picker/date_picker';
 import { BrovTexts } from '../../styles/brov_texts';
+import { OutletDay } from '../../helpers/outlet_day';
 
 export interface DateTimeRange {
   start: Date;
@@ -95,7 +96,7 @@ function DatePickerPanel({ range, onCancel, onSubmit, onViewChanged, isDayPanelO
 }
 
 /** The drop-down panel of the calendar field: quick choices, a range calendar, Cancel and Apply. */
-export function DatePickerContainer({ initialRange, isDayPanelOpen, isPeriodPanelOpen, view, onSubmit, now = () => new Date() }: DatePickerContainerProps) {
+export function DatePickerContainer({ initialRange, isDayPanelOpen, isPeriodPanelOpen, view, onSubmit, now = () => OutletDay.now() }: DatePickerContainerProps) {
   const dayOpen = useNotifier(isDayPanelOpen);
   const periodOpen = useNotifier(isPeriodPanelOpen);
   const currentView = useNotifier(view);

@@ -10,6 +10,7 @@ import { StandarizeDialog } from '../dialog/standarize_dialog';
 import { useKitTexts } from '../kit_texts';
 import { ButtonFloor, ButtonStatus, type FloorLike, type TableStatus, type TableStatusCounts } from '../table/row_actions';
 import type { DateTimeRange } from './date_range_panel';
+import { OutletDay } from '../../helpers/outlet_day';
 
 const ymd = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -45,7 +46,7 @@ function FilterTitle({ title }: { title: string }) {
 }
 
 /** A titled pair of date buttons; each opens a single-date picker. */
-export function CustomFilterDateRange({ title, startDate, endDate, onChanged, pickDate = showDatePicker, now = () => new Date() }: {
+export function CustomFilterDateRange({ title, startDate, endDate, onChanged, pickDate = showDatePicker, now = () => OutletDay.now() }: {
   title: string;
   startDate?: Date | null;
   endDate?: Date | null;
@@ -82,7 +83,7 @@ export function CustomFilterDateRange({ title, startDate, endDate, onChanged, pi
 export type RangePicker = (range: DateTimeRange) => Promise<DateTimeRange | null>;
 
 /** A titled pair of date chips that open the range picker. */
-export function CustomFilterDateRange3({ title, range, onChanged, openRangePicker, now = () => new Date() }: { title: string; range?: DateTimeRange | null; onChanged: (range: DateTimeRange | null) => void; openRangePicker: RangePicker; now?: () => Date }) {
+export function CustomFilterDateRange3({ title, range, onChanged, openRangePicker, now = () => OutletDay.now() }: { title: string; range?: DateTimeRange | null; onChanged: (range: DateTimeRange | null) => void; openRangePicker: RangePicker; now?: () => Date }) {
   const today = now();
   const check = (d: Date | undefined) => (d && isBefore(d, today) ? d : today);
   const open = async () => onChanged(await openRangePicker({ start: check(range?.start), end: check(range?.end) }));

@@ -65,6 +65,7 @@ export function outletFromDialog(values: OutletDialogValues, edited: OutletEntit
       updatedAt: null,
       mappingId: null,
       logo: null,
+      timeZone: null,
     }),
   };
 }

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { maxTenderFor } from '../../../core/constant/input_limits';
 import { CurrencyFormat } from '../../../core/helpers/format_number';
 import { knownPaymentTypeName, paymentMethodName } from '../../../core/helpers/payment_type_names';
@@ -112,13 +113,15 @@ export function summaryMethodLabel(summary: PaymentCheckoutModel): string {
 export const recentOrderNumberKey = 'recent_order_number';
 
 /**
- * The receipt copy of a paid cart: the label is written into the cart itself, and a long
- * generated cart code is replaced by the stored number of the newest sale.
+ * The receipt copy of a paid cart: the label is written into the cart itself, a long generated
+ * cart code is replaced by the stored number of the newest sale, and the time is the payment's
+ * (`paidAt`), not the one the cart was opened at.
  */
-export function receiptCopy(cart: CartLocal, summary: PaymentCheckoutModel): CartLocal {
+export function receiptCopy(cart: CartLocal, summary: PaymentCheckoutModel, paidAt: Date = new Date()): CartLocal {
   cart.paymentMethod = summaryMethodLabel(summary);
   const long = (cart.cartNumber ?? '').length > 6;
-  return cart.copyWith(long ? { cartNumber: PaymentsServices.current.preferences().getString(recentOrderNumberKey) ?? '' } : {});
+  const createdAt = format(paidAt, "yyyy-MM-dd'T'HH:mm:ss");
+  return cart.copyWith(long ? { createdAt, cartNumber: PaymentsServices.current.preferences().getString(recentOrderNumberKey) ?? '' } : { createdAt });
 }
 
 /** What a finished payment hands to the completion screen. */

@@ -57,14 +57,11 @@ export function queueBindings(queue: string, vendorId: number | null, outletId: 
 }
 
 /**
- * The bindings of the queue of a device nobody is signed in on (its user id 0): the changes of
- * the business's staff and their profiles, which its employee choice lists.
+ * The binding of the queue of a device nobody is signed in on (its user id 0): the changes of the
+ * staff of its code's outlet, which its employee choice lists.
  */
-export function signedOutBindings(vendorId: number): [string, string][] {
-  return [
-    [Exchanges.topic, `*.vendor${vendorId}.users.*`],
-    [Exchanges.topic, `*.vendor${vendorId}.profile.*`],
-  ];
+export function signedOutBindings(outletId: number): [string, string][] {
+  return [[Exchanges.topic, `*.outlet${outletId}.staff.*.*`]];
 }
 
 /** The vendor and outlet of the access code a device nobody is signed in on holds. */
@@ -243,7 +240,7 @@ export class RabbitMQConfig {
       if (signedOut) {
         // nobody is signed in: the device's own queue of its code's outlet, which hears the staff only
         queue = deviceQueueName({ vendorId: signedOut.vendorId, outletId: signedOut.outletId, userId: null, deviceId });
-        bindings = signedOutBindings(signedOut.vendorId);
+        bindings = signedOutBindings(signedOut.outletId);
       } else {
         const outlet = OutletHelper.getSelectedOutlet();
         const user = UserHelper.getUser();

@@ -47,6 +47,8 @@ export const general = {
   clear: 'Clear',
   apply: 'Apply',
   ok: 'OK',
+  /** Shown once on a terminal whose clock keeps another zone than its outlet's books. */
+  outletZoneNotice: (a: { terminal: TextArg; outlet: TextArg }) => `This device's clock is set to ${a.terminal}. Days of sales, reports and shifts follow the outlet's time zone, ${a.outlet}.`,
   itemSelected: plural<{ n: number }>('n', { one: (a) => `${a.n} item Selected`, other: (a) => `${a.n} items Selected` }),
   days: {
     sunday: 'Sunday',
@@ -278,6 +280,9 @@ export const errors = {
     roleAbove: 'This role has rights your role does not have.',
     rightNotHeld: 'You can only add rights your own role has.',
     ownSupervisor: 'You cannot make yourself a supervisor.',
+    supervisorOnly: 'Only a supervisor or the owner can make a supervisor.',
+    sameRank: 'Only someone above this rank can change it.',
+    ownerRole: "Only the owner can change the owner's role.",
     otherOutlet: 'This user works at an outlet you do not work at.',
     passwordNeeded: 'Changing who may do what needs your password.',
     passwordWrong: 'The password is not correct.',

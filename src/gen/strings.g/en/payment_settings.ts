@@ -12,6 +12,7 @@ export const settingsTaxAndServiceCharge = {
       taxAfterDiscount: 'Tax After Discount',
       priceIncludeDiscount: 'Price Include Discount',
       taxableServiceCharge: 'Taxable Service Charges',
+      outletName: (a: { name: TextArg }) => `Outlet: ${a.name}`,
     },
     hints: {
       tax: 'Tax',

@@ -48,6 +48,7 @@ export const general: LanguageTexts<'id'>['general'] = {
   clear: 'Bersihkan',
   apply: 'Terapkan',
   ok: 'OK',
+  outletZoneNotice: (a) => `Jam perangkat ini memakai zona ${a.terminal}. Hari penjualan, laporan, dan shift mengikuti zona waktu outlet, ${a.outlet}.`,
   itemSelected: plural('n', { one: (a) => `${a.n} item Terpilih`, other: (a) => `${a.n} item Terpilih` }),
   days: {
     sunday: 'Minggu',
@@ -274,6 +275,9 @@ export const errors: LanguageTexts<'id'>['errors'] = {
     roleAbove: 'Peran ini memiliki hak yang tidak dimiliki peran Anda.',
     rightNotHeld: 'Anda hanya dapat menambahkan hak yang dimiliki peran Anda.',
     ownSupervisor: 'Anda tidak dapat menjadikan diri sendiri supervisor.',
+    supervisorOnly: 'Hanya supervisor atau pemilik yang dapat menjadikan seseorang supervisor.',
+    sameRank: 'Hanya yang berperingkat di atasnya yang dapat mengubah ini.',
+    ownerRole: 'Hanya pemilik yang dapat mengubah peran pemilik.',
     otherOutlet: 'Pengguna ini bekerja di outlet yang bukan outlet Anda.',
     passwordNeeded: 'Mengubah siapa boleh melakukan apa memerlukan kata sandi Anda.',
     passwordWrong: 'Kata sandi tidak benar.',

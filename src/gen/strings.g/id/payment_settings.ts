@@ -16,6 +16,7 @@ export const settingsTaxAndServiceCharge: LanguageTexts<'id'>['settingsTaxAndSer
       taxAfterDiscount: 'Pajak Setelah Diskon',
       priceIncludeDiscount: 'Harga Termasuk Diskon',
       taxableServiceCharge: 'Biaya Layanan Kena Pajak',
+      outletName: (a) => `Outlet: ${a.name}`,
     },
     hints: {
       tax: 'Pajak',

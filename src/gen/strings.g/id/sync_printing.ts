@@ -158,6 +158,7 @@ export const printing: LanguageTexts<'id'>['printing'] = {
       addressInfo: (a) => `Alamat    : ${a.address}`,
       pointsInfo: (a) => `Poin      : ${a.points}`,
       queueNoInfo: (a) => `No Antrian: ${a.queueNo}`,
+      tableNoInfo: (a) => `Meja      : ${a.tableNo}`,
       cashier: 'Kasir 1',
       customerName: 'Nama Pelanggan',
       customerAddress: 'Jalan Pelanggan 28',

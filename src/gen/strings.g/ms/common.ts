@@ -48,6 +48,7 @@ export const general: LanguageTexts<'my'>['general'] = {
   clear: 'Kosongkan',
   apply: 'Guna',
   ok: 'OK',
+  outletZoneNotice: (a) => `Jam peranti ini ditetapkan pada zon ${a.terminal}. Hari jualan, laporan dan syif mengikut zon waktu outlet, ${a.outlet}.`,
   itemSelected: plural('n', { one: (a) => `${a.n} item Terpilih`, other: (a) => `${a.n} item Terpilih` }),
   days: {
     sunday: 'Ahad',
@@ -274,6 +275,9 @@ export const errors: LanguageTexts<'my'>['errors'] = {
     roleAbove: 'Peranan ini mempunyai hak yang tiada pada peranan anda.',
     rightNotHeld: 'Anda hanya boleh menambah hak yang ada pada peranan anda.',
     ownSupervisor: 'Anda tidak boleh menjadikan diri anda penyelia.',
+    supervisorOnly: 'Hanya penyelia atau pemilik boleh menjadikan seseorang penyelia.',
+    sameRank: 'Hanya yang berpangkat di atasnya boleh mengubah ini.',
+    ownerRole: 'Hanya pemilik boleh mengubah peranan pemilik.',
     otherOutlet: 'Pengguna ini bekerja di outlet yang bukan outlet anda.',
     passwordNeeded: 'Mengubah siapa boleh melakukan apa memerlukan kata laluan anda.',
     passwordWrong: 'Kata laluan tidak betul.',

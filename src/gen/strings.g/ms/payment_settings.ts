@@ -16,6 +16,7 @@ export const settingsTaxAndServiceCharge: LanguageTexts<'my'>['settingsTaxAndSer
       taxAfterDiscount: 'Cukai Selepas Diskaun',
       priceIncludeDiscount: 'Harga Termasuk Diskaun',
       taxableServiceCharge: 'Caj Perkhidmatan Kena Cukai',
+      outletName: (a) => `Cawangan: ${a.name}`,
     },
     hints: {
       tax: 'Cukai',

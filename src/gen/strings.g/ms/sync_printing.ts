@@ -157,6 +157,7 @@ export const printing: LanguageTexts<'my'>['printing'] = {
       addressInfo: (a) => `Alamat    : ${a.address}`,
       pointsInfo: (a) => `Mata      : ${a.points}`,
       queueNoInfo: (a) => `No Giliran: ${a.queueNo}`,
+      tableNoInfo: (a) => `Meja      : ${a.tableNo}`,
       cashier: 'Juruwang 1',
       customerName: 'Nama Pelanggan',
       customerAddress: 'Jalan Pelanggan 28',

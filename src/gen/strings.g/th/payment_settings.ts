@@ -13,6 +13,7 @@ export const settingsTaxAndServiceCharge: LanguageTexts<'th'>['settingsTaxAndSer
       taxAfterDiscount: 'ภาษีหลังส่วนลด',
       priceIncludeDiscount: 'ราคารวมส่วนลด',
       taxableServiceCharge: 'ค่าบริการที่ต้องเสียภาษี',
+      outletName: (a) => `สาขา: ${a.name}`,
     },
     hints: {
       tax: 'ภาษี',

@@ -48,6 +48,7 @@ export const general: LanguageTexts<'tr'>['general'] = {
   clear: 'Temizle',
   apply: 'Uygula',
   ok: 'Tamam',
+  outletZoneNotice: (a) => `Bu cihazın saati ${a.terminal} dilimine ayarlı. Satış, rapor ve vardiya günleri şubenin saat dilimine göre sayılır: ${a.outlet}.`,
   days: {
     sunday: 'Pazar',
     monday: 'Pazartesi',
@@ -271,6 +272,9 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
     roleAbove: 'Bu rol, rolünüzde olmayan yetkilere sahip.',
     rightNotHeld: 'Yalnızca kendi rolünüzde olan yetkileri ekleyebilirsiniz.',
     ownSupervisor: 'Kendinizi sorumlu yapamazsınız.',
+    supervisorOnly: 'Yalnızca bir sorumlu veya sahip birini sorumlu yapabilir.',
+    sameRank: 'Bunu yalnızca bu rütbenin üstündeki biri değiştirebilir.',
+    ownerRole: 'Sahibin rolünü yalnızca sahip değiştirebilir.',
     otherOutlet: 'Bu kullanıcı sizin çalışmadığınız bir şubede çalışıyor.',
     passwordNeeded: 'Kimin neyi yapabileceğini değiştirmek için şifreniz gerekir.',
     passwordWrong: 'Şifre doğru değil.',

@@ -13,6 +13,7 @@ export const settingsTaxAndServiceCharge: LanguageTexts<'tr'>['settingsTaxAndSer
       taxAfterDiscount: 'İndirimden Sonra Vergi',
       priceIncludeDiscount: 'Fiyata İndirim Dahil',
       taxableServiceCharge: 'Vergiye Tabi Hizmet Ücretleri',
+      outletName: (a) => `Şube: ${a.name}`,
     },
     hints: {
       tax: 'Vergi',

@@ -48,6 +48,7 @@ export const general: LanguageTexts<'vi'>['general'] = {
   clear: 'Xóa',
   apply: 'Áp dụng',
   ok: 'Đồng ý',
+  outletZoneNotice: (a) => `Đồng hồ của thiết bị này đặt theo múi giờ ${a.terminal}. Ngày bán hàng, báo cáo và ca làm việc theo múi giờ của cửa hàng, ${a.outlet}.`,
   itemSelected: plural('n', { one: (a) => `${a.n} mục đã chọn`, other: (a) => `${a.n} mục đã chọn` }),
   days: {
     sunday: 'Chủ Nhật',
@@ -274,6 +275,9 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     roleAbove: 'Vai trò này có quyền mà vai trò của bạn không có.',
     rightNotHeld: 'Bạn chỉ có thể thêm quyền mà vai trò của bạn có.',
     ownSupervisor: 'Bạn không thể tự đặt mình làm giám sát.',
+    supervisorOnly: 'Chỉ giám sát hoặc chủ cửa hàng mới có thể đặt người khác làm giám sát.',
+    sameRank: 'Chỉ người có cấp bậc cao hơn mới có thể thay đổi điều này.',
+    ownerRole: 'Chỉ chủ cửa hàng mới có thể thay đổi vai trò của chủ cửa hàng.',
     otherOutlet: 'Người dùng này làm việc tại cửa hàng mà bạn không làm việc.',
     passwordNeeded: 'Thay đổi ai được làm gì cần mật khẩu của bạn.',
     passwordWrong: 'Mật khẩu không đúng.',

@@ -13,6 +13,7 @@ export const settingsTaxAndServiceCharge: LanguageTexts<'vi'>['settingsTaxAndSer
       taxAfterDiscount: 'Thuế Sau Giảm Giá',
       priceIncludeDiscount: 'Giá Đã Bao Gồm Giảm Giá',
       taxableServiceCharge: 'Phí Dịch Vụ Chịu Thuế',
+      outletName: (a) => `Cửa hàng: ${a.name}`,
     },
     hints: {
       tax: 'Thuế',

@@ -48,6 +48,7 @@ export const general: LanguageTexts<'zh'>['general'] = {
   clear: '清除',
   apply: '应用',
   ok: '确定',
+  outletZoneNotice: (a) => `本设备的时钟设为 ${a.terminal} 时区。销售、报表和班次的日期按门店的时区 ${a.outlet} 计算。`,
   itemSelected: plural('n', { one: (a) => `已选${a.n}项`, other: (a) => `已选${a.n}项` }),
   days: {
     sunday: '星期日',
@@ -274,6 +275,9 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
     roleAbove: '该角色拥有您的角色没有的权限。',
     rightNotHeld: '您只能添加您的角色拥有的权限。',
     ownSupervisor: '您不能将自己设为主管。',
+    supervisorOnly: '只有主管或店主才能将他人设为主管。',
+    sameRank: '只有级别更高的人才能更改此项。',
+    ownerRole: '只有店主才能更改店主的角色。',
     otherOutlet: '该用户在您不工作的门店工作。',
     passwordNeeded: '更改谁可以做什么需要您的密码。',
     passwordWrong: '密码不正确。',

@@ -13,6 +13,7 @@ export const settingsTaxAndServiceCharge: LanguageTexts<'zh'>['settingsTaxAndSer
       taxAfterDiscount: '折扣后计税',
       priceIncludeDiscount: '价格含折扣',
       taxableServiceCharge: '服务费计税',
+      outletName: (a) => `门店：${a.name}`,
     },
     hints: {
       tax: '税费',

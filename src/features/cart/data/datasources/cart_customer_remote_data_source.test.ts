@@ -94,6 +94,19 @@ describe('the backend cart list', () => {
     expect(lastQuery().includes('order_type=&')).toBe(false);
   });
 
+  it.each([
+    // this terminal keeps Jakarta; the outlet's books keep their own zone
+    ['an outlet ahead, already the next day', 'Asia/Tokyo', new Date(2026, 0, 10, 23, 30), 'created_at=2026-01-04~2026-01-11'],
+    ['an outlet behind, still the day before', 'UTC', new Date(2026, 0, 10, 5, 0), 'created_at=2026-01-02~2026-01-09'],
+    ['an outlet behind, the same day', 'UTC', new Date(2026, 0, 10, 7, 0), 'created_at=2026-01-03~2026-01-10'],
+  ])("asks for the saved orders of the outlet's last week: %s", async (_case, zone, at, window) => {
+    await w.node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 9, vendor_id: 2, name: 'Kebayoran', time_zone: zone }));
+    const store = new CartDBService(() => w.db, () => w.outbox, async () => true);
+    answer(envelope(true, 'ok', []));
+    await new CartCustomerRemoteDataSourceImpl(() => DioHelper.dio, () => store, () => at).getAllLocalCart();
+    expect(decodeURIComponent(lastQuery())).toBe(`outlet_id=9&page=1&limit=9999&${window}`);
+  });
+
   it('reads each entry into a cart with its lines and adjustments', async () => {
     answer(envelope(true, 'ok', [entry()]));
     const [cart] = (await remote.getAllLocalCart()).getRight();

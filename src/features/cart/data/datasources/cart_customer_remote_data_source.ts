@@ -2,6 +2,7 @@ import axios, { type AxiosResponse } from 'axios';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
@@ -101,7 +102,8 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
         if (!outlet || outlet.id === null) throw new Error('No outlet is selected on this terminal');
         const params: Record<string, QueryValue> = { outlet_id: outlet.id, page: 1, limit: 9999 };
         if (filter?.query !== null && filter?.query !== undefined) params['query'] = filter.query;
-        const now = this.now();
+        // the days of the outlet's books, whatever zone this terminal's clock is in
+        const now = OutletDay.now(this.now());
         const start = filter?.period?.start ?? new Date(now.getTime() - SEVEN_DAYS_MS);
         const end = filter?.period?.end ?? now;
         params['created_at'] = `${DateTimeHelper.getOnlyDate(start)}~${DateTimeHelper.getOnlyDate(end)}`;

@@ -118,6 +118,7 @@ const parentRowSchema = z.object({
   check_in_time: textCol,
   check_out_time: textCol,
   employee_id: intCol,
+  revision: intCol,
 });
 
 export type CartParentRow = z.output<typeof parentRowSchema>;
@@ -723,7 +724,7 @@ export class CartDBService {
     if (!headers[0]) return false;
     const lines = (await this.linesOf(cartNumber, exec)).map((l) => CartLocalDetailItem.fromJson(l));
     const header = readCartParentRow(headers[0]);
-    const cart = cartOfRow(header, ['id', 'cartNumber', 'orderType', 'customerId', 'notes', 'globalDiscount', 'divisionId'], { itemCart: lines });
+    const cart = cartOfRow(header, ['id', 'cartNumber', 'orderType', 'customerId', 'notes', 'globalDiscount', 'divisionId', 'revision'], { itemCart: lines });
     const payload = JSON.stringify(cartOrderRequestOf(cart, { full: false, withDiscountType: true }).toJson());
     const queued = await exec.rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? `, [cartNumber]);
     if (queued[0]) {

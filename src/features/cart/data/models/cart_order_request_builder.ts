@@ -68,6 +68,8 @@ export function cartOrderRequestOf(cart: CartLocal, { full, withDiscountType }: 
     note: cart.notes,
     globalDiscount: cart.globalDiscount,
     divisionId: cart.divisionId === 0 ? null : cart.divisionId,
+    // the state of the backend's cart this copy was made from, in every body
+    revision: cart.revision,
     ...(full
       ? {
           guest: guestsOf(cart),

@@ -67,6 +67,15 @@ describe('the cart body', () => {
     expect(() => cartOrderRequestOf(cart({ cartNumber: null }), { full: true, withDiscountType: true })).toThrow(/cart number/);
   });
 
+  it('names the revision of the backend\'s cart the copy was made from in every body, and none for a cart never given one', () => {
+    for (const options of [{ full: true, withDiscountType: true }, { full: false, withDiscountType: false }]) {
+      expect((cartOrderRequestOf(cart({ revision: 7 }), options).toJson()['order_cart'] as Record<string, unknown>)['revision']).toBe(7);
+      expect(cartOrderRequestOf(cart({ revision: null }), options).toJson()['order_cart']).not.toHaveProperty('revision');
+    }
+    const read = CartOrderRequestModel.fromJson(JSON.parse(JSON.stringify(cartOrderRequestOf(cart({ revision: 3 }), { full: true, withDiscountType: true }).toJson())));
+    expect(read.orderCart.revision).toBe(3);
+  });
+
   it('reads a stored body back to an equal one', () => {
     const body = cartOrderRequestOf(cart({ outletTax: tax, globalDiscount: 5, itemCart: [line({ checkedOutQuantity: 1, note: 'x' }), line({ productId: null })] }), { full: true, withDiscountType: true });
     const read = CartOrderRequestModel.fromJson(JSON.parse(JSON.stringify(body.toJson())));

@@ -33,6 +33,8 @@ export interface CartOrderCartRequestFields {
   readonly codeParent?: string | null;
   /** When the cart was opened, as an instant: an older tax record prices a new cart only by it. */
   readonly createdAt?: string | null;
+  /** The revision of the backend's cart this copy was made from: the backend applies an older copy as the change it makes. */
+  readonly revision?: number | null;
 }
 
 const headerFields = [
@@ -51,6 +53,7 @@ const headerFields = [
   'employee_id',
   'codeParent',
   'createdAt',
+  'revision',
 ] as const;
 
 const headerSchema = z.object({
@@ -69,6 +72,7 @@ const headerSchema = z.object({
   employee_id: int,
   code_parent: text,
   created_at: text,
+  revision: int,
 });
 
 /** The header part of the cart body. */
@@ -88,6 +92,7 @@ export class CartOrderCartRequestModel {
   readonly employee_id: number | null;
   readonly codeParent: string | null;
   readonly createdAt: string | null;
+  readonly revision: number | null;
 
   constructor(f: CartOrderCartRequestFields) {
     this.code = f.code;
@@ -105,6 +110,7 @@ export class CartOrderCartRequestModel {
     this.employee_id = f.employee_id ?? null;
     this.codeParent = f.codeParent ?? null;
     this.createdAt = f.createdAt ?? null;
+    this.revision = f.revision ?? null;
   }
 
   static fromJson(json: unknown): CartOrderCartRequestModel {
@@ -125,6 +131,7 @@ export class CartOrderCartRequestModel {
       employee_id: j.employee_id,
       codeParent: j.code_parent,
       createdAt: j.created_at,
+      revision: j.revision,
     });
   }
 
@@ -143,6 +150,7 @@ export class CartOrderCartRequestModel {
       ['employee_id', this.employee_id],
       ['code_parent', this.codeParent],
       ['created_at', this.createdAt],
+      ['revision', this.revision],
     ]);
   }
 

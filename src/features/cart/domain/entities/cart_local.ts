@@ -204,6 +204,7 @@ export interface CartLocalFields {
   employee_name: string | null;
   isFromSave: boolean | null;
   orderCartPayment: OrderCartPayment | null;
+  revision: number | null;
 }
 
 const cartFields: readonly (readonly [keyof CartLocalFields, string, Kind])[] = [
@@ -255,6 +256,7 @@ const cartFields: readonly (readonly [keyof CartLocalFields, string, Kind])[] = 
   ['employee_name', 'employee_name', 'text'],
   ['isFromSave', 'is_from_save', 'bool'],
   ['orderCartPayment', 'order_cart_payment', 'payment'],
+  ['revision', 'revision', 'int'],
 ];
 
 /** The JSON key of each cart field. */
@@ -297,6 +299,7 @@ export const cartParentFields: readonly (keyof CartLocalFields)[] = [
   'check_in_time',
   'check_out_time',
   'employee_id',
+  'revision',
 ];
 
 const requiredCartFields = new Set<keyof CartLocalFields>(['cashierId', 'membership', 'createdAt', 'outletId']);
@@ -369,6 +372,8 @@ export class CartLocal implements CartLocalFields {
   employee_name: string | null = null;
   isFromSave: boolean | null = null;
   orderCartPayment: OrderCartPayment | null = null;
+  /** The revision of the backend's cart this copy was made from; none for a cart the backend never gave. */
+  revision: number | null = null;
 
   constructor(init: CartLocalInit) {
     this.cashierId = init.cashierId;

@@ -1,4 +1,5 @@
 import { deepEqual } from '../../../../core/extensions/equality';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { describeValue } from '../../../../core/state/bloc_observer';
 import { CartLocal, GetAllLocalCartParams, type CartLocalDetailItem } from '../../domain/entities/cart_local';
@@ -35,8 +36,8 @@ export type CartCustomerStatus = (typeof CartCustomerStatus)[keyof typeof CartCu
 
 const SEVEN_DAYS_MS = 604_800_000;
 
-/** The parked-cart filter of a fresh state: from midnight seven days back to the end of today, all statuses. */
-export function sevenDayCartFilter(now: Date = new Date()): GetAllLocalCartParams {
+/** The parked-cart filter of a fresh state: from midnight seven days back to the end of the outlet's day, all statuses. */
+export function sevenDayCartFilter(now: Date = OutletDay.now()): GetAllLocalCartParams {
   const from = new Date(now.getTime() - SEVEN_DAYS_MS);
   const start = new Date(from.getFullYear(), from.getMonth(), from.getDate(), 0, 0, 0, 0);
   const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 0);
@@ -137,7 +138,7 @@ export class CartCustomerState implements CartCustomerStateFields {
   }
 
   /** A fresh state: each cart its own new empty cart, the seven-day parked-cart filter counted from now. */
-  static initial(now: Date = new Date()): CartCustomerState {
+  static initial(now: Date = OutletDay.now()): CartCustomerState {
     return new CartCustomerState({
       status: CartCustomerStatus.initial,
       message: '',

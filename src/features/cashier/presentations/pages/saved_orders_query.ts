@@ -5,19 +5,19 @@
  */
 import { useEffect, useRef } from 'react';
 import { endOfDay, startOfDay } from 'date-fns';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
 import type { DateTimeRange } from '../../../../core/models/date_time_range';
 import { GetAllLocalCartParams } from '../../../cart/domain/entities/cart_local';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { sevenDayCartFilter } from '../../../cart/presentations/bloc/cart_customer_state';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-
-const SEVEN_DAYS_MS = 604_800_000;
 
 /** Typing is settled this long before the list is loaded. */
 export const SEARCH_SETTLE_MS = 400;
 
-/** The last seven days, from the first moment of the day a week ago to the end of today. */
-export function defaultSavedOrdersFilter(now: Date = new Date()): GetAllLocalCartParams {
-  return new GetAllLocalCartParams({ period: { start: startOfDay(new Date(now.getTime() - SEVEN_DAYS_MS)), end: endOfDay(now) }, status: 'Semua' });
+/** The last seven days of the outlet, from the first moment of the day a week ago to the end of today. */
+export function defaultSavedOrdersFilter(now: Date = OutletDay.now()): GetAllLocalCartParams {
+  return sevenDayCartFilter(now);
 }
 
 /** The chosen days from the first moment of the first to the end of the last. */
@@ -26,7 +26,7 @@ export function wholeDays(range: DateTimeRange): DateTimeRange {
 }
 
 /** The filter of the state holder, or the default one while it has none. */
-export function currentFilter(bloc: CartCustomerBloc, now: Date = new Date()): GetAllLocalCartParams {
+export function currentFilter(bloc: CartCustomerBloc, now: Date = OutletDay.now()): GetAllLocalCartParams {
   return bloc.state.localCartFilters ?? defaultSavedOrdersFilter(now);
 }
 

@@ -17,7 +17,7 @@ import { SaveButtonType } from '../../../../core/shell/layout_enums';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { cartTotalsView, type CartTotalsView, type GlobalDiscountChoice } from './cart_totals';
 import { showGlobalDiscountTablet } from './dialog_global_discount_tablet';
-import { printOrder } from './print_order';
+import { printSavedOrder } from './print_order';
 import { showSaveCartLocal } from './dialog_save_cart_local';
 import { useFastCheckout } from './fast_checkout';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
@@ -172,7 +172,7 @@ export function CartListBottomTableTablet({ isFromCheckIn }: { isFromCheckIn: bo
   const layouts = useBloc(LayoutsCubit);
   useCartFailureToast();
   const t = LocaleSettings.translations;
-  // the order as the section last drew it before the save answered: the one to print
+  // the order as the section last drew it before the save answered: its lines are the ones to print
   const lastDrawn = useRef(cart);
   const save = (clear: boolean) => {
     lastDrawn.current = bloc.state.cartData;
@@ -192,7 +192,7 @@ export function CartListBottomTableTablet({ isFromCheckIn }: { isFromCheckIn: bo
       onYes: (close) => {
         leave();
         close();
-        printOrder(lastDrawn.current, '0', { isOpenCashDrawer: false, isFromTakingOrder: true });
+        void printSavedOrder(lastDrawn.current, '0', { isOpenCashDrawer: false, isFromTakingOrder: true });
         bloc.add(CartCustomerEvent.clearCart());
       },
     });

@@ -3,7 +3,6 @@ import { closeCartOps, closedCartTable } from '../../../cart/data/datasources/cl
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';
 import { noteSaleStored } from '../../../../core/helpers/booked_orders';
-import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { OutletHelper, selectedOutletKey } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
@@ -13,6 +12,8 @@ import { insertText, updateByIdText, valuesOf } from '../../../../core/platform/
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
 import { OUTBOX_MAKER_COLUMN } from '../../../../core/config/side_tables';
 import { PaymentItemModel, type CheckoutModel, type CheckoutModelV2 } from '../../domain/entities/checkout_models';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
+import { ordersTable } from './orders_handler';
 
 export const checkoutV2Table = 'checkout_v2';
 export const transactionPaymentsTable = 'transaction_payments';
@@ -76,6 +77,16 @@ function failureOf(e: unknown): Failures {
 /** Sale numbers are shown with at least five digits. */
 export function recentOrderNumber(id: number): string {
   return String(id).padStart(5, '0');
+}
+
+/**
+ * The number of the local order a sale of `cartNumber` made: the terminal's own tag with its
+ * number, which no other terminal prints, and which the order takes until the backend books it.
+ */
+async function localSaleNumber(exec: SqliteExecutor, cartNumber: string): Promise<string | null> {
+  const rows = await exec.rawQuery(`SELECT o.order_number FROM ${ordersTable} o JOIN cart_parent p ON o.id = -p.id WHERE p.cart_number = ? ORDER BY p.id LIMIT 1`, [cartNumber]);
+  const number = rows[0]?.['order_number'];
+  return typeof number === 'string' && number !== '' ? number : null;
 }
 
 /** The selling outlet of the stored text it was last read from: a sale reads it once per change. */
@@ -422,9 +433,9 @@ export class CheckoutServiceDB {
         if (!(saleId > 0)) throw new Error('The sale row was not stored');
         const queued = queuedPost('order_checkout', '/checkout/pos', payload, saleId, outlet, createdAt, cartNumber);
         await this.saleOrder(txn, queued);
-        return { queued, closes };
+        return { queued, closes, number: await localSaleNumber(txn, cartNumber) };
       });
-      this.storeSaleNumber(row.queued.localId);
+      this.storeSaleNumber(row.number ?? recentOrderNumber(row.queued.localId));
       this.announce(row.queued, row.closes);
       return right(sale);
     } catch (e) {
@@ -479,8 +490,7 @@ export class CheckoutServiceDB {
    * The number of the newest sale for the receipt. The preference store's view is current at
    * once; the sale does not wait for the preference file, whose failure is only logged.
    */
-  private storeSaleNumber(saleId: number): void {
-    const text = recentOrderNumber(saleId);
+  private storeSaleNumber(text: string): void {
     void platform()
       .preferences.setString(recentOrderNumberKey, text)
       .then(
@@ -505,7 +515,7 @@ export class CheckoutServiceDB {
 
 /** One row of the item-sales report per sold line. */
 function salesItemWrites(sale: CheckoutModel, outletId: number | null, now: Date): BatchOperation[] {
-  const today = DateTimeHelper.getOnlyDate(now);
+  const today = OutletDay.dayText(now);
   return sale.checkoutItems.map((item) => {
     const values: SqlRow = { product_name: item.name, price: item.price, qty: item.quantity, order_id: 'null', created_at: today, outlet_id: outletId };
     if (item.productId !== null) values['product_id'] = item.productId;

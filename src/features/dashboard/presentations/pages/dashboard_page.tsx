@@ -36,6 +36,7 @@ import { useBusinessOutlets } from '../../../outlet/presentations/business_outle
 import { bottomLabel, bottomLabelIndices, compactNumber, intervalY } from '../widgets/dashboard_chart';
 import styles from './dashboard_page.module.css';
 import { answerOf } from '../../../../core/state/answer';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
 
 /**
  * The owner's dashboard: a period, an outlet and an order status choose the figures of four
@@ -250,7 +251,7 @@ export function DashboardPage() {
   const { outlets: businessChoices } = useBusinessOutlets(true);
 
   useEffect(() => {
-    const now = new Date();
+    const now = OutletDay.now();
     loadDashboard(h, now, now);
     // one load when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps

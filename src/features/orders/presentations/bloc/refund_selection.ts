@@ -42,6 +42,17 @@ export function goodsOf(order: Pick<OrderResponseModel, 'orderItems' | 'bill'>):
   return order.bill?.orderItems ?? order.orderItems;
 }
 
+/**
+ * The goods an order's detail shows: its own lines; for a part of a bill paid in parts, the bill's
+ * lines as they stand, the units given back from it taken off (a bill given back in whole still
+ * reads its goods).
+ */
+export function shownGoodsOf(order: Pick<OrderResponseModel, 'orderItems' | 'bill'>): readonly OrderItemsModel[] {
+  if (!order.bill) return order.orderItems;
+  const standing = order.bill.orderItems.filter((i) => refundableQuantity(i) > 0).map((i) => ({ ...i, quantity: refundableQuantity(i), refundedQuantity: 0 }));
+  return standing.length > 0 ? standing : order.bill.orderItems;
+}
+
 /** Units of the line that can still be given back. */
 export function refundableQuantity(item: OrderItemsModel): number {
   return Math.max(0, (item.quantity ?? 0) - (item.refundedQuantity ?? 0));

@@ -10,6 +10,7 @@ import { cancelReasonText, OrderCancellation, OrderPaymentDetail, orderStatusTex
 import { OrderResponseModelX } from '../../data/models/order_print_x';
 import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { OrderResponseModel as OrderResponse } from '../../data/models/order_response_model';
+import { shownGoodsOf } from '../bloc/refund_selection';
 
 afterEach(() => {
   cleanup();
@@ -116,6 +117,44 @@ describe('the status of an order in the history', () => {
     ['a status the terminal does not know', 'SHIPPED', [], 'SHIPPED'],
   ])('%s reads in the user’s language', (_case, status, refunded, shown) => {
     expect(orderStatusText(withStatus(status, refunded), id)).toBe(shown);
+  });
+});
+
+describe('a part of a bill paid in parts, after a unit of the bill went back', () => {
+  const id = LocaleSettings.translationsOf(AppLocale.id);
+  // A3's bill of 2 Keripik and 2 Es Teh, one Keripik given back from the first part; the second part gave nothing back
+  const line = (itemId: number, name: string, price: number, refunded: number) => ({ ...OrderItemsModel.fromJson({ id: itemId, order_id: 1 }), name, price, quantity: 2, refundedQuantity: refunded });
+  const bill = (part: number): NonNullable<OrderResponseModel['bill']> => ({
+    holderId: 1, part, parts: 2, grandTotal: 79_920, total: 72_000, globalDiscount: 0, ppn: 7_920, tax: 0, serviceChargesMdr: 0, itemQty: 4, refundedTotal: 0, billTotal: 79_920, owed: 0,
+    orderItems: [line(11, 'Keripik Singkong', 24_000, 1), line(12, 'Es Teh Manis', 12_000, 0)], partOrders: [], owing: null,
+  });
+  const partOf = (n: number, status: string): OrderResponseModel => ({
+    order: { ...OrdersModel.empty(n), orderStatus: status, total: 36_000, ppn: 3_960, grandTotal: 39_960, itemQty: 0 },
+    orderItems: [],
+    orderPayments: [],
+    bill: bill(n),
+  });
+
+  // both parts read the bill's goods as booked ("Keripik Singkong 2 x", "Sub Total (4 Produk)"),
+  // and the part nothing went back from read partly refunded where the backend has it completed
+  it.each([
+    ['the part the unit went back from', 1, 'PARTIAL REFUND', id.ordersPage.orderStates.partlyRefunded],
+    ['the other part', 2, 'COMPLETED', id.ordersPage.orderStates.success],
+  ])('%s reads its own status and the bill’s lines as they stand', (_case, n, status, shown) => {
+    LocaleSettings.setLocale(AppLocale.id);
+    const part = partOf(n, status);
+    expect(orderStatusText(part, id)).toBe(shown);
+    expect(shownGoodsOf(part).map((i) => [i.name, i.quantity])).toEqual([['Keripik Singkong', 1], ['Es Teh Manis', 2]]);
+    render(<OrderPaymentDetail order={part} />);
+    expect(screen.getByTestId('price-sub-total').textContent).toContain(id.detailPrices.subTotal({ n: 3 }));
+    cleanup();
+    LocaleSettings.setLocale(AppLocale.en);
+  });
+
+  it('still reads its goods once every unit of the bill went back', () => {
+    const whole = { ...partOf(1, 'REFUND'), bill: { ...bill(1), orderItems: bill(1).orderItems.map((i) => ({ ...i, refundedQuantity: 2 })) } };
+    expect(shownGoodsOf(whole).map((i) => [i.name, i.quantity])).toEqual([['Keripik Singkong', 2], ['Es Teh Manis', 2]]);
+    expect(orderStatusText(whole, id)).toBe(id.ordersPage.orderStates.refund);
   });
 });
 

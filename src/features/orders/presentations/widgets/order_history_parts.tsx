@@ -14,7 +14,7 @@ import type { OrderItemsModel, OrderResponseModel, OrdersModel } from '../../dat
 import type { OrderBillEntity } from '../../domain/entities/order_response_entity';
 import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../checkout/domain/entities/refund_models';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
-import { goodsOf } from '../bloc/refund_selection';
+import { shownGoodsOf } from '../bloc/refund_selection';
 
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -28,14 +28,16 @@ export function orderStatusColor(text: string | null): string | undefined {
 /**
  * The status of an order in the user's language. A sale of which some units went back reads as
  * partly refunded, whether the record says so or still reads completed with refunded lines (a copy
- * pulled before the refund); a status the terminal does not know is shown as it came.
+ * pulled before the refund); a part of a bill paid in parts reads its own status, whatever went
+ * back from the bill's other parts; a status the terminal does not know is shown as it came.
  */
 export function orderStatusText(order: Pick<OrderResponseModel, 'order' | 'orderItems' | 'bill'>, t: Translations = LocaleSettings.translations): string {
   const raw = order.order.orderStatus ?? '';
   const s = OrderStatusX.toOrderStatus(raw);
   if (s === null) return raw;
   const states = t.ordersPage.orderStates;
-  if (s === OrderStatus.success && (raw.toUpperCase() === PARTLY_REFUNDED_ORDER_STATUS || goodsOf(order).some((i) => (i.refundedQuantity ?? 0) > 0))) return states.partlyRefunded;
+  const ownLines = order.bill ? [] : order.orderItems;
+  if (s === OrderStatus.success && (raw.toUpperCase() === PARTLY_REFUNDED_ORDER_STATUS || ownLines.some((i) => (i.refundedQuantity ?? 0) > 0))) return states.partlyRefunded;
   return states[s];
 }
 
@@ -130,7 +132,7 @@ export function OrderPaymentDetail({ order }: { order: OrderResponseModel }) {
   // a part of a bill paid in parts: the bill's goods, with the part's own share of the money
   const bill = order.bill;
   const rows: [string, number, string][] = [
-    [t.detailPrices.subTotal({ n: bill ? bill.itemQty : (o.itemQty ?? 0) }), sub, 'sub-total'],
+    [t.detailPrices.subTotal({ n: bill ? shownGoodsOf(order).reduce((n, i) => n + (i.quantity ?? 0), 0) : (o.itemQty ?? 0) }), sub, 'sub-total'],
     [t.detailPrices.tax({ percentage: taxRate }), tax, 'tax'],
     [t.detailPrices.serviceCharge({ percentage: serviceRate }), service, 'service-charge'],
     [t.printing.format.texts.discount, o.globalDiscount ?? 0, 'discount'],

@@ -5,6 +5,7 @@
  * it survives leaving the page and coming back.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
 import { OrderType, OrderTypeX } from '../../../../core/enums/order_type';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import type { OutletModel } from '../../../../core/models/outlet_model';
@@ -41,8 +42,8 @@ const paymentWord: Readonly<Record<PaymentMethodType, string>> = {
   other: 'OTHER',
 };
 
-/** The point-of-sale history's first request: today, the user's outlets. */
-export function firstHistoryFilter(now: Date = new Date()): OrdersRequestParams {
+/** The point-of-sale history's first request: the outlet's today, the user's outlets. */
+export function firstHistoryFilter(now: Date = OutletDay.now()): OrdersRequestParams {
   const ids = (UserHelper.getUser()?.outlet ?? []).map((o) => o.id).filter((id) => id !== null && id !== undefined);
   return OrdersRequestParams.posHistory.copyWith({ orderDate: dateTimeRange(now, now), isClearData: true, outletIds: ids.length > 0 ? ids.join(',') : undefined });
 }
@@ -102,7 +103,7 @@ export function OrdersFilterWidget({ layout }: { layout: 'tablet' | 'phone' }) {
       if (next.orderNumber !== before.orderNumber || next.customerName !== before.customerName) reload(next);
     }, SEARCH_SETTLE_MS);
   };
-  const range = filters.orderDate ?? dateTimeRange(new Date(), new Date());
+  const range = filters.orderDate ?? dateTimeRange(OutletDay.now(), OutletDay.now());
   const height = 38;
   if (layout === 'phone') {
     const f = filters;

@@ -78,6 +78,7 @@ const savedCartSchema = z.object({
     remaining_amount: num,
     billed: z.boolean().nullish(),
     outlet_tax: z.looseObject({}),
+    revision: optInt,
   }),
   order_cart_items: z
     .array(
@@ -416,5 +417,6 @@ export function savedCartOf(data: unknown): CartLocal {
     nominalTerbayar: 0,
     isAutoSave: 0,
     itemCart: lines,
+    revision: cart.revision ?? null,
   });
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
@@ -39,6 +40,15 @@ describe('the local outlet store', () => {
     const after = await rows();
     expect(after).toHaveLength(2);
     expect(after[0]).toEqual({ ...before[0], name: 'Kebayoran Baru', is_default: 0 });
+  });
+
+  it("keeps each outlet's zone, and the selected outlet takes the zone of its pulled record", async () => {
+    await store.insertOrUpdateBatch([outlet(1, 'Kebayoran', { timeZone: 'Asia/Jakarta' }), outlet(2, 'Denpasar', { timeZone: 'Asia/Makassar' })]);
+    expect((await store.getAllOutlet(page('1'))).map((o) => [o.id, o.timeZone])).toEqual([[2, 'Asia/Makassar'], [1, 'Asia/Jakarta']]);
+    expect(OutletHelper.getSelectedOutlet()).toMatchObject({ id: 1, name: 'Kebayoran', timeZone: 'Asia/Jakarta' });
+    // a record that names no zone leaves the known one
+    await store.insertOrUpdateBatch([outlet(1, 'Kebayoran')]);
+    expect(OutletHelper.getSelectedOutlet()?.timeZone).toBe('Asia/Jakarta');
   });
 
   it('drops the rows of another vendor, and reads them never', async () => {

@@ -38,6 +38,7 @@ function outletFromRow(row: SqlRow): OutletModel {
     updatedAt: text(row['updated_at']),
     mappingId: int(row['mapping_id']),
     logo: text(row['logo']),
+    timeZone: text(row['time_zone']),
   };
 }
 
@@ -46,6 +47,15 @@ function columnsOf(outlet: OutletModel): SqlRow {
   const row = OutletModel.toJson(outlet) as SqlRow;
   row['is_default'] = outlet.isDefault === true ? 1 : 0;
   return row;
+}
+
+/** The selected outlet takes the zone its pulled record names: the terminal counts the outlet's days by it. */
+async function keepSelectedOutletZone(outlets: readonly OutletModel[]): Promise<void> {
+  const selected = OutletHelper.getSelectedOutlet();
+  if (!selected || selected.id === null) return;
+  const zone = outlets.find((o) => o.id === selected.id)?.timeZone;
+  if (zone === null || zone === undefined || zone === selected.timeZone) return;
+  await OutletHelper.setTemporarySelectedOutlet({ ...selected, timeZone: zone });
 }
 
 /** The vendor's outlets in the local table "outlet". */
@@ -95,6 +105,7 @@ export class OutletServiceDB {
           }
         }
       });
+      await keepSelectedOutletZone(outlets);
       return true;
     } catch (e) {
       log.error('The outlets cannot be stored', e);

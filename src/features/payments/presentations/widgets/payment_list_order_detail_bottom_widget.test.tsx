@@ -182,8 +182,11 @@ describe('the receipt copy', () => {
   ])('cart %s paid by %s', (cartNumber, method, name, printed, label) => {
     void harness.prefs.setString('recent_order_number', '00042');
     const paid = cartOf([line()], { cartNumber });
-    const copy = receiptCopy(paid, summary(method, name));
-    expect([copy.cartNumber, copy.paymentMethod, paid.paymentMethod]).toEqual([printed, label, label]);
+    const opened = paid.copyWith({ createdAt: '2027-01-03 02:39:00' });
+    const copy = receiptCopy(opened, summary(method, name), new Date(2027, 0, 3, 2, 41, 5));
+    expect([copy.cartNumber, copy.paymentMethod, opened.paymentMethod]).toEqual([printed, label, label]);
+    // the receipt reads the payment's time, not the one the cart was opened at
+    expect(copy.createdAt).toBe('2027-01-03T02:41:05');
     expect(paid.cartNumber).toBe(cartNumber);
   });
 });

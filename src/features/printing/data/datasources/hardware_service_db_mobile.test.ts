@@ -73,9 +73,9 @@ describe('reading all destinations', () => {
     await db.insert('destination_parent', { id: 4, name: 'Dapur', group_id: null });
     const [only] = await store.getDestinationParent();
     expect(only).toMatchObject({ id: '4', groupId: '0', name: 'Dapur', categories: [], printers: [] });
-    // a new destination's receipt shows its totals, tenders and change
+    // a new destination's receipt shows its totals, tenders and change, and the table an order is for
     expect(only?.layout).toEqual(PrinterLayoutEntity.empty());
-    expect(only?.layout).toMatchObject({ isShowTotal: true, isShowPaid: true, isShowChange: true, isShowRounding: false, isShowTableInfo: false, isCompactProduct: false });
+    expect(only?.layout).toMatchObject({ isShowTotal: true, isShowPaid: true, isShowChange: true, isShowRounding: false, isShowTableInfo: true, isCompactProduct: false });
     expect(only?.categoryParent).toEqual({ destinationId: 'null', isSeparatePrint: false });
   });
 

@@ -213,8 +213,8 @@ export function blankLayout(destinationId = 'null'): PrinterLayoutEntity {
   };
 }
 
-/** Switches a new layout leaves off: the rounding line, the table line and compact products. */
-const offInNewLayout: readonly LayoutSwitch[] = ['isShowRounding', 'isShowTableInfo', 'isCompactProduct'];
+/** Switches a new layout leaves off: the rounding line and compact products. */
+const offInNewLayout: readonly LayoutSwitch[] = ['isShowRounding', 'isCompactProduct'];
 
 export const PrinterLayoutEntity = {
   /** The layout a destination starts with: every part of the receipt shown but those above, no texts, no blocks. */

@@ -46,6 +46,7 @@ import { ProductVariantSection, type PriceLevel } from './product_variant_sectio
 import { DiscountContainer, PriceContainer } from './product_phone_pages';
 import { emptyVariantEditor, type VariantEditorState } from './variant_editor';
 import { VariantContainer } from '../widgets/smartphone/variant_container';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
 
 /** The text controllers and choices of one open form. */
 export class ProductFormModel {
@@ -385,7 +386,8 @@ function ymd(d: Date): string {
 function DayField({ label, controller, name, earliest }: { label: string; controller: TextController; name: string; earliest?: string }) {
   const clear = `${label}: ${useTranslations().general.delete}`;
   const pick = async () => {
-    const today = new Date();
+    // the discount's days are the outlet's
+    const today = OutletDay.now();
     const first = earliest ? new Date(`${earliest}T00:00:00`) : new Date(today.getFullYear() - 1, 0, 1);
     const initial = controller.text !== '' ? new Date(`${controller.text}T00:00:00`) : first > today ? first : today;
     const day = await showDatePicker({ first, initial, last: new Date(today.getFullYear() + 5, 11, 31) });

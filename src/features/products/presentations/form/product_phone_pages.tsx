@@ -36,6 +36,7 @@ import {
 } from './phone_price_discount';
 import { readAmount } from './product_save';
 import type { PriceLevel } from './product_variant_section';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
 
 /** What these pages edit of the product form (its model is defined with the form's fields). */
 export interface PhoneFormPrices {
@@ -101,7 +102,7 @@ const shownDay = (d: string) => (d === '' ? '' : DateTimeHelper.getDateOnlyForma
  * The discount with its period; answers the edited discount on "Save", the empty one on "Clear".
  * `price` is what the discount is taken off: an amount stops there, a percentage at 100.
  */
-export function ProductDiscountFormPage({ discount, price, today = () => new Date() }: { discount: DiscountDraft | null; price: number; today?: () => Date }) {
+export function ProductDiscountFormPage({ discount, price, today = () => OutletDay.now() }: { discount: DiscountDraft | null; price: number; today?: () => Date }) {
   const t = useTranslations();
   const texts = t.addEditProductPage.sections.salesInformation.fields.discount;
   const [draft, setDraft] = useState<DiscountDraft>(discount ?? emptyDiscount);

@@ -22,7 +22,7 @@ import { StringExtension } from '../../../../core/extensions/string_extension';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { DepartmentEntity } from '../../../department/domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent } from '../../../department/presentations/bloc/department_bloc';
-import type { RoleEntity } from '../../../role/domain/entities/role_entity';
+import { rolesWithinRights, type RoleEntity } from '../../../role/domain/entities/role_entity';
 import { RoleBloc, RoleEvent } from '../../../role/presentations/bloc/role_bloc';
 import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
 import { ChangeProfilePicture, FetchedUserProfile, ProfileBloc, ProfileStatus, UpdateUserProfile } from '../bloc/profile_bloc';
@@ -48,9 +48,10 @@ function ProfileForm({ bloc, onChangePin, onChangePassword, onSaved }: { bloc: P
   const profile = state.userProfileDetail;
   const roles = useBloc(RoleBloc);
   const departments = useBloc(DepartmentBloc);
-  const roleList = useBlocState(roles).roles;
-  const departmentList = useBlocState(departments).departments;
   const appliedPermission = useAppliedPermissions();
+  // she moves herself only to a role whose rights are all her own
+  const roleList = rolesWithinRights(useBlocState(roles).roles, appliedPermission);
+  const departmentList = useBlocState(departments).departments;
   // moving oneself to another role or department is a change of access rights
   const mayMove = PermissionHelper.isShow('update', { state: { appliedPermission } }, USER_LIST_MODULE);
   const [c] = useState(() => ({ name: new TextController(), username: new TextController(), email: new TextController(), phone: new TextController(), role: new TextController(), department: new TextController() }));

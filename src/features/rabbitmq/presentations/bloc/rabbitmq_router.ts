@@ -91,17 +91,19 @@ export interface DeliveredOn {
   readonly routingKey: string;
 }
 
-/** The four ways a push reaches this device that carry data, by the key the broker delivered it with. */
-export type PushRoute = 'vendorTopic' | 'outletTopic' | 'outlet' | 'vendor';
+/** The five ways a push reaches this device that carry data, by the key the broker delivered it with. */
+export type PushRoute = 'vendorTopic' | 'outletTopic' | 'outletStaff' | 'outlet' | 'vendor';
 
 /**
  * The route of a delivery: a topic key whose second word names this vendor or outlet
- * ("pos.vendor7.unit.insert"), or the direct key of this outlet or vendor. Whatever arrives
- * another way (the global fanout, the device's own key) carries no data this router applies.
+ * ("pos.vendor7.unit.insert"), the change of this outlet's staff a device nobody is signed in on
+ * hears ("pos.outlet3.staff.users.update"), or the direct key of this outlet or vendor. Whatever
+ * arrives another way (the global fanout, the device's own key) carries no data this router applies.
  */
 export function routeOf(via: DeliveredOn, vendorId: number, outletId: number): PushRoute | null {
   if (via.exchange === Exchanges.topic) {
     const words = via.routingKey.split('.');
+    if (words.length === 5) return words[1] === `outlet${outletId}` && words[2] === 'staff' ? 'outletStaff' : null;
     if (words.length !== 4) return null;
     if (words[1] === `vendor${vendorId}`) return 'vendorTopic';
     if (words[1] === `outlet${outletId}`) return 'outletTopic';
@@ -121,6 +123,7 @@ const routeTables: Record<PushRoute, Record<string, Route>> = {
     payment_non_cash: { executor: PaymentsExecutors.handlePaymentNonCash },
     payment_transfer: { executor: PaymentsExecutors.handlePaymentTransfer },
   },
+  outletStaff: { users: vendorTopicRoutes['users']! },
   outlet: {
     shift_setting: { executor: ShiftExecutors.handle },
     tax: { executor: TaxExecutors.handle, after: reloadOpenTaxScreen },
@@ -156,6 +159,7 @@ export async function routePush(entry: PushEntry, via: DeliveredOn, vendorId: nu
   const routes = routeTables[route];
   const target = Object.hasOwn(routes, type) ? routes[type] : undefined;
   ensure(target, `the push type ${JSON.stringify(entry.push_type) ?? 'absent'} is not applied on this route`);
+  if (route === 'outletStaff') ensure(entry.outlet_id === outletId, "the message's outlet is not this device's");
   if (route === 'outlet' || route === 'outletTopic' || outletRecords.has(type)) {
     if (entry.outlet_id !== undefined && entry.outlet_id !== null) ensure(entry.outlet_id === outletId, "the message's outlet is not this device's");
   }

@@ -150,6 +150,7 @@ export function cartOfPush(payload: unknown): CartLocal {
     check_out_time: optional(cart, 'check_out_date', text('check_out_date')),
     employee_id: optional(cart, 'employee_id', whole('employee_id')),
     employee_name: optional(employee, 'name', text('employee name')),
+    revision: optional(cart, 'revision', whole('revision')),
     sisaTagihan: 0,
     nominalTerbayar: 0,
     isAutoSave: 0,

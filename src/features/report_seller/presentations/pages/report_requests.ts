@@ -5,6 +5,7 @@ import type { CategoryEntity } from '../../../category/domain/entities/category_
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { Filter } from '../../../report/domain/entities/report_filters';
 import type { Picked } from '../widgets/report_pickers';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
 
 /** Report pages ask for 25 rows a page. */
 export const REPORT_PAGE_SIZE = '25';
@@ -13,9 +14,9 @@ export function request<F>(filters: F, page: number, order: string, sort: 'asc' 
   return new PagingRequestParams<F>({ limit: REPORT_PAGE_SIZE, page: String(page), order, sort, filters });
 }
 
-/** Start and end both the present moment: the request carries today's date. */
+/** Start and end both the outlet's present moment: the request carries the outlet's today. */
 export const today = (): DateTimeRange => {
-  const now = new Date();
+  const now = OutletDay.now();
   return dateTimeRange(now, now);
 };
 

@@ -11,6 +11,7 @@ import { ModalBottomSheet } from '../../../../core/widgets/dialog/standarize_dia
 import { pickCalendarRange } from './calendar_range';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import styles from './report_widgets.module.css';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
 
 /** The report texts of the current language, read when a page draws. */
 export const reportTexts = () => LocaleSettings.translations.reportPages;
@@ -68,7 +69,7 @@ function PeriodSheet({ current }: { current: Period }) {
  * The date dialog of the report pages: the quick periods, or a range of the calendar. Answers the
  * chosen range, or null when the sheet or the calendar is left without a choice.
  */
-async function onSelectDate(range: DateTimeRange, now: Date = new Date()): Promise<DateTimeRange | null> {
+async function onSelectDate(range: DateTimeRange, now: Date = OutletDay.now()): Promise<DateTimeRange | null> {
   const chosen = await ModalBottomSheet.show<Period>(<PeriodSheet current={DateTimeRangeX.toPeriod(range, now)} />);
   if (chosen === undefined) return null;
   if (chosen !== Period.custom) return PeriodX.range(chosen, now);

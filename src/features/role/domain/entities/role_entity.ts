@@ -1,4 +1,5 @@
-import { RoleModel } from '../../../../core/models/role_model';
+import type { GrantedPermission } from '../../../../core/helpers/permission_helper';
+import { RoleModel, type RoleRight } from '../../../../core/models/role_model';
 
 export { RoleModel };
 
@@ -10,6 +11,8 @@ export interface RoleEntity {
   readonly roleStatus: boolean;
   /** "Active" or "InActive". */
   readonly isActive: string | null;
+  /** The rights the role is granted, where the backend sent them. */
+  readonly rights?: readonly RoleRight[];
 }
 
 export const RoleEntity = {
@@ -27,5 +30,15 @@ export const RoleEntity = {
 
 /** The role record read from the backend, as the screens use it. */
 export function roleToDomain(m: RoleModel): RoleEntity {
-  return { id: m.id, roleName: m.name, description: m.description, roleStatus: true, isActive: m.isActive };
+  return { id: m.id, roleName: m.name, description: m.description, roleStatus: true, isActive: m.isActive, ...(m.permissions ? { rights: m.permissions } : {}) };
+}
+
+/**
+ * The roles the signed-in user may give: those whose every right her own role holds (module names
+ * compared ignoring case, as the permission gates compare them). A role listed without its rights
+ * is kept, and judged by the backend when it is given.
+ */
+export function rolesWithinRights(roles: readonly RoleEntity[], granted: readonly GrantedPermission[]): RoleEntity[] {
+  const held = new Set(granted.flatMap((g) => g.permission.map((p) => `${g.module.toLowerCase()}\u0000${p.toLowerCase()}`)));
+  return roles.filter((r) => !r.rights || r.rights.every((x) => held.has(`${x.module.toLowerCase()}\u0000${x.permission.toLowerCase()}`)));
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
+import { OutletModel } from '../../../../core/models/outlet_model';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { signIn, userRecord } from '../../testing/shift_session';
 import { CashCashierV2Model, shiftTimestamp, type CashCashierItemSold, type CashCashierPaymentMethodModel } from '../../../../core/models/cash_cashier_v2_model';
@@ -372,6 +373,20 @@ describe('the must-close rule', () => {
     clock = now;
     expect(await store.checkOpenCashierDuration()).toBe(due);
     expect(prefs().getString(lastDateClosedCashierKey)).toBe(shiftTimestamp(openedAt));
+  });
+
+  it.each([
+    // the outlet keeps UTC, the terminal Jakarta: 22:00 at the outlet is 05:00 here, the next day
+    ['opened 04:00 here, at 05:01 here', new Date(2026, 2, 11, 4, 0), new Date(2026, 2, 11, 5, 1), true],
+    ['opened 04:00 here, at 04:59 here', new Date(2026, 2, 11, 4, 0), new Date(2026, 2, 11, 4, 59), false],
+    ['opened 05:30 here, at 23:00 here', new Date(2026, 2, 11, 5, 30), new Date(2026, 2, 11, 23, 0), false],
+  ])("the closing time is the outlet's, not the terminal's: %s", async (_case, openedAt, now, due) => {
+    await setting('22:00');
+    await prefs().setString('selected_outlet', JSON.stringify(OutletModel.toJson({ ...OutletModel.empty, id: 5, vendorId: 1, name: 'Outlet 5', timeZone: 'UTC' })));
+    clock = openedAt;
+    await open();
+    clock = now;
+    expect(await store.checkOpenCashierDuration()).toBe(due);
   });
 
   it('with no open shift the rule answers false and the preference takes the current time', async () => {

@@ -13,6 +13,7 @@ import { ShiftSettingModel, shiftSettingTable } from '../models/shift_setting_mo
 import type { CloseCashierParam } from '../../domain/params/close_cashier_param';
 import type { UserShiftRows } from '../../../profile/data/datasources/user_shift_rows';
 import { closingFigures } from '../../../../core/helpers/shift_figures';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
 
 const log = logger('CashCashierServiceV2DB');
 
@@ -59,13 +60,17 @@ function selectedOutletId(): number {
   return outlet.id;
 }
 
-/** The moment of "d/M/yyyy HH:mm" for the day of `day` and the time text (characters after the minutes are ignored). */
-function closeMomentOf(day: Date, time: string): Date {
+/**
+ * The moment the outlet's wall clock reads the time text on the outlet's day of `now` (characters
+ * after the minutes are ignored): the shift's day is the outlet's, whatever zone this terminal is in.
+ */
+function closeMomentOf(now: Date, time: string): Date {
   const m = /^(\d{1,2}):(\d{1,2})/.exec(time);
   const hours = m ? Number(m[1]) : NaN;
   const minutes = m ? Number(m[2]) : NaN;
   if (!m || hours > 23 || minutes > 59) throw new Error(`The closing time "${time}" is not a time of day`);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+  const day = OutletDay.now(now);
+  return OutletDay.instantOf(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes));
 }
 
 /**

@@ -11,6 +11,7 @@ import { failureOf } from '../../../../core/network/rest_answer';
 import { platform } from '../../../../core/platform';
 import { LAST_PULL_KEY } from '../../../../core/state/last_heard';
 import { Meta, required } from '../models/meta';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
 
 /** The stored time the next pull asks the changes since. */
 export const LAST_SYNC_TIME_KEY = LAST_PULL_KEY;
@@ -38,7 +39,9 @@ export function storedLastSync(): number | null {
   return /^\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
 }
 
-function dateRange(days: number, now: Date): string {
+/** The outlet's days from `days` back to the day of `instant`. */
+function dateRange(days: number, instant: Date): string {
+  const now = OutletDay.now(instant);
   const from = new Date(now.getTime() - days * 24 * 60 * 60 * 1000);
   return `${DateTimeHelper.getOnlyDate(from)}~${DateTimeHelper.getOnlyDate(now)}`;
 }

@@ -161,8 +161,8 @@ describe('the receipt-settings pull', () => {
 
   it('refuses a bottom margin of 6 sent as text, and keeps the fixed switches whatever is sent', () => {
     expect(() => destinationOfReceiptSetting(setting(1, 'Printer Kasir', { bottom_margin: '6' }))).toThrow(TypeError);
-    const d = destinationOfReceiptSetting(setting(1, 'Printer Kasir', { is_show_date: 0, is_show_table_info: 1 }));
-    expect([d.layout.isShowDate, d.layout.isShowTableInfo, d.layout.isCompactProduct, d.layout.receiptNumberFormat, d.categoryParent.isSeparatePrint]).toEqual([true, false, false, 'null', false]);
+    const d = destinationOfReceiptSetting(setting(1, 'Printer Kasir', { is_show_date: 0, is_show_table_info: 0, is_compact_product: 1 }));
+    expect([d.layout.isShowDate, d.layout.isShowTableInfo, d.layout.isCompactProduct, d.layout.receiptNumberFormat, d.categoryParent.isSeparatePrint]).toEqual([true, true, false, 'null', false]);
   });
 
   // the standard layouts go back to the backend only from a role that may change receipts

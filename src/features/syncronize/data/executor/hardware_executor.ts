@@ -26,8 +26,11 @@ type Json = Record<string, unknown>;
 /** The five print destinations every outlet has, in the order they are checked. */
 export const STANDARD_DESTINATIONS = ['Printer Kasir', 'Printer Dapur', 'Printer Bartender', 'Printer Bill', 'Printer Checker'] as const;
 
-/** Switches that the receipt settings always turn on or off, whatever the answer says. */
-const FIXED_SWITCHES: Partial<Record<LayoutSwitch, boolean>> = { isShowDate: true, isShowCashierName: true, isShowTableInfo: false, isCompactProduct: false };
+/**
+ * Switches that the receipt settings always turn on or off, whatever the answer says: the date,
+ * the cashier and the table line are always printed (a kitchen must know where a dish goes).
+ */
+const FIXED_SWITCHES: Partial<Record<LayoutSwitch, boolean>> = { isShowDate: true, isShowCashierName: true, isShowTableInfo: true, isCompactProduct: false };
 
 const snake = (key: string) => key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 

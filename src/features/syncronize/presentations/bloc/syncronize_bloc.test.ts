@@ -1,3 +1,4 @@
+import { LAST_PUSH_KEY, LastHeard } from '../../../../core/state/last_heard';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { left, right, type Either } from '../../../../core/error/either';
@@ -224,6 +225,10 @@ describe('the synchronisation coordinator', () => {
     // a refresh of one kind moves that kind's marker only
     expect(node.services.preferences.getString('last_sync_time.unit')).toBe('1700000123456');
     expect(node.services.preferences.getString('last_sync_time')).toBeNull();
+    // and it is the latest time the terminal heard the backend, once a whole pull stands before it
+    expect(node.services.preferences.getString(LAST_PUSH_KEY)).toBe('1700000123456');
+    await node.services.preferences.setString('last_sync_time', '1700000000000');
+    expect(LastHeard.millis()).toBe(1700000123456);
   });
 
   it.each([

@@ -267,7 +267,9 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
       // start taken less its request's round trip can fall a little before it
       lastSync = String(laterOf(startedAt, single ? storedStepMarker(step) : this.runFilter));
       await platform().preferences.setString(single ? stepMarkerKey(step) : LAST_SYNC_TIME_KEY, lastSync);
-      if (!single) LastHeard.changed();
+      // a refresh of one kind of record reached the terminal as a whole pull does
+      if (single) await LastHeard.refreshed(Number(lastSync));
+      else LastHeard.changed();
       if (emit.isDone) return;
     }
     if (step === SyncData.division && !single) {

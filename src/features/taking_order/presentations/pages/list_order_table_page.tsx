@@ -31,12 +31,13 @@ import { OrderDetailTableRoute } from '../../../../core/route/app_router_args';
 import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { useAnnouncements } from '../../../../core/app/use_announcements';
+import { OutletDay } from '../../../../core/helpers/outlet_day';
 
 const WEEK_MS = 604_800_000;
 const SEARCH_DELAY_MS = 400;
 
-/** The first week shown: the seven days up to now. */
-export function lastWeek(now: Date = new Date()): DateTimeRange {
+/** The first week shown: the seven days of the outlet up to now. */
+export function lastWeek(now: Date = OutletDay.now()): DateTimeRange {
   return dateTimeRange(new Date(now.getTime() - WEEK_MS), now);
 }
 
@@ -69,8 +70,8 @@ function OrderRow({ order, onTap }: { order: OrderData; onTap: () => void }) {
   );
 }
 
-/** Today's orders, page `page`, as the phone asks for them. */
-export function todayRequest(page: number, now: Date = new Date()): PagingRequestParams<TakingOrderFilter> {
+/** The outlet's today's orders, page `page`, as the phone asks for them. */
+export function todayRequest(page: number, now: Date = OutletDay.now()): PagingRequestParams<TakingOrderFilter> {
   return new PagingRequestParams<TakingOrderFilter>({ limit: '10', page: String(page), filters: new TakingOrderFilter(dateTimeRange(now, now)) });
 }
 

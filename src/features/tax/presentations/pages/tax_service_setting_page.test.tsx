@@ -138,6 +138,8 @@ describe('the tax form', () => {
     mount(sent);
     await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
     expect(field('service-charge-amount').value).toBe('5%');
+    // the form names the outlet it sets the tax of
+    expect(screen.getByTestId('tax-outlet').textContent).toBe('Outlet: Kebayoran');
     fireEvent.change(field('tax-amount'), { target: { value: '12' } });
     fireEvent.click(screen.getByText('Save'));
     await waitFor(() => expect(sent).toHaveLength(1));

@@ -250,6 +250,7 @@ export function TaxTabSettingPage() {
   const form = (
     <FormScope formKey={formKey}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }} data-testid="tax-setting-form">
+        <TaxOutletLine />
         {!canTax && <RightNotice module={TAX_MODULE} right={TAX_RIGHT} />}
         {!canService && <RightNotice module={TAX_MODULE} right={SERVICE_CHARGE_RIGHT} />}
         <SettingsCollapsibleBox title={x.hints.tax} value={taxOn} onChanged={canTax ? setTaxOn : undefined}>
@@ -283,6 +284,18 @@ export function TaxTabSettingPage() {
         )
       }
     />
+  );
+}
+
+/** The outlet whose tax and service charge the form sets: the terminal's selected outlet. */
+export function TaxOutletLine() {
+  const x = useTranslations().settingsTaxAndServiceCharge.taxAndServiceChargeTab.texts;
+  const name = OutletHelper.getSelectedOutlet()?.name ?? '';
+  if (name === '') return null;
+  return (
+    <div data-testid="tax-outlet" style={{ ...BrovTexts.textStyle({ styleName: 'semiBold' }), padding: '4px 0' }}>
+      {x.outletName({ name })}
+    </div>
   );
 }
 

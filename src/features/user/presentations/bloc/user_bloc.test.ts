@@ -54,6 +54,18 @@ describe('the paged user list', () => {
     expect([seen[0].status, seen[0].users, seen[0].currentPage, seen[0].hasMaxReached]).toEqual([UserStatus.loading, [], 1, false]);
   });
 
+  it.each([
+    ['read from the terminal\u2019s table when the backend cannot give it', true, [true, false], UserStatus.loaded, [7]],
+    ['a failure without it', false, [true], UserStatus.failure, []],
+  ])('a list asked of the backend, with the stored copy as the fallback, is %s', async (_case, orStored, asked, status, ids) => {
+    const remote: boolean[] = [];
+    const b = bloc({ list: (p) => (remote.push(p.isRemote), p.isRemote ? left(new ServerFailure('offline')) : right([detail(7)])) });
+    const done = settled(b);
+    b.add(UserEvent.getAllUser(new PagingRequestParams({ isRemote: true, limit: '50', page: '1', query: 'a' }), orStored));
+    await done;
+    expect([remote, b.state.status, b.state.users.map((u) => u.user.id)]).toEqual([asked, status, ids]);
+  });
+
   it('a newer request supersedes a slower one', async () => {
     const b = bloc({ list: (p) => new Promise((r) => setTimeout(() => r(right(p.query === 'a' ? [detail(1)] : [detail(2)])), p.query === 'a' ? 60 : 5)) });
     const seen = recordStates(b);

@@ -1,7 +1,7 @@
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { recordText } from '../../../../core/error/record';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import { UserDetailModel } from '../../data/models/user_detail_model';
@@ -92,7 +92,11 @@ export class UserState implements UserFields {
 
 export class GetAllUserEvent {
   readonly type = 'getAllUser';
-  constructor(readonly params: PagingRequestParams) {}
+  /** With `orStored`, a list the backend cannot give is read from the terminal's table. */
+  constructor(
+    readonly params: PagingRequestParams,
+    readonly orStored = false,
+  ) {}
   toString(): string {
     const p = this.params;
     return `UserEvent.getAllUser(params: remote ${p.isRemote}, limit ${p.limit}, page ${p.page}, query ${p.query ?? 'null'})`;
@@ -183,7 +187,7 @@ export type UserEvent =
   | RefreshDataEvent;
 
 export const UserEvent = {
-  getAllUser: (params: PagingRequestParams) => new GetAllUserEvent(params),
+  getAllUser: (params: PagingRequestParams, orStored?: boolean) => new GetAllUserEvent(params, orStored),
   getUser: (id: number) => new GetUserEvent(id),
   createUser: (params: UsersRequestParams) => new CreateUserEvent(params),
   updateUser: (params: UserModel, isStatus?: boolean) => new UpdateUserEvent(params, isStatus),
@@ -217,7 +221,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       async (event, emit) => {
         const first = event.params.page === '1';
         emit(first ? this.state.copyWith({ status: UserStatus.loading, users: [], currentPage: 1, hasMaxReached: false }) : loading());
-        const result = await this.u.getAllUser.call(event.params);
+        let result = await this.u.getAllUser.call(event.params);
+        if (result.isLeft() && event.orStored && event.params.isRemote) result = await this.u.getAllUser.call(new PagingRequestParams({ ...event.params, isRemote: false }));
         result.fold(
           (f) => emit(fail(f.errorMessage)),
           (list) =>

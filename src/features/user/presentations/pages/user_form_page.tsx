@@ -8,7 +8,6 @@ import { roleDisplayName } from '../../../../core/helpers/role_names';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { StringRandomHelper } from '../../../../core/helpers/string_random_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { BlocBase } from '../../../../core/state/bloc';
@@ -27,7 +26,8 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { digitsOnlyFormatter, lengthLimitFormatter, phoneNumberFormatters } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import type { DepartmentEntity } from '../../../department/domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../../department/presentations/bloc/department_bloc';
-import type { RoleEntity } from '../../../role/domain/entities/role_entity';
+import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
+import { rolesWithinRights, type RoleEntity } from '../../../role/domain/entities/role_entity';
 import { RoleBloc, RoleEvent, RoleStatus, type RoleState } from '../../../role/presentations/bloc/role_bloc';
 import type { UserModel } from '../../data/models/user_model';
 import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_entity';
@@ -57,11 +57,6 @@ export function userToast(s: UserState, t: Translations): string | null {
     default:
       return null;
   }
-}
-
-/** The outlets of the signed-in user's stored profile. */
-export function offeredOutlets(): readonly OutletModel[] {
-  return UserHelper.getUser()?.outlet ?? [];
 }
 
 const pinFormatters = [digitsOnlyFormatter, lengthLimitFormatter(6)];
@@ -112,7 +107,9 @@ function optionPicker<T>(title: string, items: readonly T[], label: (t: T) => st
 }
 
 const departmentList = (s: DepartmentState) => ({ items: s.departments, isLoading: s.status === DepartmentStatus.loading || s.status === DepartmentStatus.initial });
-const roleList = (s: RoleState) => ({ items: s.roles, isLoading: s.status === RoleStatus.loading || s.status === RoleStatus.initial });
+/** The roles offered: only those the signed-in user may give, whose rights are all her own. */
+const givableRoles = (s: RoleState) => rolesWithinRights(s.roles, AppliedPermissions.current);
+const roleList = (s: RoleState) => ({ items: givableRoles(s), isLoading: s.status === RoleStatus.loading || s.status === RoleStatus.initial });
 
 interface FormFields {
   code: TextController;
@@ -161,9 +158,10 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
     if (s.status === DepartmentStatus.failure) ToastHelper.show(s.message);
   });
   useBlocListener(roleBloc, (s: RoleState) => {
-    if (!edited && !role && s.status === RoleStatus.loaded && s.roles.length === 1) {
-      setRole(s.roles[0]);
-      fields.role.text = roleDisplayName(s.roles[0].roleName);
+    const givable = givableRoles(s);
+    if (!edited && !role && s.status === RoleStatus.loaded && givable.length === 1) {
+      setRole(givable[0]!);
+      fields.role.text = roleDisplayName(givable[0]!.roleName);
     }
     if (s.status === RoleStatus.failure) ToastHelper.show(s.message);
   });

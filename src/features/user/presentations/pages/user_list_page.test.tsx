@@ -15,7 +15,9 @@ import type { UserDetailModel } from '../../data/models/user_detail_model';
 import { UserBloc, type UserBlocUseCases } from '../bloc/user_bloc';
 import { UserListPageMobile, UserPageListTablet } from './user_list_page';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { GetAllOutletUseCase } from '../../../outlet/domain/usecases/outlet_usecases';
 
+const t = () => LocaleSettings.translations.userPage.table;
 const outlet = (id: number): OutletModel => ({ ...OutletModel.empty, id, vendorId: 1, name: `Outlet ${id}` });
 const person = (id: number, outlets: OutletModel[] | null, name = `User ${id}`): UserDetailModel => ({
   user: { id, vendorId: 1, name, username: `u${id}`, email: `u${id}@x`, phone: '', profilePicture: null, roleId: 2, departmentId: 3, isSupervisor: false, password: null, status: 'Active', languageId: 1, lastLogin: null, pin: null, outletIds: null, customerId: null },
@@ -37,8 +39,10 @@ beforeEach(() => {
     selected_outlet: JSON.stringify(OutletModel.toJson(outlet(5))),
     [profileUserKey]: JSON.stringify({ user: { id: 1, vendor_id: 1, name: 'Owner', username: 'o', email: '', phone: '', role_id: 2, department_id: 3, is_supervisor: true }, role: { id: 2, vendor_id: 1, name: 'R', description: '' }, department: { id: 3, name: 'D', description: '' }, outlets: [outlet(5), outlet(6)].map(OutletModel.toJson) }),
   });
-  const users = [person(1, [outlet(5), outlet(6)]), person(2, [outlet(6)]), person(3, [outlet(5)]), person(4, null)];
+  const users = [person(1, [outlet(5), outlet(6)]), person(2, [outlet(6)]), person(3, [outlet(5)]), person(4, null), person(5, [outlet(7), outlet(5), outlet(6)])];
   getIt.allowReassignment = true;
+  // the business has three outlets, though the profile stored at the sign-in knew two
+  getIt.registerFactory(GetAllOutletUseCase, () => ({ call: async () => right([outlet(5), outlet(6), outlet(7)]) }) as unknown as GetAllOutletUseCase);
   getIt.registerFactory(
     UserBloc,
     () =>
@@ -50,25 +54,50 @@ beforeEach(() => {
 });
 afterEach(() => {
   getIt.unregister(UserBloc);
+  getIt.unregister(GetAllOutletUseCase);
   AppliedPermissions.set([]);
   ToastHelper.install(null);
 });
 
 describe('the tablet user table', () => {
-  it('shows only the users of this outlet, with their outlet text, and actions only with the permission', async () => {
+  const rowTexts = () => screen.getAllByRole('row').map((r) => r.textContent ?? '');
+  const outletsOf = (name: string) => {
+    const row = screen.getAllByRole('row').find((r) => r.textContent?.includes(name));
+    return row ? [...row.querySelectorAll('span')].map((e) => e.textContent ?? '') : [];
+  };
+
+  // only the terminal's outlet's staff were listed, and "All Outlets" was said of anyone at as many
+  // outlets as the profile stored at the sign-in knew
+  it('lists the staff of every outlet with the outlets their records name, and actions only with the permission', async () => {
     AppliedPermissions.set([{ module: 'User List', permission: ['read'] }]);
     render(<UserPageListTablet onAdd={() => undefined} onEdit={() => undefined} />);
-    await waitFor(() => expect(screen.getByText('User 1')).toBeTruthy());
-    expect(screen.queryByText('User 2')).toBeNull();
-    expect(screen.queryByText('User 4')).toBeNull();
-    expect(screen.getByText('All Outlets')).toBeTruthy();
-    expect(screen.getByText('Outlet 5')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('User 5')).toBeTruthy());
+    await waitFor(() => expect(outletsOf('User 5')).toContain(t().allOutlets));
+    const table = t();
+    expect([1, 2, 3, 4, 5].map((n) => outletsOf(`User ${n}`))).toEqual([
+      expect.arrayContaining(['Outlet 5, Outlet 6']),
+      expect.arrayContaining(['Outlet 6']),
+      expect.arrayContaining(['Outlet 5']),
+      expect.arrayContaining([table.noOutlets]),
+      expect.arrayContaining([table.allOutlets]),
+    ]);
+    expect(rowTexts().filter((r) => r.includes(table.allOutlets))).toHaveLength(1);
     expect(screen.queryByText('Action')).toBeNull();
     expect(screen.queryByText('Add User')).toBeNull();
 
     act(() => fireEvent.click(screen.getAllByRole('switch')[0]));
     expect(toasts).toEqual(["You don't have permission"]);
     expect(updates).toEqual([]);
+  });
+
+  it('narrows the list to the outlet chosen', async () => {
+    AppliedPermissions.set([{ module: 'User List', permission: ['read'] }]);
+    render(<UserPageListTablet onAdd={() => undefined} onEdit={() => undefined} />);
+    const filter = await screen.findByTestId('user-outlet-filter');
+    fireEvent.click(filter.querySelector('button')!);
+    fireEvent.click(screen.getByRole('option', { name: 'Outlet 6' }));
+    await waitFor(() => expect(screen.queryByText('User 3')).toBeNull());
+    expect(['User 1', 'User 2', 'User 3', 'User 4', 'User 5'].map((n) => rowTexts().some((r) => r.includes(n)))).toEqual([true, true, false, false, true]);
   });
 
   it('switches a status with the permission, and reloads on a pushed "users"', async () => {

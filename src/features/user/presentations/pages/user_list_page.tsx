@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { roleDisplayName } from '../../../../core/helpers/role_names';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
@@ -23,7 +24,9 @@ import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../.
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
 import { SyncData, useMasterPullRefresh, useRecordsStored } from '../../../../core/widgets/masters/master_screen_parts';
 import { useAnnouncements } from '../../../../core/app/use_announcements';
-import { offeredOutlets, UserFormPageMobile, userToast } from './user_form_page';
+import { UserFormPageMobile, userToast } from './user_form_page';
+import { useBusinessOutlets } from '../../../outlet/presentations/business_outlets';
+import { CustomDropDownSearch } from '../../../../core/widgets/overlay/search_fields';
 
 const USER_MODULE = 'User List';
 const noPermission = "You don't have permission";
@@ -137,12 +140,28 @@ export function UserListPageMobile() {
   );
 }
 
-/** "All Outlets", "No Active Outlets" or the outlet names of a table row. */
-export function outletText(user: UserDetailEntity, allCount: number, t: ReturnType<typeof useTranslations>): string {
+/**
+ * "All Outlets", "No Active Outlets" or the outlet names of a table row, as the user's record
+ * holds them: "All Outlets" only when she works at every outlet of `business` (the business's
+ * outlets as the backend lists them; none while they are not read).
+ */
+export function outletText(user: UserDetailEntity, business: readonly { id: number | null }[], t: ReturnType<typeof useTranslations>): string {
   const list = user.outlet ?? [];
   if (list.length === 0) return t.userPage.table.noOutlets;
-  if (list.length === allCount) return t.userPage.table.allOutlets;
+  const hers = new Set(list.map((o) => o.id));
+  if (business.length > 1 && business.every((o) => hers.has(o.id))) return t.userPage.table.allOutlets;
   return list.map((o) => o.name).join(', ');
+}
+
+/** The outlet choice of the user list: every outlet, or one of the business's. */
+interface OutletChoice {
+  readonly id: number | null;
+  readonly name: string;
+}
+
+/** The users of the chosen outlet; every user listed when none is chosen. */
+export function usersAt(users: readonly UserDetailEntity[], outletId: number | null): UserDetailEntity[] {
+  return outletId === null ? [...users] : users.filter((u) => (u.outlet ?? []).some((o) => o.id === outletId));
 }
 
 function TabletList({ onAdd, onEdit }: UserListTabletProps) {
@@ -151,7 +170,8 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
   const state = useBlocState(bloc);
   const search = useTextController();
   const query = useControllerText(search);
-  const load = (text?: string) => bloc.add(UserEvent.getAllUser(new PagingRequestParams({ limit: '50', page: '1', query: text ?? null })));
+  // the records as the backend holds them (the terminal's copy of a user may be older), the stored ones offline
+  const load = (text?: string) => bloc.add(UserEvent.getAllUser(new PagingRequestParams({ isRemote: true, limit: '50', page: '1', query: text ?? null }), true));
   useOnStart(() => load());
   // the first sign-in may open the list while the synchronisation still stores the users
   useRecordsStored(SyncData.users, () => load(search.text));
@@ -170,9 +190,13 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
     statusChanged,
   );
 
-  const selectedOutletId = OutletHelper.getSelectedOutlet()?.id ?? null;
-  const rows = state.users.filter((u) => (u.outlet ?? []).some((o) => o.id === selectedOutletId));
-  const allCount = offeredOutlets().length;
+  // the staff of every outlet she may manage, as the backend lists them, or of the one chosen
+  const business = useBusinessOutlets(true);
+  const everyOutlet: OutletChoice = { id: null, name: t.userPage.table.allOutlets };
+  const choices: OutletChoice[] = [everyOutlet, ...business.outlets.map((o) => ({ id: o.id, name: o.name }))];
+  const [chosen, setChosen] = useState<OutletChoice>(everyOutlet);
+  const rows = usersAt(state.users, chosen.id);
+  const known = business.read ? business.outlets : [];
   const gate = PermissionGate.source;
   const withActions = PermissionHelper.isShowMultiples(['update', 'delete'], gate, [USER_MODULE]);
   const edit = (u: UserDetailEntity) => (PermissionHelper.isShow('update', gate, USER_MODULE) ? onEdit(u) : ToastHelper.show(noPermission));
@@ -196,6 +220,17 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, height: '100%' }}>
       <TabletListHeader search={search} hint={t.userPage.hints.search} module={USER_MODULE} addText={t.userPage.buttons.addUser} onAdd={onAdd} onChanged={(text) => load(text)} />
+      {choices.length > 2 && (
+        <div data-testid="user-outlet-filter" style={{ width: 280 }}>
+          <CustomDropDownSearch<OutletChoice>
+            label={t.userPage.table.outlets}
+            items={choices}
+            itemLabel={(o) => o.name}
+            selectedItem={choices.find((o) => o.id === chosen.id) ?? everyOutlet}
+            onChanged={(o) => setChosen(o ?? everyOutlet)}
+          />
+        </div>
+      )}
       <CustomTable<UserDetailEntity>
         columns={header}
         items={rows}
@@ -222,7 +257,7 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
                   </div>
                 </CustomTableColumn>,
                 <CustomTableColumn key="role" flex={3} title={roleDisplayName(u.role.roleName)} />,
-                <CustomTableColumn key="outlets" flex={4} title={outletText(u, allCount, t)} />,
+                <CustomTableColumn key="outlets" flex={4} title={outletText(u, known, t)} />,
                 <CustomTableColumn key="login" flex={2} title={u.user.lastLogin} />,
                 <CustomTableColumn key="status" width={90}>
                   <span onClick={(e) => e.stopPropagation()}>

@@ -42,7 +42,7 @@ import { ProductStatus } from '../../../../products/presentations/bloc/products_
 import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { cartTotalsView, type CartTotalsView } from '../../../../cashier/presentations/widgets/cart_totals';
-import { printOrder } from '../../../../cashier/presentations/widgets/print_order';
+import { printSavedOrder } from '../../../../cashier/presentations/widgets/print_order';
 import { showSaveCartLocal } from '../../../../cashier/presentations/widgets/dialog_save_cart_local';
 import { SwipeToDelete } from '../../../../cashier/presentations/widgets/swipe_to_delete';
 import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
@@ -238,7 +238,7 @@ export function CartListCashierMobile() {
     log.info(`PRINT ORDER BUTTON : ${String(answer)}`);
     if (answer === true) {
       log.info('PRINT ORDER');
-      if (kept) printOrder(kept, '0', { isOpenCashDrawer: false, isFromTakingOrder: true });
+      if (kept) void printSavedOrder(kept, '0', { isOpenCashDrawer: false, isFromTakingOrder: true });
     }
     layouts.setSelectedIndex(tableOrderMenuIndex, { isTakingOrderFromCashier: true });
     cart.add(new ClearCartEvent());

@@ -269,14 +269,16 @@ describe('the phone cashier page', () => {
     );
   }
 
-  it('starts on the catalogue, loads the categories and the parked carts of the last 7 days', () => {
+  it("starts on the catalogue, loads the categories and the parked carts of the outlet's last 7 days, whole days", () => {
     showPage();
     expect(nav.state.selectedIndex).toBe(0);
     expect(screen.getByTestId('cashier-content-mobile')).toBeTruthy();
     expect(categoryEvents.some((e) => e instanceof GetAllCategoryEvent)).toBe(true);
     const parked = cartEvents.find((e) => e instanceof GetAllLocalCartEvent) as GetAllLocalCartEvent;
     const period = parked.params!.period!;
-    expect([parked.params!.status, period.end.getTime() - period.start.getTime()]).toEqual(['Semua', 604_800_000]);
+    const clock = (d: Date) => [d.getHours(), d.getMinutes(), d.getSeconds()];
+    expect([parked.params!.status, clock(period.start), clock(period.end)]).toEqual(['Semua', [0, 0, 0], [23, 59, 59]]);
+    expect(Math.round((period.end.getTime() - period.start.getTime()) / 86_400_000)).toBe(8);
   });
 
   it('requests the outlet\'s live products after the categories load, with the "all" tab first', () => {

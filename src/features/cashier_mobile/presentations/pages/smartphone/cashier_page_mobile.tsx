@@ -19,9 +19,9 @@ import { useTextController } from '../../../../../core/widgets/form/text_control
 import { useNotifier, ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
-import { GetAllLocalCartParams } from '../../../../cart/domain/entities/cart_local';
 import { CartCustomerEvent, GetAllLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
+import { sevenDayCartFilter } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';
 import type { CategoryEntity } from '../../../../category/domain/entities/category_entity';
 import { CategoryBloc, GetAllCategoryEvent } from '../../../../category/presentations/bloc/category_bloc';
@@ -46,7 +46,6 @@ import { CashierContentMobile, phoneFilterParams } from './cashier_content_mobil
 
 const log = logger('CashierPageMobile');
 
-const sevenDays = 604_800_000;
 /** Height the floating cart bar takes at the bottom of the page: the bar and its margin. */
 const CART_BAR_ROOM = 88;
 
@@ -179,13 +178,13 @@ function PageBody({ cartBarExpanded }: { cartBarExpanded: ValueNotifier<boolean>
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const now = new Date();
     void layouts.getLayoutSetting();
     categories.add(new GetAllCategoryEvent(firstPage()));
     navCubit.setSelectedIndex(0);
     // the outlet's order adjustments price every cart here as on the other layouts and at the backend
     cart.add(CartCustomerEvent.getAdjustments());
-    cart.add(new GetAllLocalCartEvent(new GetAllLocalCartParams({ period: { start: new Date(now.getTime() - sevenDays), end: now }, status: 'Semua' })));
+    // the last seven days of the outlet's books, whatever zone this terminal's clock is in
+    cart.add(new GetAllLocalCartEvent(sevenDayCartFilter()));
     // a cart left on the screen by a stop of the host is back, unpaid
     void Promise.resolve()
       .then(() => showRestoredCart(CashierServices.current.openCart()))

@@ -4,6 +4,7 @@
  * the online order detail, where an unpaid order can be cancelled.
  */
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode, type UIEvent } from 'react';
+import { OutletDay } from '../../../../../core/helpers/outlet_day';
 import { getIt } from '../../../../../core/di/get_it';
 import { DateTimeHelper } from '../../../../../core/helpers/date_time_helper';
 import { DialogHelper } from '../../../../../core/widgets/dialog/dialog_helper';
@@ -117,7 +118,7 @@ export function withSellerChoice(f: OrdersRequestParams, { range, chosen }: Orde
 }
 
 /** The online orders of the last month up to now. */
-export function defaultOnlineFilter(now: Date = new Date()): OrdersRequestParams {
+export function defaultOnlineFilter(now: Date = OutletDay.now()): OrdersRequestParams {
   return new OrdersRequestParams({ limit: 30, orderDate: dateTimeRange(new Date(now.getFullYear(), now.getMonth() - 1, now.getDate()), now), orderPlaceFrom: 'APP', isClearData: false });
 }
 
@@ -515,7 +516,7 @@ export function OrderHistorySellerPageMobile() {
       </div>
       {drawer && (
         <OrderEndDrawer
-          range={filter.orderDate ?? dateTimeRange(new Date(), new Date())}
+          range={filter.orderDate ?? dateTimeRange(OutletDay.now(), OutletDay.now())}
           groups={sellerGroups(t, filter)}
           widthFactor={0.75}
           onClose={() => setDrawer(false)}

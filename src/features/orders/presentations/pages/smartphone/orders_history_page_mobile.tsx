@@ -16,7 +16,7 @@ import { AppCircularProgressIndicator } from '../../../../../core/widgets/common
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { OrderResponseModel } from '../../../data/models/order_response_model';
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
-import { canRefundOrder, goodsOf } from '../../bloc/refund_selection';
+import { canRefundOrder, shownGoodsOf } from '../../bloc/refund_selection';
 import { OrderCancellation, OrderTaxMark, OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
 import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
@@ -58,7 +58,7 @@ export function OrderDetailPageMobile({ order, onBack, onRefund }: { order: Orde
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
         <OrderCancellation order={order.order} />
         <OrderTaxMark order={order.order} />
-        <OrderProductList items={goodsOf(order)} />
+        <OrderProductList items={shownGoodsOf(order)} />
         <OrderPaymentDetail order={order} />
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 16, boxShadow: '0 -2px 6px rgba(0,0,0,0.08)' }}>

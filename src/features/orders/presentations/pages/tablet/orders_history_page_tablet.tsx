@@ -21,7 +21,7 @@ import { CustomCellV2, CustomColumnV2, CustomTableV2 } from '../../../../../core
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { OrderResponseModel } from '../../../data/models/order_response_model';
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
-import { canRefundOrder, goodsOf } from '../../bloc/refund_selection';
+import { canRefundOrder, shownGoodsOf } from '../../bloc/refund_selection';
 import { OrderCancellation, OrderTaxMark, OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
 import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
@@ -167,7 +167,7 @@ function OrdersHistoryDetailTablet() {
           <>
             <OrderCancellation order={selected.order} />
             <OrderTaxMark order={selected.order} />
-            <OrderProductList items={goodsOf(selected)} />
+            <OrderProductList items={shownGoodsOf(selected)} />
             <OrderPaymentDetail order={selected} />
             <OrderDetailButton order={selected} />
           </>

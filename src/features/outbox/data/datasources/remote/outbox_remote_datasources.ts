@@ -56,7 +56,7 @@ const checkoutSchema = z.looseObject({ order_cart_id: z.int() });
 /** A refusal whose "data" says the tax record the row names is not the outlet's now. */
 const staleRecordRefusal = z.looseObject({ data: z.looseObject({ outlet_tax: z.literal('not_current') }) });
 /** A queued cart body as far as its paid mark goes; the rest passes through unchanged. */
-const paidCartSchema = z.looseObject({ order_cart: z.looseObject({ paid: z.boolean().nullish() }) });
+const markedCartSchema = z.looseObject({ order_cart: z.looseObject({ paid: z.boolean().nullish(), voided: z.boolean().nullish() }) });
 
 function failureOf(e: unknown): Failures {
   return axios.isAxiosError(e) ? new ServerFailure(DioHelper.exception(e)) : new UnexpectedFailure(errorText(e));
@@ -451,18 +451,22 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
 
   /**
    * The post of a cart whose sale waits behind it says the cart is paid: the backend books what
-   * the till charged for it, whichever of the outlet's tax records priced it. Null when the row
-   * was rewritten before the mark could be put in.
+   * the till charged for it, whichever of the outlet's tax records priced it. The post of a cart
+   * whose void waits behind it (voided before it reached the backend) says it is voided: the
+   * backend keeps it, whatever the catalogue says now, for the void to book it as a cancelled
+   * order. Null when the row was rewritten before the mark could be put in.
    */
   private async withPaidMark(row: OutboxModel): Promise<OutboxModel | null> {
     if (row.method !== 'POST' || !row.identifier || GlobalHelper.isEmpty(row.payload)) return row;
-    const sale = await this.db().rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? AND name = ? AND status != ? LIMIT 1`, [row.identifier, 'order_checkout', OutboxStatusCode.sent]);
-    if (sale.length === 0) return row;
+    const waiting = async (name: string, more = '', args: string[] = []) =>
+      (await this.db().rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? AND name = ? AND status != ?${more} LIMIT 1`, [row.identifier, name, OutboxStatusCode.sent, ...args])).length > 0;
+    const mark = (await waiting('order_checkout')) ? 'paid' : (await waiting('order_cart', ' AND method = ? AND url LIKE ?', ['DELETE', `${CART_BY_CODE_PREFIX}%`])) ? 'voided' : null;
+    if (mark === null) return row;
     // a body without a cart header is not a cart the backend could book: it goes as it is
-    const parsed = paidCartSchema.safeParse(parseJsonText(row.payload, 'CartOrderRequestModel'));
-    if (!parsed.success || parsed.data.order_cart.paid === true) return row;
+    const parsed = markedCartSchema.safeParse(parseJsonText(row.payload, 'CartOrderRequestModel'));
+    if (!parsed.success || parsed.data.order_cart[mark] === true) return row;
     const body = parsed.data;
-    return this.withPayload(row, JSON.stringify({ ...body, order_cart: { ...body.order_cart, paid: true } }));
+    return this.withPayload(row, JSON.stringify({ ...body, order_cart: { ...body.order_cart, [mark]: true } }));
   }
 
   /** The row with `payload` stored in place of its own; null when the row was rewritten meanwhile. */

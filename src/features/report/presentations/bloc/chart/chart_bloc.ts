@@ -14,6 +14,7 @@ import { ChartEntity } from '../../../domain/entities/report_entities';
 import type { GetChartUseCase } from '../../../domain/usecases/report_usecases';
 import { everyPage } from '../../../../../core/helpers/every_page';
 import { declarePort } from '../../../../../core/di/get_it';
+import { OutletDay } from '../../../../../core/helpers/outlet_day';
 
 export const ChartStatus = { initial: 'initial', loading: 'loading', loaded: 'loaded', failure: 'failure' } as const;
 export type ChartStatus = (typeof ChartStatus)[keyof typeof ChartStatus];
@@ -66,7 +67,7 @@ export class ChartState implements Readonly<ChartStateFields> {
     Object.freeze(this);
   }
 
-  static initial(now: Date = new Date()): ChartState {
+  static initial(now: Date = OutletDay.now()): ChartState {
     return new ChartState({ status: ChartStatus.initial, chartData: [], datatype: ChartDataType.sales, message: '', orderStatus: COMPLETED, outletId: null, startDate: now, endDate: now });
   }
 
@@ -93,11 +94,11 @@ export class ChartState implements Readonly<ChartStateFields> {
     return money ? CurrencyFormat.convertToIdr(x, 0) : CurrencyFormat.convertToIdr(x, 0, '');
   }
 
-  periodEnum(now: Date = new Date()): Period {
+  periodEnum(now: Date = OutletDay.now()): Period {
     return DateTimeRangeX.toPeriod(dateTimeRange(this.startDate, this.endDate), now);
   }
 
-  periodLabel(now: Date = new Date()): string {
+  periodLabel(now: Date = OutletDay.now()): string {
     const period = this.periodEnum(now);
     if (period !== Period.custom) return periodLabel(period);
     const text = (d: Date) => format(d, 'dd/MM/yyyy');

@@ -2,6 +2,7 @@ import { deepEqual } from '../../../../../core/extensions/equality';
 import { DateTimeHelper } from '../../../../../core/helpers/date_time_helper';
 import { dateTimeRange, type DateTimeRange } from '../../../../../core/models/date_time_range';
 import type { SalesEntity, TopEntity } from '../../../domain/entities/report_entities';
+import { OutletDay } from '../../../../../core/helpers/outlet_day';
 
 export const SalesStatus = {
   initial: 'initial',
@@ -58,7 +59,7 @@ export class SalesState<T = unknown> implements Readonly<SalesStateFields<T>> {
   }
 
   /** Nothing requested yet; the range is the current month (its first and last day at 00:00). */
-  static initial<T = unknown>(now: Date = new Date()): SalesState<T> {
+  static initial<T = unknown>(now: Date = OutletDay.now()): SalesState<T> {
     return new SalesState<T>({
       status: SalesStatus.initial, summary: null, items: [], orders: [], message: '',
       startDate: DateTimeHelper.getFirstDateOfMonth(now), endDate: DateTimeHelper.getLastDateOfMonth(now),

@@ -20,6 +20,7 @@ import { ShiftFormCubit, ShiftFormState } from '../../bloc/shift_form_cubit';
 import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus, type ShiftSettingState } from '../../bloc/shift_setting_bloc';
 import { SHIFT_MODULE, SHIFT_RIGHT } from '../shift_setting_page';
 import { missingRightText } from '../../../../../core/helpers/right_names';
+import { OutletDay } from '../../../../../core/helpers/outlet_day';
 
 /** The application-wide shift setting; a page shown outside the application root takes one of its own. */
 function useShiftSettingBloc(): ShiftSettingBloc {
@@ -235,7 +236,7 @@ export function ShiftCloseCashierPageMobile({ start }: { start: ShiftFormState }
   const t = useTranslations();
   const x = t.settingsOutletAndShiftPage.shiftTab.sections.closeCashier;
   const pick = async (form: ShiftFormCubit, text: TextController) => {
-    const now = new Date();
+    const now = OutletDay.now();
     const picked = await showTimePicker(x.hints.time, form.state.closeTime ?? { hour: now.getHours(), minute: now.getMinutes() });
     if (!picked) return;
     form.edit({ closeTime: picked });

@@ -18,7 +18,7 @@ import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/curr
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { TaxEntity } from '../../../domain/entities/tax_entity';
 import { TaxBloc, TaxEvent, TaxStatus } from '../../bloc/tax_bloc';
-import { PercentageFormatter, SERVICE_CHARGE_RIGHT, TAX_MODULE, TAX_RIGHT } from '../tax_service_setting_page';
+import { PercentageFormatter, SERVICE_CHARGE_RIGHT, TAX_MODULE, TAX_RIGHT, TaxOutletLine } from '../tax_service_setting_page';
 import { PullToRefresh } from '../../../../../core/shell/small_widgets';
 import { useFullSyncRefresh } from '../../../../../core/widgets/masters/master_screen_parts';
 import { RightNotice, useHasRight } from '../../../../../core/widgets/permission/right_notice';
@@ -129,6 +129,7 @@ export function TaxPageMobile() {
           onRefresh={pull}
           child={
             <>
+              <TaxOutletLine />
               <Row testId="tax-row" label={x.hints.tax} value={onOff(state.taxable)} onTap={() => open((s) => <TaxOptionPageMobile start={s} />)} />
               <Row testId="service-row" label={x.hints.serviceCharge} value={onOff(state.serviceCharge)} onTap={() => open((s) => <ServiceOptionPageMobile start={s} />)} />
             </>

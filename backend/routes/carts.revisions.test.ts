@@ -1,0 +1,185 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from '../db';
+import { DEMO, payInCash, setOutletRates, startTestBackend, type TestBackend } from '../testing';
+
+/**
+ * A terminal's post names the revision of the cart its copy was made from: a copy older than the
+ * backend's is applied as the change it makes, so the units a refund gave back, the lines another
+ * terminal added and a terminal's own earlier post are never put back nor counted twice.
+ */
+
+let api: TestBackend;
+let owner: string;
+let db: Database.Database;
+
+const RATES = { tax: 10, type: 1, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
+const worth = (price: number) => Math.round(price * 1.1);
+const TEH = { name: 'Es Teh Manis', price: 8000 };
+const NASI = { name: 'Nasi Goreng', price: 25000 };
+const KERIPIK = { name: 'Keripik', price: 10000 };
+type Line = { name: string; price: number; quantity: number };
+
+let tableId: number;
+let seq = 0;
+
+interface Copy {
+  code: string;
+  revision: number | null;
+  lines: Line[];
+}
+
+/** Posts the copy from the terminal `device`: the answer. */
+function post(copy: Copy, device: string, extra: Record<string, unknown> = {}) {
+  return api.call('POST', '/order/cart/checkout', {
+    token: owner,
+    headers: { 'device-id': device },
+    body: {
+      order_cart: { code: copy.code, order_type: 'DINE IN', outlet_id: 1, table_id: tableId, guest: 2, ...(copy.revision === null ? {} : { revision: copy.revision }), ...extra },
+      order_cart_items: copy.lines.map((l) => ({ ...l, code: copy.code })),
+    },
+  });
+}
+
+/** A cart posted from the desktop: its id and the copy the answer gives. */
+async function opened(lines: Line[]): Promise<{ id: number; copy: Copy }> {
+  const code = `RV${++seq}`;
+  const a = await post({ code, revision: null, lines }, 'desktop');
+  expect(a.status, a.body.message).toBe(200);
+  return { id: a.body.data.order_cart.id, copy: { code, revision: a.body.data.order_cart.revision, lines } };
+}
+
+/** The cart as any terminal reads it again: its lines and revision. */
+async function read(id: number): Promise<{ lines: [string, number][]; revision: number; grand: number; remaining: number }> {
+  const a = await api.call('GET', `/order/cart/detail/${id}`, { token: owner });
+  expect(a.status).toBe(200);
+  const items = a.body.data.order_cart_items as { order_cart_item: { name: string; quantity: number } }[];
+  return { lines: items.map(({ order_cart_item: i }) => [i.name, i.quantity]), revision: a.body.data.order_cart.revision, grand: a.body.data.order_cart.grand_total, remaining: a.body.data.order_cart.remaining_amount };
+}
+
+const sorted = (lines: [string, number][]) => [...lines].sort((a, b) => a[0].localeCompare(b[0]));
+
+/** Refunds `qty` units of the bill line named `name` from the part `orderNumber`. */
+async function refundFromPart(orderNumber: string, name: string, qty: number): Promise<void> {
+  const order = db.prepare<[string], { id: number }>('SELECT id FROM history_orders WHERE order_number = ?').get(orderNumber)!;
+  const d = await api.call('GET', `/order/${order.id}/detail`, { token: owner });
+  const line = (d.body.data.bill.order_items as { id: number; name: string }[]).find((l) => l.name === name)!;
+  const at = new Date().toISOString();
+  const a = await api.call('POST', '/refund/v2', {
+    token: owner,
+    body: {
+      refund_parent: { order_id: order.id, vendor_id: 1, outlet_id: 1, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: 0, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin, created_at: at, created_by: DEMO.owner.id },
+      refund_items: [{ order_id: order.id, product_name: '', qty, price: 0, subtotal: 0, tax: 0, discount: 0, order_item_id: line.id, created_at: at }],
+    },
+  });
+  expect(a.status, a.body.message).toBe(200);
+}
+
+beforeAll(async () => {
+  api = await startTestBackend();
+  await setOutletRates(api, 1, RATES);
+  owner = await api.signIn();
+  db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
+  tableId = db.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 1').get()!.id;
+});
+afterAll(async () => {
+  db?.close();
+  await api?.close();
+});
+
+describe('an older copy of a bill sent after a unit was refunded from its part', () => {
+  let cart: { id: number; copy: Copy };
+  beforeAll(async () => {
+    cart = await opened([{ ...TEH, quantity: 2 }, { ...NASI, quantity: 1 }]);
+    const part = await payInCash(api, owner, cart.copy.code, cart.id, 15000);
+    await refundFromPart(part, TEH.name, 1);
+  });
+
+  it('keeps the refund and adds the line the copy added', async () => {
+    const before = await read(cart.id);
+    expect(sorted(before.lines)).toEqual(sorted([[TEH.name, 1], [NASI.name, 1]]));
+    // the phone's copy from before the refund, with a Keripik added while it was offline
+    const a = await post({ ...cart.copy, lines: [...cart.copy.lines, { ...KERIPIK, quantity: 1 }] }, 'phone');
+    expect(a.status, a.body.message).toBe(200);
+    const after = await read(cart.id);
+    expect(sorted(after.lines)).toEqual(sorted([[TEH.name, 1], [NASI.name, 1], [KERIPIK.name, 1]]));
+    expect(after.grand).toBe(worth(TEH.price) + worth(NASI.price) + worth(KERIPIK.price));
+    expect(after.revision).toBeGreaterThan(before.revision);
+  });
+
+  it('refuses a copy that names no revision now that a refund changed the lines, and a revision never given', async () => {
+    const other = await opened([{ ...TEH, quantity: 2 }]);
+    const part = await payInCash(api, owner, other.copy.code, other.id, 5000);
+    await refundFromPart(part, TEH.name, 1);
+    for (const revision of [null, 10_000]) {
+      const a = await post({ ...other.copy, revision, lines: [{ ...TEH, quantity: 2 }, { ...KERIPIK, quantity: 1 }] }, 'phone');
+      expect(a.status).toBe(409);
+      expect(a.body.message).toContain('"order_cart.revision"');
+    }
+    expect((await read(other.id)).lines).toEqual([[TEH.name, 1]]);
+  });
+});
+
+describe('copies of an open cart from two terminals', () => {
+  it('takes a copy of the current revision as it is', async () => {
+    const cart = await opened([{ ...TEH, quantity: 2 }]);
+    const a = await post({ ...cart.copy, lines: [{ ...TEH, quantity: 1 }] }, 'phone');
+    expect(a.status, a.body.message).toBe(200);
+    expect((await read(cart.id)).lines).toEqual([[TEH.name, 1]]);
+  });
+
+  it('keeps what another terminal added and takes off what this one took off', async () => {
+    const cart = await opened([{ ...TEH, quantity: 2 }, { ...NASI, quantity: 1 }]);
+    const tablet = await post({ ...cart.copy, lines: [...cart.copy.lines, { ...KERIPIK, quantity: 2 }] }, 'tablet');
+    expect(tablet.status).toBe(200);
+    // the phone's copy, made from the first state, has one tea less
+    const a = await post({ ...cart.copy, lines: [{ ...TEH, quantity: 1 }, { ...NASI, quantity: 1 }] }, 'phone');
+    expect(a.status, a.body.message).toBe(200);
+    expect(sorted((await read(cart.id)).lines)).toEqual(sorted([[TEH.name, 1], [NASI.name, 1], [KERIPIK.name, 2]]));
+  });
+
+  it("counts a terminal's own earlier post once when it sends again from the same revision", async () => {
+    const cart = await opened([{ ...TEH, quantity: 1 }]);
+    const first = await post({ ...cart.copy, lines: [{ ...TEH, quantity: 1 }, { ...KERIPIK, quantity: 1 }] }, 'phone');
+    expect(first.status).toBe(200);
+    const again = await post({ ...cart.copy, lines: [{ ...TEH, quantity: 1 }, { ...KERIPIK, quantity: 2 }] }, 'phone');
+    expect(again.status, again.body.message).toBe(200);
+    expect(sorted((await read(cart.id)).lines)).toEqual(sorted([[TEH.name, 1], [KERIPIK.name, 2]]));
+  });
+});
+
+describe('a cart voided before it reached the backend, of a product taken off the outlet since', () => {
+  it('is kept for its void, which books it as a cancelled order with its lines, authoriser, reason and moment', async () => {
+    const product = db.prepare<[], { id: number; name: string; price: number }>('SELECT p.id, p.name, CAST(p.price AS REAL) AS price FROM products p JOIN product_outlets m ON m.product_id = p.id AND m.outlet_id = 1 ORDER BY p.id LIMIT 1').get()!;
+    const writer = new Database(join(api.dataDir, 'data', DATABASE_FILE));
+    try {
+      writer.prepare('DELETE FROM product_outlets WHERE product_id = ? AND outlet_id = 1').run(product.id);
+    } finally {
+      writer.close();
+    }
+    const code = 'L000001';
+    // parked and voided offline a while ago
+    const at = Date.now() - 60_000;
+    const parkedAt = new Date(at - 600_000).toISOString();
+    const body = (extra: Record<string, unknown>) => ({
+      order_cart: { code, order_type: 'REGULAR', outlet_id: 1, created_at: parkedAt, ...extra },
+      order_cart_items: [{ code, product_id: product.id, quantity: 2, price: product.price, name: product.name }],
+    });
+    // parked, it is refused as any cart of a product the outlet does not offer
+    const parked = await api.call('POST', '/order/cart/checkout', { token: owner, body: body({}) });
+    expect(parked.status, parked.body.message).toBe(422);
+    const kept = await api.call('POST', '/order/cart/checkout', { token: owner, body: body({ voided: true }) });
+    expect(kept.status, kept.body.message).toBe(200);
+    expect(kept.body.data.order_cart.catalogue_mark).toBe('not_offered');
+    const voided = await api.call('DELETE', `/order/cart/${kept.body.data.order_cart.id}`, {
+      token: owner,
+      body: { order_id: code, outlet_id: 1, cancelation_reason: 'Batal Pesan', cancelation_note: 'salah input', canceled_at: at, otorisasi_by: DEMO.dewi.id, otorisasi_pin: DEMO.dewi.pin },
+    });
+    expect(voided.status, voided.body.message).toBe(200);
+    const order = db.prepare<[], Record<string, unknown>>("SELECT * FROM history_orders WHERE cancelation_reason = 'Batal Pesan' ORDER BY id DESC LIMIT 1").get()!;
+    expect(order).toMatchObject({ order_status: expect.stringMatching(/cancel/i), authorised_by: 'Dewi Lestari', cancelation_note: 'salah input', item_qty: 2 });
+    expect(new Date(String(order['created_at'])).getTime()).toBe(at);
+    expect(db.prepare('SELECT name, quantity FROM history_order_items WHERE order_id = ?').all(order['id'])).toEqual([{ name: product.name, quantity: 2 }]);
+  });
+});
