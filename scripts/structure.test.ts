@@ -132,6 +132,24 @@ describe('the floors of the backend', () => {
     ]);
     expect(sqlInRoutes(texts, ['backend/routes/carts.ts'])).toEqual({ holding: ['backend/routes/brands.ts', 'backend/routes/tables.ts'], listedWithout: ['backend/routes/carts.ts'] });
   });
+
+  // lower-case SQL run through `.exec(` passed the check, which knew only capitals and `.prepare(`
+  it.each([
+    ['a lower-case schema run through .exec(', "db.exec('create table brands (id integer primary key)');", true],
+    ['a lower-case read through .all(', 'return db.all(`select id, name from brands where vendor_id = ?`, vendor);', true],
+    ['a lower-case read with a count kept in a constant', "const q = 'select count(*) as n from units';", true],
+    ['a mixed-case write through .run(', "db.run('Insert Into brands (name) values (?)', name);", true],
+    ['a lower-case update', "txn.query('update units set name = ? where id = ?', [name, id]);", true],
+    ['a lower-case delete', "const gone = 'delete from units where id = ?';", true],
+    ['a transaction opened by hand', "db.exec('begin immediate');", true],
+    ['a pragma', "db.pragma('journal_mode = WAL');", true],
+    ['a message naming a choice', "throw badRequest('select a unit from the list');", false],
+    ['a message about a cart', "fail('Delete from the cart first, then pay');", false],
+    ['a message about a shift', "refuse('begin the shift first');", false],
+    ['a regular expression run on a text', 'const m = /^(\\d+)$/.exec(text);', false],
+  ])('a route file with %s holds SQL: %s', (_case, text, holds) => {
+    expect(sqlInRoutes(new Map([['backend/routes/brands.ts', text]]), []).holding).toEqual(holds ? ['backend/routes/brands.ts'] : []);
+  });
 });
 
 describe('what each floor of the backend holds', () => {
@@ -377,6 +395,12 @@ describe('the check of a tree', () => {
     [
       'a statement in a route file',
       { 'backend/routes/brands.ts': "export const brandsArea = { list: (db: { prepare(sql: string): unknown }) => db.prepare('SELECT * FROM brands') };" },
+      '1 route files holding SQL',
+      (c) => c.routeSql.holding,
+    ],
+    [
+      'lower-case SQL run through .exec( in a route file',
+      { 'backend/routes/brands.ts': "export const brandsArea = { make: (db: { exec(sql: string): void }) => db.exec('create table brands (id integer primary key)') };" },
       '1 route files holding SQL',
       (c) => c.routeSql.holding,
     ],

@@ -301,8 +301,32 @@ export function backendLoops(edges: readonly FileEdge[]): string[][] {
 export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
 ];
 
-/** A statement to the database: a prepared one, or the words of SQL in capitals. */
-const SQL = /\.prepare\s*[<(]|\b(?:SELECT\s[\s\S]{0,400}?\bFROM|INSERT\s+(?:OR\s+[A-Z]+\s+)?INTO|UPDATE\s+\w+\s+SET|DELETE\s+FROM|CREATE\s+(?:UNIQUE\s+)?(?:TABLE|INDEX|TRIGGER|VIEW)|ALTER\s+TABLE|DROP\s+(?:TABLE|INDEX|TRIGGER|VIEW))\b/;
+/** A column list of a select: `*`, or names and calls each with an alias or not, between commas. */
+const COLUMNS = String.raw`(?:\*|[\w.]+(?:\([^()]*\))?(?:\s+as\s+\w+)?)(?:\s*,\s*(?:\*|[\w.]+(?:\([^()]*\))?(?:\s+as\s+\w+)?))*`;
+
+/**
+ * A statement to the database, in whichever case and through whichever call (`.exec(`, `.run(`,
+ * `.all(`, …): a prepared one or a pragma; a transaction's or a pragma's own text handed to a
+ * call; the words of SQL in capitals; or a whole statement in any case (a table or a column list
+ * after its verb, so that a sentence of a message such as "select a unit from the list" is none).
+ */
+const SQL: readonly RegExp[] = [
+  /\.(?:prepare|pragma)\s*[<(]/,
+  /\.\w+\s*(?:<[^>()]*>)?\(\s*[`'"]\s*(?:begin(?:\s+(?:deferred|immediate|exclusive))?(?:\s+transaction)?|commit|rollback|vacuum|pragma\s+\w+(?:\s*=\s*\w+)?|(?:savepoint|release(?:\s+savepoint)?)\s+\w+)\s*;?\s*[`'"]/i,
+  /\b(?:SELECT\s[\s\S]{0,400}?\bFROM|INSERT\s+(?:OR\s+[A-Z]+\s+)?INTO|UPDATE\s+\w+\s+SET|DELETE\s+FROM|CREATE\s+(?:UNIQUE\s+)?(?:TABLE|INDEX|TRIGGER|VIEW)|ALTER\s+TABLE|DROP\s+(?:TABLE|INDEX|TRIGGER|VIEW))\b/,
+  new RegExp(
+    [
+      String.raw`\bselect\s+(?:distinct\s+)?${COLUMNS}\s+from\s+\w+`,
+      String.raw`\binsert\s+(?:or\s+\w+\s+)?into\s+\w+\s*\(`,
+      String.raw`\bupdate\s+\w+\s+set\s+\w+\s*=`,
+      String.raw`\bdelete\s+from\s+\w+\s+where\b`,
+      String.raw`\bcreate\s+(?:unique\s+)?(?:table|index|trigger|view)\s+(?:if\s+not\s+exists\s+)?\w+`,
+      String.raw`\balter\s+table\s+\w+\s+(?:add|drop|rename)\b`,
+      String.raw`\bdrop\s+(?:table|index|trigger|view)\s+(?:if\s+exists\s+)?\w+`,
+    ].join('|'),
+    'i',
+  ),
+];
 
 /**
  * The route files of `texts` (each backend file with its text) holding SQL, and those listed in
@@ -313,7 +337,7 @@ export function sqlInRoutes(texts: ReadonlyMap<string, string>, kept: readonly s
   const listedWithout: string[] = [];
   for (const [file, text] of [...texts].sort(([a], [b]) => a.localeCompare(b))) {
     if (backendFloorOf(file) !== 'routes') continue;
-    const has = SQL.test(text);
+    const has = SQL.some((pattern) => pattern.test(text));
     if (has && !kept.includes(file)) holding.push(file);
     if (!has && kept.includes(file)) listedWithout.push(file);
   }
