@@ -207,6 +207,19 @@ describe('parking the open cart', () => {
     expect((await w.rows('cart', 'id')).map((r) => r['name'])).toEqual(['A', 'B', 'C']);
   });
 
+  it('the save before a checkout of an addition names the revision of the held lines another terminal added to', async () => {
+    const harness = start();
+    const today = { createdAt: new Date().toISOString() };
+    expect((await harness.bloc.saveCart({ cartData: parked([item('A')], { ...today, revision: 3 }), isAddOrderTable: false })).ok).toBe(true);
+    const [listed] = (await source.getAllLocalCart()).getRight();
+    await harness.bloc.saveCart({ cartData: listed!, isAddOrderTable: true, isNeedToClearState: false });
+    await new CartDBService(() => w.db, () => w.outbox, async () => true).saveCartFromSync([parked([item('A'), item('B')], { ...today, revision: 4 })]);
+    const addition = harness.bloc.state.cartData.copyWith({ itemCart: [item('C')] });
+    expect((await harness.bloc.autoSave(addition)).ok).toBe(true);
+    expect((await w.rows('cart', 'id')).map((r) => r['name'])).toEqual(['A', 'B', 'C']);
+    expect((await w.rows('cart_parent'))[0]).toMatchObject({ revision: 4 });
+  });
+
   it('an empty cart with nothing held is reported saved and stored nowhere', async () => {
     const harness = start();
     harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([]), isAddOrderTable: false }));

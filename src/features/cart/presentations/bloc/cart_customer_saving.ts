@@ -276,7 +276,9 @@ export class CartSavedCarts {
     return settling(event.completer, async () => {
       emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
       // not the whole cart when a table order's lines are held: the store leaves the lines it does not carry
-      const cart = event.cart.copyWith({ isAutoSave: 1, isFromSave: false });
+      const held = await this.heldLines(event.cart);
+      // the held lines stay as stored, and the cart names the revision they were read at
+      const cart = event.cart.copyWith({ isAutoSave: 1, isFromSave: false, ...(held.revision !== undefined ? { revision: held.revision } : {}) });
       // the outlet's adjustments count when the cart was priced with them; while none are loaded
       // (the payment of a table order opened from its detail) the cart keeps its own
       this.host.price(cart, (cart.adjustments?.length ?? 0) > 0 ? (this.state.orderAdjustments ?? cart.adjustments) : null);
