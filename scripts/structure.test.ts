@@ -168,7 +168,7 @@ describe('what each floor of the backend holds', () => {
     expect(rulesAnswering(texts)).toEqual(['backend/catalogue/units.ts', 'backend/idempotency.ts', 'backend/reports/sales.ts', 'backend/sale/refunds.ts']);
   });
 
-  it('tells a route holding a transaction from one calling a rule that opens it, and a listed route holding none', () => {
+  it('tells a route holding a transaction from one calling a rule that opens it', () => {
     const texts = new Map([
       ['backend/routes/users.ts', 'const insert = db.transaction(() => insertUser(db, body));'],
       ['backend/routes/taxes.ts', 'db\n  .transaction (() => setOutletTax(db, id))();'],
@@ -177,7 +177,7 @@ describe('what each floor of the backend holds', () => {
       ['backend/routes/shifts.ts', 'return db.transaction(() => keep())();'],
       ['backend/catalogue/units.ts', 'return db.transaction(() => insert())();'],
     ]);
-    expect(transactionsInRoutes(texts, ['backend/routes/carts.ts', 'backend/routes/shifts.ts'])).toEqual({ holding: ['backend/routes/taxes.ts', 'backend/routes/users.ts'], listedWithout: ['backend/routes/carts.ts'] });
+    expect(transactionsInRoutes(texts)).toEqual(['backend/routes/shifts.ts', 'backend/routes/taxes.ts', 'backend/routes/users.ts']);
   });
 });
 
@@ -497,15 +497,9 @@ describe('the check of a tree', () => {
       "a route file holding a rule's transaction",
       { 'backend/routes/brands.ts': 'export const brandsArea = { keep: (db: { transaction(f: () => void): () => void }) => db.transaction(() => undefined)() };' },
       '1 route files holding a transaction',
-      (c) => c.routeTransactions.holding,
+      (c) => c.routeTransactions,
     ],
   ])('fails on %s, what its floor does not hold', failsOnlyOn, 120_000);
-
-  it('fails on a route file listed as holding a transaction that holds none', () => {
-    const c = checkStructure(make({}), join(import.meta.dirname, '..'), ['backend/routes/carts.ts'], ['backend/routes/brands.ts']);
-    expect(c.routeTransactions).toEqual({ holding: [], listedWithout: ['backend/routes/brands.ts'] });
-    expect(failuresOf(c)).toEqual(['1 route files listed as holding a transaction that hold none']);
-  }, 120_000);
 
   it('npm run structure fails on a rule answering a request', () => {
     const root = make({ 'backend/http.ts': 'export const ok = (data: unknown) => ({ status: 200, body: { data } });', 'backend/day/day_windows.ts': "import { ok } from '../http';\nimport { total } from '../sale/money';\nexport const days = () => ok(total());" });

@@ -372,34 +372,12 @@ export function rulesAnswering(texts: ReadonlyMap<string, string>): string[] {
   return answering;
 }
 
-/**
- * The route files that still hold a rule's transaction of their own, moved below to their
- * subject once the work on them allows: a file leaves the list once moved, and a file on it
- * holding none fails the check.
- */
-export const ROUTES_STILL_HOLDING_TRANSACTIONS: readonly string[] = [
-  'backend/routes/checkout.ts',
-  'backend/routes/offline_session.ts',
-  'backend/routes/shifts.ts',
-];
-
 /** A transaction opened on the database: a rule's, which a route calls rather than holds. */
 const TRANSACTION = /\.transaction\s*\(/;
 
-/**
- * The route files of `texts` holding a transaction, and those listed in `kept` as still holding
- * one that hold none.
- */
-export function transactionsInRoutes(texts: ReadonlyMap<string, string>, kept: readonly string[] = ROUTES_STILL_HOLDING_TRANSACTIONS): { holding: string[]; listedWithout: string[] } {
-  const holding: string[] = [];
-  const listedWithout: string[] = [];
-  for (const [file, text] of [...texts].sort(([a], [b]) => a.localeCompare(b))) {
-    if (backendFloorOf(file) !== 'routes') continue;
-    const has = TRANSACTION.test(withoutComments(text));
-    if (has && !kept.includes(file)) holding.push(file);
-    if (!has && kept.includes(file)) listedWithout.push(file);
-  }
-  return { holding, listedWithout };
+/** The route files of `texts` holding a transaction: none may, a rule's transaction being the rule's. */
+export function transactionsInRoutes(texts: ReadonlyMap<string, string>): string[] {
+  return [...texts.keys()].sort((a, b) => a.localeCompare(b)).filter((file) => backendFloorOf(file) === 'routes' && TRANSACTION.test(withoutComments(texts.get(file)!)));
 }
 
 /** The files a test names by `new URL('…', import.meta.url)`, as edges beside its imports. */
@@ -484,7 +462,7 @@ export interface StructureCheck {
   /** Rule and ground files answering a request. */
   rulesAnswering: string[];
   /** Route files holding a transaction, and those listed as holding one that hold none. */
-  routeTransactions: { holding: string[]; listedWithout: string[] };
+  routeTransactions: string[];
   keys: KeysReport;
 }
 
@@ -496,7 +474,6 @@ export function checkStructure(
   root: string,
   tools = PROJECT_ROOT,
   sqlKept: readonly string[] = ROUTES_STILL_HOLDING_SQL,
-  transactionsKept: readonly string[] = ROUTES_STILL_HOLDING_TRANSACTIONS,
 ): StructureCheck {
   const { files, edges } = cruiseTree(root, tools);
   const tests = files.filter((f) => TEST_FILE.test(f));
@@ -511,15 +488,15 @@ export function checkStructure(
     floors: floorBreaches(edges),
     backendLoops: backendLoops(edges),
     routeSql: sqlInRoutes(new Map(files.filter((f) => backendFloorOf(f) === 'routes').map((f) => [f, readFileSync(join(root, f), 'utf8')])), sqlKept),
-    ...floorContents(root, files, transactionsKept),
+    ...floorContents(root, files),
     keys: { ...crossFolderKeys(uses, (f) => folderOf(f)), unnamed },
   };
 }
 
 /** What the backend's files hold against their floor: a rule answering a request, a route holding a transaction. */
-function floorContents(root: string, files: readonly string[], transactionsKept: readonly string[]): Pick<StructureCheck, 'rulesAnswering' | 'routeTransactions'> {
+function floorContents(root: string, files: readonly string[]): Pick<StructureCheck, 'rulesAnswering' | 'routeTransactions'> {
   const texts = new Map(files.filter((f) => backendFloorOf(f) && /\.tsx?$/.test(f)).map((f) => [f, readFileSync(join(root, f), 'utf8')]));
-  return { rulesAnswering: rulesAnswering(texts), routeTransactions: transactionsInRoutes(texts, transactionsKept) };
+  return { rulesAnswering: rulesAnswering(texts), routeTransactions: transactionsInRoutes(texts) };
 }
 
 /** What fails the check, one line each; empty when it passes. */
@@ -535,8 +512,7 @@ export function failuresOf(c: StructureCheck): string[] {
     c.routeSql.holding.length && `${c.routeSql.holding.length} route files holding SQL`,
     c.routeSql.listedWithout.length && `${c.routeSql.listedWithout.length} route files listed as holding SQL that hold none`,
     c.rulesAnswering.length && `${c.rulesAnswering.length} backend rule files answering a request`,
-    c.routeTransactions.holding.length && `${c.routeTransactions.holding.length} route files holding a transaction`,
-    c.routeTransactions.listedWithout.length && `${c.routeTransactions.listedWithout.length} route files listed as holding a transaction that hold none`,
+    c.routeTransactions.length && `${c.routeTransactions.length} route files holding a transaction`,
     c.keys.undeclared.length && `${c.keys.undeclared.length} cross-folder keys undeclared`,
     c.keys.unnamed.length && `${c.keys.unnamed.length} locator sites whose key cannot be named`,
   ].filter((line): line is string => !!line);
@@ -576,10 +552,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     ...check.routeSql.listedWithout.map((f) => `  ${f}`),
     `${check.rulesAnswering.length} backend rule files answering a request`,
     ...check.rulesAnswering.map((f) => `  ${f}`),
-    `${check.routeTransactions.holding.length} route files holding a transaction`,
-    ...check.routeTransactions.holding.map((f) => `  ${f}`),
-    `${check.routeTransactions.listedWithout.length} route files listed as holding a transaction that hold none`,
-    ...check.routeTransactions.listedWithout.map((f) => `  ${f}`),
+    `${check.routeTransactions.length} route files holding a transaction`,
+    ...check.routeTransactions.map((f) => `  ${f}`),
   ].join('\n');
   const awayText = [`${check.away.length} test files away from their subject (outside ${INTEGRATION_PLACE}, or in it crossing no features)`, ...check.away.map((a) => `  ${a.test}: ${a.why}`)].join('\n');
   console.log(
