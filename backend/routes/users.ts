@@ -13,7 +13,8 @@ import { addUser, changeUser, deleteUserRow, keepColleaguesOf, keepStaffOf, lang
 import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
-import { ownRecord, pushStaffChange, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
+import { pushStaffChange, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
+import { ownRecord } from '../business_records';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
 import { nameText } from '../texts';
