@@ -5,6 +5,7 @@ import { outsideOutlet, worksAt } from './outlet_access';
 import { checkNeed, ROUTE_RIGHTS } from './rights';
 import type { RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
+import { businessRecord } from '../business_records';
 
 /**
  * Who a write is booked to. A terminal's outbox sends every write it queued with the id of the
@@ -65,7 +66,7 @@ export function bookingOf(ctx: RequestContext, request: BookingRequest): Booking
     const own = terminal?.outlet_id === request.outletId ? terminal : undefined;
     return { makerId, senderId: sender.id, vouchedCodeId: own?.id ?? null, vouchedDeviceId: own?.device_id ?? null };
   }
-  const maker = db.prepare('SELECT * FROM users WHERE id = ? AND vendor_id = ?').get(makerId, ctx.caller.vendorId) as UserRow | undefined;
+  const maker = businessRecord<UserRow>(db, 'users', makerId, ctx.caller.vendorId);
   if (!maker) throw badRequest(`"${field}": no user ${makerId} in this business`);
   // refused for good: no sender makes her one of the outlet's staff
   if (!worksAt(db, maker.id, request.outletId)) throw outsideOutlet(request.outletId, `${maker.name}, who made the write, does`);

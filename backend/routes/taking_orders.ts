@@ -24,11 +24,11 @@ import {
   takingOrdersSchema,
   updateTakingOrderLine,
   userNameOf,
-  vendorCartSeat,
   vendorTakingOrderLine,
   type LineRow,
   type OrderRow,
 } from '../sale/taking_orders';
+import { ownRecord } from '../business_records';
 
 /**
  * Dine-in orders taken at the tables (taking orders) with their lines, and the moves and joins
@@ -272,8 +272,7 @@ const moveSchema = z.object({
 });
 
 function cartRowOf(ctx: RequestContext, id: number): { id: number; outlet_id: number } {
-  const row = vendorCartSeat(ctx.services.db, id, ctx.caller.vendorId);
-  if (!row) throw notFound('Order cart');
+  const row = ownRecord<{ id: number; outlet_id: number }>(ctx.services.db, 'order_carts', id, ctx.caller.vendorId, 'Order cart');
   refuseOutsideOutlet(ctx, row.outlet_id);
   return row;
 }

@@ -156,11 +156,6 @@ export function updateTakingOrderLine(db: Database.Database, lineId: number, l: 
   db.prepare('UPDATE taking_order_lines SET quantity = ?, note = ?, discount = ?, updated_at = ? WHERE id = ?').run(l.quantity, l.note, l.discount, nowIso(), lineId);
 }
 
-/** The vendor's order cart of an id, with its outlet. */
-export function vendorCartSeat(db: Database.Database, cartId: number, vendorId: number): { id: number; outlet_id: number } | undefined {
-  return db.prepare<[number, number], { id: number; outlet_id: number }>('SELECT id, outlet_id FROM order_carts WHERE id = ? AND vendor_id = ?').get(cartId, vendorId);
-}
-
 /** Seats an order cart at a table, with its guests, order type and billed mark. */
 export function seatCart(db: Database.Database, cartId: number, seat: { tableId: number; guest: number; orderType: string; billed: boolean }): void {
   db.prepare('UPDATE order_carts SET table_id = ?, guest = ?, order_type = ?, billed = ?, updated_at = ? WHERE id = ?').run(seat.tableId, seat.guest, seat.orderType, seat.billed ? 1 : 0, nowIso(), cartId);
