@@ -4,7 +4,7 @@ import { hasPermission } from './auth';
 import { fromSource } from './guessing';
 import { NO_ACCOUNT_HASH } from './sign_in_pins';
 import { HttpError } from '../http';
-import { mayWorkAt, outsideOutlet } from './outlet_access';
+import { mayReachOutlet, outsideOutlet } from './outlet_access';
 import { openSealedPin } from './pin_seal';
 import { activeUser } from './users';
 import type { RequestContext } from '../request_frame';
@@ -96,7 +96,7 @@ export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRi
   const user = activeUser(ctx.services.db, id, ctx.caller.vendorId);
   if (!user || !isEntitled(ctx, user, right)) throw authoriserRefused('not_entitled');
   const outletId = right.outletId ?? null;
-  if (outletId !== null && !mayWorkAt(ctx.services.db, { ...ctx.caller, user }, outletId)) {
+  if (outletId !== null && !mayReachOutlet(ctx.services.db, { ...ctx.caller, user }, outletId)) {
     throw outsideOutlet(outletId, 'the authorising user does', { authorisation: 'not_entitled' satisfies AuthoriserRefusal });
   }
   await confirmedByPin(ctx, user, await shownPin(ctx, user.id, right, named));

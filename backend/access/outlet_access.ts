@@ -20,13 +20,13 @@ export function managesOutlets(db: Database.Database, caller: Caller): boolean {
 }
 
 /** Whether the user is one of the outlet's staff. */
-export function worksAt(db: Database.Database, userId: number, outletId: number): boolean {
+export function isOutletStaff(db: Database.Database, userId: number, outletId: number): boolean {
   return db.prepare('SELECT 1 FROM user_outlets WHERE user_id = ? AND outlet_id = ?').get(userId, outletId) !== undefined;
 }
 
 /** Whether the caller may read and write the outlet's records. */
-export function mayWorkAt(db: Database.Database, caller: Caller, outletId: number): boolean {
-  return worksAt(db, caller.user.id, outletId) || managesOutlets(db, caller);
+export function mayReachOutlet(db: Database.Database, caller: Caller, outletId: number): boolean {
+  return isOutletStaff(db, caller.user.id, outletId) || managesOutlets(db, caller);
 }
 
 /** The refusal of a caller, or of the user she names, who does not work at the outlet. */
@@ -36,7 +36,7 @@ export function outsideOutlet(outletId: number, who = 'you do', data: unknown = 
 
 /** Refuses a caller who may not work at the outlet. */
 export function refuseOutsideOutlet(ctx: RequestContext, outletId: number): void {
-  if (!mayWorkAt(ctx.services.db, ctx.caller, outletId)) throw outsideOutlet(outletId);
+  if (!mayReachOutlet(ctx.services.db, ctx.caller, outletId)) throw outsideOutlet(outletId);
 }
 
 /** Refuses a caller who may not work at the outlet of a record; a record of no outlet is the business's. */
@@ -94,7 +94,7 @@ export function askedOutlet(ctx: RequestContext): number | undefined {
 export function outletsSetBy(ctx: RequestContext, held: readonly number[], asked: readonly number[]): number[] {
   const { db } = ctx.services;
   for (const id of asked) if (!held.includes(id)) refuseOutsideOutlet(ctx, id);
-  const kept = held.filter((id) => !asked.includes(id) && !mayWorkAt(db, ctx.caller, id));
+  const kept = held.filter((id) => !asked.includes(id) && !mayReachOutlet(db, ctx.caller, id));
   return [...asked, ...kept];
 }
 

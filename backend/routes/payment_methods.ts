@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { z } from 'zod';
 import { holds } from '../access/rights';
-import { outletsWhere, refuseOtherOutlet, refuseOutsideOutlet, worksAt } from '../access/outlet_access';
+import { outletsWhere, refuseOtherOutlet, refuseOutsideOutlet, isOutletStaff } from '../access/outlet_access';
 import { outletById } from '../business/outlets';
 import { created, ok, parseWith } from '../http';
 import { codeText, nameText } from '../texts';
@@ -185,7 +185,7 @@ function listAccounts(ctx: RequestContext) {
 function listAccountDetails(ctx: RequestContext) {
   const { db } = ctx.services;
   const mayManage = holds(ctx, 'allTransferAccounts');
-  const all = accountsOf(ctx).filter((r) => mayManage || (r.is_active === 'Active' && worksAt(db, ctx.caller.user.id, r.outlet_id)));
+  const all = accountsOf(ctx).filter((r) => mayManage || (r.is_active === 'Active' && isOutletStaff(db, ctx.caller.user.id, r.outlet_id)));
   const paging = ctx.query.get('get_all_data') === 'true' ? { page: 1, limit: Math.max(all.length, 1), offset: 0 } : parsePaging(ctx.query, 50);
   const page = all.slice(paging.offset, paging.offset + paging.limit).map((r) => {
     const o = (outletById(db, r.outlet_id) ?? {}) as unknown as Record<string, unknown>;
