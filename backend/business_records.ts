@@ -38,7 +38,11 @@ export function businessRecord<T>(db: Database.Database, table: BusinessTable, i
  * (`what` not found), so a caller learns nothing about it.
  */
 export function ownRecord<T>(db: Database.Database, table: BusinessTable, id: number, vendorId: number, what: string): T {
-  const row = businessRecord<T>(db, table, id, vendorId);
-  if (!row) throw notFound(what);
+  return found(businessRecord<T>(db, table, id, vendorId), what);
+}
+
+/** A record of the business a store found through its parent (a variant through its product), or `what` not found. */
+export function found<T>(row: T | undefined, what: string): T {
+  if (row === undefined) throw notFound(what);
   return row;
 }

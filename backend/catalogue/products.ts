@@ -339,7 +339,7 @@ const MIGRATIONS = [
 
 export const productsSchema: AreaSchema = { name: 'products', migrations: MIGRATIONS, seed: seedProducts };
 
-export function vendorVariant(db: Database.Database, id: number, vendorId: number): VariantRow | undefined {
+export function businessVariant(db: Database.Database, id: number, vendorId: number): VariantRow | undefined {
   return db.prepare('SELECT v.* FROM product_variants v JOIN products p ON p.id = v.product_id WHERE v.id = ? AND p.vendor_id = ?').get(id, vendorId) as VariantRow | undefined;
 }
 

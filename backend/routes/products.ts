@@ -30,18 +30,18 @@ import {
   updateVariantRow,
   variantById,
   variantSkuTaken,
-  vendorVariant,
+  businessVariant,
   type ProductRow,
   type VariantValues,
 } from '../catalogue/products';
 import { tableExists } from '../db';
-import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
+import { badRequest, created, HttpError, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { typedAmount } from '../sale/money';
 import { meta, optionalId, parseLastSync, parsePaging } from '../paging';
-import { variantJson, type VariantRow } from '../records';
+import { variantJson } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
-import { ownRecord } from '../business_records';
+import { found, ownRecord } from '../business_records';
 
 const priceMap = z.record(z.string().regex(/^[1-9]\d*$/, 'price levels are "1", "2", …'), typedAmount);
 const optText = z.string().nullish();
@@ -88,12 +88,6 @@ const variantBody = z.object({
 
 const mappingBody = z.object({ product_id: z.number().int().positive(), outlet_ids: z.array(z.number().int().positive()) });
 const mediaBody = z.object({ media: z.array(z.string()).min(1, 'names no media') });
-
-function ownVariant(db: Database.Database, id: number, vendorId: number): VariantRow {
-  const row = vendorVariant(db, id, vendorId);
-  if (!row) throw notFound('Product variant');
-  return row;
-}
 
 const reread = productById;
 
@@ -268,7 +262,7 @@ async function createVariant(ctx: RequestContext) {
 
 async function updateVariant(ctx: RequestContext) {
   const { db } = ctx.services;
-  const v = ownVariant(db, idParam(ctx), ctx.caller.vendorId);
+  const v = found(businessVariant(db, idParam(ctx), ctx.caller.vendorId), 'Product variant');
   const b = parseWith(variantBody, await ctx.json());
   if (b.product_id !== v.product_id) throw badRequest('"product_id": a variant cannot move to another product');
   checkVariantSku(db, ctx.caller.vendorId, b.sku, v.product_id, v.id);
@@ -280,7 +274,7 @@ async function updateVariant(ctx: RequestContext) {
 
 function deleteVariant(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const v = ownVariant(db, idParam(ctx), ctx.caller.vendorId);
+  const v = found(businessVariant(db, idParam(ctx), ctx.caller.vendorId), 'Product variant');
   deleteVariantRow(db, v);
   media.remove(v.image);
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'product_variant', 'delete', { id: v.id });
@@ -289,7 +283,7 @@ function deleteVariant(ctx: RequestContext) {
 
 async function uploadVariantImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const v = ownVariant(db, idParam(ctx), ctx.caller.vendorId);
+  const v = found(businessVariant(db, idParam(ctx), ctx.caller.vendorId), 'Product variant');
   const path = media.saveImage('product_variants', ctx.caller.vendorId, MediaStore.imagePart(await ctx.files()));
   setVariantImage(db, v.id, path);
   media.remove(v.image);

@@ -144,7 +144,7 @@ export function cancelTakingOrder(db: Database.Database, id: number, reason: str
 }
 
 /** The vendor's order line of an id, with its order's outlet. */
-export function vendorTakingOrderLine(db: Database.Database, lineId: number, vendorId: number): (LineRow & { outlet_id: number }) | undefined {
+export function businessTakingOrderLine(db: Database.Database, lineId: number, vendorId: number): (LineRow & { outlet_id: number }) | undefined {
   return db
     .prepare<[number, number], LineRow & { outlet_id: number }>(
       'SELECT l.*, o.outlet_id FROM taking_order_lines l JOIN taking_orders o ON o.id = l.taking_order_id WHERE l.id = ? AND o.vendor_id = ?',
