@@ -1,7 +1,7 @@
 // The one table of `npm run bench`: every figure beside its baseline from the same run, the
 // ratio, the goal and whether it holds; written also as JSON under bench/results/ so that two
 // runs can be compared.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface Figure {
@@ -53,11 +53,21 @@ export function formatTable(figures: readonly Figure[]): string {
   return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n');
 }
 
-/** Writes the figures of this run as JSON under bench/results/; answers the file's path. */
-export function writeResults(figures: readonly Figure[], dir = join(import.meta.dirname, 'results')): string {
+/**
+ * The JSON file of this run under bench/results/: `write` puts the figures measured so far in it,
+ * in full each time and by a rename, so that a run stopped at any moment leaves every figure it
+ * measured in a whole file; `finished` says whether the run went to its end.
+ */
+export function resultsFile(dir = join(import.meta.dirname, 'results')): { path: string; write(figures: readonly Figure[], finished?: boolean): void } {
   mkdirSync(dir, { recursive: true });
   const at = new Date();
   const path = join(dir, `bench-${at.toISOString().replace(/[:.]/g, '-')}.json`);
-  writeFileSync(path, `${JSON.stringify({ at: at.toISOString(), figures: figures.map((f) => ({ ...f, value: Number.isFinite(f.value) ? f.value : null })) }, null, 2)}\n`);
-  return path;
+  return {
+    path,
+    write(figures, finished = false) {
+      const body = { at: at.toISOString(), finished, figures: figures.map((f) => ({ ...f, value: Number.isFinite(f.value) ? f.value : null })) };
+      writeFileSync(`${path}.part`, `${JSON.stringify(body, null, 2)}\n`);
+      renameSync(`${path}.part`, path);
+    },
+  };
 }

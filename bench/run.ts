@@ -1,11 +1,12 @@
 // `npm run bench`: every benchmark of the project as one table of figures, each beside a baseline
-// measured in the same run (or a fixed goal), printed and written as JSON under bench/results/.
+// measured in the same run (or a fixed goal), printed and written as JSON under bench/results/,
+// each figure as soon as it is measured, so that a run stopped early keeps what it measured.
 import { benchBridge } from './bridge';
 import { benchCashierScreen } from './cashier_screen';
 import { benchCatalogueColdStart, benchCatalogueQueries, MILLION_PRODUCTS } from './catalogue';
 import { benchCatalogueManagement } from './catalogue_management';
 import { benchDatabaseOpen } from './database_open';
-import { formatTable, limitFigure, missingFigure, ratioFigure, writeResults, type Figure } from './figures';
+import { formatTable, limitFigure, missingFigure, ratioFigure, resultsFile, type Figure } from './figures';
 import { PRODUCT_SEARCH_DEBOUNCE_MS } from '../src/features/products/presentations/bloc/products_bloc';
 import { benchPaymentCompletion } from './payment_completion';
 import { benchReports, CHART_GOAL_MS, REPORT_GOAL } from './reports';
@@ -13,10 +14,13 @@ import { benchSaleRecording } from './sale_recording';
 import { benchFirstPull, flatPullMemory } from './sync_first_pull';
 
 const figures: Figure[] = [];
+const results = resultsFile();
+console.error(`figures written to ${results.path} as they are measured`);
 const add = (...f: Figure[]) => {
   figures.push(...f);
+  results.write(figures);
   // each figure as it is measured, for a long run
-  for (const one of f) console.error(`measured: ${one.name}`);
+  for (const one of f) console.error(`measured: ${formatTable([one]).split('\n').at(-1)}`);
 };
 
 for (const r of await benchBridge()) {
@@ -70,6 +74,7 @@ else {
   }
 }
 
+results.write(figures, true);
 console.log(formatTable(figures));
-console.log(`\nwritten to ${writeResults(figures)}`);
+console.log(`\nwritten to ${results.path}`);
 process.exit(0);

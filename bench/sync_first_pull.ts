@@ -8,8 +8,12 @@
 //   fetched while it writes);
 // - the pull's writes (the writer's transactions) against a raw batched insert of the same rows;
 // - the live heap's peak growth during the pull against the plain client's, both sampled after
-//   a full collection as each page has arrived, so that what is counted is what a client holds,
-//   not garbage, each the median over first pulls of its own apart from the timed ones;
+//   a full collection as pages arrive (the same pages of each list on both sides, a few hundred
+//   whatever the size), so that what is counted is what a client holds, not garbage, on one
+//   first pull of each apart from the timed ones (whose times the samples would swell, and whose
+//   first finds the pull's code not yet compiled); the peak is the level the heap reaches at all
+//   but the highest few samples (`PEAK_QUANTILE`), so that a page or two caught at an unusual
+//   moment cannot move it;
 // - a pull with nothing changed since the first against the same requests sent by a plain client.
 // BENCH_PULL_PRODUCTS sets the catalogue size; the default is 300,000.
 import Database from 'better-sqlite3';
@@ -41,27 +45,30 @@ const collect = runInNewContext('gc') as () => void;
 const STALE_CODE_COLLECTIONS = 5;
 
 /**
- * Samples the live heap (after a full collection) at each page a client has just received, the
- * moment it holds the most, the same for both sides of a comparison; `stop` answers its peak
- * above the heap at the start, in MB.
+ * Samples the live heap (after a full collection) at every `stride`th page a client has just
+ * received, the moment it holds the most, the same for both sides of a comparison; `stop`
+ * answers the peak above the heap at the start (the `PEAK_QUANTILE` of the samples), in MB.
  */
-function liveHeapPeak(): { sample(): void; stop(): number } {
+function liveHeapPeak(stride: number): { sample(): void; stop(): number } {
   // the engine drops the compiled code of a function that ran in none of its last few full
   // collections: the sampling's own collections would drop the code of what ran before (another
   // benchmark, the other client) during the run and take it off the run's growth, so it is
   // dropped before the start is read
   for (let i = 0; i <= STALE_CODE_COLLECTIONS; i++) collect();
   const start = process.memoryUsage().heapUsed;
-  let peak = start;
-  const sample = () => {
+  const samples: number[] = [];
+  let pages = 0;
+  const take = () => {
     collect();
-    peak = Math.max(peak, process.memoryUsage().heapUsed);
+    samples.push(process.memoryUsage().heapUsed);
   };
   return {
-    sample,
+    sample() {
+      if (pages++ % stride === 0) take();
+    },
     stop() {
-      sample();
-      return (peak - start) / 1e6;
+      take();
+      return (Math.max(start, quantile(samples, PEAK_QUANTILE)) - start) / 1e6;
     },
   };
 }
@@ -162,7 +169,7 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
       return config;
     });
     client.interceptors.request.use((config) => ({ ...config, url: config.url?.endsWith('/') ? config.url : `${config.url ?? ''}/` }));
-    // the memory passes sample the heap as each page has arrived, parsed
+    // the memory pass samples the heap as pages have arrived, parsed
     let received = () => {};
     client.interceptors.response.use((answer) => {
       received();
@@ -239,32 +246,26 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     plain.close();
 
     // the memory, apart from the timed runs: the live heap's peak growth is about the pages in
-    // flight, so each client's heap is sampled as each of its pages has arrived, and its figure
-    // is the median of its peaks over a few first pulls of its own, taken in turn
-    const pullPeaks: number[] = [];
-    const plainPeaks: number[] = [];
-    // each pass is a first pull, whatever the terminal's stored marker says
+    // flight, so each client's heap is sampled as pages have arrived, on one first pull of each
+    // (a first pull whatever the terminal's stored marker says)
+    const stride = Math.max(1, Math.floor((products / CATALOGUE_PAGE.product + (products * variantsPerProduct) / CATALOGUE_PAGE.variant + products / CATALOGUE_PAGE.mapping) / MEMORY_SAMPLES));
     SyncFilterTime.pin(null);
-    for (let pass = 0; pass < MEMORY_PASSES; pass++) {
-      const into = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, `memory-pull-${pass}`)));
-      const pullMemory = liveHeapPeak();
-      received = pullMemory.sample;
-      await steps(into, into)();
-      received = () => {};
-      pullPeaks.push(pullMemory.stop());
-      await into.close();
-      const plainFile = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, `memory-plain-${pass}`)));
-      const plainDb = new Database(plainFile.path);
-      await plainFile.close();
-      plainDb.pragma('journal_mode = WAL');
-      const plainMemory = liveHeapPeak();
-      await plainInto(plainDb, plainMemory.sample);
-      plainPeaks.push(plainMemory.stop());
-      plainDb.close();
-    }
+    const into = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'memory-pull')));
+    const pullMemory = liveHeapPeak(stride);
+    received = pullMemory.sample;
+    await steps(into, into)();
+    received = () => {};
+    const pullPeakMb = pullMemory.stop();
+    await into.close();
     SyncFilterTime.release();
-    const pullPeakMb = median(pullPeaks);
-    const plainPeakMb = median(plainPeaks);
+    const plainFile = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'memory-plain')));
+    const plainDb = new Database(plainFile.path);
+    await plainFile.close();
+    plainDb.pragma('journal_mode = WAL');
+    const plainMemory = liveHeapPeak(stride);
+    await plainInto(plainDb, plainMemory.sample);
+    const plainPeakMb = plainMemory.stop();
+    plainDb.close();
 
     // a pull with nothing changed since the first, and the same requests sent plainly
     recording = true;
@@ -308,9 +309,15 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
 }
 
 const LIVE_HEAP = "the live heap's peak growth";
-/** First pulls of each client measured for their memory; the figure is the median of their peaks. */
-const MEMORY_PASSES = 3;
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+/** About how many heap samples a memory pass takes, whatever the catalogue's size (every page of a small one). */
+const MEMORY_SAMPLES = 300;
+/**
+ * Which of a pass's samples gives its peak: the highest but for the top 2 %, so that the samples
+ * of a few pages met at an unusual moment (two pages parsed at once, say) cannot move the
+ * figure, while memory that grows with the pull still shows, its highest samples being its last.
+ */
+const PEAK_QUANTILE = 0.98;
+const quantile = (values: readonly number[], q: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))] ?? NaN;
 
 /**
  * Memory kept flat as the catalogue grows: the live heap's peak growth of the larger pull

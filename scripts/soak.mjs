@@ -6,6 +6,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { buildUi, uiIsStale } from './ui_build.mjs';
 
 const USAGE = 'usage: npm run soak -- [--days D] [--terminals T] [--seed S] [--keep DIR] [--steps N] [--no-park]';
 let values;
@@ -46,6 +47,14 @@ if (values.keep) {
     process.exit(2);
   }
 }
+// the terminals load the built interface: a clone with none (or an older one) builds it first;
+// one of the runner's own (E2E_UI_DIR) is the runner's to build
+if (env.E2E_UI_DIR) {
+  if (!existsSync(join(env.E2E_UI_DIR, 'index.html'))) {
+    console.error(`E2E_UI_DIR=${env.E2E_UI_DIR} holds no built interface (index.html): build it there (vite build --outDir), or leave E2E_UI_DIR unset to use dist/ui`);
+    process.exit(2);
+  }
+} else if (uiIsStale()) buildUi();
 console.log(`soak: ${days} days on ${terminals} terminals, seed ${seed}${values.keep ? `, kept in ${env.SOAK_KEEP}` : ''}`);
 const run = spawnSync(process.execPath, [join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'run', 'test/e2e/soak.test.ts', '--project', 'e2e', '--disable-console-intercept'], { cwd: root, env, stdio: 'inherit' });
 if (run.status !== 0) console.error(`soak: differences or a failed run; repeat it with --seed ${seed} --days ${days} --terminals ${terminals} --steps ${steps}${values['no-park'] ? ' --no-park' : ''}`);

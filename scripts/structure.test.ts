@@ -132,6 +132,24 @@ describe('the floors of the backend', () => {
     ]);
     expect(sqlInRoutes(texts, ['backend/routes/carts.ts'])).toEqual({ holding: ['backend/routes/brands.ts', 'backend/routes/tables.ts'], listedWithout: ['backend/routes/carts.ts'] });
   });
+
+  // lower-case SQL run through `.exec(` passed the check, which knew only capitals and `.prepare(`
+  it.each([
+    ['a lower-case schema run through .exec(', "db.exec('create table brands (id integer primary key)');", true],
+    ['a lower-case read through .all(', 'return db.all(`select id, name from brands where vendor_id = ?`, vendor);', true],
+    ['a lower-case read with a count kept in a constant', "const q = 'select count(*) as n from units';", true],
+    ['a mixed-case write through .run(', "db.run('Insert Into brands (name) values (?)', name);", true],
+    ['a lower-case update', "txn.query('update units set name = ? where id = ?', [name, id]);", true],
+    ['a lower-case delete', "const gone = 'delete from units where id = ?';", true],
+    ['a transaction opened by hand', "db.exec('begin immediate');", true],
+    ['a pragma', "db.pragma('journal_mode = WAL');", true],
+    ['a message naming a choice', "throw badRequest('select a unit from the list');", false],
+    ['a message about a cart', "fail('Delete from the cart first, then pay');", false],
+    ['a message about a shift', "refuse('begin the shift first');", false],
+    ['a regular expression run on a text', 'const m = /^(\\d+)$/.exec(text);', false],
+  ])('a route file with %s holds SQL: %s', (_case, text, holds) => {
+    expect(sqlInRoutes(new Map([['backend/routes/brands.ts', text]]), []).holding).toEqual(holds ? ['backend/routes/brands.ts'] : []);
+  });
 });
 
 describe('what each floor of the backend holds', () => {
@@ -150,7 +168,7 @@ describe('what each floor of the backend holds', () => {
     expect(rulesAnswering(texts)).toEqual(['backend/catalogue/units.ts', 'backend/idempotency.ts', 'backend/reports/sales.ts', 'backend/sale/refunds.ts']);
   });
 
-  it('tells a route holding a transaction from one calling a rule that opens it, and a listed route holding none', () => {
+  it('tells a route holding a transaction from one calling a rule that opens it', () => {
     const texts = new Map([
       ['backend/routes/users.ts', 'const insert = db.transaction(() => insertUser(db, body));'],
       ['backend/routes/taxes.ts', 'db\n  .transaction (() => setOutletTax(db, id))();'],
@@ -159,7 +177,7 @@ describe('what each floor of the backend holds', () => {
       ['backend/routes/shifts.ts', 'return db.transaction(() => keep())();'],
       ['backend/catalogue/units.ts', 'return db.transaction(() => insert())();'],
     ]);
-    expect(transactionsInRoutes(texts, ['backend/routes/carts.ts', 'backend/routes/shifts.ts'])).toEqual({ holding: ['backend/routes/taxes.ts', 'backend/routes/users.ts'], listedWithout: ['backend/routes/carts.ts'] });
+    expect(transactionsInRoutes(texts)).toEqual(['backend/routes/shifts.ts', 'backend/routes/taxes.ts', 'backend/routes/users.ts']);
   });
 });
 
@@ -381,6 +399,12 @@ describe('the check of a tree', () => {
       (c) => c.routeSql.holding,
     ],
     [
+      'lower-case SQL run through .exec( in a route file',
+      { 'backend/routes/brands.ts': "export const brandsArea = { make: (db: { exec(sql: string): void }) => db.exec('create table brands (id integer primary key)') };" },
+      '1 route files holding SQL',
+      (c) => c.routeSql.holding,
+    ],
+    [
       'a schema in a route file',
       { 'backend/routes/brands.ts': "export const brandsArea = { migrations: ['CREATE TABLE brands (id INTEGER PRIMARY KEY)'] };" },
       '1 route files holding SQL',
@@ -473,15 +497,9 @@ describe('the check of a tree', () => {
       "a route file holding a rule's transaction",
       { 'backend/routes/brands.ts': 'export const brandsArea = { keep: (db: { transaction(f: () => void): () => void }) => db.transaction(() => undefined)() };' },
       '1 route files holding a transaction',
-      (c) => c.routeTransactions.holding,
+      (c) => c.routeTransactions,
     ],
   ])('fails on %s, what its floor does not hold', failsOnlyOn, 120_000);
-
-  it('fails on a route file listed as holding a transaction that holds none', () => {
-    const c = checkStructure(make({}), join(import.meta.dirname, '..'), ['backend/routes/carts.ts'], ['backend/routes/brands.ts']);
-    expect(c.routeTransactions).toEqual({ holding: [], listedWithout: ['backend/routes/brands.ts'] });
-    expect(failuresOf(c)).toEqual(['1 route files listed as holding a transaction that hold none']);
-  }, 120_000);
 
   it('npm run structure fails on a rule answering a request', () => {
     const root = make({ 'backend/http.ts': 'export const ok = (data: unknown) => ({ status: 200, body: { data } });', 'backend/day/day_windows.ts': "import { ok } from '../http';\nimport { total } from '../sale/money';\nexport const days = () => ok(total());" });

@@ -301,8 +301,32 @@ export function backendLoops(edges: readonly FileEdge[]): string[][] {
 export const ROUTES_STILL_HOLDING_SQL: readonly string[] = [
 ];
 
-/** A statement to the database: a prepared one, or the words of SQL in capitals. */
-const SQL = /\.prepare\s*[<(]|\b(?:SELECT\s[\s\S]{0,400}?\bFROM|INSERT\s+(?:OR\s+[A-Z]+\s+)?INTO|UPDATE\s+\w+\s+SET|DELETE\s+FROM|CREATE\s+(?:UNIQUE\s+)?(?:TABLE|INDEX|TRIGGER|VIEW)|ALTER\s+TABLE|DROP\s+(?:TABLE|INDEX|TRIGGER|VIEW))\b/;
+/** A column list of a select: `*`, or names and calls each with an alias or not, between commas. */
+const COLUMNS = String.raw`(?:\*|[\w.]+(?:\([^()]*\))?(?:\s+as\s+\w+)?)(?:\s*,\s*(?:\*|[\w.]+(?:\([^()]*\))?(?:\s+as\s+\w+)?))*`;
+
+/**
+ * A statement to the database, in whichever case and through whichever call (`.exec(`, `.run(`,
+ * `.all(`, …): a prepared one or a pragma; a transaction's or a pragma's own text handed to a
+ * call; the words of SQL in capitals; or a whole statement in any case (a table or a column list
+ * after its verb, so that a sentence of a message such as "select a unit from the list" is none).
+ */
+const SQL: readonly RegExp[] = [
+  /\.(?:prepare|pragma)\s*[<(]/,
+  /\.\w+\s*(?:<[^>()]*>)?\(\s*[`'"]\s*(?:begin(?:\s+(?:deferred|immediate|exclusive))?(?:\s+transaction)?|commit|rollback|vacuum|pragma\s+\w+(?:\s*=\s*\w+)?|(?:savepoint|release(?:\s+savepoint)?)\s+\w+)\s*;?\s*[`'"]/i,
+  /\b(?:SELECT\s[\s\S]{0,400}?\bFROM|INSERT\s+(?:OR\s+[A-Z]+\s+)?INTO|UPDATE\s+\w+\s+SET|DELETE\s+FROM|CREATE\s+(?:UNIQUE\s+)?(?:TABLE|INDEX|TRIGGER|VIEW)|ALTER\s+TABLE|DROP\s+(?:TABLE|INDEX|TRIGGER|VIEW))\b/,
+  new RegExp(
+    [
+      String.raw`\bselect\s+(?:distinct\s+)?${COLUMNS}\s+from\s+\w+`,
+      String.raw`\binsert\s+(?:or\s+\w+\s+)?into\s+\w+\s*\(`,
+      String.raw`\bupdate\s+\w+\s+set\s+\w+\s*=`,
+      String.raw`\bdelete\s+from\s+\w+\s+where\b`,
+      String.raw`\bcreate\s+(?:unique\s+)?(?:table|index|trigger|view)\s+(?:if\s+not\s+exists\s+)?\w+`,
+      String.raw`\balter\s+table\s+\w+\s+(?:add|drop|rename)\b`,
+      String.raw`\bdrop\s+(?:table|index|trigger|view)\s+(?:if\s+exists\s+)?\w+`,
+    ].join('|'),
+    'i',
+  ),
+];
 
 /**
  * The route files of `texts` (each backend file with its text) holding SQL, and those listed in
@@ -313,7 +337,7 @@ export function sqlInRoutes(texts: ReadonlyMap<string, string>, kept: readonly s
   const listedWithout: string[] = [];
   for (const [file, text] of [...texts].sort(([a], [b]) => a.localeCompare(b))) {
     if (backendFloorOf(file) !== 'routes') continue;
-    const has = SQL.test(text);
+    const has = SQL.some((pattern) => pattern.test(text));
     if (has && !kept.includes(file)) holding.push(file);
     if (!has && kept.includes(file)) listedWithout.push(file);
   }
@@ -348,34 +372,12 @@ export function rulesAnswering(texts: ReadonlyMap<string, string>): string[] {
   return answering;
 }
 
-/**
- * The route files that still hold a rule's transaction of their own, moved below to their
- * subject once the work on them allows: a file leaves the list once moved, and a file on it
- * holding none fails the check.
- */
-export const ROUTES_STILL_HOLDING_TRANSACTIONS: readonly string[] = [
-  'backend/routes/checkout.ts',
-  'backend/routes/offline_session.ts',
-  'backend/routes/shifts.ts',
-];
-
 /** A transaction opened on the database: a rule's, which a route calls rather than holds. */
 const TRANSACTION = /\.transaction\s*\(/;
 
-/**
- * The route files of `texts` holding a transaction, and those listed in `kept` as still holding
- * one that hold none.
- */
-export function transactionsInRoutes(texts: ReadonlyMap<string, string>, kept: readonly string[] = ROUTES_STILL_HOLDING_TRANSACTIONS): { holding: string[]; listedWithout: string[] } {
-  const holding: string[] = [];
-  const listedWithout: string[] = [];
-  for (const [file, text] of [...texts].sort(([a], [b]) => a.localeCompare(b))) {
-    if (backendFloorOf(file) !== 'routes') continue;
-    const has = TRANSACTION.test(withoutComments(text));
-    if (has && !kept.includes(file)) holding.push(file);
-    if (!has && kept.includes(file)) listedWithout.push(file);
-  }
-  return { holding, listedWithout };
+/** The route files of `texts` holding a transaction: none may, a rule's transaction being the rule's. */
+export function transactionsInRoutes(texts: ReadonlyMap<string, string>): string[] {
+  return [...texts.keys()].sort((a, b) => a.localeCompare(b)).filter((file) => backendFloorOf(file) === 'routes' && TRANSACTION.test(withoutComments(texts.get(file)!)));
 }
 
 /** The files a test names by `new URL('…', import.meta.url)`, as edges beside its imports. */
@@ -460,7 +462,7 @@ export interface StructureCheck {
   /** Rule and ground files answering a request. */
   rulesAnswering: string[];
   /** Route files holding a transaction, and those listed as holding one that hold none. */
-  routeTransactions: { holding: string[]; listedWithout: string[] };
+  routeTransactions: string[];
   keys: KeysReport;
 }
 
@@ -472,7 +474,6 @@ export function checkStructure(
   root: string,
   tools = PROJECT_ROOT,
   sqlKept: readonly string[] = ROUTES_STILL_HOLDING_SQL,
-  transactionsKept: readonly string[] = ROUTES_STILL_HOLDING_TRANSACTIONS,
 ): StructureCheck {
   const { files, edges } = cruiseTree(root, tools);
   const tests = files.filter((f) => TEST_FILE.test(f));
@@ -487,15 +488,15 @@ export function checkStructure(
     floors: floorBreaches(edges),
     backendLoops: backendLoops(edges),
     routeSql: sqlInRoutes(new Map(files.filter((f) => backendFloorOf(f) === 'routes').map((f) => [f, readFileSync(join(root, f), 'utf8')])), sqlKept),
-    ...floorContents(root, files, transactionsKept),
+    ...floorContents(root, files),
     keys: { ...crossFolderKeys(uses, (f) => folderOf(f)), unnamed },
   };
 }
 
 /** What the backend's files hold against their floor: a rule answering a request, a route holding a transaction. */
-function floorContents(root: string, files: readonly string[], transactionsKept: readonly string[]): Pick<StructureCheck, 'rulesAnswering' | 'routeTransactions'> {
+function floorContents(root: string, files: readonly string[]): Pick<StructureCheck, 'rulesAnswering' | 'routeTransactions'> {
   const texts = new Map(files.filter((f) => backendFloorOf(f) && /\.tsx?$/.test(f)).map((f) => [f, readFileSync(join(root, f), 'utf8')]));
-  return { rulesAnswering: rulesAnswering(texts), routeTransactions: transactionsInRoutes(texts, transactionsKept) };
+  return { rulesAnswering: rulesAnswering(texts), routeTransactions: transactionsInRoutes(texts) };
 }
 
 /** What fails the check, one line each; empty when it passes. */
@@ -511,8 +512,7 @@ export function failuresOf(c: StructureCheck): string[] {
     c.routeSql.holding.length && `${c.routeSql.holding.length} route files holding SQL`,
     c.routeSql.listedWithout.length && `${c.routeSql.listedWithout.length} route files listed as holding SQL that hold none`,
     c.rulesAnswering.length && `${c.rulesAnswering.length} backend rule files answering a request`,
-    c.routeTransactions.holding.length && `${c.routeTransactions.holding.length} route files holding a transaction`,
-    c.routeTransactions.listedWithout.length && `${c.routeTransactions.listedWithout.length} route files listed as holding a transaction that hold none`,
+    c.routeTransactions.length && `${c.routeTransactions.length} route files holding a transaction`,
     c.keys.undeclared.length && `${c.keys.undeclared.length} cross-folder keys undeclared`,
     c.keys.unnamed.length && `${c.keys.unnamed.length} locator sites whose key cannot be named`,
   ].filter((line): line is string => !!line);
@@ -552,10 +552,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     ...check.routeSql.listedWithout.map((f) => `  ${f}`),
     `${check.rulesAnswering.length} backend rule files answering a request`,
     ...check.rulesAnswering.map((f) => `  ${f}`),
-    `${check.routeTransactions.holding.length} route files holding a transaction`,
-    ...check.routeTransactions.holding.map((f) => `  ${f}`),
-    `${check.routeTransactions.listedWithout.length} route files listed as holding a transaction that hold none`,
-    ...check.routeTransactions.listedWithout.map((f) => `  ${f}`),
+    `${check.routeTransactions.length} route files holding a transaction`,
+    ...check.routeTransactions.map((f) => `  ${f}`),
   ].join('\n');
   const awayText = [`${check.away.length} test files away from their subject (outside ${INTEGRATION_PLACE}, or in it crossing no features)`, ...check.away.map((a) => `  ${a.test}: ${a.why}`)].join('\n');
   console.log(

@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
@@ -9,22 +9,21 @@ import { badRequest, deviceIdOf, forbidden, HttpError, idText, notFound, ok, par
 import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
 import { codeText, nameText } from '../texts';
-import { atMost, checkTenders, count, inRange, MAX_AMOUNT, amount as money, figure, PAID_EPSILON, paidOf, refuseTendersBeyond, type Tender, tender, typedAmount, units } from '../sale/money';
+import { checkTenders, count, amount as money, figure, PAID_EPSILON, paidOf, refuseTendersBeyond, type Tender, tender, typedAmount, units } from '../sale/money';
+import { bookFastSale, bookPosSale, checkSaleLines, pricedLines } from '../sale/checkout_sales';
+import { currentQris, qrisCodeFor, sameAmount } from '../sale/qris_codes';
 import { businessOutletRow, listableWhere, refuseForeignCustomer, refuseOtherOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../request_frame';
 import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
-import { historyOrder, recordPosOrder } from '../sale/order_records';
+import { historyOrder } from '../sale/order_records';
 import { billHolderOf } from '../sale/bills';
 import { pushStockOfOrder } from '../sale/stock_moves';
-import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxRecord, type TaxSetting, taxSchema } from '../sale/tax_records';
+import { taxSchema } from '../sale/tax_records';
 import {
-  cancelPendingQris, cartOf, cartsOfCode, checkoutSchema, customerNameOf, DEMO_QRIS, firstPartOrder, insertFastSale, insertQris, insertSale, lastSaleOf,
-  markQrisPaid, orderNumber, outletNameOf, payOnCart, pendingQrisOf, qrisByCode, qrisSetting, salesOfCart, setQrisStatus, type CartRow, type QrisRow, type SaleRow,
+  cancelPendingQris, cartOf, cartsOfCode, checkoutSchema, customerNameOf, DEMO_QRIS, lastSaleOf, markQrisPaid, outletNameOf, qrisByCode, qrisSetting,
+  type CartRow, type QrisRow, type SaleRow,
 } from '../sale/pos_sales';
-
-/** How long a dynamic QRIS code can be paid. */
-const QRIS_LIFETIME_MS = 15 * 60 * 1000;
 
 const int = z.number().int();
 
@@ -43,22 +42,6 @@ const saleLines = z.array(
     discount_per_item: figure.nullish(),
   }),
 );
-
-type SaleLines = z.output<typeof saleLines>;
-
-/** Each line within what a till can mean, and the discount on the whole sale at most what its lines come to. */
-function checkSaleLines(ctx: z.RefinementCtx, items: SaleLines, globalDiscount: number): void {
-  let lines = 0;
-  for (const [i, l] of items.entries()) {
-    const worth = l.price * l.quantity;
-    if (!inRange(ctx, worth, ['checkout_items', i, 'quantity'], 'the line')) return;
-    atMost(ctx, l.discount, worth, ['checkout_items', i, 'discount'], `the discount ${l.discount} is more than the line's amount (${worth})`);
-    if (l.discount_per_item != null) atMost(ctx, l.discount_per_item, l.price, ['checkout_items', i, 'discount_per_item'], `the discount ${l.discount_per_item} is more than the unit price (${l.price})`);
-    lines += worth - l.discount;
-  }
-  if (!inRange(ctx, lines, ['checkout_items'])) return;
-  atMost(ctx, globalDiscount, lines, ['global_discount'], `the discount ${globalDiscount} is more than the lines' amount (${lines})`);
-}
 
 const saleBody = z
   .object({
@@ -95,86 +78,6 @@ const fastSaleBody = z
     checkTenders(ctx, b.payment);
     checkSaleLines(ctx, b.checkout_items, b.global_discount);
   });
-
-/** The unit discount of a sale's line: the one it names, else its share of the line's. */
-const unitDiscountOf = (l: SaleLines[number]) => l.discount_per_item ?? l.discount / l.quantity;
-
-/**
- * A sale's money from its lines by the outlet's tax record: its lines less their discounts, the
- * tax and service charge on them as a cart's, less the discount on the whole sale.
- */
-function linesMoney(items: SaleLines, globalDiscount: number, tax: TaxSetting) {
-  const subTotal = items.reduce((s, l) => s + l.price * l.quantity - l.discount, 0);
-  const before = items.reduce((s, l) => s + l.price * l.quantity, 0);
-  const { ppn, service } = chargesOf(tax, before, subTotal);
-  return { subTotal, ppn, service, total: subTotal + ppn + service - globalDiscount };
-}
-
-/** The lines of a sale as the order history books them. */
-const bookedLines = (items: SaleLines) =>
-  items.map((i) => ({ name: i.name, price: i.price, quantity: i.quantity, discount: unitDiscountOf(i), tax: i.tax, product_id: i.product_id ?? null, product_variant_id: i.product_variant_id ?? null }));
-
-/**
- * What a sale that carries its lines comes to at its outlet: the record it names when the outlet
- * had it (a paid sale is booked as its terminal charged it, marked when the rules would not have
- * taken the record), else the outlet's now. Rates the outlet never had and line taxes that are
- * not the record's are refused.
- */
-function pricedLines(db: Database.Database, at: { vendorId: number; outletId: number; createdAt: string; recordedAt: number | null | undefined }, goods: { outlet_tax?: TaxRecord | null; items: SaleLines; globalDiscount: number }) {
-  const taxMark = goods.outlet_tax
-    ? refuseForeignRecord(db, goods.outlet_tax, { vendorId: at.vendorId, outletId: at.outletId, openedWith: { new: true, openedAt: at.recordedAt ? at.createdAt : null, openedField: 'created_at', paid: true } })
-    : null;
-  const record = goods.outlet_tax ?? currentRecord(db, at.vendorId, at.outletId);
-  refuseLineTaxes(goods.items.map((l) => ({ tax: l.tax, price: l.price, discount: unitDiscountOf(l) })), record, 'checkout_items');
-  const money = linesMoney(goods.items, goods.globalDiscount, record);
-  if (!(Math.abs(money.total) <= MAX_AMOUNT)) throw badRequest(`"checkout_items": make the sale's total go beyond ${MAX_AMOUNT}`);
-  return { ...money, taxMark };
-}
-
-interface Money {
-  subTotal: number;
-  ppn: number;
-  serviceCharge: number;
-  grandTotal: number;
-}
-
-/**
- * The share of its cart's money one sale carries. A cart paid in parts by amount gives each part
- * its proportion of the sub total, tax and service charge, to the rupiah; the part that pays what
- * is left takes the whole less the parts before it, so the parts add up to the cart exactly. A
- * sale that pays the whole cart at once carries all of it.
- */
-export function partOfCart(whole: Money, earlier: Money, amount: number): Money {
-  const left = whole.grandTotal - earlier.grandTotal;
-  if (amount + PAID_EPSILON >= left) {
-    return { subTotal: whole.subTotal - earlier.subTotal, ppn: whole.ppn - earlier.ppn, serviceCharge: whole.serviceCharge - earlier.serviceCharge, grandTotal: left };
-  }
-  const share = whole.grandTotal > 0 ? amount / whole.grandTotal : 0;
-  return { subTotal: Math.round(whole.subTotal * share), ppn: Math.round(whole.ppn * share), serviceCharge: Math.round(whole.serviceCharge * share), grandTotal: amount };
-}
-
-/**
- * What the earlier sales of a cart still carry of its money: each part less what refunds of it
- * gave back (a refund of a part of a cart that still owes lowers what the cart has paid), its
- * tax and service charge in the same proportion. A part given back in full carries nothing and
- * is no part of the bill any more; once every part is given back, the next sale starts the bill
- * afresh.
- */
-function earlierParts(db: Database.Database, cartId: number): Money & { sales: number } {
-  const parts = salesOfCart(db, cartId);
-  const out = { sales: 0, subTotal: 0, ppn: 0, serviceCharge: 0, grandTotal: 0 };
-  for (const p of parts) {
-    const kept = Math.max(0, p.paid - p.given);
-    if (kept < PAID_EPSILON) continue;
-    const share = p.paid > 0 ? kept / p.paid : 0;
-    out.sales += 1;
-    out.subTotal += Math.round((p.sub ?? 0) * share);
-    out.ppn += Math.round((p.ppn ?? 0) * share);
-    out.serviceCharge += Math.round((p.service ?? 0) * share);
-    out.grandTotal += kept;
-  }
-  return out;
-}
 
 function outletIdOf(ctx: RequestContext): number {
   const raw = ctx.query.get('outlet_id') ?? '';
@@ -285,35 +188,7 @@ async function checkoutPos(ctx: RequestContext) {
   const goods = !cart && b.checkout_items ? { items: b.checkout_items, globalDiscount: b.global_discount ?? 0, ...pricedLines(db, { vendorId, outletId, createdAt: rungUp, recordedAt: b.created_at }, { outlet_tax: b.outlet_tax, items: b.checkout_items, globalDiscount: b.global_discount ?? 0 }) } : null;
   // each tender within what the till takes for the bill it pays: what the cart still owes, or the goods
   refuseTendersBeyond(b.payment, cart ? left : (goods?.total ?? 0));
-  const sale = db.transaction(() => {
-    const earlier = cart ? earlierParts(db, cart.id) : null;
-    const money = cart && earlier ? partOfCart({ subTotal: cart.sub_total, ppn: cart.ppn, serviceCharge: cart.service_charge, grandTotal: cart.grand_total }, earlier, Math.min(paid, left)) : null;
-    // the sale takes what it pays of the cart, or of its goods; the change is the guest's
-    const taken = money && paid > left ? left : goods ? Math.min(paid, goods.total) : paid;
-    const booked = insertSale(db, {
-      vendorId,
-      outletId,
-      orderNumber: orderNumber(db, outletId),
-      cartNumber: b.cart_number,
-      cartId: cart?.id ?? null,
-      customerId: cart?.customer_id ?? null,
-      payments: JSON.stringify(b.payment),
-      total: taken,
-      createdBy: booking.makerId,
-      createdAt: rungUp,
-      subTotal: money?.subTotal ?? null,
-      ppn: money?.ppn ?? null,
-      serviceCharge: money?.serviceCharge ?? null,
-      sentBy: booking.senderId,
-    });
-    if (cart) payOnCart(db, cart.id, taken);
-    // a part of a cart paid in parts books its share; the cart's first sale books its lines
-    const inParts = money !== null && earlier !== null && (earlier.sales > 0 || taken + PAID_EPSILON < left);
-    const part = inParts ? { ...money, billOrderId: earlier.sales === 0 ? null : firstPartOrder(db, cart!.id) } : undefined;
-    const carried = goods ? { lines: bookedLines(goods.items), globalDiscount: goods.globalDiscount, charges: { ppn: goods.ppn, serviceCharge: goods.service }, taxMark: goods.taxMark, grandTotal: goods.total } : {};
-    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid: taken, createdAt: booked.created_at, userId: booking.makerId, deviceId: deviceIdOf(ctx.req), part, ...carried });
-    return booked;
-  })();
+  const sale = bookPosSale(db, { vendorId, outletId, cartNumber: b.cart_number, cart, left, goods, payments: b.payment, paid, rungUp, booking, deviceId: deviceIdOf(ctx.req) });
   if (cart) pushPaidCart(ctx, cart.id);
   pushSoldStock(ctx, sale.order_number);
   return ok(orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), 'Checkout success');
@@ -343,25 +218,10 @@ async function fastCheckout(ctx: RequestContext) {
   refuseTendersBeyond(b.payment, total);
   const paid = paidOf(b.payment);
   if (paid + PAID_EPSILON < total) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
-  const number = orderNumber(db, b.outlet_id);
-  db.transaction(() => {
-    insertFastSale(db, {
-      vendorId: ctx.caller.vendorId,
-      outletId: b.outlet_id,
-      orderNumber: number,
-      customerId: b.customer_id ?? null,
-      payments: JSON.stringify(b.payment),
-      items: JSON.stringify(b.checkout_items),
-      total,
-      createdBy: booking.makerId,
-      createdAt,
-      sentBy: booking.senderId,
-    });
-    recordPosOrder(db, {
-      vendorId: ctx.caller.vendorId, outletId: b.outlet_id, orderNumber: number, cartId: null, customerId: b.customer_id ?? null, payments: b.payment, paid: total, createdAt, lines: bookedLines(b.checkout_items),
-      userId: booking.makerId, globalDiscount: b.global_discount, charges: { ppn, serviceCharge: service }, deviceId: deviceIdOf(ctx.req), taxMark,
-    });
-  })();
+  const number = bookFastSale(db, {
+    vendorId: ctx.caller.vendorId, outletId: b.outlet_id, customerId: b.customer_id ?? null, payments: b.payment, items: b.checkout_items, globalDiscount: b.global_discount,
+    priced: { ppn, service, total, taxMark }, createdAt, booking, deviceId: deviceIdOf(ctx.req),
+  });
   pushSoldStock(ctx, number);
   return ok({ order_number: number, total }, 'Checkout success');
 }
@@ -409,18 +269,8 @@ function qrisModel(t: QrisRow): Record<string, unknown> {
   };
 }
 
-/** An expired pending code is no longer payable. */
-function current(db: Database.Database, t: QrisRow): QrisRow {
-  if (t.payment_status === 'pending' && Date.parse(t.expired_at) <= Date.now()) {
-    setQrisStatus(db, t.id, 'expired');
-    return { ...t, payment_status: 'expired' };
-  }
-  return t;
-}
-
 const cartIdBody = z.looseObject({ order_cart_id: int.positive() });
 const checkoutBody = z.looseObject({ order_cart_id: int.positive(), amount: money.positive().nullish() });
-const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
 /**
  * A code for what is left to pay on a posted cart. A still payable code of the cart is answered
@@ -437,23 +287,8 @@ async function qrisCheckout(ctx: RequestContext) {
   const amount = Math.max(0, cart.grand_total - cart.paid_amount);
   if (amount <= 0) throw badRequest('The order cart has nothing left to pay');
   if (b.amount != null && !sameAmount(b.amount, amount)) throw badRequest(`"amount": the order cart has ${amount} left to pay`);
-  return db.transaction(() => {
-    const open = pendingQrisOf(db, cart.id);
-    if (open && current(db, open).payment_status === 'pending') {
-      if (sameAmount(open.amount, amount)) return ok(qrisModel(open), 'QRIS already created');
-      setQrisStatus(db, open.id, 'canceled');
-    }
-    const code = `QR-${cart.id}-${randomBytes(6).toString('hex')}`;
-    const made = insertQris(db, {
-      vendorId: ctx.caller.vendorId,
-      cartId: cart.id,
-      code,
-      amount,
-      qrString: `00020101021226${code}5303360540${amount}`,
-      expiredAt: new Date(Date.now() + QRIS_LIFETIME_MS).toISOString(),
-    });
-    return ok(qrisModel(made), 'QRIS created');
-  })();
+  const { code, again } = qrisCodeFor(db, ctx.caller.vendorId, cart.id, amount);
+  return ok(qrisModel(code), again ? 'QRIS already created' : 'QRIS created');
 }
 
 const callbackBody = z.object({ order_code: z.string().min(1, 'is required'), amount: money.positive(), status: z.literal('paid') });
@@ -475,7 +310,7 @@ async function qrisPaidCallback(ctx: RequestContext) {
   const b = parseWith(callbackBody, await ctx.json());
   const found = qrisByCode(db, b.order_code);
   if (!found) throw notFound('QRIS transaction');
-  const t = current(db, found);
+  const t = currentQris(db, found);
   if (!sameAmount(b.amount, t.amount)) throw badRequest(`"amount": the code is for ${t.amount}`);
   if (t.payment_status === 'paid') return ok(qrisModel(t), 'QRIS already paid');
   if (t.payment_status !== 'pending') throw new HttpError(409, `The QRIS code is ${t.payment_status}`);
@@ -489,7 +324,7 @@ async function qrisQuery(ctx: RequestContext) {
   const t = qrisByCode(db, b.order_cart_code, ctx.caller.vendorId);
   if (!t) throw notFound('QRIS transaction');
   refuseOutsideRecordOutlet(ctx, cartOf(db, t.order_cart_id, ctx.caller.vendorId)?.outlet_id);
-  return ok(qrisModel(current(db, t)));
+  return ok(qrisModel(currentQris(db, t)));
 }
 
 async function qrisCancel(ctx: RequestContext) {

@@ -1,12 +1,11 @@
-import type Database from 'better-sqlite3';
 import { decodeProtectedHeader, jwtVerify } from 'jose';
 import { z } from 'zod';
 import { OFFLINE_SIGN_IN_KID, offlineSignInKey } from '../../src/core/helpers/jwt_helper';
 import { provenTerminal } from '../access/device_keys';
-import { recordDeviceSignIn } from '../access/device_sign_ins';
+import { keepReportedSignIns, tradeForSession } from '../access/offline_sign_ins';
 import { HttpError, ok, parseWith, unauthorized } from '../http';
-import { openSealedPin, openSession, sealSession, tokenDigest } from '../access/pin_seal';
-import { keepTradedSession, keepVerdict, tradedSession, tradeOf } from '../access/offline_trades';
+import { openSealedPin, openSession, tokenDigest } from '../access/pin_seal';
+import { keepVerdict, tradeOf } from '../access/offline_trades';
 import { confirmedSignInPin } from '../access/sign_in_pins';
 import { pinHolderOf } from '../access/users';
 import type { BackendArea, RequestContext } from '../request_frame';
@@ -123,9 +122,8 @@ async function pinShown(ctx: RequestContext, code: AccessCodeRow, user: UserRow,
   }
 }
 
-function keep(db: Database.Database, code: AccessCodeRow, signIn: BelievedSignIn): boolean {
-  return recordDeviceSignIn(db, { codeId: code.id, userId: signIn.user.id, outletId: code.outlet_id, source: 'offline', signedInAt: signIn.signedInAt, signInId: signIn.signInId });
-}
+/** The sign-in as it is kept. */
+const keptForm = (s: BelievedSignIn) => ({ userId: s.user.id, signInId: s.signInId, signedInAt: s.signedInAt, nonce: s.nonce });
 
 /** The cashier's offline sign-in at the till, traded for a session of this backend. */
 async function tradeSession(ctx: RequestContext) {
@@ -141,16 +139,7 @@ async function tradeSession(ctx: RequestContext) {
   const fresh = before ?? (await tokens.issuePair(db, signIn.user, code));
   // the key is checked again beside the write: a sign-out of the code meanwhile keeps nothing;
   // a trade of the same token that finished meanwhile gives its session, not a second one
-  const pair = db.transaction(() => {
-    const still = terminalOf(ctx);
-    if (still.code.id !== code.id) return undefined;
-    const sealed = tradedSession(db, code.id, signIn.nonce);
-    const traded = sealed ? openSession(token, sealed) : undefined;
-    if (traded) return traded;
-    keepTradedSession(db, code.id, signIn.nonce, sealSession(token, fresh));
-    keep(db, code, signIn);
-    return fresh;
-  })();
+  const pair = tradeForSession(db, ctx.req, code, token, keptForm(signIn), fresh);
   if (!pair) throw unauthorized('This terminal does not hold an access code');
   return ok(pair, 'Login Success');
 }
@@ -166,11 +155,7 @@ async function reportSignIns(ctx: RequestContext) {
     const signIn = await believed(ctx, code, key, token, now);
     if (signIn && signIn !== 'inactive') signIns.push(signIn);
   }
-  const recorded = db.transaction(() => {
-    const still = terminalOf(ctx);
-    if (still.code.id !== code.id) return undefined;
-    return signIns.filter((s) => keep(db, code, s)).length;
-  })();
+  const recorded = keepReportedSignIns(db, ctx.req, code, signIns.map(keptForm));
   if (recorded === undefined) throw unauthorized('This terminal does not hold an access code');
   return ok({ recorded, believed: signIns.length, refused: body.sign_ins.length - signIns.length }, 'Success');
 }

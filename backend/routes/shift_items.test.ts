@@ -3,23 +3,8 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
 import { DEMO, startTestBackend, type TestBackend } from '../testing';
-import { soldItemsOf } from './shifts';
 
 /** The products an uploaded shift sold, as the backend keeps them: each product once. */
-
-const row = (product_name: string, qty: number, more: Partial<Parameters<typeof soldItemsOf>[0][number]> = {}) => ({ cash_id: 'S1', product_name, unit_name: 'Pcs', qty, ...more });
-
-describe('the items a shift sold', () => {
-  it.each([
-    ['one product in two sales', [row('Kopi', 2, { product_id: 1 }), row('Kopi', 1, { product_id: 1 })], [row('Kopi', 3, { product_id: 1 })]],
-    ['two variants of one product', [row('Kopi', 2, { product_id: 1, product_variant_id: 7 }), row('Kopi', 1, { product_id: 1, product_variant_id: 8 })], [row('Kopi', 2, { product_id: 1, product_variant_id: 7 }), row('Kopi', 1, { product_id: 1, product_variant_id: 8 })]],
-    ['one variant in two sales, the product between', [row('Kopi', 2, { product_id: 1, product_variant_id: 7 }), row('Teh', 1, { product_id: 2 }), row('Kopi', 1, { product_id: 1, product_variant_id: 7 })], [row('Kopi', 3, { product_id: 1, product_variant_id: 7 }), row('Teh', 1, { product_id: 2 })]],
-    ['custom items, by their names', [row('Ongkir', 1), row('Ongkir', 1), row('Bungkus', 2)], [row('Ongkir', 2), row('Bungkus', 2)]],
-    ['one product in two units', [row('Kopi', 2, { product_id: 1, unit_name: 'cup' }), row('Kopi', 1, { product_id: 1, unit_name: 'box' })], [row('Kopi', 2, { product_id: 1, unit_name: 'cup' }), row('Kopi', 1, { product_id: 1, unit_name: 'box' })]],
-  ])('lists %s once per product, variant and unit', (_case, sent, kept) => {
-    expect(soldItemsOf(sent)).toEqual(kept);
-  });
-});
 
 describe('an uploaded shift', () => {
   let api: TestBackend;

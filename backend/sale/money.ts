@@ -31,8 +31,8 @@ const CENTS = 'must be in whole rupiah or two decimals at most';
 export const amount = z.number().min(0, 'must not be below 0').max(MAX_AMOUNT, BEYOND).refine(inCents, CENTS);
 
 /**
- * An amount a cashier types into one field of the till (an opening float): at most what the till
- * itself takes in such a field.
+ * An amount a cashier types into one field of the till (a price, a counted sum): at most what the
+ * till itself takes in such a field.
  */
 export const typedAmount = amount.refine((n) => n <= MAX_TYPED_AMOUNT, `must not be above ${MAX_TYPED_AMOUNT}`);
 

@@ -11,6 +11,7 @@ import { openBackendDatabase } from '../db';
 import { GuessLimiter } from '../access/guessing';
 import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, refuseMalformedDeviceId, sendJson, type Reply } from '../http';
 import { provenDeviceOf } from '../access/device_keys';
+import { deviceCallerOf } from '../access/device_callers';
 import { idempotencyKeyOf, KeyedWrites } from '../idempotency';
 import { MEDIA_PATH, MediaStore, mediaRoot } from '../media';
 import { PushOutbox } from '../push_outbox';
@@ -145,7 +146,9 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
     caller =
       match.route.access === 'public'
         ? undefined
-        : await services.tokens.authenticate(services.db, req, match.route.access === 'refresh' ? 'refresh' : 'access');
+        : // a terminal sending a queued write while nobody is signed in at it goes in the write's maker's name
+          ((match.route.access === 'user' ? deviceCallerOf(services.db, req, routeKey(method, match.route.segments)) : undefined) ??
+          (await services.tokens.authenticate(services.db, req, match.route.access === 'refresh' ? 'refresh' : 'access')));
     if (caller) checkNeed(services.db, caller, match.route.need);
     const judged = caller ? judgedNeeds(services.db, caller, routeKey(method, match.route.segments)) : new Map<string, boolean>();
     if (caller && PASSWORD_ROUTES.has(routeKey(method, match.route.segments))) await refuseWithoutPassword(services, req, caller);

@@ -29,7 +29,6 @@ import { ProductsBloc } from '../features/products/presentations/bloc/products_b
 import { GetDetailItemCart } from '../features/products/presentations/bloc/products_event';
 import { productsBloc } from '../features/products/testing/products_fakes';
 import type { CashCashierV2Model } from '../core/models/cash_cashier_v2_model';
-import { UpdateCashCashier } from '../features/shift/domain/usecases/cash_cashier_usecases';
 import type { PrintAllParams } from '../features/printing/engine/printing_params';
 import type { PrintingService } from '../features/printing/engine/printing_service';
 import { PrintingServiceKey } from '../features/printing/printing_module';
@@ -45,7 +44,6 @@ let toasts: string[];
 let cartEvents: unknown[];
 let checkoutEvents: unknown[];
 let pushed: unknown[];
-let shiftUpdates: CashCashierV2Model[];
 let prints: PrintAllParams[];
 let takingOrders: TakingOrderBloc;
 
@@ -77,13 +75,10 @@ beforeEach(() => {
   navigatorKey.current = new StackNavigator(SplashScreenRoute);
   pushed = [];
   vi.spyOn(navigatorKey.current, 'push').mockImplementation(async (r) => void pushed.push(r));
-  shiftUpdates = [];
-  getIt.registerSingleton(UpdateCashCashier, { call: async (m: CashCashierV2Model) => (shiftUpdates.push(m), right(m)) } as unknown as UpdateCashCashier);
   prints = [];
 });
 afterEach(async () => {
   act(() => closeAllDialogs());
-  getIt.unregister(UpdateCashCashier);
   navigatorKey.current = null;
   ToastHelper.install(null);
   PermissionGate.install(null);
@@ -259,12 +254,12 @@ describe('the closing actions', () => {
     const sale = (checkoutEvents[0] as { type: string; params: CheckoutModelV2 });
     expect(sale.type).toBe('doCheckoutV2');
     expect([sale.params.cartNumber, sale.params.payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])]).toEqual(['C-9', [['CASH', 36300, 0]]]);
+    // its place in the held shift is recorded with it, in the same write
+    expect(sale.params.shiftRecord).toMatchObject({ id: 1, totalItemSold: 5, totalCompletedTransaction: 1, totalCashSales: 36300, taxRevenue: 3300 });
+    expect(sale.params.shiftRecord!.payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 36300]]);
     act(() => checkout.emit(checkout.state.copyWith({ status: CheckoutStatus.complete })));
-    await waitFor(() => expect(shiftUpdates).toHaveLength(1));
-    expect(shiftUpdates[0]).toMatchObject({ totalItemSold: 5, totalCompletedTransaction: 1, totalCashSales: 36300, taxRevenue: 3300 });
-    expect(shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 36300]]);
     expect(cartEvents.filter((e) => e instanceof DoAutoSaveCartEvent)).toHaveLength(1);
-    expect(cartEvents.some((e) => e instanceof ClearCartEvent)).toBe(true);
+    await waitFor(() => expect(cartEvents.some((e) => e instanceof ClearCartEvent)).toBe(true));
     expect(pageOpen()).toBe(false);
     // the phone's completion page opens over the cashier with the stored cart's total
     const done = await screen.findByTestId('dialog-complete-payment-mobile');
@@ -287,7 +282,6 @@ describe('the closing actions', () => {
     await waitFor(() => expect(toasts).toEqual(['Keranjang tidak tersimpan', 'Stock tidak cukup']));
     expect(pageOpen()).toBe(true);
     expect(cartEvents.some((e) => e instanceof ClearCartEvent || e instanceof DeleteCartEvent)).toBe(false);
-    expect(shiftUpdates).toEqual([]);
   });
 
   it('saves through the save dialog with the typed notes and closes the cart page once stored, without the table-order question', async () => {

@@ -15,17 +15,13 @@ import { OutboxModel } from '../core/models/outbox_model';
 import { setOutboxMaker } from '../core/models/outbox_maker';
 import { OutboxService } from '../features/outbox/data/service/outbox_service';
 import { CashCashierServiceV2DB } from '../features/shift/data/datasources/cash_cashier_service_v2_db';
-import { CashCashierV2LocalDataSourceImpl } from '../features/shift/data/datasources/cash_cashier_v2_local_data_source';
 import { type CashCashierV2Model, shiftTimestamp } from '../core/models/cash_cashier_v2_model';
-import { CashCashierV2RepositoryImpl } from '../features/shift/data/repositories/cash_cashier_v2_repository_impl';
-import { UpdateCashCashier } from '../features/shift/domain/usecases/cash_cashier_usecases';
 import { signIn, userRecord } from '../features/shift/testing/shift_session';
 import { MultiPaymentItemEntity } from '../features/checkout/domain/entities/multi_payment_entity';
 import { CheckoutRepositoryImpl } from '../features/checkout/data/repositories/checkout_repositories_impl';
 import { DoCheckoutUseCase, DoCheckoutUseCaseV2 } from '../features/checkout/domain/usecases/checkout_usecases';
 import { CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus, queueKey } from '../features/checkout/presentations/bloc/checkout_pos_bloc';
-import { MultiPaymentCubit } from '../features/checkout/presentations/bloc/multi_payment_cubit';
-import { handleUpdateCashCashierV2 } from '../features/checkout/presentations/bloc/update_cash_cashier_after_sale';
+import { saleOfCart, shiftRecordOfSale } from '../features/checkout/presentations/bloc/update_cash_cashier_after_sale';
 import { CheckoutItems, CheckoutModel, CheckoutModelV2, PaymentItemModel } from '../features/checkout/domain/entities/checkout_models';
 import { CheckoutLocalDataSourceImpl } from '../features/checkout/data/datasources/checkout_local_data_source';
 import { CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from '../features/checkout/data/datasources/checkout_remote_data_source';
@@ -307,43 +303,48 @@ describe('recording a sale of the payment screen', () => {
 });
 
 describe('the whole road of a sale', () => {
-  it('records through the checkout holder, queues the outbox row with its order, and adds the sale to the open shift', async () => {
+  /** The shift store, a shift of Sari open in it, and a sale store that writes a sale's shift rows with the sale. */
+  async function withShift(): Promise<{ shifts: CashCashierServiceV2DB; shift: CashCashierV2Model; recording: CheckoutServiceDB }> {
+    const shifts = new CashCashierServiceV2DB(() => db, () => clock);
+    await db.delete('cash_cashier_parent');
+    await db.delete('cash_cashier_payment');
+    await db.delete('cash_cashier_items');
+    const shift = (await shifts.doOpenCashier(openShift())).getRight();
+    const recording = new CheckoutServiceDB(() => db, () => {}, history.writeOrderOf.bind(history), () => clock, (txn, record) => shifts.addSaleIn(txn, record));
+    return { shifts, shift, recording };
+  }
+  const cardAndCash = [
+    new MultiPaymentItemEntity({ paymentMethodType: 'EDC', paymentMethodName: 'BCA', paymentMethodId: 3, paymentValue: 50000 }),
+    new MultiPaymentItemEntity({ paymentMethodType: 'CASH', paymentMethodName: 'CASH', paymentValue: 32500 }),
+  ];
+  const soldCart = new CartLocal({ ...CartLocal.initial(), cartNumber: 'C-1', itemCart: LINES, ppn: 2500, serviceCharge: null });
+  const withRecord = (record: CashCashierV2Model | null) => new CheckoutModelV2({ ...sale(), shiftRecord: record });
+
+  it('records through the checkout holder, queues the outbox row with its order, and adds the sale to the open shift in the same write', async () => {
     const outbox = new OutboxService(() => db, new OrdersHandler(() => db), () => {
       throw new Error('not used');
     });
-    const recording = new CheckoutServiceDB(() => db, () => {}, history.writeOrderOf.bind(history), () => clock);
+    const { shift, recording } = await withShift();
     const repo = new CheckoutRepositoryImpl(new CheckoutRemoteDataSourceImpl(), new CheckoutLocalDataSourceImpl(recording), async () => false);
     const bloc = new CheckoutPosBloc(new DoCheckoutUseCase(repo), new DoCheckoutUseCaseV2(repo), () => platform().preferences);
     const statuses: string[] = [];
     bloc.stream.subscribe((s) => statuses.push(s.status));
 
     await storeCart();
-    bloc.add(CheckoutPosEvent.doCheckoutV2(sale()));
+    bloc.add(CheckoutPosEvent.doCheckoutV2(withRecord(shiftRecordOfSale(shift, saleOfCart(soldCart), cardAndCash, 0))));
     await vi.waitFor(() => expect(bloc.state.status).toBe(CheckoutStatus.complete));
     expect(statuses).toEqual(['loading', 'complete']);
     expect(bloc.state.message).toBe('Checkout Success');
     expect(prefs().getInt(queueKey)).toBe(1);
     expect((await rows('outbox')).map((r) => [r['name'], r['identifier'], r['maximum_retry']])).toEqual([['order_checkout', 'C-1', 999]]);
-
-    // the shift of the signed-in cashier gains the sale
-    const shifts = new CashCashierServiceV2DB(() => db, () => clock);
-    await db.delete('cash_cashier_parent');
-    const shift = (await shifts.doOpenCashier(openShift())).getRight();
-    const tenders = new MultiPaymentCubit();
-    tenders.generateInitialData(82500);
-    tenders.addPaymentMethod(new MultiPaymentItemEntity({ paymentMethodType: 'EDC', paymentMethodName: 'BCA', paymentMethodId: 3, paymentValue: 50000 }));
-    tenders.addPaymentMethod(new MultiPaymentItemEntity({ paymentMethodType: 'CASH', paymentMethodName: 'CASH', paymentValue: 32500 }));
-    const cart = new CartLocal({ ...CartLocal.initial(), cartNumber: 'C-1', itemCart: LINES, ppn: 2500, serviceCharge: null });
-    const update = new UpdateCashCashier(new CashCashierV2RepositoryImpl(new CashCashierV2LocalDataSourceImpl(() => shifts)));
-    await handleUpdateCashCashierV2(shift, cart, tenders, update);
+    // what is sent is the sale alone: the shift's rows stay here
+    expect(JSON.parse(String((await rows('outbox'))[0]!['payload']))).not.toHaveProperty('shift_record');
 
     const [parent] = await rows('cash_cashier_parent');
     // the row holds the cash kept, net of the change; the card is in its own row only
     expect(parent).toMatchObject({ total_completed_transaction: 1, total_item_sold: 6, tax_revenue: 2500, service_charge_revenue: 0, total_cash_sales: 32500 });
     expect((await rows('cash_cashier_payment')).map((p) => [p['payment_type'], p['payment_value']])).toEqual([['EDC', 50000], ['CASH', 32500]]);
     expect((await rows('cash_cashier_items')).map((i) => [i['product_name'], i['unit_name'], i['qty']])).toEqual([['Kopi', 'Cup', 3], ['Voucher', 'Item', 2], ['Teh', 'Item', 1]]);
-    expect(tenders.state.multiPaymentData.billAmount).toBe(0);
-    expect(tenders.state.multiPaymentData.paymentItems).toEqual([]);
 
     // once the backend has accepted the sale of a fully paid cart, the cart and the sale leave the device
     await db.update('cart_parent', { remaining_amount: 0 }, { where: 'cart_number = ?', whereArgs: ['C-1'] });
@@ -356,19 +357,32 @@ describe('the whole road of a sale', () => {
     await bloc.close();
   });
 
-  it('takes the change off the cash row, and adds nothing when no shift is open', async () => {
+  it('records a sale whose shift rows cannot be written not at all, and a sale of a closed shift without them', async () => {
+    const { shifts, shift, recording } = await withShift();
+    await storeCart();
+    const before = await dump();
+    // a shift write that fails after its first row fails the sale's whole transaction
+    const failing = new CheckoutServiceDB(() => db, () => {}, history.writeOrderOf.bind(history), () => clock, async (txn, record) => {
+      await shifts.addSaleIn(txn, record);
+      throw new Error('disk full');
+    });
+    expect((await failing.createtransactionV2(withRecord(shiftRecordOfSale(shift, saleOfCart(soldCart), cardAndCash, 0)))).isLeft()).toBe(true);
+    expect(await dump()).toEqual(before);
+    expect(await rows('cash_cashier_payment')).toEqual([]);
+
+    await shifts.closeCashier({ id: shift.id!, closingAmount: 100000, waktuKeluar: shiftTimestamp(clock) });
+    expect((await recording.createtransactionV2(withRecord(shiftRecordOfSale(shift, saleOfCart(soldCart), cardAndCash, 0)))).isRight()).toBe(true);
+    expect(await rows('checkout_v2')).toHaveLength(1);
+    expect(await rows('cash_cashier_payment')).toEqual([]);
+    expect((await rows('cash_cashier_parent'))[0]).toMatchObject({ total_completed_transaction: 0 });
+  });
+
+  it('takes the change off the cash row, and adds nothing when no shift is open', () => {
     const shift = { ...openShift(), id: 1 };
-    const tenders = new MultiPaymentCubit();
-    tenders.generateInitialData(82500);
-    tenders.addPaymentMethod(new MultiPaymentItemEntity({ paymentMethodType: 'CASH', paymentMethodName: 'CASH', paymentValue: 100000 }));
-    const calls: CashCashierV2Model[] = [];
-    const update = { call: async (r: CashCashierV2Model) => (calls.push(r), { isLeft: () => false }) } as unknown as UpdateCashCashier;
+    const cash = [new MultiPaymentItemEntity({ paymentMethodType: 'CASH', paymentMethodName: 'CASH', paymentValue: 100000 })];
     const cart = new CartLocal({ ...CartLocal.initial(), itemCart: LINES });
-    await handleUpdateCashCashierV2(null, cart, tenders, update);
-    expect(calls).toEqual([]);
-    expect(tenders.state.multiPaymentData.paymentItems).toHaveLength(1);
-    await handleUpdateCashCashierV2(shift, cart, tenders, update);
-    expect(calls[0].payments.map((p) => p.paymentValue)).toEqual([82500]);
+    expect(shiftRecordOfSale(null, saleOfCart(cart), cash, 17500)).toBeNull();
+    expect(shiftRecordOfSale(shift, saleOfCart(cart), cash, 17500)!.payments.map((p) => p.paymentValue)).toEqual([82500]);
   });
 });
 

@@ -2,16 +2,18 @@
  * A cashier signed in offline whom the backend no longer lets in: Sari closes her shift and Budi
  * signs in with his PIN while the tablet's link is down, and rings up a sale; meanwhile the owner deactivates him. When the link
  * comes back the backend refuses the tablet's sign-in of him: the tablet signs him out once, saying
- * why in Indonesian, keeps every row of its outbox, and a staff sign-in from the sign-in page it
- * shows reaches the employee choice and the till.
+ * why in Indonesian, keeps every row of his in its outbox (Sari's own may go in her name), and a
+ * staff sign-in from the sign-in page it shows reaches the employee choice and the till.
  */
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { linkTo } from './backend_link';
 import { oneTeaInCash, tabletRoad } from './sale_road_drivers';
-import { backendApi, choosesSelfWithPin, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownerToken, terminalRows } from './terminal_support';
+import { backendApi, choosesSelfWithPin, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, terminalRows } from './terminal_support';
 
 const files = fileBrowser();
 const TIMEOUT = 30_000;
@@ -22,7 +24,8 @@ const DEWI = { name: 'Dewi Lestari', pin: DEMO.dewi.pin };
 
 describe('an offline sign-in the backend refuses once the link is back', () => {
   it('signs the cashier out once, saying why, keeps the outbox, and lets the next one in', async () => {
-    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-offline-refused-backend-') });
+    const dataDir = files.cleanups.tempDir('e2e-offline-refused-backend-');
+    const backend = await startBackend({ port: 0, dataDir });
     files.cleanups.add(() => backend.close());
     const link = await linkTo(backend.origin);
     files.cleanups.add(() => link.close());
@@ -43,7 +46,7 @@ describe('an offline sign-in the backend refuses once the link is back', () => {
     await road.waitUsable();
     await road.openShift(50_000);
     await oneTeaInCash(road);
-    const outbox = () => terminalRows<{ id: number; name: string }>(appDir, 'SELECT id, name FROM outbox ORDER BY id');
+    const outbox = () => terminalRows<{ id: number; name: string; made_by: number | null }>(appDir, 'SELECT id, name, made_by FROM outbox ORDER BY id');
     const waiting = outbox();
     expect(waiting.length).toBeGreaterThan(0);
 
@@ -57,9 +60,13 @@ describe('an offline sign-in the backend refuses once the link is back', () => {
     await new Promise((r) => setTimeout(r, 10_000));
     expect(terminal.console.filter((l) => l.includes(`[Toast] ${id.errors.session.inactive}`))).toHaveLength(1);
     expect(new URL(page.url()).pathname).not.toMatch(/layout-page/);
-    // every row the outbox held is still there for the next sign-in
+    // every row of Budi's the outbox held is still there for the next sign-in; Sari's own, her
+    // shift's close, may go meanwhile in her name, and is then at the backend
     const kept = outbox().map((r) => r.id);
-    for (const row of waiting) expect(kept).toContain(row.id);
+    for (const row of waiting.filter((r) => r.made_by !== DEMO.sari.id)) expect(kept).toContain(row.id);
+    const sariGone = waiting.filter((r) => r.made_by === DEMO.sari.id && !kept.includes(r.id));
+    if (sariGone.length > 0) expect(rowsOf(join(dataDir, DATABASE_FILE), 'SELECT 1 FROM cash_shifts WHERE id_user = ?', DEMO.sari.id)).toHaveLength(1);
+    expect(rowsOf(join(dataDir, DATABASE_FILE), 'SELECT 1 FROM pos_sales WHERE created_by = ?', DEMO.budi.id)).toEqual([]);
 
     // a staff sign-in from that page reaches the employee choice and the till
     await employeeSignsIn(page, 'tablet', DEMO.codeKebayoran, SARI);

@@ -289,8 +289,10 @@ export async function countAndConfirm(
   const amount = page.locator('[role=dialog]', { has: page.locator('[data-testid=closing-amount-input]') });
   const expected = amountOf(await amount.locator('[data-testid=expected-cash]').innerText());
   await enter(amount.locator('[data-testid=closing-amount-input]'), counted);
-  await amount.locator('[data-testid=closing-difference]', { hasText: /[1-9]/ }).waitFor({ timeout: TIMEOUT });
-  const difference = amountOf(await amount.locator('[data-testid=closing-difference]').innerText());
+  // the difference follows the count as it is typed: read once it stands for the whole count
+  const shown = amount.locator('[data-testid=closing-difference]');
+  await expect.poll(async () => amountOf(await shown.innerText()), { timeout: TIMEOUT, interval: 100 }).toBe(counted - expected);
+  const difference = amountOf(await shown.innerText());
   await amount.getByRole('button', { name: 'Tutup Kasir' }).click();
   await enterClosingPin(page, supervisor.pin);
   return { expected, difference };

@@ -4,6 +4,7 @@
  * lists them (the profile stored at the sign-in knew one), and chooses none unseen; the backend
  * books each employee at the outlets chosen, the account pane lists every one of them after each
  * save, each row naming her outlets as the backend holds them, and the list narrows to one outlet.
+ * The owner's phone, signed in at the second outlet, lists and narrows the same staff.
  */
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -21,7 +22,7 @@ const { cleanups } = files;
 const stand = backendWithCode(cleanups, CODE, 'e2e-staff-outlets-backend-');
 
 describe('the staff form of a business with two outlets', () => {
-  it('offers both outlets to four employees added one after the other, books each where chosen, and lists each with her outlets', async () => {
+  it('offers both outlets to four employees added one after the other, books each where chosen, and lists each with her outlets on the desktop and the phone', async () => {
     let passed = false;
     const b: NewBusiness = {
       email: 'pemilik@dua-cabang.example',
@@ -106,6 +107,32 @@ describe('the staff form of a business with two outlets', () => {
     await page.getByRole('option', { name: branch, exact: true }).click();
     for (const s of staff) await expect.poll(() => shown.getByRole('row').filter({ hasText: s.email }).count(), { timeout: TIMEOUT }).toBe(s.outlets.includes(branch) ? 1 : 0);
     expect(owner.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+
+    // the owner's phone, signed in at the branch, lists the staff of both outlets as well
+    const phone = await openTerminal(files.browser, cleanups, 'phone', stand.backend, { timezoneId: 'Asia/Jakarta' });
+    keepOnFailure(cleanups, phone, 'staff-outlets-phone', () => passed);
+    const mobile = phone.page;
+    await mobile.waitForSelector('[data-testid=login-page-mobile]', { timeout: TIMEOUT });
+    await mobile.locator('input[name=user]').fill(username);
+    await mobile.locator('input[name=password]').fill(b.password);
+    await mobile.getByRole('button', { name: t().loginPage.buttons.login, exact: true }).click();
+    const card = mobile.locator('[data-testid=outlet-card]', { hasText: branch });
+    await card.waitFor({ timeout: TIMEOUT });
+    await card.click();
+    await mobile.getByRole('button', { name: t().general.continueString, exact: true }).click();
+    await mobile.waitForURL(/\/layout-page/, { timeout: TIMEOUT });
+    await openUserList(mobile, 'phone');
+    const phoneRow = (email: string) => mobile.locator('[data-selected]').filter({ hasText: email, visible: true });
+    // each row names her outlets as the backend holds them, after her e-mail
+    for (const email of [...staff.map((s) => s.email), b.email]) {
+      const named = async () => ((await phoneRow(email).first().innerText()).split(`${email} · `)[1] ?? '').split('\n')[0]!.split(',').map((n) => n.trim()).sort();
+      await expect.poll(named, { timeout: TIMEOUT, message: email }).toEqual(outletsBooked(email));
+    }
+    // narrowed to the first outlet, the phone lists the staff who work there
+    await mobile.getByTestId('user-outlet-filter').filter({ visible: true }).locator('button').first().click();
+    await mobile.getByRole('option', { name: b.businessName, exact: true }).click();
+    for (const s of staff) await expect.poll(() => phoneRow(s.email).count(), { timeout: TIMEOUT }).toBe(s.outlets.includes(b.businessName) ? 1 : 0);
+    expect(phone.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     passed = true;
-  }, 240_000);
+  }, 360_000);
 });

@@ -409,16 +409,47 @@ export async function terminalBehindLink(browser: Browser, cleanups: Cleanups, p
 export async function seatWhileCut(at: LinkedTerminal, backendDir: string, table: string, dishes: readonly Dish[]): Promise<string> {
   const { page, appDir } = at.terminal;
   at.link.cut = true;
+  const drawn = await statusesDrawnOnReturn(page, table);
   await at.tables.seat(table, dishes);
   const waiting = waitingOrdersAt(appDir, table);
   expect(waiting, `the order of ${table} waiting in the outbox`).toHaveLength(1);
   await tileOnGrid(page, table);
-  // drawn from the saved order as soon as the grid shows: the backend out of reach is not waited for
+  // drawn from the saved order as soon as the grid shows: the backend out of reach is not waited
+  // for, and the tile never showed the table free, not in the first grid drawn nor after
   expect(await tileStatus(page, table), `${table} taken on the grid while its order waits`).toBe('Filled');
+  expect(await drawn(), `every status ${table}'s tile was drawn with back on the grid`).toEqual(['Filled']);
   expect(await tileGuests(page, table, 1)).toBe(true);
   // the backend knows of no order there
   expect(rowsOf(join(backendDir, 'backend.db'), 'SELECT c.id FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1 AND NOT (c.paid_amount > 0 AND c.remaining_amount <= 0)', table)).toEqual([]);
   return waiting[0]!;
+}
+
+/**
+ * Records every status the tile of `table` is drawn with once the grid comes back after leaving
+ * the screen (for the cashier, say), from its first drawing on; the answer reads the statuses in
+ * turn, each once until it changes, and stops the recording.
+ */
+async function statusesDrawnOnReturn(page: Page, table: string): Promise<() => Promise<string[]>> {
+  const key = `__drawn_${table}`;
+  await page.evaluate(({ key, table }) => {
+    const seen: string[] = [];
+    let away = false;
+    const look = () => {
+      if (!document.querySelector('[data-testid=receive-order-page]')) away = true;
+      const tile = away ? document.querySelector(`[data-testid=table-tile-${table}]`) : null;
+      const status = tile?.getAttribute('data-status') ?? null;
+      if (status !== null && seen.at(-1) !== status) seen.push(status);
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-status'] });
+    (window as unknown as Record<string, unknown>)[key] = { seen, stop: () => observer.disconnect() };
+  }, { key, table });
+  return () =>
+    page.evaluate((key) => {
+      const watch = (window as unknown as Record<string, { seen: string[]; stop: () => void }>)[key]!;
+      watch.stop();
+      return watch.seen;
+    }, key);
 }
 
 /** Whether the grid's filter of taken tables counts `n` of them. */

@@ -15,7 +15,7 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import { outletTaxBody, type TaxRecord } from './sale_figures';
 import { anotherTerminal, cataloguePrices, linesOf, OTHER_PROFILE, openTables, owed, payRestByCard, tablesOf, type Dish } from './table_evening_steps';
-import { backendApi, fileBrowser, keepOnFailure, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+import { backendApi, fileBrowser, keepOnFailure, openDrawer, openTerminal, outboxLanded, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -120,7 +120,7 @@ describe.each(['phone', 'tablet'] as const)('a table’s bill paid in part on th
     }
 
     // the sales of the parts went, and nothing this terminal queued waits, was refused or deletes a paid cart
-    await until(() => terminalRows(first.appDir, 'SELECT 1 FROM outbox WHERE status IN (0, 2)').length === 0 || null, 'the first terminal’s outbox sent', 60_000);
+    await outboxLanded(first.appDir, 'the first terminal’s outbox sent');
     expect(terminalRows<{ method: string; url: string; status: number }>(first.appDir, "SELECT method, url, status FROM outbox WHERE status = 3 OR method = 'DELETE'")).toEqual([]);
     const parts = profile === 'tablet' ? [PART, rest, PART, rest, drinks] : [PART, rest, PART, rest];
     await until(() => rowsOf(backendDb, 'SELECT 1 FROM pos_sales').length >= parts.length || null, 'every part at the backend', 60_000);

@@ -12,7 +12,7 @@ import type { ProfileName } from './harness';
 import { grouped, outletTaxBody, type TaxRecord } from './sale_figures';
 import { toastsShown, watchToasts } from './screen_report';
 import { cataloguePrices, linesOf, openTables, owed, tablesOf, type Dish } from './table_evening_steps';
-import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+import { backendApi, fileBrowser, keepOnFailure, openTerminal, outboxLanded, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -75,8 +75,8 @@ describe.each(['tablet', 'phone'] as const)('a table’s bill paid in part by am
       );
     const linesHere = () => terminalRows<{ name: string; quantity: number }>(appDir, "SELECT c.name, c.quantity FROM cart c JOIN cart_parent p ON p.cart_number = c.cart_number WHERE p.table_name = 'A5' ORDER BY c.id");
     const outbox = () => terminalRows<{ id: number }>(appDir, 'SELECT id FROM outbox ORDER BY id');
-    // what the bill is before the attempt, once every write of the part has gone
-    await until(() => terminalRows(appDir, 'SELECT 1 FROM outbox WHERE status IN (0, 2)').length === 0 || null, 'the outbox sent', 60_000);
+    // what the bill is before the attempt, once every write of the part has landed
+    await outboxLanded(appDir);
     expect(atBackend()).toEqual([{ id: cartId, grand_total: bill, paid_amount: part, remaining_amount: bill - part }]);
     const kept = { backend: atBackend(), backendLines: linesAtBackend(), here: here(), linesHere: linesHere(), outbox: outbox() };
     expect(kept.backendLines.find((l) => l.name.startsWith(TEA))?.quantity).toBe(2);

@@ -9,7 +9,8 @@
  * A drink given back from a part while the guests still sit comes off the bill: the refund page
  * shows the bill's new total, that nothing goes back and what is still owed; the table asks for
  * the rest less the drink, and the money taken, the shift's cash and the day's report come to the
- * bill less the drink.
+ * bill less the drink; the terminal's own copies of the parts owe what the backend counts as left
+ * of the bill, after the refund and once it is paid.
  */
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -192,6 +193,9 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
     const cart = () => rowsOf<{ grand_total: number; paid_amount: number; remaining_amount: number }>(backendDb, "SELECT c.grand_total, c.paid_amount, c.remaining_amount FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A5' AND t.outlet_id = 1")[0];
     await until(() => cart()?.grand_total === kept || null, 'the drink off the bill at the backend');
     expect(cart()).toEqual({ grand_total: kept, paid_amount: DRINK_PART, remaining_amount: kept - DRINK_PART });
+    // the terminal's own copy of the part owes the bill's rest as the backend counts it, for the history read offline
+    const storedRests = (numbers: readonly string[]) => numbers.map((n) => terminalRows<{ rest: number }>(appDir, 'SELECT remaining_amount AS rest FROM orders WHERE order_number = ?', n)[0]?.rest ?? null);
+    await expect.poll(() => storedRests([first]), { timeout: 20_000 }).toEqual([cart()!.remaining_amount]);
     if (profile === 'phone') {
       await page.getByRole('button', { name: id().general.back }).filter({ visible: true }).last().click();
       await page.locator('[data-testid=order-detail]').waitFor({ state: 'detached', timeout: 10_000 });
@@ -200,6 +204,9 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
     // the table asks for the bill less the drink, of which the part is paid: what is left of it
     await payRestInCash(tables, page, 'A5', kept - DRINK_PART, 'A5 asking the bill less the drink and the part');
     await until(() => sales().length === 2 || null, 'the rest at the backend', 60_000);
+    // the bill is paid: both parts the terminal keeps owe nothing, the one the drink came off among them
+    const [, rest] = sales() as [unknown, { order_number: string }];
+    await expect.poll(() => storedRests([first, rest.order_number]), { timeout: 20_000 }).toEqual([0, 0]);
 
     // the money taken less what went back is the bill less the drink
     const takings = sales().reduce((s, r) => s + r.total, 0);

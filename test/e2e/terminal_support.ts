@@ -12,6 +12,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
+import { OutboxStatusCode } from '../../src/core/models/outbox_model';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
 import { screenReport } from './screen_report';
@@ -144,7 +145,7 @@ export async function openTerminal(
   cleanups: Cleanups,
   profile: ProfileName,
   backend?: RunningBackend,
-  options: { timezoneId?: string; settings?: Readonly<Record<string, unknown>> } = {},
+  options: { timezoneId?: string; settings?: Readonly<Record<string, unknown>>; beforeOpen?: (page: Page) => Promise<void> } = {},
 ): Promise<OpenedTerminal> {
   const appDir = cleanups.tempDir(`e2e-${profile}-`);
   // a test may add settings of its own over the profile's (a broker out of reach, say)
@@ -160,6 +161,8 @@ export async function openTerminal(
   page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
   const problems = watchConsole(page).errors;
+  // a test may sit between the page and its host (its bridge frames), from the first one
+  await options.beforeOpen?.(page);
   // the page is usable once it is connected to its host, whatever it still loads
   await page.goto(host.url, { waitUntil: 'commit' });
   await waitForBridge(page, 30_000);
@@ -217,6 +220,17 @@ export function writeTo(file: string, write: (db: Database.Database) => void): v
 
 /** Rows of a terminal's own database. */
 export const terminalRows = <T>(appDir: string, sql: string, ...args: unknown[]) => rowsOf<T>(join(appDir, 'brovendi.db'), sql, ...args);
+
+/**
+ * Waits until nothing of a terminal's outbox is on its way: every row queued, failed or accepted
+ * by the backend and not yet written back has landed and gone (only rows set aside for the user
+ * stay). A test that compares a picture of the outbox, the backend or a screen before and after
+ * a step takes its first picture after this.
+ */
+export async function outboxLanded(appDir: string, what = 'the outbox sent', ms = 60_000): Promise<void> {
+  const onItsWay = [OutboxStatusCode.queued, OutboxStatusCode.failed, OutboxStatusCode.sent];
+  await until(() => terminalRows(appDir, `SELECT 1 FROM outbox WHERE status IN (${onItsWay.join(', ')})`).length === 0 || null, what, ms);
+}
 
 /**
  * Waits until `target` is visible; when it does not come, fails with what the terminal showed

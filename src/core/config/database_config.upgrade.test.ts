@@ -33,7 +33,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(118);
+  expect(await db.getVersion()).toBe(119);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -313,9 +313,19 @@ const upgrades: Array<{
       expect(await rows(db, 'SELECT id, vendor_id, name, time_zone FROM outlet')).toEqual([{ id: 1, vendor_id: 1, name: 'Kebayoran', time_zone: null }]);
     },
   },
+  // an order kept before names no cart: no later part's answer takes its rest
+  {
+    from: 118,
+    seed: async (db) => {
+      await db.execute("INSERT INTO orders (id, order_number, grand_total, remaining_amount) VALUES (9, 'POS-1-000009', 22200, 5000)");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT id, remaining_amount, cart_number FROM orders')).toEqual([{ id: 9, remaining_amount: 5000, cart_number: null }]);
+    },
+  },
 ];
 // and every other older version, with no rows
-for (let from = 1; from < 118; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+for (let from = 1; from < 119; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
 upgrades.sort((a, b) => a.from - b.from);
 
 /** The tables, indexes and triggers of a file with their stored statements. */
@@ -345,9 +355,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('118');
+    expect(log.messages()[0]).toBe('119');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 118 - from);
+    expect(log.messages()).toHaveLength(1 + 119 - from);
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
@@ -359,7 +369,7 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['118']);
+    expect(log.messages()).toEqual(['119']);
     await expectFinalSchema(db);
   });
 
@@ -370,8 +380,8 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['118']);
-    expect(await again.getVersion()).toBe(118);
+    expect(log.messages()).toEqual(['119']);
+    expect(await again.getVersion()).toBe(119);
   });
 });
 
@@ -419,7 +429,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['118', 'migration to 53 successful']);
+    expect(log.messages()).toEqual(['119', 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

@@ -10,6 +10,7 @@ import { copyNearbyOrder } from '../cart/data/datasources/cart_nearby_copy';
 import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
 import { OpenCartAdjustmentsKey } from '../cart/domain/open_cart_adjustments';
 import { markOrderRefunded, OrdersHandler, raiseStockOfRefund, terminalTagOf } from './data/datasources/orders_handler';
+import { keepBillRestOfRefund } from './data/datasources/bill_rest';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { UserHelper } from '../../core/widgets/session/user_helper';
 import { authoriserLookupOf, AuthorisedRights } from '../code_access/presentations/cubit/cashier_user_cubit';
@@ -63,7 +64,18 @@ export function registerCheckout(gh: GetIt): void {
     OrdersHandler,
     () => new OrdersHandler(database, () => terminalTagOf(DeviceHelper.getDeviceId()), (cartNumber) => (gh.isRegistered(OpenCartAdjustmentsKey) ? gh.get(OpenCartAdjustmentsKey)(cartNumber) : null)),
   );
-  gh.registerLazySingleton(CheckoutServiceDB, () => new CheckoutServiceDB(database, saleQueued(gh), (txn, row) => gh.get(OrdersHandler).writeOrderOf(txn, row)));
+  gh.registerLazySingleton(
+    CheckoutServiceDB,
+    () =>
+      new CheckoutServiceDB(
+        database,
+        saleQueued(gh),
+        (txn, row) => gh.get(OrdersHandler).writeOrderOf(txn, row),
+        undefined,
+        // a sale and its place in the open shift are one write
+        (txn, record) => gh.get(CashCashierServiceV2DB).addSaleIn(txn, record),
+      ),
+  );
   gh.registerLazySingleton(SaleUnderWayServiceDB, () => new SaleUnderWayServiceDB(database, () => platform().preferences));
   gh.registerLazySingleton(
     CheckoutLocalDataSource,
@@ -73,7 +85,8 @@ export function registerCheckout(gh: GetIt): void {
   gh.registerLazySingleton(CheckoutRepository, () => new CheckoutRepositoryImpl(gh.get(CheckoutRemoteDataSource), gh.get(CheckoutLocalDataSource), () => InternetHelper.hasInternet()));
   gh.registerLazySingleton(PaymentRemoteDataSource, () => new PaymentRemoteDataSourceImpl(dio));
   gh.registerLazySingleton(PaymentRepository, () => new PaymentRepositoryImpl(gh.get(PaymentRemoteDataSource)));
-  gh.registerLazySingleton(RefundRemoteDataSource, () => new RefundRemoteDataSourceImpl(dio));
+  // the parts of a bill a refund's answer names take the bill's rest after it
+  gh.registerLazySingleton(RefundRemoteDataSource, () => new RefundRemoteDataSourceImpl(dio, undefined, (answer) => keepBillRestOfRefund(database(), answer)));
   gh.registerLazySingleton(RefundRepository, () => new RefundRepositoryImpl(gh.get(RefundRemoteDataSource)));
 
   gh.registerFactory(U.DoCheckoutUseCaseV2, () => new U.DoCheckoutUseCaseV2(gh.get(CheckoutRepository)));

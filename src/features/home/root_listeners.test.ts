@@ -10,6 +10,7 @@ function actions(token: string | null, signedIn = true) {
     token: () => token,
     signedIn: () => signedIn,
     sendOutbox: vi.fn(),
+    sendWaiting: vi.fn(),
     showToast: vi.fn(),
     stopPush: vi.fn(async () => {}),
     startPush: vi.fn(async () => {}),
@@ -24,6 +25,7 @@ describe('connectivity listener', () => {
     { token: 'abc', signedIn: true, sends: true, starts: true },
     // a token left without a user or an outlet names no device queue
     { token: 'abc', signedIn: false, sends: true, starts: false },
+    // with nobody signed in the till sends what it may without a session (it used to send nothing)
     { token: null, signedIn: true, sends: false, starts: false },
     { token: '', signedIn: true, sends: false, starts: false },
     { token: 'null', signedIn: true, sends: false, starts: false },
@@ -31,6 +33,7 @@ describe('connectivity listener', () => {
     const a = actions(token, signedIn);
     onConnectivityChanged(new ConnectivityState(true), a);
     expect(a.sendOutbox).toHaveBeenCalledTimes(sends ? 1 : 0);
+    expect(a.sendWaiting).toHaveBeenCalledTimes(sends ? 0 : 1);
     if (sends) expect(a.sendOutbox).toHaveBeenCalledWith({ isInternetSync: true });
     expect(a.startPush).toHaveBeenCalledTimes(starts ? 1 : 0);
     // a tax change made while the till was offline reached it in no push
@@ -45,6 +48,7 @@ describe('connectivity listener', () => {
     expect(a.showToast).toHaveBeenCalledWith(offlineToast());
     expect(a.stopPush).toHaveBeenCalledTimes(1);
     expect(a.sendOutbox).not.toHaveBeenCalled();
+    expect(a.sendWaiting).not.toHaveBeenCalled();
     expect(a.startPush).not.toHaveBeenCalled();
     expect(a.reloadTax).not.toHaveBeenCalled();
   });

@@ -39,6 +39,7 @@ import type { AppUpdateData } from '../update_dialog/data/models/app_update_data
 import { UpdateDialogBloc, UpdateStatus, type UpdateDialogState } from '../update_dialog/presentations/bloc/update_dialog_bloc';
 import { useAnnouncements } from '../../core/app/use_announcements';
 import { LocaleSettings } from '../../gen/strings.g/strings.g';
+import { OutboxRetry } from '../outbox/data/service/outbox_retry';
 
 const log = logger('MainApp');
 
@@ -51,6 +52,8 @@ export interface ConnectivityActions {
   token(): string | null;
   /** Sends the queued backend writes after the connection came back; absent while the outbox is not part of the build. */
   sendOutbox?: (options: { isInternetSync: boolean }) => void;
+  /** Sends what waits without a session (a till on its employee choice), as far as the terminal may. */
+  sendWaiting?: () => void;
   /** Whether a user is signed in and an outlet chosen, the two the device queue is named by. */
   signedIn(): boolean;
   showToast(text: string): void;
@@ -63,12 +66,16 @@ export interface ConnectivityActions {
 /**
  * Reacts to a change of the connection. Back online: the outbox is sent and a signed-in
  * terminal's consumer, stopped while offline, is started again, whether or not the
- * synchronisation the outbox send asks for gets through (a flapping link refuses it). Offline:
- * a warning, and the pushes stop.
+ * synchronisation the outbox send asks for gets through (a flapping link refuses it); with nobody
+ * signed in, what the till may send without a session goes. Offline: a warning, and the pushes
+ * stop.
  */
 export function onConnectivityChanged(state: ConnectivityState, actions: ConnectivityActions): void {
   if (state.internetConnectionStatus) {
-    if (GlobalHelper.isEmpty(actions.token())) return;
+    if (GlobalHelper.isEmpty(actions.token())) {
+      actions.sendWaiting?.();
+      return;
+    }
     actions.sendOutbox?.({ isInternetSync: true });
     if (actions.signedIn()) {
       actions.startPush().catch((e: unknown) => log.error('Starting push messaging failed', e));
@@ -100,6 +107,7 @@ function ConnectivityListener({ stopPush, startPush, children }: RootListenerPro
       onConnectivityChanged(state, {
         token: () => platform().preferences.getString('token'),
         ...(outbox ? { sendOutbox: ({ isInternetSync }: { isInternetSync: boolean }) => outbox.add(OutboxEvent.sendOutbox({ isInternetSync })) } : {}),
+        ...(getIt.isRegistered(OutboxRetry) ? { sendWaiting: () => void getIt.get(OutboxRetry).sendWaiting().catch((e: unknown) => log.warn('The waiting outbox rows were not sent', e)) } : {}),
         signedIn: () => UserHelper.getUser() !== null && OutletHelper.getSelectedOutlet() !== null,
         showToast: (text) => ToastHelper.show(text),
         stopPush,

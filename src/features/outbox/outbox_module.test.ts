@@ -42,6 +42,8 @@ describe('the outbox registrations', () => {
   });
 
   it('sends the pending rows when the cart asks, and queues a closed shift through the store', async () => {
+    // somebody is signed in: every row goes under her session
+    await w.node.services.preferences.setString('token', 'session-token');
     await w.insertRow({ name: 'customers', method: 'DELETE', url: '/customer/3', payload: '' });
     locator.get(CartOutboxSenderKey)();
     await vi.waitFor(async () => expect(await w.rows('outbox')).toEqual([]));

@@ -4,7 +4,7 @@ import type { GetIt } from '../../core/di/get_it';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { GlobalHelper } from '../../core/helpers/global_helper';
-import { UserHelper } from '../../core/widgets/session/user_helper';
+import { codeAccessDataKey, UserHelper } from '../../core/widgets/session/user_helper';
 import { platform } from '../../core/platform';
 import { logger } from '../../core/logger/logger';
 import type { BusyIndicator } from '../../core/state/busy_indicator';
@@ -54,6 +54,16 @@ const loadingDialogBusy: BusyIndicator = {
   dismiss: () => LoadingDialog.dismiss(),
 };
 
+/** Whether a session is held: somebody is signed in at the till. */
+const hasSession = (): boolean => !GlobalHelper.isEmpty(platform().preferences.getString('token'));
+
+/**
+ * Whether the outbox may send by itself: with a session, or while the till holds its access code
+ * with nobody signed in (its employee choice), when the rows its makers may have sent in their
+ * name go by the terminal's device key.
+ */
+const maySend = (): boolean => hasSession() || !GlobalHelper.isEmpty(platform().preferences.getString(codeAccessDataKey));
+
 /** The id of the user signed in now; null while nobody is. */
 const signedInUser = (): number | null => UserHelper.getUser()?.user.id ?? null;
 
@@ -89,7 +99,7 @@ export function registerOutbox(gh: GetIt): void {
       send: () => void gh.get(OutboxRemoteDataSource).sendOutbox(),
       waiting: () => gh.get(OutboxService).countWaiting(),
       setAside: () => gh.get(OutboxService).countSetAside(),
-      mayRun: () => !GlobalHelper.isEmpty(platform().preferences.getString('token')),
+      mayRun: maySend,
       linkChanges: platform().connectivity.onConnectivityChanged,
     });
     retry.start();
@@ -104,6 +114,7 @@ export function registerOutbox(gh: GetIt): void {
       gh.get(OutboxRetry),
       signedInUser,
       () => PermissionHelper.isShow(MANAGE_OUTBOX_RIGHT.permission, PermissionGate.source, MANAGE_OUTBOX_RIGHT.module),
+      hasSession,
     );
     // a change the backend refused for good is told to the user as soon as it is set aside
     sender.onSetAside = (row, error, refusal) => tellSetAside({ name: row.name, method: row.method, refusal }, error);

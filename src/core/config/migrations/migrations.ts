@@ -117,6 +117,7 @@ import { Migration113OrderTaxMark } from './list/migration113_order_tax_mark';
 import { Migration114AppliedPushes } from './list/migration114_applied_pushes';
 import { Migration115CartRevision } from './list/migration115_cart_revision';
 import { Migration116OutletTimeZone } from './list/migration116_outlet_time_zone';
+import { Migration117OrderCartNumber } from './list/migration117_order_cart_number';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -246,6 +247,7 @@ export class Migrations {
       new Migration114AppliedPushes(),
       new Migration115CartRevision(),
       new Migration116OutletTimeZone(),
+      new Migration117OrderCartNumber(),
     ]);
     return Migrations.steps;
   }

@@ -21,11 +21,14 @@ export function CustomSwitch({ value, onChanged, label }: { value: boolean; onCh
   );
 }
 
-/** A labelled row with a switch at its end. */
-export function CustomSwitchTile({ label, value, onChanged }: { label: string; value: boolean; onChanged?: (value: boolean) => void }) {
+/** A labelled row with a switch at its end; `hint` says under the label why it cannot be flipped. */
+export function CustomSwitchTile({ label, value, onChanged, hint }: { label: string; value: boolean; onChanged?: (value: boolean) => void; hint?: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span style={{ flex: 1, minWidth: 0 }}>{bodyText(label, { color: '#1A1A1A' }).textWidget}</span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        {bodyText(label, { color: '#1A1A1A' }).textWidget}
+        {hint !== undefined && bodyText(hint, { fontSize: 12, height: 16 / 12, color: '#797979' }).textWidget}
+      </span>
       <CustomSwitch value={value} onChanged={onChanged} label={label} />
     </div>
   );

@@ -18,6 +18,8 @@ const log = logger('UserHelper');
 const USERS_PAGE = 50;
 
 export const profileUserKey = 'profileUser';
+/** Where the terminal keeps the outlet and the employees of the access code it holds. */
+export const codeAccessDataKey = 'code_access_data';
 export { syncRunningToast };
 
 /** The employees who may sign in on this terminal, as stored under "code_access_data". */
@@ -157,7 +159,7 @@ export const UserHelper = {
       outlet: outlet ? OutletModel.toJson(outlet) : {},
       users,
     };
-    await prefs().setString('code_access_data', JSON.stringify(data));
+    await prefs().setString(codeAccessDataKey, JSON.stringify(data));
     void ctx.stopPushMessaging();
     // the terminal's own access code: without it the next employee's PIN could only be checked
     // on this terminal, and the backend would refuse the token made here

@@ -18,8 +18,13 @@ export function profileOutlets(): OutletModel[] {
  * when none are listed or they cannot be read.
  */
 export async function businessOutlets(isRemote = false): Promise<OutletModel[]> {
-  const read = await getIt.get(GetAllOutletUseCase).call(new PagingRequestParams({ isRemote, limit: '50', page: '1' }));
-  const stored = read.isLeft() ? [] : read.value.filter((o) => o.id !== null && o.id !== undefined);
+  let stored: OutletModel[] = [];
+  try {
+    const read = await getIt.get(GetAllOutletUseCase).call(new PagingRequestParams({ isRemote, limit: '50', page: '1' }));
+    stored = read.isLeft() ? [] : read.value.filter((o) => o.id !== null && o.id !== undefined);
+  } catch {
+    // a list that cannot be read at all leaves the profile's outlets, as a refused read does
+  }
   return stored.length > 0 ? stored : profileOutlets();
 }
 

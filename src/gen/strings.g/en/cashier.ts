@@ -64,6 +64,11 @@ export const cashierPage = {
     change: (a: { change: TextArg }) => `Change to give: ${a.change}.`,
     ok: 'OK',
   },
+  /** A sale a stop of the app cut off before it was recorded: not paid, its cart saved to be paid. */
+  unpaidSale: {
+    title: 'Sale not paid',
+    message: (a: { total: TextArg }) => `The sale of ${a.total} was not recorded before the app closed: it is not paid. Its cart waits in the saved orders (Order List): take the payment from there.`,
+  },
   /** A change of the catalogue another terminal made, told to the cashier. */
   catalogueChanged: 'The product catalogue was changed on another terminal: the products shown are up to date',
   /** What the cart says of its own outcomes. */

@@ -65,6 +65,10 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     change: (a) => `Kembalian yang diberikan: ${a.change}.`,
     ok: 'Oke',
   },
+  unpaidSale: {
+    title: 'Penjualan belum dibayar',
+    message: (a) => `Penjualan sebesar ${a.total} belum tercatat sebelum aplikasi tertutup: penjualan ini belum dibayar. Keranjangnya menunggu di pesanan tersimpan (Daftar Pesanan): terima pembayarannya dari sana.`,
+  },
   catalogueChanged: 'Katalog produk diubah di terminal lain: produk yang tampil sudah diperbarui',
   cartToasts: {
     added: 'Ditambahkan ke keranjang',

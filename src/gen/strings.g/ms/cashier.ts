@@ -65,6 +65,10 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
     change: (a) => `Baki yang perlu diberi: ${a.change}.`,
     ok: 'Okey',
   },
+  unpaidSale: {
+    title: 'Jualan belum dibayar',
+    message: (a) => `Jualan berjumlah ${a.total} belum direkodkan sebelum aplikasi ditutup: jualan ini belum dibayar. Trolinya menunggu dalam pesanan yang disimpan (Senarai Pesanan): terima bayarannya dari sana.`,
+  },
   catalogueChanged: 'Katalog produk diubah di terminal lain: produk yang dipaparkan telah dikemas kini',
   cartToasts: {
     added: 'Ditambah ke troli',

@@ -65,6 +65,10 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     change: (a) => `Verilecek para üstü: ${a.change}.`,
     ok: 'Tamam',
   },
+  unpaidSale: {
+    title: 'Satış ödenmedi',
+    message: (a) => `${a.total} tutarındaki satış uygulama kapanmadan önce kaydedilmedi: ödenmedi. Sepeti kayıtlı siparişlerde (Sipariş Listesi) bekliyor: ödemeyi oradan alın.`,
+  },
   catalogueChanged: 'Ürün kataloğu başka bir terminalde değiştirildi: gösterilen ürünler güncel',
   cartToasts: {
     added: 'Sepete eklendi',

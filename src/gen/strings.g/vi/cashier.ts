@@ -65,6 +65,10 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     change: (a) => `Tiền thối cần trả: ${a.change}.`,
     ok: 'Đồng ý',
   },
+  unpaidSale: {
+    title: 'Đơn bán chưa thanh toán',
+    message: (a) => `Đơn bán trị giá ${a.total} chưa được ghi nhận trước khi ứng dụng đóng: đơn chưa được thanh toán. Giỏ hàng đang chờ trong các đơn đã lưu (Danh sách đơn hàng): hãy thu tiền từ đó.`,
+  },
   catalogueChanged: 'Danh mục sản phẩm đã được thay đổi trên máy khác: các sản phẩm hiển thị đã được cập nhật',
   cartToasts: {
     added: 'Đã thêm vào giỏ hàng',

@@ -65,6 +65,10 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
     change: (a) => `应找零：${a.change}。`,
     ok: '确定',
   },
+  unpaidSale: {
+    title: '销售未付款',
+    message: (a) => `金额 ${a.total} 的销售在应用关闭前未被记录：该笔未付款。其购物车在已保存的订单（订单列表）中等待：请从那里收款。`,
+  },
   catalogueChanged: '商品目录已在另一台终端上更改：显示的商品已是最新',
   cartToasts: {
     added: '已加入购物车',

@@ -26,7 +26,7 @@ import { markSaleUnderWay, saleUnderWayKey, SaleUnderWayServiceDB } from '../../
 import { CashierServices, cashierServicesOf } from '../cashier_services';
 import type { PrintingService } from '../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../printing/printing_module';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 let harness: CartBlocHarness;
 let layouts: LayoutsCubit;
@@ -173,6 +173,16 @@ describe('the tablet cashier sale', () => {
     expect(sold).toHaveLength(0);
   });
 
+  /** The notice is closed by its button, and a page opened again tells nothing. */
+  async function dismissedOnce(unmount: () => void, ok: string): Promise<void> {
+    fireEvent.click(screen.getByRole('button', { name: ok }));
+    await waitFor(() => expect(dialogStack.current.length).toBe(0));
+    unmount();
+    show();
+    await screen.findByRole('button', { name: 'Kopi Susu' });
+    expect(dialogStack.current.length).toBe(0);
+  }
+
   it('tells the sale a crash interrupted after its recording when the page opens, once', async () => {
     await markSaleUnderWay(platform().preferences, 'C-7');
     // the database answers the recorded sale of the marked cart with its local order
@@ -186,13 +196,30 @@ describe('the tablet cashier sale', () => {
       const told = LocaleSettings.translations.cashierPage.recoveredSale;
       expect(notice.textContent).toBe(`${told.message({ number: 'TILL0001-000007', total: 'Rp 66.500' })} ${told.change({ change: 'Rp 3.500' })}`);
       expect(platform().preferences.getStringList(saleUnderWayKey)).toBeNull();
-      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-      await waitFor(() => expect(dialogStack.current.length).toBe(0));
-      unmount();
-      show();
-      await screen.findByRole('button', { name: 'Kopi Susu' });
-      expect(dialogStack.current.length).toBe(0);
+      await dismissedOnce(unmount, 'OK');
     } finally {
+      CashierServices.reset();
+    }
+  });
+
+  it('tells, in the user\'s language, a sale a crash cut off before its recording as not paid, with its amount and where its cart waits, once', async () => {
+    await markSaleUnderWay(platform().preferences, 'C-8');
+    // no sale of the marked cart is recorded; its stored cart owes 47.300
+    const database = { rawQuery: async (sql: string, args: unknown[]) => (args[0] === 'C-8' && sql.includes('owed') ? [{ owed: 47300 }] : []) };
+    const recovery = new SaleUnderWayServiceDB(() => database as unknown as SqliteDatabase, () => platform().preferences);
+    CashierServices.install({ ...cashierServicesOf(getIt), saleUnderWay: () => recovery });
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      const { unmount } = show();
+      const notice = await screen.findByTestId('unpaid-sale');
+      expect(screen.getByText('Penjualan belum dibayar')).toBeTruthy();
+      expect(notice.textContent).toContain('Penjualan sebesar Rp 47.300 belum tercatat');
+      expect(notice.textContent).toContain('Daftar Pesanan');
+      expect(screen.queryByTestId('recovered-sale')).toBeNull();
+      expect(platform().preferences.getStringList(saleUnderWayKey)).toBeNull();
+      await dismissedOnce(unmount, 'Oke');
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
       CashierServices.reset();
     }
   });

@@ -1,4 +1,7 @@
-/** The notice of a sale recorded just before the application stopped: its number and total. */
+/**
+ * The notice of a sale the application stopped in: recorded, with its number, total and change;
+ * or not recorded, not paid, with its amount and where its cart waits.
+ */
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
@@ -13,13 +16,14 @@ export function recoveredSaleText(t: Translations['cashierPage']['recoveredSale'
 }
 
 export function RecoveredSaleNotice({ sale }: { sale: RecoveredSale }) {
-  const t = useTranslations().cashierPage.recoveredSale;
+  const texts = useTranslations().cashierPage;
+  const t = texts.recoveredSale;
   const route = useDialogRoute();
   return (
     <MessageDialog
-      testId="recovered-sale"
-      title={t.title}
-      message={recoveredSaleText(t, sale)}
+      testId={sale.paid ? 'recovered-sale' : 'unpaid-sale'}
+      title={sale.paid ? t.title : texts.unpaidSale.title}
+      message={sale.paid ? recoveredSaleText(t, sale) : texts.unpaidSale.message({ total: CurrencyFormat.convertToIdr(sale.grandTotal) })}
       maxLines={6}
       actions={<CustomGradientButton text={t.ok} onTap={() => route?.close()} />}
     />

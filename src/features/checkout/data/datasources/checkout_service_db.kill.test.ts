@@ -140,12 +140,14 @@ async function problemsOf(run: Run): Promise<{ problems: string[]; sales: number
     const recorded = new Set(sales.map((s) => String(s['cart_number'])));
     for (const c of run.sold) if (!recorded.has(c)) problems.push(`sale ${c} was answered but is lost`);
     if (sales.length > run.sold.length + 1) problems.push(`${sales.length} sales for ${run.sold.length} answers`);
-    // the next start tells the cashier of a recorded sale whose answer the kill cut off, and of no
-    // sale that was not recorded; no mark outlives it
+    // the next start tells the cashier of a recorded sale whose answer the kill cut off as paid, and
+    // of a sale the kill stopped before its recording as not paid; no mark outlives it
     const preferences = new NodePreferenceStore(join(run.dir, PREFERENCES_FILE));
-    const told = (await new SaleUnderWayServiceDB(() => db, () => preferences).take()).map((s) => s.cartNumber);
+    const notices = await new SaleUnderWayServiceDB(() => db, () => preferences).take();
+    const told = notices.filter((s) => s.paid).map((s) => s.cartNumber);
     for (const c of recorded) if (!run.sold.includes(c) && !told.includes(c)) problems.push(`sale ${c} was recorded, but neither answered nor told after the restart`);
     for (const c of told) if (!recorded.has(c)) problems.push(`sale ${c} was told after the restart, but not recorded`);
+    for (const s of notices) if (!s.paid && recorded.has(s.cartNumber)) problems.push(`sale ${s.cartNumber} was told as not paid, but recorded`);
     await preferences.flush();
     if (new NodePreferenceStore(join(run.dir, PREFERENCES_FILE)).getStringList(saleUnderWayKey) !== null) problems.push('a sale stays marked under way after the restart');
     const [last] = await db.rawQuery('SELECT cart_number FROM cart_parent ORDER BY id DESC LIMIT 1');

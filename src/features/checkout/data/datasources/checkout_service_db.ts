@@ -10,6 +10,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { insertText, updateByIdText, valuesOf } from '../../../../core/platform/sql_texts';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import { OUTBOX_MAKER_COLUMN } from '../../../../core/config/side_tables';
 import { PaymentItemModel, type CheckoutModel, type CheckoutModelV2 } from '../../domain/entities/checkout_models';
 import { OutletDay } from '../../../../core/helpers/outlet_day';
@@ -41,6 +42,13 @@ export type SaleQueued = (row: OutboxModel, closesCart?: boolean) => void | Prom
  * sale's own transaction: a failure raises and the sale is not recorded.
  */
 export type SaleOrderWriter = (txn: SqliteExecutor, row: OutboxModel) => Promise<void>;
+
+/**
+ * Adds a sale's rows to its shift inside the sale's own transaction, so a sale is never recorded
+ * without its place in the shift. Answers false when the shift is closed or gone: the sale stands
+ * without it. A failure raises and the sale is not recorded.
+ */
+export type SaleShiftWriter = (txn: SqliteExecutor, record: CashCashierV2Model) => Promise<boolean>;
 
 const log = logger('CheckoutServiceDB');
 
@@ -368,6 +376,7 @@ export class CheckoutServiceDB {
     private readonly saleQueued: SaleQueued,
     private readonly saleOrder: SaleOrderWriter,
     private readonly now: () => Date = () => new Date(),
+    private readonly saleShift: SaleShiftWriter | null = null,
   ) {}
 
   /**
@@ -433,6 +442,8 @@ export class CheckoutServiceDB {
         if (!(saleId > 0)) throw new Error('The sale row was not stored');
         const queued = queuedPost('order_checkout', '/checkout/pos', payload, saleId, outlet, createdAt, cartNumber);
         await this.saleOrder(txn, queued);
+        const record = sale.shiftRecord;
+        if (record && this.saleShift && !(await this.saleShift(txn, record))) log.warn(`The sale of cart ${cartNumber} was recorded outside shift ${record.cashId}: it is closed or gone`);
         return { queued, closes, number: await localSaleNumber(txn, cartNumber) };
       });
       this.storeSaleNumber(row.number ?? recentOrderNumber(row.queued.localId));

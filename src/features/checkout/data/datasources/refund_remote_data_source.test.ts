@@ -14,7 +14,7 @@ type Fate = 'lost' | 'server error' | 'refused' | 'ok';
  * A backend that books a refund once per key, and answers each send as `fates` says in turn: a
  * lost answer is booked and never heard, a server error books nothing.
  */
-function backend(fates: Fate[]) {
+function backend(fates: Fate[], keepAnswer?: (data: unknown) => Promise<unknown>) {
   const keys: string[] = [];
   const booked = new Set<string>();
   const dio = axios.create({
@@ -30,7 +30,7 @@ function backend(fates: Fate[]) {
       return answer(200, { success: true, message: 'Refund success', data: { refund_number: 'RF-5-1' } });
     },
   });
-  return { source: new RefundRemoteDataSourceImpl(() => dio, async () => {}), keys, booked };
+  return { source: new RefundRemoteDataSourceImpl(() => dio, async () => {}, keepAnswer), keys, booked };
 }
 
 describe('a refund sent to the backend', () => {
@@ -47,6 +47,22 @@ describe('a refund sent to the backend', () => {
     expect(b.keys).toEqual(Array<string>(sends).fill('refund-key-0001'));
     // however often it was sent, it is booked at most once
     expect(b.booked.size).toBe(done ? 1 : 0);
+  });
+
+  // what the answer tells (the rest of the refunded bill) is kept once it is booked; keeping it may fail, the refund stands
+  it.each<[string, Fate[], boolean, unknown[]]>([
+    ['booked', ['ok'], false, [{ refund_number: 'RF-5-1' }]],
+    ['booked, keeping its answer failing', ['ok'], true, [{ refund_number: 'RF-5-1' }]],
+    ['refused', ['refused'], false, []],
+  ])('%s: the answer is handed on to be kept as it came', async (_name, fates, failing, wanted) => {
+    const kept: unknown[] = [];
+    const booked = fates[0] === 'ok';
+    const b = backend(fates, async (data) => {
+      kept.push(data);
+      if (failing) throw new Error('disk full');
+    });
+    const result = await b.source.doRefund(request, 'refund-key-0003');
+    expect([result.isRight(), kept]).toEqual([booked, wanted]);
   });
 
   it('shows the refusal in the words of the backend', async () => {

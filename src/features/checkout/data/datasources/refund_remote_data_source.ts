@@ -2,9 +2,13 @@ import axios from 'axios';
 import { v4 as uuidv4 } from 'uuid';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
+import { errorText } from '../../../../core/error/failures';
+import { logger } from '../../../../core/logger/logger';
 import { authoriserRefusalOf } from '../../../../core/network/authoriser_refusal';
 import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import type { RefundRequestModel } from '../../domain/entities/refund_models';
+
+const log = logger('Refund');
 
 export const REFUND_PATH = '/refund/v2';
 
@@ -41,11 +45,13 @@ export class RefundRemoteDataSourceImpl extends RefundRemoteDataSource {
   constructor(
     private readonly dio: RestClient = defaultRestClient,
     private readonly pause: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+    /** Keeps what the answer tells of the refunded order (a bill's rest on its parts); a failure of it costs the refund nothing. */
+    private readonly keepAnswer: (data: unknown) => Promise<unknown> = async () => undefined,
   ) {
     super();
   }
 
-  doRefund(request: RefundRequestModel, key: string = uuidv4()) {
+  async doRefund(request: RefundRequestModel, key: string = uuidv4()): Promise<Either<Failures, boolean>> {
     const body = request.toJson();
     const send = async () => {
       for (let sent = 1; ; sent++) {
@@ -58,6 +64,22 @@ export class RefundRemoteDataSourceImpl extends RefundRemoteDataSource {
         await this.pause(resendPause(sent));
       }
     };
-    return restCall(send, () => true, authoriserRefusalOf);
+    let answer: unknown = null;
+    const booked = await restCall(
+      send,
+      (data) => {
+        answer = data;
+        return true;
+      },
+      authoriserRefusalOf,
+    );
+    if (booked.isRight()) {
+      try {
+        await this.keepAnswer(answer);
+      } catch (e) {
+        log.warn(`The answer of a refund was not kept here: ${errorText(e)}`);
+      }
+    }
+    return booked;
   }
 }

@@ -76,13 +76,14 @@ describe('the start after a sale was interrupted', () => {
       name: 'a sale recorded before the crash is told with its order number, total and change',
       before: () => interruptedSale('C-1', (sale) => store.createtransactionV2(sale)),
       marked: ['C-1'],
-      notices: [{ cartNumber: 'C-1', orderNumber: 'TILL0001-000001', grandTotal: 66500, change: 3500 }],
+      notices: [{ cartNumber: 'C-1', paid: true, orderNumber: 'TILL0001-000001', grandTotal: 66500, change: 3500 }],
     },
     {
-      name: 'a sale the crash stopped before it was recorded is not told, its cart stays to be paid',
+      // the cashier was told nothing and the guest's money was in the drawer, booked nowhere
+      name: 'a sale the crash stopped before it was recorded is told as not paid, with its amount; its cart stays to be paid',
       before: () => interruptedSale('C-1', async () => {}),
       marked: ['C-1'],
-      notices: [],
+      notices: [{ cartNumber: 'C-1', paid: false, orderNumber: '', grandTotal: 66500, change: 0 }],
     },
     // the answer reached the screen but the crash came before the cashier saw the sale done: she
     // was told nothing, and neither the sale nor its change
@@ -95,7 +96,7 @@ describe('the start after a sale was interrupted', () => {
         await node.preferences.flush();
       },
       marked: ['C-1'],
-      notices: [{ cartNumber: 'C-1', orderNumber: 'TILL0001-000001', grandTotal: 66500, change: 3500 }],
+      notices: [{ cartNumber: 'C-1', paid: true, orderNumber: 'TILL0001-000001', grandTotal: 66500, change: 3500 }],
     },
     {
       name: 'a sale whose completion the cashier was shown leaves nothing to tell',
@@ -147,7 +148,16 @@ describe('the start after a sale was interrupted', () => {
     // the sale's write-back renumbers its order and removes the paid cart and its sale rows
     await db.update('orders', { id: 9001, order_number: 'INV-9001' }, { where: 'id = ?', whereArgs: [-1] });
     for (const t of ['cart_parent', 'cart', 'checkout_v2']) await db.delete(t, { where: 'cart_number = ?', whereArgs: ['C-1'] });
-    expect(await recovery.take()).toEqual([{ cartNumber: 'C-1', orderNumber: 'TILL0001-000001', grandTotal: 66500, change: 3500 }]);
+    expect(await recovery.take()).toEqual([{ cartNumber: 'C-1', paid: true, orderNumber: 'TILL0001-000001', grandTotal: 66500, change: 3500 }]);
+  });
+
+  it('tells a part of a bill paid in parts cut off before it was recorded by what the bill still owes, and a mark of no stored cart not at all', async () => {
+    await db.update('cart_parent', { paid_amount: 40000, remaining_amount: 26500 }, { where: 'cart_number = ?', whereArgs: ['C-1'] });
+    await markSaleUnderWay(prefs(), 'C-1');
+    await markSaleUnderWay(prefs(), 'C-9');
+    const recovery = new SaleUnderWayServiceDB(() => db, prefs);
+    expect(await recovery.take()).toEqual([{ cartNumber: 'C-1', paid: false, orderNumber: '', grandTotal: 26500, change: 0 }]);
+    expect(restartedPrefs().getStringList(saleUnderWayKey)).toBeNull();
   });
 
   it('keeps a mark whose sale could not be looked up for the next start', async () => {

@@ -3,7 +3,8 @@
  * the cashier has not been shown yet (the completion screen with the change to give), kept in the
  * terminal's preferences. A mark left behind by a crash tells the next start which carts to look
  * at: a cart with a recorded sale was sold (the cashier is told its order number, total and
- * change, so it is not rung up twice); a cart without one was not, and is still there to be paid.
+ * change, so it is not rung up twice); a stored cart without one was not: the cashier is told the
+ * amount was not paid and that the cart waits in the saved orders, so the money taken is booked.
  */
 import { declarePort } from '../../../../core/di/get_it';
 import { logger } from '../../../../core/logger/logger';
@@ -16,10 +17,16 @@ const log = logger('SaleUnderWay');
 
 export const saleUnderWayKey = 'sale_under_way';
 
-/** A sale recorded just before the application stopped, as the cashier is told of it. */
+/**
+ * A sale the application stopped in, as the cashier is told of it: recorded (`paid`), with its
+ * order number and change, or not recorded, with the amount its stored cart still owes.
+ */
 export interface RecoveredSale {
   readonly cartNumber: string;
+  readonly paid: boolean;
+  /** Empty for a sale that was not recorded. */
   readonly orderNumber: string;
+  /** The sale's total; for a sale not recorded, what its cart still owes. */
   readonly grandTotal: number;
   /** The change the sale gave back, zero when it took no cash above its total. */
   readonly change: number;
@@ -66,6 +73,11 @@ const recordedSaleQuery = `
   WHERE s.cart_number = ?
   ORDER BY s.id LIMIT 1`;
 
+/** What a stored cart without a recorded sale still owes: the rest of a bill paid in parts, else its total. */
+const unpaidCartQuery = `
+  SELECT CASE WHEN COALESCE(paid_amount, 0) > 0 THEN COALESCE(remaining_amount, 0) ELSE COALESCE(grand_total, 0) END AS owed
+  FROM cart_parent WHERE cart_number = ? ORDER BY id LIMIT 1`;
+
 /**
  * Settles the marks a crash left: `recall` reads them with the figures of their sales, at start
  * before the outbox can send a sale (its write-back takes the cart's local rows away); `take`,
@@ -90,10 +102,16 @@ export class SaleUnderWayServiceDB {
     for (const cartNumber of marksOf(this.preferences())) {
       try {
         const row = (await this.database().rawQuery(recordedSaleQuery, [cartNumber]))[0];
+        if (!row) {
+          // not recorded: told when its cart is stored, to be paid from the saved orders
+          const cart = (await this.database().rawQuery(unpaidCartQuery, [cartNumber]))[0];
+          marks.push(cartNumber);
+          if (cart) sales.push({ cartNumber, paid: false, orderNumber: '', grandTotal: Number(cart['owed']) || 0, change: 0 });
+          continue;
+        }
         marks.push(cartNumber);
-        if (!row) continue;
         const orderNumber = typeof row['order_number'] === 'string' && row['order_number'] !== '' ? row['order_number'] : recentOrderNumber(Number(row['sale_id']));
-        sales.push({ cartNumber, orderNumber, grandTotal: Number(row['grand_total']) || 0, change: Math.max(0, Number(row['change']) || 0) });
+        sales.push({ cartNumber, paid: true, orderNumber, grandTotal: Number(row['grand_total']) || 0, change: Math.max(0, Number(row['change']) || 0) });
       } catch (e) {
         log.error(`The sale of cart ${cartNumber} was not looked up`, e);
       }
@@ -101,7 +119,7 @@ export class SaleUnderWayServiceDB {
     this.recalled = { marks, sales };
   }
 
-  /** The recorded sales of the marks left behind, once; their marks are cleared. */
+  /** The sales of the marks left behind, recorded or not, once; their marks are cleared. */
   async take(): Promise<readonly RecoveredSale[]> {
     if (this.recalled === null) await this.recall();
     const { marks, sales } = this.recalled ?? { marks: [], sales: [] };

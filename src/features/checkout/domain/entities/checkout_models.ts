@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { parseRecord } from '../../../../core/error/record';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import { ValueRecord, type FieldSpec, type Fields } from '../../../../core/extensions/value_record';
 
 const optInt = z.int().nullish().transform((v) => v ?? null);
@@ -117,10 +118,16 @@ export class CheckoutModelV2 extends ValueRecord {
   readonly orderCartId: number;
   readonly payment: readonly PaymentItemModel[];
   readonly createdAt: number | null;
+  /**
+   * What the sale adds to the open shift, written with the sale in its one transaction; none
+   * when no shift is held. Never part of what is sent.
+   */
+  readonly shiftRecord: CashCashierV2Model | null;
 
   constructor(f: CheckoutModelV2Init) {
     super();
     this.id = f.id ?? null;
+    this.shiftRecord = f.shiftRecord ?? null;
     this.cartNumber = f.cartNumber ?? null;
     this.orderCartId = f.orderCartId;
     this.payment = f.payment;

@@ -5,7 +5,7 @@ import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/ca
 import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
-import { addRefundToShift, addSaleToShift, saleOfCart, shiftRecordOfSale, type SaleForShift } from './update_cash_cashier_after_sale';
+import { addRefundToShift, saleOfCart, shiftRecordOfSale, type SaleForShift } from './update_cash_cashier_after_sale';
 
 const shift: CashCashierV2Model = {
   id: 4, cashId: 'cash-4', periode: '2026-12-27', waktuMasuk: '08:00', waktuKeluar: null, initialCash: 200000, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0,
@@ -52,7 +52,7 @@ describe('what one sale adds to the shift, whichever road recorded it', () => {
   });
 });
 
-describe('handing the sale to the shift store', () => {
+describe('handing a refund to the shift store', () => {
   const store = (answer: 'ok' | 'refused' | 'throws') => {
     const got: CashCashierV2Model[] = [];
     const update = {
@@ -64,18 +64,6 @@ describe('handing the sale to the shift store', () => {
     } as unknown as UpdateCashCashier;
     return { got, update };
   };
-
-  it.each(['ok', 'refused', 'throws'] as const)('a store that answers %s leaves the sale done and throws nothing', async (answer) => {
-    const { got, update } = store(answer);
-    await expect(addSaleToShift(shift, sale, [tender('CASH', 82500)], 0, update)).resolves.toBe(true);
-    expect(got).toHaveLength(1);
-  });
-
-  it('calls no store without a held shift', async () => {
-    const { got, update } = store('ok');
-    await expect(addSaleToShift(null, sale, [tender('CASH', 82500)], 0, update)).resolves.toBe(false);
-    expect(got).toEqual([]);
-  });
 
   // a refund used to reach the shift not at all, so the drawer looked short by it
   it('books a refund as one refund row of the amount given back, no sale and no item', async () => {

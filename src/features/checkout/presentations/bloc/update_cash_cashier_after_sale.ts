@@ -12,7 +12,6 @@ import { UNITLESS, type CashCashierV2Model } from '../../../../core/models/cash_
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { REFUND_TYPE, cashOfRows } from '../../../../core/helpers/shift_figures';
 import { CASH, type MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
-import type { MultiPaymentCubit } from './multi_payment_cubit';
 
 const log = logger('Cash cashier');
 
@@ -99,41 +98,4 @@ export async function addRefundToShift(shift: CashCashierV2Model | null, amount:
     log.warn(`The refund was not added to shift ${record.cashId}`, e);
     return false;
   }
-}
-
-/**
- * Hands the sale's rows to the shift store. A store failure is logged and not shown: the sale
- * itself is recorded and the cashier goes on selling.
- */
-export async function addSaleToShift(
-  shift: CashCashierV2Model | null,
-  sale: SaleForShift | null,
-  tenders: readonly MultiPaymentItemEntity[],
-  change: number,
-  updateCashCashier: UpdateCashCashier,
-): Promise<boolean> {
-  const record = shiftRecordOfSale(shift, sale, tenders, change);
-  if (!record) return false;
-  try {
-    const result = await updateCashCashier.call(record);
-    if (result.isLeft()) log.warn(`The sale was not added to shift ${record.cashId}: ${result.value.errorMessage}`);
-  } catch (e) {
-    log.warn(`The sale was not added to shift ${record.cashId}`, e);
-  }
-  return true;
-}
-
-/**
- * Adds a recorded sale to the open shift, then resets the tenders. The tenders and the change are
- * read at once, so a cart cleared or a tender list emptied right after the call changes nothing.
- */
-export async function handleUpdateCashCashierV2(
-  shift: CashCashierV2Model | null,
-  cart: CartLocal | null,
-  multiPayment: MultiPaymentCubit,
-  updateCashCashier: UpdateCashCashier,
-): Promise<void> {
-  const tenders = [...multiPayment.state.multiPaymentData.paymentItems];
-  const added = await addSaleToShift(shift, saleOfCart(cart), tenders, multiPayment.kembalian, updateCashCashier);
-  if (added) multiPayment.generateInitialData(0);
 }

@@ -14,6 +14,8 @@ export abstract class OrdersLocalDataSource {
   abstract getDetailOrder(id: number): Promise<Either<Failures, OrderResponseModel>>;
   /** The sales recorded here that the backend does not hold yet, of the filter; empty when none or on any error. */
   abstract getUnsentSales(params: OrdersRequestParams): Promise<OrderResponseModel[]>;
+  /** The parts held here of each bill among orders the backend answered take the bill's rest; never raises. */
+  abstract keepBillRests(read: readonly OrderResponseModel[]): Promise<void>;
 }
 
 /** The order history of this terminal's own tables, while the device is offline. */
@@ -39,6 +41,10 @@ export class OrdersLocalDataSourceImpl extends OrdersLocalDataSource {
       log.error('CHECK ERROR:', e);
       return [];
     }
+  }
+
+  keepBillRests(read: readonly OrderResponseModel[]): Promise<void> {
+    return this.store().keepBillRests(read);
   }
 
   async getDetailOrder(id: number): Promise<Either<Failures, OrderResponseModel>> {

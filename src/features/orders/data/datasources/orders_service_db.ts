@@ -6,6 +6,7 @@ import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { PARTLY_REFUNDED_ORDER_STATUS } from '../../../checkout/domain/entities/refund_models';
+import { billRestOfParts, keepBillRestOfParts } from '../../../checkout/data/datasources/bill_rest';
 import { OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
 import { OrderItemsModel, OrderPayment, OrderResponseModel, OrdersModel } from '../models/order_response_model';
@@ -152,8 +153,9 @@ export class OrdersServiceDB {
 
   /**
    * Stores the backend's copy of each order over the one of its number, with its lines and
-   * payments: a pulled order always refreshes what this terminal held of it. A local sale the
-   * outbox has not sent yet is never overwritten, even where its local id equals a backend id.
+   * payments: a pulled order always refreshes what this terminal held of it. A part of a bill paid
+   * in parts gives every part of the bill held here the rest the backend counts for the bill. A
+   * local sale the outbox has not sent yet is never overwritten, even where its local id equals a backend id.
    * Answers false when any order of the batch was not stored (the others are stored all the same).
    *
    * The whole page goes in one transaction, as few host calls as its orders allow. Should that
@@ -197,6 +199,23 @@ export class OrdersServiceDB {
     return allStored;
   }
 
+  /**
+   * Gives the parts this terminal holds of each bill among `read` (orders the backend answered)
+   * the rest the backend counts for the bill; an order that is no part changes nothing. Never
+   * raises: what is not kept now is kept by the next answer that tells the bill.
+   */
+  async keepBillRests(read: readonly OrderResponseModel[]): Promise<void> {
+    const rests = read.map(billRestOf).filter((r) => r !== null);
+    if (rests.length === 0) return;
+    try {
+      await this.database().transaction(async (txn) => {
+        for (const r of rests) await keepBillRestOfParts(txn, r.ids, r.rest);
+      });
+    } catch (e) {
+      log.warn(`The rest of ${rests.length} bills was not kept on their parts: ${errorText(e)}`);
+    }
+  }
+
   /** The order-by-order road, for an order whose own status reads as unsent (see `pulledWrite`). */
   private async storePulled(txn: SqliteExecutor, pulled: OrderResponseModel): Promise<void> {
     const { order, orderItems, orderPayments } = pulled;
@@ -228,6 +247,8 @@ export class OrdersServiceDB {
         await txn.insert(table, line, { conflictAlgorithm: 'replace' });
       }
     }
+    const rest = billRestOf(pulled);
+    if (rest) await keepBillRestOfParts(txn, rest.ids, rest.rest);
   }
 
   private async withLinesAndPayments(row: SqlRow): Promise<OrderResponseModel> {
@@ -298,7 +319,16 @@ function pulledWrite(pulled: OrderResponseModel): PulledWrite | null {
       lines.push({ at: operations.push(insertWhere(table, line, free, [id, ...notHeldArgs], 'OR REPLACE ')) - 1, table, id });
     }
   }
+  const rest = billRestOf(pulled);
+  if (rest) operations.push({ op: 'rawUpdate', ...billRestOfParts(rest.ids, rest.rest) });
   return { number, operations, held, lines };
+}
+
+/** The parts of the bill a pulled order is a part of, with what the backend counts as the bill's rest; null for an order that is no part. */
+function billRestOf(pulled: OrderResponseModel): { ids: number[]; rest: number } | null {
+  const bill = pulled.bill;
+  if (!bill || bill.owed === undefined) return null;
+  return { ids: [...new Set([pulled.order.id, ...bill.partOrders.map((p) => p.id)])], rest: bill.owed };
 }
 
 /** An insert of `values` that happens only where `condition` holds; its result is the number of rows added. */

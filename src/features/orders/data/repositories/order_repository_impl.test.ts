@@ -11,9 +11,14 @@ const order = (id: number): OrderResponseModel => ({ order: OrdersModel.empty(id
 const params = new OrdersRequestParams({ orderPlaceFrom: 'POS' });
 
 /** A repository over a backend that answers `remote` and local tables that hold order 2. */
-function repository(connected: boolean, remote: Either<Failures, OrderResponseModel>) {
+function repository(connected: boolean, remote: Either<Failures, OrderResponseModel>, kept: number[][] = []) {
   const backend = { getAllOrder: async () => remote.map((o) => [o]), getDetailOrder: async () => remote } as unknown as OrdersRemoteDataSource;
-  const tables = { getAllOrder: async () => right([order(2)]), getDetailOrder: async () => right(order(2)), getUnsentSales: async () => [] } as unknown as OrdersLocalDataSource;
+  const tables = {
+    getAllOrder: async () => right([order(2)]),
+    getDetailOrder: async () => right(order(2)),
+    getUnsentSales: async () => [],
+    keepBillRests: async (read: readonly OrderResponseModel[]) => void kept.push(read.map((o) => o.order.id)),
+  } as unknown as OrdersLocalDataSource;
   return new OrderRepositoryImpl(backend, tables, async () => connected);
 }
 
@@ -37,6 +42,19 @@ describe('where the order history is read from', () => {
     );
     expect([ids, detail]).toEqual([wanted, wanted]);
   });
+
+  // the bills among the backend's orders give their rest to the parts the tables hold; what the tables answered tells nothing new
+  it.each<[string, boolean, Either<Failures, OrderResponseModel>, number[][]]>([
+    ['online', true, right(order(1)), [[1], [1]]],
+    ['offline', false, right(order(1)), []],
+    ['online, the backend failing', true, left(new ServerFailure('Internal server error')), []],
+  ])('%s: the orders the backend answered are kept for their bills’ rest', async (_name, connected, remote, wanted) => {
+    const kept: number[][] = [];
+    const repo = repository(connected, remote, kept);
+    await repo.getAllOrders(params);
+    await repo.getDetailOrder(1);
+    expect(kept).toEqual(wanted);
+  });
 });
 
 describe('the sales recorded here that the backend does not hold yet', () => {
@@ -54,6 +72,7 @@ describe('the sales recorded here that the backend does not hold yet', () => {
       getAllOrder: async () => right([]),
       getDetailOrder: async (id: number) => (asked.push(`tables ${id}`), right(sale(id, 'LOCAL'))),
       getUnsentSales: async () => unsent,
+      keepBillRests: async () => {},
     } as unknown as OrdersLocalDataSource;
     return { repo: new OrderRepositoryImpl(backend, tables, async () => true), asked };
   }

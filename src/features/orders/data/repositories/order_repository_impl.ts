@@ -15,7 +15,8 @@ import type { OrderStatusCountModel } from '../models/order_status_count_model';
  * sale); a refusal of the backend stands. A first page of the backend's point-of-sale orders
  * also lists the sales recorded here that the backend does not hold yet, ahead of its own, so a
  * sale taken before a crash or while offline shows as taken until the backend has it; the
- * detail of such a sale is read here. Changes and counts always online.
+ * detail of such a sale is read here. A part of a bill the backend answers gives the parts of
+ * it held here the bill's rest. Changes and counts always online.
  */
 export class OrderRepositoryImpl extends OrderRepository {
   constructor(
@@ -38,6 +39,7 @@ export class OrderRepositoryImpl extends OrderRepository {
         return this.local.getAllOrder(params);
       },
     );
+    if (fromBackend && answer.isRight()) await this.local.keepBillRests(answer.value);
     if (!fromBackend || answer.isLeft() || !listsUnsentSales(params)) return answer;
     const unsent = await this.local.getUnsentSales(params);
     if (unsent.length === 0) return answer;
@@ -55,7 +57,11 @@ export class OrderRepositoryImpl extends OrderRepository {
     // a local order's id is its cart's key negated: no backend order has it
     if (id < 0) return this.local.getDetailOrder(id);
     return this.remoteOrLocal(
-      () => this.remote.getDetailOrder(id),
+      async () => {
+        const read = await this.remote.getDetailOrder(id);
+        if (read.isRight()) await this.local.keepBillRests([read.value]);
+        return read;
+      },
       () => this.local.getDetailOrder(id),
     );
   }

@@ -4,6 +4,7 @@
  * refunded ones among them) can be refunded; the refund is booked against the order's id.
  */
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
+import { PAID_EPSILON } from '../../../cart/data/helpers/amount_split';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { RefundItemModel, RefundModel, RefundRequestModel } from '../../../checkout/domain/entities/refund_models';
@@ -224,7 +225,7 @@ export function billAfterRefund(order: OrderResponseModel, lines: readonly Refun
   const grandTotal = Math.max(0, owing.grandTotal - weighs);
   const back = Math.max(0, Math.round(owing.paidAmount - grandTotal));
   const owed = grandTotal - (owing.paidAmount - back);
-  return { grandTotal, back, remaining: owed < 0.5 ? 0 : owed };
+  return { grandTotal, back, remaining: owed < PAID_EPSILON ? 0 : owed };
 }
 
 export interface RefundContext {

@@ -2,8 +2,9 @@
  * The sender's own schedule. While rows wait and the backend does not take them, the outbox is
  * sent again by itself, each wait twice the last up to a ceiling; a run that sends everything, or
  * a change of the network link, starts the waits over. Rows left from before the application
- * started (a crash, a shutdown while offline) go at once when it starts with a user signed in and
- * after every sign-in, not with the next change of the link. The number of rows waiting, and of
+ * started (a crash, a shutdown while offline) go at once when it starts and after every sign-in,
+ * not with the next change of the link; a till on its employee choice sends too, with nobody
+ * signed in, what its makers may have sent in their name. The number of rows waiting, and of
  * those the backend refused for good and that were set aside, is kept for the screen after every
  * run, every stored row and every row set aside or discarded.
  */
@@ -33,7 +34,7 @@ export interface OutboxRetryDeps {
   waiting(): Promise<number>;
   /** The rows of the selected outlet the backend refused for good, set aside until the user retries or discards them. */
   setAside?(): Promise<number>;
-  /** False while nobody is signed in: nothing is sent by itself then. */
+  /** False while the till may not send by itself: nobody signed in, and no access code held. */
   mayRun(): boolean;
   /** The platform's changes of the network link. */
   linkChanges?: Observable<unknown>;
@@ -81,7 +82,7 @@ export class OutboxRetry {
 
   /**
    * Sends what waits now and starts the waits over: at the start of the application and after a
-   * sign-in. Nothing goes while nobody is signed in; with nothing waiting only the count follows.
+   * sign-in. Nothing goes while the till may not send; with nothing waiting only the count follows.
    */
   async sendWaiting(): Promise<void> {
     const n = await this.recount();

@@ -13,6 +13,7 @@ import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment'
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { readCustomerAnswer } from '../handlers/customer_handler';
 import { localOrderId, orderItemsTable, ordersTable, type OrdersHandler } from '../../../checkout/data/datasources/orders_handler';
+import { keepBillRestOfCart } from '../../../checkout/data/datasources/bill_rest';
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 
 const log = logger('OutboxService');
@@ -288,7 +289,8 @@ export class OutboxService {
    * either nothing done or everything.
    */
   private async writeSale(row: OutboxModel, data: Record<string, unknown>): Promise<void> {
-    const order: SqlRow = { ...this.bindOrderResponseModel(data), status: 'ONLINE' };
+    // the order names the cart it paid, which ties the parts of a bill paid here together
+    const order: SqlRow = { ...this.bindOrderResponseModel(data), status: 'ONLINE', cart_number: row.identifier };
     const removed = await this.db().transaction(async (txn) => {
       const carts = await txn.rawQuery('SELECT * FROM cart_parent WHERE cart_number = ? ORDER BY id', [row.identifier]);
       const cart = carts[0];
@@ -299,6 +301,7 @@ export class OutboxService {
           // the pull brought the backend's order first: the local copy goes
           await txn.delete(ordersTable, { where: 'id = ?', whereArgs: [localId] });
           await txn.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [localId] });
+          await txn.update(ordersTable, { cart_number: row.identifier }, { where: 'id = ? AND cart_number IS NULL', whereArgs: [order['id'] ?? null] });
         } else if ((await txn.update(ordersTable, order, { where: 'id = ?', whereArgs: [localId] })) > 0) {
           await txn.update(orderItemsTable, { order_id: order['id'] ?? null }, { where: 'order_id = ?', whereArgs: [localId] });
         } else if (Number(cart['paid_amount'] ?? 0) > 0) {
@@ -314,6 +317,8 @@ export class OutboxService {
         const grand = Number(cart['grand_total'] ?? 0);
         await txn.update('cart_parent', { paid_amount: Math.max(0, grand - Number(remaining)), remaining_amount: Number(remaining) }, { where: 'cart_number = ?', whereArgs: [row.identifier] });
       }
+      // every part of the bill paid here owes what the backend counts as left of it
+      if (order['remaining_amount'] !== undefined && order['remaining_amount'] !== null) await keepBillRestOfCart(txn, row.identifier, Number(order['remaining_amount']));
       if (!cart || Number(remaining) > 0) return false;
       await removePaidCart(txn, row.identifier);
       return true;
@@ -336,10 +341,12 @@ export class OutboxService {
       if (pulled.length > 0) {
         await txn.delete(ordersTable, { where: 'id = ?', whereArgs: [localId] });
         await txn.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [localId] });
+        await txn.update(ordersTable, { cart_number: row.identifier }, { where: 'order_number = ? AND cart_number IS NULL', whereArgs: [orderNumber] });
       } else {
-        await txn.update(ordersTable, { order_number: orderNumber, status: 'ONLINE' }, { where: 'id = ?', whereArgs: [localId] });
+        await txn.update(ordersTable, { order_number: orderNumber, status: 'ONLINE', cart_number: row.identifier }, { where: 'id = ?', whereArgs: [localId] });
       }
-      // the backend refuses a sale as booked already only once its cart is paid in full
+      // the backend refuses a sale as booked already only once its cart is paid in full: its parts owe nothing
+      await keepBillRestOfCart(txn, row.identifier, 0);
       await removePaidCart(txn, row.identifier);
       return true;
     });

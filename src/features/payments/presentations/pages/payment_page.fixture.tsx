@@ -25,7 +25,6 @@ import type { PrintAllParams } from '../../../printing/engine/printing_params';
 import type { PrintingService } from '../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../printing/printing_module';
 import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
-import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 
 export const heldShift = { id: 1, cashId: 'cash-1', periode: '2026-12-26', waktuMasuk: '08:00', waktuKeluar: null, initialCash: 0, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0, outletId: 3, idUser: 7, userName: 'Ani', vendorId: 9, payments: [], itemSold: [] } as CashCashierV2Model;
@@ -39,13 +38,15 @@ export interface PaymentWorld {
   sales: CheckoutModelV2[];
   toasts: string[];
   prints: PrintAllParams[];
-  shiftUpdates: CashCashierV2Model[];
+  /** What the recorded sales added to the held shift, each written with its sale. */
+  readonly shiftUpdates: CashCashierV2Model[];
   render(page: ReactNode): void;
 }
 
 /** A fresh world per test on a screen of the given size, with the navigator at `bottom`. */
 export function paymentWorld(width: number, height: number, bottom: () => PageRouteInfo): PaymentWorld {
   const w = {} as PaymentWorld;
+  Object.defineProperty(w, 'shiftUpdates', { get: () => w.sales.flatMap((s) => (s.shiftRecord ? [s.shiftRecord] : [])) });
   beforeEach(() => {
     installViewport(width, height);
     w.harness = cartBloc();
@@ -64,12 +65,9 @@ export function paymentWorld(width: number, height: number, bottom: () => PageRo
     // test too (each file has its own locator), so a late print never meets an empty locator
     if (getIt.isRegistered(PrintingServiceKey)) getIt.unregister(PrintingServiceKey);
     getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: PrintAllParams) => void prints.push(p) } as Pick<PrintingService, 'printAll'> as PrintingService);
-    w.shiftUpdates = [];
-    getIt.registerSingleton(UpdateCashCashier, { call: async (m: CashCashierV2Model) => (w.shiftUpdates.push(m), right(m)) } as unknown as UpdateCashCashier);
   });
   afterEach(async () => {
     act(() => closeAllDialogs());
-    getIt.unregister(UpdateCashCashier);
     navigatorKey.current = null;
     ToastHelper.install(null);
     await w.harness.bloc.close();

@@ -22,7 +22,6 @@ import { PaymentSuggestionGenerator, type MultiPaymentItemEntity } from '../../.
 import { CheckoutBloc, CheckoutPosBloc, CheckoutStatus, PaymentCheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { TableOrderSaving } from '../../../table/presentations/blocs/table_order_saving';
-import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { amountToPay, cashTender, saleSummary, tenderedOf, tenderProblem, typePhoneKey, type PaymentOrderData } from '../payment_figures';
 import { CartFigureRows } from '../widgets/cart_figures';
 import { DialogCompletePaymentMobile } from '../widgets/dialog_complete_payment';
@@ -226,7 +225,6 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData, isFromDetai
   const cart = useBloc(CartCustomerBloc);
   const cartState = useBlocState(cart);
   const multiPayment = useBloc(MultiPaymentCubit);
-  const shift = useBloc(CashCashierV2Cubit);
   const [amount, setAmount] = useState(0);
   const [tab, setTab] = useState(0);
 
@@ -255,7 +253,7 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData, isFromDetai
     const kept = recorded?.kept ?? cart.state;
     const paid: PaidSale = recorded ?? { kept, stored: kept.cartData, tenders: [...multiPayment.state.multiPaymentData.paymentItems], change: multiPayment.kembalian };
     const paidCart = paidCartOf(paid);
-    finishPaidSale(paid, shift, multiPayment);
+    finishPaidSale(multiPayment);
     settleCartAfterSale(paid, cart);
     let close: () => void = () => undefined;
     const done = showFullScreen<void>(<DialogCompletePaymentMobile summary={summary} cart={paidCart} tenders={paid.tenders} onDone={() => close()} />);

@@ -19,7 +19,6 @@ import { CheckoutPosBloc, CheckoutStatus } from '../../../checkout/presentations
 import { QrisAvailableOutletBloc, QrisStaticOutletBloc } from '../../../checkout/presentations/bloc/qris_blocs';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
-import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { amountToPay, cashTender, lineTotal, readGrouped, saleSummary, tenderedOf, tenderProblem, typeTabletKey, type PaymentOrderData } from '../payment_figures';
 import { usePaymentPageStart } from './use_payment_page_start';
 import { completionDeps, DialogCompletePayment } from '../widgets/dialog_complete_payment';
@@ -92,7 +91,6 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   const checkout = useBloc(CheckoutPosBloc);
   const checkoutState = useBlocState(checkout);
   const layouts = useBloc(LayoutsCubit);
-  const shift = useBloc(CashCashierV2Cubit);
   const bill = amountToPay(cartState, isTakingOrder, takingOrderData);
   const [cashReceived, setCashReceived] = useState(0);
   const [isCustomAmount, setIsCustomAmount] = useState(false);
@@ -182,7 +180,7 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
     const kept = paid.kept;
     const paidCart = paidCartOf(paid);
     const summary = saleSummary({ bill: billRef.current, paid: tenderedOf(paid.tenders), customerId: kept.customer?.id ?? null, method: 'cash', methodName: '', cart: paidCart });
-    finishPaidSale(paid, shift, multiPayment);
+    finishPaidSale(multiPayment);
     settleCartAfterSale(paid, cart);
     setCashReceived(0);
     setIsCustomAmount(false);

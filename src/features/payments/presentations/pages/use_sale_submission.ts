@@ -6,7 +6,12 @@ import { CartLocal, type CartLocalDetailItem } from '../../../cart/domain/entiti
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus, type CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import { holdsSplitSnapshot, sameSplitLine } from '../../../cart/presentations/bloc/split_bill';
-import type { PaymentCheckoutModel } from '../../../checkout/domain/entities/checkout_models';
+import { CheckoutModelV2, type PaymentCheckoutModel } from '../../../checkout/domain/entities/checkout_models';
+import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { saleOfCart, shiftRecordOfSale } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
+import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
+import { AMOUNT_PART, isLaterAmountPart, partAfter, type BillFigures } from '../../../cart/data/helpers/amount_split';
+import { adjustmentAmount, getAdjustmentTitle, type OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
@@ -130,6 +135,7 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
   const checkout = useBloc(CheckoutPosBloc);
   const multiPayment = useBloc(MultiPaymentCubit);
   const layouts = useOptionalBloc(LayoutsCubit);
+  const shift = useOptionalBloc(CashCashierV2Cubit);
   const { busy, run } = useOneSaleAtATime();
   const complete = useRef(onComplete);
   complete.current = onComplete;
@@ -143,12 +149,15 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
    * not carry; a terminal that never stored it takes the backend's copy when the sale is recorded.
    * Any other cart is stored first.
    */
-  const recordPaymentOf = async (sold: CartLocal, tenders: readonly MultiPaymentItemEntity[], change: number): Promise<SaleOutcome<CartLocal>> => {
+  const recordPaymentOf = async (kept: CartCustomerState, sold: CartLocal, tenders: readonly MultiPaymentItemEntity[], change: number): Promise<SaleOutcome<CartLocal>> => {
+    // the sale's place in the open shift is written with it
+    const withShift = (stored: CartLocal, sale: CheckoutModelV2) =>
+      new CheckoutModelV2({ ...sale, shiftRecord: shiftRecordOfPaid({ kept, stored, tenders, change }, shift?.state.dataCashCashier ?? null) });
     if ((sold.nominalTerbayar ?? 0) > 0) {
-      const recorded = await recordSale(checkout, saleOf(sold, tenders, change));
+      const recorded = await recordSale(checkout, withShift(sold, saleOf(sold, tenders, change)));
       return recorded.ok ? { ok: true, value: sold } : recorded;
     }
-    return saveAndRecordSale({ cart, checkout }, sold, (stored) => saleOf(stored.cartNumber ? stored : sold, tenders, change));
+    return saveAndRecordSale({ cart, checkout }, sold, (stored) => withShift(stored, saleOf(stored.cartNumber ? stored : sold, tenders, change)));
   };
 
   // A split part whose sale failed is sold again from the split as it was pressed: storing the
@@ -193,7 +202,7 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
       layouts?.disabledIsAnyDialogOpened();
       const parts = tablePartsOf(kept);
       const sold = parts ? parts.part : amountSplitCart(kept);
-      const outcome = await recordPaymentOf(sold, tenders, change);
+      const outcome = await recordPaymentOf(kept, sold, tenders, change);
       if (!outcome.ok) {
         if (parts) splitToRetry.current = kept;
         ToastHelper.show(outcome.message);
@@ -229,4 +238,76 @@ export function useOneSaleAtATime(): { busy: boolean; run: (work: () => Promise<
     flight.run?.();
   };
   return { busy: flight.running, run };
+}
+
+/**
+ * The cart a payment paid: the split part during a split by product, a part of the bill with its
+ * share of the money when the bill is paid in parts by amount, else the stored cart.
+ */
+export function paidCartOf(paid: PaidSale): CartLocal {
+  const cart = paid.kept.status === CartCustomerStatus.setSplitProduct ? paid.kept.splitBillCartData : (amountPartOf(paid) ?? paid.stored);
+  // a stored cart carries its whole-order discount as an amount: the percentage the cashier gave is the held cart's
+  if (cart.discountType !== 'percentage' || cart.globalDiscountPercentage !== null) return cart;
+  return cart.copyWith({ globalDiscountPercentage: paid.kept.cartData.globalDiscountPercentage });
+}
+
+/**
+ * What a paid sale adds to `shift`, written with the sale as it is recorded: the goods of a bill
+ * paid in parts go to the shift with its first part. None when no shift is held.
+ */
+export function shiftRecordOfPaid(paid: PaidSale, shift: CashCashierV2Model | null): CashCashierV2Model | null {
+  const cart = paidCartOf(paid);
+  const sale = saleOfCart(cart);
+  return shiftRecordOfSale(shift, sale && isLaterAmountPart(cart) ? { ...sale, lines: [] } : sale, paid.tenders, paid.change);
+}
+
+/**
+ * A part of a bill paid in parts by amount, as a copy of its cart with the part's money: its
+ * share of the sub total, tax, service charge, adjustments and discount of the bill, and its
+ * amount as the grand total; the lines stay, for the receipt to show what the bill is for. None
+ * for a payment of a whole cart.
+ */
+export function amountPartOf(paid: PaidSale): CartLocal | null {
+  const held = holdsAmountSplit(paid.kept);
+  // the cart as the payment found it: what its parts paid so far and what it still owed
+  const before = held ? paid.kept.tempCartData : paid.kept.cartData;
+  const paidBefore = before.nominalTerbayar ?? 0;
+  if (!held && !(paidBefore > 0)) return null;
+  const cart = paid.stored;
+  const whole = { subTotal: cart.subTotal ?? 0, ppn: cart.ppn ?? 0, serviceCharge: cart.serviceCharge ?? 0, grandTotal: paidBefore + (before.remainingAmount ?? 0) };
+  const amount = held ? paid.kept.nominalSplit : (before.remainingAmount ?? 0);
+  const part = partAfter(whole, paidBefore, amount);
+  // the bill's discount shared as its money is: the part that settles the bill takes the rest of it
+  const billDiscount = cart.globalDiscount ?? 0;
+  const discount = billDiscount > 0 ? partAfter({ subTotal: billDiscount, ppn: 0, serviceCharge: 0, grandTotal: whole.grandTotal }, paidBefore, amount).subTotal : 0;
+  const { adjustments, discount: shownDiscount } = adjustmentsOfPart(cart, whole.grandTotal, part, discount);
+  return cart.copyWith({
+    adjustments,
+    splitBillType: AMOUNT_PART,
+    nominalTerbayar: paidBefore,
+    subTotal: part.subTotal,
+    ppn: part.ppn,
+    serviceCharge: part.serviceCharge,
+    grandTotal: part.grandTotal,
+    globalDiscount: shownDiscount,
+  });
+}
+
+/**
+ * The adjustments a part paid by amount carries: each one the bill includes, as an amount, in the
+ * part's share of the bill, to the rupiah (a percentage one keeps its rate in its name). What
+ * rounding the shares leaves goes to the last one, or, on a bill without such adjustments, to the
+ * part's share of the discount, so that the part's rows add up to its amount as the bill's add up
+ * to the bill. Answers the adjustments and the discount the part shows.
+ */
+function adjustmentsOfPart(cart: CartLocal, bill: number, part: BillFigures, discount: number): { adjustments: OrderAdjustment[] | null; discount: number } {
+  const share = bill > 0 ? part.grandTotal / bill : 0;
+  const base = cart.subTotal ?? 0;
+  const amounts = (cart.adjustments ?? []).map((a) => (a.isIncludedInInvoice === true ? Math.round(adjustmentAmount(a, base) * share) : 0));
+  const last = amounts.reduce((at, _a, i) => (cart.adjustments![i]!.isIncludedInInvoice === true ? i : at), -1);
+  const left = part.grandTotal - part.subTotal - part.ppn - part.serviceCharge + discount - amounts.reduce((s, a) => s + a, 0);
+  if (last >= 0) amounts[last]! += left;
+  else if (discount > 0) discount -= left;
+  const adjustments = cart.adjustments ? cart.adjustments.map((a, i) => ({ ...a, type: 'nominal', name: getAdjustmentTitle(a), value: Math.abs(amounts[i]!), isInvoiceValueReduced: amounts[i]! < 0 })) : null;
+  return { adjustments, discount: Math.max(0, discount) };
 }

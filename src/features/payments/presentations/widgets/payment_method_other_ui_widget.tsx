@@ -19,7 +19,6 @@ import { PaymentMethodModelX } from '../../../payment_setting/domain/entities/pa
 import type { PaymentMenthodNonCashEntity } from '../../../payment_setting/domain/entities/payment_non_cash_model';
 import { GetAllNonCashEvent, PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { FetchAllPaymentMethodEvent, PaymentSettingBloc, type PaymentSettingState } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
-import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { holdsAmountSplit, useSaleSubmission } from '../pages/use_sale_submission';
 import { finishPaidSale, paidCartOf } from '../pages/finish_sale';
@@ -81,7 +80,6 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
   const mp = useBlocState(multiPayment);
   const checkoutState = useBlocState(useBloc(CheckoutPosBloc));
   const layouts = useBloc(LayoutsCubit);
-  const shift = useBloc(CashCashierV2Cubit);
   const settings = useOptionalBloc(PaymentSettingBloc);
   const nonCash = useOptionalBloc(PaymentNonCashBloc);
   const accounts = useOptionalState(settings, (st) => st.paymentMethods, noAccounts);
@@ -128,7 +126,7 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
       ...(otherMethodOf(paid.tenders) ?? { method: '', methodName: '' }),
       cart: paidCart,
     });
-    finishPaidSale(paid, shift, multiPayment);
+    finishPaidSale(multiPayment);
     if (kept.status === CartCustomerStatus.setSplitProduct) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit());
     else if (holdsAmountSplit(kept)) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));
     else if (!kept.cartData.sisaTagihan || (kept.cartData.nominalTerbayar ?? 0) > 0) cart.add(CartCustomerEvent.clearCart());

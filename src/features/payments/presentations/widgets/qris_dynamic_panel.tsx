@@ -22,7 +22,6 @@ import { QrisCheckoutBloc, QrisCheckoutEvent, QrisCheckoutStatus } from '../../.
 import { isPastExpiry, qrisOutcome, QrisStatusPolling, type QrisPollClock } from '../../../checkout/presentations/bloc/qris_status_polling';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
 import { PrinterHelper } from '../../../printing/engine/printing_service';
-import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { useSaleSubmission } from '../pages/use_sale_submission';
 import { PaymentsServices } from '../payments_services';
 import { QRIS_DYNAMIC, type QrisPanelProps } from './qris_panels';
@@ -93,7 +92,6 @@ export function PaymentMethodQRISDynamicUiWidget({ amount, isMobile, onSuccess, 
   const cartState = useBlocState(cart);
   const multiPayment = useBloc(MultiPaymentCubit);
   const layouts = useBloc(LayoutsCubit);
-  const shift = useBloc(CashCashierV2Cubit);
   const qris = useBloc(QrisCheckoutBloc);
   const qrisState = useBlocState(qris);
   const sheet = useDialogRoute();
@@ -116,7 +114,7 @@ export function PaymentMethodQRISDynamicUiWidget({ amount, isMobile, onSuccess, 
       // the sheet closes first; the payment page then ends the sale and opens the completion page
       sheet?.close();
       onSuccess?.(summary);
-    } else endTabletSale(paid, summary, { cart, multiPayment, shift, layouts });
+    } else endTabletSale(paid, summary, { cart, multiPayment, layouts });
   });
 
   const complete = (model: PaymentQrisModel) => {

@@ -9,7 +9,6 @@ import type { PaymentCheckoutModel } from '../../../checkout/domain/entities/che
 import { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import type { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
-import type { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { finishPaidSale, paidCartOf } from '../pages/finish_sale';
 import { holdsAmountSplit, type PaidSale } from '../pages/use_sale_submission';
 import { saleSummary, tenderedOf } from '../payment_figures';
@@ -33,7 +32,6 @@ export function qrisSummary(bill: number, paid: PaidSale, kind: typeof QRIS_STAT
 export interface TabletSaleHolders {
   cart: CartCustomerBloc;
   multiPayment: MultiPaymentCubit;
-  shift: CashCashierV2Cubit;
   layouts: LayoutsCubit;
 }
 
@@ -42,8 +40,8 @@ export interface TabletSaleHolders {
  * sale follows, the cart is cleared (a split goes on with what is left), and the completion
  * dialog prints the receipt.
  */
-export function endTabletSale(paid: PaidSale, summary: PaymentCheckoutModel, { cart, multiPayment, shift, layouts }: TabletSaleHolders): void {
-  finishPaidSale(paid, shift, multiPayment);
+export function endTabletSale(paid: PaidSale, summary: PaymentCheckoutModel, { cart, multiPayment, layouts }: TabletSaleHolders): void {
+  finishPaidSale(multiPayment);
   const status = paid.kept.status;
   if (status === CartCustomerStatus.setSplitProduct) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit());
   else if (holdsAmountSplit(paid.kept)) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));

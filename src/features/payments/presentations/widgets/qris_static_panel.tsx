@@ -15,7 +15,6 @@ import { CheckoutPosBloc, CheckoutStatus } from '../../../checkout/presentations
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { QrisOutletStatus, QrisStaticOutletBloc, QrisStaticOutletEvent, QrisStaticOutletState } from '../../../checkout/presentations/bloc/qris_blocs';
 import { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
-import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { useOptionalState } from '../pages/use_optional_state';
 import { useSaleSubmission } from '../pages/use_sale_submission';
 import { QRIS_STATIC, type QrisPanelProps } from './qris_panels';
@@ -80,14 +79,13 @@ export function PaymentMethodQRISUiWIdget({ amount }: Pick<QrisPanelProps, 'amou
   const mp = useBlocState(multiPayment);
   const checkoutState = useBlocState(useBloc(CheckoutPosBloc));
   const layouts = useBloc(LayoutsCubit);
-  const shift = useBloc(CashCashierV2Cubit);
   const check = useStaticCheck();
   const amountRef = useRef(amount);
   amountRef.current = amount;
 
   useEffect(() => layouts.setIsAnyDialogOpened(), [layouts]);
 
-  const sale = useSaleSubmission((paid) => endTabletSale(paid, qrisSummary(amountRef.current, paid, QRIS_STATIC), { cart, multiPayment, shift, layouts }));
+  const sale = useSaleSubmission((paid) => endTabletSale(paid, qrisSummary(amountRef.current, paid, QRIS_STATIC), { cart, multiPayment, layouts }));
 
   const tenders = mp.multiPaymentData.paymentItems;
   const remaining = multiPayment.sisaTagihan;

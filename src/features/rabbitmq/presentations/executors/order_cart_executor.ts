@@ -4,6 +4,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { CartDBService, ORDER_CART_OUTBOX, cartParentTable, cartTable } from '../../../cart/data/datasources/cart_db_service';
 import { adjustmentOfJson } from '../../../cart/data/datasources/cart_entry_mapping';
 import { checkoutV2Table } from '../../../checkout/data/datasources/checkout_service_db';
+import { keepBillRestOfCart } from '../../../checkout/data/datasources/bill_rest';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
@@ -211,6 +212,8 @@ export class OrderCartExecutor {
         const cart = cartOfPush(p);
         const outletId = OutletHelper.getSelectedOutlet()?.id ?? null;
         if (outletId !== null) ensureOutlet({ outlet_id: cart.outletId }, outletId);
+        // the parts of its bill paid here owe what the backend counts as left, whichever copy of the cart this device keeps
+        if (cart.remainingAmount !== null) await keepBillRestOfCart(s.db, cart.cartNumber, cart.remainingAmount);
         if (await localIsNewer(s, cart)) return null;
         await new CartDBService(() => s.db, noOutbox).saveCartFromSync([cart]);
         return Announcements.changed(kind);
@@ -219,6 +222,9 @@ export class OrderCartExecutor {
       // that a cashier holding it open lets it go too
       delete: async (p, s) => {
         const id = idOf(p);
+        // a bill whose cart is gone owes nothing more at the backend: the parts of it paid here neither
+        const [held] = await s.db.query(cartParentTable, { columns: ['cart_number'], where: 'order_cart_id = ?', whereArgs: [id] });
+        if (held) await keepBillRestOfCart(s.db, typeof held['cart_number'] === 'string' ? held['cart_number'] : null, 0);
         return (await deleteLocalCopy(s, id)) ? Announcements.deleted(kind, [id]) : Announcements.changed(kind);
       },
     });

@@ -149,36 +149,50 @@ export class CashCashierServiceV2DB implements UserShiftRows {
    * together both count and a failed write leaves the shift as it was.
    */
   async updateCashierData(delta: CashCashierV2Model): Promise<Either<Failures, CashCashierV2Model>> {
-    const id = delta.id;
-    if (id === null || id === undefined) return left(new DatabaseFailure('The sale names no shift (its local id is missing)'));
     try {
-      const updated = await this.database().transaction(async (txn) => {
-        const stored = await this.readShift(txn, id);
-        if (stored.length === 0) return null;
-        const old = stored[0];
-        // the delta carries the closing time held before the close: writing it would reopen the shift
-        if (isClosedStamp(old.waktuKeluar)) return 'closed' as const;
-        const header: CashCashierV2Model = {
-          ...delta,
-          totalCashSales: old.totalCashSales + delta.totalCashSales,
-          taxRevenue: old.taxRevenue + delta.taxRevenue,
-          serviceChargeRevenue: old.serviceChargeRevenue + delta.serviceChargeRevenue,
-          closingAmount: old.closingAmount + delta.closingAmount,
-          totalTunaiActual: old.totalTunaiActual + delta.totalTunaiActual,
-          totalItemSold: Math.trunc(old.totalItemSold + delta.totalItemSold),
-          totalCompletedTransaction: Math.trunc(old.totalCompletedTransaction + delta.totalCompletedTransaction),
-        };
-        for (const p of delta.payments) await txn.insert(cashCashierPaymentTable, withoutKeys(CashCashierPaymentMethodModel.toJson(p), ['id']));
-        for (const i of delta.itemSold) await txn.insert(cashCashierItemsTable, withoutKeys(CashCashierItemSold.toJson(i), ['id']));
-        await txn.update(cashCashierParentTable, withoutKeys(CashCashierV2Model.toRow(header), ['id']), { where: 'id = ?', whereArgs: [id] });
-        const { payments, items } = await this.children(txn, delta.cashId);
-        return { ...header, payments, itemSold: items };
-      });
+      const updated = await this.database().transaction((txn) => this.addToShiftIn(txn, delta));
       if (updated === 'closed') return left(new DatabaseFailure(SHIFT_CLOSED));
       return updated ? right(updated) : left(new DatabaseFailure(UPDATE_FAILED));
     } catch (e) {
       return left(new DatabaseFailure(errorText(e)));
     }
+  }
+
+  /** A recorded sale's rows, in the sale's own transaction; false when its shift is closed or gone. */
+  async addSaleIn(txn: SqliteExecutor, record: CashCashierV2Model): Promise<boolean> {
+    const shift = await this.addToShiftIn(txn, record);
+    return shift !== null && shift !== 'closed';
+  }
+
+  /**
+   * `updateCashierData` within the caller's transaction: a sale's rows are written in the
+   * transaction that records the sale. Answers the shift as it stands after, 'closed' for a
+   * closed shift (nothing is written), null when the shift is not there; raises when the delta
+   * names no shift or a write fails.
+   */
+  async addToShiftIn(txn: SqliteExecutor, delta: CashCashierV2Model): Promise<CashCashierV2Model | 'closed' | null> {
+    const id = delta.id;
+    if (id === null || id === undefined) throw new Error('The sale names no shift (its local id is missing)');
+    const stored = await this.readShift(txn, id);
+    if (stored.length === 0) return null;
+    const old = stored[0];
+    // the delta carries the closing time held before the close: writing it would reopen the shift
+    if (isClosedStamp(old.waktuKeluar)) return 'closed';
+    const header: CashCashierV2Model = {
+      ...delta,
+      totalCashSales: old.totalCashSales + delta.totalCashSales,
+      taxRevenue: old.taxRevenue + delta.taxRevenue,
+      serviceChargeRevenue: old.serviceChargeRevenue + delta.serviceChargeRevenue,
+      closingAmount: old.closingAmount + delta.closingAmount,
+      totalTunaiActual: old.totalTunaiActual + delta.totalTunaiActual,
+      totalItemSold: Math.trunc(old.totalItemSold + delta.totalItemSold),
+      totalCompletedTransaction: Math.trunc(old.totalCompletedTransaction + delta.totalCompletedTransaction),
+    };
+    for (const p of delta.payments) await txn.insert(cashCashierPaymentTable, withoutKeys(CashCashierPaymentMethodModel.toJson(p), ['id']));
+    for (const i of delta.itemSold) await txn.insert(cashCashierItemsTable, withoutKeys(CashCashierItemSold.toJson(i), ['id']));
+    await txn.update(cashCashierParentTable, withoutKeys(CashCashierV2Model.toRow(header), ['id']), { where: 'id = ?', whereArgs: [id] });
+    const { payments, items } = await this.children(txn, delta.cashId);
+    return { ...header, payments, itemSold: items };
   }
 
   /**

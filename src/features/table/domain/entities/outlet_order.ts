@@ -42,6 +42,8 @@ export interface OutletOrder {
   readonly serviceCharge: number | null;
   /** The tax record the order's cart is priced by, as the backend holds it; absent on older answers. */
   readonly outletTax?: Record<string, unknown> | null;
+  /** The revision of the backend's cart these lines were read at; absent on older answers. */
+  readonly revision?: number | null;
 }
 
 const orderSpecs: readonly FieldSpec[] = [
@@ -83,6 +85,7 @@ const orderSpecs: readonly FieldSpec[] = [
   opt('remainingAmount', 'remaining_amount', 'num'),
   opt('serviceCharge', 'service_charge', 'num'),
   opt('outletTax', 'outlet_tax', 'any'),
+  opt('revision', 'revision', 'int'),
 ];
 const orderSchema = schemaOf(orderSpecs);
 const orderRequired = requiredOf(orderSpecs);

@@ -310,6 +310,27 @@ describe('a table order cart on the stand-in backend', () => {
     expect(linesOf(joined).map(([name, quantity]) => [name, quantity])).toEqual([['Nasi Goreng', 2], ['Es Teh', 2], ['Keripik', 1]]);
     expect(joined.outletOrder).toMatchObject({ grandTotal: owed, globalDiscount: 1000, guest: 4, note: 'A5 note', ppn: ((50000 + 22000) * rates.tax) / 100 });
     expect((await orders.getOrderDetail(String(second))).isLeft()).toBe(true);
+
+    // the joined order, read again, is split at once: the join changed its lines, so each write
+    // names the revision it was read at and is taken
+    const [nasi, tea, keripik] = joined.outletOrderDetail!;
+    const t2 = await tableNamed('T2');
+    const split = await orders.explodeTable({
+      initialTable: seatedAt(await tableNamed('A5'), joined, [nasi!, tea!]),
+      destinationTable: TableDetailModel.copyWith(t2, { outletOrderDetail: [keripik!] }),
+    });
+    expect(split.getLeft()?.errorMessage ?? null).toBeNull();
+    const staying = await detailOf(first);
+    expect(linesOf(staying).map(([name, quantity]) => [name, quantity])).toEqual([['Nasi Goreng', 2], ['Es Teh', 2]]);
+    expect(staying.outletOrder.grandTotal).toBe(taxed(60000, 55000) - 1000);
+    expect(linesOf(await detailOf((await tableNamed('T2')).table.orderCartIds![0]!)).map(([name, quantity]) => [name, quantity])).toEqual([['Keripik', 1]]);
+    // and its tea edited, then its bill sent again, each from the order as read after the write before
+    const edit = UpdateItemTakingOrderModel.of({ orderId: staying.outletOrderDetail![1]!.id, quantity: 1, note: '', discount: 0, discountPerItem: 0, table: seatedAt(await tableNamed('A5'), staying), orderData: staying, selectedItem: staying.outletOrderDetail![1]! });
+    expect((await orders.updateItemOrder(edit)).isRight()).toBe(true);
+    const edited = await detailOf(first);
+    expect((await orders.updateTableBillStatusUsecase(seatedAt(await tableNamed('A5'), edited))).isRight()).toBe(true);
+    expect(linesOf(await detailOf(first)).map(([name, quantity]) => [name, quantity])).toEqual([['Nasi Goreng', 2], ['Es Teh', 1]]);
+    expect((await detailOf(first)).outletOrder.grandTotal).toBe(taxed(55000, 50000) - 1000);
   });
 
   it('takes a line discount given in the editor as an amount per unit, and keeps the other lines', async () => {

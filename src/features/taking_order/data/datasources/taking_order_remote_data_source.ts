@@ -90,6 +90,7 @@ export function checkoutBody(
   billed: boolean,
   tax: Record<string, unknown> | null | undefined = table.outletOrder?.outletTax,
 ): Record<string, unknown> {
+  const revision = revisionOf(table, code);
   return {
     order_cart: {
       code,
@@ -101,6 +102,8 @@ export function checkoutBody(
       guest: table.table.guest,
       table_id: table.table.id,
       billed,
+      // the cart's lines were read at this revision: the backend puts the change made here on top of what was done since
+      ...(revision !== null ? { revision } : {}),
     },
     // the cart keeps the tax record it is priced by: each part of a split carries its own tax
     ...(tax ? { outlet_tax: tax } : {}),
@@ -118,6 +121,12 @@ export function checkoutBody(
       note: l.note,
     })),
   };
+}
+
+/** The revision of the backend's cart the table's order was read at, when `code` is that cart's. */
+function revisionOf(table: TableDetailModel, code: string | null): number | null {
+  const order = table.outletOrder;
+  return order && code !== null && order.code === code && typeof order.revision === 'number' ? order.revision : null;
 }
 
 /** The initial lines of a split before it: what stayed plus what was to move, by line id. */

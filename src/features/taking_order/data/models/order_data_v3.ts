@@ -102,6 +102,8 @@ const CART_KEYS_AFTER_TAX = [
   ['created_by_name', 'string'],
   ['updated_at', 'string'],
   ['updated_by', 'number'],
+  // the revision of the cart these lines are
+  ['revision', 'number'],
 ] as const;
 
 /** The header of the order-cart detail. */
@@ -323,6 +325,7 @@ export class OrderDataV3 {
       remainingAmount: cart.num('remaining_amount') ?? grand - asNum(cart.num('paid_amount')),
       serviceCharge: asNum(cart.num('service_charge')),
       outletTax: cart.outletTax?.toJson() ?? null,
+      revision: cart.num('revision') ?? null,
     };
     const lines: OutletOrderDetail[] = this.orderCartItems.map((element) => {
       const item = element.orderCartItem;

@@ -38,8 +38,8 @@ describe('dine-in order records', () => {
 
   it('writes every key, absent optional amounts as null, and keeps a line variant as it came', () => {
     const json = OutletOrder.toJson(OutletOrder.fromJson(outletOrder));
-    expect(Object.keys(json)).toHaveLength(38);
-    expect(json).toMatchObject({ total: 15000, global_discount: null, paid_amount: null, remaining_amount: null, service_charge: null, outlet_tax: null });
+    expect(Object.keys(json)).toHaveLength(39);
+    expect(json).toMatchObject({ total: 15000, global_discount: null, paid_amount: null, remaining_amount: null, service_charge: null, outlet_tax: null, revision: null });
     const line = OutletOrderDetail.fromJson({ ...detail, product: null });
     expect(line.product).toBeNull();
     expect(OutletOrderDetail.toJson(line)['variant']).toEqual({ id: 3, name: 'Large' });

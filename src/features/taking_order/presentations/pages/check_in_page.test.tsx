@@ -19,6 +19,7 @@ import type { FloorEntity, OrderCart } from '../../../table/domain/entities/tabl
 import type { TableStatus } from '../../../table/domain/entities/table_status';
 import { FloorBloc } from '../../../table/presentations/blocs/floor/floor_bloc';
 import { TableBloc } from '../../../table/presentations/blocs/table/table_bloc';
+import type { WaitingTableOrder, WaitingTableOrders } from '../../../table/domain/entities/waiting_table_order';
 import { TakingOrderBloc } from '../bloc/taking_order_bloc';
 import { MergeTableCubit } from '../widgets/gabung_meja/cubit/merge_table_cubit';
 import { PisahMejaCubit } from '../widgets/pisah_meja/cubit/pisah_meja_cubit';
@@ -42,17 +43,18 @@ let holders: { layouts: LayoutsCubit; tables: TableBloc; floors: FloorBloc; empl
 let carts: CartBlocHarness;
 
 /** The application-wide holders the check-in route reads, over a terminal with three rooms on two floors. */
-function makeHolders(prefs: Record<string, number | boolean> = {}) {
+function makeHolders(prefs: Record<string, number | boolean> = {}, grid: { answer?: () => Promise<unknown>; waiting?: WaitingTableOrders } = {}) {
   installPreferences({ ignore_purchase_price: true, ...prefs });
   asked = [];
   const ok = { call: async () => right(true) };
-  const details = { call: async (p: PagingRequestParams<TableStatus>) => (asked.push(p), right(rooms.filter((r) => !p.query || r.table.name.includes(p.query)))) };
+  const answer = grid.answer ?? (async () => undefined);
+  const details = { call: async (p: PagingRequestParams<TableStatus>) => (asked.push(p), await answer(), right(rooms.filter((r) => !p.query || r.table.name.includes(p.query)))) };
   const counts = { call: async () => right([{ status: 'Available', count: 1 }, { status: 'Filled', count: 2 }]) };
   const employees = [{ id: 7, name: 'Dewi Terapis' } as EmployeeEntity];
   carts = cartBloc({ list: new FakeUseCase(() => right([cartOf([]), cartOf([])])) }, null);
   holders = {
     layouts: new LayoutsCubit(),
-    tables: new TableBloc(ok as never, counts as never, details as never),
+    tables: new TableBloc(ok as never, counts as never, details as never, grid.waiting),
     floors: new FloorBloc({ call: async () => right(floors) } as never),
     employees: new EmployeesBloc({ call: async () => right(employees) } as never),
     orders: new TakingOrderBloc(ok as never, ok as never, { call: async () => right(0) } as never, ok as never, ok as never, ok as never, ok as never, ok as never),
@@ -174,5 +176,39 @@ describe('the check-in page of a landscape tablet', () => {
     const list = await screen.findByTestId('table-list');
     await waitFor(() => expect(within(list).getByTestId('table-row-R2')).toBeTruthy());
     expect(within(page()).queryAllByTestId('check-in-room-tile')).toEqual([]);
+  });
+});
+
+describe('the table grid opened again', () => {
+  // back from the cashier, the grid drew the tiles of its last visit until its read came: a
+  // table just seated here, its order waiting for a link that was cut, showed free meanwhile
+  it('draws its first tiles with the orders saved here, while the backend is still being asked', async () => {
+    let saved: WaitingTableOrder[] = [];
+    let answer = async () => undefined;
+    makeHolders({}, { answer: () => answer(), waiting: async () => saved });
+    onScreen('linux', 1280, 720);
+    const status = () => document.querySelector('[data-testid=table-tile-R1]')?.getAttribute('data-status');
+    // a visit, then another with nothing changed meanwhile: each draws its tiles once read
+    for (let visit = 0; visit < 2; visit++) {
+      const shown = renderRoute();
+      await waitFor(() => expect(status()).toBe('Available'));
+      shown.unmount();
+    }
+
+    // R1 seated at the cashier with the link cut: its order waits here, the backend answers nothing
+    saved = [{ cartNumber: 'C-51', tableId: 1, tableName: 'R1', guest: 2 }];
+    answer = () => new Promise(() => undefined);
+    const drawn: (string | null | undefined)[] = [];
+    const observer = new MutationObserver(() => {
+      const now = document.querySelector('[data-testid=table-tile-R1]') ? status() : undefined;
+      if (now !== undefined && drawn.at(-1) !== now) drawn.push(now);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-status'] });
+    renderRoute();
+    await waitFor(() => expect(drawn.length).toBeGreaterThan(0));
+    await act(async () => await new Promise((r) => setTimeout(r, 20)));
+    observer.disconnect();
+    expect(drawn).toEqual(['Filled']);
+    expect(asked.length).toBe(3);
   });
 });

@@ -29,7 +29,7 @@ import { navigatorKey } from '../../../../core/route/navigator';
 import type { FloorEntity, TableDetailModel } from '../../../table/domain/entities/table_models';
 import { TableStatus } from '../../../table/domain/entities/table_status';
 import { FloorBloc, FloorEvent, FloorStatus } from '../../../table/presentations/blocs/floor/floor_bloc';
-import { TableBloc, TableEvent, TableStateStatus } from '../../../table/presentations/blocs/table/table_bloc';
+import { TableBloc, TableEvent, TableStateStatus, newTableGridVisit, type TableGridVisit } from '../../../table/presentations/blocs/table/table_bloc';
 import { MergeTableCubit } from '../widgets/gabung_meja/cubit/merge_table_cubit';
 import { TakingOrderBloc, TakingOrderEvent } from '../bloc/taking_order_bloc';
 import { showCreateOrderTable } from '../widgets/dialog_create_order_table';
@@ -182,12 +182,18 @@ export function ReceiveOrderPage({ isFromCashier = false, form, title }: Receive
   const floors = useBlocState(floorBloc);
   const layout = useBlocState(layouts);
   const [floorChoice] = useState(() => new ValueNotifier<FloorEntity | null>(null));
+  // this opening of the grid: its tiles are drawn once its read has brought in the orders saved
+  // here (they are local), never from what the last visit showed, where a table seated since
+  // would still show free
+  const [visit] = useState<TableGridVisit>(newTableGridVisit);
+  const drawn = tables.ordersReadFor === visit;
   const [query, setQuery] = useState('');
   // the phone's table whose order cart is being read for its order page
   const openedCart = useRef<TableDetailModel | null>(null);
 
   const load = useCallback(
-    (status: TableStatus | null = null, text: string | null = null) => tableBloc.add(TableEvent.getTablesDetails(tablesRequest(floorBloc.state.selectedFloor?.id ?? null, text, status))),
+    (status: TableStatus | null = null, text: string | null = null, opening?: TableGridVisit) =>
+      tableBloc.add(TableEvent.getTablesDetails(tablesRequest(floorBloc.state.selectedFloor?.id ?? null, text, status), opening)),
     [tableBloc, floorBloc],
   );
   const refresh = useCallback(() => {
@@ -197,7 +203,7 @@ export function ReceiveOrderPage({ isFromCashier = false, form, title }: Receive
 
   useEffect(() => {
     floorBloc.add(FloorEvent.getAllFloor(new PagingRequestParams({ limit: '99', page: '1' })));
-    load(isFromCashier ? TableStatus.filled : null);
+    load(isFromCashier ? TableStatus.filled : null, null, visit);
     orders.add(TakingOrderEvent.getOrderCount());
     layouts.getTableCount();
     cart.add(CartCustomerEvent.getAllLocalCart());
@@ -401,7 +407,7 @@ export function ReceiveOrderPage({ isFromCashier = false, form, title }: Receive
         )}
       </div>
       <div style={{ flex: 1, overflow: 'auto', padding: '0 16px 16px' }} data-testid="table-grid" data-query={query}>
-        {tables.status === TableStateStatus.loading && tables.tablesDetails.length === 0 ? (
+        {!drawn || (tables.status === TableStateStatus.loading && tables.tablesDetails.length === 0) ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
             <AppCircularProgressIndicator />
           </div>

@@ -26,9 +26,9 @@ const outlet = (id: number): OutletModel => ({ ...OutletModel.empty, id, vendorI
 const roleJson = { id: 2, vendor_id: 1, name: 'Cashier', description: '' };
 const departmentJson = (id: number) => ({ id, vendor_id: 1, name: `Dept ${id}`, description: '', created_at: null, created_by: null, updated_at: null });
 
-function signedInWith(outlets: OutletModel[]) {
+function signedInWith(outlets: OutletModel[], supervisor = true) {
   const profile = {
-    user: { id: 1, vendor_id: 1, name: 'Owner', username: 'owner', email: '', phone: '', role_id: 2, department_id: 1, is_supervisor: true },
+    user: { id: 1, vendor_id: 1, name: 'Owner', username: 'owner', email: '', phone: '', role_id: 2, department_id: 1, is_supervisor: supervisor },
     role: roleJson,
     department: departmentJson(1),
     outlets: outlets.map(OutletModel.toJson),
@@ -208,6 +208,36 @@ describe('the supervisor switch', () => {
     save();
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].body).toMatchObject({ isSupervisor: saved });
+  });
+});
+
+// a manager who is no supervisor could flip the switch and met the backend's refusal only after saving
+describe('the supervisor switch of a signed-in user who is no supervisor', () => {
+  const SUPERVISOR = 'Supervisor: authorises voids, refunds and shift closes';
+  const HINT = 'Only a supervisor or the owner can make a supervisor.';
+  const cashier = (): UserDetailEntity => ({ ...sari(), user: { ...sari().user, isSupervisor: false } });
+  afterEach(() => act(() => closeAllDialogs()));
+  it.each([
+    ['a non-supervisor', 'phone', 'a new user', () => <UserFormPageMobile user={null} />, false, false],
+    ['a non-supervisor', 'tablet', 'a new user', () => <UserFormPageTablet isEdit={false} user={null} onDone={() => undefined} />, false, false],
+    ['a non-supervisor', 'tablet', 'a cashier edited', () => <UserFormPageTablet isEdit user={cashier()} onDone={() => undefined} />, false, false],
+    // taking the flag off is not giving it
+    ['a non-supervisor', 'phone', 'a supervisor edited', () => <UserFormPageMobile user={sari()} />, true, true],
+    ['a supervisor', 'phone', 'a new user', () => <UserFormPageMobile user={null} />, true, false],
+    ['a supervisor', 'tablet', 'a cashier edited', () => <UserFormPageTablet isEdit user={cashier()} onDone={() => undefined} />, true, false],
+  ])('signed in as %s, on the %s, %s: the switch flips only when she may change it', async (who, _layout, _edited, page, enabled, value) => {
+    signedInWith([outlet(5)], who === 'a supervisor');
+    render(
+      <>
+        {page()}
+        <DialogHost />
+      </>,
+    );
+    const toggle = (await screen.findByRole('switch', { name: SUPERVISOR })) as HTMLButtonElement;
+    expect([toggle.disabled, toggle.getAttribute('aria-checked')]).toEqual([!enabled, String(value)]);
+    expect(screen.queryByText(HINT) !== null).toBe(!enabled);
+    act(() => fireEvent.click(toggle));
+    expect(toggle.getAttribute('aria-checked')).toBe(String(enabled ? !value : value));
   });
 });
 

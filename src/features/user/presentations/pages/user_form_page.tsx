@@ -38,6 +38,7 @@ import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widget
 import { UserResetPasswordMobile, UserResetPasswordTablet, UserResetPINTablet, UserResetPinMobile } from './user_reset_pages';
 import { answerOf } from '../../../../core/state/answer';
 import { useBusinessOutlets } from '../../../outlet/presentations/business_outlets';
+import { UserHelper } from '../../../../core/widgets/session/user_helper';
 
 const USER_MODULE = 'User List';
 
@@ -144,6 +145,9 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
   const offered = useBusinessOutlets(true);
   // a supervisor authorises voids, refunds and shift closes, whatever the role holds
   const [supervisor, setSupervisor] = useState(edited?.user.isSupervisor ?? false);
+  // the flag is given only by a supervisor (or the owner, whom the terminal cannot tell apart): a
+  // signed-in user known to be none cannot give it, though she may take it off someone who has it
+  const [mayGiveSupervisor] = useState(() => UserHelper.getUser()?.user.isSupervisor !== false || (edited?.user.isSupervisor ?? false));
 
   useOnStart(() => {
     departmentBloc.add(DepartmentEvent.getAllDepartments(new PagingRequestParams({ limit: '100', page: '1' })));
@@ -216,7 +220,7 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
     };
   };
 
-  return { fields, department, role, outlets, setOutlets, supervisor, setSupervisor, pickDepartment, pickRole, pickOutlets, record };
+  return { fields, department, role, outlets, setOutlets, supervisor, setSupervisor, mayGiveSupervisor, pickDepartment, pickRole, pickOutlets, record };
 }
 
 function FieldsBody({ form, t, readOnly, isNew, onGeneratePin, onResetPin, onResetPassword, phoneLayout }: {
@@ -262,7 +266,12 @@ function FieldsBody({ form, t, readOnly, isNew, onGeneratePin, onResetPin, onRes
           )}
         </div>
       </button>
-      <CustomSwitchTile label={h.supervisor} value={form.supervisor} onChanged={readOnly ? undefined : form.setSupervisor} />
+      <CustomSwitchTile
+        label={h.supervisor}
+        value={form.supervisor}
+        onChanged={readOnly || !form.mayGiveSupervisor ? undefined : form.setSupervisor}
+        hint={form.mayGiveSupervisor ? undefined : t.errors.rank.supervisorOnly}
+      />
       {isNew ? (
         <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
           <div style={{ flex: 1 }}>

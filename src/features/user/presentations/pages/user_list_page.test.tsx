@@ -11,7 +11,8 @@ import { installViewport } from '../../../../core/widgets/testing/layout';
 import { MasterSync, SyncData } from '../../../../core/widgets/masters/master_screen_parts';
 import { NEVER, Subject } from 'rxjs';
 import { installPreferences } from '../../../../core/platform/testing/memory_preferences';
-import type { UserDetailModel } from '../../data/models/user_detail_model';
+import type { UserDetailModel, UserFilterParams } from '../../data/models/user_detail_model';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { UserBloc, type UserBlocUseCases } from '../bloc/user_bloc';
 import { UserListPageMobile, UserPageListTablet } from './user_list_page';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
@@ -27,10 +28,12 @@ const person = (id: number, outlets: OutletModel[] | null, name = `User ${id}`):
 });
 
 let lists: number;
+let asked: PagingRequestParams<UserFilterParams>[];
 let updates: unknown[];
 let toasts: string[];
 beforeEach(() => {
   lists = 0;
+  asked = [];
   installViewport(1280, 720, 52);
   updates = [];
   toasts = [];
@@ -47,7 +50,7 @@ beforeEach(() => {
     UserBloc,
     () =>
       new UserBloc({
-        getAllUser: { call: async () => (lists++, right(users)) },
+        getAllUser: { call: async (p: PagingRequestParams<UserFilterParams>) => (lists++, asked.push(p), right(users)) },
         updateUser: { call: async (u: unknown) => (updates.push(u), right(users[0].user)) },
       } as unknown as UserBlocUseCases),
   );
@@ -140,6 +143,38 @@ describe.each([
 });
 
 describe('the phone user list', () => {
+  /** The text of the phone row of `name`, its outlets among it. */
+  const rowOf = (name: string) => screen.queryByText(name, { exact: false })?.closest('[data-selected]')?.textContent ?? null;
+
+  // it listed only the terminal's outlet's staff, from the terminal's copy of their records
+  it('lists the staff of every outlet from the backend, names each one\'s outlets, and narrows to the outlet chosen', async () => {
+    installViewport(400, 800);
+    AppliedPermissions.set([{ module: 'User List', permission: ['read'] }]);
+    render(<UserListPageMobile />);
+    await waitFor(() => expect(rowOf('User 5')).toContain(t().allOutlets));
+    expect(asked[0]).toMatchObject({ isRemote: true, page: '1' });
+    expect(asked[0]!.filters?.outletIds ?? []).toEqual([]);
+    const table = t();
+    expect([1, 2, 3, 4, 5].map((n) => rowOf(`User ${n}`))).toEqual([
+      expect.stringContaining('Outlet 5, Outlet 6'),
+      expect.stringContaining('Outlet 6'),
+      expect.stringContaining('Outlet 5'),
+      expect.stringContaining(table.noOutlets),
+      expect.stringContaining(table.allOutlets),
+    ]);
+    // the row of someone at two of the three outlets does not read "All Outlets"
+    expect(rowOf('User 1')).not.toContain(table.allOutlets);
+
+    const filter = screen.getByTestId('user-outlet-filter');
+    fireEvent.click(filter.querySelector('button')!);
+    fireEvent.click(screen.getByRole('option', { name: 'Outlet 6' }));
+    await waitFor(() => expect(rowOf('User 3')).toBeNull());
+    expect(['User 1', 'User 2', 'User 3', 'User 4', 'User 5'].map((n) => rowOf(n) !== null)).toEqual([true, true, false, false, true]);
+    fireEvent.click(filter.querySelector('button')!);
+    fireEvent.click(screen.getByRole('option', { name: table.allOutlets }));
+    await waitFor(() => expect(rowOf('User 4')).not.toBeNull());
+  });
+
   // the pull used to reload the device's table only
   it('pulled down asks the synchronisation for the users and reloads once it is done', async () => {
     const asked: string[] = [];

@@ -1,10 +1,9 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { roleDisplayName } from '../../../../core/helpers/role_names';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { SellerHelper } from '../../../../core/helpers/seller_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -57,20 +56,7 @@ function MobileList() {
   const bloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
   const search = useTextController();
-  const load = (page = 1) => {
-    const outletId = OutletHelper.getSelectedOutlet()?.id;
-    bloc.add(
-      UserEvent.getAllUser(
-        new PagingRequestParams<UserFilterParams>({
-          isRemote: SellerHelper.isSellerPref(),
-          limit: '50',
-          page: String(page),
-          query: search.text,
-          filters: { outletIds: outletId !== null && outletId !== undefined ? [outletId] : [] },
-        }),
-      ),
-    );
-  };
+  const load = (page = 1) => bloc.add(UserEvent.getAllUser(staffListParams(search.text, page), true));
   useOnStart(() => load());
   // the first sign-in may open the list while the synchronisation still stores the users
   useRecordsStored(SyncData.users, () => load());
@@ -89,6 +75,7 @@ function MobileList() {
   };
   // the seller build lists the backend's users itself; any other build pulls them into the device first
   const refresh = useMasterPullRefresh(SyncData.users, () => load(), SellerHelper.isSellerPref());
+  const outlets = useOutletFilter(state.users, { padding: '8px 16px' });
   return (
     <CustomListPage<UserDetailEntity>
       showBackButton
@@ -97,7 +84,9 @@ function MobileList() {
       searchController={search}
       searchHint={t.userPage.hints.search}
       addButtonText={t.userPage.buttons.addUser}
-      items={state.users}
+      header={outlets.filter}
+      items={outlets.rows}
+      itemKey={(u) => u.user.id}
       isLoading={state.status === UserStatus.loading}
       isLoadingMore={false}
       hasReachedMax={state.hasMaxReached}
@@ -109,7 +98,7 @@ function MobileList() {
               {u.user.name} <small style={{ color: '#9E9E9E' }}>{roleDisplayName(u.role.roleName)}</small>
             </span>
           }
-          subtitle={u.user.email}
+          subtitle={[u.user.email, outletText(u, outlets.known, t)].filter((text) => text !== '').join(' · ')}
           caption={u.user.userStatus ? t.general.active : t.general.inactive}
           captionColor={u.user.userStatus ? '#2E7D32' : '#D32F2F'}
           leading={<Avatar user={u.user} />}
@@ -131,7 +120,7 @@ function MobileList() {
   );
 }
 
-/** The phone user list: the local users of the selected outlet (the backend's in the seller variant). */
+/** The phone user list: the staff of every outlet its user may manage, as the backend holds them, narrowed to one outlet on demand. */
 export function UserListPageMobile() {
   return (
     <BlocProvider create={() => getIt.get(UserBloc)}>
@@ -164,6 +153,40 @@ export function usersAt(users: readonly UserDetailEntity[], outletId: number | n
   return outletId === null ? [...users] : users.filter((u) => (u.outlet ?? []).some((o) => o.id === outletId));
 }
 
+/**
+ * The request of a staff list's page: the staff of every outlet the signed-in user may manage, as
+ * the backend holds their records (the terminal's copy of a user may be older).
+ */
+function staffListParams(query: string | null, page = 1): PagingRequestParams<UserFilterParams> {
+  return new PagingRequestParams<UserFilterParams>({ isRemote: true, limit: '50', page: String(page), query });
+}
+
+/**
+ * The outlet filter of the staff lists: the business's outlets as the backend lists them (shown
+ * once there are two), the rows of the outlet chosen, and the outlets a row's text may call every
+ * outlet of the business.
+ */
+function useOutletFilter(users: readonly UserDetailEntity[], style: CSSProperties) {
+  const t = useTranslations();
+  const business = useBusinessOutlets(true);
+  const everyOutlet: OutletChoice = { id: null, name: t.userPage.table.allOutlets };
+  const choices: OutletChoice[] = [everyOutlet, ...business.outlets.map((o) => ({ id: o.id, name: o.name }))];
+  const [chosen, setChosen] = useState<number | null>(null);
+  const filter =
+    choices.length > 2 ? (
+      <div data-testid="user-outlet-filter" style={style}>
+        <CustomDropDownSearch<OutletChoice>
+          label={t.userPage.table.outlets}
+          items={choices}
+          itemLabel={(o) => o.name}
+          selectedItem={choices.find((o) => o.id === chosen) ?? everyOutlet}
+          onChanged={(o) => setChosen(o?.id ?? null)}
+        />
+      </div>
+    ) : null;
+  return { filter, rows: usersAt(users, chosen), known: business.read ? business.outlets : [] };
+}
+
 function TabletList({ onAdd, onEdit }: UserListTabletProps) {
   const t = useTranslations();
   const bloc = useBloc(UserBloc);
@@ -171,7 +194,7 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
   const search = useTextController();
   const query = useControllerText(search);
   // the records as the backend holds them (the terminal's copy of a user may be older), the stored ones offline
-  const load = (text?: string) => bloc.add(UserEvent.getAllUser(new PagingRequestParams({ isRemote: true, limit: '50', page: '1', query: text ?? null }), true));
+  const load = (text?: string) => bloc.add(UserEvent.getAllUser(staffListParams(text ?? null), true));
   useOnStart(() => load());
   // the first sign-in may open the list while the synchronisation still stores the users
   useRecordsStored(SyncData.users, () => load(search.text));
@@ -191,12 +214,7 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
   );
 
   // the staff of every outlet she may manage, as the backend lists them, or of the one chosen
-  const business = useBusinessOutlets(true);
-  const everyOutlet: OutletChoice = { id: null, name: t.userPage.table.allOutlets };
-  const choices: OutletChoice[] = [everyOutlet, ...business.outlets.map((o) => ({ id: o.id, name: o.name }))];
-  const [chosen, setChosen] = useState<OutletChoice>(everyOutlet);
-  const rows = usersAt(state.users, chosen.id);
-  const known = business.read ? business.outlets : [];
+  const { filter, rows, known } = useOutletFilter(state.users, { width: 280 });
   const gate = PermissionGate.source;
   const withActions = PermissionHelper.isShowMultiples(['update', 'delete'], gate, [USER_MODULE]);
   const edit = (u: UserDetailEntity) => (PermissionHelper.isShow('update', gate, USER_MODULE) ? onEdit(u) : ToastHelper.show(noPermission));
@@ -220,17 +238,7 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, height: '100%' }}>
       <TabletListHeader search={search} hint={t.userPage.hints.search} module={USER_MODULE} addText={t.userPage.buttons.addUser} onAdd={onAdd} onChanged={(text) => load(text)} />
-      {choices.length > 2 && (
-        <div data-testid="user-outlet-filter" style={{ width: 280 }}>
-          <CustomDropDownSearch<OutletChoice>
-            label={t.userPage.table.outlets}
-            items={choices}
-            itemLabel={(o) => o.name}
-            selectedItem={choices.find((o) => o.id === chosen.id) ?? everyOutlet}
-            onChanged={(o) => setChosen(o ?? everyOutlet)}
-          />
-        </div>
-      )}
+      {filter}
       <CustomTable<UserDetailEntity>
         columns={header}
         items={rows}
@@ -281,7 +289,7 @@ export interface UserListTabletProps {
   onEdit: (user: UserDetailEntity) => void;
 }
 
-/** The tablet user table: the first page of local users assigned to this terminal's outlet. */
+/** The tablet user table: the staff of every outlet its user may manage, narrowed to one outlet on demand. */
 export function UserPageListTablet(props: UserListTabletProps) {
   return (
     <BlocProvider create={() => getIt.get(UserBloc)}>

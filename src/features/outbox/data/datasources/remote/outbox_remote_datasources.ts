@@ -1,3 +1,4 @@
+import { isMakerBooked } from '../../../../../core/helpers/maker_booked_routes';
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { noteSaleSending, noteSaleUnsent, noteSendingEnded } from '../../../../../core/helpers/booked_orders';
 import { z } from 'zod';
@@ -121,6 +122,11 @@ function isBookedSale(data: unknown): data is { [BOOKED_SALE_KEY]: string | null
   return typeof data === 'object' && data !== null && !Array.isArray(data) && BOOKED_SALE_KEY in data;
 }
 
+/** A row the terminal may send in its maker's name while nobody is signed in: it names its maker, and goes to a route that books by the maker. */
+export function sendableByTerminal(row: OutboxModel): boolean {
+  return (row.madeBy ?? 0) > 0 && isMakerBooked(row.method, row.url);
+}
+
 /**
  * `again`: the row was rewritten while it was sent; the rewrite is still to go. `refused`: set
  * aside for good; `waits`: refused for the signed-in user, it waits for another.
@@ -151,6 +157,12 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     private readonly signedInUser: () => number | null = () => null,
     /** Whether the user signed in now may manage the outbox: discard what it holds. */
     private readonly mayDiscard: () => boolean = () => true,
+    /**
+     * Whether a session goes with the rows. Without one (nobody signed in at the till) only the
+     * rows the terminal may send in their maker's name go, proven by its device key; the rest
+     * wait for a sign-in.
+     */
+    private readonly hasSession: () => boolean = () => true,
   ) {
     super();
     this.attempts = new OutboxAttempts(db);
@@ -249,7 +261,12 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
         // a receipt printed meanwhile waits for the numbers of the sales this run is about to post,
         // though their carts go first
         for (const row of rows) if (row.name === 'order_checkout' && row.status !== OutboxStatusCode.sent) noteSaleSending(row.identifier);
+        const bySession = this.hasSession();
         for (const row of rows) {
+          if (!bySession && !sendableByTerminal(row)) {
+            if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
+            continue;
+          }
           const held = refused.has(row.id ?? 0);
           if (held || (await this.attempts.waitsForSetAside(row))) {
             waiting ||= held;
@@ -308,6 +325,11 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       const booked = alreadyReceivedSale(request, status, text);
       if (booked) return this.deliveredBefore(request, booked.orderNumber, at());
       if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
+      if (status === 401 && !this.hasSession()) {
+        // the terminal could not vouch for the maker without a session: the row waits for a sign-in, no try counted
+        log.info(`Outbox row ${row.id} (${row.method} ${row.url}) was not taken without a session; it waits for a sign-in: ${text}`);
+        return { sent: false, failure: failureOf(e), waits: true };
+      }
       if (axios.isAxiosError(e) && isRefusedForSender(e.response)) {
         const userId = this.senderId();
         log.warn(`The backend refused outbox row ${row.id} (${row.method} ${row.url}) for user ${userId}; it waits for a user who may send it: ${text}`);

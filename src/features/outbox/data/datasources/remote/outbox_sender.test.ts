@@ -409,6 +409,36 @@ describe('a sending run', () => {
   });
 });
 
+describe('a sending run with nobody signed in at the till', () => {
+  const terminalSender = () => new OutboxRemoteDataSourceImpl(() => DioHelper.dio, w.service, () => w.db, () => new Date(2026, 0, 3, 8, 0, 0, 0), undefined, () => null, () => true, () => false);
+
+  it("sends only the rows of a route that books by its maker, each in its maker's name; the rest wait for a sign-in, no try counted", async () => {
+    const cartOfSari = await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', madeBy: 7 });
+    const unmade = await w.insertRow({ identifier: 'C-2', payload: '{"n":2}', madeBy: null });
+    const deletion = await w.insertRow({ name: 'customers', method: 'DELETE', url: '/customer/5', payload: '', madeBy: 7 });
+
+    await terminalSender().sendOutbox();
+    expect(sent()).toEqual(['POST /order/cart/checkout']);
+    expect(server.requests[0].headers['made-by']).toBe('7');
+    expect(JSON.parse(server.requests[0].body)).toEqual({ n: 1 });
+    const left = await w.rows('outbox');
+    expect(left.map((r) => [r['id'], r['retry']])).toEqual([
+      [unmade.id, unmade.retry],
+      [deletion.id, deletion.retry],
+    ]);
+    expect(left.some((r) => r['id'] === cartOfSari.id)).toBe(false);
+  });
+
+  it('counts no try for a row the backend would not take without a session: it waits for a sign-in', async () => {
+    const row = await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', madeBy: 7 });
+    server.script = () => ({ status: 401, json: envelope(false, 'Unauthorized') });
+    await terminalSender().sendOutbox();
+    expect(sent()).toEqual(['POST /order/cart/checkout']);
+    expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, retry: row.retry, status: row.status })]);
+    expect(await new OutboxAttempts(() => w.db).failingRows()).toEqual([]);
+  });
+});
+
 describe('the outbox state holder', () => {
   // what the busy indicator was told, with the number of requests the backend had seen by then
   let busy: string[] = [];

@@ -22,7 +22,19 @@ interface TableStateFields {
   readonly keyword: string;
   readonly selectedFloor: number | null;
   readonly selectedStatus: TableStatus | null;
+  /**
+   * The visit of the grid whose read has brought in this terminal's own saved orders (see
+   * `TableEvent.getTablesDetails`); null before any visit's read.
+   */
+  readonly ordersReadFor: TableGridVisit | null;
 }
+
+/** One opening of the table grid, by its number (states are compared by value). */
+export type TableGridVisit = number;
+
+let visits = 0;
+/** The number of a new opening of the table grid. */
+export const newTableGridVisit = (): TableGridVisit => ++visits;
 
 export class TableState implements TableStateFields {
   readonly status: TableStateStatus = TableStateStatus.initial;
@@ -35,6 +47,7 @@ export class TableState implements TableStateFields {
   readonly keyword: string = '';
   readonly selectedFloor: number | null = null;
   readonly selectedStatus: TableStatus | null = null;
+  readonly ordersReadFor: TableGridVisit | null = null;
 
   constructor(fields: Partial<TableStateFields> = {}) {
     Object.assign(this, fields);
@@ -49,14 +62,22 @@ export class TableState implements TableStateFields {
 
 class GetTablesDetailsEvent {
   readonly type = 'getTablesDetails';
-  constructor(readonly params: PagingRequestParams<TableStatus>) {}
+  constructor(
+    readonly params: PagingRequestParams<TableStatus>,
+    readonly visit?: TableGridVisit,
+  ) {}
   toString(): string {
     return `TableEvent.getTablesDetails(floor: ${this.params.id}, query: ${this.params.query}, status: ${this.params.filters})`;
   }
 }
 export type TableEvent = GetTablesDetailsEvent;
 export const TableEvent = {
-  getTablesDetails: (params: PagingRequestParams<TableStatus>) => new GetTablesDetailsEvent(params),
+  /**
+   * The tables with their orders; `visit`, given by a grid as it opens, is named in the state as
+   * soon as this terminal's own saved orders are read into the tiles, so that the grid draws no
+   * tile before them (the read of a later request without one counts for the same visit).
+   */
+  getTablesDetails: (params: PagingRequestParams<TableStatus>, visit?: TableGridVisit) => new GetTablesDetailsEvent(params, visit),
 };
 
 const sumOf = (counts: readonly TableStatusEntity[], status?: string): number =>
@@ -133,6 +154,8 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
   private counted: readonly TableStatusEntity[] = [];
   /** This terminal's orders that wait to be sent, as read with the last tables. */
   private waiting: readonly WaitingTableOrder[] = [];
+  /** The grid's visit the requests are read for. */
+  private visit: TableGridVisit | null = null;
 
   constructor(
     // Kept for the tables-only list, which no screen asks for yet.
@@ -146,6 +169,7 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     this.on(
       'getTablesDetails',
       async (e, emit) => {
+        if (e.visit) this.visit = e.visit;
         await this.onGetTableDetails(e.params, emit);
         if (!emit.isDone) await this.onGetTableStatusCount(e.params, emit);
       },
@@ -182,10 +206,12 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     this.waiting = waiting;
     // The orders saved here are read from this terminal's own store at once: while the backend
     // is asked (and a cut link may keep it from answering for a while), the tiles on screen are
-    // drawn with them rather than as the backend last knew them.
+    // drawn with them rather than as the backend last knew them, and a grid just opened draws
+    // its tiles from here on.
     const s = this.state;
     const drawn = withWaitingOrders(s.tablesDetails, waiting, this.known, { id: s.selectedFloor, query: s.keyword === '' ? null : s.keyword, filters: s.selectedStatus });
-    if (drawn.length !== s.tablesDetails.length || drawn.some((t, i) => t !== s.tablesDetails[i])) emit(s.copyWith({ tablesDetails: drawn }));
+    const changed = drawn.length !== s.tablesDetails.length || drawn.some((t, i) => t !== s.tablesDetails[i]);
+    if (changed || s.ordersReadFor !== this.visit) emit(s.copyWith({ tablesDetails: drawn, ordersReadFor: this.visit }));
     const result = await asked;
     if (emit.isDone) return;
     const request = { keyword: params.query ?? '', selectedFloor: params.id, selectedStatus: params.filters };

@@ -1,0 +1,73 @@
+import type Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { productsSchema } from '../catalogue/products';
+import { customersSchema } from '../customers/customers';
+import { coreDatabase } from '../store.fixture';
+import { bookPosSale, earlierParts, partOfCart, type Money, type PosSale } from './checkout_sales';
+import { cartOf } from './pos_sales';
+import { SALE_STEPS } from './sale.fixture';
+
+const bill: Money = { subTotal: 40000, ppn: 4400, serviceCharge: 2000, grandTotal: 46400 };
+const none: Money = { subTotal: 0, ppn: 0, serviceCharge: 0, grandTotal: 0 };
+
+describe('the share of its cart a sale carries', () => {
+  it.each<[string, Money, number, Money]>([
+    ['the whole cart at once', none, 46400, bill],
+    ['the whole cart with change', none, 50000, bill],
+    ['a first part, by its proportion to the rupiah', none, 10000, { subTotal: 8621, ppn: 948, serviceCharge: 431, grandTotal: 10000 }],
+    ['the part paying what is left takes the whole less the parts before', { subTotal: 8621, ppn: 948, serviceCharge: 431, grandTotal: 10000 }, 36400, { subTotal: 31379, ppn: 3452, serviceCharge: 1569, grandTotal: 36400 }],
+    ['a part short of what is left by less than half a rupiah pays it', { subTotal: 8621, ppn: 948, serviceCharge: 431, grandTotal: 10000 }, 36399.6, { subTotal: 31379, ppn: 3452, serviceCharge: 1569, grandTotal: 36400 }],
+  ])('%s', (_case, earlier, amount, share) => {
+    expect(partOfCart(bill, earlier, amount)).toEqual(share);
+  });
+});
+
+let db: Database.Database;
+beforeEach(() => {
+  db = coreDatabase(
+    `INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Kebayoran', 't', 't');
+    INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Owner', 't', 't');
+    INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES (1, 1, 'Owner', 'owner', '', '', 1, 1, 't', 't');`,
+    [...customersSchema.migrations!, ...productsSchema.migrations!, ...SALE_STEPS.sales],
+  );
+  db.exec(`INSERT INTO order_carts (id, vendor_id, outlet_id, code, global_discount, sub_total, ppn, service_charge, grand_total, paid_amount, remaining_amount, created_at, updated_at)
+    VALUES (1, 1, 1, 'C-1', 0, 40000, 4400, 2000, 46400, 0, 46400, 't', 't');`);
+});
+afterEach(() => db.close());
+
+/** Books a sale paying `amount` cash of cart 1, as the payment screen sends it. */
+function pay(amount: number, change = 0) {
+  const cart = cartOf(db, 1, 1)!;
+  const sale: PosSale = {
+    vendorId: 1, outletId: 1, cartNumber: 'C-1', cart, left: cart.grand_total - cart.paid_amount, goods: null,
+    payments: [{ amount, amount_change: change, payment_method: 'CASH' }], paid: amount - change, rungUp: new Date().toISOString(),
+    booking: { makerId: 1, senderId: 1 }, deviceId: 'T1',
+  };
+  return bookPosSale(db, sale);
+}
+
+describe('a sale of a cart booked in parts', () => {
+  it.each<[string, [number, number][], number[], number]>([
+    ['paid at once, with change', [[50000, 3600]], [46400], 46400],
+    ['paid in two parts', [[10000, 0], [36400, 0]], [10000, 36400], 46400],
+    ['the last part over what is left, the rest being change', [[10000, 0], [40000, 0]], [10000, 36400], 46400],
+  ])('%s: each takes its share and the parts add up to the cart', (_case, tenders, taken, paid) => {
+    const sales = tenders.map(([amount, change]) => pay(amount, change));
+    expect(sales.map((s) => s.total)).toEqual(taken);
+    expect(cartOf(db, 1, 1)!.paid_amount).toBe(paid);
+    const parts = earlierParts(db, 1);
+    expect(parts).toEqual({ ...bill, sales: tenders.length });
+    const orders = db.prepare('SELECT order_number FROM history_orders ORDER BY id').all() as { order_number: string }[];
+    expect(orders.map((o) => o.order_number)).toEqual(sales.map((s) => s.order_number));
+  });
+
+  it('counts a part given back in full as no part of the bill', () => {
+    const first = pay(10000);
+    const order = db.prepare('SELECT id FROM history_orders WHERE order_number = ?').get(first.order_number) as { id: number };
+    db.prepare(
+      `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, tax, discount, alasan_refund, refund_total, otorisasi_by, created_by, items, created_at)
+       VALUES (1, 1, 'RF-1', ?, 0, 0, 'Batal Pesan', 10000, 1, 1, '[]', 't')`,
+    ).run(order.id);
+    expect(earlierParts(db, 1)).toEqual({ ...none, sales: 0 });
+  });
+});

@@ -1,0 +1,24 @@
+/**
+ * The routes that book a write by its maker (the user who was signed in when the terminal queued
+ * it), whoever sends it. A terminal may send the writes it queued on these routes while nobody is
+ * signed in at it, proving itself by its device key; every other write waits for a sign-in.
+ */
+export const MAKER_BOOKED_ROUTES: readonly string[] = [
+  'POST /checkout/pos',
+  'POST /customer/cart-checkout-pos',
+  'POST /order/cart/checkout',
+  'DELETE /order/cart/:id',
+  'POST /cash_cashier',
+];
+
+const segmentsOf = (path: string): string[] => path.split('?')[0]!.split('/').filter((s) => s !== '');
+
+/** Whether a request of `method` to `url` (a path below the base path, with or without its slashes) goes to one of those routes. */
+export function isMakerBooked(method: string, url: string): boolean {
+  const segments = segmentsOf(url);
+  return MAKER_BOOKED_ROUTES.some((route) => {
+    const [routeMethod, path] = route.split(' ') as [string, string];
+    const pattern = segmentsOf(path);
+    return routeMethod === method.toUpperCase() && pattern.length === segments.length && pattern.every((p, i) => p.startsWith(':') || p === segments[i]);
+  });
+}
