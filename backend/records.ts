@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import { type BackendBroker, pushVendorChange } from './broker';
 import { flag } from './db';
-import { notFound } from './http';
 import type { AccessCodeRow, DepartmentRow, OutletRow, RoleRow, UserRow } from './types';
 
 /** The JSON records the app reads from the rows of the core tables. */
@@ -178,18 +177,6 @@ export function accessCodeModel(a: AccessCodeRow): Record<string, unknown> {
     last_login: a.last_login,
     created_at: a.created_at,
   };
-}
-
-type VendorTable = 'users' | 'outlets' | 'roles' | 'departments' | 'access_codes';
-
-/**
- * A record of the caller's vendor by id. Records of other vendors are answered as missing, so a
- * caller learns nothing about them.
- */
-export function ownRecord<T>(db: Database.Database, table: VendorTable, id: number, vendorId: number, what: string): T {
-  const row = db.prepare(`SELECT * FROM ${table} WHERE id = ? AND vendor_id = ?`).get(id, vendorId) as T | undefined;
-  if (!row) throw notFound(what);
-  return row;
 }
 
 /**

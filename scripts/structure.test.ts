@@ -272,9 +272,9 @@ const soundTree: Record<string, string> = {
   'src/features/sale/sale_page.ts': "import { getIt } from '../../core/di/get_it';\nimport { StockStore } from '../stock/stock_store';\nexport const left = () => getIt.get(StockStore).count;",
   'src/features/sale/sale_page.test.ts': "import { left } from './sale_page';\nexport const seen = left;",
   // a backend of two routes, a rule of its own folder, the test support that starts it
-  'backend/access/outlet_access.ts': 'export const worksAt = (outlets: number[], outlet: number) => outlets.includes(outlet);',
-  'backend/access/outlet_access.test.ts': "import { worksAt } from './outlet_access';\nexport const seen = worksAt([1], 1);",
-  'backend/routes/units.ts': "import { worksAt } from '../access/outlet_access';\nexport const unitsArea = { worksAt };",
+  'backend/access/outlet_access.ts': 'export const isOutletStaff = (outlets: number[], outlet: number) => outlets.includes(outlet);',
+  'backend/access/outlet_access.test.ts': "import { isOutletStaff } from './outlet_access';\nexport const seen = isOutletStaff([1], 1);",
+  'backend/routes/units.ts': "import { isOutletStaff } from '../access/outlet_access';\nexport const unitsArea = { isOutletStaff };",
   'backend/routes/brands.ts': 'export const brandsArea = {};',
   'backend/routes/index.ts': "import { brandsArea } from './brands';\nimport { unitsArea } from './units';\nexport const areas = [brandsArea, unitsArea];",
   'backend/testing.ts': "import { areas } from './routes';\nexport const startTestBackend = () => areas;",
@@ -382,7 +382,7 @@ describe('the check of a tree', () => {
     ],
     [
       'the ground importing a rule',
-      { 'backend/db.ts': "import { worksAt } from './access/outlet_access';\nexport const open = () => worksAt([1], 1);" },
+      { 'backend/db.ts': "import { isOutletStaff } from './access/outlet_access';\nexport const open = () => isOutletStaff([1], 1);" },
       '1 backend imports of a higher floor',
       (c) => c.floors.filter((f) => f.why === 'the ground importing the rules'),
     ],
@@ -418,7 +418,7 @@ describe('the check of a tree', () => {
     ],
     [
       'a backend test of the outlet rule sitting among the routes',
-      { 'backend/routes/outlet_access.test.ts': "import { worksAt } from '../access/outlet_access';\nexport const seen = worksAt([1], 2);" },
+      { 'backend/routes/outlet_access.test.ts': "import { isOutletStaff } from '../access/outlet_access';\nexport const seen = isOutletStaff([1], 2);" },
       '1 test files away from their subject',
       (c) => c.away,
     ],

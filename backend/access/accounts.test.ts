@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { coreDatabase } from '../store.fixture';
-import { accountClash, setFirstPin, usersOfAddress, vendorOwns } from './accounts';
+import { accountClash, setFirstPin, usersOfAddress } from './accounts';
+import { businessRecord } from '../business_records';
 
 const OWNER = 1;
 const SARI = 2;
@@ -60,7 +61,7 @@ describe("a user's own profile", () => {
     ["takes no department of another business", 'departments', 2, 1, false],
     ['takes no role that does not exist', 'roles', 9, 1, false],
   ])('%s', (_, table, id, vendorId, owned) => {
-    expect(vendorOwns(db, table, id, vendorId)).toBe(owned);
+    expect(businessRecord(db, table, id, vendorId) !== undefined).toBe(owned);
   });
 
   it('is given a first PIN only when she has none', () => {

@@ -15,11 +15,6 @@ export function usersOfAddress(db: Database.Database, target: string): { id: num
     .all(target, ...numbers) as { id: number }[];
 }
 
-/** Whether the role or department is one of the vendor's. */
-export function vendorOwns(db: Database.Database, table: 'roles' | 'departments', id: number, vendorId: number): boolean {
-  return db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND vendor_id = ?`).get(id, vendorId) !== undefined;
-}
-
 /** Whether another user has the user name, the e-mail address or the number, in any of the ways it is written. */
 export function accountClash(db: Database.Database, userId: number, who: { username: string; email: string; phone: string }): boolean {
   const numbers = who.phone === '' ? [] : phoneForms(who.phone);

@@ -4,10 +4,12 @@ import { hasPermission } from './auth';
 import { fromSource } from './guessing';
 import { NO_ACCOUNT_HASH } from './sign_in_pins';
 import { HttpError } from '../http';
-import { mayWorkAt, outsideOutlet } from './outlet_access';
+import { mayReachOutlet, outsideOutlet } from './outlet_access';
 import { openSealedPin } from './pin_seal';
+import { activeUser } from './users';
 import type { RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
+import { businessRecord } from '../business_records';
 
 /**
  * Money that leaves a sale (a refund, a void, a cancel, a reopened order) is authorised by a
@@ -91,12 +93,10 @@ export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRi
   const id = named.otorisasi_by ?? null;
   if (id === null) throw authoriserRefused('needs_authoriser');
   if (!namesPin(named)) throw authoriserRefused('needs_pin');
-  const user = ctx.services.db
-    .prepare<[number, number], UserRow>("SELECT * FROM users WHERE id = ? AND vendor_id = ? AND status = 'Active'")
-    .get(id, ctx.caller.vendorId);
+  const user = activeUser(ctx.services.db, id, ctx.caller.vendorId);
   if (!user || !isEntitled(ctx, user, right)) throw authoriserRefused('not_entitled');
   const outletId = right.outletId ?? null;
-  if (outletId !== null && !mayWorkAt(ctx.services.db, { ...ctx.caller, user }, outletId)) {
+  if (outletId !== null && !mayReachOutlet(ctx.services.db, { ...ctx.caller, user }, outletId)) {
     throw outsideOutlet(outletId, 'the authorising user does', { authorisation: 'not_entitled' satisfies AuthoriserRefusal });
   }
   await confirmedByPin(ctx, user, await shownPin(ctx, user.id, right, named));
@@ -125,7 +125,7 @@ export async function confirmedByPin(ctx: RequestContext, user: UserRow, pin: st
  * sender of another's write is never its authoriser unless the request names her with her PIN.
  */
 export async function authorisedBy(ctx: RequestContext, right: AuthorisedRight, named: NamedAuthoriser, makerId = ctx.caller.user.id): Promise<number> {
-  const maker = makerId === ctx.caller.user.id ? ctx.caller.user : ctx.services.db.prepare<[number, number], UserRow>('SELECT * FROM users WHERE id = ? AND vendor_id = ?').get(makerId, ctx.caller.vendorId);
+  const maker = makerId === ctx.caller.user.id ? ctx.caller.user : businessRecord<UserRow>(ctx.services.db, 'users', makerId, ctx.caller.vendorId);
   if (!maker) throw new Error(`the maker ${makerId} of a booked write is not of the business`);
   const id = named.otorisasi_by ?? null;
   if ((id === null || id === maker.id) && !namesPin(named) && isEntitled(ctx, maker, right)) return maker.id;

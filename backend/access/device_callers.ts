@@ -5,8 +5,9 @@ import { idText, unauthorized } from '../http';
 import { provenTerminal } from './device_keys';
 import { signedInOnDevice } from './device_sign_ins';
 import { MADE_BY_HEADER } from './makers';
-import { worksAt } from './outlet_access';
+import { isOutletStaff } from './outlet_access';
 import type { Caller, UserRow } from '../types';
+import { businessRecord } from '../business_records';
 
 /**
  * A terminal sends what it queued while nobody is signed in at it (a till left on its employee
@@ -40,9 +41,9 @@ export function deviceCallerOf(db: Database.Database, req: IncomingMessage, rout
   if (!terminal) return undefined;
   const code = terminal.code;
   const makerId = idText(raw, `"${MADE_BY_HEADER}": must be the id of a user`);
-  const maker = db.prepare('SELECT * FROM users WHERE id = ? AND vendor_id = ?').get(makerId, code.vendor_id) as UserRow | undefined;
+  const maker = businessRecord<UserRow>(db, 'users', makerId, code.vendor_id);
   if (!maker || maker.status !== 'Active') throw unauthorized('The maker of this write is not an active user of the business');
-  if (!worksAt(db, maker.id, code.outlet_id) || !signedInOnDevice(db, code.id, maker.id)) {
+  if (!isOutletStaff(db, maker.id, code.outlet_id) || !signedInOnDevice(db, code.id, maker.id)) {
     throw unauthorized(`${maker.name} never signed in on the terminal that sends this write`);
   }
   return { user: maker, vendorId: code.vendor_id, token: 'access', code: { id: code.id, pairing: code.pairing } };

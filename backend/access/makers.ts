@@ -1,10 +1,11 @@
 import { provenDevice } from './device_keys';
 import { signedInOnDevice } from './device_sign_ins';
 import { badRequest, forbidden, HttpError, idText } from '../http';
-import { outsideOutlet, worksAt } from './outlet_access';
+import { isOutletStaff, mayReachOutlet, outsideOutlet } from './outlet_access';
 import { checkNeed, ROUTE_RIGHTS } from './rights';
 import type { RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
+import { businessRecord } from '../business_records';
 
 /**
  * Who a write is booked to. A terminal's outbox sends every write it queued with the id of the
@@ -65,20 +66,22 @@ export function bookingOf(ctx: RequestContext, request: BookingRequest): Booking
     const own = terminal?.outlet_id === request.outletId ? terminal : undefined;
     return { makerId, senderId: sender.id, vouchedCodeId: own?.id ?? null, vouchedDeviceId: own?.device_id ?? null };
   }
-  const maker = db.prepare('SELECT * FROM users WHERE id = ? AND vendor_id = ?').get(makerId, ctx.caller.vendorId) as UserRow | undefined;
+  const maker = businessRecord<UserRow>(db, 'users', makerId, ctx.caller.vendorId);
   if (!maker) throw badRequest(`"${field}": no user ${makerId} in this business`);
-  // refused for good: no sender makes her one of the outlet's staff
-  if (!worksAt(db, maker.id, request.outletId)) throw outsideOutlet(request.outletId, `${maker.name}, who made the write, does`);
+  const makerCaller = { user: maker, vendorId: ctx.caller.vendorId, token: 'access' } as const;
+  // refused for good: no sender gives her the outlet; a role that manages outlets reaches every one,
+  // as it does when she sends the write herself
+  if (!mayReachOutlet(db, makerCaller, request.outletId)) throw outsideOutlet(request.outletId, `${maker.name}, who made the write, does`);
   if (!terminal) throw notVouched(field, `a write of ${maker.name} is sent by another user without the key of the terminal it was made on`);
   if (terminal.outlet_id !== request.outletId) throw notVouched(field, `the terminal that sends the write of ${maker.name} is not one of outlet ${request.outletId}`);
   if (!signedInOnDevice(db, terminal.id, maker.id)) throw notVouched(field, `${maker.name} never signed in on the terminal that sends this write`);
-  if (!worksAt(db, sender.id, terminal.outlet_id)) {
+  if (!isOutletStaff(db, sender.id, terminal.outlet_id)) {
     throw notVouched(field, `${sender.name}, who sends the write of ${maker.name}, does not work at outlet ${terminal.outlet_id}`);
   }
   const need = ROUTE_RIGHTS[request.route];
   if (need === undefined) throw new Error(`route ${request.route} names no right`);
   try {
-    checkNeed(db, { user: maker, vendorId: ctx.caller.vendorId, token: 'access' }, need);
+    checkNeed(db, makerCaller, need);
   } catch (e) {
     // the maker's role may not make it: refused for good, whoever sends it
     if (e instanceof HttpError && e.status === 403) throw forbidden(`The role of ${maker.name} may not do this`);

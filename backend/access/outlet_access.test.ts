@@ -9,7 +9,7 @@ import { outcomeOf } from '../testing';
 import type { UserRow } from '../types';
 import {
   listableWhere,
-  mayWorkAt,
+  mayReachOutlet,
   outletIdParam,
   outletsSetBy,
   outletsWhere,
@@ -60,7 +60,7 @@ describe('who works at an outlet', () => {
     ['a manager of outlets at one she is not staff of', MANAGER, 12, true],
     ['a newcomer of no outlet', NEWCOMER, 10, false],
   ])('%s', (_, user, outlet, works) => {
-    expect(mayWorkAt(db, ctxOf(user).caller, outlet)).toBe(works);
+    expect(mayReachOutlet(db, ctxOf(user).caller, outlet)).toBe(works);
   });
 
   it('takes a record of no outlet as the business’s, open to any of its staff', () => {

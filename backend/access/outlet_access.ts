@@ -1,10 +1,11 @@
 import type Database from 'better-sqlite3';
 import { hasPermission } from './auth';
-import { badRequest, HttpError, idText, notFound } from '../http';
+import { badRequest, HttpError, idText } from '../http';
 import { optionalId } from '../paging';
 import { userOutletIds } from '../records';
 import type { RequestContext } from '../request_frame';
 import type { Caller, OutletRow } from '../types';
+import { businessRecord, ownRecord } from '../business_records';
 
 /**
  * A user works at her outlets only: the sales, carts, refunds, tables, order history, shifts and
@@ -19,13 +20,13 @@ export function managesOutlets(db: Database.Database, caller: Caller): boolean {
 }
 
 /** Whether the user is one of the outlet's staff. */
-export function worksAt(db: Database.Database, userId: number, outletId: number): boolean {
+export function isOutletStaff(db: Database.Database, userId: number, outletId: number): boolean {
   return db.prepare('SELECT 1 FROM user_outlets WHERE user_id = ? AND outlet_id = ?').get(userId, outletId) !== undefined;
 }
 
 /** Whether the caller may read and write the outlet's records. */
-export function mayWorkAt(db: Database.Database, caller: Caller, outletId: number): boolean {
-  return worksAt(db, caller.user.id, outletId) || managesOutlets(db, caller);
+export function mayReachOutlet(db: Database.Database, caller: Caller, outletId: number): boolean {
+  return isOutletStaff(db, caller.user.id, outletId) || managesOutlets(db, caller);
 }
 
 /** The refusal of a caller, or of the user she names, who does not work at the outlet. */
@@ -35,7 +36,7 @@ export function outsideOutlet(outletId: number, who = 'you do', data: unknown = 
 
 /** Refuses a caller who may not work at the outlet. */
 export function refuseOutsideOutlet(ctx: RequestContext, outletId: number): void {
-  if (!mayWorkAt(ctx.services.db, ctx.caller, outletId)) throw outsideOutlet(outletId);
+  if (!mayReachOutlet(ctx.services.db, ctx.caller, outletId)) throw outsideOutlet(outletId);
 }
 
 /** Refuses a caller who may not work at the outlet of a record; a record of no outlet is the business's. */
@@ -48,16 +49,9 @@ export function outletIdParam(raw: unknown, field = 'outlet_id'): number {
   return idText(typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '', `"${field}" must be a whole number`);
 }
 
-/** The outlet, if it is one of the business's. */
-export function businessOutletOf(db: Database.Database, vendorId: number, outletId: number): OutletRow | undefined {
-  return db.prepare('SELECT * FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, vendorId) as OutletRow | undefined;
-}
-
 /** The outlet of the business; a foreign or unknown one is not found. */
 export function businessOutletRow(db: Database.Database, vendorId: number, outletId: number): OutletRow {
-  const outlet = businessOutletOf(db, vendorId, outletId);
-  if (!outlet) throw notFound('Outlet');
-  return outlet;
+  return ownRecord<OutletRow>(db, 'outlets', outletId, vendorId, 'Outlet');
 }
 
 /** Refuses an outlet that is not one of the business's: a foreign or unknown one is not found. */
@@ -100,7 +94,7 @@ export function askedOutlet(ctx: RequestContext): number | undefined {
 export function outletsSetBy(ctx: RequestContext, held: readonly number[], asked: readonly number[]): number[] {
   const { db } = ctx.services;
   for (const id of asked) if (!held.includes(id)) refuseOutsideOutlet(ctx, id);
-  const kept = held.filter((id) => !asked.includes(id) && !mayWorkAt(db, ctx.caller, id));
+  const kept = held.filter((id) => !asked.includes(id) && !mayReachOutlet(db, ctx.caller, id));
   return [...asked, ...kept];
 }
 
@@ -166,7 +160,7 @@ export function refuseForeignTable(db: Database.Database, outletId: number, tabl
 /** A sale's customer is one of the business's: an unknown one is refused naming `field`. */
 export function refuseForeignCustomer(db: Database.Database, vendorId: number, customerId: number | null | undefined, field: string): void {
   if (customerId === null || customerId === undefined || customerId === 0) return;
-  if (!db.prepare('SELECT 1 FROM customers WHERE id = ? AND vendor_id = ?').get(customerId, vendorId)) {
+  if (!businessRecord(db, 'customers', customerId, vendorId)) {
     throw badRequest(`"${field}": there is no customer ${customerId} of this business`);
   }
 }

@@ -4,7 +4,7 @@ import { HttpError } from '../http';
 import { userOutletIds } from '../records';
 import type { RequestContext } from '../request_frame';
 import type { Caller, UserRow } from '../types';
-import { managesOutlets, worksAt } from './outlet_access';
+import { managesOutlets, isOutletStaff } from './outlet_access';
 
 /**
  * Nobody reaches above her own rank. A user gives only a role whose rights are all her own, and
@@ -113,6 +113,6 @@ export function refuseSupervisorGiven(db: Database.Database, caller: Caller): vo
 export function refuseStaffElsewhere(ctx: RequestContext, target: UserRow): void {
   const { db } = ctx.services;
   if (target.id === ctx.caller.user.id || managesOutlets(db, ctx.caller)) return;
-  if (userOutletIds(db, target.id).some((o) => worksAt(db, ctx.caller.user.id, o))) return;
+  if (userOutletIds(db, target.id).some((o) => isOutletStaff(db, ctx.caller.user.id, o))) return;
   throw aboveRank('outlet_id', RANK_REFUSALS.otherOutlet);
 }

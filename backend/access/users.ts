@@ -4,6 +4,7 @@ import type { ListQuery } from '../paging';
 import { phoneForms } from '../phone_forms';
 import { keepAddressChanges } from './reset_addresses';
 import type { UserRow } from '../types';
+import { businessRecord } from '../business_records';
 
 /** The staff records of a business as the user form writes them, with the outlets each works at. */
 
@@ -126,7 +127,8 @@ export function markUserSignIn(db: Database.Database, userId: number, now: strin
 
 /** The active user of the business. */
 export function activeUser(db: Database.Database, userId: number, vendorId: number): UserRow | undefined {
-  return db.prepare<[number, number], UserRow>("SELECT * FROM users WHERE id = ? AND vendor_id = ? AND status = 'Active'").get(userId, vendorId);
+  const user = businessRecord<UserRow>(db, 'users', userId, vendorId);
+  return user?.status === 'Active' ? user : undefined;
 }
 
 /** The active user of the business who is staff of the outlet. */
@@ -166,5 +168,6 @@ export function pinHolderOf(db: Database.Database, userId: number, vendorId: num
 
 /** The name of the user of the business. */
 export function userNameOf(db: Database.Database, userId: number, vendorId: number): { id: number; name: string } | undefined {
-  return db.prepare('SELECT id, name FROM users WHERE id = ? AND vendor_id = ?').get(userId, vendorId) as { id: number; name: string } | undefined;
+  const user = businessRecord<UserRow>(db, 'users', userId, vendorId);
+  return user && { id: user.id, name: user.name };
 }

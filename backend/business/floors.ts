@@ -3,6 +3,7 @@ import { PAID_EPSILON } from '../sale/money';
 import { likePattern } from '../paging';
 import { tableExists } from '../db';
 import type { AreaSchema } from '../types';
+import { businessRecord } from '../business_records';
 
 /** The floors (table groups) of the outlets and their tables. */
 
@@ -21,7 +22,8 @@ export function furnishOutlet(db: Database.Database, vendorId: number, outletId:
 
 /** The caller's table of an id, for the other table-order routes. */
 export function tableOf(db: Database.Database, vendorId: number, id: number): { id: number; outlet_id: number; name: string; table_code: string } | undefined {
-  return db.prepare<[number, number], { id: number; outlet_id: number; name: string; table_code: string }>('SELECT id, outlet_id, name, table_code FROM outlet_tables WHERE id = ? AND vendor_id = ?').get(id, vendorId);
+  const table = businessRecord<{ id: number; outlet_id: number; name: string; table_code: string }>(db, 'outlet_tables', id, vendorId);
+  return table && { id: table.id, outlet_id: table.outlet_id, name: table.name, table_code: table.table_code };
 }
 
 const MIGRATIONS = [

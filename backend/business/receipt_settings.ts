@@ -59,10 +59,6 @@ export function receiptSettingsPage(db: Database.Database, vendorId: number, out
 
 export const receiptSettingById = (db: Database.Database, id: number | bigint) => db.prepare('SELECT * FROM receipt_settings WHERE id = ?').get(id) as ReceiptRow;
 
-export function vendorReceiptSetting(db: Database.Database, id: number, vendorId: number): ReceiptRow | undefined {
-  return db.prepare('SELECT * FROM receipt_settings WHERE id = ? AND vendor_id = ?').get(id, vendorId) as ReceiptRow | undefined;
-}
-
 /** Adds a setting of an outlet; its id. */
 export function insertReceiptSetting(db: Database.Database, vendorId: number, outletId: number, name: string, layout: Record<string, unknown>): number | bigint {
   const now = nowIso();

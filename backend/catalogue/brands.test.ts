@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storeDatabase } from '../store.fixture';
-import { brandCodeTaken, brandsSchema, insertBrand, updateBrandRow, vendorBrand } from './brands';
+import { brandCodeTaken, brandsSchema, insertBrand, updateBrandRow, type BrandRow } from './brands';
+import { businessRecord } from '../business_records';
 
 let db: Database.Database;
 beforeEach(() => {
@@ -31,7 +32,7 @@ describe("a brand's code", () => {
 });
 
 it("gives a business its own brand only", () => {
-  expect(vendorBrand(db, 1, 1)).toMatchObject({ name: 'Kopi Nusantara', image: '', is_active: 1 });
-  expect(vendorBrand(db, 3, 1)).toBeUndefined();
-  expect(vendorBrand(db, 1, 2)).toBeUndefined();
+  expect(businessRecord<BrandRow>(db, 'brands', 1, 1)).toMatchObject({ name: 'Kopi Nusantara', image: '', is_active: 1 });
+  expect(businessRecord<BrandRow>(db, 'brands', 3, 1)).toBeUndefined();
+  expect(businessRecord<BrandRow>(db, 'brands', 1, 2)).toBeUndefined();
 });

@@ -38,11 +38,6 @@ function seedBrands(db: Database.Database): void {
 
 export const brandsSchema: AreaSchema = { name: 'brands', migrations: [SCHEMA], seed: seedBrands };
 
-/** The vendor's brand, or undefined. */
-export function vendorBrand(db: Database.Database, id: number, vendorId: number): BrandRow | undefined {
-  return db.prepare('SELECT * FROM brands WHERE id = ? AND vendor_id = ?').get(id, vendorId) as BrandRow | undefined;
-}
-
 export const brandById = (db: Database.Database, id: number) => db.prepare('SELECT * FROM brands WHERE id = ?').get(id) as BrandRow;
 
 /** Whether another brand of the vendor has the code. */

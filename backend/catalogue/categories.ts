@@ -73,10 +73,6 @@ export function categoryOutlets(db: Database.Database, categoryId: number): unkn
   return db.prepare('SELECT o.id, o.vendor_id, o.name FROM outlets o JOIN category_outlets co ON co.outlet_id = o.id WHERE co.category_id = ? ORDER BY o.id').all(categoryId);
 }
 
-export function vendorCategory(db: Database.Database, id: number, vendorId: number): CategoryRow | undefined {
-  return db.prepare('SELECT * FROM categories WHERE id = ? AND vendor_id = ?').get(id, vendorId) as CategoryRow | undefined;
-}
-
 export const categoryById = (db: Database.Database, id: number) => db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow;
 
 /** The vendor's categories whose name holds `name`, offered at `outletId`, changed after `since`; in their order. */

@@ -3,6 +3,7 @@ import { flag, nowIso, tableExists } from '../db';
 import { likePattern, listMemo, memoPage, prepared, type Paging } from '../paging';
 import { outletModel, variantJson, type VariantRow } from '../records';
 import type { AreaSchema, OutletRow } from '../types';
+import { businessRecord } from '../business_records';
 
 /** The catalogue's products with their variants, the outlets offering them and their prices per membership level. */
 
@@ -115,7 +116,7 @@ export function productJson(p: ProductRow): Record<string, unknown> {
 /** The record of a master table, when the area of that table is installed and holds the row. */
 export function masterRow(db: Database.Database, table: 'units' | 'categories' | 'brands', id: number | null, vendorId: number): Record<string, unknown> | undefined {
   if (id === null || !tableExists(db, table)) return undefined;
-  return db.prepare(`SELECT * FROM ${table} WHERE id = ? AND vendor_id = ?`).get(id, vendorId) as Record<string, unknown> | undefined;
+  return businessRecord<Record<string, unknown>>(db, table, id, vendorId);
 }
 
 function unitJson(row: Record<string, unknown>) {
@@ -338,11 +339,7 @@ const MIGRATIONS = [
 
 export const productsSchema: AreaSchema = { name: 'products', migrations: MIGRATIONS, seed: seedProducts };
 
-export function vendorProduct(db: Database.Database, id: number, vendorId: number): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ? AND vendor_id = ?').get(id, vendorId) as ProductRow | undefined;
-}
-
-export function vendorVariant(db: Database.Database, id: number, vendorId: number): VariantRow | undefined {
+export function businessVariant(db: Database.Database, id: number, vendorId: number): VariantRow | undefined {
   return db.prepare('SELECT v.* FROM product_variants v JOIN products p ON p.id = v.product_id WHERE v.id = ? AND p.vendor_id = ?').get(id, vendorId) as VariantRow | undefined;
 }
 

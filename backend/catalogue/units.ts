@@ -50,11 +50,6 @@ function seedUnits(db: Database.Database): void {
 
 export const unitsSchema: AreaSchema = { name: 'units', migrations: [SCHEMA], seed: seedUnits };
 
-/** The vendor's unit, or undefined. */
-export function vendorUnit(db: Database.Database, id: number, vendorId: number): UnitRow | undefined {
-  return db.prepare('SELECT * FROM units WHERE id = ? AND vendor_id = ?').get(id, vendorId) as UnitRow | undefined;
-}
-
 export const unitById = (db: Database.Database, id: number) => db.prepare('SELECT * FROM units WHERE id = ?').get(id) as UnitRow;
 
 /** Whether another unit of the vendor has the name (names are told apart regardless of case). */

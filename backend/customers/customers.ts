@@ -70,10 +70,6 @@ function seed(db: Database.Database): void {
 
 export const customersSchema: AreaSchema = { name: 'customers', migrations: MIGRATIONS, seed };
 
-export function vendorCustomer(db: Database.Database, id: number, vendorId: number): CustomerRow | undefined {
-  return db.prepare('SELECT * FROM customers WHERE id = ? AND vendor_id = ?').get(id, vendorId) as CustomerRow | undefined;
-}
-
 /**
  * A page of the vendor's customers, newest first: those whose name, user name, e-mail or phone
  * holds `search`, of the level `membershipId`, and matching `since` (a condition on the changes);

@@ -53,10 +53,6 @@ export interface LevelValues {
   is_active: boolean;
 }
 
-export function vendorLevel(db: Database.Database, id: number, vendorId: number): LevelRow | undefined {
-  return db.prepare('SELECT * FROM memberships WHERE id = ? AND vendor_id = ?').get(id, vendorId) as LevelRow | undefined;
-}
-
 /** A page of the vendor's levels whose name holds `search`, in the order `order` gives, and how many there are. */
 export function levelsPage(db: Database.Database, vendorId: number, search: string, order: string, paging: Paging): { rows: LevelRow[]; total: number } {
   const where = `vendor_id = ? AND name LIKE ? ESCAPE '\\'`;

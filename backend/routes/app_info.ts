@@ -3,7 +3,7 @@ import { BrokerUnavailable, deviceBindings } from '../broker';
 import { provenDevice } from '../access/device_keys';
 import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, failure, forbidden, ok, parseWith } from '../http';
 import { refuseOutsideOutlet } from '../access/outlet_access';
-import { ownRecord } from '../records';
+import { ownRecord } from '../business_records';
 import type { BackendArea, RequestContext } from '../request_frame';
 
 const brokerLoginBody = z.object({

@@ -2,12 +2,13 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { nameText } from '../texts';
 import { pushVendorChange } from '../broker';
-import { brandById, brandCodeTaken, brandsSchema, deleteBrandRow, insertBrand, setBrandImage, updateBrandRow, vendorBrand, type BrandRow } from '../catalogue/brands';
+import { brandById, brandCodeTaken, brandsSchema, deleteBrandRow, insertBrand, setBrandImage, updateBrandRow, type BrandRow } from '../catalogue/brands';
 import { flag } from '../db';
-import { badRequest, created, notFound, ok, parseWith } from '../http';
+import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
+import { ownRecord } from '../business_records';
 
 const body = z.object({
   name: nameText.trim().min(1, 'is required'),
@@ -30,12 +31,6 @@ function brandModel(b: BrandRow): Record<string, unknown> {
     updated_at: b.updated_at,
     is_active: flag(b.is_active),
   };
-}
-
-function ownBrand(db: Database.Database, id: number, vendorId: number): BrandRow {
-  const row = vendorBrand(db, id, vendorId);
-  if (!row) throw notFound('Brand');
-  return row;
 }
 
 const reread = (db: Database.Database, id: number) => brandModel(brandById(db, id));
@@ -62,7 +57,7 @@ async function createBrand(ctx: RequestContext) {
 
 async function updateBrand(ctx: RequestContext) {
   const { db } = ctx.services;
-  const brand = ownBrand(db, idParam(ctx), ctx.caller.vendorId);
+  const brand = ownRecord<BrandRow>(db, 'brands', idParam(ctx), ctx.caller.vendorId, 'Brand');
   const b = parseWith(body, await ctx.json());
   checkCode(db, ctx.caller.vendorId, b.code, brand.id);
   const active = b.is_active === undefined || b.is_active === null ? brand.is_active : b.is_active ? 1 : 0;
@@ -74,7 +69,7 @@ async function updateBrand(ctx: RequestContext) {
 
 async function uploadImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const brand = ownBrand(db, idParam(ctx), ctx.caller.vendorId);
+  const brand = ownRecord<BrandRow>(db, 'brands', idParam(ctx), ctx.caller.vendorId, 'Brand');
   const path = media.saveImage('brands', brand.vendor_id, MediaStore.imagePart(await ctx.files()));
   setBrandImage(db, brand.id, path);
   media.remove(brand.image);
@@ -83,7 +78,7 @@ async function uploadImage(ctx: RequestContext) {
 
 function deleteImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const brand = ownBrand(db, idParam(ctx), ctx.caller.vendorId);
+  const brand = ownRecord<BrandRow>(db, 'brands', idParam(ctx), ctx.caller.vendorId, 'Brand');
   setBrandImage(db, brand.id, '');
   media.remove(brand.image);
   return ok(reread(db, brand.id), 'Success delete brand image');
@@ -91,7 +86,7 @@ function deleteImage(ctx: RequestContext) {
 
 function deleteBrand(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const brand = ownBrand(db, idParam(ctx), ctx.caller.vendorId);
+  const brand = ownRecord<BrandRow>(db, 'brands', idParam(ctx), ctx.caller.vendorId, 'Brand');
   deleteBrandRow(db, brand.id);
   media.remove(brand.image);
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'brand', 'delete', { id: brand.id });

@@ -33,8 +33,8 @@ import {
   rungUp,
   splitOffBill,
   storeCart,
-  vendorCart,
 } from '../sale/carts';
+import { ownRecord } from '../business_records';
 
 /**
  * Order carts (the terminals' parked and saved carts with their lines), the outlets' order
@@ -49,8 +49,7 @@ function listCarts(ctx: RequestContext) {
 }
 
 function cartOf(ctx: RequestContext): CartRow {
-  const row = vendorCart(ctx.services.db, idParam(ctx), ctx.caller.vendorId);
-  if (!row) throw notFound('Order cart');
+  const row = ownRecord<CartRow>(ctx.services.db, 'order_carts', idParam(ctx), ctx.caller.vendorId, 'Order cart');
   refuseOutsideOutlet(ctx, row.outlet_id);
   return row;
 }

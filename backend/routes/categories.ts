@@ -14,14 +14,14 @@ import {
   setCategoryImage,
   subcategoryCount,
   updateCategoryRow,
-  vendorCategory,
   type CategoryRow,
 } from '../catalogue/categories';
 import { flag } from '../db';
-import { badRequest, created, notFound, ok, parseWith } from '../http';
+import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, pageOf, parseLastSync, parsePaging, type ListQuery } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
+import { businessRecord, ownRecord } from '../business_records';
 
 const body = z.object({
   name: nameText.trim().min(1, 'is required'),
@@ -56,12 +56,6 @@ function categoryDetail(db: Database.Database, c: CategoryRow): Record<string, u
   return { ...categoryModel(db, c), outlets };
 }
 
-function ownCategory(db: Database.Database, id: number, vendorId: number): CategoryRow {
-  const row = vendorCategory(db, id, vendorId);
-  if (!row) throw notFound('Category');
-  return row;
-}
-
 function reread(db: Database.Database, id: number): CategoryRow {
   return categoryById(db, id);
 }
@@ -73,7 +67,7 @@ function checkRefs(db: Database.Database, vendorId: number, b: z.infer<typeof bo
   }
   if (b.parent_id) {
     if (b.parent_id === selfId) throw badRequest('A category cannot be its own parent');
-    if (!vendorCategory(db, b.parent_id, vendorId)) throw badRequest(`"parent_id": unknown category ${b.parent_id}`);
+    if (!businessRecord<CategoryRow>(db, 'categories', b.parent_id, vendorId)) throw badRequest(`"parent_id": unknown category ${b.parent_id}`);
   }
 }
 
@@ -94,7 +88,7 @@ function listCategories(ctx: RequestContext, form: (db: Database.Database, c: Ca
 
 function getCategory(ctx: RequestContext) {
   const { db } = ctx.services;
-  return ok(categoryModel(db, ownCategory(db, idParam(ctx), ctx.caller.vendorId)));
+  return ok(categoryModel(db, ownRecord<CategoryRow>(db, 'categories', idParam(ctx), ctx.caller.vendorId, 'Category')));
 }
 
 async function createCategory(ctx: RequestContext) {
@@ -109,7 +103,7 @@ async function createCategory(ctx: RequestContext) {
 
 async function updateCategory(ctx: RequestContext) {
   const { db } = ctx.services;
-  const c = ownCategory(db, idParam(ctx), ctx.caller.vendorId);
+  const c = ownRecord<CategoryRow>(db, 'categories', idParam(ctx), ctx.caller.vendorId, 'Category');
   const b = parseWith(body, await ctx.json());
   checkRefs(db, ctx.caller.vendorId, b, c.id);
   // an empty list leaves the outlets as they are: no form clears them all (a category keeps at least one)
@@ -127,7 +121,7 @@ async function updateCategory(ctx: RequestContext) {
 
 async function uploadImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const c = ownCategory(db, idParam(ctx), ctx.caller.vendorId);
+  const c = ownRecord<CategoryRow>(db, 'categories', idParam(ctx), ctx.caller.vendorId, 'Category');
   const path = media.saveImage('categories', c.vendor_id, MediaStore.imagePart(await ctx.files()));
   setCategoryImage(db, c.id, ctx.caller.user.id, path);
   media.remove(c.image);
@@ -136,7 +130,7 @@ async function uploadImage(ctx: RequestContext) {
 
 function deleteImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const c = ownCategory(db, idParam(ctx), ctx.caller.vendorId);
+  const c = ownRecord<CategoryRow>(db, 'categories', idParam(ctx), ctx.caller.vendorId, 'Category');
   setCategoryImage(db, c.id, ctx.caller.user.id, null);
   media.remove(c.image);
   return ok(categoryModel(db, reread(db, c.id)), 'Success delete category image');
@@ -144,7 +138,7 @@ function deleteImage(ctx: RequestContext) {
 
 function deleteCategory(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const c = ownCategory(db, idParam(ctx), ctx.caller.vendorId);
+  const c = ownRecord<CategoryRow>(db, 'categories', idParam(ctx), ctx.caller.vendorId, 'Category');
   const children = subcategoryCount(db, c.id);
   if (children > 0) throw badRequest(`The category "${c.name}" still has ${children} subcategory(ies)`);
   deleteCategoryRow(db, c.id);

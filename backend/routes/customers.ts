@@ -3,12 +3,13 @@ import bcrypt from 'bcryptjs';
 import { z } from 'zod';
 import { codeText, nameText } from '../texts';
 import { pushVendorChange } from '../broker';
-import { customerCodeTaken, customersPage, customersSchema, deleteCustomerRow, insertCustomer, setCustomerPicture, updateCustomerRow, vendorCustomer, type CustomerRow } from '../customers/customers';
-import { vendorLevel } from '../customers/memberships';
+import { customerCodeTaken, customersPage, customersSchema, deleteCustomerRow, insertCustomer, setCustomerPicture, updateCustomerRow, type CustomerRow } from '../customers/customers';
 import { MediaStore } from '../media';
-import { badRequest, created, notFound, ok, parseWith } from '../http';
+import { badRequest, created, ok, parseWith } from '../http';
 import { changedSince, meta, optionalId, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
+import { businessRecord, ownRecord } from '../business_records';
+import type { LevelRow } from '../customers/memberships';
 
 /**
  * The shop's customers with their membership level and loyalty points. Passwords are kept as a
@@ -35,12 +36,6 @@ function customerJson(row: CustomerRow) {
     created_at: row.created_at,
     updated_at: row.updated_at,
   };
-}
-
-function ownCustomer(db: Database.Database, id: number, vendorId: number): CustomerRow {
-  const row = vendorCustomer(db, id, vendorId);
-  if (!row) throw notFound('Customer');
-  return row;
 }
 
 const status = z.enum(['Active', 'Inactive']);
@@ -84,13 +79,13 @@ function listCustomers(ctx: RequestContext) {
 }
 
 function getCustomer(ctx: RequestContext) {
-  return ok(customerJson(ownCustomer(ctx.services.db, idParam(ctx), ctx.caller.vendorId)));
+  return ok(customerJson(ownRecord<CustomerRow>(ctx.services.db, 'customers', idParam(ctx), ctx.caller.vendorId, 'Customer')));
 }
 
 /** A level of the caller's vendor, or none; a named level that is not theirs is refused. */
 function levelOf(db: Database.Database, vendorId: number, membershipId: number | null): number | null {
   if (membershipId === null || membershipId === 0) return null;
-  const row = vendorLevel(db, membershipId, vendorId);
+  const row = businessRecord<LevelRow>(db, 'memberships', membershipId, vendorId);
   if (!row) throw badRequest(`membership_id: the level ${membershipId} does not exist`);
   return row.level;
 }
@@ -107,28 +102,28 @@ async function createCustomer(ctx: RequestContext) {
   refuseTakenCode(db, ctx.caller.vendorId, b.code, null);
   const hash = await passwordHash(b.password);
   const id = insertCustomer(db, ctx.caller.vendorId, { ...b, password_hash: hash, membership_level: level });
-  const customer = customerJson(ownCustomer(db, id, ctx.caller.vendorId));
+  const customer = customerJson(ownRecord<CustomerRow>(db, 'customers', id, ctx.caller.vendorId, 'Customer'));
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'customers', 'insert', customer);
   return created(customer, 'Success create customer');
 }
 
 async function updateCustomer(ctx: RequestContext) {
   const { db } = ctx.services;
-  const c = ownCustomer(db, idParam(ctx), ctx.caller.vendorId);
+  const c = ownRecord<CustomerRow>(db, 'customers', idParam(ctx), ctx.caller.vendorId, 'Customer');
   const b = parseWith(updateBody, await ctx.json());
   const level = levelOf(db, ctx.caller.vendorId, b.membership_id) ?? b.membership_level ?? null;
   refuseTakenCode(db, ctx.caller.vendorId, b.code, c.id);
   // the stored hash stays unless a new password is given
   const hash = b.password ? await passwordHash(b.password) : c.password_hash;
   updateCustomerRow(db, c.id, { ...b, password_hash: hash, membership_level: level, maximum_order_qty_product_in_cart: b.maximum_order_qty_product_in_cart ?? null });
-  const customer = customerJson(ownCustomer(db, c.id, ctx.caller.vendorId));
+  const customer = customerJson(ownRecord<CustomerRow>(db, 'customers', c.id, ctx.caller.vendorId, 'Customer'));
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'customers', 'update', customer);
   return ok(customer, 'Success update customer');
 }
 
 function deleteCustomer(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const c = ownCustomer(db, idParam(ctx), ctx.caller.vendorId);
+  const c = ownRecord<CustomerRow>(db, 'customers', idParam(ctx), ctx.caller.vendorId, 'Customer');
   deleteCustomerRow(db, c.id);
   media.remove(c.profile_picture);
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'customers', 'delete', { id: c.id });
@@ -137,19 +132,19 @@ function deleteCustomer(ctx: RequestContext) {
 
 async function uploadPicture(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const c = ownCustomer(db, idParam(ctx), ctx.caller.vendorId);
+  const c = ownRecord<CustomerRow>(db, 'customers', idParam(ctx), ctx.caller.vendorId, 'Customer');
   const path = media.saveImage('customers', c.vendor_id, MediaStore.imagePart(await ctx.files()));
   setCustomerPicture(db, c.id, path);
   media.remove(c.profile_picture);
-  return ok(customerJson(ownCustomer(db, c.id, ctx.caller.vendorId)), 'Success upload profile picture');
+  return ok(customerJson(ownRecord<CustomerRow>(db, 'customers', c.id, ctx.caller.vendorId, 'Customer')), 'Success upload profile picture');
 }
 
 function deletePicture(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const c = ownCustomer(db, idParam(ctx), ctx.caller.vendorId);
+  const c = ownRecord<CustomerRow>(db, 'customers', idParam(ctx), ctx.caller.vendorId, 'Customer');
   setCustomerPicture(db, c.id, null);
   media.remove(c.profile_picture);
-  return ok(customerJson(ownCustomer(db, c.id, ctx.caller.vendorId)), 'Success delete profile picture');
+  return ok(customerJson(ownRecord<CustomerRow>(db, 'customers', c.id, ctx.caller.vendorId, 'Customer')), 'Success delete profile picture');
 }
 
 export const customersArea: BackendArea = {

@@ -317,3 +317,28 @@ describe('a terminal signed out of its code', () => {
     expect(storedCart('AFTER-SIGN-IN-SARI')).toEqual([expect.objectContaining({ created_by: DEMO.sari.id, sent_by: DEMO.budi.id })]);
   });
 });
+
+describe('a write made on her till by a role that manages outlets, at an outlet she is not staff of', () => {
+  it('is booked to her when the next one signed in on the till sends it, as when she sends it herself', async () => {
+    const owner = await api.signIn();
+    const staffRow = withDb((db) => db.prepare('SELECT * FROM user_outlets WHERE user_id = ? AND outlet_id = 1').get(DEMO.owner.id)) as Record<string, unknown> | undefined;
+    withDb((db) => db.prepare('DELETE FROM user_outlets WHERE user_id = ? AND outlet_id = 1').run(DEMO.owner.id));
+    try {
+      const till = 'makers-owner-till';
+      const given = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': till } });
+      expect(given.status, given.body.message).toBe(200);
+      held[till] = given.body.data.device_key as string;
+      const tillCode = withDb((db) => (db.prepare('SELECT code FROM access_codes WHERE device_id = ?').get(till) as { code: string }).code);
+      const budi = await pinSignIn(till, tillCode, DEMO.budi.id, DEMO.budi.pin);
+      const onTill = { 'made-by': String(DEMO.owner.id), 'device-id': till, 'device-key': held[till]! };
+
+      const own = await api.call('POST', '/order/cart/checkout', { token: owner, body: cartBody('OWNER-OWN') });
+      expect(own.status, own.body.message).toBe(200);
+      const sent = await api.call('POST', '/order/cart/checkout', { token: budi.token, body: cartBody('OWNER-SENT'), headers: onTill });
+      expect(sent.status, sent.body.message).toBe(200);
+      expect(storedCart('OWNER-SENT')).toEqual([expect.objectContaining({ created_by: DEMO.owner.id, sent_by: DEMO.budi.id })]);
+    } finally {
+      if (staffRow) withDb((db) => db.prepare(`INSERT INTO user_outlets (${Object.keys(staffRow).join(', ')}) VALUES (${Object.keys(staffRow).map(() => '?').join(', ')})`).run(...Object.values(staffRow)));
+    }
+  });
+});

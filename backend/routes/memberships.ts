@@ -1,11 +1,11 @@
-import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { pushVendorChange } from '../broker';
-import { deleteLevelRow, insertLevel, levelHolders, levelsPage, membershipsSchema, updateLevelRow, vendorLevel, type LevelRow } from '../customers/memberships';
-import { badRequest, created, notFound, ok, parseWith } from '../http';
+import { deleteLevelRow, insertLevel, levelHolders, levelsPage, membershipsSchema, updateLevelRow, type LevelRow } from '../customers/memberships';
+import { badRequest, created, ok, parseWith } from '../http';
 import { MAX_LIMIT, meta, orderBy, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import { nameText } from '../texts';
+import { ownRecord } from '../business_records';
 
 const levelJson = (r: LevelRow) => ({
   id: r.id,
@@ -24,12 +24,6 @@ const body = z.object({
   is_active: z.boolean(),
 });
 
-function ownLevel(db: Database.Database, id: number, vendorId: number): LevelRow {
-  const row = vendorLevel(db, id, vendorId);
-  if (!row) throw notFound('Membership');
-  return row;
-}
-
 function listLevels(ctx: RequestContext) {
   const { db } = ctx.services;
   const order = orderBy(ctx.query, { level: 'level', name: 'name', points: 'points', id: 'id' }, 'level ASC');
@@ -43,7 +37,7 @@ function listLevels(ctx: RequestContext) {
 async function createLevel(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(body, await ctx.json());
-  const level = levelJson(ownLevel(db, insertLevel(db, ctx.caller.vendorId, b), ctx.caller.vendorId));
+  const level = levelJson(ownRecord<LevelRow>(db, 'memberships', insertLevel(db, ctx.caller.vendorId, b), ctx.caller.vendorId, 'Membership'));
   // the vendor's terminals take the new level at once, as they take a changed one
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'membership', 'insert', level);
   return created(level, 'Success create membership');
@@ -51,18 +45,18 @@ async function createLevel(ctx: RequestContext) {
 
 async function updateLevel(ctx: RequestContext) {
   const { db } = ctx.services;
-  const l = ownLevel(db, idParam(ctx), ctx.caller.vendorId);
+  const l = ownRecord<LevelRow>(db, 'memberships', idParam(ctx), ctx.caller.vendorId, 'Membership');
   const b = parseWith(body.extend({ id: z.number().int().optional() }), await ctx.json());
   if (b.id !== undefined && b.id !== l.id) throw badRequest('id: does not match the path');
   updateLevelRow(db, l.id, b);
-  const level = levelJson(ownLevel(db, l.id, ctx.caller.vendorId));
+  const level = levelJson(ownRecord<LevelRow>(db, 'memberships', l.id, ctx.caller.vendorId, 'Membership'));
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'membership', 'update', level);
   return ok(level, 'Success update membership');
 }
 
 function deleteLevel(ctx: RequestContext) {
   const { db } = ctx.services;
-  const l = ownLevel(db, idParam(ctx), ctx.caller.vendorId);
+  const l = ownRecord<LevelRow>(db, 'memberships', idParam(ctx), ctx.caller.vendorId, 'Membership');
   const holders = levelHolders(db, l.id);
   if (holders > 0) throw badRequest(`The membership "${l.name}" still has ${holders} customer(s)`);
   deleteLevelRow(db, l.id);

@@ -4,8 +4,9 @@ import { HttpError, notFound, ok, parseWith } from '../http';
 import { refuseOutsideRecordOutlet } from '../access/outlet_access';
 import { meta, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
-import { checkoutOfCart, checkoutsPage, orderFilter, orderHistorySchema, ordersPage, setOrderStatus, statusCounts, trolleyCount, vendorOrder } from '../sale/order_history';
+import { checkoutOfCart, checkoutsPage, orderFilter, orderHistorySchema, ordersPage, setOrderStatus, statusCounts, trolleyCount } from '../sale/order_history';
 import { orderBodies, orderJson, PARTLY_REFUNDED_STATUS, type Row } from '../sale/order_records';
+import { ownRecord } from '../business_records';
 
 /**
  * Completed and online orders with their lines and payments, and the customers' cart checkouts
@@ -21,8 +22,7 @@ const COUNTED = ['CANCELED', 'COMPLETED', 'ON DELIVERY', 'ON PROCESS', 'ON VALID
 const statusBody = z.object({ order_status: z.string().transform((s) => s.toUpperCase()).pipe(z.enum(ORDER_STATUSES)), ...authoriserFields });
 
 function ownOrder(ctx: RequestContext): Row {
-  const o = vendorOrder(ctx.services.db, idParam(ctx), ctx.caller.vendorId);
-  if (!o) throw notFound('Order');
+  const o = ownRecord<Row>(ctx.services.db, 'history_orders', idParam(ctx), ctx.caller.vendorId, 'Order');
   refuseOutsideRecordOutlet(ctx, o['outlet_id']);
   return o;
 }

@@ -2,9 +2,9 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { z } from 'zod';
 import { holds } from '../access/rights';
-import { outletsWhere, refuseOtherOutlet, refuseOutsideOutlet, worksAt } from '../access/outlet_access';
+import { outletsWhere, refuseOtherOutlet, refuseOutsideOutlet, isOutletStaff } from '../access/outlet_access';
 import { outletById } from '../business/outlets';
-import { created, notFound, ok, parseWith } from '../http';
+import { created, ok, parseWith } from '../http';
 import { codeText, nameText } from '../texts';
 import type { MediaStore } from '../media';
 import { changedSince, meta, parsePaging } from '../paging';
@@ -21,13 +21,12 @@ import {
   paymentMethodsSchema,
   updateAccountRow,
   updateNonCashRow,
-  vendorAccount,
-  vendorNonCash,
   type AccountRow,
   type MasterTable,
   type NonCashRow,
   type NonCashValues,
 } from '../sale/payment_methods';
+import { ownRecord } from '../business_records';
 
 /**
  * The master banks and e-wallets that every vendor shares, and per vendor and outlet the non-cash
@@ -101,12 +100,6 @@ const nonCashBody = z
   })
   .refine((b) => b.mdr_type !== 1 || b.mdr_value <= 100, { message: 'a percentage cannot exceed 100', path: ['mdr_value'] });
 
-function ownNonCash(ctx: RequestContext): NonCashRow {
-  const row = vendorNonCash(ctx.services.db, idParam(ctx), ctx.caller.vendorId);
-  if (!row) throw notFound('Payment method');
-  return row;
-}
-
 function listNonCash(ctx: RequestContext) {
   const paging = parsePaging(ctx.query, 100);
   const { rows, total } = outletRecordsOf<NonCashRow>(ctx, 'payment_non_cash', paging);
@@ -134,7 +127,7 @@ async function createNonCash(ctx: RequestContext) {
 
 async function updateNonCash(ctx: RequestContext) {
   const { db } = ctx.services;
-  const row = ownNonCash(ctx);
+  const row = ownRecord<NonCashRow>(ctx.services.db, 'payment_non_cash', idParam(ctx), ctx.caller.vendorId, 'Payment method');
   const b = parseWith(nonCashBody, await ctx.json());
   refuseOtherOutlet(ctx, b.outlet_id);
   refuseOutsideOutlet(ctx, row.outlet_id);
@@ -145,7 +138,7 @@ async function updateNonCash(ctx: RequestContext) {
 }
 
 function deleteNonCash(ctx: RequestContext) {
-  const row = ownNonCash(ctx);
+  const row = ownRecord<NonCashRow>(ctx.services.db, 'payment_non_cash', idParam(ctx), ctx.caller.vendorId, 'Payment method');
   refuseOutsideOutlet(ctx, row.outlet_id);
   deleteNonCashRow(ctx.services.db, row.id);
   pushNonCash(ctx, 'delete', row.outlet_id, { id: row.id });
@@ -178,12 +171,6 @@ const accountBody = z.object({
   is_active: z.enum(['Active', 'InActive']),
 });
 
-function ownAccount(ctx: RequestContext): AccountRow {
-  const row = vendorAccount(ctx.services.db, idParam(ctx), ctx.caller.vendorId);
-  if (!row) throw notFound('Bank account');
-  return row;
-}
-
 const accountsOf = (ctx: RequestContext): AccountRow[] => outletRecordsOf<AccountRow>(ctx, 'bank_accounts').rows;
 
 function listAccounts(ctx: RequestContext) {
@@ -198,7 +185,7 @@ function listAccounts(ctx: RequestContext) {
 function listAccountDetails(ctx: RequestContext) {
   const { db } = ctx.services;
   const mayManage = holds(ctx, 'allTransferAccounts');
-  const all = accountsOf(ctx).filter((r) => mayManage || (r.is_active === 'Active' && worksAt(db, ctx.caller.user.id, r.outlet_id)));
+  const all = accountsOf(ctx).filter((r) => mayManage || (r.is_active === 'Active' && isOutletStaff(db, ctx.caller.user.id, r.outlet_id)));
   const paging = ctx.query.get('get_all_data') === 'true' ? { page: 1, limit: Math.max(all.length, 1), offset: 0 } : parsePaging(ctx.query, 50);
   const page = all.slice(paging.offset, paging.offset + paging.limit).map((r) => {
     const o = (outletById(db, r.outlet_id) ?? {}) as unknown as Record<string, unknown>;
@@ -218,7 +205,7 @@ async function createAccount(ctx: RequestContext) {
 
 async function updateAccount(ctx: RequestContext) {
   const { db } = ctx.services;
-  const row = ownAccount(ctx);
+  const row = ownRecord<AccountRow>(ctx.services.db, 'bank_accounts', idParam(ctx), ctx.caller.vendorId, 'Bank account');
   const b = parseWith(accountBody, await ctx.json());
   refuseOtherOutlet(ctx, b.outlet_id);
   refuseOutsideOutlet(ctx, row.outlet_id);
@@ -231,7 +218,7 @@ async function updateAccount(ctx: RequestContext) {
 }
 
 function deleteAccount(ctx: RequestContext) {
-  const row = ownAccount(ctx);
+  const row = ownRecord<AccountRow>(ctx.services.db, 'bank_accounts', idParam(ctx), ctx.caller.vendorId, 'Bank account');
   refuseOutsideOutlet(ctx, row.outlet_id);
   deleteAccountRow(ctx.services.db, row.id);
   pushToOutlet(ctx, 'payment_transfer', 'delete', row.outlet_id, { id: row.id });

@@ -30,18 +30,18 @@ import {
   updateVariantRow,
   variantById,
   variantSkuTaken,
-  vendorProduct,
-  vendorVariant,
+  businessVariant,
   type ProductRow,
   type VariantValues,
 } from '../catalogue/products';
 import { tableExists } from '../db';
-import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
+import { badRequest, created, HttpError, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { typedAmount } from '../sale/money';
 import { meta, optionalId, parseLastSync, parsePaging } from '../paging';
-import { variantJson, type VariantRow } from '../records';
+import { variantJson } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
+import { found, ownRecord } from '../business_records';
 
 const priceMap = z.record(z.string().regex(/^[1-9]\d*$/, 'price levels are "1", "2", …'), typedAmount);
 const optText = z.string().nullish();
@@ -89,18 +89,6 @@ const variantBody = z.object({
 const mappingBody = z.object({ product_id: z.number().int().positive(), outlet_ids: z.array(z.number().int().positive()) });
 const mediaBody = z.object({ media: z.array(z.string()).min(1, 'names no media') });
 
-function ownProduct(db: Database.Database, id: number, vendorId: number): ProductRow {
-  const row = vendorProduct(db, id, vendorId);
-  if (!row) throw notFound('Product');
-  return row;
-}
-
-function ownVariant(db: Database.Database, id: number, vendorId: number): VariantRow {
-  const row = vendorVariant(db, id, vendorId);
-  if (!row) throw notFound('Product variant');
-  return row;
-}
-
 const reread = productById;
 
 /** The filters of the list and the count: vendor, category, brand, outlet, search text or SKU. */
@@ -146,7 +134,7 @@ function listProductRecords(ctx: RequestContext) {
 
 function getDetail(ctx: RequestContext) {
   const { db } = ctx.services;
-  return ok(detailJson(db, ownProduct(db, idParam(ctx), ctx.caller.vendorId)));
+  return ok(detailJson(db, ownRecord<ProductRow>(db, 'products', idParam(ctx), ctx.caller.vendorId, 'Product')));
 }
 
 function statusCount(ctx: RequestContext) {
@@ -201,7 +189,7 @@ async function createProduct(ctx: RequestContext) {
 
 async function updateProduct(ctx: RequestContext) {
   const { db } = ctx.services;
-  const p = ownProduct(db, idParam(ctx), ctx.caller.vendorId);
+  const p = ownRecord<ProductRow>(db, 'products', idParam(ctx), ctx.caller.vendorId, 'Product');
   const b = parseWith(productBody, await ctx.json());
   checkMasters(db, ctx.caller.vendorId, b);
   checkClash(db, ctx.caller.vendorId, b.name, b.sku, p.id);
@@ -213,7 +201,7 @@ async function updateProduct(ctx: RequestContext) {
 
 function deleteProduct(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const p = ownProduct(db, idParam(ctx), ctx.caller.vendorId);
+  const p = ownRecord<ProductRow>(db, 'products', idParam(ctx), ctx.caller.vendorId, 'Product');
   const images = deleteProductRow(db, p.id);
   for (const path of [...((json(p.media) as string[] | null) ?? []), ...images]) media.remove(path);
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'product', 'delete', { id: p.id });
@@ -222,7 +210,7 @@ function deleteProduct(ctx: RequestContext) {
 
 async function uploadMedia(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const p = ownProduct(db, idParam(ctx), ctx.caller.vendorId);
+  const p = ownRecord<ProductRow>(db, 'products', idParam(ctx), ctx.caller.vendorId, 'Product');
   const files = (await ctx.files()).filter((f) => f.fieldName === 'file');
   if (files.length === 0) throw badRequest('The form has no "file" part');
   for (const f of files) if (f.bytes.length === 0) throw badRequest(`The uploaded file "${f.fileName}" is empty`);
@@ -240,7 +228,7 @@ async function uploadMedia(ctx: RequestContext) {
 
 async function deleteMedia(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const p = ownProduct(db, idParam(ctx), ctx.caller.vendorId);
+  const p = ownRecord<ProductRow>(db, 'products', idParam(ctx), ctx.caller.vendorId, 'Product');
   const b = parseWith(mediaBody, await ctx.json());
   const current = (json(p.media) as string[] | null) ?? [];
   const unknown = b.media.filter((m) => !current.includes(m));
@@ -265,7 +253,7 @@ const variantValues = (b: z.infer<typeof variantBody>): VariantValues => ({ pric
 async function createVariant(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(variantBody, await ctx.json());
-  const p = ownProduct(db, b.product_id, ctx.caller.vendorId);
+  const p = ownRecord<ProductRow>(db, 'products', b.product_id, ctx.caller.vendorId, 'Product');
   checkVariantSku(db, ctx.caller.vendorId, b.sku, p.id, 0);
   const variant = rereadVariant(db, insertVariant(db, p.id, variantValues(b)));
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'product_variant', 'insert', variant);
@@ -274,7 +262,7 @@ async function createVariant(ctx: RequestContext) {
 
 async function updateVariant(ctx: RequestContext) {
   const { db } = ctx.services;
-  const v = ownVariant(db, idParam(ctx), ctx.caller.vendorId);
+  const v = found(businessVariant(db, idParam(ctx), ctx.caller.vendorId), 'Product variant');
   const b = parseWith(variantBody, await ctx.json());
   if (b.product_id !== v.product_id) throw badRequest('"product_id": a variant cannot move to another product');
   checkVariantSku(db, ctx.caller.vendorId, b.sku, v.product_id, v.id);
@@ -286,7 +274,7 @@ async function updateVariant(ctx: RequestContext) {
 
 function deleteVariant(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const v = ownVariant(db, idParam(ctx), ctx.caller.vendorId);
+  const v = found(businessVariant(db, idParam(ctx), ctx.caller.vendorId), 'Product variant');
   deleteVariantRow(db, v);
   media.remove(v.image);
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'product_variant', 'delete', { id: v.id });
@@ -295,7 +283,7 @@ function deleteVariant(ctx: RequestContext) {
 
 async function uploadVariantImage(ctx: RequestContext) {
   const { db, media } = ctx.services;
-  const v = ownVariant(db, idParam(ctx), ctx.caller.vendorId);
+  const v = found(businessVariant(db, idParam(ctx), ctx.caller.vendorId), 'Product variant');
   const path = media.saveImage('product_variants', ctx.caller.vendorId, MediaStore.imagePart(await ctx.files()));
   setVariantImage(db, v.id, path);
   media.remove(v.image);
@@ -311,7 +299,7 @@ async function uploadVariantImage(ctx: RequestContext) {
 async function mapToOutlets(ctx: RequestContext) {
   const { db } = ctx.services;
   const b = parseWith(mappingBody, await ctx.json());
-  const p = ownProduct(db, b.product_id, ctx.caller.vendorId);
+  const p = ownRecord<ProductRow>(db, 'products', b.product_id, ctx.caller.vendorId, 'Product');
   for (const id of b.outlet_ids) {
     refuseForeignOutlet(db, ctx.caller.vendorId, id);
   }

@@ -2,7 +2,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { accountClash, setFirstPin, setSecret, setUserPicture, userById, vendorOwns } from '../access/accounts';
+import { accountClash, setFirstPin, setSecret, setUserPicture, userById } from '../access/accounts';
 import { requirePermission } from '../access/auth';
 import { refuseWithoutPassword } from '../access/password_proof';
 import { refuseRoleAbove } from '../access/rank';
@@ -20,6 +20,7 @@ import type { BackendArea, RequestContext } from '../request_frame';
 import type { GuessTry } from '../types';
 import { terminalZone } from '../zones';
 import { nameText } from '../texts';
+import { businessRecord } from '../business_records';
 
 const BCRYPT_COST = 10;
 const USER_MODULE = 'User List';
@@ -208,7 +209,7 @@ async function updateProfile(ctx: RequestContext) {
   // moving oneself to another role or department is a change of access rights
   const moves = body.role_id !== me.role_id;
   if (moves || body.department_id !== me.department_id) requirePermission(db, ctx.caller, USER_MODULE, 'update');
-  const owned = (table: 'roles' | 'departments', id: number) => vendorOwns(db, table, id, me.vendor_id);
+  const owned = (table: 'roles' | 'departments', id: number) => businessRecord(db, table, id, me.vendor_id) !== undefined;
   if (!owned('roles', body.role_id)) throw badRequest('Role not found');
   if (!owned('departments', body.department_id)) throw badRequest('Department not found');
   // as by the user form: nobody moves herself to a role holding a right hers does not

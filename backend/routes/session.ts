@@ -10,7 +10,7 @@ import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, HttpError, badRequest, deviceIdOf, f
 import { outletModel, userModel, userOutletIds, userProfile } from '../records';
 import { accessCodeByCode, claimCode, markCodeSignIn, sessionSchema, tillCodeFor } from '../access/access_codes';
 import { confirmedByPin } from '../access/authorisers';
-import { businessOutletRow, mayWorkAt, worksAt } from '../access/outlet_access';
+import { businessOutletRow, mayReachOutlet, isOutletStaff } from '../access/outlet_access';
 import { confirmedSignInPin, NO_ACCOUNT_HASH } from '../access/sign_in_pins';
 import { activeStaffMember, activeStaffOf, activeUser, markUserSignIn, staffOf, userOfLogin } from '../access/users';
 import { outletById } from '../business/outlets';
@@ -52,7 +52,7 @@ async function signIn(ctx: RequestContext) {
   // signed in on a terminal of one of her outlets that proves its key: what she makes there may be
   // sent by the next one; at another outlet's terminal she is signed in only to the back office
   const terminal = provenDeviceOf(db, ctx.req, user.vendor_id);
-  if (terminal && worksAt(db, user.id, terminal.outlet_id)) recordDeviceSignIn(db, { codeId: terminal.id, userId: user.id, outletId: terminal.outlet_id, source: 'online', signedInAt: now });
+  if (terminal && isOutletStaff(db, user.id, terminal.outlet_id)) recordDeviceSignIn(db, { codeId: terminal.id, userId: user.id, outletId: terminal.outlet_id, source: 'online', signedInAt: now });
   return ok(await tokens.issuePair(db, user), 'Login Success');
 }
 
@@ -213,7 +213,7 @@ async function checkPin(ctx: RequestContext) {
   const { db } = ctx.services;
   const user = activeUser(db, body.user_id, ctx.caller.vendorId);
   const outlets = user ? userOutletIds(db, user.id) : [];
-  const colleague = user !== undefined && (user.id === ctx.caller.user.id || outlets.some((o) => mayWorkAt(db, ctx.caller, o)));
+  const colleague = user !== undefined && (user.id === ctx.caller.user.id || outlets.some((o) => mayReachOutlet(db, ctx.caller, o)));
   if (!colleague) throw badRequest('"user_id": no such colleague');
   await confirmedByPin(ctx, user, body.pin);
   return ok({ valid: true });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { bookingOf } from '../access/makers';
-import { refuseOtherOutlet, worksAt } from '../access/outlet_access';
+import { refuseOtherOutlet, isOutletStaff } from '../access/outlet_access';
 import { userNameOf } from '../access/users';
 import { keepClose, keepOpening, soldItemsOf } from '../day/shift_rules';
 import { settingOf, shiftsSchema, updateSettingRow, type SettingRow } from '../day/shifts';
@@ -149,7 +149,7 @@ async function uploadShift(ctx: RequestContext) {
   refuseOtherOutlet(ctx, b.outlet_id);
   const cashier = userNameOf(db, b.id_user, vendorId);
   if (!cashier) throw notFound('User');
-  if (!worksAt(db, cashier.id, b.outlet_id)) {
+  if (!isOutletStaff(db, cashier.id, b.outlet_id)) {
     throw badRequest(`"outlet_id": ${cashier.name} does not work at this outlet`);
   }
   // a shift is its cashier's: she uploads it herself, or the terminal of her outlet where she signed

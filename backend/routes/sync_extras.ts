@@ -8,16 +8,16 @@ import {
   receiptSettingsPage,
   receiptSettingsSchema,
   updateReceiptSettingRow,
-  vendorReceiptSetting,
   type ReceiptRow,
 } from '../business/receipt_settings';
 import { vendorOf } from '../business/vendors';
 import { productChildrenPage, type ProductChildren } from '../catalogue/product_lists';
 import { tableExists } from '../db';
-import { badRequest, created, failure, ok, parseWith } from '../http';
+import { badRequest, created, ok, parseWith } from '../http';
 import { askedOutlet, listableOutlets, refuseOtherOutlet, refuseOutsideOutlet } from '../access/outlet_access';
 import { changedSince, meta, orderBy, parseLastSync, parsePaging, wholeNumber } from '../paging';
 import { type BackendArea, idParam, type RequestContext, type Routes } from '../request_frame';
+import { ownRecord } from '../business_records';
 
 /**
  * What the terminal's pull synchronisation reads beside the areas that serve their own lists:
@@ -174,8 +174,7 @@ async function createReceiptSetting(ctx: RequestContext) {
 async function updateReceiptSetting(ctx: RequestContext) {
   const id = idParam(ctx);
   const { db } = ctx.services;
-  const row = vendorReceiptSetting(db, id, ctx.caller.vendorId);
-  if (!row) return failure(404, 'Receipt setting not found');
+  const row = ownRecord<ReceiptRow>(db, 'receipt_settings', id, ctx.caller.vendorId, 'Receipt setting');
   refuseOutsideOutlet(ctx, row.outlet_id);
   const body = parseWith(receiptSettingBody.partial({ destination_name: true }), await ctx.json());
   if (body.outlet_id !== undefined && body.outlet_id !== row.outlet_id) outletOfCaller(ctx, body.outlet_id);
@@ -187,8 +186,7 @@ async function updateReceiptSetting(ctx: RequestContext) {
 function deleteReceiptSetting(ctx: RequestContext) {
   const id = idParam(ctx);
   const { db } = ctx.services;
-  const row = vendorReceiptSetting(db, id, ctx.caller.vendorId);
-  if (!row) return failure(404, 'Receipt setting not found');
+  const row = ownRecord<ReceiptRow>(db, 'receipt_settings', id, ctx.caller.vendorId, 'Receipt setting');
   refuseOutsideOutlet(ctx, row.outlet_id);
   deleteReceiptSettingRow(db, id);
   return ok(true, 'Success delete receipt setting');

@@ -24,11 +24,11 @@ import {
   takingOrdersSchema,
   updateTakingOrderLine,
   userNameOf,
-  vendorCartSeat,
-  vendorTakingOrderLine,
+  businessTakingOrderLine,
   type LineRow,
   type OrderRow,
 } from '../sale/taking_orders';
+import { found, ownRecord } from '../business_records';
 
 /**
  * Dine-in orders taken at the tables (taking orders) with their lines, and the moves and joins
@@ -251,8 +251,7 @@ const itemSchema = z.object({ quantity: units, note: noteText.nullish(), discoun
 async function updateLine(ctx: RequestContext) {
   const db = ctx.services.db;
   const body = parseWith(itemSchema, await ctx.json());
-  const line = vendorTakingOrderLine(db, idParam(ctx), ctx.caller.vendorId);
-  if (!line) throw notFound('Order line');
+  const line = found(businessTakingOrderLine(db, idParam(ctx), ctx.caller.vendorId), 'Order line');
   refuseOutsideOutlet(ctx, line.outlet_id);
   if (body.discount_per_item > line.price) throw badRequest(`"discount_per_item": the discount ${body.discount_per_item} is more than the unit price (${line.price})`);
   if (!(body.quantity * line.price <= MAX_AMOUNT)) throw badRequest(`"quantity": makes the line go beyond ${MAX_AMOUNT}`);
@@ -272,8 +271,7 @@ const moveSchema = z.object({
 });
 
 function cartRowOf(ctx: RequestContext, id: number): { id: number; outlet_id: number } {
-  const row = vendorCartSeat(ctx.services.db, id, ctx.caller.vendorId);
-  if (!row) throw notFound('Order cart');
+  const row = ownRecord<{ id: number; outlet_id: number }>(ctx.services.db, 'order_carts', id, ctx.caller.vendorId, 'Order cart');
   refuseOutsideOutlet(ctx, row.outlet_id);
   return row;
 }

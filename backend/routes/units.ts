@@ -3,10 +3,11 @@ import { z } from 'zod';
 import { nameText } from '../texts';
 import { pushVendorChange } from '../broker';
 import { flag } from '../db';
-import { checkName, checkStaysActive, deleteUnitRow, insertUnit, unitById, unitsSchema, updateUnitRow, vendorUnit, type UnitRow } from '../catalogue/units';
-import { badRequest, created, notFound, ok, parseWith } from '../http';
+import { checkName, checkStaysActive, deleteUnitRow, insertUnit, unitById, unitsSchema, updateUnitRow, type UnitRow } from '../catalogue/units';
+import { badRequest, created, ok, parseWith } from '../http';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
+import { ownRecord } from '../business_records';
 
 const body = z.object({
   name: nameText.trim().min(1, 'is required'),
@@ -28,12 +29,6 @@ function unitModel(u: UnitRow): Record<string, unknown> {
   };
 }
 
-function ownUnit(db: Database.Database, id: number, vendorId: number): UnitRow {
-  const row = vendorUnit(db, id, vendorId);
-  if (!row) throw notFound('Unit');
-  return row;
-}
-
 const reread = (db: Database.Database, id: number) => unitModel(unitById(db, id));
 
 function listUnits(ctx: RequestContext) {
@@ -45,7 +40,7 @@ function listUnits(ctx: RequestContext) {
 
 function getUnit(ctx: RequestContext) {
   const { db } = ctx.services;
-  return ok(unitModel(ownUnit(db, idParam(ctx), ctx.caller.vendorId)));
+  return ok(unitModel(ownRecord<UnitRow>(db, 'units', idParam(ctx), ctx.caller.vendorId, 'Unit')));
 }
 
 async function createUnit(ctx: RequestContext) {
@@ -60,7 +55,7 @@ async function createUnit(ctx: RequestContext) {
 
 async function updateUnit(ctx: RequestContext) {
   const { db } = ctx.services;
-  const u = ownUnit(db, idParam(ctx), ctx.caller.vendorId);
+  const u = ownRecord<UnitRow>(db, 'units', idParam(ctx), ctx.caller.vendorId, 'Unit');
   const b = parseWith(body, await ctx.json());
   checkName(db, ctx.caller.vendorId, b.name, u.id);
   const active = b.is_active === undefined || b.is_active === null ? u.is_active : b.is_active ? 1 : 0;
@@ -74,7 +69,7 @@ async function updateUnit(ctx: RequestContext) {
 
 function deleteUnit(ctx: RequestContext) {
   const { db } = ctx.services;
-  const u = ownUnit(db, idParam(ctx), ctx.caller.vendorId);
+  const u = ownRecord<UnitRow>(db, 'units', idParam(ctx), ctx.caller.vendorId, 'Unit');
   if (u.is_default === 1) throw badRequest('Cannot delete the unit with default=true');
   deleteUnitRow(db, u.id);
   pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'unit', 'delete', { id: u.id });

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { BCRYPT_HASH } from '../../src/core/constant/bcrypt_hash';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { setSecret, setUserPicture, userById } from '../access/accounts';
-import { askedOutlet, listableOutlets, outletsSetBy, worksAt } from '../access/outlet_access';
+import { askedOutlet, listableOutlets, outletsSetBy, isOutletStaff } from '../access/outlet_access';
 import { refuseWithoutPassword } from '../access/password_proof';
 import { holds, refusal } from '../access/rights';
 import { aboveRank, refuseRoleAbove, refuseStaffElsewhere, refuseSupervisorGiven, refuseUserAbove } from '../access/rank';
@@ -13,7 +13,8 @@ import { addUser, changeUser, deleteUserRow, keepColleaguesOf, keepStaffOf, lang
 import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
-import { ownRecord, pushStaffChange, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
+import { pushStaffChange, pushUserChange, userDetail, userModel, userOutletIds } from '../records';
+import { ownRecord } from '../business_records';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
 import { nameText } from '../texts';
@@ -123,7 +124,7 @@ function provenOutlet(ctx: RequestContext, managesUsers: boolean): number | unde
   const code = provenDevice(ctx);
   if (!code) return undefined;
   if (managesUsers) return code.outlet_id;
-  return worksAt(ctx.services.db, ctx.caller.user.id, code.outlet_id) ? code.outlet_id : undefined;
+  return isOutletStaff(ctx.services.db, ctx.caller.user.id, code.outlet_id) ? code.outlet_id : undefined;
 }
 
 /**
@@ -137,7 +138,7 @@ function provenOutlet(ctx: RequestContext, managesUsers: boolean): number | unde
  */
 function visibleDetail(db: Database.Database, u: UserRow, outletForm: 'full' | 'short', managesUsers: boolean, pinOutlet: number | undefined) {
   const detail = userDetail(db, u, outletForm, { withPin: pinOutlet !== undefined, withContact: managesUsers });
-  if (!managesUsers && pinOutlet !== undefined && !worksAt(db, u.id, pinOutlet)) {
+  if (!managesUsers && pinOutlet !== undefined && !isOutletStaff(db, u.id, pinOutlet)) {
     (detail.user as Record<string, unknown>).pin = null;
   }
   return detail;

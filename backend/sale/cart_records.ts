@@ -7,6 +7,7 @@ import { adjustmentAmount, type AdjustmentRecord, atChargedAmount, outletAdjustm
 import { PAID_EPSILON } from './money';
 import { keepCartState } from './cart_revisions';
 import { chargesOf, keptRecord, noRatesRecord, type TaxRecord, type TaxSetting } from './tax_records';
+import { businessRecord } from '../business_records';
 
 /**
  * An order cart's records: its row and lines as the lists answer them and its pushes, the
@@ -116,7 +117,7 @@ export function orderCartJson(db: Database.Database, row: CartRow) {
 export function customerJson(db: Database.Database, row: CartRow) {
   if (row.customer_id === null) return null;
   const customer = tableExists(db, 'customers')
-    ? db.prepare<[number, number], { name: string; points: number; membership_level: number | null }>('SELECT name, points, membership_level FROM customers WHERE id = ? AND vendor_id = ?').get(row.customer_id, row.vendor_id)
+    ? businessRecord<{ name: string; points: number; membership_level: number | null }>(db, 'customers', row.customer_id, row.vendor_id)
     : undefined;
   return customer ? { id: row.customer_id, name: customer.name, points: customer.points, membership_level: customer.membership_level ?? 1 } : { id: row.customer_id, name: null, points: 0, membership_level: 1 };
 }
@@ -176,7 +177,7 @@ export function itemEntries(db: Database.Database, cartId: number, withOwnFields
 
 /** An adjustment row of the outlet as the terminals read it. */
 export function cartEntry(db: Database.Database, row: CartRow) {
-  const employee = row.employee_id === null ? undefined : db.prepare<[number, number], { name: string }>('SELECT name FROM users WHERE id = ? AND vendor_id = ?').get(row.employee_id, row.vendor_id);
+  const employee = row.employee_id === null ? undefined : businessRecord<{ name: string }>(db, 'users', row.employee_id, row.vendor_id);
   return {
     order_cart: orderCartJson(db, row),
     customer: customerJson(db, row),

@@ -213,11 +213,6 @@ export function outletCartsPage(ctx: RequestContext, vendorId: number, outletId:
   return { rows, total };
 }
 
-/** The cart of this id in the business, or none. */
-export function vendorCart(db: Database.Database, id: number, vendorId: number): CartRow | undefined {
-  return db.prepare<[number, number], CartRow>('SELECT * FROM order_carts WHERE id = ? AND vendor_id = ?').get(id, vendorId);
-}
-
 /** The cart of this id, or none. */
 export function cartRow(db: Database.Database, id: number): CartRow | undefined {
   return db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(id);

@@ -217,10 +217,6 @@ export function orderFilter(ctx: RequestContext, withStatus: boolean): { where: 
   return { where, args };
 }
 
-export function vendorOrder(db: Database.Database, id: number, vendorId: number): Row | undefined {
-  return db.prepare('SELECT * FROM history_orders WHERE id = ? AND vendor_id = ?').get(id, vendorId) as Row | undefined;
-}
-
 /** A page of the orders of a filter, newest first, and how many there are. */
 export function ordersPage(db: Database.Database, filter: { where: string[]; args: unknown[] }, paging: Paging): { rows: Row[]; total: number } {
   const clause = filter.where.join(' AND ');

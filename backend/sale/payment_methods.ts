@@ -109,10 +109,6 @@ export function outletRecords<T>(db: Database.Database, table: 'payment_non_cash
   return { rows, total };
 }
 
-export function vendorNonCash(db: Database.Database, id: number, vendorId: number): NonCashRow | undefined {
-  return db.prepare('SELECT * FROM payment_non_cash WHERE id = ? AND vendor_id = ?').get(id, vendorId) as NonCashRow | undefined;
-}
-
 export const nonCashById = (db: Database.Database, id: number | bigint) => db.prepare('SELECT * FROM payment_non_cash WHERE id = ?').get(id) as NonCashRow;
 
 /** A non-cash method as it is written. */
@@ -135,10 +131,6 @@ export function updateNonCashRow(db: Database.Database, id: number, m: NonCashVa
 
 export function deleteNonCashRow(db: Database.Database, id: number): void {
   db.prepare('DELETE FROM payment_non_cash WHERE id = ?').run(id);
-}
-
-export function vendorAccount(db: Database.Database, id: number, vendorId: number): AccountRow | undefined {
-  return db.prepare('SELECT * FROM bank_accounts WHERE id = ? AND vendor_id = ?').get(id, vendorId) as AccountRow | undefined;
 }
 
 export const accountById = (db: Database.Database, id: number | bigint) => db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(id) as AccountRow;

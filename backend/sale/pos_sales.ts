@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
-import { businessOutletOf } from '../access/outlet_access';
 import { nowIso } from '../db';
 import type { AreaSchema } from '../types';
 import { PAID_EPSILON } from './money';
+import { businessRecord } from '../business_records';
 
 /**
  * Sales posted by the terminals (the payment screen's sales and the older fast sales), the
@@ -125,7 +125,7 @@ export const checkoutSchema: AreaSchema = {
   seed(db) {
     const insert = db.prepare('INSERT OR IGNORE INTO qris_settings (outlet_id, vendor_id, dynamic_enabled, static_enabled, qr_image) VALUES (?, ?, ?, ?, ?)');
     for (const q of DEMO_QRIS) {
-      if (businessOutletOf(db, q.vendor_id, q.outlet_id)) insert.run(q.outlet_id, q.vendor_id, q.dynamic_enabled, q.static_enabled, q.qr_image);
+      if (businessRecord(db, 'outlets', q.outlet_id, q.vendor_id)) insert.run(q.outlet_id, q.vendor_id, q.dynamic_enabled, q.static_enabled, q.qr_image);
     }
   },
 };
@@ -159,7 +159,7 @@ export interface SaleRow {
 }
 
 export function cartOf(db: Database.Database, id: number, vendorId: number): CartRow | undefined {
-  return db.prepare('SELECT * FROM order_carts WHERE id = ? AND vendor_id = ?').get(id, vendorId) as CartRow | undefined;
+  return businessRecord<CartRow>(db, 'order_carts', id, vendorId);
 }
 
 /** At most two carts of the code, among the outlets the clauses keep to. */
@@ -246,7 +246,7 @@ export function insertFastSale(
 
 /** The customer's name, when she is one of the vendor's. */
 export function customerNameOf(db: Database.Database, customerId: number, vendorId: number): string | undefined {
-  return (db.prepare('SELECT name FROM customers WHERE id = ? AND vendor_id = ?').get(customerId, vendorId) as { name: string } | undefined)?.name;
+  return businessRecord<{ name: string }>(db, 'customers', customerId, vendorId)?.name;
 }
 
 export function outletNameOf(db: Database.Database, outletId: number): string | null {

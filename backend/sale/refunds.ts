@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { checkedAuthoriser, type NamedAuthoriser } from '../access/authorisers';
 import { bookedAt } from './booked_at';
 import { nowIso } from '../db';
-import { badRequest, deviceIdOf, forbidden, HttpError, notFound } from '../http';
+import { badRequest, deviceIdOf, forbidden, HttpError } from '../http';
 import { PAID_EPSILON } from './money';
 import { refuseForeignOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { RequestContext } from '../request_frame';
@@ -13,6 +13,7 @@ import { pushChangedCart, pushPaidCart } from './cart_records';
 import { deviceNameOf, markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
 import { billBack, bookedFigures, itemsBooking, sharedByMoney, unitsBack } from './refund_books';
 import { pushStockOfOrder, returnToStock } from './stock_moves';
+import { ownRecord } from '../business_records';
 
 /**
  * Refunds of the lines of completed sales. The backend works out what a refund gives back from
@@ -125,13 +126,11 @@ export async function refund(ctx: RequestContext, b: RefundAsked) {
   if (b.refund_items.some((i) => i.order_id !== p.order_id)) throw badRequest('Every refunded line must belong to the refunded order');
   // the refund is booked at the sale's outlet: the caller and her authoriser work there
   refuseOutsideOutlet(ctx, p.outlet_id);
-  const sold = db.prepare<[number, number], { outlet_id: number | null }>('SELECT outlet_id FROM history_orders WHERE id = ? AND vendor_id = ?').get(p.order_id, caller.vendorId);
-  if (!sold) throw notFound('Order');
+  const sold = ownRecord<{ outlet_id: number | null }>(db, 'history_orders', p.order_id, caller.vendorId, 'Order');
   refuseOutsideRecordOutlet(ctx, sold.outlet_id);
   const authoriser = await checkedAuthoriser(ctx, { module: 'Order', permission: 'refund', outletId: sold.outlet_id }, p);
   const figures = db.transaction(() => {
-    const asking = db.prepare('SELECT * FROM history_orders WHERE id = ? AND vendor_id = ?').get(p.order_id, caller.vendorId) as OrderMoney | undefined;
-    if (!asking) throw notFound('Order');
+    const asking = ownRecord<OrderMoney>(db, 'history_orders', p.order_id, caller.vendorId, 'Order');
     // the money goes back at the sale's own outlet, whichever outlet the refunding terminal is on
     const number = `RF-${asking.outlet_id}-${randomBytes(5).toString('hex')}`;
     if (!['COMPLETED', PARTLY_REFUNDED_STATUS].includes(String(asking.order_status).toUpperCase())) throw new HttpError(409, `An order in status ${asking.order_status} cannot be refunded`);

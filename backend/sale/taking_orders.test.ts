@@ -12,7 +12,7 @@ import {
   takingOrderOfCode,
   takingOrdersPage,
   takingOrdersSchema,
-  vendorTakingOrderLine,
+  businessTakingOrderLine,
   type LineValues,
 } from './taking_orders';
 
@@ -109,7 +109,7 @@ describe('a table order', () => {
     const order = open(1, 2, 'TO-001', 'A1', 'Rina');
     addTakingOrderLines(db, order.id, [line('Kopi', 2)]);
     const id = linesOf(db, order.id)[0]!.id;
-    expect(vendorTakingOrderLine(db, id, 1)).toMatchObject({ id, outlet_id: 2, name: 'Kopi' });
-    expect(vendorTakingOrderLine(db, id, 2)).toBeUndefined();
+    expect(businessTakingOrderLine(db, id, 1)).toMatchObject({ id, outlet_id: 2, name: 'Kopi' });
+    expect(businessTakingOrderLine(db, id, 2)).toBeUndefined();
   });
 });

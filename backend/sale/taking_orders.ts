@@ -144,7 +144,7 @@ export function cancelTakingOrder(db: Database.Database, id: number, reason: str
 }
 
 /** The vendor's order line of an id, with its order's outlet. */
-export function vendorTakingOrderLine(db: Database.Database, lineId: number, vendorId: number): (LineRow & { outlet_id: number }) | undefined {
+export function businessTakingOrderLine(db: Database.Database, lineId: number, vendorId: number): (LineRow & { outlet_id: number }) | undefined {
   return db
     .prepare<[number, number], LineRow & { outlet_id: number }>(
       'SELECT l.*, o.outlet_id FROM taking_order_lines l JOIN taking_orders o ON o.id = l.taking_order_id WHERE l.id = ? AND o.vendor_id = ?',
@@ -154,11 +154,6 @@ export function vendorTakingOrderLine(db: Database.Database, lineId: number, ven
 
 export function updateTakingOrderLine(db: Database.Database, lineId: number, l: { quantity: number; note: string | null; discount: number }): void {
   db.prepare('UPDATE taking_order_lines SET quantity = ?, note = ?, discount = ?, updated_at = ? WHERE id = ?').run(l.quantity, l.note, l.discount, nowIso(), lineId);
-}
-
-/** The vendor's order cart of an id, with its outlet. */
-export function vendorCartSeat(db: Database.Database, cartId: number, vendorId: number): { id: number; outlet_id: number } | undefined {
-  return db.prepare<[number, number], { id: number; outlet_id: number }>('SELECT id, outlet_id FROM order_carts WHERE id = ? AND vendor_id = ?').get(cartId, vendorId);
 }
 
 /** Seats an order cart at a table, with its guests, order type and billed mark. */

@@ -24,6 +24,7 @@ import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { DEMO } from '../../backend/testing';
+import { SHOP_ZONE } from '../fixtures/test_clock';
 import { startFakePrinter } from '../fixtures/fake_printer';
 import { blackSquarePng } from '../fixtures/square_png';
 import type { DecodedImageLine } from '../../src/features/printing/engine/esc_pos_decoder';
@@ -579,10 +580,11 @@ describe('the automatic close of the shift', () => {
     await road.openShift(100_000);
     // timers made from here on follow the test's clock, the check of the shift among them
     await page.clock.install();
-    const closeAt = await page.evaluate(() => {
-      const d = new Date(Date.now() + 3 * 60_000);
-      return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-    });
+    // the closing time is read on the outlet's wall clock, whatever zone the terminal's clock keeps
+    const closeAt = await page.evaluate(
+      (zone) => new Date(Date.now() + 3 * 60_000).toLocaleTimeString('en-GB', { timeZone: zone, hourCycle: 'h23', hour: '2-digit', minute: '2-digit' }),
+      SHOP_ZONE,
+    );
 
     await openSettings(page, 'desktop', t().sidebar.settings.menus.outletAndShift);
     await page.getByRole('tab', { name: t().settingsOutletAndShiftPage.tabs[1], exact: true }).click();
