@@ -139,6 +139,21 @@ describe('copies of an open cart from two terminals', () => {
     expect(sorted((await read(cart.id)).lines)).toEqual(sorted([[TEH.name, 1], [NASI.name, 1], [KERIPIK.name, 2]]));
   });
 
+  it("takes the whole copy of a terminal that took in the other's addition with its revision, and adds the same dish twice when each added one", async () => {
+    const cart = await opened([{ ...TEH, quantity: 2 }]);
+    const desktop = await post({ ...cart.copy, lines: [{ ...TEH, quantity: 2 }, { ...NASI, quantity: 1 }] }, 'desktop');
+    expect(desktop.status, desktop.body.message).toBe(200);
+    // the tablet's copy holds the desktop's dish as pushed, at the revision it came with
+    const pushed = (await read(cart.id)).revision;
+    const tablet = await post({ ...cart.copy, revision: pushed, lines: [{ ...TEH, quantity: 2 }, { ...NASI, quantity: 1 }, { ...KERIPIK, quantity: 1 }] }, 'tablet');
+    expect(tablet.status, tablet.body.message).toBe(200);
+    expect(sorted((await read(cart.id)).lines)).toEqual(sorted([[TEH.name, 2], [NASI.name, 1], [KERIPIK.name, 1]]));
+    // a copy of the first state that rang up the same dish is a second one
+    const phone = await post({ ...cart.copy, lines: [{ ...TEH, quantity: 2 }, { ...NASI, quantity: 1 }] }, 'phone');
+    expect(phone.status, phone.body.message).toBe(200);
+    expect(sorted((await read(cart.id)).lines)).toEqual(sorted([[TEH.name, 2], [NASI.name, 2], [KERIPIK.name, 1]]));
+  });
+
   it("counts a terminal's own earlier post once when it sends again from the same revision", async () => {
     const cart = await opened([{ ...TEH, quantity: 1 }]);
     const first = await post({ ...cart.copy, lines: [{ ...TEH, quantity: 1 }, { ...KERIPIK, quantity: 1 }] }, 'phone');

@@ -76,21 +76,26 @@ describe('parking the open cart', () => {
     expect(after.cartData.cartNumber).toBeNull();
   });
 
-  it('keeps the lines another terminal added to the held order meanwhile', async () => {
+  // the copy used to name the revision the adding began at while holding the other terminal's
+  // lines too, so the backend put that terminal's addition on a second time
+  it('keeps the lines another terminal added to the held order meanwhile, with the revision they came at', async () => {
     const harness = start();
     // an order of today: the parked carts listed are those of the last days
     const today = { createdAt: new Date().toISOString() };
-    const stored = await harness.bloc.saveCart({ cartData: parked([item('A'), item('B')], today), isAddOrderTable: false, isNeedToClearState: false });
+    const read = parked([item('A'), item('B')], { ...today, revision: 3 });
+    const stored = await harness.bloc.saveCart({ cartData: read, isAddOrderTable: false, isNeedToClearState: false });
     expect(stored.ok).toBe(true);
-    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([item('A'), item('B')], today), isAddOrderTable: true, isNeedToClearState: false }));
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: read, isAddOrderTable: true, isNeedToClearState: false }));
     await tick();
     // the other terminal's addition arrives while this one rings up its own
-    await new CartDBService(() => w.db, () => w.outbox, async () => true).saveCartFromSync([parked([item('A'), item('B'), item('C')], today)]);
-    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([item('D')], today), isAddOrderTable: false }));
+    await new CartDBService(() => w.db, () => w.outbox, async () => true).saveCartFromSync([parked([item('A'), item('B'), item('C')], { ...today, revision: 4 })]);
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: harness.bloc.state.cartData.copyWith({ itemCart: [item('D')] }), isAddOrderTable: false }));
     await tick();
     await tick();
     expect((await w.rows('cart')).map((r) => r['name'])).toEqual(['A', 'B', 'C', 'D']);
-    expect((await w.rows('cart_parent'))[0]).toMatchObject({ grand_total: 40000 });
+    expect((await w.rows('cart_parent'))[0]).toMatchObject({ grand_total: 40000, revision: 4 });
+    const sent = (await w.rows('outbox')).map((r) => JSON.parse(String(r['payload'])) as { order_cart?: { revision?: number } });
+    expect(sent.at(-1)?.order_cart?.revision).toBe(4);
   });
 
   // the cart's own table used to be dropped when no table was chosen
@@ -200,6 +205,19 @@ describe('parking the open cart', () => {
     const addition = harness.bloc.state.cartData.copyWith({ itemCart: [item('C')] });
     expect((await harness.bloc.autoSave(addition)).ok).toBe(true);
     expect((await w.rows('cart', 'id')).map((r) => r['name'])).toEqual(['A', 'B', 'C']);
+  });
+
+  it('the save before a checkout of an addition names the revision of the held lines another terminal added to', async () => {
+    const harness = start();
+    const today = { createdAt: new Date().toISOString() };
+    expect((await harness.bloc.saveCart({ cartData: parked([item('A')], { ...today, revision: 3 }), isAddOrderTable: false })).ok).toBe(true);
+    const [listed] = (await source.getAllLocalCart()).getRight();
+    await harness.bloc.saveCart({ cartData: listed!, isAddOrderTable: true, isNeedToClearState: false });
+    await new CartDBService(() => w.db, () => w.outbox, async () => true).saveCartFromSync([parked([item('A'), item('B')], { ...today, revision: 4 })]);
+    const addition = harness.bloc.state.cartData.copyWith({ itemCart: [item('C')] });
+    expect((await harness.bloc.autoSave(addition)).ok).toBe(true);
+    expect((await w.rows('cart', 'id')).map((r) => r['name'])).toEqual(['A', 'B', 'C']);
+    expect((await w.rows('cart_parent'))[0]).toMatchObject({ revision: 4 });
   });
 
   it('an empty cart with nothing held is reported saved and stored nowhere', async () => {

@@ -192,8 +192,10 @@ export class CartSavedCarts {
     const done = event.completer;
     emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
     const ownLines = event.cartData.itemCart ?? [];
-    const lines = event.isAddOrderTable === true ? [] : [...(await this.heldLines(event.cartData)), ...ownLines];
-    const cart = event.cartData.copyWith({ itemCart: lines, isFromSave: true });
+    const held = event.isAddOrderTable === true ? null : await this.heldLines(event.cartData);
+    const lines = held ? [...held.lines, ...ownLines] : [];
+    // the copy names the revision of the lines it holds: another terminal's lines taken in come with theirs
+    const cart = event.cartData.copyWith({ itemCart: lines, isFromSave: true, ...(held?.revision !== undefined ? { revision: held.revision } : {}) });
 
     if (lines.length === 0) {
       // nothing to store: an order added to a parked table order waits here for its new lines
@@ -253,14 +255,16 @@ export class CartSavedCarts {
   /**
    * The lines an order added to already holds: as its cart is stored now, since another terminal
    * may have added to the same table order (its copy arrives by push) while this one rang up its
-   * own; the lines held when the adding began when the cart is not stored here.
+   * own; the lines held when the adding began when the cart is not stored here. The stored lines
+   * come with the revision of the backend's cart they were read at (`revision`, absent when the
+   * open cart's own lines are kept).
    */
-  private async heldLines(open: CartLocal): Promise<CartLocalDetailItem[]> {
+  private async heldLines(open: CartLocal): Promise<{ lines: CartLocalDetailItem[]; revision?: number | null }> {
     const held = this.state.tempCartItems;
-    if (held.length === 0 || GlobalHelper.isEmpty(open.cartNumber)) return [...held];
+    if (held.length === 0 || GlobalHelper.isEmpty(open.cartNumber)) return { lines: [...held] };
     const listed = await this.useCases.list.call(null);
     const stored = listed.isRight() ? listed.value.find((c) => c.cartNumber === open.cartNumber) : undefined;
-    return [...(stored?.itemCart ?? held)];
+    return stored?.itemCart ? { lines: [...stored.itemCart], revision: stored.revision } : { lines: [...held] };
   }
 
   /**
@@ -272,7 +276,9 @@ export class CartSavedCarts {
     return settling(event.completer, async () => {
       emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
       // not the whole cart when a table order's lines are held: the store leaves the lines it does not carry
-      const cart = event.cart.copyWith({ isAutoSave: 1, isFromSave: false });
+      const held = await this.heldLines(event.cart);
+      // the held lines stay as stored, and the cart names the revision they were read at
+      const cart = event.cart.copyWith({ isAutoSave: 1, isFromSave: false, ...(held.revision !== undefined ? { revision: held.revision } : {}) });
       // the outlet's adjustments count when the cart was priced with them; while none are loaded
       // (the payment of a table order opened from its detail) the cart keeps its own
       this.host.price(cart, (cart.adjustments?.length ?? 0) > 0 ? (this.state.orderAdjustments ?? cart.adjustments) : null);
