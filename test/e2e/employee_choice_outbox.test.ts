@@ -1,9 +1,9 @@
 /**
  * A weekend's till on the tablet profile: Sari signs in and opens her shift, the line goes down,
  * she rings up two sales and closes; Budi signs in with his PIN (checked by the terminal alone),
- * rings up one and closes; the till is left on its employee choice. The line comes back with
- * nobody signed in: within 30 s the backend has every sale and both shifts, each booked to the
- * cashier who made it, and the till holds nothing more to send.
+ * parks an order, rings up one and closes; the till is left on its employee choice. The line
+ * comes back with nobody signed in: within 30 s the backend has every sale, the parked order and
+ * both shifts, each booked to the cashier who made it, and the till holds nothing more to send.
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -13,6 +13,7 @@ import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { linkTo } from './backend_link';
+import { savedOrdersOf } from './saved_orders_steps';
 import { tabletRoad } from './sale_road_drivers';
 import { chooseEmployee, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, rowsOf, terminalRows, typeEmployeePin, until } from './terminal_support';
 
@@ -23,12 +24,21 @@ const OPENING = 50_000;
 const SARI = { id: DEMO.sari.id, name: 'Sari Wulandari', pin: DEMO.sari.pin };
 const BUDI = { id: DEMO.budi.id, name: 'Budi Santoso', pin: DEMO.budi.pin };
 const DEWI = { name: 'Dewi Lestari', pin: DEMO.dewi.pin };
+/** The order Budi parks offline and leaves for later. */
+const PARKED = { product: 'Es Teh Manis', notes: 'Meja Tunggu' };
 
-/** One shift of a cashier already signed in: opened, `products` sold one by one for a Rp 100.000 note, closed counted right. */
-async function shiftOf(page: Page, appDir: string, products: readonly string[]): Promise<number> {
+/**
+ * One shift of a cashier already signed in: opened, an order of `parked` parked under its note
+ * when given, `products` sold one by one for a Rp 100.000 note, closed counted right.
+ */
+async function shiftOf(page: Page, appDir: string, products: readonly string[], parked?: { product: string; notes: string }): Promise<number> {
   const road = tabletRoad(page);
   await road.waitUsable();
   await road.openShift(OPENING);
+  if (parked) {
+    await road.addProduct(parked.product, 1);
+    await savedOrdersOf(page, 'tablet').park(parked.notes);
+  }
   let taken = 0;
   for (const product of products) {
     await road.addProduct(product, 1);
@@ -66,7 +76,9 @@ describe('a till left on its employee choice with sales queued offline', () => {
     await chooseEmployee(page, BUDI.name);
     await typeEmployeePin(page, BUDI.pin);
     await page.waitForURL(/\/layout-page/, { timeout: TIMEOUT });
-    const budi = await shiftOf(page, appDir, ['Es Teh Manis']);
+    const budi = await shiftOf(page, appDir, ['Es Teh Manis'], PARKED);
+    const parked = terminalRows<{ cart_number: string; grand_total: number }>(appDir, 'SELECT cart_number, grand_total FROM cart_parent WHERE notes = ?', PARKED.notes);
+    expect(parked).toHaveLength(1);
 
     // the till waits on its employee choice, the weekend's sales queued
     const queued = terminalRows<{ identifier: string; made_by: number }>(appDir, "SELECT identifier, made_by FROM outbox WHERE name = 'order_checkout' ORDER BY id");
@@ -100,6 +112,11 @@ describe('a till left on its employee choice with sales queued offline', () => {
         { id_user: BUDI.id, total_cash_sales: budi },
       ].sort((a, b) => a.id_user - b.id_user),
     );
+    // and the order Budi parked, his, with the total the till gave it, still open
+    await until(() => backendRows('SELECT 1 FROM order_carts WHERE code = ?', parked[0]!.cart_number).length === 1 || null, 'the parked order at the backend', 30_000);
+    expect(backendRows<{ note: string; created_by: number; grand_total: number }>('SELECT note, created_by, grand_total FROM order_carts WHERE code = ?', parked[0]!.cart_number)).toEqual([
+      { note: PARKED.notes, created_by: BUDI.id, grand_total: parked[0]!.grand_total },
+    ]);
     // nothing waits on the till
     await expect.poll(() => terminalRows(appDir, 'SELECT id FROM outbox'), { timeout: TIMEOUT, interval: 500 }).toEqual([]);
     expect(terminal.problems).toEqual([]);

@@ -12,7 +12,7 @@ import { bodyOf } from '../../../../../core/network/rest_answer';
 import { DioHelper, DioResponse } from '../../../../../core/network/dio_helper';
 import { platform } from '../../../../../core/platform';
 import type { SqlRow, SqliteDatabase } from '../../../../../core/platform/sqlite_database';
-import { CART_BY_CODE_PREFIX, taxOfColumn } from '../../../../cart/data/datasources/cart_db_service';
+import { CART_BY_CODE_PREFIX, ORDER_CART_PATH, taxOfColumn } from '../../../../cart/data/datasources/cart_db_service';
 import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
 import { TaxModel } from '../../../../tax/domain/entities/tax_model';
@@ -122,9 +122,15 @@ function isBookedSale(data: unknown): data is { [BOOKED_SALE_KEY]: string | null
   return typeof data === 'object' && data !== null && !Array.isArray(data) && BOOKED_SALE_KEY in data;
 }
 
-/** A row the terminal may send in its maker's name while nobody is signed in: it names its maker, and goes to a route that books by the maker. */
+/**
+ * A row the terminal may send in its maker's name while nobody is signed in: it names its maker,
+ * and goes to a route that books by the maker. The void of a cart voided before it reached the
+ * backend names the cart by its outlet and number only until its id is put in: it goes as the
+ * deletion of the cart by its id.
+ */
 export function sendableByTerminal(row: OutboxModel): boolean {
-  return (row.madeBy ?? 0) > 0 && isMakerBooked(row.method, row.url);
+  const url = row.method.toUpperCase() === 'DELETE' && row.url.startsWith(CART_BY_CODE_PREFIX) ? `${ORDER_CART_PATH}/:id` : row.url;
+  return (row.madeBy ?? 0) > 0 && isMakerBooked(row.method, url);
 }
 
 /**

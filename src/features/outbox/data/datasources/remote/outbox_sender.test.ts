@@ -8,7 +8,7 @@ import { OutboxBloc, OutboxEvent } from '../../../presentations/bloc/outbox_bloc
 import { TERMINAL_TAG, openOutboxWorld, queuedRow, type OutboxWorld } from '../../../testing/outbox_world.fixture';
 import { OutboxAttempts } from '../../service/outbox_attempts';
 import { bookedOrderNumber } from '../../../../../core/helpers/booked_orders';
-import { OutboxRemoteDataSourceImpl, TRY_SEND_KEY } from './outbox_remote_datasources';
+import { OutboxRemoteDataSourceImpl, TRY_SEND_KEY, sendableByTerminal } from './outbox_remote_datasources';
 
 let w: OutboxWorld;
 let server: ScriptedServer;
@@ -427,6 +427,20 @@ describe('a sending run with nobody signed in at the till', () => {
       [deletion.id, deletion.retry],
     ]);
     expect(left.some((r) => r['id'] === cartOfSari.id)).toBe(false);
+  });
+
+  it.each<[string, Partial<Parameters<typeof queuedRow>[0]>, boolean]>([
+    ["a parked or table's cart", {}, true],
+    ['a sale', { name: 'order_checkout', url: '/checkout/pos' }, true],
+    ["a sale of a customer's cart", { name: 'checkout', url: '/customer/cart-checkout-pos' }, true],
+    ['a cart voided or cleared', { method: 'DELETE', url: '/order/cart/41' }, true],
+    ['a cart voided before it reached the backend', { method: 'DELETE', url: '/order/cart/code/1/C-1' }, true],
+    ['a shift opened or closed', { name: 'cash_cashier', url: '/cash_cashier' }, true],
+    ['a write naming no maker', { madeBy: null }, false],
+    ['a write to a route booked by who sends it', { name: 'customers', method: 'DELETE', url: '/customer/5' }, false],
+    ['a post to the path of a void by number', { url: '/order/cart/code/1/C-1' }, false],
+  ])('goes in its maker\'s name with nobody signed in, or waits: %s', (_name, fields, sendable) => {
+    expect(sendableByTerminal(queuedRow({ madeBy: 7, ...fields }))).toBe(sendable);
   });
 
   it('counts no try for a row the backend would not take without a session: it waits for a sign-in', async () => {
