@@ -6,9 +6,10 @@ import { DatabaseConfig } from '../core/config/database_config';
 import { getIt } from '../core/di/get_it';
 import { DatabaseKey } from '../core/module/injection_keys';
 import type { SqliteDatabase } from '../core/platform/sqlite_database';
-import { CartDBService } from '../features/cart/data/datasources/cart_db_service';
+import { CartDBService, ORDER_CART_OUTBOX, ORDER_CART_PATH, cartByCodePath } from '../features/cart/data/datasources/cart_db_service';
 import { cartOfEntry } from '../features/cart/data/datasources/cart_entry_mapping';
-import { TableCartOutbox } from '../features/cart/data/datasources/cart_outbox';
+import { CartOutboxSenderKey, TableCartOutbox } from '../features/cart/data/datasources/cart_outbox';
+import { voidedCartsKey } from '../features/cart/data/datasources/voided_carts';
 import { OrderCartExecutor } from '../features/rabbitmq/presentations/executors/order_cart_executor';
 
 let node: InstalledPlatform;
@@ -239,6 +240,22 @@ describe('a pushed order cart', () => {
     expect((await headers()).map((h) => h['cart_number'])).toEqual(['ORD-501']);
     // but it leaves the cashier: a part sold here, the rest paid elsewhere, is never offered again
     expect(announced).toEqual([Announcements.deleted('order_cart', [501])]);
+  });
+
+  it('points the waiting void of a cart voided here at the pushed id and sends it, storing nothing of the cart', async () => {
+    let sends = 0;
+    getIt.registerSingleton(CartOutboxSenderKey, () => void (sends += 1));
+    try {
+      await node.services.preferences.setString(voidedCartsKey, JSON.stringify({ 'ORD-501': Date.now() }));
+      await db.insert('outbox', { url: cartByCodePath(12, 'ORD-501'), method: 'DELETE', name: ORDER_CART_OUTBOX, status: 0, retry: 0, identifier: 'ORD-501', outlet_id: 12 });
+      await OrderCartExecutor.handleOutlet('insert', done, orderCart());
+      expect(await db.rawQuery('SELECT url FROM outbox')).toEqual([{ url: `${ORDER_CART_PATH}/501` }]);
+      expect(await headers()).toEqual([]);
+      expect(sends).toBe(1);
+    } finally {
+      getIt.unregister(CartOutboxSenderKey);
+      await node.services.preferences.remove(voidedCartsKey);
+    }
   });
 
   it("refuses another outlet's cart", async () => {

@@ -115,7 +115,9 @@ describe.each<ProfileName>(['desktop', 'phone'])('the account settings on the %s
     const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
     for (const [entry, row] of lists) {
       await shown(entry).last().click();
-      await shown(row).first().waitFor({ timeout: 30_000 });
+      // the phone's staff row reads the address with the outlets beside it
+      const rowShown = entry === m.user && profile === 'phone' ? page.getByText(row, { exact: false }).filter({ visible: true }) : shown(row);
+      await rowShown.first().waitFor({ timeout: 30_000 });
       // no page of the account menu is a placeholder
       expect(await page.locator('[data-placeholder-route]').count()).toBe(0);
       await page.getByRole('button', { name: id().general.back, exact: true }).filter({ visible: true }).last().click();

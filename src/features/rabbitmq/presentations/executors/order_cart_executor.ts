@@ -2,6 +2,8 @@ import { Announcements } from '../../../../core/app/announcements';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { CartDBService, ORDER_CART_OUTBOX, cartParentTable, cartTable } from '../../../cart/data/datasources/cart_db_service';
+import { CartOutboxSenderKey, type CartOutbox } from '../../../cart/data/datasources/cart_outbox';
+import { getIt } from '../../../../core/di/get_it';
 import { adjustmentOfJson } from '../../../cart/data/datasources/cart_entry_mapping';
 import { checkoutV2Table } from '../../../checkout/data/datasources/checkout_service_db';
 import { keepBillRestOfCart } from '../../../checkout/data/datasources/bill_rest';
@@ -201,9 +203,17 @@ async function deleteLocalCopy(s: PushStores, orderCartId: number): Promise<bool
   return true;
 }
 
-function noOutbox(): never {
-  throw new Error('A pushed cart is never sent back to the backend');
-}
+/**
+ * The outbox as a push sees it: a pushed cart is never posted back to the backend, but a push that
+ * gives a cart voided here its backend id points the void waiting for it at that id, and the void
+ * then goes at once.
+ */
+const pushOutbox: CartOutbox = {
+  insertOutbox: () => Promise.reject(new Error('A pushed cart is never sent back to the backend')),
+  sendOutbox: () => {
+    if (getIt.isRegistered(CartOutboxSenderKey)) getIt.get(CartOutboxSenderKey)();
+  },
+};
 
 export class OrderCartExecutor {
   static handleOutlet(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
@@ -215,7 +225,7 @@ export class OrderCartExecutor {
         // the parts of its bill paid here owe what the backend counts as left, whichever copy of the cart this device keeps
         if (cart.remainingAmount !== null) await keepBillRestOfCart(s.db, cart.cartNumber, cart.remainingAmount);
         if (await localIsNewer(s, cart)) return null;
-        await new CartDBService(() => s.db, noOutbox).saveCartFromSync([cart]);
+        await new CartDBService(() => s.db, () => pushOutbox).saveCartFromSync([cart]);
         return Announcements.changed(kind);
       },
       // a cart gone from the backend's open orders (paid, most often) is announced by its id, so
