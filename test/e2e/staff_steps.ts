@@ -62,7 +62,8 @@ export async function addStaff(page: Page, profile: ProfileName, s: NewStaff): P
   await pickRow(page, h.department, s.department);
   await pickRow(page, h.role, s.role);
   if (s.outlets) {
-    await page.getByText(id().userPage.table.outlets, { exact: true }).filter({ visible: true }).first().click();
+    // the form's field: the staff list under the form names its outlet filter the same way
+    await page.getByText(id().userPage.table.outlets, { exact: true }).filter({ visible: true }).last().click();
     for (const outlet of s.offered ?? []) await page.getByText(outlet, { exact: true }).filter({ visible: true }).last().waitFor({ timeout: 30_000 });
     for (const outlet of s.outlets) await page.getByText(outlet, { exact: true }).filter({ visible: true }).last().click();
     await page.getByRole('button', { name: id().general.save, exact: true }).filter({ visible: true }).last().click();
