@@ -44,7 +44,8 @@ describe.each<[ProfileName, string | undefined]>([
     if (typedPin) expect(pin).toBe(typedPin);
     expect(pin).not.toBe(DEFAULT_PIN);
     // the list shows the new colleague without a reload
-    await page.getByText(profile === 'phone' ? `kasir.${profile}@demo-shop.example` : name, { exact: true }).first().waitFor({ timeout: 30_000 });
+    // the phone's row reads the address with her outlets beside it
+    await (profile === 'phone' ? page.getByText(`kasir.${profile}@demo-shop.example ·`) : page.getByText(name, { exact: true })).first().waitFor({ timeout: 30_000 });
     expect(await page.locator('body').textContent()).not.toContain(DEFAULT_PIN);
 
     const [stored] = rowsOf<{ id: number; pin_hash: string }>(join(dataDir, 'backend.db'), 'SELECT id, pin_hash FROM users WHERE name = ?', name);
