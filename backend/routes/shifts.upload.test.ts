@@ -15,7 +15,8 @@ const tokens: Record<'sari' | 'budi' | 'dewi' | 'eko', string> = { sari: '', bud
 const keys: Record<'kebayoran' | 'dago', string> = { kebayoran: '', dago: '' };
 const KEBAYORAN = 'shift-terminal-kebayoran';
 const DAGO = 'shift-terminal-dago';
-const today = new Date().toISOString().slice(0, 10);
+// a closed shift is never in the future: yesterday's working hours, whatever the hour of the run
+const shiftDay = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
 
 const rows = <T>(sql: string, ...args: unknown[]) => backendRows<T>(api, sql, ...args);
 
@@ -39,8 +40,8 @@ async function pinSignIn(device: string, code: string, userId: number, pin: stri
 const shift = (cashId: string, cashier: number, fields: Record<string, unknown> = {}) => ({
   cash_id: cashId,
   periode: '1',
-  waktu_masuk: `${today}T01:00:00.000Z`,
-  waktu_keluar: `${today}T09:00:00.000Z`,
+  waktu_masuk: `${shiftDay}T01:00:00.000Z`,
+  waktu_keluar: `${shiftDay}T09:00:00.000Z`,
   initial_cash: 100000,
   total_cash_sales: 50000,
   tax_revenue: 0,
@@ -156,7 +157,7 @@ describe('a closed shift sent without the terminal’s proof', () => {
     expect(a.body.data.user_name).toBe('Sari Wulandari');
     expect(stored('NAMED-1')).toEqual([expect.objectContaining({ id_user: DEMO.sari.id, user_name: 'Sari Wulandari' })]);
     // the owner's report of the shifts' sales names her too
-    const report = await api.call('GET', '/report/cashier/shift/sales', { token: await api.signIn(), query: { start_date: today, end_date: today, per_page: 100 } });
+    const report = await api.call('GET', '/report/cashier/shift/sales', { token: await api.signIn(), query: { start_date: shiftDay, end_date: shiftDay, per_page: 100 } });
     expect(report.status, JSON.stringify(report.body)).toBe(200);
     const names = (report.body.data.cashier_shift_sale_item as { user_id: number; user_name: string }[]).map((r) => [r.user_id, r.user_name]);
     expect(names).not.toContainEqual([DEMO.sari.id, 'Dewi Lestari']);
