@@ -258,6 +258,17 @@ describe('a pushed order cart', () => {
     }
   });
 
+  it('takes nothing of a cart voided here whose void has gone already: no copy, no second deletion', async () => {
+    await node.services.preferences.setString(voidedCartsKey, JSON.stringify({ 'ORD-501': Date.now() }));
+    try {
+      await OrderCartExecutor.handleOutlet('insert', done, orderCart());
+      expect(await headers()).toEqual([]);
+      expect(await db.rawQuery('SELECT url FROM outbox')).toEqual([]);
+    } finally {
+      await node.services.preferences.remove(voidedCartsKey);
+    }
+  });
+
   it("refuses another outlet's cart", async () => {
     await expect(OrderCartExecutor.handleOutlet('insert', done, orderCart({ outlet_id: 13 }))).rejects.toThrow(/outlet/);
     expect(await headers()).toEqual([]);

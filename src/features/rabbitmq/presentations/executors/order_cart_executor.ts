@@ -3,6 +3,7 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { CartDBService, ORDER_CART_OUTBOX, cartParentTable, cartTable } from '../../../cart/data/datasources/cart_db_service';
 import { CartOutboxSenderKey, type CartOutbox } from '../../../cart/data/datasources/cart_outbox';
+import { PreferenceVoidedCarts } from '../../../cart/data/datasources/voided_carts';
 import { getIt } from '../../../../core/di/get_it';
 import { adjustmentOfJson } from '../../../cart/data/datasources/cart_entry_mapping';
 import { checkoutV2Table } from '../../../checkout/data/datasources/checkout_service_db';
@@ -204,6 +205,17 @@ async function deleteLocalCopy(s: PushStores, orderCartId: number): Promise<bool
 }
 
 /**
+ * True when the cart was voided here and its void has gone already: the push is the cart as it
+ * stood before the void booked it, and nothing of it is stored or deleted again (a pull still
+ * deletes a copy the backend kept).
+ */
+async function voidAlreadySent(s: PushStores, cart: CartLocal): Promise<boolean> {
+  if (!new PreferenceVoidedCarts().has(cart.cartNumber)) return false;
+  const waiting = await s.db.rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? AND name = ? AND method = ? LIMIT 1`, [cart.cartNumber, ORDER_CART_OUTBOX, 'DELETE']);
+  return waiting.length === 0;
+}
+
+/**
  * The outbox as a push sees it: a pushed cart is never posted back to the backend, but a push that
  * gives a cart voided here its backend id points the void waiting for it at that id, and the void
  * then goes at once.
@@ -225,6 +237,7 @@ export class OrderCartExecutor {
         // the parts of its bill paid here owe what the backend counts as left, whichever copy of the cart this device keeps
         if (cart.remainingAmount !== null) await keepBillRestOfCart(s.db, cart.cartNumber, cart.remainingAmount);
         if (await localIsNewer(s, cart)) return null;
+        if (await voidAlreadySent(s, cart)) return null;
         await new CartDBService(() => s.db, () => pushOutbox).saveCartFromSync([cart]);
         return Announcements.changed(kind);
       },
