@@ -446,6 +446,24 @@ describe('the check of a tree', () => {
       '1 locator sites whose key cannot be named',
       (c) => c.keys.unnamed,
     ],
+    [
+      'a rule answering a request',
+      { 'backend/http.ts': 'export const ok = (data: unknown) => ({ status: 200, body: { data } });', 'backend/sale/money.ts': "import { open } from '../db';\nimport { ok } from '../http';\nexport const total = () => ok(open());" },
+      '1 backend rule files answering a request',
+      (c) => c.rulesAnswering,
+    ],
+    [
+      'the ground answering a request with a reply maker under another name',
+      { 'backend/http.ts': 'export const created = (data: unknown) => ({ status: 201, body: { data } });', 'backend/db.ts': "import { created as made } from './http';\nexport const open = () => made(1);" },
+      '1 backend rule files answering a request',
+      (c) => c.rulesAnswering,
+    ],
+    [
+      "a route file holding a rule's transaction",
+      { 'backend/routes/brands.ts': 'export const brandsArea = { keep: (db: { transaction(f: () => void): () => void }) => db.transaction(() => undefined)() };' },
+      '1 route files holding a transaction',
+      (c) => c.routeTransactions,
+    ],
   ])('fails on %s', failsOnlyOn, 120_000);
 
   it('keeps beside its folder a test that ties it with another and is named after a file of its own', () => {
@@ -473,39 +491,16 @@ describe('the check of a tree', () => {
     ['a rule importing a route file', { 'backend/sale/money.ts': "import { unitsArea } from '../routes/units';\nexport const total = () => unitsArea;" }, 'backend/sale/money.ts -> backend/routes/units.ts: a rule importing a route file', '1 backend imports of a higher floor'],
     ['a loop between backend folders', { 'backend/sale/money.ts': "import { days } from '../day/day_windows';\nexport const daily = () => days;" }, 'backend/day <-> backend/sale', '1 loops between backend folders'],
     ['SQL in a route file', { 'backend/routes/labels.ts': "export const labelsArea = { sql: 'DELETE FROM labels WHERE id = ?' };" }, '  backend/routes/labels.ts', '1 route files holding SQL'],
+    [
+      'a rule answering a request',
+      { 'backend/http.ts': 'export const ok = (data: unknown) => ({ status: 200, body: { data } });', 'backend/day/day_windows.ts': "import { ok } from '../http';\nimport { total } from '../sale/money';\nexport const days = () => ok(total());" },
+      '1 backend rule files answering a request\n  backend/day/day_windows.ts',
+      '1 backend rule files answering a request',
+    ],
   ])('npm run structure fails on %s', (_case, changes, line, failure) => {
     const r = spawnSync('npm', ['run', '--silent', 'structure', '--', '--root', make(changes)], { cwd: join(import.meta.dirname, '..'), encoding: 'utf8' });
     expect(r.stdout).toContain(line);
     expect(r.stdout.trim().split('\n').at(-1)).toBe(`failed: ${failure}`);
-    expect(r.status).toBe(1);
-  }, 120_000);
-
-  it.each<Scratch>([
-    [
-      'a rule answering a request',
-      { 'backend/http.ts': 'export const ok = (data: unknown) => ({ status: 200, body: { data } });', 'backend/sale/money.ts': "import { open } from '../db';\nimport { ok } from '../http';\nexport const total = () => ok(open());" },
-      '1 backend rule files answering a request',
-      (c) => c.rulesAnswering,
-    ],
-    [
-      'the ground answering a request with a reply maker under another name',
-      { 'backend/http.ts': 'export const created = (data: unknown) => ({ status: 201, body: { data } });', 'backend/db.ts': "import { created as made } from './http';\nexport const open = () => made(1);" },
-      '1 backend rule files answering a request',
-      (c) => c.rulesAnswering,
-    ],
-    [
-      "a route file holding a rule's transaction",
-      { 'backend/routes/brands.ts': 'export const brandsArea = { keep: (db: { transaction(f: () => void): () => void }) => db.transaction(() => undefined)() };' },
-      '1 route files holding a transaction',
-      (c) => c.routeTransactions,
-    ],
-  ])('fails on %s, what its floor does not hold', failsOnlyOn, 120_000);
-
-  it('npm run structure fails on a rule answering a request', () => {
-    const root = make({ 'backend/http.ts': 'export const ok = (data: unknown) => ({ status: 200, body: { data } });', 'backend/day/day_windows.ts': "import { ok } from '../http';\nimport { total } from '../sale/money';\nexport const days = () => ok(total());" });
-    const r = spawnSync('npm', ['run', '--silent', 'structure', '--', '--root', root], { cwd: join(import.meta.dirname, '..'), encoding: 'utf8' });
-    expect(r.stdout).toContain('1 backend rule files answering a request\n  backend/day/day_windows.ts');
-    expect(r.stdout.trim().split('\n').at(-1)).toBe('failed: 1 backend rule files answering a request');
     expect(r.status).toBe(1);
   }, 120_000);
 
