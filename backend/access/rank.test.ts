@@ -61,18 +61,21 @@ describe("the business's owner", () => {
 });
 
 describe("a caller's rights", () => {
-  it.each<[string, number, number, boolean]>([
-    ['a manager over a cashier', MANAGER, 3, true],
-    ['a manager over her own role', MANAGER, 2, true],
-    ['a manager over the owner', MANAGER, 1, false],
-    ['a cashier over a manager', CASHIER, 2, false],
-    ['a cashier over a role of no rights', CASHIER, 5, true],
+  // holding every right of a role is not ranking above it: that needs one right more, or the owner
+  it.each<[string, number, number, boolean, boolean]>([
+    ['a manager over a cashier', MANAGER, 3, true, true],
+    ['a manager over her own role', MANAGER, 2, true, false],
+    ['a manager over the owner', MANAGER, 1, false, false],
+    ['a cashier over a manager', CASHIER, 2, false, false],
+    ['a cashier over a role of no rights', CASHIER, 5, true, true],
+    ['the owner over his own role', OWNER, 1, true, true],
     // a switched-off role holds nothing, though it was granted everything
-    ['a switched-off role over a cashier', SWITCHED_OFF, 3, false],
-    ['a switched-off role over a role of no rights', SWITCHED_OFF, 5, true],
-    ['the owner over a switched-off role', OWNER, 4, true],
-  ])('%s', (_, caller, roleId, holds) => {
+    ['a switched-off role over a cashier', SWITCHED_OFF, 3, false, false],
+    ['a switched-off role over a role of no rights', SWITCHED_OFF, 5, true, false],
+    ['the owner over a switched-off role', OWNER, 4, true, true],
+  ])('%s', (_, caller, roleId, holds, above) => {
     expect(holdsEveryRightOf(db, callerOf(caller), roleId)).toBe(holds);
+    expect(outranks(db, callerOf(caller), roleId)).toBe(above);
   });
 
   it('holds nothing through a role of another business', () => {
@@ -97,18 +100,7 @@ describe("a caller's rights", () => {
   });
 });
 
-describe('ranking above a role', () => {
-  it.each<[string, number, number, boolean]>([
-    ['a manager above a cashier', MANAGER, 3, true],
-    ['a manager not above her own role', MANAGER, 2, false],
-    ['a cashier not above a manager', CASHIER, 2, false],
-    ['a cashier above a role of no rights', CASHIER, 5, true],
-    ['the owner above his own role', OWNER, 1, true],
-    ['a switched-off role above nothing it was granted', SWITCHED_OFF, 3, false],
-  ])('%s', (_, caller, roleId, above) => {
-    expect(outranks(db, callerOf(caller), roleId)).toBe(above);
-  });
-
+describe('changing a role', () => {
   it.each<[string, number, number, string | undefined]>([
     ["the owner's role by the owner", OWNER, 1, undefined],
     ["the owner's role by its other holder", 7, 1, `"name": ${RANK_REFUSALS.ownerRole}`],
