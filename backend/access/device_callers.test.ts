@@ -31,7 +31,15 @@ beforeEach(() => {
     INSERT INTO role_permissions VALUES (1, 1), (1, 2), (1, 3);
     INSERT INTO users (id, vendor_id, role_id, name, status) VALUES (5, 1, 2, 'Eko', 'Active');
     INSERT INTO user_outlets VALUES (5, 10);
-    INSERT INTO device_sign_ins VALUES (1, 5);`);
+    INSERT INTO device_sign_ins VALUES (1, 5);
+    -- Fajar works at outlet 11 only, but his role 3 manages every outlet; he signed in on till A
+    INSERT INTO modules VALUES (4, 'Outlet');
+    INSERT INTO permissions VALUES (4, 4, 'update');
+    INSERT INTO roles VALUES (3, 1, 'Active');
+    INSERT INTO role_permissions VALUES (3, 1), (3, 4);
+    INSERT INTO users (id, vendor_id, role_id, name, status) VALUES (6, 1, 3, 'Fajar', 'Active');
+    INSERT INTO user_outlets VALUES (6, 11);
+    INSERT INTO device_sign_ins VALUES (1, 6);`);
   keys = { 'till-a': issueDeviceKey(db, 1), 'till-b': issueDeviceKey(db, 2) };
 });
 afterEach(() => db.close());
@@ -65,6 +73,8 @@ describe('a queued write a till sends while nobody is signed in at it', () => {
     ["goes on every route that books a write by its maker", { madeBy: '1', till: 'till-a', route: 'POST /cash_cashier' }, { user: 1, vendorId: 1, code: { id: 1, pairing: 3 } }],
     ['goes so with the app\'s empty bearer', { madeBy: '1', till: 'till-a', authorization: 'Bearer null' }, { user: 1, vendorId: 1, code: { id: 1, pairing: 3 } }],
     ['goes so with a bearer of no token', { madeBy: '1', till: 'till-a', authorization: 'Bearer ' }, { user: 1, vendorId: 1, code: { id: 1, pairing: 3 } }],
+    // as it would be were he signed in: his role reaches every outlet
+    ["goes as the maker's whose role manages outlets, though he is staff of another", { madeBy: '6', till: 'till-a' }, { user: 6, vendorId: 1, code: { id: 1, pairing: 3 } }],
     // what is not such a request is judged by its session, as before
     ['with a session, is the session\'s', { madeBy: '1', till: 'till-a', authorization: 'Bearer abc' }, 'session needed'],
     ['naming no maker', { till: 'till-a' }, 'session needed'],

@@ -5,7 +5,7 @@ import { idText, unauthorized } from '../http';
 import { provenTerminal } from './device_keys';
 import { signedInOnDevice } from './device_sign_ins';
 import { MADE_BY_HEADER } from './makers';
-import { isOutletStaff } from './outlet_access';
+import { mayReachOutlet } from './outlet_access';
 import type { Caller, UserRow } from '../types';
 import { businessRecord } from '../business_records';
 
@@ -14,8 +14,8 @@ import { businessRecord } from '../business_records';
  * choice when the link comes back). Such a request carries no session: it proves the terminal by
  * its device key and names the write's maker in `made-by`, and it is taken as the maker's own,
  * on the routes that book a write by its maker only, under the very rule those routes apply to
- * a write sent by another user: the maker is an active employee of the terminal's outlet who
- * signed in on that terminal. Her role's rights are checked as a session's would be. Any other
+ * a write sent by another user: the maker is an active user of the business who may reach the
+ * terminal's outlet (one of its staff, or a role that manages outlets) and signed in on that terminal. Her role's rights are checked as a session's would be. Any other
  * route, and a request without a maker, still needs a session.
  */
 
@@ -43,8 +43,9 @@ export function deviceCallerOf(db: Database.Database, req: IncomingMessage, rout
   const makerId = idText(raw, `"${MADE_BY_HEADER}": must be the id of a user`);
   const maker = businessRecord<UserRow>(db, 'users', makerId, code.vendor_id);
   if (!maker || maker.status !== 'Active') throw unauthorized('The maker of this write is not an active user of the business');
-  if (!isOutletStaff(db, maker.id, code.outlet_id) || !signedInOnDevice(db, code.id, maker.id)) {
+  const caller: Caller = { user: maker, vendorId: code.vendor_id, token: 'access' };
+  if (!mayReachOutlet(db, caller, code.outlet_id) || !signedInOnDevice(db, code.id, maker.id)) {
     throw unauthorized(`${maker.name} never signed in on the terminal that sends this write`);
   }
-  return { user: maker, vendorId: code.vendor_id, token: 'access', code: { id: code.id, pairing: code.pairing } };
+  return { ...caller, code: { id: code.id, pairing: code.pairing } };
 }
