@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
+import { isKnownTimeZone, offsetMinutesIn, zoneFormat } from '../src/core/helpers/zone_clock';
 import { badRequest } from './http';
 
 /**
@@ -14,26 +15,9 @@ export const TIME_ZONE_HEADER = 'time-zone';
 /** The zone of an outlet stored without one, unless the configuration names another. */
 export const DEFAULT_OUTLET_ZONE = 'Asia/Jakarta';
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function formatOf(zone: string): Intl.DateTimeFormat {
-  let format = formats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' });
-    formats.set(zone, format);
-  }
-  return format;
-}
-
 /** Whether `name` is a time zone this backend knows (IANA names and "UTC"). */
 export function isTimeZone(name: string): boolean {
-  if (!/^[A-Za-z][A-Za-z0-9_+\-/]{0,63}$/.test(name)) return false;
-  try {
-    formatOf(name);
-    return true;
-  } catch {
-    return false;
-  }
+  return /^[A-Za-z][A-Za-z0-9_+\-/]{0,63}$/.test(name) && isKnownTimeZone(name);
 }
 
 /** Offsets by zone and half hour: every change of a zone's offset falls on a half hour of UTC. */
@@ -47,10 +31,7 @@ export function offsetMinutesAt(zone: string, ms: number): number {
   const key = `${zone}|${slot}`;
   const held = offsets.get(key);
   if (held !== undefined) return held;
-  const at = slot * HALF_HOUR_MS;
-  const p = Object.fromEntries(formatOf(zone).formatToParts(new Date(at)).map((x) => [x.type, x.value]));
-  const local = Date.UTC(Number(p['year']), Number(p['month']) - 1, Number(p['day']), Number(p['hour']), Number(p['minute']));
-  const minutes = Math.round((local - at) / 60_000);
+  const minutes = offsetMinutesIn(zone, slot * HALF_HOUR_MS);
   if (offsets.size >= OFFSETS_KEPT) offsets.clear();
   offsets.set(key, minutes);
   return minutes;
@@ -98,5 +79,5 @@ export function terminalZone(req: IncomingMessage, fallbackZone: string): string
   const zone = (Array.isArray(raw) ? raw[0] : raw)?.trim();
   if (zone === undefined || zone === '') return fallbackZone;
   if (!isTimeZone(zone)) throw badRequest(`"${TIME_ZONE_HEADER}" must name a time zone such as "Asia/Jakarta"`);
-  return formatOf(zone).resolvedOptions().timeZone;
+  return zoneFormat(zone).resolvedOptions().timeZone;
 }

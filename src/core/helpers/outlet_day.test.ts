@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
 import { OutletModel } from '../models/outlet_model';
 import { DateTimeHelper } from './date_time_helper';
-import { dayTextIn, instantOfWallClock, isKnownTimeZone, offsetMinutesIn, OutletDay, terminalTimeZone, wallClockIn } from './outlet_day';
+import { dayTextIn, instantOfWallClock, OutletDay, terminalTimeZone, wallClockIn } from './outlet_day';
 import { DateTimeRangeX, PeriodX } from './period_extension';
 import { Period } from '../enums/period';
 
@@ -43,28 +43,9 @@ describe('the day of an instant in a zone', () => {
     expect(instantOfWallClock(zone, wallClockIn(zone, utc(instant))).toISOString()).toBe(utc(instant).toISOString());
   });
 
-  it.each([
-    ['UTC', '2027-01-02T20:00:00', 0],
-    ['Asia/Jakarta', '2027-01-02T20:00:00', 420],
-    ['America/New_York', '2027-01-02T20:00:00', -300],
-    ['America/New_York', '2027-07-02T20:00:00', -240],
-  ])('%s is %s minutes off UTC at %s', (zone, instant, minutes) => {
-    expect(offsetMinutesIn(zone, utc(instant).getTime())).toBe(minutes);
-  });
-
   it('a wall time skipped by a change of offset reads as the later offset', () => {
     // 14 March 2027, 02:30 does not happen in New York: the clock goes from 02:00 to 03:00
     expect(instantOfWallClock('America/New_York', new Date(2027, 2, 14, 2, 30)).toISOString()).toBe('2027-03-14T07:30:00.000Z');
-  });
-
-  it.each([
-    ['Asia/Jakarta', true],
-    ['UTC', true],
-    ['Mars/Olympus', false],
-    ['', false],
-    [null, false],
-  ])('"%s" is a known zone: %s', (zone, known) => {
-    expect(isKnownTimeZone(zone)).toBe(known);
   });
 });
 

@@ -1,4 +1,7 @@
 import { OutletHelper } from './outlet_helper';
+import { isKnownTimeZone, offsetMinutesIn, wallClockOf } from './zone_clock';
+
+export { isKnownTimeZone, offsetMinutesIn };
 
 /**
  * The outlet's day. The books keep every day on the calendar of the outlet's zone, whatever zone
@@ -7,37 +10,6 @@ import { OutletHelper } from './outlet_helper';
  * calendar date (a `Date` whose local fields are that wall clock), which the pickers, the period
  * labels and the "yyyy-MM-dd" texts of the queries read as they are.
  */
-
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function formatOf(zone: string): Intl.DateTimeFormat {
-  let format = formats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formats.set(zone, format);
-  }
-  return format;
-}
-
-/** Whether `zone` names a time zone this runtime knows. */
-export function isKnownTimeZone(zone: string | null | undefined): zone is string {
-  if (zone === null || zone === undefined || zone.trim() === '') return false;
-  try {
-    formatOf(zone);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The terminal's own time zone (an IANA name such as "Asia/Jakarta"), empty when it has none. */
 export function terminalTimeZone(): string {
@@ -61,34 +33,6 @@ function selectedOutletZone(): string | null {
 export function outletTimeZone(): string {
   const zone = selectedOutletZone();
   return isKnownTimeZone(zone) ? zone : terminalTimeZone();
-}
-
-interface WallClock {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
-}
-
-function wallClockOf(zone: string, ms: number): WallClock {
-  const parts = Object.fromEntries(formatOf(zone).formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
-  return {
-    year: Number(parts['year']),
-    month: Number(parts['month']) - 1,
-    day: Number(parts['day']),
-    hour: Number(parts['hour']),
-    minute: Number(parts['minute']),
-    second: Number(parts['second']),
-  };
-}
-
-/** The offset of `zone` from UTC in minutes at the instant `ms`. */
-export function offsetMinutesIn(zone: string, ms: number): number {
-  const w = wallClockOf(zone, ms);
-  const wholeSeconds = Math.floor(ms / 1000) * 1000;
-  return Math.round((Date.UTC(w.year, w.month, w.day, w.hour, w.minute, w.second) - wholeSeconds) / 60_000);
 }
 
 /** The calendar date whose local fields read the wall clock of `zone` at `instant` (milliseconds kept). */
