@@ -9,14 +9,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale } from '../../src/gen/strings.g/strings.g';
 import { clockMovesOn, runsAt } from '../fixtures/test_clock';
-import { linkTo } from './backend_link';
 import { phoneRoad, type Road } from './sale_road_drivers';
-import { backendApi, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, terminalRows, until } from './terminal_support';
+import { backendApi, cuttableLink, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownBackend, ownerToken, rowsOf, terminalRows, until } from './terminal_support';
 
 /** The shop's zone, seven hours east of UTC; the backend keeps UTC. */
 const ZONE = 'Asia/Jakarta';
@@ -56,13 +53,10 @@ async function cashSale(road: Road): Promise<{ from: number; to: number; grandTo
 
 describe('a sale rung up before the shop’s midnight and sent after it, and the night that follows', () => {
   it('is in the day it was rung up at the backend and on the phone, and the phone is still paired and signed in the next afternoon', async () => {
-    const dataDir = files.cleanups.tempDir('e2e-dated-night-backend-');
-    const backend = await startBackend({ port: 0, dataDir });
-    files.cleanups.add(() => backend.close());
-    const link = await linkTo(backend.origin);
-    files.cleanups.add(() => link.close());
-    const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(dataDir, DATABASE_FILE), sql, ...args);
-    const terminal = await openTerminal(files.browser, files.cleanups, 'phone', { origin: link.origin, close: link.close } as never, { timezoneId: ZONE });
+    const { backend, db } = await ownBackend(files.cleanups, 'e2e-dated-night-backend-');
+    const link = await cuttableLink(files.cleanups, backend);
+    const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(db, sql, ...args);
+    const terminal = await openTerminal(files.browser, files.cleanups, 'phone', link, { timezoneId: ZONE });
     const { page, appDir } = terminal;
     const prefs = () => JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
     let passed = false;

@@ -5,17 +5,13 @@
  * comes back with nobody signed in: within 30 s the backend has every sale, the parked order and
  * both shifts, each booked to the cashier who made it, and the till holds nothing more to send.
  */
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { linkTo } from './backend_link';
 import { savedOrdersOf } from './saved_orders_steps';
 import { tabletRoad } from './sale_road_drivers';
-import { chooseEmployee, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, rowsOf, terminalRows, typeEmployeePin, until } from './terminal_support';
+import { chooseEmployee, cuttableLink, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownBackend, rowsOf, terminalRows, typeEmployeePin, until } from './terminal_support';
 
 const files = fileBrowser();
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -56,13 +52,10 @@ async function shiftOf(page: Page, appDir: string, products: readonly string[], 
 
 describe('a till left on its employee choice with sales queued offline', () => {
   it('sends them all once the link is back, with nobody signed in, each booked to its maker', async () => {
-    const dataDir = files.cleanups.tempDir('e2e-choice-outbox-backend-');
-    const backend = await startBackend({ port: 0, dataDir });
-    files.cleanups.add(() => backend.close());
-    const link = await linkTo(backend.origin);
-    files.cleanups.add(() => link.close());
-    const backendRows = <T,>(sql: string, ...args: unknown[]) => rowsOf<T>(join(dataDir, DATABASE_FILE), sql, ...args);
-    const terminal = await openTerminal(files.browser, files.cleanups, 'tablet', { origin: link.origin, close: link.close } as never);
+    const { backend, db } = await ownBackend(files.cleanups, 'e2e-choice-outbox-backend-');
+    const link = await cuttableLink(files.cleanups, backend);
+    const backendRows = <T,>(sql: string, ...args: unknown[]) => rowsOf<T>(db, sql, ...args);
+    const terminal = await openTerminal(files.browser, files.cleanups, 'tablet', link);
     const { page, appDir } = terminal;
     let passed = false;
     keepOnFailure(files.cleanups, terminal, 'choice-outbox', () => passed);

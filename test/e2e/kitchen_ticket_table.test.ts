@@ -4,16 +4,13 @@
  * names the table on its "Meja" line and the order by "P" and the backend's id of the cart as
  * stored, which the floor and the backend both call it by.
  */
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startFakePrinter } from '../fixtures/fake_printer';
 import { addNetworkPrinter, backToCashier, openPrinterSettings, tableRow } from './printer_settings_steps';
 import { tabletRoad } from './sale_road_drivers';
 import { openTables, tileOnGrid } from './table_evening_steps';
-import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows } from './terminal_support';
+import { backendApi, fileBrowser, keptTerminal, ownBackend, ownerToken, rowsOf, signInOwner, terminalRows } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -28,10 +25,8 @@ const squeeze = (line: string) => line.replace(/\s+/g, ' ').trim();
 describe('the kitchen ticket of a table order on the tablet', () => {
   it('names the table and the order by the backend\u2019s number of its cart', async () => {
     const t = id();
-    const backendDir = cleanups.tempDir('e2e-kitchen-ticket-');
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
-    const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(backendDir, DATABASE_FILE), sql, ...args);
+    const { backend, db } = await ownBackend(cleanups, 'e2e-kitchen-ticket-');
+    const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(db, sql, ...args);
     // the kitchen's setting as an older terminal stored it at the backend: the table line off
     const owner = await ownerToken(backend);
     const settings = await backendApi(backend, 'GET', '/receipt-settings?outlet_id=1&limit=50&page=1', undefined, owner);
@@ -41,10 +36,8 @@ describe('the kitchen ticket of a table order on the tablet', () => {
     expect((handed.body.data as { destination_name: string; is_show_table_info: number }[]).find((r) => r.destination_name === KITCHEN)?.is_show_table_info).toBe(0);
     const printer = await startFakePrinter();
     cleanups.add(() => printer.close());
-    const terminal = await openTerminal(files.browser, cleanups, 'tablet', backend);
+    const terminal = await keptTerminal(files.browser, cleanups, 'tablet', backend, 'kitchen-ticket-tablet');
     const { page, appDir } = terminal;
-    let passed = false;
-    keepOnFailure(cleanups, terminal, 'kitchen-ticket-tablet', () => passed);
     await signInOwner(page, 'tablet');
     const road = tabletRoad(page);
     await road.waitUsable();
@@ -82,6 +75,6 @@ describe('the kitchen ticket of a table order on the tablet', () => {
     expect(lines).toContain(squeeze(format.receiptNoInfo({ cartNumber: `P${String(booked!.id).padStart(5, '0')}` })));
     expect(lines.some((l) => l.includes(DISH))).toBe(true);
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
-    passed = true;
+    terminal.kept.passed = true;
   }, 240_000);
 });

@@ -6,17 +6,14 @@
  */
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server/server';
 import { AppLocale } from '../../src/gen/strings.g/strings.g';
 import { startFakePrinter } from '../fixtures/fake_printer';
-import { linkTo } from './backend_link';
 import { nextJob, reprintFromHistory, setUpReceiptPrinter } from './day_print_steps';
 import type { ProfileName } from './harness';
 import { decodeReceipt } from './receipt_decoding';
 import { tabletRoad } from './sale_road_drivers';
 import { historyOf } from './shop_day_steps';
-import { fileBrowser, keepOnFailure, openTerminal, rowsOf, signInOwner } from './terminal_support';
+import { cuttableLink, fileBrowser, keepOnFailure, openTerminal, ownBackend, ownerOpensShift, rowsOf } from './terminal_support';
 
 const TIMEOUT = 60_000;
 const files = fileBrowser();
@@ -24,25 +21,19 @@ const { cleanups } = files;
 
 describe('receipts of two terminals offline at once', () => {
   it('carry numbers that differ, and the reprint of each once booked carries its booked number', async () => {
-    const backendDir = cleanups.tempDir('e2e-offline-numbers-');
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
-    const backendDb = join(backendDir, DATABASE_FILE);
+    const { backend, db: backendDb } = await ownBackend(cleanups, 'e2e-offline-numbers-');
 
     const profiles: ProfileName[] = ['desktop', 'tablet'];
     const tills = [];
     const passed = { value: false };
     for (const profile of profiles) {
-      const link = await linkTo(backend.origin);
-      cleanups.add(() => link.close());
+      const link = await cuttableLink(cleanups, backend);
       const printer = await startFakePrinter();
       cleanups.add(() => printer.close());
-      const terminal = await openTerminal(files.browser, cleanups, profile, { origin: link.origin, close: link.close });
+      const terminal = await openTerminal(files.browser, cleanups, profile, link);
       keepOnFailure(cleanups, terminal, `offline-numbers-${profile}`, () => passed.value);
-      await signInOwner(terminal.page, profile);
       const road = tabletRoad(terminal.page);
-      await road.waitUsable();
-      await road.openShift(100_000);
+      await ownerOpensShift(terminal.page, profile, road);
       const width = await setUpReceiptPrinter(terminal.page, profile, printer, terminal.appDir);
       tills.push({ profile, link, printer, terminal, road, width, terminalDb: join(terminal.appDir, 'brovendi.db') });
     }

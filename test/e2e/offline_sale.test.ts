@@ -10,13 +10,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { linkTo } from './backend_link';
 import { type ProfileName } from './harness';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
-import { backendApi, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, fileBrowser } from './terminal_support';
+import { backendApi, openDrawer, openTerminal, ownBackend, ownerOpensShift, ownerToken, rowsOf, fileBrowser } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const REFUSAL = 'Penjualan ditolak untuk uji';
@@ -51,15 +49,13 @@ async function offlineLink(target: string): Promise<Link> {
 }
 
 async function startTerminal(profile: ProfileName) {
-  const backendDir = cleanups.tempDir('e2e-offline-backend-');
-  const backend = await startBackend({ port: 0, dataDir: backendDir });
-  cleanups.add(() => backend.close());
+  const { backend, db: backendDb } = await ownBackend(cleanups, 'e2e-offline-backend-');
   const link = await offlineLink(backend.origin);
   cleanups.add(() => link.close());
   // the terminal talks to the backend through the link
-  const { page, appDir, console } = await openTerminal(files.browser, cleanups, profile, { origin: link.origin, close: link.close });
+  const { page, appDir, console } = await openTerminal(files.browser, cleanups, profile, link);
   const errors = () => console.filter((line) => line.startsWith('pageerror:'));
-  return { page, link, backend, errors, terminalDb: join(appDir, 'brovendi.db'), backendDb: join(backendDir, DATABASE_FILE) };
+  return { page, link, backend, errors, terminalDb: join(appDir, 'brovendi.db'), backendDb };
 }
 
 /** Rings up one product and pays it in cash; answers the cart number of the sale, found queued in the outbox, and its total. */
@@ -99,10 +95,8 @@ describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of
     cleanups.add(async () => {
       if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-offline-sale-${profile}.png`) }).catch(() => undefined);
     });
-    await signInOwner(page, profile);
     const road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
-    await road.waitUsable();
-    await road.openShift(100_000);
+    await ownerOpensShift(page, profile, road);
 
     // the terminal notices the backend is gone (its toast), and the cashier sells on
     link.mode = 'cut';
@@ -163,10 +157,8 @@ describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of
     cleanups.add(async () => {
       if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-offline-stale-tax-${profile}.png`) }).catch(() => undefined);
     });
-    await signInOwner(page, profile);
     const road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
-    await road.waitUsable();
-    await road.openShift(100_000);
+    await ownerOpensShift(page, profile, road);
     await expect.poll(() => rowsOf<{ tax: number }>(terminalDb, 'SELECT tax FROM tax_setting WHERE outlet_id = 1').map((r) => r.tax), { timeout: 60_000 }).toEqual([11]);
 
     // cut off, the terminal does not hear that the owner raised the tax from 11 % to 12 %, and sells on at 11 %

@@ -5,15 +5,11 @@
  * why in Indonesian, keeps every row of his in its outbox (Sari's own may go in her name), and a
  * staff sign-in from the sign-in page it shows reaches the employee choice and the till.
  */
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { linkTo } from './backend_link';
 import { oneTeaInCash, tabletRoad } from './sale_road_drivers';
-import { backendApi, choosesSelfWithPin, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, terminalRows } from './terminal_support';
+import { backendApi, choosesSelfWithPin, cuttableLink, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownBackend, ownerToken, rowsOf, terminalRows } from './terminal_support';
 
 const files = fileBrowser();
 const TIMEOUT = 30_000;
@@ -24,12 +20,9 @@ const DEWI = { name: 'Dewi Lestari', pin: DEMO.dewi.pin };
 
 describe('an offline sign-in the backend refuses once the link is back', () => {
   it('signs the cashier out once, saying why, keeps the outbox, and lets the next one in', async () => {
-    const dataDir = files.cleanups.tempDir('e2e-offline-refused-backend-');
-    const backend = await startBackend({ port: 0, dataDir });
-    files.cleanups.add(() => backend.close());
-    const link = await linkTo(backend.origin);
-    files.cleanups.add(() => link.close());
-    const terminal = await openTerminal(files.browser, files.cleanups, 'tablet', { origin: link.origin, close: link.close } as never);
+    const { backend, db } = await ownBackend(files.cleanups, 'e2e-offline-refused-backend-');
+    const link = await cuttableLink(files.cleanups, backend);
+    const terminal = await openTerminal(files.browser, files.cleanups, 'tablet', link);
     const { page, appDir } = terminal;
     let passed = false;
     keepOnFailure(files.cleanups, terminal, 'offline-session-refused', () => passed);
@@ -65,8 +58,8 @@ describe('an offline sign-in the backend refuses once the link is back', () => {
     const kept = outbox().map((r) => r.id);
     for (const row of waiting.filter((r) => r.made_by !== DEMO.sari.id)) expect(kept).toContain(row.id);
     const sariGone = waiting.filter((r) => r.made_by === DEMO.sari.id && !kept.includes(r.id));
-    if (sariGone.length > 0) expect(rowsOf(join(dataDir, DATABASE_FILE), 'SELECT 1 FROM cash_shifts WHERE id_user = ?', DEMO.sari.id)).toHaveLength(1);
-    expect(rowsOf(join(dataDir, DATABASE_FILE), 'SELECT 1 FROM pos_sales WHERE created_by = ?', DEMO.budi.id)).toEqual([]);
+    if (sariGone.length > 0) expect(rowsOf(db, 'SELECT 1 FROM cash_shifts WHERE id_user = ?', DEMO.sari.id)).toHaveLength(1);
+    expect(rowsOf(db, 'SELECT 1 FROM pos_sales WHERE created_by = ?', DEMO.budi.id)).toEqual([]);
 
     // a staff sign-in from that page reaches the employee choice and the till
     await employeeSignsIn(page, 'tablet', DEMO.codeKebayoran, SARI);

@@ -11,14 +11,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { linkTo } from './backend_link';
 import { type ProfileName } from './harness';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { savedOrdersOf } from './saved_orders_steps';
-import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner } from './terminal_support';
+import { backendApi, cuttableLink, fileBrowser, openDrawer, openTerminal, ownBackend, ownerOpensShift, ownerToken, rowsOf } from './terminal_support';
 import { toastsShown, watchToasts } from './screen_report';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -41,18 +38,14 @@ type OutboxRow = { id: number; status: number; last_error: string | null };
 
 describe.each(['desktop', 'phone'] as const)('writes the backend refuses for good, on the %s profile', (profile) => {
   it('are set aside without holding back the pull, and Discard and Retry do what they say', async () => {
-    const backendDir = cleanups.tempDir('e2e-set-aside-backend-');
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
-    const link = await linkTo(backend.origin);
-    cleanups.add(() => link.close());
-    const { page, appDir, console } = await openTerminal(files.browser, cleanups, profile, { origin: link.origin, close: link.close });
+    const { backend, db: backendDb } = await ownBackend(cleanups, 'e2e-set-aside-backend-');
+    const link = await cuttableLink(cleanups, backend);
+    const { page, appDir, console } = await openTerminal(files.browser, cleanups, profile, link);
     let passed = false;
     cleanups.add(async () => {
       if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-set-aside-${profile}.png`) }).catch(() => undefined);
     });
     const terminalDb = join(appDir, 'brovendi.db');
-    const backendDb = join(backendDir, DATABASE_FILE);
     const owner = await ownerToken(backend);
     const [{ productId, outletId, otherOutletId }] = rowsOf<{ productId: number; outletId: number; otherOutletId: number }>(
       backendDb,
@@ -68,10 +61,8 @@ describe.each(['desktop', 'phone'] as const)('writes the backend refuses for goo
       rowsOf<OutboxRow>(terminalDb, 'SELECT o.id, o.status, a.last_error FROM outbox o LEFT JOIN outbox_attempt a ON a.outbox_id = o.id WHERE o.identifier = ? AND o.name = ?', cartNumber, 'order_cart');
     const atBackend = (cartNumber: string) => rowsOf<{ note: string }>(backendDb, 'SELECT note FROM order_carts WHERE code = ?', cartNumber);
 
-    await signInOwner(page, profile);
     const road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
-    await road.waitUsable();
-    await road.openShift(100_000);
+    await ownerOpensShift(page, profile, road);
 
     // offline, the cashier parks two orders of a product the back office has just taken off the outlet
     link.cut = true;

@@ -11,15 +11,14 @@ import { join } from 'node:path';
 import { format } from 'date-fns';
 import { id as idLocale } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { clockMovesOn, dayIn, pickedDay, runsAt, SHOP_ZONE } from '../fixtures/test_clock';
 import { dashboardTiles, openTabletReports, phoneReportLoaded, rupiah, tabletReportPage, totalOf } from './report_steps';
-import { outletTaxBody, type TaxRecord } from './sale_figures';
+import type { TaxRecord } from './sale_figures';
 import { watchToasts, toastsShown } from './screen_report';
 import { historyOf } from './shop_day_steps';
 import { cataloguePrices, openTables, tablesOf, tileStatus, type Dish } from './table_evening_steps';
-import { backendApi, fileBrowser, keepOnFailure, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+import { backendApi, fileBrowser, keepOnFailure, openDrawer, openTerminal, ownBackend, ownerOpensShift, ownerToken, rowsOf, setOutletTax, terminalRows, until } from './terminal_support';
 
 const MORNING = new Date('2027-03-17T10:00:00Z');
 const NIGHT = new Date('2027-03-17T20:00:00Z');
@@ -43,13 +42,11 @@ const shown = (day: string) => format(pickedDay(day), 'd MMM yyyy', { locale: id
 async function paidAtTable(profile: (typeof PROFILES)[number], label: string, expected: { outletDay: string; terminalDay: string }): Promise<void> {
   expect(dayIn(SHOP_ZONE), 'the outlet keeps the day the case is about').toBe(expected.outletDay);
   expect(dayIn(TERMINAL_ZONE), "and the terminal's clock the day it is about").toBe(expected.terminalDay);
-  const dir = cleanups.tempDir(`e2e-zone-day-${profile}-${label}-`);
-  const backend = await startBackend({ port: 0, dataDir: dir });
-  cleanups.add(() => backend.close());
-  const atBackend = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(dir, 'backend.db'), sql, ...args);
+  const { backend, dataDir: dir, db } = await ownBackend(cleanups, `e2e-zone-day-${profile}-${label}-`);
+  const atBackend = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(db, sql, ...args);
   expect(atBackend<{ time_zone: string }>('SELECT time_zone FROM outlets WHERE id = 1')).toEqual([{ time_zone: SHOP_ZONE }]);
   const owner = await ownerToken(backend);
-  expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(NO_TAX), owner)).status).toBe(200);
+  await setOutletTax(backend, NO_TAX, owner);
   const summary = async () => {
     const res = await backendApi(backend, 'GET', `/report/order/v2/summary?start_date=${expected.outletDay}&end_date=${expected.outletDay}&outlet_id=1`, undefined, owner);
     expect(res.status).toBe(200);
@@ -64,10 +61,8 @@ async function paidAtTable(profile: (typeof PROFILES)[number], label: string, ex
   let passed = false;
   keepOnFailure(cleanups, terminal, `zone-day-${profile}-${label}`, () => passed);
   await watchToasts(page);
-  await signInOwner(page, profile);
   const tables = tablesOf(page, profile);
-  await tables.road.waitUsable();
-  await tables.road.openShift(100_000);
+  await ownerOpensShift(page, profile, tables.road);
   // the terminal holds its outlet's zone, pulled with the outlet
   await until(() => terminalRows<{ time_zone: string }>(appDir, 'SELECT time_zone FROM outlet WHERE id = 1')[0]?.time_zone === SHOP_ZONE, "the outlet's zone on the terminal");
 

@@ -6,14 +6,12 @@
  * is the colleague's at the backend. The owner's PIN she may not change at all: the refusal is said
  * in her language and his PIN stays.
  */
-import { join } from 'node:path';
 import bcrypt from 'bcryptjs';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { addStaffManager, openUserList } from './staff_steps';
-import { employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownerToken, rowsOf, waitShown } from './terminal_support';
+import { employeeSignsIn, fileBrowser, keptTerminal, ownBackend, ownerToken, rowsOf, waitShown } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const files = fileBrowser();
@@ -23,16 +21,12 @@ const NEW_PIN = '736251';
 
 describe('a staff manager signed in by PIN on the tablet', () => {
   it("gives a colleague a new PIN only once she typed her own password", async () => {
-    const dataDir = files.cleanups.tempDir('e2e-password-again-');
-    const backend = await startBackend({ port: 0, dataDir });
-    files.cleanups.add(() => backend.close());
+    const { backend, db } = await ownBackend(files.cleanups, 'e2e-password-again-');
     await addStaffManager(backend, await ownerToken(backend), MANAGER);
-    const sariPin = () => rowsOf<{ pin_hash: string }>(join(dataDir, 'backend.db'), 'SELECT pin_hash FROM users WHERE id = ?', DEMO.sari.id)[0]!.pin_hash;
+    const sariPin = () => rowsOf<{ pin_hash: string }>(db, 'SELECT pin_hash FROM users WHERE id = ?', DEMO.sari.id)[0]!.pin_hash;
     const before = sariPin();
 
-    const terminal = await openTerminal(files.browser, files.cleanups, 'tablet', backend);
-    let passed = false;
-    keepOnFailure(files.cleanups, terminal, 'password-again', () => passed);
+    const terminal = await keptTerminal(files.browser, files.cleanups, 'tablet', backend, 'password-again');
     const { page } = terminal;
     await employeeSignsIn(page, 'tablet', DEMO.codeKebayoran, { name: MANAGER.name, pin: MANAGER.pin });
     await openUserList(page, 'tablet');
@@ -59,7 +53,7 @@ describe('a staff manager signed in by PIN on the tablet', () => {
     expect(await page.getByTestId('password-again').count()).toBe(0);
 
     // the owner's PIN is his own to change: refused before any password is asked, said in her language
-    const ownerPin = () => rowsOf<{ pin_hash: string }>(join(dataDir, 'backend.db'), 'SELECT pin_hash FROM users WHERE id = ?', DEMO.owner.id)[0]!.pin_hash;
+    const ownerPin = () => rowsOf<{ pin_hash: string }>(db, 'SELECT pin_hash FROM users WHERE id = ?', DEMO.owner.id)[0]!.pin_hash;
     const ownersBefore = ownerPin();
     // back from her record to the list of the account settings
     await page.getByRole('button', { name: t().general.back, exact: true }).filter({ visible: true }).first().click();
@@ -75,6 +69,6 @@ describe('a staff manager signed in by PIN on the tablet', () => {
     expect(terminal.console.filter((l) => l.includes(MANAGER.password))).toEqual([]);
     expect(terminal.host.output()).not.toContain(MANAGER.password);
     expect(terminal.problems).toEqual([]);
-    passed = true;
+    terminal.kept.passed = true;
   }, 240_000);
 });

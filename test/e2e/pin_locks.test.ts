@@ -17,13 +17,11 @@ import { join } from 'node:path';
 import { decodeJwt } from 'jose';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { linkTo, type BackendLink } from './backend_link';
+import type { BackendLink } from './backend_link';
 import { PROFILES, VIEWPORTS, startE2eHost, waitForBridge } from './harness';
-import { employeeSignsIn, fileBrowser, openTerminal, ownerSignsOutInSettings, rowsOf, signInOwner, terminalRows, typeEmployeePin, until } from './terminal_support';
+import { cuttableLink, employeeSignsIn, fileBrowser, openTerminal, ownBackend, ownerSignsOutInSettings, rowsOf, signInOwner, terminalRows, typeEmployeePin, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const BUDI = { id: DEMO.budi.id, name: 'Budi Santoso', pin: DEMO.budi.pin };
@@ -82,11 +80,9 @@ async function typePin(page: Page, pin: string): Promise<string | null> {
 
 describe('wrong PINs on a terminal with its backend', () => {
   it.each(['desktop', 'tablet', 'phone'] as const)("lock the employee out of that terminal only: a colleague signs in there, and the outlet's other terminal, on the %s profile, signs him in", async (profile) => {
-    const backendDir = cleanups.tempDir('e2e-pin-locks-online-');
     // a wait far longer than the test, so that only where the lock holds can let Budi in
     const wait = 600;
-    const backend = await startBackend({ port: 0, dataDir: backendDir, config: { guessing: { firstWaitSeconds: wait } } });
-    cleanups.add(() => backend.close());
+    const { backend, db: backendDb } = await ownBackend(cleanups, 'e2e-pin-locks-online-', { guessing: { firstWaitSeconds: wait } });
     const guessed = await openTerminal(files.browser, cleanups, 'desktop', backend);
     const other = await openTerminal(files.browser, cleanups, profile, backend);
     let passed = false;
@@ -104,7 +100,7 @@ describe('wrong PINs on a terminal with its backend', () => {
     expect(await typePin(guessed.page, BUDI.pin)).toBe(locked);
 
     // the backend counted them for Budi on that terminal alone: nothing for the terminal, nothing for Budi everywhere
-    const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(backendDir, DATABASE_FILE), sql, ...args);
+    const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(backendDb, sql, ...args);
     const [{ device_id: guessedDevice }] = backendRows<{ device_id: string }>('SELECT device_id FROM access_codes WHERE code = ?', DEMO.codeKebayoran) as [{ device_id: string }];
     expect(backendRows("SELECT subject, wrong FROM wrong_tries WHERE kind = 'pin' ORDER BY subject")).toEqual([{ subject: `user:${BUDI.id}|device:${guessedDevice}`, wrong: FREE_TRIES }]);
     // Sari signs in on the very terminal at once
@@ -123,12 +119,9 @@ describe('wrong PINs on a terminal with its backend', () => {
 
 describe('wrong PINs on a terminal without its backend', () => {
   it('lock the employee after five, through a reload and a restart, and the right PIN signs in after the wait', async () => {
-    const backendDir = cleanups.tempDir('e2e-pin-locks-backend-');
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
-    const link = await linkTo(backend.origin);
-    cleanups.add(() => link.close());
-    const first = await openTerminal(files.browser, cleanups, 'desktop', { origin: link.origin, close: link.close } as never, { settings: { 'pin.firstWaitSeconds': WAIT_SECONDS } });
+    const { backend } = await ownBackend(cleanups, 'e2e-pin-locks-backend-');
+    const link = await cuttableLink(cleanups, backend);
+    const first = await openTerminal(files.browser, cleanups, 'desktop', link, { settings: { 'pin.firstWaitSeconds': WAIT_SECONDS } });
     let page = first.page;
     let passed = false;
     cleanups.add(async () => {

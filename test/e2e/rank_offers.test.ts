@@ -5,15 +5,13 @@
  * is not among them). A colleague's e-mail address is a way into her account: changing it asks
  * the manager for her password, and only then is the new address the colleague's at the backend.
  */
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { roleDisplayName } from '../../src/core/helpers/role_names';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { addStaffManager, openUserList } from './staff_steps';
-import { employeeSignsIn, fileBrowser, keepOnFailure, openDrawer, openTerminal, ownerToken, rowsOf, waitShown, type OpenedTerminal } from './terminal_support';
+import { employeeSignsIn, fileBrowser, keptTerminal, openDrawer, ownBackend, ownerToken, rowsOf, waitShown, type OpenedTerminal } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const files = fileBrowser();
@@ -33,11 +31,8 @@ async function offeredRoles(terminal: OpenedTerminal, page: Page): Promise<strin
 
 describe('a staff manager signed in by PIN on the tablet', () => {
   it("is offered no role above hers, and types her password to change a colleague's e-mail", async () => {
-    const dataDir = files.cleanups.tempDir('e2e-rank-offers-');
-    const backend = await startBackend({ port: 0, dataDir });
-    files.cleanups.add(() => backend.close());
+    const { backend, db } = await ownBackend(files.cleanups, 'e2e-rank-offers-');
     const { roleId } = await addStaffManager(backend, await ownerToken(backend), MANAGER);
-    const db = join(dataDir, 'backend.db');
     // the roles she may give, from the backend's grants: those with no right her role lacks
     const givable = rowsOf<{ name: string }>(
       db,
@@ -49,9 +44,7 @@ describe('a staff manager signed in by PIN on the tablet', () => {
     expect(givable).toContain(MANAGER.roleName);
     expect(givable).not.toContain(ownerRole);
 
-    const terminal = await openTerminal(files.browser, files.cleanups, 'tablet', backend);
-    let passed = false;
-    keepOnFailure(files.cleanups, terminal, 'rank-offers', () => passed);
+    const terminal = await keptTerminal(files.browser, files.cleanups, 'tablet', backend, 'rank-offers');
     const { page } = terminal;
     await employeeSignsIn(page, 'tablet', DEMO.codeKebayoran, { name: MANAGER.name, pin: MANAGER.pin });
 
@@ -91,6 +84,6 @@ describe('a staff manager signed in by PIN on the tablet', () => {
     expect(await offeredRoles(terminal, page)).toEqual(givable);
 
     expect(terminal.problems).toEqual([]);
-    passed = true;
+    terminal.kept.passed = true;
   }, 240_000);
 });

@@ -8,14 +8,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { linkTo } from './backend_link';
 import { waitForBridge } from './harness';
 import { grouped } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
-import { fileBrowser, openTerminal, reopenTerminal, rowsOf, signInOwner } from './terminal_support';
+import { cuttableLink, fileBrowser, openTerminal, ownBackend, ownerOpensShift, reopenTerminal, rowsOf } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 /** The key under which the terminal keeps the carts whose sale is being recorded. */
@@ -26,22 +23,17 @@ const { cleanups } = files;
 
 describe('a sale whose answer the stop cut off', () => {
   it('is told to the cashier after the restart with its order number and total, and stays one sale', async () => {
-    const backendDir = cleanups.tempDir('e2e-restart-backend-');
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
-    const link = await linkTo(backend.origin);
-    cleanups.add(() => link.close());
-    const first = await openTerminal(files.browser, cleanups, 'desktop', { origin: link.origin, close: link.close } as never);
+    const { backend, db: backendDb } = await ownBackend(cleanups, 'e2e-restart-backend-');
+    const link = await cuttableLink(cleanups, backend);
+    const first = await openTerminal(files.browser, cleanups, 'desktop', link);
     const terminalDb = join(first.appDir, 'brovendi.db');
     let page = first.page;
     let passed = false;
     cleanups.add(async () => {
       if (!passed) await page.screenshot({ path: join(tmpdir(), 'e2e-sale-restart.png') }).catch(() => undefined);
     });
-    await signInOwner(page, 'desktop');
     const road = tabletRoad(page);
-    await road.waitUsable();
-    await road.openShift(100_000);
+    await ownerOpensShift(page, 'desktop', road);
 
     // offline, so the sale stays in the terminal's own tables until the restart
     link.cut = true;
@@ -83,7 +75,7 @@ describe('a sale whose answer the stop cut off', () => {
 
     // the sale stays one sale: the terminal sends it by itself after the start, the backend
     // books it once, and nothing of it is left waiting here
-    const booked = () => rowsOf<{ n: number }>(join(backendDir, DATABASE_FILE), 'SELECT COUNT(*) AS n FROM pos_sales WHERE cart_number = ?', sale!.cart_number)[0]!.n;
+    const booked = () => rowsOf<{ n: number }>(backendDb, 'SELECT COUNT(*) AS n FROM pos_sales WHERE cart_number = ?', sale!.cart_number)[0]!.n;
     await expect.poll(booked, { timeout: 30_000, interval: 250 }).toBe(1);
     const waiting = () => rowsOf(terminalDb, "SELECT 1 FROM outbox WHERE name = 'order_checkout' AND identifier = ?", sale!.cart_number).length;
     await expect.poll(waiting, { timeout: 30_000, interval: 250 }).toBe(0);

@@ -6,14 +6,10 @@
  * takes it as hers, with her figures and the terminal that vouched for it, and nothing of it is
  * set aside.
  */
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
-import { linkTo } from './backend_link';
 import { tabletRoad } from './sale_road_drivers';
-import { employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, rowsOf, terminalRows, typeEmployeePin, until } from './terminal_support';
+import { cuttableLink, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownBackend, rowsOf, terminalRows, typeEmployeePin, until } from './terminal_support';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 
 const files = fileBrowser();
@@ -37,15 +33,12 @@ interface BackendShift {
 
 describe('a shift closed offline, and the next cashier signed in', () => {
   it("reaches the backend as the first cashier's once the line is back, with none of it set aside", async () => {
-    const dataDir = files.cleanups.tempDir('e2e-shift-next-cashier-backend-');
     // the backend and the terminal each with keys of their own: the terminal's offline sign-in is
     // believed by its device key alone
-    const backend = await startBackend({ port: 0, dataDir });
-    files.cleanups.add(() => backend.close());
-    const link = await linkTo(backend.origin);
-    files.cleanups.add(() => link.close());
-    const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(dataDir, DATABASE_FILE), sql, ...args);
-    const terminal = await openTerminal(files.browser, files.cleanups, 'desktop', { origin: link.origin, close: link.close } as never);
+    const { backend, db } = await ownBackend(files.cleanups, 'e2e-shift-next-cashier-backend-');
+    const link = await cuttableLink(files.cleanups, backend);
+    const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(db, sql, ...args);
+    const terminal = await openTerminal(files.browser, files.cleanups, 'desktop', link);
     const { page, appDir } = terminal;
     let passed = false;
     keepOnFailure(files.cleanups, terminal, 'shift-next-cashier', () => passed);

@@ -12,14 +12,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { waitForBridge } from './harness';
-import { grouped, outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
+import { grouped, saleFigures, type TaxRecord } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
 import { savedOrdersOf } from './saved_orders_steps';
-import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, reopenTerminal, rowsOf, signInOwner, terminalRows } from './terminal_support';
+import { fileBrowser, keepOnFailure, openTerminal, ownerOpensShift, reopenTerminal, rowsOf, taxedBackend, terminalRows } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const RECORD: TaxRecord = { tax: 10, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: false };
@@ -76,21 +74,15 @@ describe.each(moments)('a cash sale on the tablet whose host is killed %s', (lab
   it('is in its shift exactly when it is recorded, is told after the start, and the close reads Selisih 0 with it counted once', async () => {
     const expected = saleFigures([LINE], RECORD, 0);
     const total = expected.grandTotal;
-    const backendDir = cleanups.tempDir('e2e-shift-kill-backend-');
-    const backendDb = join(backendDir, DATABASE_FILE);
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
-    expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), await ownerToken(backend))).status).toBe(200);
+    const { backend, db: backendDb } = await taxedBackend(cleanups, 'e2e-shift-kill-backend-', RECORD);
 
     const hold = 'frame' in moment ? holdAt(moment.frame) : null;
     const first = await openTerminal(files.browser, cleanups, 'tablet', backend, { beforeOpen: hold?.route });
     let passed = false;
     keepOnFailure(cleanups, first, `shift-sale-kill-${label.replace(/\W+/g, '-')}`, () => passed);
     const appDir = first.appDir;
-    await signInOwner(first.page, 'tablet');
     let road = tabletRoad(first.page);
-    await road.waitUsable();
-    await road.openShift(OPENING);
+    await ownerOpensShift(first.page, 'tablet', road, OPENING);
     await road.addProduct(LINE.name, LINE.quantity);
     await road.toPayment();
     expect(await road.paymentFigures()).toEqual(expected);

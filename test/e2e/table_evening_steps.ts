@@ -15,7 +15,7 @@ import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { answerContinue, authorise, OWNER_NAME, OWNER_PIN, phoneJoin, phoneMove, phoneSplit, tableMenu } from './table_phone_steps';
 import { tabletJoin, tabletMove, tabletReset, tabletSplit } from './table_tablet_steps';
 import { toastsShown, waitOnScreen } from './screen_report';
-import { keepOnFailure, openDrawer, openTerminal, rowsOf, signInOwner, until, type Cleanups, type OpenedTerminal } from './terminal_support';
+import { keepOnFailure, openDrawer, openTerminal, phoneOwnerToCashier, rowsOf, signInOwner, until, type Cleanups, type OpenedTerminal } from './terminal_support';
 import { linkTo, type BackendLink } from './backend_link';
 import { heldCopies, openCartAt, waitingOrdersAt, type CancelledOrder } from './table_evening_records';
 import { TableStatus } from '../../src/features/table/domain/entities/table_status';
@@ -94,6 +94,15 @@ export async function openTables(page: Page): Promise<void> {
   const drawer = await openDrawer(page);
   await drawer.getByText(id().sidebar.app.menus.takingOrder, { exact: true }).first().click();
   await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
+}
+
+/** The owner signs in on a terminal of the tables (on the phone on to its cashier), opens her shift with Rp 100.000 and goes to the table grid. */
+export async function ownerOnTables(page: Page, profile: ProfileName, tables: Tables): Promise<void> {
+  await signInOwner(page, profile);
+  if (profile === 'phone') await phoneOwnerToCashier(page);
+  await tables.road.waitUsable();
+  await tables.road.openShift(100_000);
+  await openTables(page);
 }
 
 /** The waiter's moves on the tables of one layout. */

@@ -6,17 +6,13 @@
  * back, the backend holds the bill less the tea plus the Keripik, which is what the desktop's
  * table asks of the rest, and the money taken less what went back comes to it.
  */
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server/server';
 import { AppLocale } from '../../src/gen/strings.g/strings.g';
-import { linkTo } from './backend_link';
 import { refundWithAuthoriser } from './day_money_steps';
-import { outletTaxBody, type TaxRecord } from './sale_figures';
-import { cataloguePrices, linesOf, OWNER_NAME, OWNER_PIN, openTables, owed, tablesOf, type Dish } from './table_evening_steps';
-import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, phoneOwnerToCashier, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
+import { cataloguePrices, linesOf, OWNER_NAME, OWNER_PIN, openTables, owed, ownerOnTables, tablesOf, type Dish } from './table_evening_steps';
+import { payPartAndStay, RATES } from './table_parts_steps';
+import { cuttableLink, fileBrowser, keepOnFailure, openTerminal, rowsOf, taxedBackend, terminalRows, until } from './terminal_support';
 
-const RATES: TaxRecord = { tax: 10, type: 1, status: true, serviceCharge: 0, serviceChargeStatus: false, serviceChargeTaxed: false };
 const TABLE = 'A5';
 const DRINKS: Dish = { name: 'Es Teh Manis', quantity: 2 };
 const DISH: Dish = { name: 'Nasi Goreng Spesial', option: 'Pedas', quantity: 1 };
@@ -30,12 +26,7 @@ const { cleanups } = files;
 
 describe('an older copy of a table order from a terminal that was offline', () => {
   it('keeps the unit refunded meanwhile off the bill and adds what the copy added', async () => {
-    const backendDir = cleanups.tempDir('e2e-older-copy-backend-');
-    const backendDb = join(backendDir, 'backend.db');
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
-    const owner = await ownerToken(backend);
-    expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), owner)).status).toBe(200);
+    const { backend, dataDir: backendDir, db: backendDb } = await taxedBackend(cleanups, 'e2e-older-copy-backend-', RATES);
     const prices = cataloguePrices(backendDir, [DRINKS, DISH, KERIPIK]);
     const bill = owed(linesOf([DRINKS, DISH], prices), RATES);
     const lessTea = [{ ...DRINKS, quantity: DRINKS.quantity - 1 }, DISH];
@@ -43,24 +34,16 @@ describe('an older copy of a table order from a terminal that was offline', () =
     const expected = owed(linesOf([...lessTea, KERIPIK], prices), RATES);
     expect(kept).toBeGreaterThan(PART);
 
-    const link = await linkTo(backend.origin);
-    cleanups.add(() => link.close());
+    const link = await cuttableLink(cleanups, backend);
     const desktop = await openTerminal(files.browser, cleanups, 'desktop', backend);
-    const phone = await openTerminal(files.browser, cleanups, 'phone', { origin: link.origin, close: link.close } as never);
+    const phone = await openTerminal(files.browser, cleanups, 'phone', link);
     let passed = false;
     keepOnFailure(cleanups, desktop, 'older-copy-desktop', () => passed);
     keepOnFailure(cleanups, phone, 'older-copy-phone', () => passed);
     const atDesk = tablesOf(desktop.page, 'desktop');
     const atPhone = tablesOf(phone.page, 'phone');
-    await signInOwner(desktop.page, 'desktop');
-    await signInOwner(phone.page, 'phone');
-    await phoneOwnerToCashier(phone.page);
-    for (const t of [atDesk, atPhone]) {
-      await t.road.waitUsable();
-      await t.road.openShift(100_000);
-    }
-    await openTables(desktop.page);
-    await openTables(phone.page);
+    await ownerOnTables(desktop.page, 'desktop', atDesk);
+    await ownerOnTables(phone.page, 'phone', atPhone);
 
     const sales = () => rowsOf<{ order_number: string; total: number }>(backendDb, 'SELECT order_number, total FROM pos_sales ORDER BY id');
     const cart = () =>
@@ -71,15 +54,8 @@ describe('an older copy of a table order from a terminal that was offline', () =
       );
 
     // the desktop seats A5 and takes a part of its bill in cash
-    await atDesk.seat(TABLE, [DRINKS, DISH]);
-    expect(await atDesk.openOrder(TABLE)).toBe(bill);
-    await atDesk.toPayment();
-    await atDesk.splitAmountAtPayment(PART);
-    expect((await atDesk.road.payCash(50_000)).change).toBe(50_000 - PART);
-    await atDesk.partDone();
-    await atDesk.leavePayment();
-    await until(() => sales().length === 1 || null, 'the part at the backend', 60_000);
-    const [first] = sales().map((s) => s.order_number) as [string];
+    const first = await payPartAndStay(atDesk, backendDb, TABLE, [DRINKS, DISH], bill, PART);
+    expect(sales().map((s) => s.order_number)).toEqual([first]);
 
     // the phone takes A5's order to its cashier while online, then loses its link
     const phoneCopy = () => terminalRows<{ revision: number | null }>(phone.appDir, 'SELECT c.revision FROM cart_parent c WHERE c.table_name = ?', TABLE)[0];

@@ -4,17 +4,15 @@
  * never the first part's. A part of a second table's bill, paid while the rest is still owed,
  * names on its detail the whole bill's total and what is still owed.
  */
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startFakePrinter } from '../fixtures/fake_printer';
 import { nextJob, setUpReceiptPrinter } from './day_print_steps';
 import { decodeReceipt } from './receipt_decoding';
-import { outletTaxBody, type TaxRecord } from './sale_figures';
+import type { TaxRecord } from './sale_figures';
 import { historyOf } from './shop_day_steps';
 import { cataloguePrices, linesOf, openTables, owed, tablesOf, type Dish } from './table_evening_steps';
-import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, salesFromNow, signInOwner, until } from './terminal_support';
+import { fileBrowser, keptTerminal, ownerOpensShift, salesFromNow, taxedBackend, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
@@ -29,26 +27,17 @@ const { cleanups } = files;
 
 describe('the parts of a table\u2019s bill on the desktop', () => {
   it('print each part\u2019s own number, and a part of a bill still owing names the bill and what is owed', async () => {
-    const backendDir = cleanups.tempDir('e2e-parts-receipts-');
-    const backendDb = join(backendDir, 'backend.db');
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
-    const owner = await ownerToken(backend);
-    expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), owner)).status).toBe(200);
+    const { backend, dataDir: backendDir, db: backendDb } = await taxedBackend(cleanups, 'e2e-parts-receipts-', RATES);
     const prices = cataloguePrices(backendDir, [DRINKS, DISH]);
     const bill = owed(linesOf([DRINKS, DISH], prices), RATES);
     const drinks = owed(linesOf([DRINKS], prices), RATES);
     const printer = await startFakePrinter();
     cleanups.add(() => printer.close());
 
-    const terminal = await openTerminal(files.browser, cleanups, 'desktop', backend);
+    const terminal = await keptTerminal(files.browser, cleanups, 'desktop', backend, 'parts-receipts-desktop');
     const { page, appDir } = terminal;
-    let passed = false;
-    keepOnFailure(cleanups, terminal, 'parts-receipts-desktop', () => passed);
     const tables = tablesOf(page, 'desktop');
-    await signInOwner(page, 'desktop');
-    await tables.road.waitUsable();
-    await tables.road.openShift(100_000);
+    await ownerOpensShift(page, 'desktop', tables.road);
     const width = await setUpReceiptPrinter(page, 'desktop', printer, appDir);
     await openTables(page);
     const sales = salesFromNow(backendDb);
@@ -91,6 +80,6 @@ describe('the parts of a table\u2019s bill on the desktop', () => {
       .poll(() => detail.locator('[data-testid=bill-part]').innerText(), { timeout: 20_000 })
       .toBe(texts.billPartOpen({ part: 1, total: rupiah(drinks), owed: rupiah(drinks - PART) }));
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
-    passed = true;
+    terminal.kept.passed = true;
   }, 300_000);
 });

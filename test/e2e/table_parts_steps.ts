@@ -3,13 +3,11 @@
  * charging a tax on the prices, and a terminal of the layout on it, signed in by the owner with its
  * shift open, on the tables.
  */
-import { join } from 'node:path';
 import { expect } from 'vitest';
-import { startBackend } from '../../backend/server/server';
 import { refundWithAuthoriser } from './day_money_steps';
-import { amountOf, outletTaxBody, type TaxRecord } from './sale_figures';
-import { cataloguePrices, type Dish, OWNER_NAME, OWNER_PIN, openTables, type Tables, tablesOf } from './table_evening_steps';
-import { backendApi, type Cleanups, keepOnFailure, openTerminal, ownerToken, phoneOwnerToCashier, rowsOf, signInOwner, until } from './terminal_support';
+import { amountOf, type TaxRecord } from './sale_figures';
+import { cataloguePrices, type Dish, OWNER_NAME, OWNER_PIN, openTables, ownerOnTables, type Tables, tablesOf } from './table_evening_steps';
+import { type Cleanups, keepOnFailure, openTerminal, rowsOf, taxedBackend, until } from './terminal_support';
 import type { Browser, Page } from 'playwright-core';
 import type { ProfileName } from './harness';
 
@@ -29,23 +27,14 @@ export async function tablesTerminal(
   prepare?: (backendDir: string) => void,
 ) {
   const { cleanups } = files;
-  const backendDir = cleanups.tempDir(`e2e-${name}-${profile}-`);
-  const backendDb = join(backendDir, 'backend.db');
-  const backend = await startBackend({ port: 0, dataDir: backendDir });
-  cleanups.add(() => backend.close());
-  const owner = await ownerToken(backend);
-  expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), owner)).status).toBe(200);
+  const { backend, dataDir: backendDir, db: backendDb, owner } = await taxedBackend(cleanups, `e2e-${name}-${profile}-`, RATES);
   prepare?.(backendDir);
   const prices = cataloguePrices(backendDir, dishes);
   const terminal = await openTerminal(files.browser, cleanups, profile, backend);
   const kept = { passed: false };
   keepOnFailure(cleanups, terminal, `${name}-${profile}`, () => kept.passed);
   const tables = tablesOf(terminal.page, profile);
-  await signInOwner(terminal.page, profile);
-  if (profile === 'phone') await phoneOwnerToCashier(terminal.page);
-  await tables.road.waitUsable();
-  await tables.road.openShift(100_000);
-  await openTables(terminal.page);
+  await ownerOnTables(terminal.page, profile, tables);
   return { backend, backendDir, backendDb, owner, prices, terminal, tables, kept };
 }
 

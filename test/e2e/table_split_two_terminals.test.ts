@@ -7,11 +7,10 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server/server';
-import { outletTaxBody, type TaxRecord } from './sale_figures';
-import { cataloguePrices, linesOf, openTables, owed, tablesOf, tileStatus, type Dish } from './table_evening_steps';
+import type { TaxRecord } from './sale_figures';
+import { cataloguePrices, linesOf, owed, ownerOnTables, tablesOf, tileStatus, type Dish } from './table_evening_steps';
 import { expectCompletionFigures, expectPaymentSummary, PACKING, switchOnPacking } from './table_evening_summary';
-import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownerToken, phoneOwnerToCashier, rowsOf, signInOwner, until } from './terminal_support';
+import { fileBrowser, keepOnFailure, openTerminal, ownBackend, rowsOf, setOutletTax, until } from './terminal_support';
 
 const RATES: TaxRecord = { tax: 10, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: true };
 const TABLE = 'A5';
@@ -35,13 +34,10 @@ const { cleanups } = files;
 
 describe('a bill split by its products on the other terminal', () => {
   it('splits into parts that add up to the bill shown before the split, at the backend too', async () => {
-    const backendDir = cleanups.tempDir('e2e-split-two-backend-');
-    const backendDb = join(backendDir, 'backend.db');
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
+    const { backend, dataDir: backendDir, db: backendDb } = await ownBackend(cleanups, 'e2e-split-two-backend-');
     switchOnPacking(backendDir);
     switchOnFee(backendDir);
-    expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), await ownerToken(backend))).status).toBe(200);
+    await setOutletTax(backend, RATES);
     const prices = cataloguePrices(backendDir, [DRINKS, DISH]);
     const [drinks, dish] = [linesOf([DRINKS], prices), linesOf([DISH], prices)];
     // the fee is 5 % of the whole bill's sub total, and the rest keeps it whole after the split
@@ -60,11 +56,7 @@ describe('a bill split by its products on the other terminal', () => {
       { ...paying, profile: 'phone' as const, tables: tablesOf(paying.page, 'phone') },
     ];
     for (const t of [first, second]) {
-      await signInOwner(t.page, t.profile);
-      if (t.profile === 'phone') await phoneOwnerToCashier(t.page);
-      await t.tables.road.waitUsable();
-      await t.tables.road.openShift(100_000);
-      await openTables(t.page);
+      await ownerOnTables(t.page, t.profile, t.tables);
     }
     // the carts of this evening: those after the ones the demo holds
     const [{ last }] = rowsOf<{ last: number }>(backendDb, 'SELECT COALESCE(MAX(id), 0) AS last FROM order_carts') as [{ last: number }];

@@ -4,12 +4,10 @@
  * neither addition is lost, on either terminal or at the backend; one terminal pays the table,
  * and the other's grid shows it free without a reload.
  */
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startBackend } from '../../backend/server/server';
-import { outletTaxBody, type TaxRecord } from './sale_figures';
-import { cataloguePrices, linesOf, openTables, owed, tablesOf, tileStatus, type Dish } from './table_evening_steps';
-import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, signInOwner, until } from './terminal_support';
+import type { TaxRecord } from './sale_figures';
+import { cataloguePrices, linesOf, owed, ownerOnTables, tablesOf, tileStatus, type Dish } from './table_evening_steps';
+import { fileBrowser, openTerminal, rowsOf, taxedBackend, until } from './terminal_support';
 
 const RATES: TaxRecord = { tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: false };
 const TABLE = 'A3';
@@ -22,15 +20,11 @@ const { cleanups } = files;
 
 describe('two terminals at one table', () => {
   it('both add to its order at once and lose nothing; a payment on one frees the table on the other', async () => {
-    const backendDir = cleanups.tempDir('e2e-two-terminals-backend-');
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
-    const owner = await ownerToken(backend);
-    expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RATES), owner)).status).toBe(200);
+    const { backend, dataDir: backendDir, db: backendDb } = await taxedBackend(cleanups, 'e2e-two-terminals-backend-', RATES);
     const prices = cataloguePrices(backendDir, [...SEATED, ...BY_FIRST, ...BY_SECOND]);
     const atBackend = () =>
       rowsOf<{ name: string; quantity: number; grand_total: number; remaining_amount: number }>(
-        join(backendDir, 'backend.db'),
+        backendDb,
         'SELECT i.name, i.quantity, c.grand_total, c.remaining_amount FROM order_cart_items i JOIN order_carts c ON c.id = i.order_cart_id JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1 ORDER BY i.name',
         TABLE,
       );
@@ -38,10 +32,7 @@ describe('two terminals at one table', () => {
     const terminals = await Promise.all(['desktop', 'tablet'].map((p) => openTerminal(files.browser, cleanups, p as 'desktop' | 'tablet', backend)));
     const [first, second] = terminals.map((t) => ({ ...t, tables: tablesOf(t.page, 'desktop') }));
     for (const t of [first!, second!]) {
-      await signInOwner(t.page, 'desktop');
-      await t.tables.road.waitUsable();
-      await t.tables.road.openShift(100_000);
-      await openTables(t.page);
+      await ownerOnTables(t.page, 'desktop', t.tables);
     }
     await first!.tables.seat(TABLE, SEATED);
     for (const t of [first!, second!]) await until(async () => (await tileStatus(t.page, TABLE)) === 'Filled', `${TABLE} filled on each terminal`);

@@ -1,7 +1,8 @@
 /**
  * Pieces the browser tests of a terminal share beside the harness: a list of clean-ups run at the
- * end of a file, temporary directories on it, a call to the stand-in backend's REST API and the
- * owner's first sign-in with the outlet choice.
+ * end of a file, temporary directories on it, a stand-in backend of a test's own and a link to it
+ * the test may cut, a call to the backend's REST API and the owner's first sign-in with the
+ * outlet choice.
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,12 +10,15 @@ import { join } from 'node:path';
 import { writeFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/server/server';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { DATABASE_FILE } from '../../backend/db';
+import { startBackend, type BackendOptions, type RunningBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { OutboxStatusCode } from '../../src/core/models/outbox_model';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { linkTo, type BackendLink, type LinkAnswer } from './backend_link';
 import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
+import { outletTaxBody, type TaxRecord } from './sale_figures';
 import { screenReport } from './screen_report';
 import { watchConsole } from './visual_checks';
 
@@ -72,10 +76,8 @@ export function fileBackend(dataDirPrefix: string): { readonly browser: Browser;
   let backend: RunningBackend | undefined;
   let owner = '';
   beforeAll(async () => {
-    const started = await startBackend({ port: 0, dataDir: file.cleanups.tempDir(dataDirPrefix) });
-    file.cleanups.add(() => started.close());
-    backend = started;
-    owner = await ownerToken(started);
+    backend = (await ownBackend(file.cleanups, dataDirPrefix)).backend;
+    owner = await ownerToken(backend);
   });
   return {
     cleanups: file.cleanups,
@@ -90,6 +92,43 @@ export function fileBackend(dataDirPrefix: string): { readonly browser: Browser;
       return owner;
     },
   };
+}
+
+/** A stand-in backend of a test's own, taken down with the clean-ups. */
+export interface OwnBackend {
+  backend: RunningBackend;
+  /** Its data's temporary directory, named by the test. */
+  dataDir: string;
+  /** Its database file. */
+  db: string;
+}
+
+/** Starts a stand-in backend on its data in a new temporary directory named by `dataDirPrefix`; `config` as the backend takes it. */
+export async function ownBackend(cleanups: Cleanups, dataDirPrefix: string, config?: BackendOptions['config']): Promise<OwnBackend> {
+  const dataDir = cleanups.tempDir(dataDirPrefix);
+  const backend = await startBackend({ port: 0, dataDir, ...(config ? { config } : {}) });
+  cleanups.add(() => backend.close());
+  return { backend, dataDir, db: join(dataDir, DATABASE_FILE) };
+}
+
+/** The owner sets the tax and service charge of the demo outlets to `rates`. */
+export async function setOutletTax(backend: RunningBackend, rates: TaxRecord, owner?: string): Promise<void> {
+  expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(rates), owner ?? (await ownerToken(backend)))).status).toBe(200);
+}
+
+/** A backend of the test's own (see `ownBackend`) whose outlets charge `rates`, with the owner's access token. */
+export async function taxedBackend(cleanups: Cleanups, dataDirPrefix: string, rates: TaxRecord): Promise<OwnBackend & { owner: string }> {
+  const own = await ownBackend(cleanups, dataDirPrefix);
+  const owner = await ownerToken(own.backend);
+  await setOutletTax(own.backend, rates, owner);
+  return { ...own, owner };
+}
+
+/** A link a test may cut between a terminal and `backend` (see `linkTo`), closed with the clean-ups; a terminal opened on it goes through it. */
+export async function cuttableLink(cleanups: Cleanups, backend: RunningBackend, answer?: LinkAnswer): Promise<BackendLink> {
+  const link = await linkTo(backend.origin, answer);
+  cleanups.add(() => link.close());
+  return link;
 }
 
 /** What `probe` answers once it answers something; it is asked every 200 ms for at most `ms`. */
@@ -138,13 +177,14 @@ export function keepOnFailure(cleanups: Cleanups, terminal: OpenedTerminal, name
 
 /**
  * Starts the host on a new application directory with the profile's settings, against the given
- * backend (the host's own stand-in when none), and opens the app at the profile's screen size.
+ * backend or a link to it (the host's own stand-in when none), and opens the app at the profile's
+ * screen size.
  */
 export async function openTerminal(
   browser: Browser,
   cleanups: Cleanups,
   profile: ProfileName,
-  backend?: RunningBackend,
+  backend?: Pick<RunningBackend, 'origin' | 'close'>,
   options: { timezoneId?: string; settings?: Readonly<Record<string, unknown>>; beforeOpen?: (page: Page) => Promise<void> } = {},
 ): Promise<OpenedTerminal> {
   const appDir = cleanups.tempDir(`e2e-${profile}-`);
@@ -167,6 +207,24 @@ export async function openTerminal(
   await page.goto(host.url, { waitUntil: 'commit' });
   await waitForBridge(page, 30_000);
   return { host, page, appDir, console: lines, problems };
+}
+
+/**
+ * `openTerminal`, whose screenshot and output are kept as `e2e-<name>` files (see `keepOnFailure`)
+ * unless the test set `kept.passed` by its end.
+ */
+export async function keptTerminal(
+  browser: Browser,
+  cleanups: Cleanups,
+  profile: ProfileName,
+  backend: Pick<RunningBackend, 'origin' | 'close'> | undefined,
+  name: string,
+  options?: Parameters<typeof openTerminal>[4],
+): Promise<OpenedTerminal & { kept: { passed: boolean } }> {
+  const terminal = await openTerminal(browser, cleanups, profile, backend, options);
+  const kept = { passed: false };
+  keepOnFailure(cleanups, terminal, name, () => kept.passed);
+  return { ...terminal, kept };
 }
 
 /**
@@ -291,6 +349,13 @@ export async function signInOwner(page: Page, profile: ProfileName, outlet = 'De
   await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
   await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
   if (profile === 'phone' && toCashier) await phoneOwnerToCashier(page);
+}
+
+/** The owner signs in (see `signInOwner`) and, once the cashier takes input, opens her shift with `opening` in the drawer. */
+export async function ownerOpensShift(page: Page, profile: ProfileName, road: { waitUsable(): Promise<unknown>; openShift(opening: number): Promise<unknown> }, opening = 100_000): Promise<void> {
+  await signInOwner(page, profile);
+  await road.waitUsable();
+  await road.openShift(opening);
 }
 
 /** The phone layout's index of the cashier page (`data-layout-index`). */

@@ -6,17 +6,12 @@
  * authoriser, its reason and the moment it was voided; no open cart of it, and nothing of it left
  * waiting or set aside on the terminal.
  */
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../../backend/db';
-import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale } from '../../src/gen/strings.g/strings.g';
-import { linkTo } from './backend_link';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { savedOrdersOf } from './saved_orders_steps';
-import { backendApi, fileBrowser, openTerminal, ownerAtTillWithCode, ownerToken, rowsOf, terminalRows } from './terminal_support';
+import { backendApi, cuttableLink, fileBrowser, keptTerminal, ownBackend, ownerAtTillWithCode, ownerToken, rowsOf, terminalRows } from './terminal_support';
 
 const TIMEOUT = 20_000;
 const OWNER = { name: 'Adi Prasetyo', pin: DEMO.owner.pin };
@@ -32,17 +27,10 @@ const { cleanups } = files;
 
 describe.each(['desktop', 'phone'] as const)('the offline void of a parked cart of a product taken off the outlet, on the %s profile', (profile) => {
   it('reaches the backend as a cancelled order with its lines, the supervisor, the reason and the moment', async () => {
-    const backendDir = cleanups.tempDir('e2e-void-off-backend-');
-    const backend = await startBackend({ port: 0, dataDir: backendDir });
-    cleanups.add(() => backend.close());
-    const link = await linkTo(backend.origin);
-    cleanups.add(() => link.close());
-    const { page, host, problems } = await openTerminal(files.browser, cleanups, profile, { origin: link.origin, close: link.close });
-    let passed = false;
-    cleanups.add(async () => {
-      if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-void-off-${profile}.png`) }).catch(() => undefined);
-    });
-    const backendDb = join(backendDir, DATABASE_FILE);
+    const { backend, db: backendDb } = await ownBackend(cleanups, 'e2e-void-off-backend-');
+    const link = await cuttableLink(cleanups, backend);
+    const terminal = await keptTerminal(files.browser, cleanups, profile, link, `void-off-${profile}`);
+    const { page, host, problems } = terminal;
     const backendRows = <T,>(sql: string, ...args: unknown[]) => rowsOf<T>(backendDb, sql, ...args);
     const owner = await ownerToken(backend);
     const [{ productId, otherOutletId }] = backendRows<{ productId: number; otherOutletId: number }>(
@@ -103,6 +91,6 @@ describe.each(['desktop', 'phone'] as const)('the offline void of a parked cart 
 
     // requests to the backend while it was out of reach failed on purpose
     expect(problems.filter((line) => !line.startsWith('console: Failed to load resource'))).toEqual([]);
-    passed = true;
+    terminal.kept.passed = true;
   });
 });
