@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../form/value_notifier';
 import { ListOverlayBase, ListOverlayDropDown } from './list_overlay';
+import { CustomDropDownSearch } from './search_fields';
 
 const types = ['DINE IN', 'TAKEAWAY', 'DELIVERY'];
 
@@ -50,5 +51,24 @@ describe('overlay list fields', () => {
     expect(field.textContent).toBe('');
     fireEvent.click(field);
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(types);
+  });
+});
+
+describe('the drop-down with a search box', () => {
+  const named = (u: { id: number; name: string }) => u.name;
+  const budi = { id: 2, name: 'Budi Santoso' };
+  const sari = { id: 3, name: 'Sari Wulandari' };
+
+  it('chooses the name tapped though the list was read again in another order, or with a name more, while it was open', () => {
+    for (const next of [[sari, budi], [{ id: 1, name: 'Adi Nugroho' }, budi, sari]]) {
+      const onChanged = vi.fn();
+      const view = render(<CustomDropDownSearch label="Pilih Staff" items={[budi, sari]} itemLabel={named} onChanged={onChanged} />);
+      fireEvent.click(screen.getByRole('button', { name: '' }));
+      const tapped = screen.getByRole('option', { name: sari.name });
+      view.rerender(<CustomDropDownSearch label="Pilih Staff" items={next} itemLabel={named} onChanged={onChanged} />);
+      fireEvent.click(tapped);
+      expect(onChanged.mock.calls).toEqual([[sari]]);
+      view.unmount();
+    }
   });
 });

@@ -14,6 +14,21 @@ import { CustomTextField } from '../text_field/custom_text_field';
 import { rowBackground } from './list_overlay';
 import styles from './overlay.module.css';
 
+/**
+ * Keys of a list's rows by what each row says (with a count where two say the same), so that a
+ * row keeps its item when the list is read again in another order or with a row more while it is
+ * open: a tap on a name never chooses whoever took that place in the list.
+ */
+function rowKeys<T>(items: readonly T[], label: (item: T) => string): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const text = label(item);
+    const n = seen.get(text) ?? 0;
+    seen.set(text, n + 1);
+    return `${n}:${text}`;
+  });
+}
+
 export interface CustomPopUpSearchFieldProps<T> {
   title: string;
   hint: string;
@@ -39,6 +54,7 @@ function PopUpBody<T>({ title, searchController, shownItems, itemLabel, onSearch
 }) {
   const search = useKitTexts().general.search;
   const list = useNotifier(shownItems);
+  const keys = rowKeys(list, itemLabel);
   const screen = useScreenSize();
   return (
     <DialogBaseV2 title={title} isCompact showCloseButton withVerticalPadding withHorizontalPadding>
@@ -57,7 +73,7 @@ function PopUpBody<T>({ title, searchController, shownItems, itemLabel, onSearch
         <div style={{ height: 8 }} />
         <div className={styles.list} style={{ flex: 1, borderRadius: 8 }} role="listbox">
           {list.map((item, i) => (
-            <button key={i} type="button" role="option" aria-selected={false} className={styles.row} style={{ background: rowBackground(i) }} onClick={() => onPick(item)}>
+            <button key={keys[i]} type="button" role="option" aria-selected={false} className={styles.row} style={{ background: rowBackground(i) }} onClick={() => onPick(item)}>
               {BrovTexts.getStyle({ text: itemLabel(item) })}
             </button>
           ))}
@@ -206,6 +222,7 @@ export function CustomDropDownSearch<T>(props: CustomDropDownSearchProps<T>) {
   }, [open]);
   const source = props.items ?? (props.loadItems ? loaded : []);
   const shown = props.items ? source.filter((item) => label(item).toLowerCase().includes(query.toLowerCase())) : source;
+  const keys = rowKeys(shown, label);
   return (
     <div ref={box} style={{ position: 'relative', width: '100%' }}>
       {props.label !== '' && <span style={{ ...BrovTexts.textStyle({ color: '#919191' }), display: 'block', marginBottom: 4 }}>{props.label}</span>}
@@ -234,7 +251,7 @@ export function CustomDropDownSearch<T>(props: CustomDropDownSearchProps<T>) {
             ) : (
               shown.map((item, i) => (
                 <button
-                  key={i}
+                  key={keys[i]}
                   type="button"
                   role="option"
                   aria-selected={item === props.selectedItem}

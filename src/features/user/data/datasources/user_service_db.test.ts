@@ -173,9 +173,10 @@ describe('batch writes refresh the signed-in user and the employees of the termi
     expect(profile.outlets.map((o: { id: number; vendor_id: number }) => [o.id, o.vendor_id])).toEqual([[5, 1]]);
     expect(profile.language).toEqual({ id: 1, code: '', name: '', native_name: '', created_at: '', created_by: 0, updated_at: '' });
     expect(prefs().getString('profile_picture')).toBe('users/1/a.jpg');
+    // in the backend's order of an outlet's staff, which the employee choice also shows
     expect(JSON.parse(prefs().getString('code_access_data')!).users).toEqual([
-      { id: 2, name: 'User 2', profile_picture: null },
       { id: 1, name: 'New name', profile_picture: null },
+      { id: 2, name: 'User 2', profile_picture: null },
     ]);
   });
 
@@ -190,11 +191,11 @@ describe('batch writes refresh the signed-in user and the employees of the termi
   it('a later choice of another outlet lists that outlet\'s employees, without touching the signed-in profile', async () => {
     expect(await store.insertOrUpdateBatch([record(1), record(2, { outlet: [outlet(6, 'Second')] }), record(3, { outlet: [outlet(5), outlet(6)] })])).toBe(true);
     const employees = () => (JSON.parse(prefs().getString('code_access_data')!) as { outlet: { id: number }; users: { id: number }[] });
-    expect(employees().users.map((u) => u.id)).toEqual([3, 1]);
+    expect(employees().users.map((u) => u.id)).toEqual([1, 3]);
     await prefs().setString(profileUserKey, '{"kept":true}');
     await selectOutlet(outlet(6, 'Second'));
     await store.storeOutletEmployees();
-    expect([employees().outlet.id, employees().users.map((u) => u.id)]).toEqual([6, [3, 2]]);
+    expect([employees().outlet.id, employees().users.map((u) => u.id)]).toEqual([6, [2, 3]]);
     expect(prefs().getString(profileUserKey)).toBe('{"kept":true}');
     await selectOutlet(null);
     await expect(store.storeOutletEmployees()).rejects.toThrow('No outlet is selected');

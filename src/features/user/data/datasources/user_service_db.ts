@@ -226,10 +226,15 @@ export class UserServiceDB {
     }
   }
 
+  /**
+   * The employee choice's list, in the order the backend lists an outlet's staff (by id): the
+   * choice shows this list or the backend's, whichever came last, and keeps its order either way.
+   */
   private async storeEmployees(records: readonly UserDetailModel[], selected: OutletModel): Promise<void> {
+    const byId = [...records].sort((a, b) => (a.user.id ?? 0) - (b.user.id ?? 0));
     const data: CodeAccessData = {
       outlet: OutletModel.toJson(selected),
-      users: records.map((r) => ({ id: r.user.id, name: r.user.name, profile_picture: null })),
+      users: byId.map((r) => ({ id: r.user.id, name: r.user.name, profile_picture: null })),
     };
     await prefs().setString(codeAccessDataKey, JSON.stringify(data));
   }
