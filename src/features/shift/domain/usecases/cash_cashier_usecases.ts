@@ -22,7 +22,7 @@ export class UpdateCashCashier implements UseCase<CashCashierV2Entity, CashCashi
     return this.repository.update(delta);
   }
 }
-declarePort(UpdateCashCashier, 'checkout', 'cashier', 'payments');
+declarePort(UpdateCashCashier, 'checkout', 'cashier');
 
 export class CloseCashierUseCase implements UseCase<CashCashierV2Entity, CloseCashierParam> {
   constructor(private readonly repository: CashCashierV2Repository) {}
