@@ -170,7 +170,8 @@ export class OutboxService {
       const rows = await this.db().query(outboxTable, {
         where: '(status = ? OR status = ?) AND outlet_id = ?',
         whereArgs: [OutboxStatusCode.queued, OutboxStatusCode.failed, outletId],
-        orderBy: 'created_at asc',
+        // rows of one moment go in the order they were stored
+        orderBy: 'created_at asc, id asc',
       });
       for (const r of rows) read.push(OutboxModel.fromJson(r));
     } catch (e) {
@@ -207,7 +208,7 @@ export class OutboxService {
   async getOutboxById(localId: number): Promise<OutboxModel[]> {
     const read: OutboxModel[] = [];
     try {
-      for (const r of await this.db().query(outboxTable, { where: 'local_id = ?', whereArgs: [localId] })) read.push(OutboxModel.fromJson(r));
+      for (const r of await this.db().query(outboxTable, { where: 'local_id = ?', whereArgs: [localId], orderBy: 'created_at asc, id asc' })) read.push(OutboxModel.fromJson(r));
     } catch (e) {
       log.error('The outbox rows of a record could not be read', e);
     }

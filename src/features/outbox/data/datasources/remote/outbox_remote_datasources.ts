@@ -133,6 +133,11 @@ export function sendableByTerminal(row: OutboxModel): boolean {
   return (row.madeBy ?? 0) > 0 && isMakerBooked(row.method, url);
 }
 
+/** The record a row writes, by its kind and identifier; null for a row naming no record. */
+function recordOf(row: OutboxModel): string | null {
+  return row.identifier ? `${row.name}\u0000${row.identifier}` : null;
+}
+
 /**
  * `again`: the row was rewritten while it was sent; the rewrite is still to go. `refused`: set
  * aside for good; `waits`: refused for the signed-in user, it waits for another.
@@ -268,27 +273,44 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
         // though their carts go first
         for (const row of rows) if (row.name === 'order_checkout' && row.status !== OutboxStatusCode.sent) noteSaleSending(row.identifier);
         const bySession = this.hasSession();
+        // the writes of one record go in the order they were made: a write left unsent holds back
+        // the later ones of its record until the next pass (a shift's close never goes before its
+        // opening, which the backend would then refuse as a shift it holds already)
+        const heldBack = new Set<string>();
+        const holdBack = (row: OutboxModel) => {
+          const record = recordOf(row);
+          if (record !== null) heldBack.add(record);
+        };
         for (const row of rows) {
-          if (!bySession && !sendableByTerminal(row)) {
+          const record = recordOf(row);
+          if ((record !== null && heldBack.has(record)) || (!bySession && !sendableByTerminal(row))) {
+            holdBack(row);
             if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
             continue;
           }
           const held = refused.has(row.id ?? 0);
           if (held || (await this.attempts.waitsForSetAside(row))) {
             waiting ||= held;
+            holdBack(row);
             if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
             continue;
           }
           const outcome = await this.sendRow(row, true);
           if (outcome.sent) {
             sentAny = true;
-            again ||= outcome.again === true;
+            // a rewrite still to go goes before the record's later writes
+            if (outcome.again === true) {
+              again = true;
+              holdBack(row);
+            }
           } else if (outcome.waits) {
-            // listed as waiting for another user, and holds back nothing else
+            // listed as waiting for another user; the later writes of its record wait with it
             waiting = true;
+            holdBack(row);
           } else if (!outcome.refused) {
             // a row set aside is listed for the user and holds back nothing
             failures.push(outcome.failure);
+            holdBack(row);
           }
         }
         if (!again && (failures.length === 0 || !sentAny)) break;

@@ -136,6 +136,58 @@ describe('a sending run', () => {
     expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, payload: '{"n":2}', status: 2, retry: 2 })]);
   });
 
+  describe('sends the writes of one record in the order they were made', () => {
+    const opening = JSON.stringify({ cash_id: 'S-1', waktu_keluar: null });
+    const closing = JSON.stringify({ cash_id: 'S-1', waktu_keluar: '2026-01-02T17:00:00.000Z' });
+    const shiftRows = async () => {
+      await w.insertRow({ name: 'cash_cashier', url: '/cash_cashier', identifier: '1', payload: opening, createdAt: '2026-01-02 09:00:00.000' });
+      // another record's write between them is not held back
+      await w.insertRow({ name: 'customers', method: 'DELETE', url: '/customer/5', payload: '', createdAt: '2026-01-02 12:00:00.000' });
+      await w.insertRow({ name: 'cash_cashier', url: '/cash_cashier', identifier: '1', payload: closing, createdAt: '2026-01-02 17:00:00.000' });
+    };
+    const shiftBodies = () => server.requests.filter((r) => r.path.endsWith('/cash_cashier')).map((r) => r.body);
+
+    it('a shift whose opening failed sends its close only after the opening went, in the run\'s next pass', async () => {
+      await shiftRows();
+      let tries = 0;
+      server.script = (r) => (r.path.endsWith('/cash_cashier') && tries++ === 0 ? { status: 500, json: envelope(false, 'down', 'down') } : ok(null));
+
+      expect((await sender.sendOutbox()).isRight()).toBe(true);
+      expect(shiftBodies()).toEqual([opening, opening, closing]);
+      expect(await w.rows('outbox')).toEqual([]);
+    });
+
+    it('a shift whose opening waits for another user to send it keeps its close waiting too, and that user sends both in turn', async () => {
+      await shiftRows();
+      let tries = 0;
+      server.script = (r) => (r.path.endsWith('/cash_cashier') && tries++ === 0 ? { status: 403, json: envelope(false, 'Not hers', { id_user: 'not_vouched' }) } : ok(null));
+      const signedIn = (userId: number) => new OutboxRemoteDataSourceImpl(() => DioHelper.dio, w.service, () => w.db, () => new Date(2026, 0, 3, 8, 0, 0, 0), undefined, () => userId);
+
+      await signedIn(3).sendOutbox();
+      expect(shiftBodies()).toEqual([opening]);
+      expect(sent()).toContain('DELETE /customer/5');
+      expect((await w.rows('outbox')).map((r) => r['payload'])).toEqual([opening, closing]);
+
+      await signedIn(3).sendOutbox();
+      expect(shiftBodies()).toEqual([opening]);
+
+      await signedIn(9).sendOutbox();
+      expect(shiftBodies()).toEqual([opening, opening, closing]);
+      expect(await w.rows('outbox')).toEqual([]);
+    });
+
+    it('sends a rewrite still to go before the later writes of its record', async () => {
+      const first = await w.insertRow({ identifier: 'C-5', payload: '{"n":1}', createdAt: '2026-01-02 09:00:00.000' });
+      await w.insertRow({ identifier: 'C-5', method: 'DELETE', url: '/order/cart/41', payload: '', createdAt: '2026-01-02 10:00:00.000' });
+      server.script = async () => {
+        if (server.requests.length === 1) await w.db.update('outbox', { payload: '{"n":2}' }, { where: 'id = ?', whereArgs: [first.id] });
+        return ok(null);
+      };
+      expect((await sender.sendOutbox()).isRight()).toBe(true);
+      expect(server.requests.map((r) => `${r.method} ${r.body}`)).toEqual(['POST {"n":1}', 'POST {"n":2}', 'DELETE ']);
+    });
+  });
+
   it('writes back the stand-in backend\'s own answer to a saved cart, which names no table and keeps the guests in the cart', async () => {
     const backend = await startTestBackend();
     try {
