@@ -277,21 +277,18 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
         // the later ones of its record until the next pass (a shift's close never goes before its
         // opening, which the backend would then refuse as a shift it holds already)
         const heldBack = new Set<string>();
-        const holdBack = (row: OutboxModel) => {
-          const record = recordOf(row);
-          if (record !== null) heldBack.add(record);
-        };
         for (const row of rows) {
           const record = recordOf(row);
+          const holdBack = () => void (record !== null && heldBack.add(record));
           if ((record !== null && heldBack.has(record)) || (!bySession && !sendableByTerminal(row))) {
-            holdBack(row);
+            holdBack();
             if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
             continue;
           }
           const held = refused.has(row.id ?? 0);
           if (held || (await this.attempts.waitsForSetAside(row))) {
             waiting ||= held;
-            holdBack(row);
+            holdBack();
             if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
             continue;
           }
@@ -301,16 +298,16 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
             // a rewrite still to go goes before the record's later writes
             if (outcome.again === true) {
               again = true;
-              holdBack(row);
+              holdBack();
             }
           } else if (outcome.waits) {
             // listed as waiting for another user; the later writes of its record wait with it
             waiting = true;
-            holdBack(row);
+            holdBack();
           } else if (!outcome.refused) {
             // a row set aside is listed for the user and holds back nothing
             failures.push(outcome.failure);
-            holdBack(row);
+            holdBack();
           }
         }
         if (!again && (failures.length === 0 || !sentAny)) break;
