@@ -1,4 +1,3 @@
-import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { HttpError } from './http';
 
@@ -51,8 +50,8 @@ export interface TokenPair {
 export interface SessionTokens {
   /** A new pair for the user; `code`, the terminal's code the user signed in under, which the pair stands on. */
   issuePair(db: Database.Database, user: UserRow, code?: SessionCode): Promise<TokenPair>;
-  /** The caller of a request from its "authorization: Bearer …" header. */
-  authenticate(db: Database.Database, req: IncomingMessage, kind: TokenKind): Promise<Caller>;
+  /** The caller of a request from its "authorization: Bearer …" header, as the request carries it. */
+  authenticate(db: Database.Database, authorization: string | undefined, kind: TokenKind): Promise<Caller>;
 }
 
 /** What a wrong try is at: a password, a PIN, a code and so on. */

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { backendFloorOf, checkStructure, failuresOf, folderOf, formatReport, rulesAnswering, sqlInRoutes, structureOf, testsAwayFromSubject, transactionsInRoutes } from './structure';
+import { backendFloorOf, checkStructure, failuresOf, folderOf, formatReport, rulesAnswering, rulesReadingRequest, sqlInRoutes, structureOf, testsAwayFromSubject, transactionsInRoutes } from './structure';
 
 describe('folder structure report', () => {
   it.each([
@@ -168,6 +168,34 @@ describe('what each floor of the backend holds', () => {
     expect(rulesAnswering(texts)).toEqual(['backend/catalogue/units.ts', 'backend/idempotency.ts', 'backend/reports/sales.ts', 'backend/sale/refunds.ts']);
   });
 
+  it.each([
+    ['a reply of a status and a body', 'export const total = () => ({ status: 200, body: { data: 1 } });', true],
+    ['a reply with its body first', 'return { body: { message: m }, status: 404 };', true],
+    ['a mail with a status and a body', "return { status: 'sent', body: text };", false],
+    ['a record with a status and no body', "export const row = { status: 'Active', name };", false],
+    ['a record with a body and no status', 'export const mail = { to, body: text };', false],
+  ])('a rule holding %s answers a request: %s', (_case, text, answers) => {
+    expect(rulesAnswering(new Map([['backend/sale/money.ts', text]]))).toEqual(answers ? ['backend/sale/money.ts'] : []);
+  });
+
+  it('tells a rule reading the request from one handed its values, and a listed rule that reads it no more', () => {
+    const texts = new Map([
+      ['backend/sale/history.ts', "import type { RequestContext } from '../request_frame';\nexport const list = (c: RequestContext) => c;"],
+      ['backend/reports/days.ts', "export const days = (ctx: { query: URLSearchParams }) => ctx.query.get('from');"],
+      ['backend/access/makers.ts', "export const maker = (req: { headers: Record<string, string> }) => req.headers['made-by'];"],
+      ['backend/access/keys.ts', "export const key = (r: { headers: Record<string, string> }) => r.headers['x-device-key'];"],
+      ['backend/reports/filters.ts', "export const filter = (query: URLSearchParams) => query.get('outlet_id');"],
+      // values handed in, a note naming the request, a route reading it: none reads it
+      ['backend/sale/money.ts', '// the route reads ctx.query and hands the figures\nexport const total = (from: string, to: string) => [from, to];'],
+      ['backend/routes/history.ts', "export const list = (ctx: { query: URLSearchParams }) => ctx.query.get('q');"],
+      ['backend/day/shifts.ts', 'export const close = (periode: string) => periode;'],
+    ]);
+    expect(rulesReadingRequest(texts, ['backend/day/shifts.ts', 'backend/sale/history.ts', 'backend/day/gone.ts'])).toEqual({
+      reading: ['backend/access/keys.ts', 'backend/access/makers.ts', 'backend/reports/days.ts', 'backend/reports/filters.ts'],
+      listedWithout: ['backend/day/shifts.ts'],
+    });
+  });
+
   it('tells a route holding a transaction from one calling a rule that opens it', () => {
     const texts = new Map([
       ['backend/routes/users.ts', 'const insert = db.transaction(() => insertUser(db, body));'],
@@ -178,6 +206,17 @@ describe('what each floor of the backend holds', () => {
       ['backend/catalogue/units.ts', 'return db.transaction(() => insert())();'],
     ]);
     expect(transactionsInRoutes(texts)).toEqual(['backend/routes/shifts.ts', 'backend/routes/taxes.ts', 'backend/routes/users.ts']);
+  });
+
+  it.each([
+    ['a transaction named by a key', "db['transaction'](() => keep())();", true],
+    ['a transaction named by a key in double quotes', 'db[ "transaction" ](() => keep())();', true],
+    ['a transaction reached through optional chaining', 'db?.transaction(() => keep())();', true],
+    ['the method taken out of the database', 'const { transaction } = db;\ntransaction(() => keep())();', true],
+    ['a word of a message', "throw badRequest('the transaction was refused');", false],
+    ['a field of a record', 'const row = { transaction: id };', false],
+  ])('a route file with %s holds a transaction: %s', (_case, text, holds) => {
+    expect(transactionsInRoutes(new Map([['backend/routes/taxes.ts', text]]))).toEqual(holds ? ['backend/routes/taxes.ts'] : []);
   });
 });
 
@@ -272,16 +311,16 @@ const soundTree: Record<string, string> = {
   'src/features/sale/sale_page.ts': "import { getIt } from '../../core/di/get_it';\nimport { StockStore } from '../stock/stock_store';\nexport const left = () => getIt.get(StockStore).count;",
   'src/features/sale/sale_page.test.ts': "import { left } from './sale_page';\nexport const seen = left;",
   // a backend of two routes, a rule of its own folder, the test support that starts it
-  'backend/access/outlet_access.ts': 'export const isOutletStaff = (outlets: number[], outlet: number) => outlets.includes(outlet);',
-  'backend/access/outlet_access.test.ts': "import { isOutletStaff } from './outlet_access';\nexport const seen = isOutletStaff([1], 1);",
-  'backend/routes/units.ts': "import { isOutletStaff } from '../access/outlet_access';\nexport const unitsArea = { isOutletStaff };",
+  'backend/access/outlet_staff.ts': 'export const isOutletStaff = (outlets: number[], outlet: number) => outlets.includes(outlet);',
+  'backend/access/outlet_staff.test.ts': "import { isOutletStaff } from './outlet_staff';\nexport const seen = isOutletStaff([1], 1);",
+  'backend/routes/units.ts': "import { isOutletStaff } from '../access/outlet_staff';\nexport const unitsArea = { isOutletStaff };",
   'backend/routes/brands.ts': 'export const brandsArea = {};',
   'backend/routes/index.ts': "import { brandsArea } from './brands';\nimport { unitsArea } from './units';\nexport const areas = [brandsArea, unitsArea];",
   'backend/testing.ts': "import { areas } from './routes';\nexport const startTestBackend = () => areas;",
   // the floors: the ground's database, a rule of the sale on it, the server on the route table
   'backend/db.ts': 'export const open = () => 1;',
   'backend/sale/money.ts': "import { open } from '../db';\nexport const total = () => open();",
-  'backend/day/day_windows.ts': "import { total } from '../sale/money';\nexport const days = () => total();",
+  'backend/day/day_spans.ts': "import { total } from '../sale/money';\nexport const days = () => total();",
   'backend/server/server.ts': "import { areas } from '../routes';\nexport const start = () => areas;",
   'backend/routes/units.test.ts': "import { startTestBackend } from '../testing';\nexport const started = startTestBackend();",
   'src/integration/sale_stock.test.ts': "// Crosses: sale, stock\nimport { left } from '../features/sale/sale_page';\nimport { registerStock } from '../features/stock/stock_module';\nexport const both = [left, registerStock];",
@@ -382,13 +421,13 @@ describe('the check of a tree', () => {
     ],
     [
       'the ground importing a rule',
-      { 'backend/db.ts': "import { isOutletStaff } from './access/outlet_access';\nexport const open = () => isOutletStaff([1], 1);" },
+      { 'backend/db.ts': "import { isOutletStaff } from './access/outlet_staff';\nexport const open = () => isOutletStaff([1], 1);" },
       '1 backend imports of a higher floor',
       (c) => c.floors.filter((f) => f.why === 'the ground importing the rules'),
     ],
     [
       'a loop between two folders of rules',
-      { 'backend/sale/money.ts': "import { open } from '../db';\nimport { days } from '../day/day_windows';\nexport const total = () => open();\nexport const daily = () => days;" },
+      { 'backend/sale/money.ts': "import { open } from '../db';\nimport { days } from '../day/day_spans';\nexport const total = () => open();\nexport const daily = () => days;" },
       '1 loops between backend folders',
       (c) => c.backendLoops,
     ],
@@ -418,7 +457,7 @@ describe('the check of a tree', () => {
     ],
     [
       'a backend test of the outlet rule sitting among the routes',
-      { 'backend/routes/outlet_access.test.ts': "import { isOutletStaff } from '../access/outlet_access';\nexport const seen = isOutletStaff([1], 2);" },
+      { 'backend/routes/outlet_staff.test.ts': "import { isOutletStaff } from '../access/outlet_staff';\nexport const seen = isOutletStaff([1], 2);" },
       '1 test files away from their subject',
       (c) => c.away,
     ],
@@ -489,12 +528,42 @@ describe('the check of a tree', () => {
 
   it.each([
     ['a rule importing a route file', { 'backend/sale/money.ts': "import { unitsArea } from '../routes/units';\nexport const total = () => unitsArea;" }, 'backend/sale/money.ts -> backend/routes/units.ts: a rule importing a route file', '1 backend imports of a higher floor'],
-    ['a loop between backend folders', { 'backend/sale/money.ts': "import { days } from '../day/day_windows';\nexport const daily = () => days;" }, 'backend/day <-> backend/sale', '1 loops between backend folders'],
+    ['a loop between backend folders', { 'backend/sale/money.ts': "import { days } from '../day/day_spans';\nexport const daily = () => days;" }, 'backend/day <-> backend/sale', '1 loops between backend folders'],
     ['SQL in a route file', { 'backend/routes/labels.ts': "export const labelsArea = { sql: 'DELETE FROM labels WHERE id = ?' };" }, '  backend/routes/labels.ts', '1 route files holding SQL'],
     [
+      "a route file opening a transaction as db['transaction']",
+      { 'backend/routes/labels.ts': "export const labelsArea = { keep: (db: Record<string, (f: () => void) => () => void>) => db['transaction'](() => undefined)() };" },
+      '1 route files holding a transaction\n  backend/routes/labels.ts',
+      '1 route files holding a transaction',
+    ],
+    [
+      'a rule importing the request frame',
+      { 'backend/request_frame.ts': 'export interface RequestContext { query: URLSearchParams }', 'backend/day/day_spans.ts': "import type { RequestContext } from '../request_frame';\nexport const days = (ctx: RequestContext) => ctx;" },
+      '1 backend rule files reading the request\n  backend/day/day_spans.ts',
+      '1 backend rule files reading the request',
+    ],
+    [
+      'a rule reading the query',
+      { 'backend/day/day_spans.ts': "export const days = (ctx: { query: URLSearchParams }) => ctx.query.get('from');" },
+      '1 backend rule files reading the request\n  backend/day/day_spans.ts',
+      '1 backend rule files reading the request',
+    ],
+    [
+      'a rule reading a header',
+      { 'backend/day/day_spans.ts': "export const days = (req: { headers: Record<string, string> }) => req.headers['made-by'];" },
+      '1 backend rule files reading the request\n  backend/day/day_spans.ts',
+      '1 backend rule files reading the request',
+    ],
+    [
+      'a rule building a reply by hand',
+      { 'backend/day/day_spans.ts': 'export const days = () => ({ status: 200, body: { data: [] } });' },
+      '1 backend rule files answering a request\n  backend/day/day_spans.ts',
+      '1 backend rule files answering a request',
+    ],
+    [
       'a rule answering a request',
-      { 'backend/http.ts': 'export const ok = (data: unknown) => ({ status: 200, body: { data } });', 'backend/day/day_windows.ts': "import { ok } from '../http';\nimport { total } from '../sale/money';\nexport const days = () => ok(total());" },
-      '1 backend rule files answering a request\n  backend/day/day_windows.ts',
+      { 'backend/http.ts': 'export const ok = (data: unknown) => ({ status: 200, body: { data } });', 'backend/day/day_spans.ts': "import { ok } from '../http';\nimport { total } from '../sale/money';\nexport const days = () => ok(total());" },
+      '1 backend rule files answering a request\n  backend/day/day_spans.ts',
       '1 backend rule files answering a request',
     ],
   ])('npm run structure fails on %s', (_case, changes, line, failure) => {

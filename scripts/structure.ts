@@ -358,7 +358,9 @@ const withoutComments = (text: string) => text.replace(/(^|\s)\/\*[\s\S]*?\*\//g
 /**
  * The rule and ground files of `texts` (each backend file with its text) that answer a request
  * themselves: they call a reply maker of `BACKEND_REPLIES` (`ok(…)`, `created(…)`, …) or import one
- * from it, under its name or another. A rule returns what it found or did; the route answers.
+ * from it, under its name or another, or (a rule) build a reply by hand (`{ status: 200, body: … }`);
+ * the ground's idempotency store replays the replies it kept. A rule returns what it found or did;
+ * the route answers.
  */
 export function rulesAnswering(texts: ReadonlyMap<string, string>): string[] {
   const answering: string[] = [];
@@ -367,17 +369,71 @@ export function rulesAnswering(texts: ReadonlyMap<string, string>): string[] {
     if ((floor !== 'rules' && floor !== 'ground') || file === BACKEND_REPLIES) continue;
     const code = withoutComments(text);
     const imported = [...code.matchAll(HTTP_IMPORT)].flatMap((m) => m[1]!.split(',').map((n) => n.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]));
-    if (REPLY_CALL.test(code) || imported.some((n) => REPLY_MAKERS.includes(n!))) answering.push(file);
+    if (REPLY_CALL.test(code) || (floor === 'rules' && HAND_REPLY.test(code)) || imported.some((n) => REPLY_MAKERS.includes(n!))) answering.push(file);
   }
   return answering;
 }
 
-/** A transaction opened on the database: a rule's, which a route calls rather than holds. */
-const TRANSACTION = /\.transaction\s*\(/;
+/**
+ * A transaction opened on the database, by any spelling: `db.transaction(…)`, `db?.transaction(…)`,
+ * `db['transaction'](…)`, or the method taken out of the database (`const { transaction } = db`).
+ * A rule's, which a route calls rather than holds.
+ */
+const TRANSACTION = /\??\.\s*transaction\s*\(|\[\s*['"`]transaction['"`]\s*\]|\{[^{}]*\btransaction\b[^{}]*\}\s*=(?!=|>)/;
 
 /** The route files of `texts` holding a transaction: none may, a rule's transaction being the rule's. */
 export function transactionsInRoutes(texts: ReadonlyMap<string, string>): string[] {
   return [...texts.keys()].sort((a, b) => a.localeCompare(b)).filter((file) => backendFloorOf(file) === 'routes' && TRANSACTION.test(withoutComments(texts.get(file)!)));
+}
+
+/**
+ * A reply built by hand: an object of an HTTP status and a body, as the reply makers of
+ * `BACKEND_REPLIES` build them, in either order.
+ */
+const HAND_REPLY = /\{[^;]*\bstatus\s*:\s*[1-5]\d\d\b[^;]*\bbody\s*:|\{[^;]*\bbody\s*:[^;]*\bstatus\s*:\s*[1-5]\d\d\b/;
+
+/**
+ * A rule reading the request: the request's frame imported (`RequestContext`), its query (or the
+ * query handed whole, a `URLSearchParams`) or its headers read. The route reads the request and hands the rule plain values.
+ */
+const REQUEST_READS = [/\bRequestContext\b/, /\bURLSearchParams\b/, /\bctx\s*\.\s*query\b/, /\.\s*query\s*\.\s*get\s*\(/, /\breq\s*\.\s*headers\b/, /\.headers\s*\[/];
+
+/**
+ * The rule files still reading the request while their move to plain values is under way: this list
+ * may only shrink. A file listed here that reads it no more fails the check until it leaves the list.
+ */
+export const RULES_STILL_READING_REQUEST: readonly string[] = [
+  'backend/access/authorisers.ts',
+  'backend/access/device_callers.ts',
+  'backend/access/device_keys.ts',
+  'backend/access/makers.ts',
+  'backend/access/outlet_access.ts',
+  'backend/access/password_proof.ts',
+  'backend/access/rank.ts',
+  'backend/access/rights.ts',
+  'backend/access/sign_in_pins.ts',
+  'backend/day/day_windows.ts',
+  'backend/reports/report_query.ts',
+  'backend/reports/sales_reports.ts',
+  'backend/reports/staff_stock_reports.ts',
+  'backend/sale/cart_records.ts',
+  'backend/sale/carts.ts',
+  'backend/sale/order_history.ts',
+  'backend/sale/refunds.ts',
+];
+
+/** The rule files of `texts` reading the request, and those of them listed in `kept` that read it no more. */
+export function rulesReadingRequest(texts: ReadonlyMap<string, string>, kept: readonly string[] = RULES_STILL_READING_REQUEST): { reading: string[]; listedWithout: string[] } {
+  const reading: string[] = [];
+  const listedWithout: string[] = [];
+  for (const [file, text] of [...texts].sort(([a], [b]) => a.localeCompare(b))) {
+    if (backendFloorOf(file) !== 'rules') continue;
+    const code = withoutComments(text);
+    const reads = REQUEST_READS.some((pattern) => pattern.test(code));
+    if (reads && !kept.includes(file)) reading.push(file);
+    if (!reads && kept.includes(file)) listedWithout.push(file);
+  }
+  return { reading, listedWithout };
 }
 
 /** The files a test names by `new URL('…', import.meta.url)`, as edges beside its imports. */
@@ -463,6 +519,8 @@ export interface StructureCheck {
   rulesAnswering: string[];
   /** Route files holding a transaction, and those listed as holding one that hold none. */
   routeTransactions: string[];
+  /** Rule files reading the request, and those listed as reading it that read it no more. */
+  requestReads: { reading: string[]; listedWithout: string[] };
   keys: KeysReport;
 }
 
@@ -474,6 +532,7 @@ export function checkStructure(
   root: string,
   tools = PROJECT_ROOT,
   sqlKept: readonly string[] = ROUTES_STILL_HOLDING_SQL,
+  requestKept: readonly string[] = RULES_STILL_READING_REQUEST,
 ): StructureCheck {
   const { files, edges } = cruiseTree(root, tools);
   const tests = files.filter((f) => TEST_FILE.test(f));
@@ -488,15 +547,15 @@ export function checkStructure(
     floors: floorBreaches(edges),
     backendLoops: backendLoops(edges),
     routeSql: sqlInRoutes(new Map(files.filter((f) => backendFloorOf(f) === 'routes').map((f) => [f, readFileSync(join(root, f), 'utf8')])), sqlKept),
-    ...floorContents(root, files),
+    ...floorContents(root, files, requestKept),
     keys: { ...crossFolderKeys(uses, (f) => folderOf(f)), unnamed },
   };
 }
 
 /** What the backend's files hold against their floor: a rule answering a request, a route holding a transaction. */
-function floorContents(root: string, files: readonly string[]): Pick<StructureCheck, 'rulesAnswering' | 'routeTransactions'> {
+function floorContents(root: string, files: readonly string[], requestKept: readonly string[]): Pick<StructureCheck, 'rulesAnswering' | 'routeTransactions' | 'requestReads'> {
   const texts = new Map(files.filter((f) => backendFloorOf(f) && /\.tsx?$/.test(f)).map((f) => [f, readFileSync(join(root, f), 'utf8')]));
-  return { rulesAnswering: rulesAnswering(texts), routeTransactions: transactionsInRoutes(texts) };
+  return { rulesAnswering: rulesAnswering(texts), routeTransactions: transactionsInRoutes(texts), requestReads: rulesReadingRequest(texts, requestKept) };
 }
 
 /** What fails the check, one line each; empty when it passes. */
@@ -513,6 +572,8 @@ export function failuresOf(c: StructureCheck): string[] {
     c.routeSql.listedWithout.length && `${c.routeSql.listedWithout.length} route files listed as holding SQL that hold none`,
     c.rulesAnswering.length && `${c.rulesAnswering.length} backend rule files answering a request`,
     c.routeTransactions.length && `${c.routeTransactions.length} route files holding a transaction`,
+    c.requestReads.reading.length && `${c.requestReads.reading.length} backend rule files reading the request`,
+    c.requestReads.listedWithout.length && `${c.requestReads.listedWithout.length} rule files listed as reading the request that read it no more`,
     c.keys.undeclared.length && `${c.keys.undeclared.length} cross-folder keys undeclared`,
     c.keys.unnamed.length && `${c.keys.unnamed.length} locator sites whose key cannot be named`,
   ].filter((line): line is string => !!line);
@@ -554,11 +615,15 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     ...check.rulesAnswering.map((f) => `  ${f}`),
     `${check.routeTransactions.length} route files holding a transaction`,
     ...check.routeTransactions.map((f) => `  ${f}`),
+    `${check.requestReads.reading.length} backend rule files reading the request`,
+    ...check.requestReads.reading.map((f) => `  ${f}`),
+    `${check.requestReads.listedWithout.length} rule files listed as reading the request that read it no more`,
+    ...check.requestReads.listedWithout.map((f) => `  ${f}`),
   ].join('\n');
   const awayText = [`${check.away.length} test files away from their subject (outside ${INTEGRATION_PLACE}, or in it crossing no features)`, ...check.away.map((a) => `  ${a.test}: ${a.why}`)].join('\n');
   console.log(
     process.argv.includes('--json')
-      ? JSON.stringify({ ...check.report, withTests: check.withTests, away: check.away, routeImports: check.routeImports, floors: check.floors, backendLoops: check.backendLoops, routeSql: check.routeSql, rulesAnswering: check.rulesAnswering, routeTransactions: check.routeTransactions, keys: check.keys, failures }, null, 2)
+      ? JSON.stringify({ ...check.report, withTests: check.withTests, away: check.away, routeImports: check.routeImports, floors: check.floors, backendLoops: check.backendLoops, routeSql: check.routeSql, rulesAnswering: check.rulesAnswering, routeTransactions: check.routeTransactions, requestReads: check.requestReads, keys: check.keys, failures }, null, 2)
       : [formatReport(check.report), formatReport(check.withTests, 'counting tests'), awayText, routesText, floorsText, formatKeys(check.keys), failures.length ? `failed: ${failures.join('; ')}` : 'passed'].join('\n\n'),
   );
   process.exitCode = failures.length ? 1 : 0;

@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import { errors as joseErrors, jwtVerify, SignJWT, type JWTPayload } from 'jose';
 import type { BackendConfig } from '../config';
@@ -69,9 +68,9 @@ export class TokenService implements SessionTokens {
     }
   }
 
-  /** The caller of a request from its "authorization: Bearer …" header. */
-  async authenticate(db: Database.Database, req: IncomingMessage, kind: TokenKind): Promise<Caller> {
-    const header = String(req.headers.authorization ?? '');
+  /** The caller of a request from its "authorization: Bearer …" header, as the request carries it. */
+  async authenticate(db: Database.Database, authorization: string | undefined, kind: TokenKind): Promise<Caller> {
+    const header = String(authorization ?? '');
     const m = /^Bearer\s+(\S+)$/i.exec(header);
     if (!m || m[1] === 'null') throw unauthorized('Unauthorized');
     const claims = await this.verify(m[1], kind);

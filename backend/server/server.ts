@@ -148,7 +148,7 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
         ? undefined
         : // a terminal sending a queued write while nobody is signed in at it goes in the write's maker's name
           ((match.route.access === 'user' ? deviceCallerOf(services.db, req, routeKey(method, match.route.segments)) : undefined) ??
-          (await services.tokens.authenticate(services.db, req, match.route.access === 'refresh' ? 'refresh' : 'access')));
+          (await services.tokens.authenticate(services.db, req.headers.authorization, match.route.access === 'refresh' ? 'refresh' : 'access')));
     if (caller) checkNeed(services.db, caller, match.route.need);
     const judged = caller ? judgedNeeds(services.db, caller, routeKey(method, match.route.segments)) : new Map<string, boolean>();
     if (caller && PASSWORD_ROUTES.has(routeKey(method, match.route.segments))) await refuseWithoutPassword(services, req, caller);
