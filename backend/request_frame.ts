@@ -48,6 +48,13 @@ export interface RequestContext {
   files(): Promise<UploadedFile[]>;
 }
 
+/**
+ * What a rule may know of the request it serves: the backend's services, the caller and the needs
+ * the router judged. The route reads the request itself (its query, headers and body) and hands
+ * the rule what they mean.
+ */
+export type RuleScope = Pick<RequestContext, 'services' | 'caller' | 'judged'>;
+
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 
 /**

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { HttpError } from '../http';
 import { userOutletIds } from '../records';
-import type { RequestContext } from '../request_frame';
+import type { RuleScope } from '../request_frame';
 import type { Caller, UserRow } from '../types';
 import { managesOutlets, isOutletStaff } from './outlet_access';
 
@@ -110,7 +110,7 @@ export function refuseSupervisorGiven(db: Database.Database, caller: Caller): vo
  * Refuses the caller another user's record unless she works at one of that user's outlets; a role
  * that manages outlets works at all of them.
  */
-export function refuseStaffElsewhere(ctx: RequestContext, target: UserRow): void {
+export function refuseStaffElsewhere(ctx: RuleScope, target: UserRow): void {
   const { db } = ctx.services;
   if (target.id === ctx.caller.user.id || managesOutlets(db, ctx.caller)) return;
   if (userOutletIds(db, target.id).some((o) => isOutletStaff(db, ctx.caller.user.id, o))) return;

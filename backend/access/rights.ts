@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hasPermission } from './auth';
 import { forbidden, type HttpError } from '../http';
-import type { RequestContext } from '../request_frame';
+import type { RuleScope } from '../request_frame';
 import type { Caller } from '../types';
 
 /**
@@ -387,7 +387,7 @@ export function judgedNeeds(db: Database.Database, caller: Caller, key: string):
 }
 
 /** Whether the caller holds a need the request decides; a need the table does not give the route is a fault of its handler. */
-export function holds(ctx: RequestContext, need: RequestNeed): boolean {
+export function holds(ctx: RuleScope, need: RequestNeed): boolean {
   const held = ctx.judged.get(need);
   if (held === undefined) throw new Error(`the route judges no need "${need}": add it to JUDGED_NEEDS in backend/access/rights.ts`);
   return held;

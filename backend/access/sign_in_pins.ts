@@ -1,6 +1,6 @@
 import bcrypt from 'bcryptjs';
 import { unauthorized } from '../http';
-import type { RequestContext } from '../request_frame';
+import type { RuleScope } from '../request_frame';
 import type { UserRow } from '../types';
 import { fromSource } from './guessing';
 
@@ -13,7 +13,7 @@ export const NO_ACCOUNT_HASH = '$2b$10$3fjfS5YJVozP7EwOVoXJx.rcYQK6Jog.aNB4lq/xu
  * offline sign-in, checked against their hash: a wrong one is refused with 401, one past the
  * allowed tries with the lock it starts.
  */
-export async function confirmedSignInPin(ctx: RequestContext, deviceId: string, user: UserRow, pin: string): Promise<void> {
+export async function confirmedSignInPin(ctx: RuleScope, deviceId: string, user: UserRow, pin: string): Promise<void> {
   // wrong PINs count against the employee as typed on this terminal: they lock her out of it, not
   // the terminal for her colleagues nor her PIN at her other terminals
   const account = `user:${user.id}`;

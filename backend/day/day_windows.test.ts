@@ -58,7 +58,7 @@ describe('a day range on a time column', () => {
 });
 
 describe('the day window a list request names', () => {
-  const windowOf = (value: string | null) => dayWindow(new URLSearchParams(value === null ? '' : `date=${encodeURIComponent(value)}`), 'date', 's.created_at', 's.outlet_id');
+  const windowOf = (value: string | null) => dayWindow(value, 'date', 's.created_at', 's.outlet_id');
 
   it('filters nothing when the request names no window', () => {
     expect(windowOf(null)).toEqual({ where: [], args: [] });

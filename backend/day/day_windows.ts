@@ -44,11 +44,10 @@ export function dayRange(column: string, start: string | undefined, end: string 
 
 /**
  * The window of days a list request names under `key` as two days joined by "~"
- * ("2027-01-01~2027-01-07"), on the outlet's calendar day as `dayRange`; no filter when the
- * request names none, a refusal when it is not two days.
+ * ("2027-01-01~2027-01-07"), `raw` as the request carries it, on the outlet's calendar day as
+ * `dayRange`; no filter when the request names none, a refusal naming `key` when it is not two days.
  */
-export function dayWindow(query: URLSearchParams, key: string, column: string, outletColumn: string): { where: string[]; args: unknown[] } {
-  const raw = query.get(key);
+export function dayWindow(raw: string | null, key: string, column: string, outletColumn: string): { where: string[]; args: unknown[] } {
   if (raw === null || raw === '') return { where: [], args: [] };
   const [start, end, ...rest] = raw.split('~');
   if (start === undefined || end === undefined || rest.length > 0 || !isCalendarDay(start) || !isCalendarDay(end)) {

@@ -129,7 +129,7 @@ function listOrders(ctx: RequestContext) {
   const db = ctx.services.db;
   const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
   const paging = parsePaging(ctx.query, 99);
-  const days = dayWindow(ctx.query, 'created_at', 'taking_orders.created_at', 'taking_orders.outlet_id');
+  const days = dayWindow(ctx.query.get('created_at'), 'created_at', 'taking_orders.created_at', 'taking_orders.outlet_id');
   const rows = takingOrdersPage(db, ctx.caller.vendorId, outletId, { days, search: ctx.query.get('query')?.trim() }, paging);
   return ok(rows.map((r) => orderDataJson(db, r)));
 }

@@ -195,7 +195,7 @@ export function outletCartsPage(ctx: RequestContext, vendorId: number, outletId:
   }
   // the list pages name the window "created_at", the pull of open orders "date"
   for (const key of ['created_at', 'date']) {
-    const days = dayWindow(ctx.query, key, 'order_carts.created_at', 'order_carts.outlet_id');
+    const days = dayWindow(ctx.query.get(key), key, 'order_carts.created_at', 'order_carts.outlet_id');
     where.push(...days.where);
     args.push(...days.args);
   }

@@ -172,7 +172,7 @@ export function orderFilter(ctx: RequestContext, withStatus: boolean): { where: 
   where.push(...days.where);
   args.push(...days.args);
   // the pull names its window "date": two days joined by "~"
-  const pulled = dayWindow(q, 'date', 'o.created_at', 'o.outlet_id');
+  const pulled = dayWindow(q.get('date'), 'date', 'o.created_at', 'o.outlet_id');
   where.push(...pulled.where);
   args.push(...pulled.args);
   // a sale changes when it reaches the backend and when its status does (a refund, a void)
