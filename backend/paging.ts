@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { badRequest, type Meta, wholeNumberText } from './http';
+import { badRequest, idText, type Meta, wholeNumberText } from './http';
 
 export const MAX_LIMIT = 10000;
 
@@ -43,6 +43,20 @@ export function changedSince(query: URLSearchParams, column: string): { where: s
 export function optionalId(query: URLSearchParams, key: string): number | undefined {
   const v = wholeNumber(query, key);
   return v === undefined || v === 0 ? undefined : v;
+}
+
+/** The outlets a list request names: one by "outlet_id", several by "outlet_ids" (digits joined by commas). */
+export interface OutletFilter {
+  outletId?: number;
+  outletIds?: number[];
+}
+
+/** The outlet filter of a list request's query; an "outlet_ids" that is not whole numbers joined by commas is refused. */
+export function outletFilterOf(query: URLSearchParams): OutletFilter {
+  const outletId = optionalId(query, 'outlet_id');
+  const raw = query.get('outlet_ids') || undefined;
+  const outletIds = raw?.split(',').map((s) => idText(s.trim(), '"outlet_ids" must be whole numbers separated by commas'));
+  return { ...(outletId !== undefined ? { outletId } : {}), ...(outletIds !== undefined ? { outletIds } : {}) };
 }
 
 export function meta(paging: Paging, total: number): Meta {

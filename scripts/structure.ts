@@ -407,7 +407,6 @@ export const RULES_STILL_READING_REQUEST: readonly string[] = [
   'backend/access/device_callers.ts',
   'backend/access/device_keys.ts',
   'backend/access/makers.ts',
-  'backend/access/outlet_access.ts',
   'backend/access/password_proof.ts',
   'backend/reports/report_query.ts',
   'backend/reports/sales_reports.ts',

@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tablesSchema } from '../business/floors';
 import { customersSchema } from '../customers/customers';
-import type { RequestContext } from '../request_frame';
+import type { RuleScope } from '../request_frame';
+import { outletFilterOf } from '../paging';
 import { orderHistorySchema } from '../sale/order_history';
 import { coreDatabase } from '../store.fixture';
 import { outcomeOf } from '../testing';
@@ -46,9 +47,9 @@ beforeEach(() => {
 });
 afterEach(() => db.close());
 
-const ctxOf = (userId: number, query = '') => {
+const ctxOf = (userId: number) => {
   const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
-  return { services: { db }, caller: { user, vendorId: user.vendor_id, token: 'access' }, query: new URLSearchParams(query) } as unknown as RequestContext;
+  return { services: { db }, caller: { user, vendorId: user.vendor_id, token: 'access' } } as unknown as RuleScope;
 };
 
 const refused = (status: number, message: string) => ({ status, message });
@@ -115,7 +116,7 @@ describe("the outlets a user's record is set to", () => {
 describe('the outlets a list covers', () => {
   const salesListed = (user: number, query = '', noOutlet: 'kept' | 'left out' = 'left out') =>
     outcomeOf(() => {
-      const { where, args } = outletsWhere(ctxOf(user, query), 'outlet_id', noOutlet);
+      const { where, args } = outletsWhere(ctxOf(user), outletFilterOf(new URLSearchParams(query)), 'outlet_id', noOutlet);
       const sql = `SELECT id FROM history_orders ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY id`;
       return (db.prepare(sql).all(...args) as { id: number }[]).map((r) => r.id);
     });

@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
 import { hasPermission } from './auth';
 import { badRequest, HttpError, idText } from '../http';
-import { optionalId } from '../paging';
+import type { OutletFilter } from '../paging';
 import { userOutletIds } from '../records';
-import type { RequestContext } from '../request_frame';
+import type { RuleScope } from '../request_frame';
 import type { Caller, OutletRow } from '../types';
 import { businessRecord, ownRecord } from '../business_records';
 
@@ -35,12 +35,12 @@ export function outsideOutlet(outletId: number, who = 'you do', data: unknown = 
 }
 
 /** Refuses a caller who may not work at the outlet. */
-export function refuseOutsideOutlet(ctx: RequestContext, outletId: number): void {
+export function refuseOutsideOutlet(ctx: RuleScope, outletId: number): void {
   if (!mayReachOutlet(ctx.services.db, ctx.caller, outletId)) throw outsideOutlet(outletId);
 }
 
 /** Refuses a caller who may not work at the outlet of a record; a record of no outlet is the business's. */
-export function refuseOutsideRecordOutlet(ctx: RequestContext, outletId: unknown): void {
+export function refuseOutsideRecordOutlet(ctx: RuleScope, outletId: unknown): void {
   if (typeof outletId === 'number' && outletId > 0) refuseOutsideOutlet(ctx, outletId);
 }
 
@@ -60,28 +60,27 @@ export function refuseForeignOutlet(db: Database.Database, vendorId: number, out
 }
 
 /** The outlet of the caller's business that the request names; a foreign or unknown one is not found. */
-export function businessOutlet(ctx: RequestContext, raw: unknown, field = 'outlet_id'): number {
+export function businessOutlet(ctx: RuleScope, raw: unknown, field = 'outlet_id'): number {
   const id = outletIdParam(raw, field);
   refuseForeignOutlet(ctx.services.db, ctx.caller.vendorId, id);
   return id;
 }
 
 /** Refuses an outlet that is not one of the caller's business, or one at which she does not work. */
-export function refuseOtherOutlet(ctx: RequestContext, outletId: number): void {
+export function refuseOtherOutlet(ctx: RuleScope, outletId: number): void {
   refuseForeignOutlet(ctx.services.db, ctx.caller.vendorId, outletId);
   refuseOutsideOutlet(ctx, outletId);
 }
 
 /** The outlet the request names, one of the caller's business at which she works. */
-export function workingOutlet(ctx: RequestContext, raw: unknown, field = 'outlet_id'): number {
+export function workingOutlet(ctx: RuleScope, raw: unknown, field = 'outlet_id'): number {
   const id = outletIdParam(raw, field);
   refuseOtherOutlet(ctx, id);
   return id;
 }
 
-/** The outlet the query's "outlet_id" names, refused unless it is the business's and the caller may work at it; none unasked. */
-export function askedOutlet(ctx: RequestContext): number | undefined {
-  const outletId = optionalId(ctx.query, 'outlet_id');
+/** The outlet a list request names by "outlet_id", refused unless it is the business's and the caller may work at it; none unasked. */
+export function askedOutlet(ctx: RuleScope, outletId: number | undefined): number | undefined {
   if (outletId !== undefined) refuseOtherOutlet(ctx, outletId);
   return outletId;
 }
@@ -91,7 +90,7 @@ export function askedOutlet(ctx: RequestContext): number | undefined {
  * removes only outlets she works at; an outlet she names that she does not work at is refused,
  * and those of the record she does not work at stay as they were.
  */
-export function outletsSetBy(ctx: RequestContext, held: readonly number[], asked: readonly number[]): number[] {
+export function outletsSetBy(ctx: RuleScope, held: readonly number[], asked: readonly number[]): number[] {
   const { db } = ctx.services;
   for (const id of asked) if (!held.includes(id)) refuseOutsideOutlet(ctx, id);
   const kept = held.filter((id) => !asked.includes(id) && !mayReachOutlet(db, ctx.caller, id));
@@ -102,7 +101,7 @@ export function outletsSetBy(ctx: RequestContext, held: readonly number[], asked
  * The outlets a list of the caller's may cover: every one for a role that manages outlets
  * (`undefined`), else those she works at.
  */
-export function listableOutlets(ctx: RequestContext): number[] | undefined {
+export function listableOutlets(ctx: RuleScope): number[] | undefined {
   const { db } = ctx.services;
   if (managesOutlets(db, ctx.caller)) return undefined;
   return userOutletIds(db, ctx.caller.user.id);
@@ -112,32 +111,31 @@ export function listableOutlets(ctx: RequestContext): number[] | undefined {
 const oneOf = (column: string, ids: readonly unknown[]) => `${column} IN (${ids.map(() => '?').join(', ') || 'NULL'})`;
 
 /** The condition that `column` is an outlet the caller may list: none for a role that manages outlets. */
-export function listableWhere(ctx: RequestContext, column: string): { where: string[]; args: number[] } {
+export function listableWhere(ctx: RuleScope, column: string): { where: string[]; args: number[] } {
   const own = listableOutlets(ctx);
   return own === undefined ? { where: [], args: [] } : { where: [oneOf(column, own)], args: own };
 }
 
 /**
- * The outlet filter of a list or a report over `column`: the outlet "outlet_id" names, or those
- * "outlet_ids" names (digits joined by commas), each refused unless it is one of the business's and
+ * The outlet filter of a list or a report over `column`: the outlet the request names by
+ * "outlet_id", or those it names by "outlet_ids" (`asked`), each refused unless it is one of the business's and
  * the caller may work at it;
  * unasked, the outlets she works at, every one for a role that manages outlets. Records of no
  * outlet (the business's online orders) stay in an unasked list when `noOutlet` is 'kept'.
  */
-export function outletsWhere(ctx: RequestContext, column: string, noOutlet: 'kept' | 'left out' = 'left out'): { where: string[]; args: number[] } {
+export function outletsWhere(ctx: RuleScope, asked: OutletFilter, column: string, noOutlet: 'kept' | 'left out' = 'left out'): { where: string[]; args: number[] } {
   const where: string[] = [];
   const args: number[] = [];
-  const outletId = askedOutlet(ctx);
+  const outletId = askedOutlet(ctx, asked.outletId);
   if (outletId !== undefined) {
     where.push(`${column} = ?`);
     args.push(outletId);
   }
-  const outletIds = ctx.query.get('outlet_ids') || undefined;
+  const outletIds = asked.outletIds;
   if (outletIds !== undefined) {
-    const ids = outletIds.split(',').map((s) => idText(s.trim(), '"outlet_ids" must be whole numbers separated by commas'));
-    for (const id of ids) refuseOtherOutlet(ctx, id);
-    where.push(oneOf(column, ids));
-    args.push(...ids);
+    for (const id of outletIds) refuseOtherOutlet(ctx, id);
+    where.push(oneOf(column, outletIds));
+    args.push(...outletIds);
   }
   const own = listableOutlets(ctx);
   if (own !== undefined && outletId === undefined && outletIds === undefined) {

@@ -1,6 +1,6 @@
 import { outletsWhere } from '../access/outlet_access';
 import { badRequest } from '../http';
-import { optionalId, parsePaging, type Paging } from '../paging';
+import { optionalId, outletFilterOf, parsePaging, type Paging } from '../paging';
 import { dayRange, localDay } from '../day/day_windows';
 import type { RequestContext } from '../request_frame';
 
@@ -48,7 +48,7 @@ export function orderWhere(ctx: RequestContext, dayColumn = 'o.created_at'): { w
   args.push(...statuses);
   // a caller reports on the sales of the outlets she works at; a role that manages outlets, on all;
   // the online orders of the business, which no outlet took, count in everyone's, as in the order history
-  const outlets = outletsWhere(ctx, 'o.outlet_id', 'kept');
+  const outlets = outletsWhere(ctx, outletFilterOf(ctx.query), 'o.outlet_id', 'kept');
   where.push(...outlets.where);
   args.push(...outlets.args);
   whereEquals(where, args, 'o.customer_id', optionalId(ctx.query, 'customer_id'));
@@ -238,7 +238,7 @@ export function stockFilter(ctx: RequestContext): { where: string; args: unknown
   whereEquals(where, args, 'UPPER(p.sku)', sku?.toUpperCase());
   // the stock of a product is that of the outlets it is sold in: a caller reads the stock of
   // those she works at, a role that manages outlets all of it, products sold nowhere among it
-  const outlets = outletsWhere(ctx, 'po.outlet_id');
+  const outlets = outletsWhere(ctx, outletFilterOf(ctx.query), 'po.outlet_id');
   if (outlets.where.length > 0) {
     where.push(`EXISTS (SELECT 1 FROM product_outlets po WHERE po.product_id = p.id AND ${outlets.where.join(' AND ')})`);
     args.push(...outlets.args);

@@ -1,4 +1,5 @@
 import { outletsWhere } from '../access/outlet_access';
+import { outletFilterOf } from '../paging';
 import { localDay } from '../day/day_windows';
 import { all, LINE_PRODUCT, listOrder, ORDERS_COUNTED, orderWhere, paged, productLines, SOLD_LINES, SOLD_ORDERS, SOLD_TENDERS, STOCK_FROM, stockFilter, text } from './report_query';
 import type { RequestContext } from '../request_frame';
@@ -163,7 +164,7 @@ export function chart(ctx: RequestContext) {
 function top(select: string, from: string, group: string) {
   return (ctx: RequestContext) => {
     // the sales of the outlets the caller works at, and the business's online orders
-    const outlets = outletsWhere(ctx, 'o.outlet_id', 'kept');
+    const outlets = outletsWhere(ctx, outletFilterOf(ctx.query), 'o.outlet_id', 'kept');
     return all(ctx, `SELECT ${select}, SUM(i.quantity) AS quantity_sold, SUM(i.total) AS total_sales FROM ${SOLD_LINES} i JOIN history_orders o ON o.id = i.order_id ${from}
       WHERE o.vendor_id = ? AND (UPPER(o.order_status) = 'COMPLETED' OR (UPPER(o.order_status) NOT IN ('REFUND', 'REFUNDED', 'CANCELED', 'VOID')
         AND EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id)))${outlets.where.map((w) => ` AND ${w}`).join('')}

@@ -1,5 +1,5 @@
 import { badRequest } from '../http';
-import { optionalId } from '../paging';
+import { optionalId, outletFilterOf } from '../paging';
 import { dayRange, localDay } from '../day/day_windows';
 import type { RequestContext } from '../request_frame';
 import { outletsWhere } from '../access/outlet_access';
@@ -117,7 +117,7 @@ function shiftWhere(ctx: RequestContext): { where: string; args: unknown[] } {
   shiftsWithin(where, args, start, end);
   whereEquals(where, args, 's.id_user', optionalId(ctx.query, 'user_id'));
   // the shifts of the outlets the caller works at; a role that manages outlets, of all
-  const outlets = outletsWhere(ctx, 's.outlet_id');
+  const outlets = outletsWhere(ctx, outletFilterOf(ctx.query), 's.outlet_id');
   where.push(...outlets.where);
   args.push(...outlets.args);
   return { where: where.join(' AND '), args };
@@ -173,7 +173,7 @@ export function cashCashier(ctx: RequestContext) {
   const outWhere = ['r.vendor_id = ?', TOOK_CASH, ...refunded.where];
   const outArgs: unknown[] = [ctx.caller.vendorId, ...refunded.args];
   // the drawers of the outlets the caller works at (a role that manages outlets, all of them)
-  const drawers = (column: string) => outletsWhere(ctx, column, 'kept');
+  const drawers = (column: string) => outletsWhere(ctx, outletFilterOf(ctx.query), column, 'kept');
   for (const [w, a, column] of [[inWhere, inArgs, 'o.outlet_id'], [outWhere, outArgs, 'r.outlet_id']] as const) {
     const outlets = drawers(column);
     w.push(...outlets.where);

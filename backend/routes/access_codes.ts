@@ -4,7 +4,7 @@ import { outletById } from '../business/outlets';
 import { nowIso } from '../db';
 import { created, ok, parseWith } from '../http';
 import { outletsWhere, refuseOutsideOutlet } from '../access/outlet_access';
-import { meta, optionalId, pageOf, parsePaging } from '../paging';
+import { meta, optionalId, outletFilterOf, pageOf, parsePaging } from '../paging';
 import { accessCodeModel, outletModel } from '../records';
 import { ownRecord } from '../business_records';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
@@ -38,7 +38,7 @@ function listCodes(ctx: RequestContext) {
   const outletId = optionalId(ctx.query, 'outlet_id');
   if (outletId !== undefined) ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
   // the codes of the named outlet, or of every outlet the caller works at (a role that manages outlets, all)
-  const outlets = outletsWhere(ctx, 'outlet_id');
+  const outlets = outletsWhere(ctx, outletFilterOf(ctx.query), 'outlet_id');
   q.where.push(...outlets.where);
   q.args.push(...outlets.args);
   const { rows, total } = pageOf<AccessCodeRow>(db, q, paging);

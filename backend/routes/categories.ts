@@ -19,7 +19,7 @@ import {
 import { flag } from '../db';
 import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
-import { meta, pageOf, parseLastSync, parsePaging, type ListQuery } from '../paging';
+import { meta, optionalId, pageOf, parseLastSync, parsePaging, type ListQuery } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import { businessRecord, ownRecord } from '../business_records';
 
@@ -72,7 +72,7 @@ function checkRefs(db: Database.Database, vendorId: number, b: z.infer<typeof bo
 }
 
 function listQuery(ctx: RequestContext): ListQuery {
-  return categoriesQuery(ctx.caller.vendorId, ctx.query.get('name') ?? ctx.query.get('query'), askedOutlet(ctx), parseLastSync(ctx.query));
+  return categoriesQuery(ctx.caller.vendorId, ctx.query.get('name') ?? ctx.query.get('query'), askedOutlet(ctx, optionalId(ctx.query, 'outlet_id')), parseLastSync(ctx.query));
 }
 
 function listCategories(ctx: RequestContext, form: (db: Database.Database, c: CategoryRow) => Record<string, unknown>) {

@@ -1,7 +1,7 @@
 import { outletsWhere } from '../access/outlet_access';
 import { divisionsQuery, divisionsSchema, type DivisionRow } from '../business/divisions';
 import { flag } from '../db';
-import { meta, pageOf, parseLastSync, parsePaging } from '../paging';
+import { meta, outletFilterOf, pageOf, parseLastSync, parsePaging } from '../paging';
 import { ok } from '../http';
 import type { BackendArea, RequestContext } from '../request_frame';
 
@@ -26,7 +26,7 @@ function divisionModel(d: DivisionRow): Record<string, unknown> {
 function listDivisions(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query, 50);
-  const q = divisionsQuery(ctx.caller.vendorId, outletsWhere(ctx, 'd.outlet_id'), ctx.query.get('query'), parseLastSync(ctx.query));
+  const q = divisionsQuery(ctx.caller.vendorId, outletsWhere(ctx, outletFilterOf(ctx.query), 'd.outlet_id'), ctx.query.get('query'), parseLastSync(ctx.query));
   const { rows, total } = pageOf<DivisionRow>(db, q, paging);
   return ok(rows.map(divisionModel), 'Success', meta(paging, total));
 }

@@ -1,7 +1,7 @@
 import { outletsWhere } from '../access/outlet_access';
 import { commissionsPage, durationsPage, employeesPage, employeesSchema, type DurationRow, type EmployeeRow } from '../business/employees';
 import { ok } from '../http';
-import { changedSince, meta, parsePaging } from '../paging';
+import { changedSince, meta, outletFilterOf, parsePaging } from '../paging';
 import type { BackendArea, RequestContext } from '../request_frame';
 
 /**
@@ -28,21 +28,21 @@ const durationJson = (r: DurationRow) => ({ ...r, is_active: r.is_active === 1 }
 
 function listEmployees(ctx: RequestContext) {
   const paging = parsePaging(ctx.query, 50);
-  const filter = { available: ctx.query.get('is_available') === 'true', outlets: outletsWhere(ctx, 'e.outlet_id'), since: changedSince(ctx.query, 'e.updated_at') };
+  const filter = { available: ctx.query.get('is_available') === 'true', outlets: outletsWhere(ctx, outletFilterOf(ctx.query), 'e.outlet_id'), since: changedSince(ctx.query, 'e.updated_at') };
   const { rows, total } = employeesPage(ctx.services.db, ctx.caller.vendorId, filter, paging);
   return ok(rows.map(employeeJson), 'Success', meta(paging, total));
 }
 
 function listDurations(ctx: RequestContext) {
   const paging = parsePaging(ctx.query, 50);
-  const { rows, total } = durationsPage(ctx.services.db, ctx.caller.vendorId, { outlets: outletsWhere(ctx, 'd.outlet_id'), search: ctx.query.get('query') }, paging);
+  const { rows, total } = durationsPage(ctx.services.db, ctx.caller.vendorId, { outlets: outletsWhere(ctx, outletFilterOf(ctx.query), 'd.outlet_id'), search: ctx.query.get('query') }, paging);
   return ok(rows.map(durationJson), 'Success', meta(paging, total));
 }
 
 /** The outlet's commission rules, each with its detail rows under "details". */
 function listCommissions(ctx: RequestContext) {
   const paging = parsePaging(ctx.query, 50);
-  const filter = { outlets: outletsWhere(ctx, 'm.outlet_id'), since: changedSince(ctx.query, 'm.updated_at') };
+  const filter = { outlets: outletsWhere(ctx, outletFilterOf(ctx.query), 'm.outlet_id'), since: changedSince(ctx.query, 'm.updated_at') };
   const { rows, total } = commissionsPage(ctx.services.db, ctx.caller.vendorId, filter, paging);
   const json = rows.map((r) => ({ ...r, is_required: r.is_required === 1, active_status: r.active_status === 1 }));
   return ok(json, 'Success', meta(paging, total));

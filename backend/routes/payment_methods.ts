@@ -7,7 +7,7 @@ import { outletById } from '../business/outlets';
 import { created, ok, parseWith } from '../http';
 import { codeText, nameText } from '../texts';
 import type { MediaStore } from '../media';
-import { changedSince, meta, parsePaging } from '../paging';
+import { changedSince, meta, outletFilterOf, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import {
   accountById,
@@ -60,7 +60,7 @@ function masterList(table: MasterTable) {
  * the outlets the caller works at, changed since the time it names.
  */
 function outletRecordsOf<T>(ctx: RequestContext, table: 'payment_non_cash' | 'bank_accounts', page?: { limit: number; offset: number }): { rows: T[]; total: number } {
-  const filter = { outlets: outletsWhere(ctx, 'outlet_id'), since: changedSince(ctx.query, 'updated_at') };
+  const filter = { outlets: outletsWhere(ctx, outletFilterOf(ctx.query), 'outlet_id'), since: changedSince(ctx.query, 'updated_at') };
   return outletRecords<T>(ctx.services.db, table, ctx.caller.vendorId, filter, page);
 }
 

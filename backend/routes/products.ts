@@ -96,7 +96,7 @@ function filterWhere(ctx: RequestContext, withStatus: boolean): { where: string[
   const q = ctx.query;
   const category = optionalId(q, 'category_id');
   const brand = optionalId(q, 'brand_id');
-  const outlet = askedOutlet(ctx);
+  const outlet = askedOutlet(ctx, optionalId(ctx.query, 'outlet_id'));
   const status = withStatus ? (q.get('status') ?? undefined) : undefined;
   const since = parseLastSync(q);
   return productConditions(ctx.caller.vendorId, { category, brand, outlet, status, since, search: q.get('query'), sku: q.get('sku') });

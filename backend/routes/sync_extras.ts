@@ -15,7 +15,7 @@ import { productChildrenPage, type ProductChildren } from '../catalogue/product_
 import { tableExists } from '../db';
 import { badRequest, created, ok, parseWith } from '../http';
 import { askedOutlet, listableOutlets, refuseOtherOutlet, refuseOutsideOutlet } from '../access/outlet_access';
-import { changedSince, meta, orderBy, parseLastSync, parsePaging, wholeNumber } from '../paging';
+import { changedSince, meta, optionalId, orderBy, parseLastSync, parsePaging, wholeNumber } from '../paging';
 import { type BackendArea, idParam, type RequestContext, type Routes } from '../request_frame';
 import { ownRecord } from '../business_records';
 
@@ -199,7 +199,7 @@ function productChildren(table: ProductChildren, toJson: (r: Record<string, unkn
     const paging = parsePaging(ctx.query);
     if (!tableExists(db, table)) return ok([], 'Success', meta(paging, 0));
     const since = parseLastSync(ctx.query);
-    const outlet = askedOutlet(ctx);
+    const outlet = askedOutlet(ctx, optionalId(ctx.query, 'outlet_id'));
     const order = orderBy(ctx.query, { id: 'c.id', created_at: 'c.created_at', updated_at: 'c.updated_at' }, 'c.id DESC');
     const { rows, total } = productChildrenPage(db, table, ctx.caller.vendorId, { since, outlet, order }, paging);
     return ok(rows.map(toJson), 'Success', meta(paging, total));

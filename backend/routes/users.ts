@@ -158,7 +158,7 @@ function listUsers(ctx: RequestContext) {
     q.where.push('u.id = ?');
     q.args.push(userId);
   }
-  const outletId = askedOutlet(ctx);
+  const outletId = askedOutlet(ctx, optionalId(ctx.query, 'outlet_id'));
   if (outletId !== undefined) {
     ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
     keepStaffOf(q, [outletId]);

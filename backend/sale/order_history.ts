@@ -3,7 +3,7 @@ import { nowIso } from '../db';
 import { outletsWhere } from '../access/outlet_access';
 import { dayRange, dayWindow } from '../day/day_windows';
 import { badRequest } from '../http';
-import { changedSince, likePattern, type Paging } from '../paging';
+import { changedSince, likePattern, outletFilterOf, type Paging } from '../paging';
 import type { RequestContext } from '../request_frame';
 import type { AreaSchema } from '../types';
 import { PARTLY_REFUNDED_STATUS, type Row } from './order_records';
@@ -184,7 +184,7 @@ export function orderFilter(ctx: RequestContext, withStatus: boolean): { where: 
   exact('order_placed_from', 'o.order_placed_from');
   // a caller reads the history of the outlets she works at; a role that manages outlets, of all;
   // the online orders of the business, which no outlet took, stay in everyone's list
-  const outlets = outletsWhere(ctx, 'o.outlet_id', 'kept');
+  const outlets = outletsWhere(ctx, outletFilterOf(ctx.query), 'o.outlet_id', 'kept');
   where.push(...outlets.where);
   args.push(...outlets.args);
   if (!withStatus) return { where, args };
