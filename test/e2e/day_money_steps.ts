@@ -67,7 +67,8 @@ export async function phonePayPartCashThenExact(page: Page, cash: number, rest: 
 /**
  * Refunds `qty` units of the line `line` of the sale `orderNumber` from the order history, the
  * signed-in user naming `authoriser`, who confirms with the PIN. Answers the total the page
- * offered and the authorisers it offered, in their order.
+ * offered, the authorisers it offered, in their order, and how the authorisation said the money
+ * goes back ("Tunai dari laci Rp 10.000 · EDC Rp 10.880").
  */
 export async function refundWithAuthoriser(
   page: Page,
@@ -77,19 +78,21 @@ export async function refundWithAuthoriser(
   qty: number,
   authoriser: Authoriser,
   onPage?: () => Promise<void>,
-): Promise<{ offered: number; authorisers: string[] }> {
+): Promise<{ offered: number; authorisers: string[]; tenders: string }> {
   const history = historyOf(page, profile);
   await history.open();
   await history.openSale(orderNumber);
   let authorisers: string[] = [];
-  // the authorisers offered, read before one is chosen
+  let tenders = '';
+  // the tenders and the authorisers offered, read before one is chosen
   const offered = await history.refund(line, qty, authoriser, async () => {
+    tenders = (await page.locator('[data-testid=refund-tenders]').innerText()).trim();
     await page.locator('[data-testid=refund-authoriser]').getByRole('button').first().click();
     await page.getByRole('option').first().waitFor({ timeout: TIMEOUT });
     authorisers = (await page.getByRole('option').allInnerTexts()).map((s) => s.trim());
     await page.getByRole('option', { name: authoriser.name }).click();
   }, onPage);
-  return { offered, authorisers };
+  return { offered, authorisers, tenders };
 }
 
 /**
