@@ -12,20 +12,14 @@ import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { closeShiftTypingCount, payPartCashThenCard, refundWithAuthoriser } from './day_money_steps';
+import { closeShiftTypingCount, DEWI, payPartCashThenCard, refundWithAuthoriser, SARI, TEA, withTax } from './day_money_steps';
 import { expectTotals, leavePhoneReportPage, openPhoneReportMenu, openPhoneReportPage, phonePaymentTypeRows, rupiah } from './report_steps';
 import { tabletRoad } from './sale_road_drivers';
 import { employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, rowsOf, signInOwner, terminalRows, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
-const SARI = { id: DEMO.sari.id, name: 'Sari Wulandari', pin: DEMO.sari.pin };
-const DEWI = { id: 4, name: 'Dewi Lestari', pin: '345678' };
 const OPENING = 200_000;
-/** A plain product of the demo catalogue at its regular price. */
-const TEA = { name: 'Es Teh Manis', price: 8_000 };
-/** The demo outlet's tax on a sale without discounts, whole rupiah. */
-const withTax = (amount: number) => Math.round(amount * 1.11);
 /** What the split sale took in cash; the card took the rest. */
 const PART_CASH = 20_000;
 
