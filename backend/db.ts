@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { AreaSchema, SeedFile } from './types';
 import { DEFAULT_OUTLET_ZONE, installZoneDay } from './zones';
+import { installRefundTenders } from './refund_tenders';
 
 export const DATABASE_FILE = 'backend.db';
 
@@ -16,6 +17,7 @@ export function openBackendDatabase(dataDir: string, areas: AreaSchema[], seed: 
   const db = new Database(join(dataDir, DATABASE_FILE));
   try {
     installZoneDay(db, outletZone);
+    installRefundTenders(db);
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');

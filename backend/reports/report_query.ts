@@ -144,14 +144,32 @@ const GIVEN_BACK_FROM = `(SELECT order_id, MAX(COALESCE(amount_change, 0)) AS ch
       COALESCE(MAX(CASE WHEN UPPER(payment_method) = 'CASH' THEN id END), MIN(id)) AS back_from
     FROM history_order_payments WHERE amount IS NOT NULL GROUP BY order_id)`;
 
+/** The tenders of the order `h` as the refund rule reads them, in the order they were paid. */
+const TENDERS_OF_ORDER = `(SELECT json_group_array(json_object('method', q.payment_method, 'amount', q.amount, 'change', q.amount_change) ORDER BY q.id)
+  FROM history_order_payments q WHERE q.order_id = h.id)`;
+
+/** What the refunds of the order booked before the refund row `r` gave back of it. */
+const GIVEN_BEFORE = '(SELECT COALESCE(SUM(e.refund_total), 0) FROM refunds e WHERE e.order_id = r.order_id AND e.id < r.id)';
+
+/**
+ * How the refund row `r` of the order `h` gave its money back, as the till gives it back: the JSON
+ * list of `{ method, amount }` of the refund rule (backend/refund_tenders.ts), the refunds of a
+ * sale taking its cash first, then the rest.
+ */
+export const REFUND_TENDERS = `refund_tenders(${TENDERS_OF_ORDER}, h.payment_method, ${GIVEN_BEFORE}, r.refund_total)`;
+
+/** The cash the refund row `r` of the order `h` gave back out of the drawer, by the same rule. */
+export const REFUND_CASH = `refund_cash(${TENDERS_OF_ORDER}, h.payment_method, ${GIVEN_BEFORE}, r.refund_total)`;
+
 /**
  * What each tender of an order brought in, and what each refund of it gave back, as
  * "(SELECT order_id, payment_method, amount, created_at, sale ...)" rows on their own moments
  * (a refund's negative, "sale" 0; a sale's "sale" as in SOLD_ORDERS): a sale paid several ways is shared out by its tenders, so the
  * methods add up to the takings. The change, which every tender row of a sale repeats, is handed
- * back once out of its last cash tender, and a refund is given back from the drawer as the till
- * records it: out of that same cash tender when the sale took cash, out of its first tender
- * otherwise. An order booked without its tenders' amounts counts whole under its method.
+ * back once out of its last cash tender, and a refund is given back by the tenders the till gave
+ * it back by (REFUND_TENDERS): out of the drawer up to the cash the sale took, the rest to its
+ * other tenders. An order booked without its tenders' amounts counts whole under its method, its
+ * refunds with it.
  */
 export const SOLD_TENDERS = `(SELECT p.order_id, UPPER(p.payment_method) AS payment_method,
     p.amount - CASE WHEN p.id = t.back_from THEN t.change ELSE 0 END AS amount, h.created_at, ${STANDS} AS sale
@@ -161,8 +179,10 @@ export const SOLD_TENDERS = `(SELECT p.order_id, UPPER(p.payment_method) AS paym
   SELECT h.id, UPPER(COALESCE(h.payment_method, '-')), h.grand_total, h.created_at, ${STANDS}
   FROM history_orders h WHERE NOT EXISTS (SELECT 1 FROM history_order_payments q WHERE q.order_id = h.id AND q.amount IS NOT NULL)
   UNION ALL
-  SELECT r.order_id, UPPER(COALESCE((SELECT q.payment_method FROM history_order_payments q WHERE q.id = t.back_from), h.payment_method, '-')), -r.refund_total, r.created_at, 0
-  FROM refunds r JOIN history_orders h ON h.id = r.order_id LEFT JOIN ${GIVEN_BACK_FROM} t ON t.order_id = r.order_id
+  SELECT r.order_id, json_extract(b.value, '$.method'), -json_extract(b.value, '$.amount'), r.created_at, 0
+  FROM refunds r JOIN history_orders h ON h.id = r.order_id,
+    json_each(CASE WHEN EXISTS (SELECT 1 FROM history_order_payments q WHERE q.order_id = h.id AND q.amount IS NOT NULL) THEN ${REFUND_TENDERS}
+      ELSE json_array(json_object('method', UPPER(COALESCE(h.payment_method, '-')), 'amount', r.refund_total)) END) b
   WHERE r.refund_total <> 0)`;
 
 const LINE_OF_ROW = 'i.id, i.order_id, i.name, i.product_name, i.product_sku, i.product_variant_sku, i.product_id, i.product_variant_id, i.price';

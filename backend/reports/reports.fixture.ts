@@ -7,6 +7,7 @@ import { shiftsSchema } from '../day/shifts';
 import type { RequestContext } from '../request_frame';
 import { SALE_STEPS } from '../sale/sale.fixture';
 import { installZoneDay } from '../zones';
+import { installRefundTenders } from '../refund_tenders';
 
 /**
  * The tables the reports read, as their stores' migration steps make them, for a business (1)
@@ -33,6 +34,7 @@ export function reportDatabase(): Database.Database {
     STEPS,
   );
   installZoneDay(db, 'Asia/Jakarta');
+  installRefundTenders(db);
   return db;
 }
 

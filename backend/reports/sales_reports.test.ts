@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addCategory, addProduct, bookRefund, bookSale, dataOf, linesOf, reportCtx, reportDatabase, SARI } from './reports.fixture';
+import { addCategory, addProduct, bookRefund, bookSale, dataOf, linesOf, OWNER, reportCtx, reportDatabase, SARI, type Tender } from './reports.fixture';
+import { cashCashier } from './staff_stock_reports';
 import { chart, customerSales, orderTypeSales, paymentTypeSales, productSales, productStock, productStockSummary, summary, taxSummary, topCategories, topCustomers, topProducts } from './sales_reports';
 
 /** 10:00 on the 10th, 11th and 12th of January in Jakarta, as the backend stores it (UTC). */
@@ -184,5 +185,30 @@ describe('the sales by payment type', () => {
     const d = dataOf<{ total_orders: number; total_sales: number; payment_type_sales_item: Record<string, unknown>[] }>(paymentTypeSales(reportCtx(db, day('2027-01-10'))));
     expect(d.payment_type_sales_item.map((r) => [r['payment_type'], r['total_orders'], r['total_sales']])).toEqual([['QRIS', 2, 20000 + 15000], ['CASH', 1, 30000], ['DEBIT CARD', 1, 10000 - 5000]]);
     expect([d.total_orders, d.total_sales]).toEqual([3, 20000 + 25000 - 5000 + 30000]);
+  });
+
+  // a split sale's whole refund used to come off its cash: the drawer and the closes said otherwise
+  it('takes a refund off the cash the till gave back and the rest off the sale’s other tender, agreeing with the cash drawer to the rupiah', () => {
+    const sold = (number: string, tenders: Tender[], price: number) => {
+      const id = bookSale(db, { outlet: 1, at: TENTH, number, method: tenders.map((t) => t.method).join(', '), tenders, lines: [{ name: 'Kopi Susu', price, qty: 1 }, { name: 'Roti', price: 0, qty: 1 }] });
+      db.prepare('INSERT INTO pos_sales (vendor_id, outlet_id, order_number, payments, total, created_by, created_at) VALUES (1, 1, ?, ?, ?, ?, ?)').run(
+        number, JSON.stringify(tenders.map((t) => ({ payment_method: t.method, amount: t.amount, amount_change: t.change ?? 0 }))), price, OWNER, TENTH,
+      );
+      return id;
+    };
+    // 10.000 of cash kept (20.000 handed over, 10.000 change) and 45.680 by card
+    const split = sold('POS-1-000001', [{ method: 'CASH', amount: 20000, change: 10000 }, { method: 'DEBIT CARD', amount: 45680, change: 10000 }], 55680);
+    const cash = sold('POS-1-000002', [{ method: 'CASH', amount: 30000 }], 30000);
+    // past the sale's cash: its 10.000 from the drawer, 10.880 to the card; then 5.000 more, all to the card
+    bookRefund(db, split, '2027-01-10T05:00:00.000Z', [{ line: linesOf(db, split)[0]!, qty: 1 }], 20880);
+    bookRefund(db, split, '2027-01-10T06:00:00.000Z', [{ line: linesOf(db, split)[1]!, qty: 1 }], 5000);
+    bookRefund(db, cash, '2027-01-10T06:00:00.000Z', [{ line: linesOf(db, cash)[0]!, qty: 1 }], 8000);
+    const d = dataOf<{ total_sales: number; payment_type_sales_item: Record<string, unknown>[] }>(paymentTypeSales(reportCtx(db, day('2027-01-10'))));
+    const byType = Object.fromEntries(d.payment_type_sales_item.map((r) => [r['payment_type'], r['total_sales']]));
+    expect(byType).toEqual({ CASH: 10000 - 10000 + 30000 - 8000, 'DEBIT CARD': 45680 - 10880 - 5000 });
+    expect(d.total_sales).toBe(55680 + 30000 - 20880 - 5000 - 8000);
+    const drawer = dataOf<{ total_cash_in: number; total_cash_out: number; final_balance: number }>(cashCashier(reportCtx(db, day('2027-01-10'))));
+    expect([drawer.total_cash_in, drawer.total_cash_out]).toEqual([10000 + 30000, 10000 + 8000]);
+    expect(drawer.final_balance).toBe(byType['CASH']);
   });
 });

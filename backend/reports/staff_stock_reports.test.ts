@@ -71,11 +71,12 @@ describe('the shifts of the dates', () => {
 });
 
 describe('the cash drawer of a day', () => {
-  it('takes in the floats and the cash part of the sales, and out only the refunds of sales that took cash, naming the terminals cash went through', () => {
+  it('takes in the floats and the cash part of the sales, and out the cash the refunds gave back out of the drawer, naming the terminals cash went through', () => {
     shift('S-1', [SARI, 'Sari'], 1, '2027-01-10T01:00:00.000Z', '2027-01-10T12:00:00.000Z', 0, '[]');
     const sari = { outlet: 1, at: TENTH, user: [SARI, 'Sari'] as [number, string], device: 'Front Counter' };
     // paid 20.000 cash, with 5.000 change, and 10.000 by card: 15.000 of it is cash
-    const split = bookSale(db, { ...sari, number: 'POS-1', method: 'CASH, DEBIT CARD', lines: [{ name: 'A', price: 10000, qty: 1 }, { name: 'B', price: 15000, qty: 1 }] });
+    const tenders = [{ method: 'CASH', amount: 20000, change: 5000 }, { method: 'DEBIT CARD', amount: 10000, change: 5000 }];
+    const split = bookSale(db, { ...sari, number: 'POS-1', method: 'CASH, DEBIT CARD', tenders, lines: [{ name: 'A', price: 10000, qty: 1 }, { name: 'B', price: 15000, qty: 1 }] });
     db.prepare(`INSERT INTO pos_sales (vendor_id, outlet_id, order_number, payments, total, created_by, created_at) VALUES (1, 1, 'POS-1', ?, 25000, ?, ?)`).run(
       JSON.stringify([{ payment_method: 'CASH', amount: 20000, amount_change: 5000 }, { payment_method: 'DEBIT CARD', amount: 10000, amount_change: 0 }]), SARI, TENTH,
     );
@@ -85,15 +86,17 @@ describe('the cash drawer of a day', () => {
     const qris = bookSale(db, { ...sari, device: 'Back Counter', method: 'QRIS', lines: [{ name: 'D', price: 12000, qty: 1 }] });
     // a cash order not yet paid takes nothing in
     bookSale(db, { ...sari, method: 'CASH', status: 'RUNNING', lines: [{ name: 'E', price: 5000, qty: 1 }] });
-    // the owner gives back a unit of the split sale, and the QR sale whole, whose money never was in the drawer
+    // the owner gives back a unit of the split sale out of its cash, and the QR sale whole, whose money never was in the drawer
     bookRefund(db, split, '2027-01-10T05:00:00.000Z', [{ line: linesOf(db, split)[0]!, qty: 1 }], 10000);
     bookRefund(db, qris, '2027-01-10T05:00:00.000Z', [{ line: linesOf(db, qris)[0]!, qty: 1 }], 12000, 'REFUND');
+    // then the split sale's other unit: the 5.000 of cash it has left, the 10.000 beyond it to the card
+    bookRefund(db, split, '2027-01-10T06:00:00.000Z', [{ line: linesOf(db, split)[1]!, qty: 1 }], 15000, 'REFUND');
 
     const d = dataOf<{ total_cash_in: number; total_cash_out: number; final_balance: number; cashier_cash_items: Record<string, unknown>[] }>(cashCashier(reportCtx(db, day('2027-01-10'))));
     const cashIn = 100000 + 15000 + 8000;
-    expect([d.total_cash_in, d.total_cash_out, d.final_balance]).toEqual([cashIn, 10000, cashIn - 10000]);
+    expect([d.total_cash_in, d.total_cash_out, d.final_balance]).toEqual([cashIn, 15000, cashIn - 15000]);
     expect(d.cashier_cash_items.map((r) => [r['cash_date'], r['outlet_name'], r['user_name'], r['device_name'], r['total_cash_in'], r['total_cash_out']])).toEqual([
-      ['2027-01-10', 'Kemang', 'Adi', '-', 0, 10000],
+      ['2027-01-10', 'Kemang', 'Adi', '-', 0, 15000],
       ['2027-01-10', 'Kemang', 'Sari', 'Front Counter', cashIn, 0],
     ]);
   });

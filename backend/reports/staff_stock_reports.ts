@@ -4,7 +4,7 @@ import { dayRange, localDay } from '../day/day_windows';
 import type { RequestContext } from '../request_frame';
 import { outletsWhere } from '../access/outlet_access';
 import { PARTLY_REFUNDED_STATUS } from '../sale/order_records';
-import { all, date, listOrder, ORDERS_COUNTED, orderWhere, paged, productLines, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from './report_query';
+import { all, date, listOrder, ORDERS_COUNTED, orderWhere, paged, productLines, REFUND_CASH, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from './report_query';
 
 /**
  * The reports by brand, terminal, cashier, shift and cash drawer, the variant sales and stock and
@@ -160,8 +160,9 @@ const CLOSED_SHIFT_DEVICE = `COALESCE((SELECT ac.device_name FROM access_codes a
 
 /**
  * The cash drawer per day, outlet and cashier: what came in (the opening floats of the shifts,
- * closed or still open, and the cash part of the sales), what went out (the refunds of sales that took cash) and
- * what is left. The terminals the cash went through are named together.
+ * closed or still open, and the cash part of the sales), what went out (the cash the refunds gave
+ * back out of the drawer, as the till gave it: up to the cash the sale took, the rest going back
+ * to its other tenders) and what is left. The terminals the cash went through are named together.
  */
 export function cashCashier(ctx: RequestContext) {
   const start = date(ctx, 'start_date');
@@ -170,7 +171,7 @@ export function cashCashier(ctx: RequestContext) {
   const inWhere = ['o.vendor_id = ?', `(UPPER(o.order_status) IN ('COMPLETED', 'REFUND', 'REFUNDED') OR EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id))`, ...sold.where];
   const inArgs: unknown[] = [ctx.caller.vendorId, ...sold.args];
   const refunded = dayRange('r.created_at', start, end, 'r.outlet_id');
-  const outWhere = ['r.vendor_id = ?', TOOK_CASH, ...refunded.where];
+  const outWhere = ['r.vendor_id = ?', `${REFUND_CASH} > 0`, ...refunded.where];
   const outArgs: unknown[] = [ctx.caller.vendorId, ...refunded.args];
   // the drawers of the outlets the caller works at (a role that manages outlets, all of them)
   const drawers = (column: string) => outletsWhere(ctx, outletFilterOf(ctx.query), column, 'kept');
@@ -195,9 +196,9 @@ export function cashCashier(ctx: RequestContext) {
     SELECT ${localDay('o.created_at', 'o.outlet_id')}, o.outlet_id, o.outlet_name, COALESCE(o.user_name, '-'), o.device_name,
       ${CASH_PART}, 0 FROM history_orders o WHERE ${inWhere.join(' AND ')} AND ${CASH_PART} > 0
     UNION ALL
-    SELECT ${localDay('r.created_at', 'r.outlet_id')}, r.outlet_id, ot.name, COALESCE(u.name, '-'), r.device_name, 0, r.refund_total
-      FROM refunds r LEFT JOIN outlets ot ON ot.id = r.outlet_id LEFT JOIN users u ON u.id = r.created_by
-      LEFT JOIN history_orders o ON o.id = r.order_id WHERE ${outWhere.join(' AND ')}`;
+    SELECT ${localDay('r.created_at', 'r.outlet_id')}, r.outlet_id, ot.name, COALESCE(u.name, '-'), r.device_name, 0, ${REFUND_CASH}
+      FROM refunds r JOIN history_orders h ON h.id = r.order_id LEFT JOIN outlets ot ON ot.id = r.outlet_id LEFT JOIN users u ON u.id = r.created_by
+      WHERE ${outWhere.join(' AND ')}`;
   const args = [...floatArgs, ...floatArgs, ...inArgs, ...outArgs];
   const [totals] = all(ctx, `SELECT COALESCE(SUM(cash_in), 0) AS total_cash_in, COALESCE(SUM(cash_out), 0) AS total_cash_out,
     COALESCE(SUM(cash_in), 0) - COALESCE(SUM(cash_out), 0) AS final_balance FROM (${movements})`, args);

@@ -28,8 +28,11 @@ const SALES: Posted[] = [
   // the same moment as the first sale, on 1 May in UTC
   { outlet: 2, at: '2026-05-01T17:30:00.000Z', lines: [{ product_id: 1, name: 'A', price: 15000, quantity: 1 }], discount: 0, payment: [{ payment_method: 'CASH', amount: 15000, amount_change: 0 }], token: () => owner },
 ];
-/** One unit of the discounted sale goes back with its half of the discount. */
-const REFUND = { total: 12500, discount: 2500 };
+/**
+ * One unit of the discounted sale goes back with its half of the discount: the 10.000 the sale
+ * took in cash out of the drawer, the 2.500 beyond it to the card.
+ */
+const REFUND = { total: 12500, discount: 2500, cash: 10000 };
 const FLOAT = 100000;
 
 const dbFile = () => join(api.dataDir, 'data', DATABASE_FILE);
@@ -114,10 +117,11 @@ describe('report days, discounts, refunds and the cash drawer', () => {
     expect(chart.map((p) => [p.order_date, p.total_sales])).toEqual(want.total_orders ? [[day, want.total_grand_sales]] : []);
   });
 
-  it('the payment types share a sale paid two ways out by its tenders: the cash less its change and the refund the drawer gave back', async () => {
+  // the whole refund used to come off the cash, though the drawer gave back only the sale's cash
+  it('the payment types share a sale paid two ways out by its tenders: the cash less its change and the refund as the drawer and the card gave it back', async () => {
     const types = await report('/report/payment-type/sales', { start_date: '2026-05-02', end_date: '2026-05-02', outlet_id: 1 });
-    const cash = 50000 - 10000 + 10000 - REFUND.total;
-    const card = 15000;
+    const cash = 50000 - 10000 + 10000 - REFUND.cash;
+    const card = 15000 - (REFUND.total - REFUND.cash);
     expect((types.payment_type_sales_item as { payment_type: string; total_orders: number; total_sales: number }[]).map((t) => [t.payment_type, t.total_orders, t.total_sales])).toEqual([
       ['CASH', 2, cash],
       ['DEBIT CARD', 1, card],
@@ -132,13 +136,13 @@ describe('report days, discounts, refunds and the cash drawer', () => {
     expect((before.payment_type_sales_item as { payment_type: string; total_sales: number }[]).map((t) => [t.payment_type, t.total_sales])).toEqual([['QRIS', 20000]]);
   });
 
-  it('the cash drawer of a day: the float and the cash part of each sale in, the refund out, on the terminal the cashier used', async () => {
+  it('the cash drawer of a day: the float and the cash part of each sale in, the cash the refund gave back out, on the terminal the cashier used', async () => {
     const cash = await report('/report/cashier/cash', { start_date: '2026-05-02', end_date: '2026-05-02' });
     const cashIn = FLOAT + (50000 - 10000) + 10000;
-    expect([cash.total_cash_in, cash.total_cash_out, cash.final_balance]).toEqual([cashIn, REFUND.total, cashIn - REFUND.total]);
+    expect([cash.total_cash_in, cash.total_cash_out, cash.final_balance]).toEqual([cashIn, REFUND.cash, cashIn - REFUND.cash]);
     const rows = (cash.cashier_cash_items as { user_name: string; device_name: string; total_cash_in: number; total_cash_out: number }[]).map((r) => [r.user_name, r.device_name, r.total_cash_in, r.total_cash_out]);
     // the owner signed in by account names no terminal; the cashier's sale and float are hers
-    expect(rows).toEqual([['Adi Prasetyo', '-', 10000, REFUND.total], ['Sari Wulandari', 'Front Counter', FLOAT + 40000, 0]]);
+    expect(rows).toEqual([['Adi Prasetyo', '-', 10000, REFUND.cash], ['Sari Wulandari', 'Front Counter', FLOAT + 40000, 0]]);
     const before = await report('/report/cashier/cash', { start_date: '2026-05-01', end_date: '2026-05-01' });
     expect([before.total_cash_in, before.total_cash_out]).toEqual([15000, 0]);
   });

@@ -11,6 +11,7 @@ import { confirmRefundRequest, RefundItemModel, RefundModel, RefundRequestModel 
 import type { DoRefundUseCase } from '../features/checkout/domain/usecases/checkout_usecases';
 import { RefundAuthorizer } from '../features/checkout/domain/usecases/refund_authorizer';
 import { RefundCubit, RefundState, type RefundedOrderCopy } from '../features/checkout/presentations/bloc/refund_cubit';
+import type { TenderBack } from '../core/helpers/refund_tender';
 
 const en = LocaleSettings.translationsOf(AppLocale.en);
 const texts = en.orderDetailPage.popUp.refund;
@@ -154,15 +155,15 @@ describe('authorising and sending a refund', () => {
   });
 
   // every refund used to be taken out of the drawer, a card sale's among them
-  it.each<[string, number | null | undefined, number]>([
-    ["a sale whose cash the terminal's copy does not know: all of it", undefined, 36_000],
-    ['a sale of unknown cash: all of it', null, 36_000],
-    ['a sale paid by card: none of it', 0, 0],
-    ['a sale with 5.000 of cash left to give back: that much', 5_000, 5_000],
-    ['a sale with more cash left than the refund: all of it', 50_000, 36_000],
-  ])('books against the shift the cash a refund gives back out of the drawer, for %s', async (_name, cashLeft, cash) => {
+  it.each<[string, TenderBack[] | null | undefined, number]>([
+    ["a refund whose tenders the terminal's copy does not know: all of it", undefined, 36_000],
+    ['a refund of unknown tenders: all of it', null, 36_000],
+    ['a refund to the card: none of it', [{ method: 'DEBIT CARD', amount: 36_000 }], 0],
+    ['a refund of 5.000 cash and the rest to the card: the cash', [{ method: 'CASH', amount: 5_000 }, { method: 'DEBIT CARD', amount: 31_000 }], 5_000],
+    ['a refund all in cash: all of it', [{ method: 'CASH', amount: 36_000 }], 36_000],
+  ])('books against the shift the cash a refund gives back out of the drawer, for %s', async (_name, tenders, cash) => {
     const w = world({ signedIn: RINA.id });
-    await w.cubit.doRefund(request, { authoriserId: RINA.id, pin: RINA.pin }, { number: 'POS-1-000002', whole: false, ...(cashLeft === undefined ? {} : { cashLeft }) });
+    await w.cubit.doRefund(request, { authoriserId: RINA.id, pin: RINA.pin }, { number: 'POS-1-000002', whole: false, ...(tenders === undefined ? {} : { tenders }) });
     expect(w.bookedCash).toEqual([cash]);
   });
 

@@ -13,19 +13,13 @@ import { tmpdir } from 'node:os';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server/server';
 import { CONFIG, DEMO } from '../../backend/testing';
-import { closeShiftTypingCount, phonePayPartCashThenExact, payPartCashThenCard, refundWithAuthoriser } from './day_money_steps';
+import { closeShiftTypingCount, DEWI, phonePayPartCashThenExact, payPartCashThenCard, refundWithAuthoriser, SARI, TEA, withTax } from './day_money_steps';
 import { amountOf } from './sale_figures';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { backendApi, employeeSignsIn, fileBrowser, openTerminal, ownerToken, rowsOf, soldWithoutTax, terminalRows, until } from './terminal_support';
 
 const TIMEOUT = 20_000;
-const SARI = { id: DEMO.sari.id, name: 'Sari Wulandari', pin: DEMO.sari.pin };
-const DEWI = { id: 4, name: 'Dewi Lestari', pin: '345678' };
 const OPENING = 200_000;
-/** A plain product of the demo catalogue at its regular price. */
-const TEA = { name: 'Es Teh Manis', price: 8_000 };
-/** The demo outlet's tax on a sale without discounts, whole rupiah. */
-const withTax = (amount: number) => Math.round(amount * 1.11);
 
 const files = fileBrowser();
 const { cleanups } = files;

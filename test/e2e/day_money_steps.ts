@@ -11,6 +11,7 @@ import type { ProfileName } from './harness';
 import { amountOf, grouped } from './sale_figures';
 import { countAndConfirm, signedOut, type Closing } from './sale_road_drivers';
 import { historyOf, phoneDay, tabletDay } from './shop_day_steps';
+import { DEMO } from '../../backend/testing';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -19,6 +20,14 @@ export interface Authoriser {
   readonly name: string;
   readonly pin: string;
 }
+
+/** The demo outlet's cashier, who has no refund right, and its supervisor. */
+export const SARI = { id: DEMO.sari.id, name: 'Sari Wulandari', pin: DEMO.sari.pin };
+export const DEWI = { id: 4, name: 'Dewi Lestari', pin: '345678' };
+/** A plain product of the demo catalogue at its regular price. */
+export const TEA = { name: 'Es Teh Manis', price: 8_000 };
+/** The demo outlet's tax on a sale without discounts, whole rupiah. */
+export const withTax = (amount: number) => Math.round(amount * 1.11);
 
 /** The payment page of the layout, open on the bill. */
 const paymentPage = (page: Page, profile: ProfileName) => page.locator(profile === 'phone' ? '[data-testid=payments-page-mobile]' : '[data-testid=payments-page-tablet]');
@@ -67,7 +76,8 @@ export async function phonePayPartCashThenExact(page: Page, cash: number, rest: 
 /**
  * Refunds `qty` units of the line `line` of the sale `orderNumber` from the order history, the
  * signed-in user naming `authoriser`, who confirms with the PIN. Answers the total the page
- * offered and the authorisers it offered, in their order.
+ * offered, the authorisers it offered, in their order, and how the authorisation said the money
+ * goes back ("Tunai dari laci Rp 10.000 · EDC Rp 10.880"; empty when nothing goes back).
  */
 export async function refundWithAuthoriser(
   page: Page,
@@ -77,19 +87,23 @@ export async function refundWithAuthoriser(
   qty: number,
   authoriser: Authoriser,
   onPage?: () => Promise<void>,
-): Promise<{ offered: number; authorisers: string[] }> {
+): Promise<{ offered: number; authorisers: string[]; tenders: string }> {
   const history = historyOf(page, profile);
   await history.open();
   await history.openSale(orderNumber);
   let authorisers: string[] = [];
-  // the authorisers offered, read before one is chosen
+  let tenders = '';
+  // the tenders and the authorisers offered, read before one is chosen
   const offered = await history.refund(line, qty, authoriser, async () => {
+    // a refund that gives nothing back (units off a bill still owing) names no tender
+    const line = page.locator('[data-testid=refund-tenders]');
+    tenders = (await line.count()) > 0 ? (await line.innerText()).trim() : '';
     await page.locator('[data-testid=refund-authoriser]').getByRole('button').first().click();
     await page.getByRole('option').first().waitFor({ timeout: TIMEOUT });
     authorisers = (await page.getByRole('option').allInnerTexts()).map((s) => s.trim());
     await page.getByRole('option', { name: authoriser.name }).click();
   }, onPage);
-  return { offered, authorisers };
+  return { offered, authorisers, tenders };
 }
 
 /**

@@ -24,7 +24,7 @@ import { closeShiftTypingCount, payPartCashThenCard, refundWithAuthoriser, type 
 import type { ProfileName } from './harness';
 import { chooseLanguage, shopNames, walkDayInLanguage, type DayInLanguage } from './language_walk';
 import { backendWithCode, registerNewBusiness, type NewBusiness } from './registration_steps';
-import { back, dashboardTiles, phoneReportLoaded, readPhoneReports, readTabletReports, rupiah } from './report_steps';
+import { back, dashboardTiles, phonePaymentTypeRows, phoneReportLoaded, readPhoneReports, readTabletReports, rupiah } from './report_steps';
 import { addNetworkPrinter, backToCashier as printerSettingsToCashier, openPrinterSettings, tableRow } from './printer_settings_steps';
 import { decodeReceipt } from './receipt_decoding';
 import { amountOf } from './sale_figures';
@@ -321,23 +321,6 @@ async function backToCashier(page: Page): Promise<void> {
 /** Rows of figures by payment method as the reports list them: the largest amount (the last figure) first. */
 function bestFirst<T extends unknown[]>(rows: T[]): T[] {
   return [...rows].sort((a, b) => Number(b[b.length - 1]) - Number(a[a.length - 1]));
-}
-
-/** The rows of the phone's payment-type report, opened from the report menu: name, sales and transactions of each. */
-async function paymentTypeRows(page: Page, expected: [string, string, string][]): Promise<void> {
-  const rt = t().reportPages;
-  await page.locator(`[data-menu-item="${rt.menu.paymentType}"]`).last().click();
-  await phoneReportLoaded(page, 'PaymentTypeReportPage');
-  const rows = page.locator('[data-page="PaymentTypeReportPage"] [data-report-row]');
-  const read = async () => {
-    const out: string[][] = [];
-    for (const row of await rows.all()) {
-      out.push(await Promise.all([rt.columns.paymentType, rt.columns.sales, rt.columns.transactions].map(async (title) => ((await row.locator(`[data-line="${title}"] span`).nth(1).textContent()) ?? '').trim())));
-    }
-    return out;
-  };
-  await expect.poll(read, { timeout: TIMEOUT }).toEqual(expected);
-  await back(page);
 }
 
 /** Produk → Stok on the owner's terminal: the stocked product is listed with what is left of it, in its own unit. */
@@ -917,7 +900,7 @@ describe('a new business\'s first week', () => {
       const [cashFirst] = bestFirst([[true, byTender.cash], [false, byTender.card]]);
       await expect.poll(async () => (await methods.allInnerTexts()).map((row) => row.split('\n').map((c) => c.trim())), { timeout: TIMEOUT }).toEqual(cashFirst![0] ? [[pm.cash, '2'], [pm.edc, '1']] : [[pm.edc, '1'], [pm.cash, '2']]);
       await readPhoneReports(page, { OutletSalesReportPage: [[r.sales, rupiah(kept)], [r.products, String(unitsSold)]], CashCashierReportPage: cashTotals }, `first-week-${profile}`);
-      await paymentTypeRows(page, cashFirst![0] ? [[pm.cash, rupiah(byTender.cash), '2'], [pm.edc, rupiah(byTender.card), '1']] : [[pm.edc, rupiah(byTender.card), '1'], [pm.cash, rupiah(byTender.cash), '2']]);
+      await phonePaymentTypeRows(page, cashFirst![0] ? [[pm.cash, rupiah(byTender.cash), '2'], [pm.edc, rupiah(byTender.card), '1']] : [[pm.edc, rupiah(byTender.card), '1'], [pm.cash, rupiah(byTender.cash), '2']]);
       await shiftTimesInZone(page, profile, till.appDir, opened!.cash_id, shiftTimes());
       // ── the stock page lists the stocked product with what the day left of it ──
       await stockRowsShown(page, profile, STOCKED.name, STOCKED.stock - 1, unitName);

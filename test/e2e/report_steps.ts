@@ -97,18 +97,59 @@ export async function dashboardTiles(page: Page): Promise<{ sales: string; order
   return { sales: await tile('sales'), orders: await tile('order'), sold: await tile('soldProduct') };
 }
 
-/** Opens every page of the phone's report menu from the dashboard and checks the totals given for it. */
-export async function readPhoneReports(page: Page, expected: ReportTotals, shots: string): Promise<void> {
+/** Opens the phone's report menu from the dashboard. */
+export async function openPhoneReportMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: id().sidebar.app.menus.report, exact: true }).click();
   await page.locator('[data-page=ReportSellerPage]').waitFor();
-  for (const [group, entry, pageName] of phoneReportMenu()) {
-    if (group) await page.locator(`[data-page=ReportSellerPage] [data-menu-item="${group}"]`).click();
-    await page.locator(`[data-menu-item="${entry}"]`).last().click();
-    await phoneReportLoaded(page, pageName);
-    for (const [title, value] of expected[pageName] ?? []) await expect.poll(() => totalOf(page, title).textContent(), { timeout: TIMEOUT, message: `${pageName}: ${title}` }).toBe(value);
+}
+
+/** From the phone's report menu, opens the page `pageName` through its group and entry, once its figures are loaded. */
+export async function openPhoneReportPage(page: Page, pageName: string): Promise<Locator> {
+  const [group, entry] = phoneReportMenu().find(([, , p]) => p === pageName)!;
+  if (group) await page.locator(`[data-page=ReportSellerPage] [data-menu-item="${group}"]`).click();
+  await page.locator(`[data-menu-item="${entry}"]`).last().click();
+  await phoneReportLoaded(page, pageName);
+  return page.locator(`[data-page="${pageName}"]`).last();
+}
+
+/** Back from the phone's report page `pageName` to the report menu. */
+export async function leavePhoneReportPage(page: Page, pageName: string): Promise<void> {
+  await back(page);
+  if (phoneReportMenu().find(([, , p]) => p === pageName)![0]) await back(page);
+  await page.locator(`[data-page="${pageName}"]`).waitFor({ state: 'detached' });
+}
+
+/** Checks the totals of the open report page by their titles. */
+export async function expectTotals(page: Page, pageName: string, expected: ReportTotals[string]): Promise<void> {
+  for (const [title, value] of expected) await expect.poll(() => totalOf(page, title).textContent(), { timeout: TIMEOUT, message: `${pageName}: ${title}` }).toBe(value);
+}
+
+/** Opens every page of the phone's report menu from the dashboard and checks the totals given for it. */
+export async function readPhoneReports(page: Page, expected: ReportTotals, shots: string): Promise<void> {
+  await openPhoneReportMenu(page);
+  for (const [, , pageName] of phoneReportMenu()) {
+    await openPhoneReportPage(page, pageName);
+    await expectTotals(page, pageName, expected[pageName] ?? []);
     await keepScreenshot(page, `${shots}-${pageName}`);
-    await back(page);
-    if (group) await back(page);
-    await page.locator(`[data-page="${pageName}"]`).waitFor({ state: 'detached' });
+    await leavePhoneReportPage(page, pageName);
   }
+}
+
+/**
+ * The rows of the phone's payment-type report, opened from the report menu and left again: the
+ * name, sales and transactions of each, as `expected`.
+ */
+export async function phonePaymentTypeRows(page: Page, expected: [name: string, sales: string, transactions: string][]): Promise<void> {
+  const rt = id().reportPages;
+  const shown = await openPhoneReportPage(page, 'PaymentTypeReportPage');
+  const rows = shown.locator('[data-report-row]');
+  const read = async () => {
+    const out: string[][] = [];
+    for (const row of await rows.all()) {
+      out.push(await Promise.all([rt.columns.paymentType, rt.columns.sales, rt.columns.transactions].map(async (title) => ((await row.locator(`[data-line="${title}"] span`).nth(1).textContent()) ?? '').trim())));
+    }
+    return out;
+  };
+  await expect.poll(read, { timeout: TIMEOUT }).toEqual(expected);
+  await leavePhoneReportPage(page, 'PaymentTypeReportPage');
 }

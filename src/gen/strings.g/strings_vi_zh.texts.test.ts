@@ -319,6 +319,8 @@ const keptInBoth = [
   // codes read the same in every language
   'closeCashier.popUp.checkUser.pin',
   'orderDetailPage.popUp.cancelOrder.labels.pin',
+  // a refund's tender and amount side by side, in any language
+  'orderDetailPage.popUp.refund.backBy',
   'orderDetailSection.groceries.columns.sku',
   // the tablet split's fixed Indonesian heading and hint, the same in every language
   'takingOrderPage.popUp.splitTable.texts.splitProducts',

@@ -261,6 +261,8 @@ export const orderDetailPage = {
       givenBack: 'Given back',
       stillOwed: 'Still to pay',
       noOutlet: 'Select an outlet before refunding',
+      backFromDrawer: (a: { amount: TextArg }) => `Cash from the drawer ${a.amount}`,
+      backBy: (a: { tender: TextArg; amount: TextArg }) => `${a.tender} ${a.amount}`,
     },
   },
 } as const;

@@ -267,6 +267,8 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
       givenBack: 'Dikembalikan',
       stillOwed: 'Sisa tagihan',
       noOutlet: 'Pilih outlet sebelum melakukan refund',
+      backFromDrawer: (a: { amount: TextArg }) => `Tunai dari laci ${a.amount}`,
+      backBy: (a: { tender: TextArg; amount: TextArg }) => `${a.tender} ${a.amount}`,
     },
   },
 };

@@ -267,6 +267,8 @@ export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
       givenBack: 'Dipulangkan',
       stillOwed: 'Baki bil',
       noOutlet: 'Pilih outlet sebelum membuat bayaran balik',
+      backFromDrawer: (a: { amount: TextArg }) => `Tunai dari laci ${a.amount}`,
+      backBy: (a: { tender: TextArg; amount: TextArg }) => `${a.tender} ${a.amount}`,
     },
   },
 };

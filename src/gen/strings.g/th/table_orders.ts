@@ -262,6 +262,8 @@ export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
       givenBack: 'คืนเงิน',
       stillOwed: 'ยอดค้างชำระ',
       noOutlet: 'เลือกสาขาก่อนคืนเงิน',
+      backFromDrawer: (a: { amount: TextArg }) => `เงินสดจากลิ้นชัก ${a.amount}`,
+      backBy: (a: { tender: TextArg; amount: TextArg }) => `${a.tender} ${a.amount}`,
     },
   },
 };

@@ -259,6 +259,8 @@ export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
       givenBack: 'İade edilen',
       stillOwed: 'Kalan ödeme',
       noOutlet: 'İade etmeden önce bir şube seçin',
+      backFromDrawer: (a: { amount: TextArg }) => `Çekmeceden nakit ${a.amount}`,
+      backBy: (a: { tender: TextArg; amount: TextArg }) => `${a.tender} ${a.amount}`,
     },
   },
 };

@@ -263,6 +263,8 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
       givenBack: 'Hoàn lại',
       stillOwed: 'Còn phải trả',
       noOutlet: 'Chọn cửa hàng trước khi hoàn tiền',
+      backFromDrawer: (a: { amount: TextArg }) => `Tiền mặt từ ngăn kéo ${a.amount}`,
+      backBy: (a: { tender: TextArg; amount: TextArg }) => `${a.tender} ${a.amount}`,
     },
   },
 };

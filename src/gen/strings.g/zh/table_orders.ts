@@ -262,6 +262,8 @@ export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
       givenBack: '退还',
       stillOwed: '待付余额',
       noOutlet: '退款前请选择门店',
+      backFromDrawer: (a: { amount: TextArg }) => `钱箱现金 ${a.amount}`,
+      backBy: (a: { tender: TextArg; amount: TextArg }) => `${a.tender} ${a.amount}`,
     },
   },
 };

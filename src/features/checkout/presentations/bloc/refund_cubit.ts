@@ -9,6 +9,7 @@ import type { RefundAuthorizer, RefundApproval, RefundRefusal } from '../../doma
 import type { CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { LocaleSettings, type Translations } from '../../../../gen/strings.g/strings.g';
 import { declarePort } from '../../../../core/di/get_it';
+import { cashOfTenders, type TenderBack } from '../../../../core/helpers/refund_tender';
 
 export const RefundStatus = { initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const;
 export type RefundStatus = (typeof RefundStatus)[keyof typeof RefundStatus];
@@ -46,18 +47,18 @@ export function refundRefusalText(refusal: Exclude<RefundRefusal, 'stale'>, t: T
 
 /**
  * The refunded order as the terminal keeps it: its own number, whether the refund gives back every
- * unit left, and the cash its refunds may still give back out of the drawer (null: all of it).
+ * unit left, and how the refund's money goes back (none said: all of it out of the drawer).
  */
 export interface RefundedOrderCopy {
   readonly number: string | null;
   readonly whole: boolean;
-  readonly cashLeft?: number | null;
+  readonly tenders?: readonly TenderBack[] | null;
 }
 
-/** What a refund gives back out of the drawer: its total, up to the cash the sale has left to give back. */
+/** What a refund gives back out of the drawer: the cash of its tenders, never more than its total. */
 export function cashOfRefund(request: RefundRequestModel, copy: RefundedOrderCopy): number {
   const total = request.refundParent.refundTotal;
-  return copy.cashLeft === null || copy.cashLeft === undefined ? total : Math.max(0, Math.min(total, copy.cashLeft));
+  return copy.tenders === null || copy.tenders === undefined ? total : Math.max(0, Math.min(total, cashOfTenders(copy.tenders)));
 }
 
 export interface RefundCubitOptions {

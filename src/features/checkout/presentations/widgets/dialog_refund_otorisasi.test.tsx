@@ -140,3 +140,23 @@ describe('refund authorisation, phone', () => {
     expect(sent.map((r) => [r.refundParent.alasanRefund, r.refundParent.notes])).toEqual([['Lainnya', ''], ['Lainnya', '']]);
   });
 });
+
+// the dialog used to say only "Total Refund", and a cashier paid a card sale's refund out of the drawer
+describe('how the money goes back, named before the PIN', () => {
+  const split = [{ method: 'CASH', amount: 10_000 }, { method: 'DEBIT CARD', amount: 10_880 }];
+  it.each<[string, 'tablet' | 'phone', AppLocale, readonly { method: string; amount: number }[] | null, string]>([
+    ['a split refund on the tablet', 'tablet', AppLocale.id, split, 'Tunai dari laci Rp 10.000 · EDC Rp 10.880'],
+    ['a card refund on the phone', 'phone', AppLocale.id, [{ method: 'DEBIT CARD', amount: 20_880 }], 'EDC Rp 20.880'],
+    ["a tender of the shop's own, in English", 'phone', AppLocale.en, [{ method: 'CASH', amount: 880 }, { method: 'VOUCHER', amount: 20_000 }], 'Cash from the drawer Rp 880 · VOUCHER Rp 20.000'],
+    ['a refund whose tenders are not known: all of it from the drawer', 'tablet', AppLocale.en, null, 'Cash from the drawer Rp 20.880'],
+  ])('%s', (_name, layout, locale, tenders, shown) => {
+    LocaleSettings.setLocale(locale);
+    try {
+      installViewport(layout === 'phone' ? 390 : 1280, layout === 'phone' ? 800 : 720);
+      act(() => void (layout === 'phone' ? DialogRefundOtorisasi.showMobile(request(42, 20_880), { id: 42, orderNumber: 'INV-7', tenders }) : DialogRefundOtorisasi.showTablet(request(42, 20_880), undefined, 'INV-7', false, tenders)));
+      expect(screen.getByTestId('refund-tenders').textContent).toBe(shown);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
+  });
+});

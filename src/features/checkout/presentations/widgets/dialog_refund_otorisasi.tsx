@@ -6,6 +6,9 @@
 import { useEffect, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 import { PermissionGate } from '../../../../core/helpers/permission_helper';
+import { knownPaymentTypeName } from '../../../../core/helpers/payment_type_names';
+import { CASH_TENDER, type TenderBack } from '../../../../core/helpers/refund_tender';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useOptionalBloc } from '../../../../core/state/react/bloc_provider';
@@ -52,13 +55,30 @@ export function useMayStartRefund(cubit?: RefundCubit): boolean {
 
 /**
  * The order as the phone layout shows it; `whole` when the refund gives back every unit it has
- * left; `cashLeft` the cash its refunds may still give back out of the drawer (null: all of it).
+ * left; `tenders` how its money goes back (none said: all of it out of the drawer).
  */
 export interface RefundedOrder {
   readonly id: number | null;
   readonly orderNumber: string | null;
   readonly whole?: boolean;
-  readonly cashLeft?: number | null;
+  readonly tenders?: readonly TenderBack[] | null;
+}
+
+/**
+ * How the refund's money goes back, said before the PIN: "Tunai dari laci Rp 10.000 · EDC Rp
+ * 10.880", each other tender by its own name, so that the cashier pays out of the drawer only
+ * what the close counts as paid out of it.
+ */
+export function RefundTenderLine({ total, tenders }: { total: number; tenders?: readonly TenderBack[] | null }) {
+  const t = useTranslations();
+  const texts = t.orderDetailPage.popUp.refund;
+  const backs = tenders ?? [{ method: CASH_TENDER, amount: total }];
+  const parts = backs.map((b) => {
+    const amount = CurrencyFormat.convertToIdr(Math.round(b.amount));
+    return b.method === CASH_TENDER ? texts.backFromDrawer({ amount }) : texts.backBy({ tender: knownPaymentTypeName(b.method) ?? b.method, amount });
+  });
+  if (parts.length === 0) return null;
+  return <div data-testid="refund-tenders">{BrovTexts.getStyle({ text: parts.join(' · '), styleName: 'semiBold', maxLines: 2 })}</div>;
 }
 
 /**
@@ -199,19 +219,19 @@ export function DialogRefundOtorisasiWidget({
   onRefunded,
   orderNumber,
   whole = false,
-  cashLeft = null,
+  tenders = null,
 }: {
   request: RefundRequestModel;
   cubit?: RefundCubit;
   onRefunded?: () => void;
   orderNumber?: string | null;
   whole?: boolean;
-  cashLeft?: number | null;
+  tenders?: readonly TenderBack[] | null;
 }) {
   const route = useDialogRoute();
   const form = useRefundForm({
     request,
-    copy: { number: orderNumber ?? null, whole, cashLeft },
+    copy: { number: orderNumber ?? null, whole, tenders },
     cubit,
     onRefunded: () => {
       onRefunded?.();
@@ -240,6 +260,9 @@ export function DialogRefundOtorisasiWidget({
       footer={<CustomGradientButton text={t.orderDetailPage.popUp.refund.confirm} onTap={form.confirm} />}
     >
       <CustomTextField name="refundTotal" label={t.orderDetailPage.popUp.refund.totalRefund} controller={total} readOnly isBordered />
+      <div style={{ marginTop: 8 }}>
+        <RefundTenderLine total={request.refundParent.refundTotal} tenders={tenders} />
+      </div>
       <div style={{ marginTop: 16, fontWeight: 600 }}>{t.orderDetailPage.popUp.refund.refundReason}</div>
       <Reasons form={form} colors={{ on: '#FF000C', off: '#797979', offText: '#797979' }} />
       <CustomTextField name="refundNotes" label={t.orderDetailPage.popUp.cancelOrder.fields.notes} controller={form.notes} isBordered readOnly={form.busy} />
@@ -253,7 +276,7 @@ export function DialogRefundOtorisasiWidget({
 /** Phone: closes itself with true after a refund. */
 export function DialogRefundOtorisasiMobile({ request, order, cubit }: { request: RefundRequestModel; order: RefundedOrder; cubit?: RefundCubit }) {
   const route = useDialogRoute();
-  const form = useRefundForm({ request, copy: { number: order.orderNumber, whole: order.whole ?? false, cashLeft: order.cashLeft ?? null }, cubit, onRefunded: () => route?.close(true) });
+  const form = useRefundForm({ request, copy: { number: order.orderNumber, whole: order.whole ?? false, tenders: order.tenders ?? null }, cubit, onRefunded: () => route?.close(true) });
   const t = form.t;
   const texts = t.orderDetailPage.popUp.refund;
   return (
@@ -278,6 +301,9 @@ export function DialogRefundOtorisasiMobile({ request, order, cubit }: { request
           </div>
         </div>
       </div>
+      <div style={{ marginBottom: 16 }}>
+        <RefundTenderLine total={request.refundParent.refundTotal} tenders={order.tenders} />
+      </div>
       <div style={{ fontWeight: 600 }}>{texts.refundReason}</div>
       <Reasons form={form} colors={{ on: '#CC000A', off: '#B3B3B3', offText: '#595959' }} />
       <CustomTextField name="refundNotes" label={t.orderDetailPage.popUp.cancelOrder.fields.notes} controller={form.notes} isBordered maxLines={5} minLines={5} readOnly={form.busy} />
@@ -290,8 +316,8 @@ export function DialogRefundOtorisasiMobile({ request, order, cubit }: { request
 
 /** Opens the refund authorisation: the phone layout answers true after a refund. */
 export const DialogRefundOtorisasi = {
-  showTablet(request: RefundRequestModel, onRefunded?: () => void, orderNumber?: string | null, whole = false, cashLeft: number | null = null): Promise<unknown> {
-    return StandarizeDialog.show(<DialogRefundOtorisasiWidget request={request} onRefunded={onRefunded} orderNumber={orderNumber} whole={whole} cashLeft={cashLeft} />, { version: DialogVersion.v3 });
+  showTablet(request: RefundRequestModel, onRefunded?: () => void, orderNumber?: string | null, whole = false, tenders: readonly TenderBack[] | null = null): Promise<unknown> {
+    return StandarizeDialog.show(<DialogRefundOtorisasiWidget request={request} onRefunded={onRefunded} orderNumber={orderNumber} whole={whole} tenders={tenders} />, { version: DialogVersion.v3 });
   },
   showMobile(request: RefundRequestModel, order: RefundedOrder): Promise<boolean | undefined> {
     return StandarizeDialog.show<boolean>(<DialogRefundOtorisasiMobile request={request} order={order} />, { version: DialogVersion.v3 });

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../widgets/order_reprint';
-import { billAfterRefund, buildRefundRequest, canRefundOrder, cashLeftToRefund, cashOfRefundTotal, goodsOf, lineRefund, refundableLines, refundedOrderOf, refundProblem, refundsEveryUnitLeft, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
+import { billAfterRefund, buildRefundRequest, canRefundOrder, goodsOf, lineRefund, refundableLines, refundedOrderOf, refundProblem, refundsEveryUnitLeft, refundTendersOf, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
+import { cashOfTenders, type TenderBack } from '../../../../core/helpers/refund_tender';
 
 const line = (id: number, fields: Partial<OrderItemsModel>) => ({ ...OrderItemsModel.fromJson({ id, order_id: 77 }), ...fields });
 const TEA = line(1, { name: 'Tea', price: 10_000, quantity: 3, fixTax: 1_100, discountPerItem: 500, total: 28_500 });
@@ -65,19 +66,20 @@ describe('what can be refunded', () => {
   });
 });
 
-describe('the cash a refund may give back out of the drawer', () => {
+describe('how a refund of the order goes back', () => {
   const pay = (paymentMethod: string, amount?: number, amountChange = 0) => ({ id: 1, orderId: 77, paymentMethod, paymentStatus: 'PAID', paymentMethodDetail: null, ...(amount === undefined ? {} : { amount, amountChange }) });
   const paid = (payments: ReturnType<typeof pay>[], refundedTotal?: number): OrderResponseModel => ({ ...sale('COMPLETED'), orderPayments: payments, ...(refundedTotal === undefined ? {} : { refundedTotal }) });
-  it.each<[string, OrderResponseModel, number | null]>([
-    ['a cash sale: what it kept, net of the change', paid([pay('CASH', 100_000, 41_500)]), 58_500],
-    ['a cash sale partly refunded: what its refunds did not give back', paid([pay('cash', 100_000, 41_500)], 20_000), 38_500],
-    ['a card sale: none, its money goes back to the card', paid([pay('EDC', 58_500)]), 0],
-    ['part cash and the rest by card: the cash part', paid([pay('CASH', 5_000), pay('EDC', 53_500)]), 5_000],
-    ['part cash, with refunds past the cash part already', paid([pay('CASH', 5_000), pay('EDC', 53_500)], 8_000), 0],
-    ["the terminal's own copy, without tendered amounts: all of it", paid([pay('CASH')]), null],
-    ['an order without tenders: all of it', paid([]), null],
-  ])('%s', (_name, order, cash) => {
-    expect(cashLeftToRefund(order)).toBe(cash);
+  // a refund of 20.000 of each
+  it.each<[string, OrderResponseModel, TenderBack[]]>([
+    ['a cash sale: out of the drawer', paid([pay('CASH', 100_000, 41_500)]), [{ method: 'CASH', amount: 20_000 }]],
+    ['part cash whose refunds took some of it: the cash left, then the card', paid([pay('cash', 50_000, 25_000), pay('EDC', 33_500)], 15_000), [{ method: 'CASH', amount: 10_000 }, { method: 'EDC', amount: 10_000 }]],
+    ['a card sale: to the card', paid([pay('EDC', 58_500)]), [{ method: 'EDC', amount: 20_000 }]],
+    ['part cash and the rest by card: the cash part, then the card', paid([pay('CASH', 5_000), pay('EDC', 53_500)]), [{ method: 'CASH', amount: 5_000 }, { method: 'EDC', amount: 15_000 }]],
+    ['part cash, with refunds past the cash part already: to the card', paid([pay('CASH', 5_000), pay('EDC', 53_500)], 8_000), [{ method: 'EDC', amount: 20_000 }]],
+    ["the terminal's own copy, without tendered amounts: out of the drawer", paid([pay('CASH')]), [{ method: 'CASH', amount: 20_000 }]],
+    ['an order without tenders: out of the drawer', paid([]), [{ method: 'CASH', amount: 20_000 }]],
+  ])('%s', (_name, order, backs) => {
+    expect(refundTendersOf(order, 20_000)).toEqual(backs);
   });
 });
 
@@ -237,7 +239,7 @@ describe('a part of a bill paid in parts by amount', () => {
     const goods = [lines.find((l) => l.item.id === 11)?.item ?? rice, tea];
     const asked = refundedOrderOf(second(bill(refunded, goods)));
     expect(refundTotalOf(asked, lines)).toBe(total);
-    expect(cashOfRefundTotal(asked, total)).toBe(cash);
+    expect(cashOfTenders(refundTendersOf(asked, total))).toBe(cash);
   });
 
   // a unit refunded from a bill still owing used to give back what it was worth, out of the parts,
@@ -273,7 +275,7 @@ describe('a part of a bill paid in parts by amount', () => {
       const every = [{ item: rice, qty: 2 }, { item: tea, qty: 1 }];
       expect(billAfterRefund(asked, every)).toBeNull();
       expect(refundTotalOf(asked, every)).toBe(20_000);
-      expect(cashOfRefundTotal(asked, 20_000)).toBe(20_000);
+      expect(refundTendersOf(asked, 20_000)).toEqual([{ method: 'CASH', amount: 20_000 }]);
     });
   });
 });

@@ -10,6 +10,7 @@ import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { RefundItemModel, RefundModel, RefundRequestModel } from '../../../checkout/domain/entities/refund_models';
 import type { OrderItemsModel, OrderResponseModel } from '../../data/models/order_response_model';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
+import { addTenders, refundTenders, type TenderBack, type TenderedSale } from '../../../../core/helpers/refund_tender';
 
 /** One chosen line and how many of its units go back. */
 export interface RefundLine {
@@ -64,44 +65,34 @@ export function refundsEveryUnitLeft(order: OrderResponseModel, lines: readonly 
   return left.length > 0 && left.every((item) => lines.some((l) => l.item.id === item.id && l.qty >= refundableQuantity(item)));
 }
 
-/**
- * The cash a refund of the order may still give back out of the drawer: what the sale kept in
- * cash (handed over less change) less what its refunds gave back already, cash going back first.
- * A sale paid without cash gives nothing back out of the drawer: its money goes back the way it
- * was paid. Null when the order's copy does not say how much was paid in cash (the terminal's own
- * copy keeps no tendered amounts): the whole refund is then cash.
- */
-export function cashLeftToRefund(order: Pick<OrderResponseModel, 'orderPayments' | 'refundedTotal'>): number | null {
-  const payments = order.orderPayments;
-  const isCash = (method: string | null) => (method ?? '').trim().toUpperCase() === 'CASH';
-  if (payments.length === 0) return null;
-  if (!payments.some((p) => isCash(p.paymentMethod))) return 0;
-  const cash = payments.filter((p) => isCash(p.paymentMethod));
-  if (cash.some((p) => p.amount === null || p.amount === undefined)) return null;
-  const kept = cash.reduce((s, p) => s + (p.amount ?? 0) - (p.amountChange ?? 0), 0);
-  return Math.max(0, kept - (order.refundedTotal ?? 0));
+/** An order's tenders as the refund rule reads them: what each handed over and the change, the methods it names where none are kept. */
+function tenderedSale(order: Pick<OrderResponseModel, 'orderPayments'> & { order?: { paymentMethod: string | null } }): TenderedSale {
+  return {
+    tenders: order.orderPayments.map((p) => ({ method: p.paymentMethod, amount: p.amount, change: p.amountChange })),
+    methods: order.order?.paymentMethod ?? null,
+  };
 }
 
 /**
- * The cash a refund of `total` gives back out of the drawer, as the backend books it (null: all of
- * it). A part of a bill paid in parts gives the money back from the part it is asked on first, then
- * from the other parts in the order they were paid, each up to what it took less what its refunds
- * gave back; each part's share comes out of the drawer up to the cash that part has left.
+ * How a refund of `total` of the order goes back, as the backend books it: out of the drawer up
+ * to the cash the sale has left after its refunds, the rest to its other tenders. A part of a
+ * bill paid in parts gives the money back from the part it is asked on first, then from the other
+ * parts in the order they were paid, each up to what it took less what its refunds gave back, and
+ * each part's share by that part's own tenders.
  */
-export function cashOfRefundTotal(order: OrderResponseModel, total: number): number | null {
+export function refundTendersOf(order: OrderResponseModel, total: number): TenderBack[] {
   const bill = order.bill;
-  if (!bill) return cashLeftToRefund(order);
+  if (!bill) return refundTenders(tenderedSale(order), order.refundedTotal ?? 0, total);
   const asked = order.order.id;
   const parts = [...bill.partOrders.filter((p) => p.id === asked), ...bill.partOrders.filter((p) => p.id !== asked)];
   let left = total;
-  let cash = 0;
+  const backs: TenderBack[][] = [];
   for (const p of parts) {
     const share = Math.max(0, Math.min(left, p.grandTotal - p.refundedTotal));
     left -= share;
-    const kept = cashLeftToRefund({ orderPayments: p.orderPayments, refundedTotal: p.refundedTotal });
-    cash += kept === null ? share : Math.min(share, kept);
+    backs.push(refundTenders(tenderedSale(p), p.refundedTotal, share));
   }
-  return cash;
+  return addTenders(backs);
 }
 
 /** The lines with at least one unit left to give back, in order. */

@@ -30,7 +30,7 @@ import {
   refundableLines,
   refundableQuantity,
   refundProblem,
-  cashOfRefundTotal,
+  refundTendersOf,
   refundedOrderOf,
   refundsEveryUnitLeft,
   refundTotalOf,
@@ -190,7 +190,7 @@ export function DialogRefundTablet({ order: shown, isInfoVisible, onRefunded }: 
       return;
     }
     route?.close();
-    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber, refundsEveryUnitLeft(order, lines), cashOfRefundTotal(order, request.refundParent.refundTotal));
+    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber, refundsEveryUnitLeft(order, lines), refundTendersOf(order, request.refundParent.refundTotal));
   };
   const title = (
     <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
@@ -240,7 +240,7 @@ export function RefundPageMobile({ order: shown, onDone }: { order: OrderRespons
       ToastHelper.show(request);
       return;
     }
-    const refunded = await DialogRefundOtorisasi.showMobile(request, { id: order.order.id, orderNumber: order.order.orderNumber, whole: refundsEveryUnitLeft(order, lines), cashLeft: cashOfRefundTotal(order, request.refundParent.refundTotal) });
+    const refunded = await DialogRefundOtorisasi.showMobile(request, { id: order.order.id, orderNumber: order.order.orderNumber, whole: refundsEveryUnitLeft(order, lines), tenders: refundTendersOf(order, request.refundParent.refundTotal) });
     if (refunded === true) onDone(true);
   };
   return (
