@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { PROFILES, type ProfileName } from './harness';
-import { backToCashier, becomeMain, connectFoundMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
+import { backToCashier, becomeMain, connectedToMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
 import { Cleanups, openDrawer, rowsOf, signInOwner } from './terminal_support';
 
@@ -69,7 +69,7 @@ describe('a product made on one terminal of an outlet without a broker', () => {
     const code = await becomeMain(main.page);
     for (const client of [c1, ph]) {
       await pairAsClient(client.page, code);
-      await connectFoundMain(client.page, deviceIdOf(main.appDir));
+      await connectedToMain(client.page, deviceIdOf(main.appDir));
     }
     await backToCashier(c1.page);
     await phoneBackToCashier(ph.page);

@@ -169,14 +169,10 @@ export async function pairAsClient(page: Page, code: string): Promise<void> {
   expect(await pairingOf(page).getAttribute('data-pairing')).toBe('paired');
 }
 
-/** The main device, found on the network within `foundWithinMs`, is connected from its detail. */
-export async function connectFoundMain(page: Page, mainDeviceId: string, foundWithinMs = 60_000): Promise<void> {
-  const l = t().localServer;
-  const row = page.locator(`[data-section=available] [data-device="${mainDeviceId}"]`);
-  await row.waitFor({ timeout: foundWithinMs });
-  await row.click();
-  const dialog = page.locator('[role=dialog]', { has: page.locator('[data-dialog=RTLocalServerDeviceInfoDialogTablet]') });
-  await dialog.getByRole('switch', { name: l.fixed.connectionStatus }).click();
-  await dialog.getByRole('button', { name: t().general.save, exact: true }).click();
-  await page.locator(`[data-section=connected] [data-device="${mainDeviceId}"]`).waitFor({ timeout: 60_000 });
+/**
+ * A paired client connects to its main device by itself: the page lists the main device as
+ * connected within `withinMs`, with nothing tapped after the pairing.
+ */
+export async function connectedToMain(page: Page, mainDeviceId: string, withinMs = 60_000): Promise<void> {
+  await page.locator(`[data-section=connected] [data-device="${mainDeviceId}"]`).waitFor({ timeout: withinMs });
 }

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { becomeMain, connectFoundMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
+import { becomeMain, connectedToMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
 import { tabletMove } from './table_tablet_steps';
 import { Cleanups, openDrawer, rowsOf, signInOwner } from './terminal_support';
@@ -84,7 +84,7 @@ describe('a table order on two terminals of an outlet over the local network', (
     }
     const code = await becomeMain(main.page);
     await pairAsClient(c1.page, code);
-    await connectFoundMain(c1.page, deviceIdOf(main.appDir));
+    await connectedToMain(c1.page, deviceIdOf(main.appDir));
 
     const atBackend = (table = TABLE) =>
       rowsOf<{ name: string; quantity: number }>(join(backendDir, 'backend.db'), `SELECT i.name, i.quantity FROM order_cart_items i JOIN order_carts c ON c.id = i.order_cart_id JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ?`, table);
