@@ -5,16 +5,16 @@
  * moment); the backend can be cut off from every terminal while the LAN between them stays up.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { cleanDeviceId } from '../../src/core/helpers/device_helper';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { createBridgedNamespaces, ip, removeBridgedNamespaces, type BridgedNamespaces } from '../fixtures/network_namespaces';
 import { clockEnv } from '../fixtures/test_clock';
-import { launchBrowserIn, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ViewportName } from './harness';
-import { openDrawer, type Cleanups } from './terminal_support';
+import { launchBrowserIn, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName, type ViewportName } from './harness';
+import { Cleanups, openDrawer } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -124,6 +124,34 @@ export function lanOutlet<N extends string>(plan: LanOutletPlan<N>): LanOutlet<N
       return { name, page, appDir, host, problems };
     },
   };
+}
+
+/**
+ * The test file's outlet: its namespaces made before the file's tests and removed after them,
+ * with the cleanups of what the tests start. `skipped()` names why they cannot be made here.
+ */
+export function outletOfFile<N extends string>(outlet: LanOutlet<N>): { cleanups: Cleanups; skipped(): string | undefined } {
+  const cleanups = new Cleanups();
+  let reason: string | undefined;
+  beforeAll(() => {
+    reason = outlet.create();
+    if (reason) outlet.remove();
+  });
+  afterAll(async () => {
+    await cleanups.run();
+    outlet.remove();
+  });
+  return { cleanups, skipped: () => reason };
+}
+
+/** A new application directory for each terminal, set up as its profile with no message broker in reach. */
+export function appDirsWithoutBroker<N extends string>(cleanups: Cleanups, prefix: string, names: readonly N[], profileOf: Readonly<Record<N, ProfileName>>): string[] {
+  return names.map((n) => {
+    const dir = cleanups.tempDir(`${prefix}-${n}-`);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...PROFILES[profileOf[n]].settings, 'env.rabbitPort': 1 }));
+    return dir;
+  });
 }
 
 /** A terminal's device id, as its LAN side reads it from its preferences. */

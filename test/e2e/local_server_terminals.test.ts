@@ -7,11 +7,11 @@
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { backToCashier, becomeMain, connectedToMain, deviceIdOf, lanOutlet, openLocalServer, pairingOf, type LanTerminal } from './lan_outlet';
+import { backToCashier, becomeMain, connectedToMain, deviceIdOf, lanOutlet, outletOfFile, openLocalServer, pairingOf, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
-import { Cleanups, rowsOf, signInOwner, terminalRows } from './terminal_support';
+import { rowsOf, signInOwner, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -70,22 +70,11 @@ async function saveParkedOrder(term: Terminal, parkedElsewhere: number): Promise
   await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
-const cleanups = new Cleanups();
-let skipReason: string | undefined;
-
-beforeAll(() => {
-  skipReason = outlet.create();
-  if (skipReason) outlet.remove();
-});
-
-afterAll(async () => {
-  await cleanups.run();
-  outlet.remove();
-});
+const { cleanups, skipped } = outletOfFile(outlet);
 
 describe('three terminals of an outlet paired from their local-server pages', () => {
   it('pair with the main device, and a cart parked on each shows on every terminal and once at the backend', async (ctx) => {
-    if (skipReason) ctx.skip(skipReason);
+    if (skipped()) ctx.skip(skipped());
     const backendDir = await outlet.startBackend(cleanups);
     const terminals = await Promise.all(NAMES.map((n) => outlet.openTerminal(n, cleanups)));
     const [main, c1, c2] = terminals as [Terminal, Terminal, Terminal];

@@ -8,15 +8,14 @@
  * taken. Once the line is back every order reaches the backend once, and the grids read the
  * backend again.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { PROFILES, waitForBridge, type ProfileName } from './harness';
-import { becomeMain, connectedToMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
+import { becomeMain, connectedToMain, deviceIdOf, appDirsWithoutBroker, lanOutlet, outletOfFile, pairAsClient, type LanTerminal } from './lan_outlet';
 import { openTables, ownerOnTables, reloadGrid, tablesOf, tileStatus, type Dish } from './table_evening_steps';
-import { Cleanups, openDrawer, rowsOf, terminalRows } from './terminal_support';
+import { openDrawer, rowsOf, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -33,18 +32,7 @@ const DISHES: Dish[] = [{ name: 'Es Teh Manis', quantity: 2 }];
 
 const outlet = lanOutlet({ prefix: 'pos-e2f', veth: ['w', 'x'], net: '10.241', backendPort: 18097, names: NAMES });
 
-const cleanups = new Cleanups();
-let skipReason: string | undefined;
-
-beforeAll(() => {
-  skipReason = outlet.create();
-  if (skipReason) outlet.remove();
-});
-
-afterAll(async () => {
-  await cleanups.run();
-  outlet.remove();
-});
+const { cleanups, skipped } = outletOfFile(outlet);
 
 const keptNotice = (page: Page) => page.locator('[data-testid=table-grid-kept]');
 
@@ -72,16 +60,11 @@ async function readsTaken(term: Terminal, table: string): Promise<void> {
 
 describe('the floor of three LAN terminals during a cut', () => {
   it('a table seated on one reads taken on the others, and a terminal reloaded during the cut shows the floor it read last', async (ctx) => {
-    if (skipReason) ctx.skip(skipReason);
+    if (skipped()) ctx.skip(skipped());
     const backendDir = await outlet.startBackend(cleanups);
     const backendDb = join(backendDir, 'backend.db');
     // no broker reaches any terminal: what one seats reaches the others over the LAN only
-    const appDirs = NAMES.map((n) => {
-      const dir = cleanups.tempDir(`pos-e2f-${n}-`);
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...PROFILES[PROFILE[n]].settings, 'env.rabbitPort': 1 }));
-      return dir;
-    });
+    const appDirs = appDirsWithoutBroker(cleanups, 'pos-e2f', NAMES, PROFILE);
     const terminals = await Promise.all(NAMES.map((n, i) => outlet.openTerminal(n, cleanups, appDirs[i], PROFILES[PROFILE[n]].viewport)));
     const [main, c1, ph] = terminals as [Terminal, Terminal, Terminal];
     for (const term of terminals) await ownerOnTables(term.page, PROFILE[term.name], tablesOf(term.page, PROFILE[term.name]));
