@@ -50,7 +50,10 @@ const floorPlan = [answered(1, 'A1', 1, [['C-1', 11, 2, 29_000]]), answered(2, '
 
 /** The repository of a terminal whose backend answers `answer`, over its real file; a new one is a reloaded page. */
 function repository(answer: () => Either<Failures, TableDetailModel[]>) {
-  const remote = { getAllTableDetails: async () => answer() } as unknown as TableManagementRemoteDataSource;
+  const remote = {
+    getAllTableDetails: async () => answer(),
+    getAllFloor: async () => (answer().isLeft() ? left(new ServerFailure('Network Error')) : right(floorPlan.map((d) => d.floor))),
+  } as unknown as TableManagementRemoteDataSource;
   return new TableManagementRepositoryImpl(remote, closedHere, new TableFloorLocalDataSource(() => w.db, () => heldHere().heldAtTables(), () => READ_AT));
 }
 /** This terminal's table carts, read from its file only. */
@@ -105,6 +108,8 @@ describe('the floor as last read, while the backend cannot be reached', () => {
       { status: 'Reserved', count: 0 },
       { status: 'Bill', count: 0 },
     ]);
+    // the floors of the drop-down are those of the tables kept
+    expect((await reloaded.getAllFloor(params())).getRight().map((f) => [f.id, f.name])).toEqual([[1, 'Lantai 1'], [2, 'Teras']]);
     // the kept order of a seated table reads back whole
     expect(kept!.tables[0]!.orderCarts).toEqual(floorPlan[0]!.orderCarts);
     expect(kept!.tables[0]!.orderCartItems).toEqual(floorPlan[0]!.orderCartItems);

@@ -3,7 +3,7 @@ import { DatabaseFailure, errorText, type Failures } from '../../../../core/erro
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { TableManagementRepository, type KeptFloor } from '../../domain/repositories/table_management_repository';
 import { TableStatus, TableStatusTexts } from '../../domain/entities/table_status';
-import { TableDetailModel, type TableStatusModel } from '../../domain/entities/table_models';
+import { TableDetailModel, type FloorModel, type TableStatusModel } from '../../domain/entities/table_models';
 import type { TableManagementRemoteDataSource } from '../datasources/table_management_remote_data_source';
 import type { AnswerScope, TableFloorLocalDataSource } from '../datasources/table_floor_local_data_source';
 import type { HeldTableCart } from '../../domain/entities/waiting_table_order';
@@ -114,8 +114,15 @@ export class TableManagementRepositoryImpl extends TableManagementRepository {
       return left(new DatabaseFailure(errorText(e)));
     }
   }
-  getAllFloor(params: PagingRequestParams) {
-    return this.remote.getAllFloor(params);
+  /** The backend's floors; while it cannot be reached, the floors of the tables as last read. */
+  async getAllFloor(params: PagingRequestParams): Promise<Either<Failures, FloorModel[]>> {
+    const answer = await this.remote.getAllFloor(params);
+    if (answer.isRight() || !this.local) return answer;
+    const kept = await this.local.kept().catch(() => null);
+    if (!kept) return answer;
+    const floors = new Map<number | string, FloorModel>();
+    for (const d of kept.tables) floors.set(d.floor.id ?? `name:${d.floor.name}`, d.floor);
+    return right([...floors.values()]);
   }
   async getTableStatusCount(params: PagingRequestParams): Promise<Either<Failures, TableStatusModel[]>> {
     const answer = await this.remote.getTableStatusCount(params);
