@@ -82,7 +82,7 @@ describe('the floor as last read, while the backend cannot be reached', () => {
     expect((await repository(cut).getKeptTableDetails(params())).getRight()).toBeNull();
   });
 
-  it('is the last answer, kept in the file for a reloaded page, with the orders held here since: seated over the LAN, paid, moved', async () => {
+  it('is the last answer, kept in the file for a reloaded page, with the orders held here since: seated over the LAN, paid, moved, changed here', async () => {
     expect((await repository(() => right(floorPlan)).getAllTableDetails(params())).isRight()).toBe(true);
     // during the cut: a peer seats A2 (its copy has no backend id yet), a peer's sale closes C-3,
     // C-4 moves to the terrace, and the cashier's own draft at B1 is no seating
@@ -91,6 +91,11 @@ describe('the floor as last read, while the backend cannot be reached', () => {
     await w.db.batch(closeCartOps('C-3', READ_AT + 60_000));
     await held('C-4', 5, 1, 14);
     await held('DRAFT', 5, 9, null, { is_auto_save: 1 });
+    // a copy of a cart the backend had answered for, which its last read no longer listed (paid
+    // on a terminal this one never heard of), is no order; one whose change here waits to be sent is
+    await held('STALE', 4, 6, 99);
+    await held('OWN', 3, 5, 33);
+    await w.db.insert('outbox', { name: 'order_cart', method: 'PUT', url: '/order/cart', identifier: 'OWN', status: 0, retry: 0, maximum_retry: 999, payload: '{}' });
 
     const reloaded = repository(cut);
     const kept = (await reloaded.getKeptTableDetails(params())).getRight();
@@ -98,13 +103,13 @@ describe('the floor as last read, while the backend cannot be reached', () => {
     expect(tiles(kept)).toEqual([
       ['A1', 'Filled', 2, null, [11]],
       ['A2', 'Filled', 3, 'L-2', []],
-      ['A3', 'Available', 0, null, []],
+      ['A3', 'Filled', 5, 'OWN', [33]],
       ['A4', 'Available', 0, null, []],
       ['B1', 'Filled', 1, 'C-4', [14]],
     ]);
     expect(kept!.counts).toEqual([
-      { status: 'Available', count: 2 },
-      { status: 'Filled', count: 3 },
+      { status: 'Available', count: 1 },
+      { status: 'Filled', count: 4 },
       { status: 'Reserved', count: 0 },
       { status: 'Bill', count: 0 },
     ]);

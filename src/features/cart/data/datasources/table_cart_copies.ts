@@ -136,7 +136,9 @@ export class TableCartCopies {
     const outlet = OutletHelper.getSelectedOutlet()?.id ?? null;
     if (outlet === null) return [];
     const rows = await this.db().rawQuery(
-      `SELECT p.cart_number, p.table_id, p.guest, p.order_cart_id FROM ${cartParentTable} p
+      `SELECT p.cart_number, p.table_id, p.guest, p.order_cart_id,
+         EXISTS (SELECT 1 FROM ${outboxTable} o WHERE o.identifier = p.cart_number AND o.name = '${ORDER_CART_OUTBOX}' AND o.method != 'DELETE') AS waits
+       FROM ${cartParentTable} p
        WHERE p.outlet_id = ? AND COALESCE(p.table_id, 0) > 0 AND COALESCE(p.cart_number, '') != '' AND COALESCE(p.is_auto_save, 0) != 1
          AND NOT EXISTS (SELECT 1 FROM ${closedCartTable} c WHERE c.cart_number = p.cart_number)
        ORDER BY p.id`,
@@ -144,7 +146,7 @@ export class TableCartCopies {
     );
     return rows.map((r) => {
       const id = Number(r['order_cart_id'] ?? 0);
-      return { cartNumber: String(r['cart_number']), tableId: Number(r['table_id']), guest: Number(r['guest'] ?? 0), orderCartId: id > 0 ? id : null };
+      return { cartNumber: String(r['cart_number']), tableId: Number(r['table_id']), guest: Number(r['guest'] ?? 0), orderCartId: id > 0 ? id : null, waitsHere: Number(r['waits']) === 1 };
     });
   }
 

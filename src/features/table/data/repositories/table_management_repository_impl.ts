@@ -102,8 +102,11 @@ export class TableManagementRepositoryImpl extends TableManagementRepository {
     try {
       const kept = await this.local.kept();
       if (!kept) return right(null);
-      const held = await this.local.openCartsAtTables();
       const numbers = kept.tables.flatMap((d) => cartNumbersOf(d).numbers);
+      // a copy the backend had answered for counts as the last read shows it: one it did not list
+      // there was closed, moved or joined at the backend since this copy was made here
+      const listed = new Set(numbers);
+      const held = (await this.local.openCartsAtTables()).filter((c) => c.orderCartId === null || c.waitsHere || listed.has(c.cartNumber));
       const closed = numbers.length === 0 ? new Set<string>() : await this.closedCarts(numbers).catch(() => new Set<string>());
       const floor = kept.tables.filter((d) => params.id === null || d.table.groupId === params.id || d.floor.id === params.id).map((d) => asKnownHere(d, held, closed));
       const query = (params.query ?? '').toLowerCase();

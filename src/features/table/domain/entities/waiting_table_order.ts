@@ -19,6 +19,8 @@ export interface HeldTableCart {
   readonly guest: number;
   /** The backend's id of the cart; null while the backend has not answered for it. */
   readonly orderCartId: number | null;
+  /** A write of the cart taken here still waits in the outbox. */
+  readonly waitsHere: boolean;
 }
 
 /** The open carts at a table of the selected outlet held on this terminal; none when they cannot be read. */
