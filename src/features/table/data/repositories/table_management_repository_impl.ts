@@ -80,10 +80,10 @@ function scopeOf(params: PagingRequestParams<TableStatus>): AnswerScope {
 }
 
 /**
- * Reads from the backend, and keeps every answer in the terminal's file for a cut. A table whose every open order this terminal has sold already is shown
- * free: until the sale reaches the backend (a crash, a cut) the backend still counts the bill as
- * due, and the cashier would be asked to take it again. The status counts follow the tables the
- * last read freed so.
+ * Reads from the backend, and keeps every answer in the terminal's file for a cut. A table whose
+ * every open order this terminal has sold already is shown free: until the sale reaches the
+ * backend (a crash, a cut) the backend still counts the bill as due, and the cashier would be
+ * asked to take it again. The status counts follow the tables the last read freed so.
  */
 export class TableManagementRepositoryImpl extends TableManagementRepository {
   /** The statuses the backend gave the tables the last read freed, by table id. */
@@ -117,6 +117,7 @@ export class TableManagementRepositoryImpl extends TableManagementRepository {
       return left(new DatabaseFailure(errorText(e)));
     }
   }
+
   /** The backend's floors; while it cannot be reached, the floors of the tables as last read. */
   async getAllFloor(params: PagingRequestParams): Promise<Either<Failures, FloorModel[]>> {
     const answer = await this.remote.getAllFloor(params);
