@@ -5,15 +5,14 @@
  * first terminal's catalogue reaches the others over the local network, sold in the outlet, at its
  * price, and each one's cashier shows it without a reload and says that the catalogue changed.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { PROFILES, type ProfileName } from './harness';
-import { backToCashier, becomeMain, connectFoundMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
+import { backToCashier, becomeMain, connectedToMain, deviceIdOf, appDirsWithoutBroker, lanOutlet, outletOfFile, pairAsClient, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
-import { Cleanups, openDrawer, rowsOf, signInOwner } from './terminal_support';
+import { openDrawer, rowsOf, signInOwner } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -33,33 +32,17 @@ async function phoneBackToCashier(page: Page): Promise<void> {
 
 const outlet = lanOutlet({ prefix: 'pos-e2k', veth: ['k', 'l'], net: '10.237', backendPort: 18092, names: NAMES });
 
-const cleanups = new Cleanups();
-let skipReason: string | undefined;
-
-beforeAll(() => {
-  skipReason = outlet.create();
-  if (skipReason) outlet.remove();
-});
-
-afterAll(async () => {
-  await cleanups.run();
-  outlet.remove();
-});
+const { cleanups, skipped } = outletOfFile(outlet);
 
 const PRODUCT = 'Bajigur Hangat';
 const PRICE = 13_000;
 
 describe('a product made on one terminal of an outlet without a broker', () => {
   it('reaches the other terminals over the local network, whose cashiers, on the desktop and on the phone, show it at once and say the catalogue changed', async (ctx) => {
-    if (skipReason) ctx.skip(skipReason);
+    if (skipped()) ctx.skip(skipped());
     const backendDir = await outlet.startBackend(cleanups);
     // no broker reaches any terminal
-    const appDirs = NAMES.map((n) => {
-      const dir = cleanups.tempDir(`pos-e2k-${n}-`);
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...PROFILES[PROFILE[n]].settings, 'env.rabbitPort': 1 }));
-      return dir;
-    });
+    const appDirs = appDirsWithoutBroker(cleanups, 'pos-e2k', NAMES, PROFILE);
     const terminals = await Promise.all(NAMES.map((n, i) => outlet.openTerminal(n, cleanups, appDirs[i], PROFILES[PROFILE[n]].viewport)));
     const [main, c1, ph] = terminals as [Terminal, Client, Client];
     for (const term of terminals) {
@@ -69,7 +52,7 @@ describe('a product made on one terminal of an outlet without a broker', () => {
     const code = await becomeMain(main.page);
     for (const client of [c1, ph]) {
       await pairAsClient(client.page, code);
-      await connectFoundMain(client.page, deviceIdOf(main.appDir));
+      await connectedToMain(client.page, deviceIdOf(main.appDir));
     }
     await backToCashier(c1.page);
     await phoneBackToCashier(ph.page);

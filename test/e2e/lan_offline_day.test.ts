@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { namespacesUnavailable } from '../fixtures/network_namespaces';
-import { backToCashier, becomeMain, connectFoundMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
+import { backToCashier, becomeMain, connectedToMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
 import { Cleanups, openDrawer, rowsOf, signInOwner, terminalRows } from './terminal_support';
 
@@ -132,7 +132,7 @@ async function offlineDay(cleanups: Cleanups, killMidDay: boolean): Promise<void
   const mainId = deviceIdOf(terminals.main.appDir);
   for (const client of [terminals.c1, terminals.c2]) {
     await pairAsClient(client.page, code);
-    await connectFoundMain(client.page, mainId, 10_000);
+    await connectedToMain(client.page, mainId, 10_000);
   }
   for (const term of all()) await backToCashier(term.page);
   for (const term of all()) await term.page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });

@@ -5,16 +5,16 @@
  * moment); the backend can be cut off from every terminal while the LAN between them stays up.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { cleanDeviceId } from '../../src/core/helpers/device_helper';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { createBridgedNamespaces, ip, removeBridgedNamespaces, type BridgedNamespaces } from '../fixtures/network_namespaces';
 import { clockEnv } from '../fixtures/test_clock';
-import { launchBrowserIn, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ViewportName } from './harness';
-import { openDrawer, type Cleanups } from './terminal_support';
+import { launchBrowserIn, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName, type ViewportName } from './harness';
+import { Cleanups, openDrawer } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -126,6 +126,34 @@ export function lanOutlet<N extends string>(plan: LanOutletPlan<N>): LanOutlet<N
   };
 }
 
+/**
+ * The test file's outlet: its namespaces made before the file's tests and removed after them,
+ * with the cleanups of what the tests start. `skipped()` names why they cannot be made here.
+ */
+export function outletOfFile<N extends string>(outlet: LanOutlet<N>): { cleanups: Cleanups; skipped(): string | undefined } {
+  const cleanups = new Cleanups();
+  let reason: string | undefined;
+  beforeAll(() => {
+    reason = outlet.create();
+    if (reason) outlet.remove();
+  });
+  afterAll(async () => {
+    await cleanups.run();
+    outlet.remove();
+  });
+  return { cleanups, skipped: () => reason };
+}
+
+/** A new application directory for each terminal, set up as its profile with no message broker in reach. */
+export function appDirsWithoutBroker<N extends string>(cleanups: Cleanups, prefix: string, names: readonly N[], profileOf: Readonly<Record<N, ProfileName>>): string[] {
+  return names.map((n) => {
+    const dir = cleanups.tempDir(`${prefix}-${n}-`);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...PROFILES[profileOf[n]].settings, 'env.rabbitPort': 1 }));
+    return dir;
+  });
+}
+
 /** A terminal's device id, as its LAN side reads it from its preferences. */
 export function deviceIdOf(appDir: string): string {
   const prefs = JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
@@ -169,14 +197,10 @@ export async function pairAsClient(page: Page, code: string): Promise<void> {
   expect(await pairingOf(page).getAttribute('data-pairing')).toBe('paired');
 }
 
-/** The main device, found on the network within `foundWithinMs`, is connected from its detail. */
-export async function connectFoundMain(page: Page, mainDeviceId: string, foundWithinMs = 60_000): Promise<void> {
-  const l = t().localServer;
-  const row = page.locator(`[data-section=available] [data-device="${mainDeviceId}"]`);
-  await row.waitFor({ timeout: foundWithinMs });
-  await row.click();
-  const dialog = page.locator('[role=dialog]', { has: page.locator('[data-dialog=RTLocalServerDeviceInfoDialogTablet]') });
-  await dialog.getByRole('switch', { name: l.fixed.connectionStatus }).click();
-  await dialog.getByRole('button', { name: t().general.save, exact: true }).click();
-  await page.locator(`[data-section=connected] [data-device="${mainDeviceId}"]`).waitFor({ timeout: 60_000 });
+/**
+ * A paired client connects to its main device by itself: the page lists the main device as
+ * connected within `withinMs`, with nothing tapped after the pairing.
+ */
+export async function connectedToMain(page: Page, mainDeviceId: string, withinMs = 60_000): Promise<void> {
+  await page.locator(`[data-section=connected] [data-device="${mainDeviceId}"]`).waitFor({ timeout: withinMs });
 }

@@ -7,11 +7,11 @@
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { backToCashier, becomeMain, connectFoundMain, deviceIdOf, lanOutlet, openLocalServer, pairingOf, type LanTerminal } from './lan_outlet';
+import { backToCashier, becomeMain, connectedToMain, deviceIdOf, lanOutlet, outletOfFile, openLocalServer, pairingOf, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
-import { Cleanups, rowsOf, signInOwner, terminalRows } from './terminal_support';
+import { rowsOf, signInOwner, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -22,7 +22,7 @@ const NOTES: Record<Name, string> = { main: 'Meja Utama', c1: 'Meja Klien Satu',
 
 const outlet = lanOutlet({ prefix: 'pos-e2e', veth: ['e', 'f'], net: '10.233', backendPort: 18088, names: NAMES });
 
-/** A client of the outlet: switched on, told it is not paired, paired with the code, connected to the main device. */
+/** A client of the outlet: switched on, told it is not paired, paired with the code, then connected to the main device by itself. */
 async function pairClient(page: Page, code: string, mainDeviceId: string): Promise<void> {
   const l = t().localServer;
   await openLocalServer(page);
@@ -43,8 +43,10 @@ async function pairClient(page: Page, code: string, mainDeviceId: string): Promi
   // the client's page never gets the code itself
   expect(await page.locator('[data-pairing-code]').count()).toBe(0);
 
-  // the main device, found on the network, is connected from its detail
-  await connectFoundMain(page, mainDeviceId);
+  // the main device, found on the network, is connected by itself: nothing more to tap, and the
+  // page no longer says no terminal is connected
+  await connectedToMain(page, mainDeviceId);
+  expect(await page.getByText(l.texts.noConnectedDevices, { exact: true }).count()).toBe(0);
 }
 
 const saveDialog = (page: Page) => page.locator('[data-testid=save-order-dialog]');
@@ -68,22 +70,11 @@ async function saveParkedOrder(term: Terminal, parkedElsewhere: number): Promise
   await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
-const cleanups = new Cleanups();
-let skipReason: string | undefined;
-
-beforeAll(() => {
-  skipReason = outlet.create();
-  if (skipReason) outlet.remove();
-});
-
-afterAll(async () => {
-  await cleanups.run();
-  outlet.remove();
-});
+const { cleanups, skipped } = outletOfFile(outlet);
 
 describe('three terminals of an outlet paired from their local-server pages', () => {
   it('pair with the main device, and a cart parked on each shows on every terminal and once at the backend', async (ctx) => {
-    if (skipReason) ctx.skip(skipReason);
+    if (skipped()) ctx.skip(skipped());
     const backendDir = await outlet.startBackend(cleanups);
     const terminals = await Promise.all(NAMES.map((n) => outlet.openTerminal(n, cleanups)));
     const [main, c1, c2] = terminals as [Terminal, Terminal, Terminal];

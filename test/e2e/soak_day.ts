@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { ip } from '../fixtures/network_namespaces';
 import { clockEnv } from '../fixtures/test_clock';
-import { backToCashier, becomeMain, connectFoundMain, deviceIdOf, type lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
+import { backToCashier, becomeMain, connectedToMain, deviceIdOf, type lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
 import { tabletDay } from './shop_day_steps';
 import type { SoakBroker } from './soak_broker';
@@ -150,7 +150,7 @@ export async function firstMorning(s: Soak): Promise<void> {
     const mainId = deviceIdOf(s.term('main').appDir);
     for (const name of s.names.slice(1)) {
       await pairAsClient(s.term(name).page, code);
-      await connectFoundMain(s.term(name).page, mainId, 20_000);
+      await connectedToMain(s.term(name).page, mainId, 20_000);
     }
     for (const name of s.names) await backToCashier(s.term(name).page);
   }

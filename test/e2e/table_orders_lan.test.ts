@@ -8,12 +8,12 @@
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { becomeMain, connectFoundMain, deviceIdOf, lanOutlet, pairAsClient, type LanTerminal } from './lan_outlet';
+import { becomeMain, connectedToMain, deviceIdOf, lanOutlet, outletOfFile, pairAsClient, type LanTerminal } from './lan_outlet';
 import { tabletRoad } from './sale_road_drivers';
 import { tabletMove } from './table_tablet_steps';
-import { Cleanups, openDrawer, rowsOf, signInOwner } from './terminal_support';
+import { openDrawer, rowsOf, signInOwner } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -30,18 +30,7 @@ async function openTables(page: Page, fromSettings = false): Promise<void> {
   await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
 }
 
-const cleanups = new Cleanups();
-let skipReason: string | undefined;
-
-beforeAll(() => {
-  skipReason = outlet.create();
-  if (skipReason) outlet.remove();
-});
-
-afterAll(async () => {
-  await cleanups.run();
-  outlet.remove();
-});
+const { cleanups, skipped } = outletOfFile(outlet);
 
 const tile = (page: Page, name: string) => page.locator(`[data-testid=table-tile-${name}]`);
 const TABLE = 'A1';
@@ -72,7 +61,7 @@ async function addOneThroughTheMeal(page: Page, expected: number): Promise<void>
 
 describe('a table order on two terminals of an outlet over the local network', () => {
   it('made on one shows on the other, both add to it, the other moves it and pays it for every item', async (ctx) => {
-    if (skipReason) ctx.skip(skipReason);
+    if (skipped()) ctx.skip(skipped());
     const backendDir = await outlet.startBackend(cleanups);
     const terminals = await Promise.all(NAMES.map((n) => outlet.openTerminal(n, cleanups)));
     const [main, c1] = terminals as [Terminal, Terminal];
@@ -84,7 +73,7 @@ describe('a table order on two terminals of an outlet over the local network', (
     }
     const code = await becomeMain(main.page);
     await pairAsClient(c1.page, code);
-    await connectFoundMain(c1.page, deviceIdOf(main.appDir));
+    await connectedToMain(c1.page, deviceIdOf(main.appDir));
 
     const atBackend = (table = TABLE) =>
       rowsOf<{ name: string; quantity: number }>(join(backendDir, 'backend.db'), `SELECT i.name, i.quantity FROM order_cart_items i JOIN order_carts c ON c.id = i.order_cart_id JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ?`, table);

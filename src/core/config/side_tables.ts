@@ -131,3 +131,10 @@ export const QUERY_INDEXES: readonly { name: string; on: string }[] = [
  * transaction of its push's writes, so a push is applied once, however the terminal ends.
  */
 export const APPLIED_PUSH_TABLE = 'applied_push';
+
+/**
+ * The tables of the outlets as the backend last answered them (made by Migration118KeptFloor),
+ * one row a table with the time of its read: while the backend cannot be reached, the table grid
+ * shows them as last read, with the open orders this terminal and its LAN peers hold.
+ */
+export const KEPT_TABLE_TABLE = 'kept_table';

@@ -2,11 +2,9 @@ import type { AnnouncedTable } from '../../core/app/announcements';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ReplaySubject } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../../host/platform/node_platform';
 import { DatabaseConfig } from '../../core/config/database_config';
-import type { DiscoveryEvent, ServiceBrowser, ServiceDiscovery, ServiceInfo, ServiceRegistration } from '../../core/platform/service_discovery';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { encryptFrame } from './communication/frame_cipher';
 import { recordingLanContext } from './lan_context.fixture';
@@ -14,37 +12,9 @@ import { NearbyDataModel, NearbyIdentifierModel, SessionState } from './nearby/d
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
 import { boundTo } from '../../../test/fixtures/lan/bound_tcp';
 import { until } from './testing/until';
+import { SharedDiscovery } from './testing/shared_discovery';
 import { MAX_SENDS } from './nearby/data/datasources/nearby_connect_local_source';
 import type { MessageUpdate } from './notifier/local_server_stream_notifier';
-
-/** DNS-SD among the terminals of this process: what one registers, the others' browsers see. */
-class SharedDiscovery {
-  private readonly services = new Map<string, ServiceInfo>();
-  private readonly browsers = new Set<ReplaySubject<DiscoveryEvent>>();
-  private seq = 0;
-
-  forTerminal(): ServiceDiscovery {
-    return {
-      register: async (service) => {
-        const id = `r${++this.seq}`;
-        this.services.set(id, service);
-        for (const b of this.browsers) b.next({ kind: 'found', service });
-        return { id, service };
-      },
-      unregister: async (reg: ServiceRegistration) => {
-        this.services.delete(reg.id);
-        for (const b of this.browsers) b.next({ kind: 'lost', service: reg.service });
-      },
-      browse: async (type): Promise<ServiceBrowser> => {
-        const events = new ReplaySubject<DiscoveryEvent>();
-        for (const s of this.services.values()) if (s.type === type) events.next({ kind: 'found', service: s });
-        this.browsers.add(events);
-        return { id: `b${++this.seq}`, events, stop: async () => void this.browsers.delete(events) };
-      },
-      setLogging: () => undefined,
-    };
-  }
-}
 
 const OUTLET = 7;
 const key = btoa(String.fromCharCode(...Array.from({ length: 32 }, (_, i) => (i * 31 + 5) % 256)));

@@ -11,7 +11,8 @@ import { ProductsLocalDataSource } from '../products/data/datasources/products_l
 import { TableManagementRemoteDataSource, TableManagementRemoteDataSourceImpl } from '../table/data/datasources/table_management_remote_data_source';
 import { TableManagementRepositoryImpl } from '../table/data/repositories/table_management_repository_impl';
 import { TableManagementRepository } from '../table/domain/repositories/table_management_repository';
-import { GetAllFilteredTableUseCase, GetAllFloorUseCase, GetAllTableDetailsUseCase, GetStatusCountUseCase } from '../table/domain/usecases/table_usecases';
+import { GetAllFilteredTableUseCase, GetAllFloorUseCase, GetAllTableDetailsUseCase, GetKeptTableDetailsUseCase, GetStatusCountUseCase } from '../table/domain/usecases/table_usecases';
+import { TableFloorLocalDataSource } from '../table/data/datasources/table_floor_local_data_source';
 import { FloorBloc } from '../table/presentations/blocs/floor/floor_bloc';
 import { TableBloc } from '../table/presentations/blocs/table/table_bloc';
 import { TakingOrderRemoteDataSource, TakingOrderRemoteDataSourceImpl, type CopyTakingOrder } from './data/datasources/taking_order_remote_data_source';
@@ -54,7 +55,8 @@ export function registerTableOrders(gh: GetIt = getIt): void {
   gh.registerLazySingleton(TakingOrderRepository, () => new TakingOrderRepositoryImpl(gh.get(TakingOrderRemoteDataSource), catalogueProduct(gh)));
   gh.registerLazySingleton(TableManagementRemoteDataSource, () => new TableManagementRemoteDataSourceImpl(() => gh.get(DioKey)));
   const closedAmong = (numbers: readonly string[]) => gh.get(CartDBService).closedAmong(numbers);
-  gh.registerLazySingleton(TableManagementRepository, () => new TableManagementRepositoryImpl(gh.get(TableManagementRemoteDataSource), closedAmong));
+  gh.registerLazySingleton(TableFloorLocalDataSource, () => new TableFloorLocalDataSource(() => gh.get(DatabaseKey), () => gh.get(TableCartCopies).heldAtTables()));
+  gh.registerLazySingleton(TableManagementRepository, () => new TableManagementRepositoryImpl(gh.get(TableManagementRemoteDataSource), closedAmong, gh.get(TableFloorLocalDataSource)));
   closedCarts.among = closedAmong;
 
   const orders = [
@@ -72,7 +74,7 @@ export function registerTableOrders(gh: GetIt = getIt): void {
     U.ExplodeTableUseCase,
   ] as const;
   for (const UseCase of orders) gh.registerFactory<InstanceType<typeof UseCase>>(UseCase, () => new UseCase(gh.get(TakingOrderRepository)));
-  for (const UseCase of [GetAllFloorUseCase, GetStatusCountUseCase, GetAllTableDetailsUseCase, GetAllFilteredTableUseCase] as const) {
+  for (const UseCase of [GetAllFloorUseCase, GetStatusCountUseCase, GetAllTableDetailsUseCase, GetAllFilteredTableUseCase, GetKeptTableDetailsUseCase] as const) {
     gh.registerFactory<InstanceType<typeof UseCase>>(UseCase, () => new UseCase(gh.get(TableManagementRepository)));
   }
 
@@ -91,8 +93,9 @@ export function registerTableOrders(gh: GetIt = getIt): void {
       ),
   );
   gh.registerFactory(FloorBloc, () => new FloorBloc(gh.get(GetAllFloorUseCase)));
-  // the grid shows this terminal's own table orders that still wait to be sent as taken
-  gh.registerFactory(TableBloc, () => new TableBloc(gh.get(GetAllFilteredTableUseCase), gh.get(GetStatusCountUseCase), gh.get(GetAllTableDetailsUseCase), () => gh.get(TableCartCopies).waitingAtTables()));
+  // the grid shows this terminal's own table orders that still wait to be sent as taken, and
+  // the floor as last read (with the orders held here) while the backend cannot be reached
+  gh.registerFactory(TableBloc, () => new TableBloc(gh.get(GetAllFilteredTableUseCase), gh.get(GetStatusCountUseCase), gh.get(GetAllTableDetailsUseCase), () => gh.get(TableCartCopies).waitingAtTables(), gh.get(GetKeptTableDetailsUseCase)));
   gh.registerFactory(MergeTableCubit, () => new MergeTableCubit(gh.get(U.PostJoinTableUseCase)));
   gh.registerFactory(PisahMejaCubit, () => new PisahMejaCubit(gh.get(U.ExplodeTableUseCase)));
 }

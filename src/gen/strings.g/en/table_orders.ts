@@ -13,6 +13,9 @@ export const takingOrderPage = {
   texts: {
     title: 'Taking Order',
     guest: (a: { n: number }) => `${a.n} Guest`,
+    keptFloor: (a: { at: string }) => `No connection to the server. The tables as last read at ${a.at}.`,
+    orderCount: (a: { n: number }) => `${a.n} Orders`,
+    ordersAtTable: (a: { table: string }) => `Orders at ${a.table}`,
   },
   buttons: {
     sync: 'Sync',

@@ -14,6 +14,9 @@ export const takingOrderPage: LanguageTexts<'id'>['takingOrderPage'] = {
   texts: {
     title: 'Terima Pesanan',
     guest: (a) => `${a.n} Tamu`,
+    keptFloor: (a) => `Tidak terhubung ke server. Meja seperti terakhir dibaca ${a.at}.`,
+    orderCount: (a) => `${a.n} Pesanan`,
+    ordersAtTable: (a) => `Pesanan di ${a.table}`,
   },
   buttons: {
     sync: 'Sinkronisasi',

@@ -14,6 +14,9 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
   texts: {
     title: 'Ambil Pesanan',
     guest: (a) => `${a.n} Tetamu`,
+    keptFloor: (a) => `Tiada sambungan ke pelayan. Meja seperti bacaan terakhir ${a.at}.`,
+    orderCount: (a) => `${a.n} Pesanan`,
+    ordersAtTable: (a) => `Pesanan di ${a.table}`,
   },
   buttons: {
     sync: 'Segerakkan',

@@ -14,6 +14,9 @@ export const takingOrderPage: LanguageTexts<'th'>['takingOrderPage'] = {
   texts: {
     title: 'รับคำสั่งซื้อ',
     guest: (a) => `${a.n} แขก`,
+    keptFloor: (a) => `ไม่ได้เชื่อมต่อกับเซิร์ฟเวอร์ แสดงโต๊ะตามที่อ่านล่าสุดเมื่อ ${a.at}`,
+    orderCount: (a) => `${a.n} คำสั่งซื้อ`,
+    ordersAtTable: (a) => `คำสั่งซื้อที่ ${a.table}`,
   },
   buttons: {
     sync: 'ซิงค์',

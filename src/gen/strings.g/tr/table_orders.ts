@@ -14,6 +14,9 @@ export const takingOrderPage: LanguageTexts<'tr'>['takingOrderPage'] = {
   texts: {
     title: 'Sipariş Alma',
     guest: (a) => `${a.n} Misafir`,
+    keptFloor: (a) => `Sunucuya bağlantı yok. Masalar en son ${a.at} tarihinde okunduğu gibi.`,
+    orderCount: (a) => `${a.n} Sipariş`,
+    ordersAtTable: (a) => `${a.table} masasındaki siparişler`,
   },
   buttons: {
     sync: 'Senkronize Et',

@@ -14,6 +14,9 @@ export const takingOrderPage: LanguageTexts<'vi'>['takingOrderPage'] = {
   texts: {
     title: 'Nhận Đơn',
     guest: (a) => `${a.n} Khách`,
+    keptFloor: (a) => `Không có kết nối tới máy chủ. Các bàn theo lần đọc cuối lúc ${a.at}.`,
+    orderCount: (a) => `${a.n} đơn`,
+    ordersAtTable: (a) => `Các đơn tại ${a.table}`,
   },
   buttons: {
     sync: 'Đồng bộ',

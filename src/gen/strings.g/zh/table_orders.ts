@@ -14,6 +14,9 @@ export const takingOrderPage: LanguageTexts<'zh'>['takingOrderPage'] = {
   texts: {
     title: '接单',
     guest: (a) => `${a.n} 客人`,
+    keptFloor: (a) => `未连接到服务器。桌台为 ${a.at} 最后读取时的状态。`,
+    orderCount: (a) => `${a.n} 个订单`,
+    ordersAtTable: (a) => `${a.table} 的订单`,
   },
   buttons: {
     sync: '同步',

@@ -16,7 +16,7 @@ import { ORDER_CART_OUTBOX, ORDER_CART_PATH, cartParentTable, cartTable } from '
 import type { CartDBService } from './cart_db_service';
 import { cartOfEntry } from './cart_entry_mapping';
 import { closeCartOps, closedCartTable } from './closed_carts';
-import type { WaitingTableOrder } from '../../../table/domain/entities/waiting_table_order';
+import type { HeldTableCart, WaitingTableOrder } from '../../../table/domain/entities/waiting_table_order';
 
 const log = logger('TableCartCopies');
 
@@ -126,6 +126,28 @@ export class TableCartCopies {
       [outlet],
     );
     return rows.map((r) => ({ cartNumber: String(r['cart_number']), tableId: Number(r['table_id']), tableName: r['table_name'] === null || r['table_name'] === undefined ? null : String(r['table_name']), guest: Number(r['guest'] ?? 0) }));
+  }
+
+  /**
+   * The open carts at a table of the selected outlet held here, taken here or copied from a LAN
+   * peer: not closed by a sale, not the cashier's draft of a cart still being rung up.
+   */
+  async heldAtTables(): Promise<HeldTableCart[]> {
+    const outlet = OutletHelper.getSelectedOutlet()?.id ?? null;
+    if (outlet === null) return [];
+    const rows = await this.db().rawQuery(
+      `SELECT p.cart_number, p.table_id, p.guest, p.order_cart_id,
+         EXISTS (SELECT 1 FROM ${outboxTable} o WHERE o.identifier = p.cart_number AND o.name = '${ORDER_CART_OUTBOX}' AND o.method != 'DELETE') AS waits
+       FROM ${cartParentTable} p
+       WHERE p.outlet_id = ? AND COALESCE(p.table_id, 0) > 0 AND COALESCE(p.cart_number, '') != '' AND COALESCE(p.is_auto_save, 0) != 1
+         AND NOT EXISTS (SELECT 1 FROM ${closedCartTable} c WHERE c.cart_number = p.cart_number)
+       ORDER BY p.id`,
+      [outlet],
+    );
+    return rows.map((r) => {
+      const id = Number(r['order_cart_id'] ?? 0);
+      return { cartNumber: String(r['cart_number']), tableId: Number(r['table_id']), guest: Number(r['guest'] ?? 0), orderCartId: id > 0 ? id : null, waitsHere: Number(r['waits']) === 1 };
+    });
   }
 
   /** Whether a write or a sale of the cart still waits here to be sent. */

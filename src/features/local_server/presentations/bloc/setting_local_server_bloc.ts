@@ -312,6 +312,12 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
       lan.connect.unreadableFrom.clear();
       await this.reportPairing(emit);
       emit({ type: 'PairingUpdated' });
+      // pairing ends connected: the client reaches its main device by itself, now if it is found
+      // already, else as soon as the network shows it
+      if (this.isClient && this.paired) {
+        await prefs.setBool(LanPrefs.autoConnect, true);
+        await lan.connect.connectFoundMains();
+      }
     });
 
     this.on('DeviceAdded', async (e, emit) => {

@@ -7,12 +7,12 @@ import { TableStatus } from '../../domain/entities/table_status';
 import type { TableManagementRemoteDataSource } from '../datasources/table_management_remote_data_source';
 import { TableManagementRepositoryImpl, type ClosedCarts } from './table_management_repository_impl';
 
-const cart = (code: string) => ({ code }) as OrderCart;
+const cart = (code: string, id: number) => ({ code, id }) as OrderCart;
 const table = (id: number, status: string, codes: string[]) =>
   TableDetailModel.of({
     table: TableModel.of({ id, outletId: 1, name: `A${id}`, guest: codes.length * 2, orderId: null, orderCartIds: codes.map((_, i) => id * 10 + i), orderCartTableStatus: status }),
     floor: FloorModel.of({ outletId: 1, name: 'Ground' }),
-    orderCarts: codes.map(cart),
+    orderCarts: codes.map((code, i) => cart(code, id * 10 + i)),
     outletOrderDetail: [],
   });
 // A1 billed for a cart this terminal sold before its sale reached the backend; A2 with two carts,
@@ -37,16 +37,17 @@ const params = (filters: TableStatus | null = null) => new PagingRequestParams<T
 const shown = (list: readonly TableDetailModel[]) => list.map((d) => [d.table.name, d.table.orderCartTableStatus, (d.orderCarts ?? []).map((c) => c.code)]);
 
 describe('the floor plan of a terminal that sold a bill the backend does not have yet', () => {
-  it('shows free the table whose every open order was sold here, and the counts follow it', async () => {
+  it('shows free the table whose every open order was sold here, and the counts follow it; a table keeps only its orders not sold here', async () => {
     const repo = repository(soldHere);
     const tables = (await repo.getAllTableDetails(params())).getRight();
     expect(shown(tables)).toEqual([
       ['A1', 'Available', []],
-      ['A2', 'Filled', ['C-2', 'C-3']],
+      ['A2', 'Filled', ['C-3']],
       ['A3', 'Filled', ['C-4']],
       ['A4', 'Available', []],
     ]);
     expect(tables[0]!.table.guest).toBe(0);
+    expect(tables[1]!.table.orderCartIds).toEqual([21]);
     expect((await repo.getTableStatusCount(params())).getRight()).toEqual([
       { status: 'Available', count: 2 },
       { status: 'Filled', count: 2 },

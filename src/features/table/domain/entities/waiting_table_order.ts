@@ -11,3 +11,17 @@ export interface WaitingTableOrder {
 
 /** The terminal's own table orders that wait to be sent; none when they cannot be read. */
 export type WaitingTableOrders = () => Promise<readonly WaitingTableOrder[]>;
+
+/** An open cart at a table held on this terminal: seated here, or copied from a LAN peer. */
+export interface HeldTableCart {
+  readonly cartNumber: string;
+  readonly tableId: number;
+  readonly guest: number;
+  /** The backend's id of the cart; null while the backend has not answered for it. */
+  readonly orderCartId: number | null;
+  /** A write of the cart taken here still waits in the outbox. */
+  readonly waitsHere: boolean;
+}
+
+/** The open carts at a table of the selected outlet held on this terminal; none when they cannot be read. */
+export type HeldTableCarts = () => Promise<readonly HeldTableCart[]>;

@@ -26,3 +26,9 @@ export class GetAllFilteredTableUseCase {
     return this.repository.getAllFilteredTable(params);
   }
 }
+export class GetKeptTableDetailsUseCase {
+  constructor(private readonly repository: TableManagementRepository) {}
+  call(params: PagingRequestParams<TableStatus>) {
+    return this.repository.getKeptTableDetails(params);
+  }
+}

@@ -329,6 +329,30 @@ describe('the grid with this terminal\'s orders that wait to be sent', () => {
     expect(shown(bloc)).toEqual([['T1', 'Available', 0, null], ['T2', 'Filled', 2, 'O2'], ['T3', 'Available', 0, null]]);
     expect([bloc.getStatusAvailable, bloc.getStatusFilled]).toEqual([2, 1]);
   });
+
+  it('shows the floor as last read, with its time and counts, while the backend cannot be reached, and the backend\'s answer once it is back', async () => {
+    let reachable = false;
+    const down = () => left<Failures, never>(new ServerFailure('Network Error'));
+    // a page opened during the cut: nothing answered yet in this visit, the floor read an hour ago kept in the file
+    const keptTables = [table(1, { orderCartTableStatus: 'Filled', orderId: 'L-5', guest: 4 }), free(3)];
+    const kept = fake(() => right({ tables: keptTables, counts: [{ status: 'Available', count: 1 }, { status: 'Filled', count: 1 }], readAt: 1_700_000_000_000 }));
+    const bloc = new TableBloc(fake(() => right([])) as any, fake(() => (reachable ? right(counts) : down())) as any, fake((p: PagingRequestParams<any>) => (reachable ? byStatus(p) : down())) as any, async () => [], kept as any);
+    bloc.add(load(null));
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'failure', keptAt: 1_700_000_000_000 });
+    expect(shown(bloc)).toEqual([['T1', 'Filled', 4, 'L-5'], ['T3', 'Available', 0, null]]);
+    expect([bloc.getStatusAvailable, bloc.getStatusFilled]).toEqual([1, 1]);
+    // a tile filled by an order held here opens no backend order
+    expect(bloc.waitsHere(bloc.state.tablesDetails[0]!)).toBe(true);
+    expect(kept.calls.map((p) => (p as PagingRequestParams<any>).filters)).toEqual([null]);
+
+    reachable = true;
+    bloc.add(load(null));
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'getTableCount', keptAt: null });
+    expect(shown(bloc)).toEqual([['T1', 'Available', 0, null], ['T2', 'Filled', 2, 'O2'], ['T3', 'Available', 0, null]]);
+    expect(bloc.waitsHere(bloc.state.tablesDetails[0]!)).toBe(false);
+  });
 });
 
 describe('joining tables', () => {

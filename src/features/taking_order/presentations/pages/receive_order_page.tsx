@@ -43,6 +43,7 @@ import { useOpenTileOrder, useOpenWhenSent, useReloadAfterOrderChanges, useTapOn
 import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../widgets/dialog_select_table_count';
 import { TableListView } from '../widgets/table_list_view';
 import { OrderTypeMenu } from '../widgets/order_type_menu';
+import { chooseTableOrder } from '../widgets/dialog_table_orders';
 import { AppBarContentListOrderTable } from '../widgets/mobile/appbar/app_bar_content_list_order_table';
 import { confirmTableOperation } from '../widgets/dialog_confirm_table_operation';
 import { openOrderCartAtCashier } from '../widgets/order_cart';
@@ -84,11 +85,14 @@ export function TableTile({ table, mobile, onTap }: { table: TableDetailModel; m
   const circle = !mobile && table.table.orderCartTableStatus === 'Available' ? '#B3B3B3' : colour;
   // a free table has no order to date and no guests to count
   const seated = !isFreeTable(table);
+  // a table holding more than one open order says how many, so that none waits unseen
+  const orders = (table.table.orderCartIds ?? []).length;
   return (
     <button
       type="button"
       data-testid={`table-tile-${table.table.name}`}
       data-status={table.table.orderCartTableStatus ?? ''}
+      data-orders={orders}
       aria-label={table.table.name}
       onClick={onTap}
       style={{ border: `1px solid ${colour}`, borderRadius: 4, padding: 8, background: '#FFFFFF', cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 8, font: 'inherit', textAlign: 'left', minHeight: 150 }}
@@ -107,6 +111,11 @@ export function TableTile({ table, mobile, onTap }: { table: TableDetailModel; m
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 16 }} data-testid="tile-guests">
         {seated ? <SvgIcon path="assets/svgs/icons/icon-add-customer.svg" width={12} color="#797979" /> : null}
         {seated ? BrovTexts.getStyle({ text: t.takingOrderPage.texts.guest({ n: Math.trunc(table.table.guest) }), typeName: 'caption1', color: '#797979' }) : null}
+        {orders > 1 ? (
+          <span data-testid="tile-order-count" style={{ marginLeft: 'auto' }}>
+            {BrovTexts.getStyle({ text: t.takingOrderPage.texts.orderCount({ n: orders }), typeName: 'caption1', styleName: 'semiBold', color: '#FF000C' })}
+          </span>
+        ) : null}
       </div>
     </button>
   );
@@ -246,7 +255,9 @@ export function ReceiveOrderPage({ isFromCashier = false, form, title }: Receive
   const onTap = (table: TableDetailModel) => {
     sending.forget();
     const ids = table.table.orderCartIds ?? [];
-    if (ids.length > 0) openSeated(table, ids[0]!);
+    // more than one open order: the cashier picks the one to open
+    if (ids.length > 1) void chooseTableOrder(table).then((id) => id !== undefined && openSeated(table, id));
+    else if (ids.length > 0) openSeated(table, ids[0]!);
     // filled by an order of this terminal the backend does not have yet
     else if (tableBloc.waitsHere(table)) sending.wait(table);
     else if (mobile) void openNewOrderPage(table, null);
@@ -406,6 +417,17 @@ export function ReceiveOrderPage({ isFromCashier = false, form, title }: Receive
           </button>
         )}
       </div>
+      {tables.keptAt !== null && drawn ? (
+        <div
+          data-testid="table-grid-kept"
+          data-read-at={tables.keptAt}
+          role="status"
+          style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '0 16px 12px', padding: '8px 12px', borderRadius: 4, background: '#FFF4E5', border: '1px solid #FFB366' }}
+        >
+          <SvgIcon path="assets/svgs/icons/icon-info.svg" width={16} color="#B35900" />
+          {BrovTexts.getStyle({ text: t.takingOrderPage.texts.keptFloor({ at: formatDisplayDate(new Date(tables.keptAt), 'd MMM yyyy, HH:mm') }), typeName: 'caption1', styleName: 'medium', color: '#7A3D00', maxLines: 2 })}
+        </div>
+      ) : null}
       <div style={{ flex: 1, overflow: 'auto', padding: '0 16px 16px' }} data-testid="table-grid" data-query={query}>
         {!drawn || (tables.status === TableStateStatus.loading && tables.tablesDetails.length === 0) ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>

@@ -6,7 +6,7 @@ import { logger } from '../../../../../core/logger/logger';
 import type { ServiceBrowser, ServiceRegistration } from '../../../../../core/platform/service_discovery';
 import type { TcpServer, TcpSocket } from '../../../../../core/platform/tcp_sockets';
 import { hostAndPort, type LocalServerCommunicatorImpl } from '../../../communication/local_server_communicator';
-import { deviceIdOf, framesOf, isClient, isServer, outletTextOf, selectedOutletOf, type LanContext } from '../../../lan_context';
+import { deviceIdOf, framesOf, isClient, isServer, LanPrefs, outletTextOf, selectedOutletOf, type LanContext } from '../../../lan_context';
 import { indexCacheDevice, type NearbyHelper } from '../../../nearby_helper';
 import {
   ipOf,
@@ -438,6 +438,17 @@ export class NearbyConnectService {
     };
   }
 
+  /** Pings a main device found on the network; a failure is only logged (the heartbeat tries again). */
+  private async connectFound(ip: string): Promise<void> {
+    const done = await this.handshakeSocket(ip);
+    if (done.isLeft()) this.log.log(`the main device at ${ip} did not answer: ${done.value.errorMessage}`, 'ConnectFound');
+  }
+
+  /** Pings every main device of this outlet found on the network. */
+  async connectFoundMains(): Promise<void> {
+    for (const entry of [...this.cachedDevices]) if (NearbyDeviceModel.fromDescriptor(entry.descriptor).deviceType === 'server') await this.connectFound(ipOf(entry.endpoint));
+  }
+
   /** Pings a main device; it answers with "pong" and a test. */
   async handshakeSocket(ip: string): Promise<Either<Failures, void>> {
     const ok = await this.communicator.sendPayload(ip, this.dropAndMark(ip), this.pingMessage());
@@ -591,7 +602,11 @@ export class NearbyConnectService {
         if (mine && indexCacheDevice(this.cachedDevices, ip) < 0) {
           const sameNet = isOnSameNetwork(ip, this.ipAddress ?? '');
           if (this.cachedDevices.length && sameNet) this.cachedDevices = this.cachedDevices.filter((e) => e.descriptor !== entry.descriptor);
-          if (isClient(this.ctx) && model.deviceType === 'server' && sameNet) this.cachedDevices.push(entry);
+          if (isClient(this.ctx) && model.deviceType === 'server' && sameNet) {
+            this.cachedDevices.push(entry);
+            // a paired client that was not told to stay away connects to its main device as soon as it finds it
+            if (this.ctx.prefs.getBool(LanPrefs.autoConnect) === true) void this.connectFound(ip);
+          }
         }
       } else {
         this.cachedDevices = this.cachedDevices.filter((e) => e.endpoint !== entry.endpoint);

@@ -3,7 +3,8 @@ import { Bloc, type Emitter } from '../../../../../core/state/bloc';
 import { restartable } from '../../../../../core/state/transformers';
 import { TableModel, TableStatusModelX, type TableDetailModel, type TableStatusEntity } from '../../../domain/entities/table_models';
 import type { WaitingTableOrder, WaitingTableOrders } from '../../../domain/entities/waiting_table_order';
-import type { GetAllFilteredTableUseCase, GetAllTableDetailsUseCase, GetStatusCountUseCase } from '../../../domain/usecases/table_usecases';
+import type { GetAllFilteredTableUseCase, GetAllTableDetailsUseCase, GetKeptTableDetailsUseCase, GetStatusCountUseCase } from '../../../domain/usecases/table_usecases';
+import type { KeptFloor } from '../../../domain/repositories/table_management_repository';
 import { TableStatus, TableStatusX } from '../../core/table_status/table_status';
 import { declarePort } from '../../../../../core/di/get_it';
 
@@ -27,6 +28,12 @@ interface TableStateFields {
    * `TableEvent.getTablesDetails`); null before any visit's read.
    */
   readonly ordersReadFor: TableGridVisit | null;
+  /**
+   * When the tables shown were read from the backend, while it cannot be reached and the grid
+   * shows them as last read (with the orders this terminal and its LAN peers hold); null while
+   * the tables shown are the backend's answer.
+   */
+  readonly keptAt: number | null;
 }
 
 /** One opening of the table grid, by its number (states are compared by value). */
@@ -48,6 +55,7 @@ export class TableState implements TableStateFields {
   readonly selectedFloor: number | null = null;
   readonly selectedStatus: TableStatus | null = null;
   readonly ordersReadFor: TableGridVisit | null = null;
+  readonly keptAt: number | null = null;
 
   constructor(fields: Partial<TableStateFields> = {}) {
     Object.assign(this, fields);
@@ -156,6 +164,8 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
   private waiting: readonly WaitingTableOrder[] = [];
   /** The grid's visit the requests are read for. */
   private visit: TableGridVisit | null = null;
+  /** The floor as last read, shown since the backend could not be reached; null while it answers. */
+  private kept: KeptFloor | null = null;
 
   constructor(
     // Kept for the tables-only list, which no screen asks for yet.
@@ -163,6 +173,7 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     private readonly getStatusCount: GetStatusCountUseCase,
     private readonly getAllTableDetails: GetAllTableDetailsUseCase,
     private readonly waitingOrders: WaitingTableOrders = async () => [],
+    private readonly getKeptTables: Pick<GetKeptTableDetailsUseCase, 'call'> | null = null,
   ) {
     super(new TableState());
     // the grid shows what was asked last: a newer request supersedes one still under way, whose late answer would show an older grid
@@ -179,7 +190,10 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
 
   /** Whether the tile shows an order of this terminal that still waits to be sent, with nothing of it at the backend yet. */
   waitsHere(t: TableDetailModel): boolean {
-    return (t.table.orderCartIds ?? []).length === 0 && this.waiting.some((w) => w.cartNumber === t.table.orderId);
+    if ((t.table.orderCartIds ?? []).length > 0) return false;
+    // a table the floor as last read shows filled by an order held here has no order the backend could open
+    const heldHere = this.kept !== null && !isAvailable(t) && t.table.orderId !== null;
+    return heldHere || this.waiting.some((w) => w.cartNumber === t.table.orderId);
   }
 
   get getAllStatus(): number {
@@ -217,16 +231,22 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     const request = { keyword: params.query ?? '', selectedFloor: params.id, selectedStatus: params.filters };
     if (result.isRight()) {
       this.answered = result.value;
+      this.kept = null;
       for (const t of result.value) this.known.set(keyOf(t), t);
+    } else {
+      // without an answer the floor as last read stands, kept in this terminal's file (a reload
+      // during a cut still has it), with the orders held here since
+      this.kept = await this.readKept(params);
+      if (emit.isDone) return;
     }
-    // without an answer the tables last answered stand, with the orders waiting now
-    const tablesDetails = withWaitingOrders(this.answered, waiting, this.known, params);
+    const tablesDetails = this.kept ? withWaitingOrders(this.kept.tables, waiting, this.known, params) : withWaitingOrders(this.answered, waiting, this.known, params);
+    const keptAt = this.kept?.readAt ?? null;
     const next = result.fold(
       (f) => this.state.copyWith({ status: TableStateStatus.failure, message: f.errorMessage, tablesDetails, ...request }),
       () => this.state.copyWith({ status: TableStateStatus.loaded, tablesDetails, ...request }),
     );
     // A request without a floor or status clears the previous choice.
-    emit(new TableState({ ...(next as TableStateFields), selectedFloor: params.id, selectedStatus: params.filters }));
+    emit(new TableState({ ...(next as TableStateFields), selectedFloor: params.id, selectedStatus: params.filters, keptAt }));
   }
 
   private async onGetTableStatusCount(params: PagingRequestParams<TableStatus>, emit: Emitter<TableState>): Promise<void> {
@@ -234,12 +254,20 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     const result = await this.getStatusCount.call(params);
     if (emit.isDone) return;
     if (result.isRight()) this.counted = result.value.map(TableStatusModelX.toDomain);
-    // the backend's counts (the last ones when it cannot be asked) with the tables this terminal's waiting orders fill
-    const tableStatusCounts = countsWithWaiting(this.counted, filledByWaiting(this.waiting, this.known, params.id));
+    // the backend's counts (the last ones when it cannot be asked) with the tables this terminal's
+    // waiting orders fill; while the floor as last read is shown, its own counts
+    const tableStatusCounts =
+      result.isLeft() && this.kept ? this.kept.counts.map(TableStatusModelX.toDomain) : countsWithWaiting(this.counted, filledByWaiting(this.waiting, this.known, params.id));
     result.fold(
       (f) => emit(this.state.copyWith({ status: TableStateStatus.failure, message: f.errorMessage, tableStatusCounts })),
       () => emit(this.state.copyWith({ status: TableStateStatus.getTableCount, tableStatusCounts })),
     );
+  }
+
+  private async readKept(params: PagingRequestParams<TableStatus>): Promise<KeptFloor | null> {
+    if (!this.getKeptTables) return null;
+    const kept = await this.getKeptTables.call(params);
+    return kept.isRight() ? kept.value : null;
   }
 
   private async readWaiting(): Promise<readonly WaitingTableOrder[]> {
