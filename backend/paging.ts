@@ -18,8 +18,13 @@ export function wholeNumber(query: URLSearchParams, key: string): number | undef
 
 /** "page" (from 1) and "limit" of a list request; page 0 reads as the first page. */
 export function parsePaging(query: URLSearchParams, defaultLimit = 10): Paging {
-  const page = Math.max(1, wholeNumber(query, 'page') ?? 1);
-  const limit = wholeNumber(query, 'limit') ?? defaultLimit;
+  return pagingOf(wholeNumber(query, 'page'), wholeNumber(query, 'limit'), defaultLimit);
+}
+
+/** The page a list request asks for by its "page" and "limit", as numbers already read. */
+export function pagingOf(asked: number | undefined, askedLimit: number | undefined, defaultLimit = 10): Paging {
+  const page = Math.max(1, asked ?? 1);
+  const limit = askedLimit ?? defaultLimit;
   if (limit < 1 || limit > MAX_LIMIT) throw badRequest(`"limit" must lie between 1 and ${MAX_LIMIT}`);
   return { page, limit, offset: (page - 1) * limit };
 }

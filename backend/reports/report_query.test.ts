@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { productsSchema } from '../catalogue/products';
-import type { RequestContext } from '../request_frame';
 import { SALE_STEPS } from '../sale/sale.fixture';
 import { coreDatabase } from '../store.fixture';
 import { installZoneDay } from '../zones';
 import { listOrder, orderWhere, stockFilter } from './report_query';
+import { reportCtx } from './reports.fixture';
 
 /**
  * Sales of a business with two outlets in Jakarta, an online order of no outlet, and another
@@ -50,8 +50,7 @@ beforeAll(() => {
 
 afterAll(() => db.close());
 
-const ctxOf = (query: Record<string, string>, userId = OWNER) =>
-  ({ query: new URLSearchParams(query), services: { db }, caller: { user: { id: userId, role_id: userId }, vendorId: 1, token: 'user' } }) as unknown as RequestContext;
+const ctxOf = (query: Record<string, string>, userId = OWNER) => reportCtx(db, query, userId);
 
 const ordersOf = (query: Record<string, string>, userId = OWNER) => {
   const f = orderWhere(ctxOf(query, userId));

@@ -1,25 +1,12 @@
 import { outletsWhere } from '../access/outlet_access';
 import { badRequest } from '../http';
-import { optionalId, outletFilterOf, parsePaging, type Paging } from '../paging';
+import { pagingOf, type Paging } from '../paging';
 import { dayRange, localDay } from '../day/day_windows';
-import type { RequestContext } from '../request_frame';
+import type { ReportScope } from '../report_filters';
 
 /** The query pieces shared by the report routes: the filters of a report request and its paged rows. */
 
 type Row = Record<string, unknown>;
-
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-export function text(ctx: RequestContext, key: string): string | undefined {
-  const v = ctx.query.get(key);
-  return v === null || v === '' ? undefined : v;
-}
-
-export function date(ctx: RequestContext, key: string): string | undefined {
-  const v = text(ctx, key);
-  if (v !== undefined && !DATE.test(v)) throw badRequest(`"${key}" must be a date "yyyy-MM-dd"`);
-  return v;
-}
 
 /** Adds "column = ?" when the request names the value. */
 export function whereEquals(where: string[], args: unknown[], column: string, value: unknown): void {
@@ -32,27 +19,27 @@ export function whereEquals(where: string[], args: unknown[], column: string, va
  * The order filter shared by the order-based reports. The days are those of `dayColumn`: a
  * report row's own moment, a sale's when it was rung up and a refund's when it was given.
  */
-export function orderWhere(ctx: RequestContext, dayColumn = 'o.created_at'): { where: string; args: unknown[] } {
+export function orderWhere(ctx: ReportScope, dayColumn = 'o.created_at'): { where: string; args: unknown[] } {
   const where = ['o.vendor_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId];
-  const start = date(ctx, 'start_date');
-  const end = date(ctx, 'end_date');
+  const start = ctx.filters.startDate;
+  const end = ctx.filters.endDate;
   const days = dayRange(dayColumn, start, end);
   where.push(...days.where);
   args.push(...days.args);
   // one status, or several joined by commas (the dashboard's "all" and "running" choices); a
   // completed sale stays one once some or all of it was given back, its refunds counted apart
-  const statuses = (text(ctx, 'order_status') ?? 'COMPLETED').split(',').map((v) => v.trim().toUpperCase()).filter((v) => v !== '');
+  const statuses = (ctx.filters.orderStatus ?? 'COMPLETED').split(',').map((v) => v.trim().toUpperCase()).filter((v) => v !== '');
   const named = `UPPER(o.order_status) IN (${statuses.map(() => '?').join(', ')})`;
   where.push(statuses.includes('COMPLETED') ? `(${named} OR (${REFUNDED_SALE}))` : named);
   args.push(...statuses);
   // a caller reports on the sales of the outlets she works at; a role that manages outlets, on all;
   // the online orders of the business, which no outlet took, count in everyone's, as in the order history
-  const outlets = outletsWhere(ctx, outletFilterOf(ctx.query), 'o.outlet_id', 'kept');
+  const outlets = outletsWhere(ctx, ctx.filters.outlets, 'o.outlet_id', 'kept');
   where.push(...outlets.where);
   args.push(...outlets.args);
-  whereEquals(where, args, 'o.customer_id', optionalId(ctx.query, 'customer_id'));
-  const productName = text(ctx, 'product_name');
+  whereEquals(where, args, 'o.customer_id', ctx.filters.customerId);
+  const productName = ctx.filters.productName;
   if (productName !== undefined) {
     where.push("EXISTS (SELECT 1 FROM history_order_items pi WHERE pi.order_id = o.id AND LOWER(COALESCE(pi.product_name, pi.name)) LIKE ? ESCAPE '\\')");
     args.push(`%${productName.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
@@ -205,20 +192,20 @@ export const SOLD_LINES = `(SELECT ${LINE_OF_ROW}, i.quantity, i.total, h.create
  * then the list's own tie-breaker, so that rows of equal figures keep their places from page to
  * page. An "order" the list does not offer reads as its default.
  */
-export function listOrder(ctx: RequestContext, columns: Record<string, string>, fallback: string, direction: 'ASC' | 'DESC', tieBreaker: string): string {
-  const sort = text(ctx, 'sort')?.toLowerCase();
+export function listOrder(ctx: ReportScope, columns: Record<string, string>, fallback: string, direction: 'ASC' | 'DESC', tieBreaker: string): string {
+  const sort = ctx.filters.sort?.toLowerCase();
   if (sort !== undefined && sort !== 'asc' && sort !== 'desc') throw badRequest('"sort" must be asc or desc');
-  const key = text(ctx, 'order');
+  const key = ctx.filters.order;
   const column = (key !== undefined && Object.hasOwn(columns, key) ? columns[key] : undefined) ?? fallback;
   return `${column} ${sort?.toUpperCase() ?? direction}, ${tieBreaker}`;
 }
 
-export function all(ctx: RequestContext, sql: string, args: unknown[]): Row[] {
+export function all(ctx: ReportScope, sql: string, args: unknown[]): Row[] {
   return ctx.services.db.prepare(sql).all(...args) as Row[];
 }
 
-export function paged(ctx: RequestContext, sql: string, args: unknown[], defaultLimit = 25): { rows: Row[]; paging: Paging } {
-  const paging = parsePaging(ctx.query, defaultLimit);
+export function paged(ctx: ReportScope, sql: string, args: unknown[], defaultLimit = 25): { rows: Row[]; paging: Paging } {
+  const paging = pagingOf(ctx.filters.page, ctx.filters.limit, defaultLimit);
   return { rows: all(ctx, `${sql} LIMIT ? OFFSET ?`, [...args, paging.limit, paging.offset]), paging };
 }
 
@@ -229,13 +216,13 @@ export function paged(ctx: RequestContext, sql: string, args: unknown[], default
 export const LINE_PRODUCT = `COALESCE(i.product_id, (SELECT s.id FROM products s WHERE s.vendor_id = o.vendor_id AND UPPER(s.sku) = UPPER(i.product_sku) ORDER BY s.id LIMIT 1))`;
 
 /** Sold lines per product; a line is matched to its catalogue product by its id, or else by SKU. */
-export function productLines(ctx: RequestContext): { from: string; where: string; args: unknown[] } {
+export function productLines(ctx: ReportScope): { from: string; where: string; args: unknown[] } {
   const f = orderWhere(ctx, 'i.created_at');
   const where = [f.where];
   const args = [...f.args];
-  whereEquals(where, args, 'p.id', optionalId(ctx.query, 'product_id') ?? optionalId(ctx.query, 'id'));
-  whereEquals(where, args, 'p.category_id', optionalId(ctx.query, 'category_id'));
-  const sku = text(ctx, 'product_sku') ?? text(ctx, 'sku');
+  whereEquals(where, args, 'p.id', ctx.filters.productId ?? ctx.filters.id);
+  whereEquals(where, args, 'p.category_id', ctx.filters.categoryId);
+  const sku = ctx.filters.productSku ?? ctx.filters.sku;
   whereEquals(where, args, 'UPPER(i.product_sku)', sku?.toUpperCase());
   return {
     from: `${SOLD_LINES} i JOIN history_orders o ON o.id = i.order_id
@@ -247,18 +234,18 @@ export function productLines(ctx: RequestContext): { from: string; where: string
 }
 
 /** Stock on hand and its value at purchase price, per catalogue product. */
-export function stockFilter(ctx: RequestContext): { where: string; args: unknown[] } {
-  const created = text(ctx, 'created_at');
+export function stockFilter(ctx: ReportScope): { where: string; args: unknown[] } {
+  const created = ctx.filters.createdAt;
   if (created !== undefined && !/^\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}$/.test(created)) throw badRequest('"created_at" must be two dates "yyyy-MM-dd~yyyy-MM-dd"');
   const where = ['p.vendor_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId];
-  whereEquals(where, args, 'p.id', optionalId(ctx.query, 'product_id'));
-  whereEquals(where, args, 'p.category_id', optionalId(ctx.query, 'category_id'));
-  const sku = text(ctx, 'product_sku');
+  whereEquals(where, args, 'p.id', ctx.filters.productId);
+  whereEquals(where, args, 'p.category_id', ctx.filters.categoryId);
+  const sku = ctx.filters.productSku;
   whereEquals(where, args, 'UPPER(p.sku)', sku?.toUpperCase());
   // the stock of a product is that of the outlets it is sold in: a caller reads the stock of
   // those she works at, a role that manages outlets all of it, products sold nowhere among it
-  const outlets = outletsWhere(ctx, outletFilterOf(ctx.query), 'po.outlet_id');
+  const outlets = outletsWhere(ctx, ctx.filters.outlets, 'po.outlet_id');
   if (outlets.where.length > 0) {
     where.push(`EXISTS (SELECT 1 FROM product_outlets po WHERE po.product_id = p.id AND ${outlets.where.join(' AND ')})`);
     args.push(...outlets.args);

@@ -4,7 +4,7 @@ import { brandsSchema } from '../catalogue/brands';
 import { categoriesSchema } from '../catalogue/categories';
 import { productsSchema } from '../catalogue/products';
 import { shiftsSchema } from '../day/shifts';
-import type { RequestContext } from '../request_frame';
+import { reportFiltersOf, type ReportScope } from '../report_filters';
 import { SALE_STEPS } from '../sale/sale.fixture';
 import { installZoneDay } from '../zones';
 import { installRefundTenders } from '../refund_tenders';
@@ -39,8 +39,8 @@ export function reportDatabase(): Database.Database {
 }
 
 /** A report request of the business's user with the query's filters. */
-export function reportCtx(db: Database.Database, query: Record<string, string> = {}, userId = OWNER, vendorId = 1): RequestContext {
-  return { query: new URLSearchParams(query), services: { db }, caller: { user: { id: userId, role_id: userId }, vendorId, token: 'user' } } as unknown as RequestContext;
+export function reportCtx(db: Database.Database, query: Record<string, string> = {}, userId = OWNER, vendorId = 1): ReportScope {
+  return { filters: reportFiltersOf(new URLSearchParams(query)), services: { db }, caller: { user: { id: userId, role_id: userId }, vendorId, token: 'user' } } as unknown as ReportScope;
 }
 
 /** The data a report answers with. */

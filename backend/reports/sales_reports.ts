@@ -1,8 +1,7 @@
 import { outletsWhere } from '../access/outlet_access';
-import { outletFilterOf } from '../paging';
 import { localDay } from '../day/day_windows';
-import { all, LINE_PRODUCT, listOrder, ORDERS_COUNTED, orderWhere, paged, productLines, SOLD_LINES, SOLD_ORDERS, SOLD_TENDERS, STOCK_FROM, stockFilter, text } from './report_query';
-import type { RequestContext } from '../request_frame';
+import { all, LINE_PRODUCT, listOrder, ORDERS_COUNTED, orderWhere, paged, productLines, SOLD_LINES, SOLD_ORDERS, SOLD_TENDERS, STOCK_FROM, stockFilter } from './report_query';
+import type { ReportScope } from '../report_filters';
 
 /**
  * The sales, tax and stock reports and the dashboard figures, computed from the order history
@@ -14,7 +13,7 @@ import type { RequestContext } from '../request_frame';
 
 const DAY = localDay('o.created_at', 'o.outlet_id');
 
-export function summary(ctx: RequestContext) {
+export function summary(ctx: ReportScope) {
   const f = orderWhere(ctx);
   const [row] = all(ctx, `SELECT ${ORDERS_COUNTED} AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.total), 0) AS total_sales,
     COALESCE(SUM(o.grand_total), 0) AS total_grand_sales, COALESCE(SUM(o.gross_total), 0) AS total_gross_sales, COALESCE(SUM(o.global_discount), 0) AS total_discount, COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax,
@@ -23,7 +22,7 @@ export function summary(ctx: RequestContext) {
   return row;
 }
 
-export function periodSales(ctx: RequestContext) {
+export function periodSales(ctx: ReportScope) {
   const f = orderWhere(ctx);
   const order = listOrder(ctx, { date: 'date', total_orders: 'total_orders', total_product_sold: 'total_product_sold', total_sales: 'total_sales' }, 'date', 'DESC', 'date DESC');
   const { rows } = paged(ctx, `SELECT ${DAY} AS date, ${ORDERS_COUNTED} AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales,
@@ -50,7 +49,7 @@ const BILL_OF_ROW = `b.order_number AS bill_order_number,
  * gave back of it taken off, and an older sale given back in the dates with what was given back.
  * A sale given back whole on the day it was rung up is no sale of the dates.
  */
-export function orderList(ctx: RequestContext) {
+export function orderList(ctx: ReportScope) {
   const f = orderWhere(ctx);
   const order = listOrder(ctx, { created_at: 'created_at', order_number: 'o.order_number', grand_total: 'grand_total', total: 'total', qty: 'qty' }, 'created_at', 'DESC', 'o.id DESC');
   const { rows } = paged(ctx, `SELECT o.id, o.order_number, o.sold_at AS created_at, o.order_status, o.customer_id, o.customer_name, SUM(o.item_qty) AS qty, SUM(o.total) AS total,
@@ -62,7 +61,7 @@ export function orderList(ctx: RequestContext) {
 }
 
 function grouped(column: string, nameKey: string, listKey: string) {
-  return (ctx: RequestContext) => {
+  return (ctx: ReportScope) => {
     const f = orderWhere(ctx);
     const [totals] = all(ctx, `SELECT ${ORDERS_COUNTED} AS total_orders, COALESCE(SUM(o.grand_total), 0) AS total_sales FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
     const { rows } = paged(ctx, `SELECT COALESCE(${column}, '-') AS ${nameKey}, ${ORDERS_COUNTED} AS total_orders, SUM(o.grand_total) AS total_sales
@@ -76,7 +75,7 @@ function grouped(column: string, nameKey: string, listKey: string) {
 const SALES_PAID = 'COUNT(DISTINCT CASE WHEN t.sale = 1 THEN o.id END)';
 
 /** Sales by the tenders that paid them; an order paid several ways counts once in the transactions. */
-export function paymentTypeSales(ctx: RequestContext) {
+export function paymentTypeSales(ctx: ReportScope) {
   const f = orderWhere(ctx, 't.created_at');
   const from = `history_orders o JOIN ${SOLD_TENDERS} t ON t.order_id = o.id`;
   const [totals] = all(ctx, `SELECT ${SALES_PAID} AS total_orders, COALESCE(SUM(t.amount), 0) AS total_sales FROM ${from} WHERE ${f.where}`, f.args);
@@ -86,7 +85,7 @@ export function paymentTypeSales(ctx: RequestContext) {
   return { ...totals, payment_type_sales_item: rows };
 }
 
-export function customerSales(ctx: RequestContext) {
+export function customerSales(ctx: ReportScope) {
   const f = orderWhere(ctx);
   const [totals] = all(ctx, `SELECT COALESCE(SUM(o.grand_total), 0) AS total_sales, ${ORDERS_COUNTED} AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold
     FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
@@ -96,7 +95,7 @@ export function customerSales(ctx: RequestContext) {
   return { ...totals, customer_sale_item: rows };
 }
 
-export function outletSales(ctx: RequestContext) {
+export function outletSales(ctx: ReportScope) {
   const f = orderWhere(ctx);
   const [totals] = all(ctx, `SELECT COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.grand_total), 0) AS total_outlet_sales FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   const { rows } = paged(ctx, `SELECT o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_outlet_sales
@@ -106,7 +105,7 @@ export function outletSales(ctx: RequestContext) {
 }
 
 /** "/report/product/sales" with "is_not_sold": the catalogue products without a sale in the dates. */
-function unsoldProducts(ctx: RequestContext) {
+function unsoldProducts(ctx: ReportScope) {
   const l = productLines(ctx);
   const s = stockFilter(ctx);
   const { rows } = paged(ctx, `SELECT p.id, p.sku, p.name, p.category_id, c.name AS category_name, 0 AS product_sold_quantity, 0 AS product_sold_amount
@@ -114,8 +113,8 @@ function unsoldProducts(ctx: RequestContext) {
   return { total_product_sold_quantity: 0, total_product_sold_amount: 0, product_sale_item: rows };
 }
 
-export function productSales(ctx: RequestContext) {
-  if (text(ctx, 'is_not_sold') === 'true') return unsoldProducts(ctx);
+export function productSales(ctx: ReportScope) {
+  if (ctx.filters.isNotSold === 'true') return unsoldProducts(ctx);
   const l = productLines(ctx);
   const [totals] = all(ctx, `SELECT COALESCE(SUM(i.quantity), 0) AS total_product_sold_quantity, COALESCE(SUM(i.total), 0) AS total_product_sold_amount
     FROM ${l.from} WHERE ${l.where}`, l.args);
@@ -126,7 +125,7 @@ export function productSales(ctx: RequestContext) {
   return { ...totals, product_sale_item: rows };
 }
 
-export function categorySales(ctx: RequestContext) {
+export function categorySales(ctx: ReportScope) {
   const l = productLines(ctx);
   const [totals] = all(ctx, `SELECT COALESCE(SUM(i.total), 0) AS total_sales, COALESCE(SUM(i.quantity), 0) AS total_product_sold FROM ${l.from} WHERE ${l.where}`, l.args);
   const { rows } = paged(ctx, `SELECT c.id AS category_id, COALESCE(c.name, '-') AS category_name, SUM(i.total) AS total_sales, SUM(i.quantity) AS total_product_sold
@@ -135,7 +134,7 @@ export function categorySales(ctx: RequestContext) {
   return { ...totals, category_sale_item: rows };
 }
 
-export function taxReport(ctx: RequestContext) {
+export function taxReport(ctx: ReportScope) {
   const f = orderWhere(ctx);
   const order = listOrder(ctx, { date: 'date', total_tax: 'total_tax', total_sales: 'total_sales', outlet_name: 'outlet_name' }, 'date', 'DESC', 'date DESC, o.outlet_id ASC');
   const { rows } = paged(ctx, `SELECT ${DAY} AS date, ${ORDERS_COUNTED} AS total_orders, SUM(o.total) AS total, SUM(o.tax + o.ppn) AS total_tax,
@@ -144,14 +143,14 @@ export function taxReport(ctx: RequestContext) {
   return { report_tax_items: rows };
 }
 
-export function taxSummary(ctx: RequestContext) {
+export function taxSummary(ctx: ReportScope) {
   const f = orderWhere(ctx);
   const [row] = all(ctx, `SELECT COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax, COALESCE(SUM(o.service_charges_mdr), 0) AS total_service_charges,
     COUNT(o.tax_mark) AS marked_orders FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   return row;
 }
 
-export function chart(ctx: RequestContext) {
+export function chart(ctx: ReportScope) {
   const f = orderWhere(ctx);
   const rows = all(ctx, `SELECT ${DAY} AS order_date, SUM(o.grand_total) AS total_sales, ${ORDERS_COUNTED} AS total_orders, SUM(o.item_qty) AS total_product_sold,
     COUNT(DISTINCT CASE WHEN o.sale = 1 THEN NULLIF(o.customer_id, 0) END) AS total_customers,
@@ -162,9 +161,9 @@ export function chart(ctx: RequestContext) {
 
 /** The rankings of all completed sales (less what was refunded), best first, equal figures by name. */
 function top(select: string, from: string, group: string) {
-  return (ctx: RequestContext) => {
+  return (ctx: ReportScope) => {
     // the sales of the outlets the caller works at, and the business's online orders
-    const outlets = outletsWhere(ctx, outletFilterOf(ctx.query), 'o.outlet_id', 'kept');
+    const outlets = outletsWhere(ctx, ctx.filters.outlets, 'o.outlet_id', 'kept');
     return all(ctx, `SELECT ${select}, SUM(i.quantity) AS quantity_sold, SUM(i.total) AS total_sales FROM ${SOLD_LINES} i JOIN history_orders o ON o.id = i.order_id ${from}
       WHERE o.vendor_id = ? AND (UPPER(o.order_status) = 'COMPLETED' OR (UPPER(o.order_status) NOT IN ('REFUND', 'REFUNDED', 'CANCELED', 'VOID')
         AND EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id)))${outlets.where.map((w) => ` AND ${w}`).join('')}
@@ -172,7 +171,7 @@ function top(select: string, from: string, group: string) {
   };
 }
 
-export function productStock(ctx: RequestContext) {
+export function productStock(ctx: ReportScope) {
   const f = stockFilter(ctx);
   const [totals] = all(ctx, `SELECT COALESCE(SUM(COALESCE(p.stock, 0)), 0) AS total_product_stock,
     COALESCE(SUM(COALESCE(p.stock, 0) * p.purchase_price), 0) AS total_product_stock_value FROM ${STOCK_FROM} WHERE ${f.where}`, f.args);
@@ -182,7 +181,7 @@ export function productStock(ctx: RequestContext) {
   return { ...totals, product_stock_item: rows };
 }
 
-export function productStockSummary(ctx: RequestContext) {
+export function productStockSummary(ctx: ReportScope) {
   const f = stockFilter(ctx);
   const [totals] = all(ctx, `SELECT COALESCE(SUM(COALESCE(p.stock, 0)), 0) AS total_product_stock,
     COALESCE(SUM(COALESCE(p.stock, 0) * p.purchase_price), 0) AS total_product_stock_value FROM ${STOCK_FROM} WHERE ${f.where}`, f.args);

@@ -1,10 +1,9 @@
 import { badRequest } from '../http';
-import { optionalId, outletFilterOf } from '../paging';
 import { dayRange, localDay } from '../day/day_windows';
-import type { RequestContext } from '../request_frame';
+import type { ReportScope } from '../report_filters';
 import { outletsWhere } from '../access/outlet_access';
 import { PARTLY_REFUNDED_STATUS } from '../sale/order_records';
-import { all, date, listOrder, ORDERS_COUNTED, orderWhere, paged, productLines, REFUND_CASH, SOLD_ORDERS, STOCK_FROM, stockFilter, text, whereEquals } from './report_query';
+import { all, listOrder, ORDERS_COUNTED, orderWhere, paged, productLines, REFUND_CASH, SOLD_ORDERS, STOCK_FROM, stockFilter, whereEquals } from './report_query';
 
 /**
  * The reports by brand, terminal, cashier, shift and cash drawer, the variant sales and stock and
@@ -29,11 +28,11 @@ const CASH_PART = `COALESCE(
 /** Whether an order `o` took any cash. */
 const TOOK_CASH = `(${CASH} OR UPPER(COALESCE(o.payment_method, '')) LIKE 'CASH,%' OR UPPER(COALESCE(o.payment_method, '')) LIKE '%, CASH' OR UPPER(COALESCE(o.payment_method, '')) LIKE '%, CASH,%')`;
 
-export function brandSales(ctx: RequestContext) {
+export function brandSales(ctx: ReportScope) {
   const l = productLines(ctx);
   const where = [l.where];
   const args = [...l.args];
-  whereEquals(where, args, 'p.brand_id', optionalId(ctx.query, 'brand_id'));
+  whereEquals(where, args, 'p.brand_id', ctx.filters.brandId);
   const from = `${l.from} LEFT JOIN brands b ON b.id = p.brand_id`;
   const w = where.join(' AND ');
   const [totals] = all(ctx, `SELECT COALESCE(SUM(i.total), 0) AS total_brand_sales, COALESCE(SUM(i.quantity), 0) AS total_product_sold FROM ${from} WHERE ${w}`, args);
@@ -43,7 +42,7 @@ export function brandSales(ctx: RequestContext) {
   return { ...totals, brand_sale_item: rows };
 }
 
-export function terminalSales(ctx: RequestContext) {
+export function terminalSales(ctx: ReportScope) {
   const f = orderWhere(ctx);
   const [totals] = all(ctx, `SELECT ${ORDERS_COUNTED} AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.grand_total), 0) AS total_sales
     FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
@@ -55,15 +54,15 @@ export function terminalSales(ctx: RequestContext) {
 }
 
 /** The order filter with the cashier named by "user_id". */
-function cashierWhere(ctx: RequestContext): { where: string; args: unknown[] } {
+function cashierWhere(ctx: ReportScope): { where: string; args: unknown[] } {
   const f = orderWhere(ctx);
   const where = [f.where];
   const args = [...f.args];
-  whereEquals(where, args, 'o.user_id', optionalId(ctx.query, 'user_id'));
+  whereEquals(where, args, 'o.user_id', ctx.filters.userId);
   return { where: where.join(' AND '), args };
 }
 
-export function userSales(ctx: RequestContext) {
+export function userSales(ctx: ReportScope) {
   const f = cashierWhere(ctx);
   const [totals] = all(ctx, `SELECT COALESCE(SUM(o.item_qty), 0) AS total_product_sold, ${ORDERS_COUNTED} AS total_orders, COALESCE(SUM(o.grand_total), 0) AS total_user_sales,
     COALESCE(SUM(o.gross_total), 0) AS total_gross_sales FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
@@ -81,7 +80,7 @@ const TOOK_OTHER = `(REPLACE(REPLACE(',' || REPLACE(REPLACE(UPPER(COALESCE(o.pay
   OR NOT ${TOOK_CASH})`;
 
 /** Orders by cashier; a sale paid in part in cash and the rest another way counts under both. */
-export function cashierRecap(ctx: RequestContext) {
+export function cashierRecap(ctx: ReportScope) {
   const f = cashierWhere(ctx);
   const counts = `${ORDERS_COUNTED} AS total_orders, COALESCE(SUM(CASE WHEN ${TOOK_CASH} THEN o.sale ELSE 0 END), 0) AS total_cash_orders,
     COALESCE(SUM(CASE WHEN ${TOOK_OTHER} THEN o.sale ELSE 0 END), 0) AS total_non_cash_orders`;
@@ -109,15 +108,15 @@ function shiftsWithin(where: string[], args: unknown[], start: string | undefine
 }
 
 /** Shifts that began within the dates, of the named cashier and outlet. */
-function shiftWhere(ctx: RequestContext): { where: string; args: unknown[] } {
+function shiftWhere(ctx: ReportScope): { where: string; args: unknown[] } {
   const where = ['s.vendor_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId];
-  const start = date(ctx, 'start_date');
-  const end = date(ctx, 'end_date');
+  const start = ctx.filters.startDate;
+  const end = ctx.filters.endDate;
   shiftsWithin(where, args, start, end);
-  whereEquals(where, args, 's.id_user', optionalId(ctx.query, 'user_id'));
+  whereEquals(where, args, 's.id_user', ctx.filters.userId);
   // the shifts of the outlets the caller works at; a role that manages outlets, of all
-  const outlets = outletsWhere(ctx, outletFilterOf(ctx.query), 's.outlet_id');
+  const outlets = outletsWhere(ctx, ctx.filters.outlets, 's.outlet_id');
   where.push(...outlets.where);
   args.push(...outlets.args);
   return { where: where.join(' AND '), args };
@@ -136,7 +135,7 @@ function nonCashOf(payments: unknown): number {
   }
 }
 
-export function shiftSales(ctx: RequestContext) {
+export function shiftSales(ctx: ReportScope) {
   const f = shiftWhere(ctx);
   const from = 'cash_shifts s LEFT JOIN outlets ot ON ot.id = s.outlet_id';
   const every = all(ctx, `SELECT s.total_cash_sales, s.payments FROM ${from} WHERE ${f.where}`, f.args);
@@ -164,9 +163,9 @@ const CLOSED_SHIFT_DEVICE = `COALESCE((SELECT ac.device_name FROM access_codes a
  * back out of the drawer, as the till gave it: up to the cash the sale took, the rest going back
  * to its other tenders) and what is left. The terminals the cash went through are named together.
  */
-export function cashCashier(ctx: RequestContext) {
-  const start = date(ctx, 'start_date');
-  const end = date(ctx, 'end_date');
+export function cashCashier(ctx: ReportScope) {
+  const start = ctx.filters.startDate;
+  const end = ctx.filters.endDate;
   const sold = dayRange('o.created_at', start, end);
   const inWhere = ['o.vendor_id = ?', `(UPPER(o.order_status) IN ('COMPLETED', 'REFUND', 'REFUNDED') OR EXISTS (SELECT 1 FROM refunds rx WHERE rx.order_id = o.id))`, ...sold.where];
   const inArgs: unknown[] = [ctx.caller.vendorId, ...sold.args];
@@ -174,7 +173,7 @@ export function cashCashier(ctx: RequestContext) {
   const outWhere = ['r.vendor_id = ?', `${REFUND_CASH} > 0`, ...refunded.where];
   const outArgs: unknown[] = [ctx.caller.vendorId, ...refunded.args];
   // the drawers of the outlets the caller works at (a role that manages outlets, all of them)
-  const drawers = (column: string) => outletsWhere(ctx, outletFilterOf(ctx.query), column, 'kept');
+  const drawers = (column: string) => outletsWhere(ctx, ctx.filters.outlets, column, 'kept');
   for (const [w, a, column] of [[inWhere, inArgs, 'o.outlet_id'], [outWhere, outArgs, 'r.outlet_id']] as const) {
     const outlets = drawers(column);
     w.push(...outlets.where);
@@ -211,11 +210,11 @@ export function cashCashier(ctx: RequestContext) {
 }
 
 /** Sold lines per product variant; a line without a variant stands for its product. */
-export function variantSales(ctx: RequestContext) {
+export function variantSales(ctx: ReportScope) {
   const l = productLines(ctx);
   const where = [l.where];
   const args = [...l.args];
-  const vSku = text(ctx, 'product_variant_sku');
+  const vSku = ctx.filters.productVariantSku;
   whereEquals(where, args, 'UPPER(i.product_variant_sku)', vSku?.toUpperCase());
   const w = where.join(' AND ');
   const [totals] = all(ctx, `SELECT COALESCE(SUM(i.quantity), 0) AS total_product_variant_sold_quantity, COALESCE(SUM(i.total), 0) AS total_product_variant_sold_amount
@@ -228,11 +227,11 @@ export function variantSales(ctx: RequestContext) {
 }
 
 /** One line per variant of each product; a product without variants is one line of its own stock. */
-function variantStockRows(ctx: RequestContext): { sql: string; args: unknown[] } {
+function variantStockRows(ctx: ReportScope): { sql: string; args: unknown[] } {
   const f = stockFilter(ctx);
   const where = [f.where];
   const args = [...f.args];
-  const vSku = text(ctx, 'product_variant_sku');
+  const vSku = ctx.filters.productVariantSku;
   whereEquals(where, args, 'UPPER(v.sku)', vSku?.toUpperCase());
   return {
     sql: `SELECT p.id AS product_id, p.sku AS product_sku, p.name AS product_name, c.name AS product_category_name, p.purchase_price AS product_purchase_price,
@@ -253,7 +252,7 @@ function attributesOf(text: unknown): unknown[] {
   }
 }
 
-function variantStockTotals(ctx: RequestContext): Row {
+function variantStockTotals(ctx: ReportScope): Row {
   const v = variantStockRows(ctx);
   const [totals] = all(ctx, `SELECT COALESCE(SUM(CASE WHEN product_variant_id IS NULL THEN product_stock ELSE product_variant_stock END), 0) AS total_product_variant_stock,
     COALESCE(SUM(CASE WHEN product_variant_id IS NULL THEN product_stock_value ELSE product_variant_stock_value END), 0) AS total_product_variant_stock_value
@@ -261,7 +260,7 @@ function variantStockTotals(ctx: RequestContext): Row {
   return totals!;
 }
 
-export function variantStock(ctx: RequestContext) {
+export function variantStock(ctx: ReportScope) {
   const v = variantStockRows(ctx);
   const { rows } = paged(ctx, `${v.sql} ORDER BY p.name, p.id, v.id`, v.args);
   const items = rows.map(({ attributes, ...r }) => ({ ...r, product_variant_attributes: attributesOf(attributes) }));
@@ -274,8 +273,8 @@ export function variantStock(ctx: RequestContext) {
  * and after, worked back from the stock on hand and what left and came back since. A sale given
  * back later still left on its own day; its units come in on the day of the refund.
  */
-function mutationRange(ctx: RequestContext): { start?: string; end?: string } {
-  const created = text(ctx, 'created_at');
+function mutationRange(ctx: ReportScope): { start?: string; end?: string } {
+  const created = ctx.filters.createdAt;
   if (created === undefined) return {};
   const m = /^(\d{4}-\d{2}-\d{2})~(\d{4}-\d{2}-\d{2})$/.exec(created);
   if (!m) throw badRequest('"created_at" must be two dates "yyyy-MM-dd~yyyy-MM-dd"');
@@ -331,7 +330,7 @@ function movementsSql(key: string, range: { start?: string; end?: string }, vend
 const productOnHand = `CASE WHEN EXISTS (SELECT 1 FROM product_variants w WHERE w.product_id = p.id)
     THEN (SELECT COALESCE(SUM(w.stock), 0) FROM product_variants w WHERE w.product_id = p.id) ELSE COALESCE(p.stock, 0) END`;
 
-export function productMutation(ctx: RequestContext) {
+export function productMutation(ctx: ReportScope) {
   const f = stockFilter(ctx);
   const range = mutationRange(ctx);
   const vendor = ctx.caller.vendorId;
@@ -341,7 +340,7 @@ export function productMutation(ctx: RequestContext) {
   return { product_stock_mutation_item: rows.map(mutationRow) };
 }
 
-export function variantMutation(ctx: RequestContext) {
+export function variantMutation(ctx: ReportScope) {
   const v = variantStockRows(ctx);
   const range = mutationRange(ctx);
   const vendor = ctx.caller.vendorId;
@@ -365,6 +364,6 @@ function mutationRow(r: Row): Row {
 }
 
 /** The totals of the variant stock report alone. */
-export function variantStockSummary(ctx: RequestContext) {
+export function variantStockSummary(ctx: ReportScope) {
   return variantStockTotals(ctx);
 }
