@@ -95,12 +95,13 @@ async function deleteCart(ctx: RequestContext) {
   const named = parseWith(deletionBody, await ctx.json()) ?? {};
   const reason = named.cancelation_reason?.trim() ?? '';
   // a cancel or reset the outbox sends for its maker is hers, judged by her role
-  const { makerId } = bookingOf(ctx, { outletId: row.outlet_id, route: 'DELETE /order/cart/:id' });
+  const booking = bookingOf(ctx, { outletId: row.outlet_id, route: 'DELETE /order/cart/:id' });
+  const { makerId } = booking;
   const kept = row.table_id !== null || reason !== '';
   // a void kept in the history is authorised: the maker's own right, or the named authoriser's
   // PIN, typed or sealed by the terminal's host for this very deletion when the outbox sends it
   const right = { module: 'Order', permission: 'void', outletId: row.outlet_id, action: [`DELETE /order/cart/${row.id}`, voidByCodeAction(row.outlet_id, row.code)] };
-  const authoriser = kept || named.otorisasi_by ? await authorisedBy(ctx, right, named, makerId) : makerId;
+  const authoriser = kept || named.otorisasi_by ? await authorisedBy(ctx, right, named, booking) : makerId;
   const db = ctx.services.db;
   // booked when the terminal voided it, within what a sale's moment may be
   const cancel = kept ? () => ({ reason, note: named.cancelation_note ?? '', userId: makerId, authoriserId: authoriser, at: bookedAt(named.canceled_at, row.created_at) }) : null;
