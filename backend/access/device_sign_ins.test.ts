@@ -87,6 +87,13 @@ describe('whether someone was in a session open on a terminal at a moment', () =
     expect(signedInOnDeviceAt(db, codeId, userId, moment)).toBe(open);
   });
 
+  it('counts an offline sign-in, dated to its second, as following the one before only once that second is over', () => {
+    recordDeviceSignIn(db, { codeId: TILL_B, userId: SARI, outletId: 1, source: 'offline', signedInAt: '2027-01-02T09:00:05.000Z', signInId: 'token-10' });
+    expect(signedInOnDeviceAt(db, TILL_B, BUDI, '2027-01-02T09:00:05.600Z')).toBe(true);
+    expect(signedInOnDeviceAt(db, TILL_B, BUDI, '2027-01-02T09:00:06.000Z')).toBe(false);
+    expect(signedInOnDeviceAt(db, TILL_B, SARI, '2027-01-02T09:00:05.600Z')).toBe(true);
+  });
+
   it("ends no session but her own: a sign-out of someone the terminal no longer holds changes nothing", () => {
     recordDeviceSignOut(db, TILL_A, BUDI, '2027-01-02T12:10:00.000Z');
     expect(signedInOnDeviceAt(db, TILL_A, SARI, '2027-01-02T12:20:00.000Z')).toBe(true);

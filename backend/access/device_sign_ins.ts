@@ -63,15 +63,25 @@ export function recordDeviceSignIn(db: Database.Database, signIn: DeviceSignIn):
 
 /**
  * Whether the person was in a session open on the terminal that holds the code at `moment`
- * (ISO 8601): the last sign-in on it at or before that moment is hers, and she had not signed
- * out of it by then.
+ * (ISO 8601): her last sign-in on it at or before that moment was followed by nobody else's
+ * before it, and she had not signed out of it by then. An offline sign-in is dated to its whole
+ * second, the terminal's token saying no more: it counts as following another's only once that
+ * second is over, so a write sealed just before it, within the same second, is still the last
+ * one's.
  */
 export function signedInOnDeviceAt(db: Database.Database, codeId: number, userId: number, moment: string): boolean {
-  const last = db
-    .prepare('SELECT user_id, signed_out_at FROM device_sign_ins WHERE code_id = ? AND julianday(signed_in_at) <= julianday(?) ORDER BY julianday(signed_in_at) DESC, id DESC LIMIT 1')
-    .get(codeId, moment) as { user_id: number; signed_out_at: string | null } | undefined;
-  if (last?.user_id !== userId) return false;
-  return last.signed_out_at === null || Date.parse(last.signed_out_at) >= Date.parse(moment);
+  const hers = db
+    .prepare('SELECT signed_in_at, signed_out_at FROM device_sign_ins WHERE code_id = ? AND user_id = ? AND julianday(signed_in_at) <= julianday(?) ORDER BY julianday(signed_in_at) DESC, id DESC LIMIT 1')
+    .get(codeId, userId, moment) as { signed_in_at: string; signed_out_at: string | null } | undefined;
+  if (!hers) return false;
+  if (hers.signed_out_at !== null && Date.parse(hers.signed_out_at) < Date.parse(moment)) return false;
+  const followed = db
+    .prepare(
+      `SELECT 1 FROM device_sign_ins WHERE code_id = ? AND user_id != ? AND julianday(signed_in_at) > julianday(?)
+         AND julianday(signed_in_at, CASE source WHEN 'offline' THEN '+1 seconds' ELSE '+0 seconds' END) <= julianday(?) LIMIT 1`,
+    )
+    .get(codeId, userId, hers.signed_in_at, moment);
+  return followed === undefined;
 }
 
 /** Notes that the person signed out of the terminal that holds the code: her last sign-in there ends now. */
