@@ -31,9 +31,9 @@ export interface Caller {
   code?: SessionCode;
   /**
    * No session: the terminal holding this code sent a write it queued, sealed for its maker, who
-   * is the caller (`access/device_callers.ts`).
+   * is the caller, under the seal's nonce (`access/device_callers.ts`).
    */
-  sealedOn?: AccessCodeRow;
+  sealedOn?: { code: AccessCodeRow; nonce: string };
 }
 
 /** The access code a session of a terminal's sign-in stands on: the code and its pairing with the device. */

@@ -41,5 +41,5 @@ export function deviceCallerOf(db: Database.Database, req: IncomingMessage, rout
   const makerId = idText(raw, `"${MADE_BY_HEADER}": must be the id of a user`);
   const verdict = judgedMaker(db, { vendorId: code.vendor_id, makerId, terminal: code, seal: makerSealOf(req.headers), route });
   if ('refused' in verdict) throw verdict.refused === 'role' ? forbidden(verdict.message) : unauthorized(verdict.message);
-  return { user: verdict.maker, vendorId: code.vendor_id, token: 'access', code: { id: code.id, pairing: code.pairing }, sealedOn: code };
+  return { user: verdict.maker, vendorId: code.vendor_id, token: 'access', code: { id: code.id, pairing: code.pairing }, sealedOn: { code, nonce: verdict.nonce } };
 }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
+import { MAKER_SEAL_MIGRATIONS } from './maker_seals';
 import { PIN_SEAL_MIGRATIONS } from './pin_seal';
 import type { BackendArea } from '../request_frame';
 
@@ -34,6 +35,7 @@ const MIGRATIONS = [
   ...PIN_SEAL_MIGRATIONS,
   // when the user signed out of the terminal, for a sign-in she ended herself
   'ALTER TABLE device_sign_ins ADD COLUMN signed_out_at TEXT;',
+  ...MAKER_SEAL_MIGRATIONS,
 ];
 
 export const deviceSignInsArea: BackendArea = { name: 'device_sign_ins', migrations: MIGRATIONS };

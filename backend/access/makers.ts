@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 import { MAKER_SEAL_HEADER } from '../../src/core/helpers/maker_seal';
 import { provenDevice } from './device_keys';
 import { signedInOnDeviceAt } from './device_sign_ins';
-import { sealedClaim } from './maker_seals';
+import { sealedClaim, sealGoesWith } from './maker_seals';
+import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, idText } from '../http';
 import { isOutletStaff, mayReachOutlet, outsideOutlet } from './outlet_access';
 import { checkNeed, ROUTE_RIGHTS } from './rights';
@@ -49,7 +50,7 @@ export interface Booking {
 /** What the rule found of a maker; the message names what is missing. */
 export type MakerState = 'unknown' | 'inactive' | 'no_terminal' | 'other_outlet' | 'elsewhere' | 'unsealed' | 'signed_out' | 'role';
 
-export type MakerVerdict = { maker: UserRow; sealedAt: string } | { refused: MakerState; field: string; message: string };
+export type MakerVerdict = { maker: UserRow; sealedAt: string; nonce: string } | { refused: MakerState; field: string; message: string };
 
 /** A write's claim of its maker, as a road hands it over: plain values, read from the request by the road. */
 export interface MakerClaim {
@@ -99,7 +100,7 @@ export function judgedMaker(db: Database.Database, claim: MakerClaim): MakerVerd
     if (e instanceof HttpError && e.status === 403) return refused('role', `the role of ${maker.name} may not do this`);
     throw e;
   }
-  return { maker, sealedAt: sealed.sealed_at };
+  return { maker, sealedAt: sealed.sealed_at, nonce: sealed.nonce };
 }
 
 /** The states no other sender mends: the write is refused for good, whoever sends it. */
@@ -141,6 +142,19 @@ export interface BookingRequest {
   makerId?: number;
   /** The field a refusal names. */
   field?: string;
+  /**
+   * The record the write is of, as its terminal names it (a cart's code, a shift's cash id): the
+   * seal of another's write goes with one record only.
+   */
+  record?: string;
+}
+
+/** Refuses a seal that came with another record before: it was taken from another write. */
+function refuseSpentSeal(ctx: RequestContext, codeId: number, nonce: string, request: BookingRequest, field: string, makerName: string): void {
+  if (request.record === undefined) return;
+  if (!sealGoesWith(ctx.services.db, { codeId, nonce, route: request.route, record: request.record }, nowIso())) {
+    throw notVouched(field, `the seal of ${makerName}'s write was given for another write`);
+  }
 }
 
 /** The booking of a write, or the refusal of who sent it. */
@@ -153,9 +167,11 @@ export function bookingOf(ctx: RequestContext, request: BookingRequest): Booking
   if (onTerminal) {
     // sent by the terminal with nobody signed in: its maker was judged as the caller; the write is
     // the terminal's outlet's, and the maker the body names is the one the seal is for
-    if (request.outletId !== onTerminal.outlet_id) throw outsideOutlet(request.outletId, `the terminal that sends the write, one of outlet ${onTerminal.outlet_id}, does`);
+    const { code } = onTerminal;
+    if (request.outletId !== code.outlet_id) throw outsideOutlet(request.outletId, `the terminal that sends the write, one of outlet ${code.outlet_id}, does`);
     if (makerId !== sender.id) throw notVouched(field, `the write is sealed for ${sender.name}, not for user ${makerId}`);
-    return { makerId, senderId: sender.id, vouchedCodeId: onTerminal.id, vouchedDeviceId: onTerminal.device_id, proven: 'seal' };
+    refuseSpentSeal(ctx, code.id, onTerminal.nonce, request, field, sender.name);
+    return { makerId, senderId: sender.id, vouchedCodeId: code.id, vouchedDeviceId: code.device_id, proven: 'seal' };
   }
   const terminal = provenDevice(ctx) ?? null;
   if (makerId === sender.id) {
@@ -169,5 +185,6 @@ export function bookingOf(ctx: RequestContext, request: BookingRequest): Booking
   if (!isOutletStaff(db, sender.id, held.outlet_id)) {
     throw notVouched(field, `${sender.name}, who sends the write of ${verdict.maker.name}, does not work at outlet ${held.outlet_id}`);
   }
+  refuseSpentSeal(ctx, held.id, verdict.nonce, request, field, verdict.maker.name);
   return { makerId: verdict.maker.id, senderId: sender.id, vouchedCodeId: held.id, vouchedDeviceId: held.device_id, proven: 'seal' };
 }

@@ -23,8 +23,14 @@ let owner = '';
 let budiToken = '';
 /** The last sale booked before a case: a fast sale has no code to find it by. */
 let fastSalesBefore = 0;
-/** Sari's writes the outbox held while she was signed in, with the seals the host put on them, by route. */
-const sariSeals: Record<string, string> = {};
+/** The seals the host put on Sari's writes the outbox held while she was signed in, by route: one for each write. */
+const sariSeals: Record<string, string[]> = {};
+/** The seal of one more write of Sari's to `route`. */
+const sealOfSari = (route: string): string => {
+  const seal = sariSeals[route]?.shift();
+  if (!seal) throw new Error(`no seal of Sari's left for ${route}`);
+  return seal;
+};
 
 const ROUTES = {
   cart: 'POST /order/cart/checkout',
@@ -138,7 +144,10 @@ beforeAll(async () => {
   // Sari signs in on till A; the outbox holds a write of hers on every route, each sealed by the
   // host as it runs after the write; then she signs out, and Budi signs in
   const sari = await signInOnTillA(DEMO.sari.id, DEMO.sari.pin);
-  for (const route of Object.values(ROUTES)) sariSeals[route] = (await sealedByHost(DEMO.sari.id, route))!;
+  for (const route of Object.values(ROUTES)) {
+    sariSeals[route] = [];
+    for (let write = 0; write < 8; write++) sariSeals[route].push((await sealedByHost(DEMO.sari.id, route))!);
+  }
   await signOutOfTillA(DEMO.sari.id, sari);
   budiToken = await signInOnTillA(DEMO.budi.id, DEMO.budi.pin);
 });
@@ -150,7 +159,7 @@ afterAll(async () => {
 
 describe("the outbox's own writes of a cashier signed out since, through the real host", () => {
   it('are sealed for her by the host while she was signed in, and for nobody else', async () => {
-    expect(Object.values(sariSeals).every((s) => typeof s === 'string' && s !== '')).toBe(true);
+    expect(Object.values(sariSeals).flat().every((s) => typeof s === 'string' && s !== '')).toBe(true);
     // signed out, she is sealed no more; Budi is the one signed in now
     expect(await sealedByHost(DEMO.sari.id, ROUTES.cart)).toBeNull();
     expect(await sealedByHost(DEMO.owner.id, ROUTES.cart)).toBeNull();
@@ -167,14 +176,14 @@ describe("the outbox's own writes of a cashier signed out since, through the rea
     const code = `SOUND-${route}-${by.length}`;
     const write = await writeOf(route, code);
     const token = by === "Budi's session" ? budiToken : undefined;
-    const a = await viaHost(write.method, write.path, { token, body: write.body, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sariSeals[ROUTES[route]]! } });
+    const a = await viaHost(write.method, write.path, { token, body: write.body, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sealOfSari(ROUTES[route]) } });
     expect(a.status, a.body.message).toBeLessThan(300);
     expect(bookedTo(route, code)).toEqual([{ by: DEMO.sari.id, sent: token ? DEMO.budi.id : DEMO.sari.id }]);
   });
 
   it.each([['the till with nobody signed in'], ["Budi's session"]] as const)('a fast sale and a void of hers sent by %s are accepted', async (by) => {
     const token = by === "Budi's session" ? budiToken : undefined;
-    const headers = (route: string) => ({ 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sariSeals[route]! });
+    const headers = (route: string) => ({ 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sealOfSari(route) });
     const fast = await viaHost('POST', '/customer/cart-checkout-pos', { token, body: bodies.fast(''), headers: headers(ROUTES.fast) });
     expect(fast.status, fast.body.message).toBe(200);
     const number = (fast.body.data as { order_number: string }).order_number;
@@ -192,10 +201,10 @@ describe('a write claiming more than it proves', () => {
   const sessionOf = (token: () => string, headers: Record<string, string>) => async () => ({ token: token(), headers });
   const FAULTS: Fault[] = (Object.keys(ROUTES) as (keyof typeof ROUTES)[]).flatMap((route): Fault[] => [
     // she was signed out when the host would have sealed it: it sealed nothing, and the page has only a seal of Sari's
-    [`made by Dewi, who was in no session on the till`, route, sessionOf(() => budiToken, { 'made-by': String(DEMO.dewi.id), [MAKER_SEAL_HEADER]: sariSeals[ROUTES[route]]! }), /^"(made_by|id_user)": .*no seal/],
+    [`made by Dewi, who was in no session on the till`, route, async () => ({ token: budiToken, headers: { 'made-by': String(DEMO.dewi.id), [MAKER_SEAL_HEADER]: sealOfSari(ROUTES[route]) } }), /^"(made_by|id_user)": .*no seal/],
     ["made by the owner, from Budi's session, with no seal", route, sessionOf(() => budiToken, { 'made-by': String(DEMO.owner.id) }), /^"(made_by|id_user)": .*no seal/],
     ['made by Sari, with nobody signed in and no seal', route, async () => ({ headers: { 'made-by': String(DEMO.sari.id) } }), /^"(made_by|id_user)": .*no seal/],
-    ['naming outlet 2 from a till of outlet 1', route, async () => ({ outletId: 2, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sariSeals[ROUTES[route]]! } }), /^"outlet_id": /],
+    ['naming outlet 2 from a till of outlet 1', route, async () => ({ outletId: 2, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sealOfSari(ROUTES[route]) } }), /^"outlet_id": /],
   ]);
 
   it.each(FAULTS)('%s, on %s, is refused naming what is missing, and nothing is stored', async (what, route, sent, field) => {
@@ -209,6 +218,21 @@ describe('a write claiming more than it proves', () => {
     expect(a.body.message).toMatch(field);
     expect(bookedTo(route, code)).toEqual([]);
     if (route === 'void') expect(backendRows(api, 'SELECT COUNT(*) AS n FROM order_carts WHERE code = ?', code)).toEqual([{ n: 1 }]);
+  });
+
+  it.each([['the till with nobody signed in'], ["Budi's session"]] as const)("a seal of Sari's taken from one write to book another, sent by %s, is refused", async (by) => {
+    const token = by === "Budi's session" ? budiToken : undefined;
+    const seal = sealOfSari(ROUTES.cart);
+    const headers = { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: seal };
+    const first = await viaHost('POST', '/order/cart/checkout', { token, body: bodies.cart(`REPLAY-${by.length}-A`), headers });
+    expect(first.status, first.body.message).toBe(200);
+    // its own write sent again, or rewritten, keeps it
+    const again = await viaHost('POST', '/order/cart/checkout', { token, body: { ...bodies.cart(`REPLAY-${by.length}-A`), order_cart_items: [{ code: `REPLAY-${by.length}-A`, quantity: 3, price: 18000, name: 'Nasi Goreng' }] }, headers });
+    expect(again.status, again.body.message).toBe(200);
+    const other = await viaHost('POST', '/order/cart/checkout', { token, body: bodies.cart(`REPLAY-${by.length}-B`), headers });
+    expect(other.status, other.body.message).toBe(403);
+    expect(other.body.message).toMatch(/^"made_by": .*given for another write/);
+    expect(bookedTo('cart', `REPLAY-${by.length}-B`)).toEqual([]);
   });
 
   it('a void naming an authoriser without her PIN is refused needs_pin, and the cart stays', async () => {
@@ -265,7 +289,7 @@ describe('a write claiming more than it proves', () => {
     const opening = { ...bodies.shift('SB-72', 1, DEMO.sari.id, false), periode: String(openedAt.getTime()), waktu_masuk: openedAt.toISOString() };
     const opened = await api.call('POST', '/cash_cashier', { token: onB.body.data.access_token as string, body: opening, headers: { 'device-id': tillB } });
     expect(opened.status, opened.body.message).toBe(201);
-    const a = await viaHost('POST', '/cash_cashier', { body: { ...bodies.shift('SB-72'), periode: opening.periode, waktu_masuk: opening.waktu_masuk, waktu_keluar: new Date().toISOString(), total_cash_sales: 1_000_000_000, total_tunai_actual: 0 }, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sariSeals[ROUTES.shift]! } });
+    const a = await viaHost('POST', '/cash_cashier', { body: { ...bodies.shift('SB-72'), periode: opening.periode, waktu_masuk: opening.waktu_masuk, waktu_keluar: new Date().toISOString(), total_cash_sales: 1_000_000_000, total_tunai_actual: 0 }, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sealOfSari(ROUTES.shift) } });
     expect(a.status, a.body.message).toBe(403);
     expect(a.body.message).toMatch(/^"cash_id": .*another terminal/);
     expect(bookedTo('shift', 'SB-72')).toEqual([]);
