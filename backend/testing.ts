@@ -2,7 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
 import { SignJWT, type JWK } from 'jose';
+import { claimText, MAKER_SEAL_HEADER, MAKER_SEAL_KEY_HEADER, sealKeyText, sealOf } from '../src/core/helpers/maker_seal';
 import { JwtHelper, sealPin, type OfflineSignInClaims } from '../src/core/helpers/jwt_helper';
 import type { UserModel } from '../src/core/models/user_model';
 import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from './config';
@@ -145,7 +147,8 @@ const tillKeys = new WeakMap<TestBackend, Map<string, string>>();
 export async function tillSignIn(api: TestBackend, deviceId: string, code: string, userId: number, pin: string, extra: Record<string, unknown> = {}): Promise<Answer> {
   const keys = tillKeys.get(api) ?? new Map<string, string>();
   tillKeys.set(api, keys);
-  const proof = () => ({ 'device-id': deviceId, ...(keys.has(deviceId) ? { 'device-key': keys.get(deviceId)! } : {}) });
+  // the host gives the key it seals its writes' makers with whenever it claims the code or signs someone in
+  const proof = () => ({ 'device-id': deviceId, ...sealKeyHeaders(deviceId), ...(keys.has(deviceId) ? { 'device-key': keys.get(deviceId)! } : {}) });
   if (!keys.has(deviceId)) {
     const claimed = await api.call('POST', '/user/device-access', { body: { device_id: deviceId, device_code: code }, headers: proof() });
     if (!claimed.body.data) throw new Error(`the terminal ${deviceId} could not claim ${code}: ${claimed.body.message}`);
@@ -154,6 +157,32 @@ export async function tillSignIn(api: TestBackend, deviceId: string, code: strin
   const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: deviceId, device_code: code, user_id: userId, pin, ...extra }, headers: proof() });
   if (a.body.data?.device_key) keys.set(deviceId, a.body.data.device_key as string);
   return a;
+}
+
+const sealKeys = new Map<string, { privateKey: KeyObject; header: string }>();
+
+/** The key pair the host of the terminal `deviceId` seals its writes' makers with, made on first use. */
+function sealKeyOfDevice(deviceId: string): { privateKey: KeyObject; header: string } {
+  let held = sealKeys.get(deviceId);
+  if (!held) {
+    const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
+    held = { privateKey, header: sealKeyText(publicKey.export({ format: 'jwk' }) as Record<string, unknown>) };
+    sealKeys.set(deviceId, held);
+  }
+  return held;
+}
+
+/** The header by which the host of the terminal `deviceId` gives the backend the key it seals with. */
+export const sealKeyHeaders = (deviceId: string): Record<string, string> => ({ [MAKER_SEAL_KEY_HEADER]: sealKeyOfDevice(deviceId).header });
+
+/**
+ * The seal the host of the terminal `deviceId` puts on a write it queues for `userId` on
+ * `route` ("POST /checkout/pos"), sealed at `at` (now unless given), as the header carries it.
+ */
+export function makerSeal(deviceId: string, userId: number, route: string, at: Date = new Date()): Record<string, string> {
+  const signed = claimText({ user_id: userId, route, sealed_at: at.toISOString(), nonce: randomBytes(12).toString('base64url') });
+  const signature = sign('sha256', Buffer.from(signed, 'utf8'), { key: sealKeyOfDevice(deviceId).privateKey, dsaEncoding: 'ieee-p1363' });
+  return { [MAKER_SEAL_HEADER]: sealOf(signed, new Uint8Array(signature)) };
 }
 
 /** The headers by which the terminal `deviceId` proves the key its last sign-in gave it. */

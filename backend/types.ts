@@ -28,6 +28,11 @@ export interface Caller {
   token: TokenKind;
   /** The terminal's access code the session was signed in under, for a session of a terminal's sign-in. */
   code?: SessionCode;
+  /**
+   * No session: the terminal holding this code sent a write it queued, sealed for its maker, who
+   * is the caller, under the seal's nonce (`access/device_callers.ts`).
+   */
+  sealedOn?: { code: AccessCodeRow; nonce: string };
 }
 
 /** The access code a session of a terminal's sign-in stands on: the code and its pairing with the device. */
@@ -164,6 +169,8 @@ export interface AccessCodeRow {
   pairing: number;
   /** When the device holding the code claimed it; none for a code claimed before this was kept. */
   claimed_at: string | null;
+  /** The public key (a JWK's text) the host of the device holding the code seals its writes' makers with. */
+  maker_seal_key: string | null;
   created_at: string;
   updated_at: string;
 }

@@ -71,9 +71,14 @@ describe("a user's till at an outlet", () => {
     expect(accessCodeById(db, 3)).toMatchObject({ till_user_id: OWNER, claimed_at: THEN });
   });
 
-  it('is else her own, which moves to the device, claimed now', () => {
+  it('is else her own, which moves to the device, claimed now, forgetting who signed in on the device before and its seal key', () => {
+    db.prepare("UPDATE access_codes SET maker_seal_key = 'key-of-the-tablet' WHERE id IN (1, 3)").run();
+    recordDeviceSignIn(db, { codeId: 3, userId: SARI, outletId: DAGO, source: 'online', signedInAt: THEN });
+    recordDeviceSignIn(db, { codeId: 1, userId: SARI, outletId: KEBAYORAN, source: 'online', signedInAt: THEN });
     const moved = till('OWNER-PHONE');
-    expect(moved).toMatchObject({ id: 3, device_id: 'OWNER-PHONE', claimed_at: NOW, device_name: 'Dago · Owner' });
+    expect(moved).toMatchObject({ id: 3, device_id: 'OWNER-PHONE', claimed_at: NOW, device_name: 'Dago · Owner', maker_seal_key: null });
+    expect(db.prepare('SELECT code_id FROM device_sign_ins').all()).toEqual([{ code_id: 1 }]);
+    expect(accessCodeById(db, 1).maker_seal_key).toBe('key-of-the-tablet');
   });
 
   it("is else a new code of hers at that outlet, held by the device; the device's code at another outlet is not it", () => {

@@ -22,6 +22,8 @@ export const accessCodesSchema: AreaSchema = {
     // How often the code was signed out of a device: a session signed in on a terminal names the
     // pairing it was given under, and the next sign-out of the code ends it.
     `ALTER TABLE access_codes ADD COLUMN pairing INTEGER NOT NULL DEFAULT 0;`,
+    // the key the host of the device holding the code seals its writes' makers with
+    `ALTER TABLE access_codes ADD COLUMN maker_seal_key TEXT;`,
   ],
 };
 
@@ -49,15 +51,17 @@ export function markCodeSignIn(db: Database.Database, codeId: number, userId: nu
 
 /**
  * The code of a user's till at the outlet, held by the device: the one the device holds there, or
- * else hers, which moves to the device (one till code per user and outlet), or else a new one.
+ * else hers, which moves to the device (one till code per user and outlet), or else a new one. A
+ * code that moves forgets who signed in on the device before and the key its host sealed with.
  */
 export function tillCodeFor(db: Database.Database, till: { vendorId: number; outletId: number; deviceId: string; userId: number; deviceName: string }, now: string): AccessCodeRow {
   return db.transaction(() => {
     const held = db.prepare('SELECT * FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND device_id = ?').get(till.vendorId, till.outletId, till.deviceId) as AccessCodeRow | undefined;
     if (held) return held;
     const own = db.prepare('SELECT id FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND till_user_id = ?').get(till.vendorId, till.outletId, till.userId) as { id: number } | undefined;
+    if (own) forgetSignInsOn(db, own.id);
     const id = own
-      ? (db.prepare('UPDATE access_codes SET device_id = ?, claimed_at = ?, updated_at = ? WHERE id = ?').run(till.deviceId, now, now, own.id), own.id)
+      ? (db.prepare('UPDATE access_codes SET device_id = ?, claimed_at = ?, maker_seal_key = NULL, updated_at = ? WHERE id = ?').run(till.deviceId, now, now, own.id), own.id)
       : Number(
           db
             .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, device_id, till_user_id, claimed_at, last_login, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
@@ -90,7 +94,7 @@ export function renameCodeRow(db: Database.Database, codeId: number, deviceName:
 export function signOutCode(db: Database.Database, codeId: number, now: string): void {
   db.transaction(() => {
     forgetSignInsOn(db, codeId);
-    db.prepare('UPDATE access_codes SET device_id = NULL, os = NULL, device_information = NULL, version_apk = NULL, device_key_hash = NULL, pairing = pairing + 1, updated_at = ? WHERE id = ?').run(
+    db.prepare('UPDATE access_codes SET device_id = NULL, os = NULL, device_information = NULL, version_apk = NULL, device_key_hash = NULL, maker_seal_key = NULL, pairing = pairing + 1, updated_at = ? WHERE id = ?').run(
       now,
       codeId,
     );

@@ -150,12 +150,22 @@ describe('who authorises an action', () => {
     ["a cashier's write sent by a holder of the right", VOIDER, CASHIER, {}, refused('needs_authoriser')],
     ["a cashier's write whose sender names herself without a PIN", VOIDER, CASHIER, { otorisasi_by: VOIDER }, refused('needs_pin')],
     ["a cashier's write whose sender names herself with her PIN", VOIDER, CASHIER, { otorisasi_by: VOIDER, otorisasi_pin: pinOf(VOIDER) }, VOIDER],
-    ["a holder's write sent by a cashier", CASHIER, VOIDER, {}, VOIDER],
+    // her terminal's seal proves she made it: her right is her own approval
+    ["a holder's write sealed for her and sent by a cashier", CASHIER, VOIDER, {}, VOIDER],
   ])('%s', async (_, callerId, makerId, named, expected) => {
-    expect(await outcome(() => authorisedBy(ctxOf(callerId), VOID_AT_10, named, makerId))).toEqual(expected);
+    expect(await outcome(() => authorisedBy(ctxOf(callerId), VOID_AT_10, named, { makerId, proven: makerId === callerId ? 'sender' : 'seal' }))).toEqual(expected);
+  });
+
+  // a role is no approval: a maker the request does not prove is no authoriser by her right
+  it.each<[string, NamedAuthoriser, ReturnType<typeof refused> | number]>([
+    ['on her word alone', {}, refused('needs_authoriser')],
+    ['naming her without her PIN', { otorisasi_by: VOIDER }, refused('needs_pin')],
+    ['naming her with her PIN', { otorisasi_by: VOIDER, otorisasi_pin: pinOf(VOIDER) }, VOIDER],
+  ])("a holder's write her seal does not prove, sent by a cashier, %s", async (_, named, expected) => {
+    expect(await outcome(() => authorisedBy(ctxOf(CASHIER), VOID_AT_10, named, { makerId: VOIDER, proven: 'sender' }))).toEqual(expected);
   });
 
   it('fails on a maker of another business, which no booked write can name', async () => {
-    await expect(authorisedBy(ctxOf(VOIDER), VOID_AT_10, {}, STRANGER)).rejects.toThrow(`the maker ${STRANGER} of a booked write is not of the business`);
+    await expect(authorisedBy(ctxOf(VOIDER), VOID_AT_10, {}, { makerId: STRANGER, proven: 'seal' })).rejects.toThrow(`the maker ${STRANGER} of a booked write is not of the business`);
   });
 });

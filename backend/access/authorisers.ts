@@ -7,6 +7,7 @@ import { HttpError } from '../http';
 import { mayReachOutlet, outsideOutlet } from './outlet_access';
 import { openSealedPin } from './pin_seal';
 import { activeUser } from './users';
+import type { Booking } from './makers';
 import type { RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
 import { businessRecord } from '../business_records';
@@ -120,15 +121,24 @@ export async function confirmedByPin(ctx: RequestContext, user: UserRow, pin: st
 }
 
 /**
- * Who authorises an action: its maker (the caller, or the user a queued write is booked to), when
- * entitled and naming nobody else; otherwise the named authoriser, checked with their PIN. The
- * sender of another's write is never its authoriser unless the request names her with her PIN.
+ * Who authorises an action: its maker, when entitled and naming nobody else, but only a maker
+ * proven to have made it herself (the caller, or the user a queued write is booked to by its
+ * terminal's seal); otherwise the named authoriser, checked with their PIN. A role is no
+ * approval: the sender of another's write is never its authoriser unless the request names her
+ * with her PIN.
  */
-export async function authorisedBy(ctx: RequestContext, right: AuthorisedRight, named: NamedAuthoriser, makerId = ctx.caller.user.id): Promise<number> {
+export async function authorisedBy(
+  ctx: RequestContext,
+  right: AuthorisedRight,
+  named: NamedAuthoriser,
+  booking: Pick<Booking, 'makerId' | 'proven'> = { makerId: ctx.caller.user.id, proven: 'sender' },
+): Promise<number> {
+  const { makerId } = booking;
   const maker = makerId === ctx.caller.user.id ? ctx.caller.user : businessRecord<UserRow>(ctx.services.db, 'users', makerId, ctx.caller.vendorId);
   if (!maker) throw new Error(`the maker ${makerId} of a booked write is not of the business`);
   const id = named.otorisasi_by ?? null;
-  if ((id === null || id === maker.id) && !namesPin(named) && isEntitled(ctx, maker, right)) return maker.id;
+  const provenMaker = booking.proven === 'seal' || makerId === ctx.caller.user.id;
+  if (provenMaker && (id === null || id === maker.id) && !namesPin(named) && isEntitled(ctx, maker, right)) return maker.id;
   if (id === null) throw authoriserRefused('needs_authoriser');
   return checkedAuthoriser(ctx, right, named);
 }

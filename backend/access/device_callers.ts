@@ -1,22 +1,20 @@
 import type Database from 'better-sqlite3';
 import type { IncomingMessage } from 'node:http';
 import { MAKER_BOOKED_ROUTES } from '../../src/core/helpers/maker_booked_routes';
-import { idText, unauthorized } from '../http';
+import { forbidden, idText, unauthorized } from '../http';
 import { provenTerminal } from './device_keys';
-import { signedInOnDevice } from './device_sign_ins';
-import { MADE_BY_HEADER } from './makers';
-import { mayReachOutlet } from './outlet_access';
-import type { Caller, UserRow } from '../types';
-import { businessRecord } from '../business_records';
+import { judgedMaker, MADE_BY_HEADER, makerSealOf } from './makers';
+import type { Caller } from '../types';
 
 /**
  * A terminal sends what it queued while nobody is signed in at it (a till left on its employee
  * choice when the link comes back). Such a request carries no session: it proves the terminal by
- * its device key and names the write's maker in `made-by`, and it is taken as the maker's own,
- * on the routes that book a write by its maker only, under the very rule those routes apply to
- * a write sent by another user: the maker is an active user of the business who may reach the
- * terminal's outlet (one of its staff, or a role that manages outlets) and signed in on that terminal. Her role's rights are checked as a session's would be. Any other
- * route, and a request without a maker, still needs a session.
+ * its device key, names the write's maker in `made-by` and carries the seal the terminal's host
+ * put on it for her, and it is taken as the maker's own, on the routes that book a write by its
+ * maker only, judged by the one rule of a write's maker (`judgedMaker` of `makers.ts`), as a write
+ * another user sends is. With no session to stand on, every refusal of the maker is a 401 (but the
+ * role's, 403 as a session's would be); the route then checks that the write names the
+ * terminal's outlet. Any other route, and a request without a maker, still needs a session.
  */
 
 /** The routes that book a write by its maker, which a terminal may send in its maker's name. */
@@ -30,7 +28,7 @@ function withoutSession(req: IncomingMessage): boolean {
 /**
  * The caller of a request a terminal sends in its maker's name; undefined when the request is
  * not one (it has a session, names no maker, proves no terminal, or goes to another route).
- * Refused when the terminal cannot vouch for the maker.
+ * Refused when the rule does not believe the maker.
  */
 export function deviceCallerOf(db: Database.Database, req: IncomingMessage, route: string): Caller | undefined {
   if (!MAKER_BOOKED.has(route) || !withoutSession(req)) return undefined;
@@ -41,11 +39,7 @@ export function deviceCallerOf(db: Database.Database, req: IncomingMessage, rout
   if (!terminal) return undefined;
   const code = terminal.code;
   const makerId = idText(raw, `"${MADE_BY_HEADER}": must be the id of a user`);
-  const maker = businessRecord<UserRow>(db, 'users', makerId, code.vendor_id);
-  if (!maker || maker.status !== 'Active') throw unauthorized('The maker of this write is not an active user of the business');
-  const caller: Caller = { user: maker, vendorId: code.vendor_id, token: 'access' };
-  if (!mayReachOutlet(db, caller, code.outlet_id) || !signedInOnDevice(db, code.id, maker.id)) {
-    throw unauthorized(`${maker.name} never signed in on the terminal that sends this write`);
-  }
-  return { ...caller, code: { id: code.id, pairing: code.pairing } };
+  const verdict = judgedMaker(db, { vendorId: code.vendor_id, makerId, terminal: code, seal: makerSealOf(req.headers), route });
+  if ('refused' in verdict) throw verdict.refused === 'role' ? forbidden(verdict.message) : unauthorized(verdict.message);
+  return { user: verdict.maker, vendorId: code.vendor_id, token: 'access', code: { id: code.id, pairing: code.pairing }, sealedOn: { code, nonce: verdict.nonce } };
 }

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { coreDatabase } from '../store.fixture';
 import type { AccessCodeRow } from '../types';
+import { accessCodesSchema } from './access_codes';
 import { DEVICE_KEY_HEADER, issueDeviceKey, newCode, provenDeviceOf, provenTerminal, provesCode } from './device_keys';
 
 let db: Database.Database;
@@ -11,7 +12,7 @@ beforeEach(() => {
   db = coreDatabase(`INSERT INTO outlets (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Kemang', 't', 't'), (20, 2, 'Other', 't', 't');
     INSERT INTO access_codes (id, vendor_id, outlet_id, device_name, code, device_id, created_at, updated_at) VALUES
       (1, 1, 1, 'Till A', 'DEMO0001', 'till-a', 't', 't'), (2, 1, 1, 'Till B', 'DEMO0002', 'till-b', 't', 't'),
-      (3, 2, 20, 'Till C', 'OTHER001', 'till-c', 't', 't'), (4, 1, 1, 'Till D', 'DEMO0003', NULL, 't', 't');`);
+      (3, 2, 20, 'Till C', 'OTHER001', 'till-c', 't', 't'), (4, 1, 1, 'Till D', 'DEMO0003', NULL, 't', 't');`, accessCodesSchema.migrations);
 });
 afterEach(() => db.close());
 

@@ -12,11 +12,13 @@ const digest = (key: string) => createHash('sha256').update(key, 'utf8').digest(
 
 /**
  * A new key for the device that has just signed in with the code. Only its digest is kept, and
- * each sign-in replaces the key before it, so a key lasts while its terminal holds the code.
+ * each sign-in replaces the key before it, so a key lasts while its terminal holds the code. The
+ * key its host seals its writes' makers with (`sealKey`, of `maker_seals.ts`) is kept beside it
+ * when the request gave one; the one kept stays otherwise.
  */
-export function issueDeviceKey(db: Database.Database, codeId: number): string {
+export function issueDeviceKey(db: Database.Database, codeId: number, sealKey: string | null = null): string {
   const key = randomBytes(32).toString('base64url');
-  db.prepare('UPDATE access_codes SET device_key_hash = ? WHERE id = ?').run(digest(key), codeId);
+  db.prepare('UPDATE access_codes SET device_key_hash = ?, maker_seal_key = COALESCE(?, maker_seal_key) WHERE id = ?').run(digest(key), sealKey, codeId);
   return key;
 }
 

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { coreDatabase } from '../store.fixture';
-import { deviceSignInsArea, recordDeviceSignIn, signedInOnDevice, type DeviceSignIn } from './device_sign_ins';
+import { deviceSignInsArea, recordDeviceSignIn, recordDeviceSignOut, signedInOnDeviceAt, type DeviceSignIn } from './device_sign_ins';
 
 const STEPS = deviceSignInsArea.migrations!;
 const TILL_A = 1;
@@ -60,18 +60,43 @@ describe('a sign-in on a terminal', () => {
   });
 });
 
-describe('whether someone signed in on a terminal', () => {
-  beforeEach(() => migrate());
+describe('whether someone was in a session open on a terminal at a moment', () => {
+  beforeEach(() => {
+    migrate();
+    // till A: Sari 08:00, signed out 09:00; Budi 10:00 (offline, reported later), then Sari again 12:00
+    // with no sign-out of Budi's (made offline); till B: Budi 08:30
+    recordDeviceSignIn(db, { ...online(TILL_A, SARI), signedInAt: '2027-01-02T08:00:00.000Z' });
+    recordDeviceSignOut(db, TILL_A, SARI, '2027-01-02T09:00:00.000Z');
+    recordDeviceSignIn(db, { ...online(TILL_A, SARI), signedInAt: '2027-01-02T12:00:00.000Z' });
+    recordDeviceSignIn(db, { codeId: TILL_A, userId: BUDI, outletId: 1, source: 'offline', signedInAt: '2027-01-02T10:00:00.000Z', signInId: 'token-9' });
+    recordDeviceSignIn(db, { ...online(TILL_B, BUDI), signedInAt: '2027-01-02T08:30:00.000Z' });
+  });
 
-  it.each<[string, number, number, boolean]>([
-    ['the one who signed in there', TILL_A, SARI, true],
-    ['the one who signed in there offline only', TILL_B, BUDI, true],
-    ['a colleague who signed in at another terminal', TILL_A, BUDI, false],
-    ['the one who signed in, at a terminal she never used', TILL_B, SARI, false],
-  ])('%s', (_, codeId, userId, signedIn) => {
-    recordDeviceSignIn(db, online(TILL_A, SARI));
-    recordDeviceSignIn(db, { codeId: TILL_B, userId: BUDI, outletId: 1, source: 'offline', signInId: 'token-9' });
-    expect(signedInOnDevice(db, codeId, userId)).toBe(signedIn);
+  it.each<[string, number, number, string, boolean]>([
+    ['in her session', TILL_A, SARI, '2027-01-02T08:30:00.000Z', true],
+    ['at the very moment she signed out', TILL_A, SARI, '2027-01-02T09:00:00.000Z', true],
+    ['after she signed out', TILL_A, SARI, '2027-01-02T09:30:00.000Z', false],
+    ['before anyone signed in', TILL_A, SARI, '2027-01-02T07:00:00.000Z', false],
+    ['in a session signed in offline and reported after a later one', TILL_A, BUDI, '2027-01-02T11:00:00.000Z', true],
+    ['once the next one signed in, though she never signed out', TILL_A, BUDI, '2027-01-02T12:30:00.000Z', false],
+    ['in her second session', TILL_A, SARI, '2027-01-02T13:00:00.000Z', true],
+    ['while a colleague held the terminal', TILL_A, SARI, '2027-01-02T10:30:00.000Z', false],
+    ['at another terminal than the one she signed in on', TILL_B, SARI, '2027-01-02T08:45:00.000Z', false],
+    ['at the other terminal, in his session there', TILL_B, BUDI, '2027-01-02T08:45:00.000Z', true],
+  ])('%s', (_, codeId, userId, moment, open) => {
+    expect(signedInOnDeviceAt(db, codeId, userId, moment)).toBe(open);
+  });
+
+  it('counts an offline sign-in, dated to its second, as following the one before only once that second is over', () => {
+    recordDeviceSignIn(db, { codeId: TILL_B, userId: SARI, outletId: 1, source: 'offline', signedInAt: '2027-01-02T09:00:05.000Z', signInId: 'token-10' });
+    expect(signedInOnDeviceAt(db, TILL_B, BUDI, '2027-01-02T09:00:05.600Z')).toBe(true);
+    expect(signedInOnDeviceAt(db, TILL_B, BUDI, '2027-01-02T09:00:06.000Z')).toBe(false);
+    expect(signedInOnDeviceAt(db, TILL_B, SARI, '2027-01-02T09:00:05.600Z')).toBe(true);
+  });
+
+  it("ends no session but her own: a sign-out of someone the terminal no longer holds changes nothing", () => {
+    recordDeviceSignOut(db, TILL_A, BUDI, '2027-01-02T12:10:00.000Z');
+    expect(signedInOnDeviceAt(db, TILL_A, SARI, '2027-01-02T12:20:00.000Z')).toBe(true);
   });
 });
 
@@ -84,6 +109,6 @@ describe('a database of the first step', () => {
     migrate(1);
     expect(recordDeviceSignIn(db, { ...online(TILL_A, BUDI), signInId: 'token-1' })).toBe(true);
     expect(kept()).toMatchObject([{ user_id: SARI, sign_in_id: null }, { user_id: SARI, sign_in_id: null }, { user_id: BUDI, sign_in_id: 'token-1' }]);
-    expect(signedInOnDevice(db, TILL_A, SARI)).toBe(true);
+    expect(signedInOnDeviceAt(db, TILL_A, SARI, '2026-12-01T00:00:00.000Z')).toBe(true);
   });
 });

@@ -1,21 +1,30 @@
+import type Database from 'better-sqlite3';
+import { MAKER_SEAL_HEADER } from '../../src/core/helpers/maker_seal';
 import { provenDevice } from './device_keys';
-import { signedInOnDevice } from './device_sign_ins';
+import { signedInOnDeviceAt } from './device_sign_ins';
+import { sealedClaim, sealGoesWith } from './maker_seals';
+import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, idText } from '../http';
 import { isOutletStaff, mayReachOutlet, outsideOutlet } from './outlet_access';
 import { checkNeed, ROUTE_RIGHTS } from './rights';
 import type { RequestContext } from '../request_frame';
-import type { UserRow } from '../types';
+import type { AccessCodeRow, UserRow } from '../types';
 import { businessRecord } from '../business_records';
 
 /**
  * Who a write is booked to. A terminal's outbox sends every write it queued with the id of the
- * user who was signed in when it was recorded, its maker, in the header `made-by`; whoever is
- * signed in when the link comes back sends it. The write is booked to its maker when the sender
- * is the maker, or when the request proves (by its device key) that it comes from a terminal of
- * the write's outlet where the maker signed in, and both work at that outlet. Anything
- * else is refused naming the field, with the mark `not_vouched` in the answer's data: the write
- * may still go when its maker, or another sender the terminal vouches for, is signed in. The
- * maker's role must hold the route's right as the sender's does.
+ * user who was signed in when it was recorded, its maker, in the header `made-by`, and the seal
+ * its host put on it then (`maker-seal`, src/core/helpers/maker_seal.ts): the host seals only for
+ * the user signed in on the terminal at that moment. Whoever is signed in when the link comes
+ * back sends it, or the terminal itself while nobody is (`device_callers.ts`).
+ *
+ * One rule judges a maker other than the sender, on both roads ({@link judgedMaker}): she is an
+ * active user of the business who may reach the terminal's outlet, the request proves the
+ * terminal it comes from and names that terminal's outlet, the seal is the terminal's for her
+ * and this route, she was in a session open on that terminal at the sealed moment, and her role
+ * holds the route's right. The claim grants nothing more: the sender's own session is checked
+ * for the route's right as any caller's, and the maker's right counts as her own approval only
+ * because the seal proves she made the write herself.
  */
 
 export const MADE_BY_HEADER = 'made-by';
@@ -23,14 +32,89 @@ export const MADE_BY_HEADER = 'made-by';
 /** What the answer's data names for a write refused for who sent it: another sender may have it booked. */
 export const NOT_VOUCHED = 'not_vouched';
 
+/** A sealed moment this far ahead of the backend's clock is no moment a terminal could have sealed at. */
+const SEAL_AHEAD_MS = 5 * 60_000;
+
 export interface Booking {
   /** The user the write is booked to. */
   makerId: number;
-  /** The user whose token carried it. */
+  /** The user whose token carried it (the maker herself when the terminal sent it with nobody signed in). */
   senderId: number;
   /** The access code of the terminal of the write's outlet the request came from, when it proved it holds it. */
   vouchedCodeId: number | null;
   vouchedDeviceId: string | null;
+  /** How the maker is proven: she sent it herself, or the terminal's seal says she made it there. */
+  proven: 'sender' | 'seal';
+}
+
+/** What the rule found of a maker; the message names what is missing. */
+export type MakerState = 'unknown' | 'inactive' | 'no_terminal' | 'other_outlet' | 'elsewhere' | 'unsealed' | 'signed_out' | 'role';
+
+export type MakerVerdict = { maker: UserRow; sealedAt: string; nonce: string } | { refused: MakerState; field: string; message: string };
+
+/** A write's claim of its maker, as a road hands it over: plain values, read from the request by the road. */
+export interface MakerClaim {
+  vendorId: number;
+  makerId: number;
+  /** The access code of the terminal the request proved it comes from; null when it proved none. */
+  terminal: AccessCodeRow | null;
+  /** The seal the request carries; null for none. */
+  seal: string | null;
+  /** The route as the table of rights names it ("POST /checkout/pos"). */
+  route: string;
+  /** The outlet the write names, when the road knows it. */
+  outletId?: number;
+  /** The field a refusal names. */
+  field?: string;
+  /** The backend's moment now (ISO 8601). */
+  now?: string;
+}
+
+/** The one rule of a write's maker other than its sender, whichever road the write came by. */
+export function judgedMaker(db: Database.Database, claim: MakerClaim): MakerVerdict {
+  const field = claim.field ?? MADE_BY_HEADER.replace('-', '_');
+  const refused = (state: MakerState, message: string, named = field): MakerVerdict => ({ refused: state, field: named, message: `"${named}": ${message}` });
+  const maker = businessRecord<UserRow>(db, 'users', claim.makerId, claim.vendorId);
+  if (!maker) return refused('unknown', `no user ${claim.makerId} in this business`);
+  if (maker.status !== 'Active') return refused('inactive', `${maker.name}, who made the write, is not an active user`);
+  const terminal = claim.terminal;
+  if (!terminal) return refused('no_terminal', `a write of ${maker.name} is sent by another user without the key of the terminal it was made on`);
+  if (claim.outletId !== undefined && claim.outletId !== terminal.outlet_id) {
+    return refused('other_outlet', `the write names outlet ${claim.outletId}, and the terminal that sends it is one of outlet ${terminal.outlet_id}`, 'outlet_id');
+  }
+  const makerCaller = { user: maker, vendorId: claim.vendorId, token: 'access' } as const;
+  if (!mayReachOutlet(db, makerCaller, terminal.outlet_id)) return refused('elsewhere', `${maker.name}, who made the write, does not work at outlet ${terminal.outlet_id}`, 'outlet_id');
+  const sealed = sealedClaim(terminal, claim.seal);
+  const now = Date.parse(claim.now ?? new Date().toISOString());
+  if (!sealed || sealed.user_id !== maker.id || sealed.route !== claim.route || Date.parse(sealed.sealed_at) > now + SEAL_AHEAD_MS) {
+    return refused('unsealed', `the write of ${maker.name} carries no seal of the terminal that sends it, made for her and this write`);
+  }
+  if (!signedInOnDeviceAt(db, terminal.id, maker.id, sealed.sealed_at)) {
+    return refused('signed_out', `${maker.name} was not signed in on the terminal that sends this write at ${sealed.sealed_at}, when it was sealed`);
+  }
+  const need = ROUTE_RIGHTS[claim.route];
+  if (need === undefined) throw new Error(`route ${claim.route} names no right`);
+  try {
+    checkNeed(db, makerCaller, need);
+  } catch (e) {
+    if (e instanceof HttpError && e.status === 403) return refused('role', `the role of ${maker.name} may not do this`);
+    throw e;
+  }
+  return { maker, sealedAt: sealed.sealed_at, nonce: sealed.nonce };
+}
+
+/** The states no other sender mends: the write is refused for good, whoever sends it. */
+const FOR_GOOD: ReadonlySet<MakerState> = new Set(['inactive', 'other_outlet', 'elsewhere', 'role']);
+
+/**
+ * A refusal of the rule on the session road: 400 for a maker the business does not have, 403 for
+ * good for one no sender mends, and 403 marked `not_vouched` for a claim the request does not
+ * prove, which its maker may still send herself.
+ */
+export function sessionRefusal(verdict: Extract<MakerVerdict, { refused: MakerState }>): HttpError {
+  if (verdict.refused === 'unknown') return badRequest(verdict.message);
+  if (FOR_GOOD.has(verdict.refused)) return forbidden(verdict.message);
+  return new HttpError(403, verdict.message, { [verdict.field]: NOT_VOUCHED });
 }
 
 /** The maker the request's header names; undefined when it names none. */
@@ -39,6 +123,12 @@ export function madeByOf(ctx: RequestContext): number | undefined {
   const raw = (Array.isArray(header) ? header[0] : header)?.trim();
   if (raw === undefined || raw === '') return undefined;
   return idText(raw, `"${MADE_BY_HEADER}": must be the id of a user`);
+}
+
+/** The maker's seal the request carries; null when it carries none. */
+export function makerSealOf(headers: Record<string, string | string[] | undefined>): string | null {
+  const header = headers[MAKER_SEAL_HEADER];
+  return (Array.isArray(header) ? header[0] : header)?.trim() || null;
 }
 
 const notVouched = (field: string, why: string) => new HttpError(403, `"${field}": ${why}`, { [field]: NOT_VOUCHED });
@@ -52,6 +142,19 @@ export interface BookingRequest {
   makerId?: number;
   /** The field a refusal names. */
   field?: string;
+  /**
+   * The record the write is of, as its terminal names it (a cart's code, a shift's cash id): the
+   * seal of another's write goes with one record only.
+   */
+  record?: string;
+}
+
+/** Refuses a seal that came with another record before: it was taken from another write. */
+function refuseSpentSeal(ctx: RequestContext, codeId: number, nonce: string, request: BookingRequest, field: string, makerName: string): void {
+  if (request.record === undefined) return;
+  if (!sealGoesWith(ctx.services.db, { codeId, nonce, route: request.route, record: request.record }, nowIso())) {
+    throw notVouched(field, `the seal of ${makerName}'s write was given for another write`);
+  }
 }
 
 /** The booking of a write, or the refusal of who sent it. */
@@ -60,32 +163,28 @@ export function bookingOf(ctx: RequestContext, request: BookingRequest): Booking
   const sender = ctx.caller.user;
   const field = request.field ?? 'made_by';
   const makerId = request.makerId ?? madeByOf(ctx) ?? sender.id;
-  const terminal = provenDevice(ctx);
+  const onTerminal = ctx.caller.sealedOn;
+  if (onTerminal) {
+    // sent by the terminal with nobody signed in: its maker was judged as the caller; the write is
+    // the terminal's outlet's, and the maker the body names is the one the seal is for
+    const { code } = onTerminal;
+    if (request.outletId !== code.outlet_id) throw outsideOutlet(request.outletId, `the terminal that sends the write, one of outlet ${code.outlet_id}, does`);
+    if (makerId !== sender.id) throw notVouched(field, `the write is sealed for ${sender.name}, not for user ${makerId}`);
+    refuseSpentSeal(ctx, code.id, onTerminal.nonce, request, field, sender.name);
+    return { makerId, senderId: sender.id, vouchedCodeId: code.id, vouchedDeviceId: code.device_id, proven: 'seal' };
+  }
+  const terminal = provenDevice(ctx) ?? null;
   if (makerId === sender.id) {
     // her own write; the terminal it came from is kept when it proved itself
-    const own = terminal?.outlet_id === request.outletId ? terminal : undefined;
-    return { makerId, senderId: sender.id, vouchedCodeId: own?.id ?? null, vouchedDeviceId: own?.device_id ?? null };
+    const own = terminal?.outlet_id === request.outletId ? terminal : null;
+    return { makerId, senderId: sender.id, vouchedCodeId: own?.id ?? null, vouchedDeviceId: own?.device_id ?? null, proven: 'sender' };
   }
-  const maker = businessRecord<UserRow>(db, 'users', makerId, ctx.caller.vendorId);
-  if (!maker) throw badRequest(`"${field}": no user ${makerId} in this business`);
-  const makerCaller = { user: maker, vendorId: ctx.caller.vendorId, token: 'access' } as const;
-  // refused for good: no sender gives her the outlet; a role that manages outlets reaches every one,
-  // as it does when she sends the write herself
-  if (!mayReachOutlet(db, makerCaller, request.outletId)) throw outsideOutlet(request.outletId, `${maker.name}, who made the write, does`);
-  if (!terminal) throw notVouched(field, `a write of ${maker.name} is sent by another user without the key of the terminal it was made on`);
-  if (terminal.outlet_id !== request.outletId) throw notVouched(field, `the terminal that sends the write of ${maker.name} is not one of outlet ${request.outletId}`);
-  if (!signedInOnDevice(db, terminal.id, maker.id)) throw notVouched(field, `${maker.name} never signed in on the terminal that sends this write`);
-  if (!isOutletStaff(db, sender.id, terminal.outlet_id)) {
-    throw notVouched(field, `${sender.name}, who sends the write of ${maker.name}, does not work at outlet ${terminal.outlet_id}`);
+  const verdict = judgedMaker(db, { vendorId: ctx.caller.vendorId, makerId, terminal, seal: makerSealOf(ctx.req.headers), route: request.route, outletId: request.outletId, field });
+  if ('refused' in verdict) throw sessionRefusal(verdict);
+  const held = terminal!;
+  if (!isOutletStaff(db, sender.id, held.outlet_id)) {
+    throw notVouched(field, `${sender.name}, who sends the write of ${verdict.maker.name}, does not work at outlet ${held.outlet_id}`);
   }
-  const need = ROUTE_RIGHTS[request.route];
-  if (need === undefined) throw new Error(`route ${request.route} names no right`);
-  try {
-    checkNeed(db, makerCaller, need);
-  } catch (e) {
-    // the maker's role may not make it: refused for good, whoever sends it
-    if (e instanceof HttpError && e.status === 403) throw forbidden(`The role of ${maker.name} may not do this`);
-    throw e;
-  }
-  return { makerId: maker.id, senderId: sender.id, vouchedCodeId: terminal.id, vouchedDeviceId: terminal.device_id };
+  refuseSpentSeal(ctx, held.id, verdict.nonce, request, field, verdict.maker.name);
+  return { makerId: verdict.maker.id, senderId: sender.id, vouchedCodeId: held.id, vouchedDeviceId: held.device_id, proven: 'seal' };
 }

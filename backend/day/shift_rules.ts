@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { HttpError } from '../http';
-import { insertOpening, keepClosedShift, openingOf, openShiftOn, shiftReceived, type ClosedShift, type Opening } from './shifts';
+import { insertOpening, keepClosedShift, openingDeviceOf, openingOf, openShiftOn, shiftReceived, type ClosedShift, type Opening } from './shifts';
 
 /**
  * What becomes of a shift a terminal tells of: its opening kept until its close is uploaded, the
@@ -59,12 +59,15 @@ export function keepOpening(db: Database.Database, o: Opening): number {
 
 /**
  * Keeps a closed shift once, in the place of its opening, closing the one its cashier had open on
- * the terminal whatever the terminal called it; one already received is refused with 409.
- * Answers the kept shift's id.
+ * the terminal whatever the terminal called it; one already received is refused with 409. A
+ * shift is closed by the terminal it was opened on: another terminal's close is refused with 403
+ * naming `cash_id`. Answers the kept shift's id.
  */
 export function keepClose(db: Database.Database, c: ClosedShift, deviceId: string): number {
   return db.transaction(() => {
     refuseReceived(db, c.vendor_id, c.cash_id);
+    const openedOn = openingDeviceOf(db, c.vendor_id, c.cash_id);
+    if (openedOn !== undefined && openedOn !== deviceId) throw new HttpError(403, `"cash_id": the shift ${c.cash_id} was opened on another terminal, which closes it`);
     return keepClosedShift(db, c, deviceId);
   })();
 }

@@ -86,6 +86,11 @@ export function openingOf(db: Database.Database, vendorId: number, cashId: strin
   return (db.prepare('SELECT id FROM open_shifts WHERE vendor_id = ? AND cash_id = ?').get(vendorId, cashId) as { id: number } | undefined)?.id;
 }
 
+/** The terminal the shift of `cashId` was opened on, while it is open; undefined when none is. */
+export function openingDeviceOf(db: Database.Database, vendorId: number, cashId: string): string | undefined {
+  return (db.prepare('SELECT device_id FROM open_shifts WHERE vendor_id = ? AND cash_id = ?').get(vendorId, cashId) as { device_id: string } | undefined)?.device_id;
+}
+
 /** The code of the shift the cashier has open on the terminal. */
 export function openShiftOn(db: Database.Database, vendorId: number, userId: number, deviceId: string): string | undefined {
   return (db.prepare('SELECT cash_id FROM open_shifts WHERE vendor_id = ? AND id_user = ? AND device_id = ?').get(vendorId, userId, deviceId) as { cash_id: string } | undefined)?.cash_id;

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { BrokerUnavailable, deviceBindings } from '../broker';
 import { provenDevice } from '../access/device_keys';
+import { recordDeviceSignOut } from '../access/device_sign_ins';
 import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, failure, forbidden, ok, parseWith } from '../http';
 import { refuseOutsideOutlet } from '../access/outlet_access';
 import { ownRecord } from '../business_records';
@@ -47,6 +48,9 @@ async function brokerLogout(ctx: RequestContext) {
   const body = parseWith(brokerLoginBody, await ctx.json());
   if (body.user_id !== ctx.caller.user.id) throw forbidden('Only the signed-in user signs her own device out of the broker');
   ownRecord(ctx.services.db, 'outlets', body.outlet_id, ctx.caller.vendorId, 'Outlet');
+  // her session on the terminal that proves its code ends here: what is sealed for her later is not hers
+  const terminal = provenDevice(ctx);
+  if (terminal) recordDeviceSignOut(ctx.services.db, terminal.id, ctx.caller.user.id);
   try {
     await ctx.services.broker.releaseDevice({ vendorId: ctx.caller.vendorId, outletId: body.outlet_id, userId: body.user_id, deviceId: body.device_id });
     return ok(null, 'Signed out of the broker');

@@ -95,12 +95,13 @@ async function deleteCart(ctx: RequestContext) {
   const named = parseWith(deletionBody, await ctx.json()) ?? {};
   const reason = named.cancelation_reason?.trim() ?? '';
   // a cancel or reset the outbox sends for its maker is hers, judged by her role
-  const { makerId } = bookingOf(ctx, { outletId: row.outlet_id, route: 'DELETE /order/cart/:id' });
+  const booking = bookingOf(ctx, { outletId: row.outlet_id, route: 'DELETE /order/cart/:id', record: row.code });
+  const { makerId } = booking;
   const kept = row.table_id !== null || reason !== '';
   // a void kept in the history is authorised: the maker's own right, or the named authoriser's
   // PIN, typed or sealed by the terminal's host for this very deletion when the outbox sends it
   const right = { module: 'Order', permission: 'void', outletId: row.outlet_id, action: [`DELETE /order/cart/${row.id}`, voidByCodeAction(row.outlet_id, row.code)] };
-  const authoriser = kept || named.otorisasi_by ? await authorisedBy(ctx, right, named, makerId) : makerId;
+  const authoriser = kept || named.otorisasi_by ? await authorisedBy(ctx, right, named, booking) : makerId;
   const db = ctx.services.db;
   // booked when the terminal voided it, within what a sale's moment may be
   const cancel = kept ? () => ({ reason, note: named.cancelation_note ?? '', userId: makerId, authoriserId: authoriser, at: bookedAt(named.canceled_at, row.created_at) }) : null;
@@ -178,7 +179,7 @@ async function checkout(ctx: RequestContext) {
   const oc = body.order_cart;
   const outletId = workingOutlet(ctx, oc.outlet_id, 'order_cart.outlet_id');
   // a cart is its maker's, whom the terminal names; the sender is kept beside
-  const booking = bookingOf(ctx, { outletId, route: 'POST /order/cart/checkout' });
+  const booking = bookingOf(ctx, { outletId, route: 'POST /order/cart/checkout', record: oc.code });
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
   const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, rungUp(oc));
   keepWhatTheBodyLeavesOut(db, outletId, body);

@@ -3,13 +3,14 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
 import { sealPin } from '../../src/core/helpers/jwt_helper';
-import { DEMO, pinSealKey, startTestBackend, type TestBackend } from '../testing';
+import { DEMO, makerSeal, pinSealKey, sealKeyHeaders, startTestBackend, type TestBackend } from '../testing';
 
 /**
  * Who a cart and a sale are booked to. A terminal's outbox names the user signed in when it
- * recorded the write, its maker; whoever is signed in when the link is back sends it. The backend
- * books it to the maker when she sends it herself, or when it comes with the key of a terminal of
- * its outlet where she signed in and the sender works at that outlet, and keeps the sender beside.
+ * recorded the write, its maker, with the seal its host put on it for her; whoever is signed in
+ * when the link is back sends it. The backend books it to the maker when she sends it herself, or
+ * when it comes with the key of a terminal of its outlet, sealed by that terminal for her at a
+ * moment she was signed in on it, and the sender works at that outlet; the sender is kept beside.
  */
 
 let api: TestBackend;
@@ -30,20 +31,29 @@ function withDb<T>(run: (db: Database.Database) => T): T {
 
 /** The key each terminal holds, which its host sends with every request. */
 const held: Record<string, string> = {};
+/** A moment of each user's session on each terminal, by "device:user": what the host seals her writes at. */
+const inSession = new Map<string, Date>();
 
 async function pinSignIn(device: string, code: string, userId: number, pin: string): Promise<{ token: string; key: string }> {
-  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: device, device_code: code, user_id: userId, pin }, headers: { 'device-id': device, 'device-key': held[device]! } });
+  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: device, device_code: code, user_id: userId, pin }, headers: { 'device-id': device, 'device-key': held[device]!, ...sealKeyHeaders(device) } });
   expect(a.status, JSON.stringify(a.body)).toBe(200);
   held[device] = a.body.data.device_key as string;
+  inSession.set(`${device}:${userId}`, new Date());
   return { token: a.body.data.access_token as string, key: held[device] };
 }
 
+/** The seal the host of `device` put on a write of `userId` to `route` while she was signed in there (now, for one who never was). */
+const sealOn = (device: string, userId: number, route: string) => makerSeal(device, userId, route, inSession.get(`${device}:${userId}`) ?? new Date());
+
 type Proof = 'kebayoran' | 'dago' | 'none';
-function headers(madeBy: number | string | undefined, proof: Proof): Record<string, string> {
+const CART_ROUTE = 'POST /order/cart/checkout';
+/** The headers of a queued write of `madeBy` the terminal `proof` sends, sealed by it for her unless `sealed` is false. */
+function headers(madeBy: number | string | undefined, proof: Proof, route = CART_ROUTE, sealed = true): Record<string, string> {
   const h: Record<string, string> = {};
   if (madeBy !== undefined) h['made-by'] = String(madeBy);
-  if (proof === 'kebayoran') Object.assign(h, { 'device-id': KEBAYORAN, 'device-key': key });
-  if (proof === 'dago') Object.assign(h, { 'device-id': DAGO, 'device-key': dagoKey });
+  const device = proof === 'kebayoran' ? KEBAYORAN : proof === 'dago' ? DAGO : undefined;
+  if (device) Object.assign(h, { 'device-id': device, 'device-key': proof === 'kebayoran' ? key : dagoKey });
+  if (device && sealed && typeof madeBy === 'number') Object.assign(h, sealOn(device, madeBy, route));
   return h;
 }
 
@@ -60,7 +70,7 @@ const storedSales = (code: string) =>
 beforeAll(async () => {
   api = await startTestBackend();
   for (const [device, code] of [[KEBAYORAN, DEMO.codeKebayoran], [DAGO, DEMO.codeDago]] as const) {
-    const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code } });
+    const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code }, headers: sealKeyHeaders(device) });
     expect(a.status, JSON.stringify(a.body)).toBe(200);
     held[device] = a.body.data.device_key as string;
   }
@@ -82,7 +92,7 @@ describe('a cart and its sale made by one cashier and sent by the next', () => {
     const sale = await api.call('POST', '/checkout/pos', {
       token: tokens.budi,
       body: { cart_number: code, order_cart_id: stored!.id, payment: [{ amount: stored!.grand_total, amount_change: 0, payment_method: 'CASH' }] },
-      headers: headers(DEMO.sari.id, 'kebayoran'),
+      headers: headers(DEMO.sari.id, 'kebayoran', 'POST /checkout/pos'),
     });
     expect(sale.status, sale.body.message).toBe(200);
     expect(storedSales(code)).toEqual([{ created_by: DEMO.sari.id, sent_by: DEMO.budi.id, total: stored!.grand_total }]);
@@ -96,19 +106,46 @@ describe('a cart and its sale made by one cashier and sent by the next', () => {
     }
   });
 
-  // [what, sender, maker, proof]: refused for who sent it; another sender may still have it booked
-  const NOT_VOUCHED: [string, keyof typeof tokens, number, Proof][] = [
-    ['without the terminal’s key', 'budi', DEMO.sari.id, 'none'],
-    ['with the key of a terminal of another outlet', 'budi', DEMO.sari.id, 'dago'],
-    ['for a maker who never signed in on the terminal', 'budi', DEMO.owner.id, 'kebayoran'],
+  // [what, headers]: refused for who sent it; the maker may still have it booked, sending it herself
+  const NOT_VOUCHED: [string, () => Record<string, string>][] = [
+    ['without the terminal’s key', () => headers(DEMO.sari.id, 'none')],
+    ['without a seal, as a script in the page sends it', () => headers(DEMO.sari.id, 'kebayoran', CART_ROUTE, false)],
+    ['of the owner from a cashier’s session, sealed for someone else', () => ({ ...headers(DEMO.owner.id, 'kebayoran', CART_ROUTE, false), ...sealOn(KEBAYORAN, DEMO.sari.id, CART_ROUTE) })],
+    ['sealed for her, but for another route', () => ({ ...headers(DEMO.sari.id, 'kebayoran', CART_ROUTE, false), ...sealOn(KEBAYORAN, DEMO.sari.id, 'POST /checkout/pos') })],
+    ['sealed by the key of another terminal', () => ({ ...headers(DEMO.sari.id, 'kebayoran', CART_ROUTE, false), ...sealOn(DAGO, DEMO.sari.id, CART_ROUTE) })],
+    ['with a seal that is none', () => ({ ...headers(DEMO.sari.id, 'kebayoran', CART_ROUTE, false), 'maker-seal': 'e30.AAAA' })],
+    ['for a maker who never signed in on the terminal', () => headers(DEMO.owner.id, 'kebayoran')],
+    // Dewi signed in after Sari: the terminal was no longer Sari's
+    ['sealed for her at a moment the terminal was a colleague’s', () => ({ ...headers(DEMO.sari.id, 'kebayoran', CART_ROUTE, false), ...makerSeal(KEBAYORAN, DEMO.sari.id, CART_ROUTE, new Date()) })],
+    ['sealed at a moment ahead of the backend’s clock', () => ({ ...headers(DEMO.budi.id, 'kebayoran', CART_ROUTE, false), 'made-by': String(DEMO.budi.id), ...makerSeal(KEBAYORAN, DEMO.budi.id, CART_ROUTE, new Date(Date.now() + 3_600_000)) })],
   ];
-  it.each(NOT_VOUCHED)('is refused %s, naming the maker, and nothing is stored', async (what, sender, maker, proof) => {
+  it.each(NOT_VOUCHED)('is refused %s, naming the maker, and nothing is stored', async (what, sent) => {
     const code = `NOT-VOUCHED-${NOT_VOUCHED.findIndex((c) => c[0] === what)}`;
-    const a = await api.call('POST', '/order/cart/checkout', { token: tokens[sender], body: cartBody(code), headers: headers(maker, proof) });
+    // Budi's own write needs no seal: the last case is sent by Dewi
+    const a = await api.call('POST', '/order/cart/checkout', { token: what.includes('ahead') ? tokens.dewi : tokens.budi, body: cartBody(code), headers: sent() });
     expect(a.status, a.body.message).toBe(403);
     expect(a.body.message).toMatch(/^"made_by": /);
     expect(a.body.data).toEqual({ made_by: 'not_vouched' });
     expect(storedCart(code)).toEqual([]);
+  });
+
+  it('is refused for good with the key of a terminal of another outlet, naming the outlet, and nothing is stored', async () => {
+    const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody('OTHER-OUTLET-TILL'), headers: headers(DEMO.sari.id, 'dago') });
+    expect([a.status, a.body.data ?? null]).toEqual([403, null]);
+    expect(a.body.message).toMatch(/^"outlet_id": .*outlet 1.*outlet 2/);
+    expect(storedCart('OTHER-OUTLET-TILL')).toEqual([]);
+  });
+
+  it('is refused for good when its maker was set inactive since, whoever sends it', async () => {
+    withDb((db) => db.prepare("UPDATE users SET status = 'Inactive' WHERE id = ?").run(DEMO.sari.id));
+    try {
+      const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody('MADE-BY-INACTIVE'), headers: headers(DEMO.sari.id, 'kebayoran') });
+      expect([a.status, a.body.data ?? null]).toEqual([403, null]);
+      expect(a.body.message).toMatch(/^"made_by": .*not an active user/);
+      expect(storedCart('MADE-BY-INACTIVE')).toEqual([]);
+    } finally {
+      withDb((db) => db.prepare("UPDATE users SET status = 'Active' WHERE id = ?").run(DEMO.sari.id));
+    }
   });
 
   it('refuses a maker named badly or of another business with 400', async () => {
@@ -173,7 +210,7 @@ describe('a cart cancel queued on the terminal and sent by another user', () => 
     api.call('DELETE', `/order/cart/${cartId}`, {
       token: sender,
       body: { order_id: String(cartId), outlet_id: 1, cancelation_reason: 'Batal Pesan', cancelation_note: '', ...authoriser },
-      headers: headers(maker, 'kebayoran'),
+      headers: headers(maker, 'kebayoran', 'DELETE /order/cart/:id'),
     });
   const cancelled = (cartId: number) =>
     withDb((db) => ({
@@ -220,7 +257,7 @@ describe("a parked cart's void queued on the terminal with the authoriser's PIN 
     api.call('DELETE', `/order/cart/${cartId}`, {
       token: tokens.budi,
       body: { order_id: String(cartId), outlet_id: 1, cancelation_reason: 'Salah Proses', cancelation_note: '', ...authoriser },
-      headers: { ...headers(DEMO.sari.id, 'kebayoran'), 'idempotency-key': key },
+      headers: { ...headers(DEMO.sari.id, 'kebayoran', 'DELETE /order/cart/:id'), 'idempotency-key': key },
     });
   const state = (cartId: number) =>
     withDb((db) => ({
@@ -297,14 +334,16 @@ describe('a terminal signed out of its code', () => {
     const out = await api.call('PATCH', `/vendor/cashier-access-code/${codeId}/logout`, { token: owner, body: {} });
     expect(out.status, out.body.message).toBe(200);
     const next = 'makers-terminal-kebayoran-next';
-    const claimed = await api.call('POST', '/user/device-access', { body: { device_id: next, device_code: DEMO.codeKebayoran } });
+    const claimed = await api.call('POST', '/user/device-access', { body: { device_id: next, device_code: DEMO.codeKebayoran }, headers: sealKeyHeaders(next) });
     expect(claimed.status, JSON.stringify(claimed.body)).toBe(200);
     held[next] = claimed.body.data.device_key as string;
     const budi = await pinSignIn(next, DEMO.codeKebayoran, DEMO.budi.id, DEMO.budi.pin);
     // each sign-in gives the terminal its key anew: it sends the last one
-    const onNext = (madeBy: number) => ({ 'made-by': String(madeBy), 'device-id': next, 'device-key': held[next]! });
+    const onNext = (madeBy: number) => ({ 'made-by': String(madeBy), 'device-id': next, 'device-key': held[next]!, ...sealOn(next, madeBy, CART_ROUTE) });
 
-    // Sari signed in on the device before it was signed out, never on this one
+    // Sari signed in on the device before it was signed out, never on this one; her writes sealed there are not believed here
+    const before = await api.call('POST', '/order/cart/checkout', { token: budi.token, body: cartBody('SEALED-BEFORE-SARI'), headers: { ...onNext(DEMO.sari.id), ...sealOn(KEBAYORAN, DEMO.sari.id, CART_ROUTE) } });
+    expect([before.status, before.body.data]).toEqual([403, { made_by: 'not_vouched' }]);
     const refused = await api.call('POST', '/order/cart/checkout', { token: budi.token, body: cartBody('AFTER-SIGN-OUT-SARI'), headers: onNext(DEMO.sari.id) });
     expect(refused.status, refused.body.message).toBe(403);
     expect(refused.body.data).toEqual({ made_by: 'not_vouched' });
@@ -325,12 +364,14 @@ describe('a write made on her till by a role that manages outlets, at an outlet 
     withDb((db) => db.prepare('DELETE FROM user_outlets WHERE user_id = ? AND outlet_id = 1').run(DEMO.owner.id));
     try {
       const till = 'makers-owner-till';
-      const given = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': till } });
+      const given = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': till, ...sealKeyHeaders(till) } });
       expect(given.status, given.body.message).toBe(200);
+      // what she made on her till before Budi signed in there, sealed by its host
+      const ownerSeal = makerSeal(till, DEMO.owner.id, CART_ROUTE);
       held[till] = given.body.data.device_key as string;
       const tillCode = withDb((db) => (db.prepare('SELECT code FROM access_codes WHERE device_id = ?').get(till) as { code: string }).code);
       const budi = await pinSignIn(till, tillCode, DEMO.budi.id, DEMO.budi.pin);
-      const onTill = { 'made-by': String(DEMO.owner.id), 'device-id': till, 'device-key': held[till]! };
+      const onTill = { 'made-by': String(DEMO.owner.id), 'device-id': till, 'device-key': held[till]!, ...ownerSeal };
 
       const own = await api.call('POST', '/order/cart/checkout', { token: owner, body: cartBody('OWNER-OWN') });
       expect(own.status, own.body.message).toBe(200);

@@ -5,6 +5,8 @@ import { nowIso } from '../db';
 import { issueDeviceKey, provenDeviceOf, provesCode } from '../access/device_keys';
 import { pinSealPublicKey } from '../access/pin_seal';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
+import { sealKeyToKeep } from '../access/maker_seals';
+import { MAKER_SEAL_KEY_HEADER } from '../../src/core/helpers/maker_seal';
 import { callerAddress, passwordTry } from '../access/guessing';
 import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, HttpError, badRequest, deviceIdOf, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userOutletIds, userProfile } from '../records';
@@ -70,6 +72,12 @@ function codeOf(ctx: RequestContext, code: string): AccessCodeRow | undefined {
   return accessCodeByCode(ctx.services.db, code);
 }
 
+/** The key the terminal's host seals its writes' makers with, as the request gives it; null when it gives none. */
+function sealKeyOfRequest(ctx: RequestContext): string | null {
+  const header = ctx.req.headers[MAKER_SEAL_KEY_HEADER];
+  return sealKeyToKeep(Array.isArray(header) ? header[0] : header);
+}
+
 /** Employees who may sign in on a terminal of the outlet. */
 function outletEmployees(ctx: RequestContext, outletId: number) {
   return activeStaffOf(ctx.services.db, outletId).map((r) => ({ id: r.id, name: r.name, profile_picture: r.profile_picture }));
@@ -132,7 +140,7 @@ async function deviceAccess(ctx: RequestContext) {
   const outlet = outletById(db, code.outlet_id);
   // the terminal's proof of holding the code, by which it reads its staff's PIN hashes, and those
   // hashes, by which it signs the staff in while the backend cannot be reached
-  const deviceKey = issueDeviceKey(db, code.id);
+  const deviceKey = issueDeviceKey(db, code.id, sealKeyOfRequest(ctx));
   return ok({ outlet: outletModel(outlet), users: outletEmployees(ctx, outlet.id), ...(await terminalProof(ctx, code, deviceKey)) });
 }
 
@@ -166,7 +174,7 @@ async function signInDeviceAccess(ctx: RequestContext) {
   // the terminal holds the code (it presented it from the device that claimed it): she signed in on it
   recordDeviceSignIn(db, { codeId: code.id, userId: user.id, outletId: code.outlet_id, source: 'online', signedInAt: now });
   // the terminal is given a new key, and the staff's PIN hashes, as at its code check
-  const terminal = await terminalProof(ctx, code, issueDeviceKey(db, code.id));
+  const terminal = await terminalProof(ctx, code, issueDeviceKey(db, code.id, sealKeyOfRequest(ctx)));
   if (body.is_generate_token === false) {
     return ok({ access_token: '', refresh_token: '', access_uuid: '', refresh_uuid: '', at_expires: 0, rt_expires: 0, ...terminal }, 'Login Success');
   }
@@ -198,7 +206,7 @@ async function tillKey(ctx: RequestContext) {
   );
   markCodeSignIn(db, code.id, ctx.caller.user.id, now);
   recordDeviceSignIn(db, { codeId: code.id, userId: ctx.caller.user.id, outletId: outlet.id, source: 'online', signedInAt: now });
-  return ok({ outlet: outletModel(outlet), ...(await terminalProof(ctx, code, issueDeviceKey(db, code.id))) });
+  return ok({ outlet: outletModel(outlet), ...(await terminalProof(ctx, code, issueDeviceKey(db, code.id, sealKeyOfRequest(ctx)))) });
 }
 
 const pinCheckBody = z.object({ user_id: z.int().positive(), pin: z.string().min(1) });

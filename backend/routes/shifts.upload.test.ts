@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backendRows, DEMO, startTestBackend, type TestBackend } from '../testing';
+import { backendRows, DEMO, makerSeal, sealKeyHeaders, startTestBackend, type TestBackend } from '../testing';
 
 /**
  * Who may hand the backend a closed shift. The terminal that recorded it is believed for a
@@ -23,18 +23,24 @@ const rows = <T>(sql: string, ...args: unknown[]) => backendRows<T>(api, sql, ..
 const keyOf = (code: string) => (code === DEMO.codeKebayoran ? 'kebayoran' : 'dago');
 
 async function openTerminal(device: string, code: string): Promise<void> {
-  const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code } });
+  const a = await api.call('POST', '/user/device-access', { body: { device_id: device, device_code: code }, headers: sealKeyHeaders(device) });
   expect(a.status, JSON.stringify(a.body)).toBe(200);
   keys[keyOf(code)] = a.body.data.device_key as string;
 }
 
 /** A PIN sign-in on a terminal proving the key it holds; it gives the terminal a new key, which is kept. */
 async function pinSignIn(device: string, code: string, userId: number, pin: string): Promise<string> {
-  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: device, device_code: code, user_id: userId, pin }, headers: { 'device-id': device, 'device-key': keys[keyOf(code)]! } });
+  const a = await api.call('POST', '/user/sign-in-device-access', { body: { device_id: device, device_code: code, user_id: userId, pin }, headers: { 'device-id': device, 'device-key': keys[keyOf(code)]!, ...sealKeyHeaders(device) } });
   expect(a.status, JSON.stringify(a.body)).toBe(200);
   keys[keyOf(code)] = a.body.data.device_key as string;
+  inSession.set(`${device}:${userId}`, new Date());
   return a.body.data.access_token as string;
 }
+
+/** A moment of each user's session on each terminal ("device:user"), at which its host seals her shift. */
+const inSession = new Map<string, Date>();
+/** The seal the host of `device` put on the shift of `cashier` as it was queued. */
+const sealed = (device: string, cashier: number) => makerSeal(device, cashier, 'POST /cash_cashier', inSession.get(`${device}:${cashier}`) ?? new Date());
 
 // a float of 100.000 and 50.000 in cash, 150.000 counted
 const shift = (cashId: string, cashier: number, fields: Record<string, unknown> = {}) => ({
@@ -63,18 +69,19 @@ type Sender = keyof typeof tokens;
 /** How the request says which terminal it comes from. */
 type Proof = 'none' | 'kebayoran' | 'dago' | 'wrong key' | 'key of another device';
 
-function proofHeaders(proof: Proof): Record<string, string> {
+/** The headers of a shift of `cashier` the terminal sends as `proof` says, with the seal its host put on it. */
+function proofHeaders(proof: Proof, cashier: number): Record<string, string> {
   switch (proof) {
     case 'none':
       return { 'device-id': KEBAYORAN };
     case 'kebayoran':
-      return { 'device-id': KEBAYORAN, 'device-key': keys.kebayoran };
+      return { 'device-id': KEBAYORAN, 'device-key': keys.kebayoran, ...sealed(KEBAYORAN, cashier) };
     case 'dago':
-      return { 'device-id': DAGO, 'device-key': keys.dago };
+      return { 'device-id': DAGO, 'device-key': keys.dago, ...sealed(DAGO, cashier) };
     case 'wrong key':
-      return { 'device-id': KEBAYORAN, 'device-key': `${keys.kebayoran.slice(0, -2)}xx` };
+      return { 'device-id': KEBAYORAN, 'device-key': `${keys.kebayoran.slice(0, -2)}xx`, ...sealed(KEBAYORAN, cashier) };
     case 'key of another device':
-      return { 'device-id': DAGO, 'device-key': keys.kebayoran };
+      return { 'device-id': DAGO, 'device-key': keys.kebayoran, ...sealed(KEBAYORAN, cashier) };
   }
 }
 
@@ -108,7 +115,7 @@ afterAll(async () => {
 
 describe('a closed shift sent by the terminal that recorded it', () => {
   it("is the cashier's whoever is signed in, and the backend keeps which terminal vouched for it", async () => {
-    const a = await api.call('POST', '/cash_cashier', { token: tokens.budi, body: shift('VOUCHED-1', DEMO.sari.id), headers: proofHeaders('kebayoran') });
+    const a = await api.call('POST', '/cash_cashier', { token: tokens.budi, body: shift('VOUCHED-1', DEMO.sari.id), headers: proofHeaders('kebayoran', DEMO.sari.id) });
     expect(a.status, JSON.stringify(a.body)).toBe(201);
     expect(a.body.data).toMatchObject({ id_user: DEMO.sari.id, user_name: 'Sari Wulandari', total_tunai_actual: 150000 });
     const [code] = rows<{ id: number }>('SELECT id FROM access_codes WHERE code = ?', DEMO.codeKebayoran);
@@ -122,7 +129,8 @@ describe('a closed shift sent by the terminal that recorded it', () => {
     ['without the terminal’s key', 'budi', DEMO.sari.id, 1, 'none', 403, 'id_user'],
     ['with a key the terminal does not hold', 'budi', DEMO.sari.id, 1, 'wrong key', 403, 'id_user'],
     ['with the key of another device', 'budi', DEMO.sari.id, 1, 'key of another device', 403, 'id_user'],
-    ['by a terminal of another outlet', 'budi', DEMO.sari.id, 1, 'dago', 403, 'id_user'],
+    // refused for good: the terminal's key writes at its own outlet only
+    ['by a terminal of another outlet', 'budi', DEMO.sari.id, 1, 'dago', 403, 'outlet_id'],
     // the owner works at outlet 1 but signed in with her password only, never on the terminal
     ['for a cashier who never signed in on the terminal', 'budi', DEMO.owner.id, 1, 'kebayoran', 403, 'id_user'],
     // Eko works at outlet 2 only: the key of outlet 1's terminal does not make him a sender of its shifts
@@ -135,7 +143,7 @@ describe('a closed shift sent by the terminal that recorded it', () => {
   ];
   it.each(REFUSED)('is refused %s, and nothing of it is stored', async (what, sender, cashier, outletId, proof, status, field) => {
     const cashId = `REFUSED-${REFUSED.findIndex((c) => c[0] === what)}`;
-    const a = await api.call('POST', '/cash_cashier', { token: tokens[sender], body: shift(cashId, cashier, { outlet_id: outletId }), headers: proofHeaders(proof) });
+    const a = await api.call('POST', '/cash_cashier', { token: tokens[sender], body: shift(cashId, cashier, { outlet_id: outletId }), headers: proofHeaders(proof, cashier) });
     expect(a.status, JSON.stringify(a.body)).toBe(status);
     expect(a.body.message).toMatch(new RegExp(`^"${field}": `));
     expect(stored(cashId)).toEqual([]);
@@ -146,13 +154,13 @@ describe('a closed shift sent by the terminal that recorded it', () => {
 
 describe('a closed shift sent without the terminal’s proof', () => {
   it('is taken by its own cashier, and no terminal is said to have vouched for it', async () => {
-    const a = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: shift('OWN-1', DEMO.sari.id), headers: proofHeaders('none') });
+    const a = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: shift('OWN-1', DEMO.sari.id), headers: proofHeaders('none', DEMO.sari.id) });
     expect(a.status, JSON.stringify(a.body)).toBe(201);
     expect(stored('OWN-1')).toEqual([expect.objectContaining({ id_user: DEMO.sari.id, vouched_code_id: null, vouched_device_id: null, sent_by: DEMO.sari.id })]);
   });
 
   it('is stored under the cashier’s own name whatever name it carries', async () => {
-    const a = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: shift('NAMED-1', DEMO.sari.id, { user_name: 'Dewi Lestari' }), headers: proofHeaders('none') });
+    const a = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: shift('NAMED-1', DEMO.sari.id, { user_name: 'Dewi Lestari' }), headers: proofHeaders('none', DEMO.sari.id) });
     expect(a.status, JSON.stringify(a.body)).toBe(201);
     expect(a.body.data.user_name).toBe('Sari Wulandari');
     expect(stored('NAMED-1')).toEqual([expect.objectContaining({ id_user: DEMO.sari.id, user_name: 'Sari Wulandari' })]);

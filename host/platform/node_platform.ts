@@ -112,6 +112,8 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
     databaseFile: join(await sqliteFactory.getDatabasesPath(), TERMINAL_DATABASE),
     triesFile: join(appDir, PIN_TRIES_FILE),
     vouched: vouchedPins,
+    // the page's own session: the host seals a write's maker only while it holds hers
+    pageToken: () => preferences.getString('token'),
   });
 
   const services: PlatformServices = {

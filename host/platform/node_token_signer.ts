@@ -6,7 +6,9 @@ import { JwtHelper, sealPin } from '../../src/core/helpers/jwt_helper';
 import { DEFAULT_LOCK_LIMITS, lockWaitSeconds, type LockLimits } from '../../src/core/usecases/lock_waits';
 import { UserModel } from '../../src/core/models/user_model';
 import type { ConfigValue } from '../../src/core/platform/configuration';
-import type { ApprovalToSeal, OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SealedApproval, SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
+import type { ApprovalToSeal, MakerToSeal, OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SealedApproval, SealedMaker, SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
+import { MAKER_BOOKED_ROUTES } from '../../src/core/helpers/maker_booked_routes';
+import { makerSealWith } from './maker_seal_keys';
 import { NodePreferenceStore } from './node_preferences';
 import type { VouchedEmployee, VouchedPins } from './vouched_pins';
 
@@ -18,7 +20,9 @@ export interface NodeTokenSignerOptions {
   /** The terminal's database file, whose users table holds the employees the terminal shows. */
   databaseFile: string;
   /** The employees' records and PIN hashes as the backend sent them to this terminal. */
-  vouched: Pick<VouchedPins, 'employee' | 'signingKey' | 'keepOfflineSignIn'>;
+  vouched: Pick<VouchedPins, 'employee' | 'signingKey' | 'keepOfflineSignIn' | 'noteSession' | 'signedInNow' | 'sealKeys'>;
+  /** The session token the page holds now (its preference "token"); none while nobody is signed in. */
+  pageToken?: () => string | null | undefined;
   /** Where the wrong PINs are counted: a file of the host that no page can reach. */
   triesFile: string;
   now?: () => number;
@@ -95,6 +99,8 @@ export class NodeTokenSigner implements TokenSigner {
       const accessToken = await sign('access', request.accessExp, request.accessUuid);
       const refreshToken = await sign('refresh', request.refreshExp, request.refreshUuid);
       await this.options.vouched.keepOfflineSignIn(held.origin, { id: request.accessUuid, token: accessToken });
+      // the session the page now holds is hers: what it queues under it is sealed for her
+      await this.options.vouched.noteSession(held.origin, accessToken, vouched.id);
       return { result: 'granted', accessToken, refreshToken, user: UserModel.toJson(employee) };
     });
   }
@@ -109,6 +115,18 @@ export class NodeTokenSigner implements TokenSigner {
       if (!pinKey) throw new Error('This terminal holds no key of its backend to seal the PIN to');
       const nonce = randomBytes(24).toString('base64url');
       return { result: 'granted', sealedPin: await sealPin(pinKey, { pin: request.pin, nonce, userId: vouched.id, action: request.action }) };
+    });
+  }
+
+  sealMaker(request: MakerToSeal): Promise<SealedMaker> {
+    if (!MAKER_BOOKED_ROUTES.includes(request.route)) return Promise.reject(new Error(`No write to ${String(request.route)} is booked by its maker`));
+    if (!Number.isSafeInteger(request.userId) || request.userId <= 0) return Promise.reject(new Error('A maker is the id of a user'));
+    return this.inTurn(async (): Promise<SealedMaker> => {
+      const held = this.options.vouched.signingKey();
+      if (!held) return { result: 'refused' };
+      const signedIn = this.options.vouched.signedInNow(held.origin, this.options.pageToken?.());
+      if (signedIn !== request.userId) return { result: 'refused' };
+      return { result: 'sealed', seal: makerSealWith(this.options.vouched.sealKeys(held.origin), request.userId, request.route, new Date(this.now())) };
     });
   }
 

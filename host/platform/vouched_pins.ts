@@ -1,8 +1,11 @@
-import { createPublicKey, type JsonWebKey, verify } from 'node:crypto';
+import { createHash, createPublicKey, type JsonWebKey, verify } from 'node:crypto';
+import { decodeJwt } from 'jose';
 import type { OutgoingHttpHeaders } from 'node:http';
 import { z } from 'zod';
 import { API_BASE_PATH } from '../../src/core/constant/url_constant';
 import { NodePreferenceStore } from './node_preferences';
+import { MAKER_SEAL_KEY_HEADER } from '../../src/core/helpers/maker_seal';
+import { newSealKeys, type SealKeys } from './maker_seal_keys';
 import { BCRYPT_HASH } from './pin_hash_filter';
 
 /** The header in which the terminal proves to the backend that it holds its access code. */
@@ -21,6 +24,38 @@ const codeAnswer = z.object({
     staff: z.array(z.unknown()).nullish(),
   }).passthrough(),
 }).passthrough();
+
+/** An answer that gives the page a session: its access token, whose claim names the user. */
+const sessionAnswer = z.object({ data: z.object({ access_token: z.string() }).passthrough() }).passthrough();
+const sessionClaims = z.object({ user: z.object({ id: z.number().int().positive() }).passthrough() }).passthrough();
+const pinSignInBody = z.object({ user_id: z.number().int().positive() }).passthrough();
+
+/** The session the page holds as the host saw it given: whose it is, and the digests of its access tokens. */
+interface SeenSession {
+  userId: number;
+  tokens: string[];
+}
+
+/** How many access tokens of one session (its renewals) are remembered. */
+const SESSION_TOKENS = 8;
+
+const tokenDigest = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
+
+/** The user an access token's claim names; undefined for text that is no such token. */
+function userOfToken(token: string): number | undefined {
+  try {
+    const claims = sessionClaims.safeParse(decodeJwt(token));
+    return claims.success ? claims.data.user.id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The routes whose answer gives the page a session of a user who proved herself, and how the user is told. */
+const SIGN_IN_ROUTES = new Set(['/user/sign-in-device-access', '/user/sign-in', '/user/offline-session']);
+
+/** The routes by which the terminal claims its code or signs someone in on it: the backend keeps the host's seal key from them. */
+const SEAL_KEY_ROUTES = new Set(['/user/device-access', '/user/sign-in-device-access', '/user/till-key']);
 
 const vouchedUser = z.object({ id: z.number().int(), vendor_id: z.number().int(), pin: z.string().nullable() }).passthrough();
 const detail = z.object({ user: z.unknown() }).passthrough();
@@ -126,16 +161,20 @@ export class VouchedPins {
    */
   outgoing(method: string, url: URL, headers: OutgoingHttpHeaders, body?: Uint8Array | string): BackendExchange | undefined {
     delete headers[DEVICE_KEY_HEADER];
+    // the key seals are checked with is the host's alone: one the page names would let it seal for anyone
+    delete headers[MAKER_SEAL_KEY_HEADER];
     const path = this.backendPath(url);
     if (path === undefined) return undefined;
     const held = this.deviceKey(url.origin);
     if (held) headers[DEVICE_KEY_HEADER] = held.key;
+    if (method === 'POST' && SEAL_KEY_ROUTES.has(path)) headers[MAKER_SEAL_KEY_HEADER] = this.sealKeys(url.origin).header;
     const proven = held !== undefined;
     const proof: CodeProof = { proven, code: codeOf(body) };
     return {
       proven,
       answered: async (status, text) => {
         if (status < 200 || status > 299) return text;
+        if (method === 'POST' && (SIGN_IN_ROUTES.has(path) || path === '/user/refresh-token')) await this.sessionGiven(url.origin, text, path === '/user/refresh-token' ? 'renewed' : bodyUser(body));
         if (method === 'POST' && path === '/user/device-access') return this.codeChecked(url.origin, text, true, proof);
         if (method === 'POST' && path === '/user/sign-in-device-access') return this.codeChecked(url.origin, text, false, proof);
         // the till of a role that manages the outlets, signed in by password, given the outlet's key
@@ -147,6 +186,69 @@ export class VouchedPins {
         return text;
       },
     };
+  }
+
+  /**
+   * The key pair this terminal seals its writes' makers with for the backend of `origin`, made
+   * and kept the first time it is needed.
+   */
+  sealKeys(origin: string): SealKeys {
+    const text = this.store.getString(sealKeysKey(origin));
+    if (text) {
+      try {
+        const kept = JSON.parse(text) as SealKeys;
+        if (typeof kept.header === 'string' && typeof kept.privateJwk === 'object' && kept.privateJwk !== null) return kept;
+      } catch {
+        // a pair that cannot be read is made again: the backend takes the new one at the next sign-in
+      }
+    }
+    const made = newSealKeys();
+    void this.store.setString(sealKeysKey(origin), JSON.stringify(made));
+    return made;
+  }
+
+  /**
+   * The user the page's session `pageToken` is of, when it is a session this host saw given by
+   * the backend of `origin` (or signed itself, offline) and that is the last one given here;
+   * undefined when the page holds none such, as after its sign-out.
+   */
+  signedInNow(origin: string, pageToken: string | null | undefined): number | undefined {
+    const seen = this.seenSession(origin);
+    if (!seen || !pageToken) return undefined;
+    return seen.tokens.includes(tokenDigest(pageToken)) ? seen.userId : undefined;
+  }
+
+  /** Notes a session given to the page: a user's sign-in (`userId`, or the token's own), or a renewal of the one held. */
+  async noteSession(origin: string, accessToken: string, given: number | 'renewed' | undefined): Promise<void> {
+    if (accessToken === '') return;
+    const userId = userOfToken(accessToken) ?? (typeof given === 'number' ? given : undefined);
+    if (userId === undefined) return;
+    const seen = this.seenSession(origin);
+    // a renewal carries on the session held only; a sign-in of someone else starts a new one
+    if (given === 'renewed' && seen?.userId !== userId) return;
+    const tokens = seen?.userId === userId ? [...seen.tokens, tokenDigest(accessToken)].slice(-SESSION_TOKENS) : [tokenDigest(accessToken)];
+    await this.store.setString(sessionKey(origin), JSON.stringify({ userId, tokens } satisfies SeenSession));
+  }
+
+  private seenSession(origin: string): SeenSession | undefined {
+    const text = this.store.getString(sessionKey(origin));
+    if (!text) return undefined;
+    try {
+      const seen = JSON.parse(text) as SeenSession;
+      return Number.isInteger(seen.userId) && Array.isArray(seen.tokens) ? seen : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A session the backend's answer gives the page. */
+  private async sessionGiven(origin: string, text: string, given: number | 'renewed' | undefined): Promise<void> {
+    try {
+      const answer = sessionAnswer.safeParse(JSON.parse(text));
+      if (answer.success) await this.noteSession(origin, answer.data.data.access_token, given);
+    } catch {
+      // an answer that is no JSON gives no session
+    }
   }
 
   /** The employee's record the backend sent this terminal, when it carries a PIN hash. */
@@ -305,5 +407,18 @@ export class VouchedPins {
 }
 
 const keyKey = (origin: string) => `deviceKey:${origin}`;
+const sealKeysKey = (origin: string) => `makerSealKeys:${origin}`;
+const sessionKey = (origin: string) => `session:${origin}`;
+
+/** The user a PIN sign-in's body names. */
+function bodyUser(body: Uint8Array | string | undefined): number | undefined {
+  if (body === undefined) return undefined;
+  try {
+    const parsed = pinSignInBody.safeParse(JSON.parse(typeof body === 'string' ? body : new TextDecoder().decode(body)));
+    return parsed.success ? parsed.data.user_id : undefined;
+  } catch {
+    return undefined;
+  }
+}
 const signInKey = (origin: string, id: string) => `offlineSignIn:${origin}:${id}`;
 const userKey = (vendorId: number, userId: number) => `user:${vendorId}:${userId}`;

@@ -210,7 +210,7 @@ describe('recording a sale of the payment screen', () => {
     expect(await rowsNumbered('outbox')).toEqual(
       sales.map((s, i) => ({
         url: '/checkout/pos', method: 'POST', name: 'order_checkout', status: 0, retry: 1, maximum_retry: 999, payload: JSON.stringify(s.toJson()), local_id: i + 1,
-        outlet_id: 5, vendor_id: 1, parameters: null, created_at: '2026-03-10 14:07:09.250', updated_at: null, identifier: s.cartNumber, made_by: null,
+        outlet_id: 5, vendor_id: 1, parameters: null, created_at: '2026-03-10 14:07:09.250', updated_at: null, identifier: s.cartNumber, made_by: null, maker_seal: null,
       })),
     );
     expect(await stockOf('product', 10)).toBe(5 - 3 * sales.length);

@@ -1,4 +1,4 @@
-import { generateKeyPairSync, sign } from 'node:crypto';
+import { createPublicKey, generateKeyPairSync, sign, verify } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +9,7 @@ import { compactDecrypt, decodeProtectedHeader, jwtVerify } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DatabaseConfig } from '../../../src/core/config/database_config';
 import { OFFLINE_SIGN_IN_KID, offlineSignInKey } from '../../../src/core/helpers/jwt_helper';
+import { MAKER_SEAL_KEY_HEADER, openedSeal, sealKeyOf } from '../../../src/core/helpers/maker_seal';
 import type { SqlRow } from '../../../src/core/platform/sqlite_database';
 import type { OfflineSignInRequest, PinProof, PinVerdict } from '../../../src/core/platform/token_signer';
 import type { CaseTable, PlatformFixture, PlatformUnderTest, SetupOptions } from './fixture';
@@ -268,6 +269,43 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       expect(await p.services.tokenSigner.sealApproval({ ...proof(13, '000000'), action })).toEqual(WRONG);
       expect(await p.services.tokenSigner.sealApproval({ ...proof(14, '123456'), action })).toEqual({ result: 'refused', reason: 'noPin' });
       await expect(p.services.tokenSigner.sealApproval({ ...proof(13, '345678'), action: ' ' })).rejects.toThrow();
+    });
+
+    it('seals who made a queued write only for the user whose session the page holds, as the host saw it given, with the key it gave the backend', async () => {
+      // the key the host gives with a code check is its own, whatever the page put in the header
+      backend.requests.length = 0;
+      await p.services.http.request({ method: 'POST', url: `${backend.origin}/zenplo/v1/user/device-access/`, headers: { 'content-type': 'application/json', [MAKER_SEAL_KEY_HEADER]: 'chosen-by-the-page' }, body: '{}' });
+      const given = backend.requests[0]!.headers[MAKER_SEAL_KEY_HEADER];
+      expect(given).not.toBe('chosen-by-the-page');
+      const publicKey = createPublicKey({ key: sealKeyOf(String(given))!, format: 'jwk' });
+      const signIn = await p.services.tokenSigner.signIn(signInRequest(11, '123456'));
+      if (signIn.result !== 'granted') throw new Error(`refused: ${JSON.stringify(signIn)}`);
+      const route = 'POST /checkout/pos';
+      const seal = async (userId: number) => p.services.tokenSigner.sealMaker({ userId, route });
+      await p.services.preferences.setString('token', signIn.accessToken);
+      const before = Date.now();
+      const sealed = await seal(11);
+      if (sealed.result !== 'sealed') throw new Error('refused');
+      const opened = openedSeal(sealed.seal)!;
+      expect(verify('sha256', Buffer.from(opened.signed), { key: publicKey, dsaEncoding: 'ieee-p1363' }, opened.signature)).toBe(true);
+      expect(opened.claim).toMatchObject({ user_id: 11, route });
+      expect(Date.parse(opened.claim.sealed_at)).toBeGreaterThanOrEqual(before - 1000);
+      expect(Date.parse(opened.claim.sealed_at)).toBeLessThanOrEqual(Date.now());
+      // nobody else: not a colleague, not after her sign-out, not under a session the page made up
+      expect(await seal(12)).toEqual({ result: 'refused' });
+      await p.services.preferences.setString('token', 'made-up-by-the-page');
+      expect(await seal(11)).toEqual({ result: 'refused' });
+      await p.services.preferences.setString('token', '');
+      expect(await seal(11)).toEqual({ result: 'refused' });
+      // a later sign-in of a colleague is the session now: hers is sealed no more, even put back
+      const next = await p.services.tokenSigner.signIn(signInRequest(12, '234567'));
+      if (next.result !== 'granted') throw new Error('refused');
+      await p.services.preferences.setString('token', signIn.accessToken);
+      expect(await seal(11)).toEqual({ result: 'refused' });
+      await p.services.preferences.setString('token', next.accessToken);
+      expect((await seal(12)).result).toBe('sealed');
+      await expect(p.services.tokenSigner.sealMaker({ userId: 12, route: 'POST /product' })).rejects.toThrow();
+      await p.services.preferences.setString('token', '');
     });
 
     it.each<[string, OfflineSignInRequest]>([

@@ -5,6 +5,9 @@ import type { SqlRow, SqliteDatabase } from '../platform/sqlite_database';
 import { DatabaseConfig } from './database_config';
 import { Migrations } from './migrations/migrations';
 
+/** The schema version a new file reaches: one step per entry of the step list. */
+const LATEST = 121;
+
 let temp: ReturnType<typeof tempDatabaseDir>;
 let db: SqliteDatabase | undefined;
 beforeEach(() => {
@@ -17,10 +20,10 @@ afterEach(async () => {
 });
 
 describe('a new database file', () => {
-  it('reaches version 120 with exactly the expected tables and columns', async () => {
+  it(`reaches version ${LATEST} with exactly the expected tables and columns`, async () => {
     db = await DatabaseConfig.open(temp.factory);
     expect(db.path).toBe(`${temp.dir}/brovendi.db`);
-    expect(await db.getVersion()).toBe(120);
+    expect(await db.getVersion()).toBe(LATEST);
     const schema = sortedSchema(await readSchema(db));
     const expected = sortedSchema(expectedSchema());
     expect(Object.keys(expected)).toHaveLength(65);
@@ -76,7 +79,7 @@ describe('a new database file', () => {
     await db.close();
     db = await DatabaseConfig.open(temp.factory);
     expect(await indexes()).toEqual(expected.filter((i) => i.name !== 'idx_product_id'));
-    expect(await db.getVersion()).toBe(120);
+    expect(await db.getVersion()).toBe(LATEST);
   });
 
   // Rows inserted with only a few columns: the defaults and the type affinity of the declared words.
@@ -127,7 +130,7 @@ describe('a new database file', () => {
     const plain = captureLog('migration');
     db = await DatabaseConfig.open(temp.factory);
     plain.stop();
-    expect(plain.messages()).toEqual(['120', ...Array.from({ length: 120 }, (_, i) => `migration to ${i + 1} successful`)]);
+    expect(plain.messages()).toEqual([String(LATEST), ...Array.from({ length: LATEST }, (_, i) => `migration to ${i + 1} successful`)]);
   });
 
   it('names every step in the desktop log lines', async () => {
@@ -135,7 +138,7 @@ describe('a new database file', () => {
     db = await DatabaseConfig.open(temp.factory, { windows: true });
     windows.stop();
     const lines = windows.messages();
-    expect(lines).toHaveLength(121);
+    expect(lines).toHaveLength(LATEST + 1);
     expect(lines[1]).toBe('migration to 1 Migration01InitDB successful ');
     expect(lines[69]).toBe('migration to 69 Migration68AlterTableCartSplitBill successful ');
     expect(lines[105]).toBe('migration to 105 Migration103UpdateUser successful ');
@@ -154,6 +157,7 @@ describe('a new database file', () => {
     expect(lines[118]).toBe('migration to 118 Migration116OutletTimeZone successful ');
     expect(lines[119]).toBe('migration to 119 Migration117OrderCartNumber successful ');
     expect(lines[120]).toBe('migration to 120 Migration118KeptFloor successful ');
+    expect(lines[121]).toBe('migration to 121 Migration119OutboxMakerSeal successful ');
   });
 });
 
@@ -161,6 +165,6 @@ describe('the step list', () => {
   it('labels every step with its own class name, each once', () => {
     const names = Migrations.tableList.map((step) => step.className);
     expect(Migrations.tableList.map((step) => step.constructor.name)).toEqual(names);
-    expect(new Set(names).size).toBe(120);
+    expect(new Set(names).size).toBe(LATEST);
   });
 });

@@ -9,6 +9,9 @@ import type { SqlRow, SqliteDatabase } from '../platform/sqlite_database';
 import { DatabaseConfig } from './database_config';
 import { PRODUCT_SEARCH_CREATE, PRODUCT_SEARCH_FILL, PRODUCT_SEARCH_TRIGGERS, QUERY_INDEXES, SIDE_TABLES } from './side_tables';
 
+/** The schema version every file is brought to. */
+const LATEST = 121;
+
 let temp: ReturnType<typeof tempDatabaseDir>;
 const open: SqliteDatabase[] = [];
 beforeEach(() => {
@@ -33,7 +36,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(120);
+  expect(await db.getVersion()).toBe(LATEST);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -323,9 +326,19 @@ const upgrades: Array<{
       expect(await rows(db, 'SELECT id, remaining_amount, cart_number FROM orders')).toEqual([{ id: 9, remaining_amount: 5000, cart_number: null }]);
     },
   },
+  // an outbox row kept before carries no seal of its maker: it goes once she is signed in again
+  {
+    from: 120,
+    seed: async (db) => {
+      await db.execute("INSERT INTO outbox (url, method, name, status, retry, maximum_retry, payload, local_id, identifier, made_by) VALUES ('/checkout/pos', 'POST', 'order_checkout', 0, 1, 999, '{}', 7, 'C-7', 2)");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT identifier, made_by, maker_seal FROM outbox')).toEqual([{ identifier: 'C-7', made_by: 2, maker_seal: null }]);
+    },
+  },
 ];
 // and every other older version, with no rows
-for (let from = 1; from < 120; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+for (let from = 1; from < LATEST; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
 upgrades.sort((a, b) => a.from - b.from);
 
 /** The tables, indexes and triggers of a file with their stored statements. */
@@ -355,9 +368,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('120');
+    expect(log.messages()[0]).toBe(String(LATEST));
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 120 - from);
+    expect(log.messages()).toHaveLength(1 + LATEST - from);
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
@@ -369,19 +382,19 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['120']);
+    expect(log.messages()).toEqual([String(LATEST)]);
     await expectFinalSchema(db);
   });
 
   it('runs no step on a file from a newer version and sets the version back', async () => {
     const db = await upgraded();
-    await db.setVersion(121);
+    await db.setVersion(LATEST + 1);
     await db.close();
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['120']);
-    expect(await again.getVersion()).toBe(120);
+    expect(log.messages()).toEqual([String(LATEST)]);
+    expect(await again.getVersion()).toBe(LATEST);
   });
 });
 
@@ -429,7 +442,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['120', 'migration to 53 successful']);
+    expect(log.messages()).toEqual([String(LATEST), 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

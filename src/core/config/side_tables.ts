@@ -23,6 +23,12 @@ export const OUTBOX_REFUSED_USER_COLUMN = 'refused_user_id';
 export const OUTBOX_MAKER_COLUMN = 'made_by';
 
 /**
+ * The column of the outbox (added by Migration119OutboxMakerSeal) holding the seal the host put
+ * on the row's maker while she was signed in (src/core/helpers/maker_seal.ts).
+ */
+export const OUTBOX_MAKER_SEAL_COLUMN = 'maker_seal';
+
+/**
  * The column of the outbox attempts (added by Migration110OutboxMaker) naming why a row was set
  * aside when the backend refused a right: the kind the list of unsent changes words.
  */

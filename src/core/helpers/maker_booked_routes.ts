@@ -15,8 +15,13 @@ const segmentsOf = (path: string): string[] => path.split('?')[0]!.split('/').fi
 
 /** Whether a request of `method` to `url` (a path below the base path, with or without its slashes) goes to one of those routes. */
 export function isMakerBooked(method: string, url: string): boolean {
+  return makerBookedRoute(method, url) !== undefined;
+}
+
+/** The route of {@link MAKER_BOOKED_ROUTES} a request of `method` to `url` goes to; undefined for any other. */
+export function makerBookedRoute(method: string, url: string): string | undefined {
   const segments = segmentsOf(url);
-  return MAKER_BOOKED_ROUTES.some((route) => {
+  return MAKER_BOOKED_ROUTES.find((route) => {
     const [routeMethod, path] = route.split(' ') as [string, string];
     const pattern = segmentsOf(path);
     return routeMethod === method.toUpperCase() && pattern.length === segments.length && pattern.every((p, i) => p.startsWith(':') || p === segments[i]);

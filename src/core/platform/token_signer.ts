@@ -63,6 +63,17 @@ export type SealedApproval = GrantedWith<{
   readonly sealedPin: string;
 }>;
 
+/** A write the outbox holds, whose maker the host is asked to seal. */
+export interface MakerToSeal {
+  /** The user the write is booked to: the one signed in when it was queued. */
+  readonly userId: number;
+  /** The route it goes to, as the routes booking a write by its maker name it ("POST /checkout/pos"). */
+  readonly route: string;
+}
+
+/** The seal of a write's maker, or the refusal: the host seals only for the user the page's session is of now. */
+export type SealedMaker = { readonly result: 'sealed'; readonly seal: string } | { readonly result: 'refused' };
+
 export interface TokenSigner {
   /** Checks the PIN and counts it; a locked employee is refused before the PIN is looked at. */
   checkPin(proof: PinProof): Promise<PinVerdict>;
@@ -81,4 +92,12 @@ export interface TokenSigner {
    * empty action and a terminal holding no key of its backend to seal to.
    */
   sealApproval(request: ApprovalToSeal): Promise<SealedApproval>;
+  /**
+   * Seals who made a write the outbox holds (src/core/helpers/maker_seal.ts): the user, the route
+   * and the moment, signed with this terminal's own key pair, which the backend was given with the
+   * terminal's code. Only for the user whose session the page holds now, a session the host saw
+   * given (a sign-in it passed on, or an offline sign-in it signed): refused for anyone else, as
+   * after her sign-out. Rejects a route that books no write by its maker.
+   */
+  sealMaker(request: MakerToSeal): Promise<SealedMaker>;
 }

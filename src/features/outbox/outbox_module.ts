@@ -115,6 +115,10 @@ export function registerOutbox(gh: GetIt): void {
       signedInUser,
       () => PermissionHelper.isShow(MANAGE_OUTBOX_RIGHT.permission, PermissionGate.source, MANAGE_OUTBOX_RIGHT.module),
       hasSession,
+      async (request) => {
+        const sealed = await platform().tokenSigner.sealMaker(request);
+        return sealed.result === 'sealed' ? sealed.seal : null;
+      },
     );
     // a change the backend refused for good is told to the user as soon as it is set aside
     sender.onSetAside = (row, error, refusal) => tellSetAside({ name: row.name, method: row.method, refusal }, error);

@@ -119,6 +119,7 @@ import { Migration115CartRevision } from './list/migration115_cart_revision';
 import { Migration116OutletTimeZone } from './list/migration116_outlet_time_zone';
 import { Migration117OrderCartNumber } from './list/migration117_order_cart_number';
 import { Migration118KeptFloor } from './list/migration118_kept_floor';
+import { Migration119OutboxMakerSeal } from './list/migration119_outbox_maker_seal';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -250,6 +251,7 @@ export class Migrations {
       new Migration116OutletTimeZone(),
       new Migration117OrderCartNumber(),
       new Migration118KeptFloor(),
+      new Migration119OutboxMakerSeal(),
     ]);
     return Migrations.steps;
   }

@@ -1,4 +1,6 @@
-import { isMakerBooked } from '../../../../../core/helpers/maker_booked_routes';
+import { makerBookedRoute } from '../../../../../core/helpers/maker_booked_routes';
+import { MAKER_SEAL_HEADER } from '../../../../../core/helpers/maker_seal';
+import { OUTBOX_MAKER_SEAL_COLUMN } from '../../../../../core/config/side_tables';
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { noteSaleSending, noteSaleUnsent, noteSendingEnded } from '../../../../../core/helpers/booked_orders';
 import { z } from 'zod';
@@ -123,15 +125,23 @@ function isBookedSale(data: unknown): data is { [BOOKED_SALE_KEY]: string | null
 }
 
 /**
- * A row the terminal may send in its maker's name while nobody is signed in: it names its maker,
- * and goes to a route that books by the maker. The void of a cart voided before it reached the
- * backend names the cart by its outlet and number only until its id is put in: it goes as the
- * deletion of the cart by its id.
+ * The route that books a row's write by its maker, as the backend and the host's seal name it
+ * ("DELETE /order/cart/:id"); undefined for a row of any other route. The void of a cart voided
+ * before it reached the backend names the cart by its outlet and number only until its id is put
+ * in: it goes as the deletion of the cart by its id.
  */
-export function sendableByTerminal(row: OutboxModel): boolean {
+export function makerRouteOf(row: Pick<OutboxModel, 'method' | 'url'>): string | undefined {
   const url = row.method.toUpperCase() === 'DELETE' && row.url.startsWith(CART_BY_CODE_PREFIX) ? `${ORDER_CART_PATH}/:id` : row.url;
-  return (row.madeBy ?? 0) > 0 && isMakerBooked(row.method, url);
+  return makerBookedRoute(row.method, url);
 }
+
+/** A row the terminal may send in its maker's name while nobody is signed in: it names its maker, and goes to a route that books by the maker. */
+export function sendableByTerminal(row: OutboxModel): boolean {
+  return (row.madeBy ?? 0) > 0 && makerRouteOf(row) !== undefined;
+}
+
+/** Asks the terminal's host to seal who made a write: the seal, or null when it seals nothing for that user now. */
+export type MakerSealer = (request: { userId: number; route: string }) => Promise<string | null>;
 
 /** The record a row writes, by its kind and identifier; null for a row naming no record. */
 function recordOf(row: OutboxModel): string | null {
@@ -174,6 +184,11 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
      * wait for a sign-in.
      */
     private readonly hasSession: () => boolean = () => true,
+    /**
+     * Seals the maker of a row while she is signed in, so that the backend believes it hers
+     * whoever sends it later; the host seals for the user signed in now only.
+     */
+    private readonly sealMaker: MakerSealer = async () => null,
   ) {
     super();
     this.attempts = new OutboxAttempts(db);
@@ -225,6 +240,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
 
   async directSend(localId: number): Promise<Either<Failures, OutboxModel[]>> {
     try {
+      await this.sealOwnRows();
       for (const row of await this.service.getOutboxById(localId)) {
         if (row.status === OutboxStatusCode.sent) continue;
         const outcome = await this.sendRow(row, false);
@@ -257,6 +273,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     void prefs.setString(TRY_SEND_KEY, '1');
     let waiting = false;
     try {
+      await this.sealOwnRows();
       await this.retryWriteBacks();
       let failures: Failures[] = [];
       // A second pass when some rows went and others did not: a sale held back for its cart
@@ -423,6 +440,37 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     }
   }
 
+  /**
+   * Has the host seal the maker of every row the user signed in now made that carries no seal
+   * yet, while she is still signed in: a run starts after every write and before every sign-out.
+   * A row the host seals nothing for (she is not the one signed in any more) is left as it is: it
+   * goes as hers only when she sends it herself.
+   */
+  private async sealOwnRows(): Promise<void> {
+    const userId = this.signedInUser();
+    if (userId === null || !this.hasSession()) return;
+    try {
+      const rows = await this.db().rawQuery(`SELECT id, method, url FROM ${outboxTable} WHERE made_by = ? AND ${OUTBOX_MAKER_SEAL_COLUMN} IS NULL AND status != ?`, [userId, OutboxStatusCode.sent]);
+      for (const row of rows) {
+        const route = makerRouteOf({ method: String(row['method']), url: String(row['url']) });
+        if (route === undefined) continue;
+        const seal = await this.sealMaker({ userId, route });
+        if (seal === null) return;
+        await this.db().rawUpdate(`UPDATE ${outboxTable} SET ${OUTBOX_MAKER_SEAL_COLUMN} = ? WHERE id = ? AND ${OUTBOX_MAKER_SEAL_COLUMN} IS NULL`, [seal, row['id'] ?? null]);
+      }
+    } catch (e) {
+      log.warn(`The makers of the outbox rows of user ${userId} were not sealed: ${errorText(e)}`);
+    }
+  }
+
+  /** The seal the host put on the row's maker; null for a row that carries none. */
+  private async sealOf(row: OutboxModel): Promise<string | null> {
+    if (!row.madeBy || row.id === null) return null;
+    const found = await this.db().rawQuery(`SELECT ${OUTBOX_MAKER_SEAL_COLUMN} AS seal FROM ${outboxTable} WHERE id = ?`, [row.id]);
+    const seal = found[0]?.['seal'];
+    return typeof seal === 'string' && seal !== '' ? seal : null;
+  }
+
   /** The user the rows go under now; 0 when unknown, which no user's refusal matches. */
   private senderId(): number {
     return this.signedInUser() ?? 0;
@@ -523,11 +571,13 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     return changed > 0 ? { ...row, payload } : null;
   }
 
-  private request(row: OutboxModel, method: string, key: string): Promise<AxiosResponse> {
+  private async request(row: OutboxModel, method: string, key: string): Promise<AxiosResponse> {
     const params = GlobalHelper.isEmpty(row.parameters) ? undefined : (parseJsonText(row.parameters as string, 'parameters') as Record<string, unknown>);
     const data = GlobalHelper.isEmpty(row.payload) ? undefined : parseJsonText(row.payload, 'payload');
-    // rows recorded before their maker was kept name none: they go as their sender's
-    const headers = { [IDEMPOTENCY_HEADER]: key, ...(row.madeBy ? { [MADE_BY_HEADER]: String(row.madeBy) } : {}) };
+    // rows recorded before their maker was kept name none: they go as their sender's; the seal,
+    // when the host put one on, proves the maker to the backend
+    const seal = await this.sealOf(row);
+    const headers = { [IDEMPOTENCY_HEADER]: key, ...(row.madeBy ? { [MADE_BY_HEADER]: String(row.madeBy) } : {}), ...(seal ? { [MAKER_SEAL_HEADER]: seal } : {}) };
     return this.dio().request({ url: row.url, method, params, data, headers });
   }
 

@@ -505,6 +505,57 @@ describe('a sending run with nobody signed in at the till', () => {
   });
 });
 
+describe('the seal of a row\'s maker', () => {
+  /** A sender whose host seals for Sari (7) only, the user signed in now, as long as `signedIn` says. */
+  let signedIn = true;
+  const asked: { userId: number; route: string }[] = [];
+  const sariSender = () =>
+    new OutboxRemoteDataSourceImpl(() => DioHelper.dio, w.service, () => w.db, () => new Date(2026, 0, 3, 8, 0, 0, 0), undefined, () => 7, () => true, () => true, async (request) => {
+      asked.push(request);
+      return signedIn && request.userId === 7 ? `seal-of-${request.userId}-for-${request.route}` : null;
+    });
+  const seals = async () => (await w.db.rawQuery('SELECT identifier, maker_seal FROM outbox ORDER BY id')).map((r) => [r['identifier'], r['maker_seal']]);
+  beforeEach(() => {
+    signedIn = true;
+    asked.length = 0;
+  });
+
+  it("is asked of the host for every row of the user signed in now, by the row's route, and goes with the row", async () => {
+    await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', madeBy: 7 });
+    await w.insertRow({ identifier: 'C-2', method: 'DELETE', url: '/order/cart/code/1/C-2', payload: '', madeBy: 7 });
+    // a colleague's row and a write of a route booked by who sends it are not hers to seal
+    await w.insertRow({ identifier: 'C-3', payload: '{"n":3}', madeBy: 9 });
+    await w.insertRow({ identifier: 'P-5', name: 'customers', url: '/customer', payload: '{}', madeBy: 7 });
+    server.script = () => ({ status: 503, json: envelope(false, 'down') });
+    await sariSender().sendOutbox();
+    expect(asked).toEqual([
+      { userId: 7, route: 'POST /order/cart/checkout' },
+      { userId: 7, route: 'DELETE /order/cart/:id' },
+    ]);
+    expect(await seals()).toEqual([
+      ['C-1', 'seal-of-7-for-POST /order/cart/checkout'],
+      ['C-2', 'seal-of-7-for-DELETE /order/cart/:id'],
+      ['C-3', null],
+      ['P-5', null],
+    ]);
+    const first = server.requests.find((r) => r.path.endsWith('/order/cart/checkout'));
+    expect(first?.headers['maker-seal']).toBe('seal-of-7-for-POST /order/cart/checkout');
+    // sealed once: the next run asks the host nothing more
+    await sariSender().sendOutbox();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('is left unmade once the host seals nothing for her, and the row goes without one', async () => {
+    signedIn = false;
+    await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', madeBy: 7 });
+    server.script = () => ({ status: 503, json: envelope(false, 'down') });
+    await sariSender().sendOutbox();
+    expect(await seals()).toEqual([['C-1', null]]);
+    expect(server.requests[0]?.headers['maker-seal']).toBeUndefined();
+    expect(server.requests[0]?.headers['made-by']).toBe('7');
+  });
+});
+
 describe('the outbox state holder', () => {
   // what the busy indicator was told, with the number of requests the backend had seen by then
   let busy: string[] = [];
