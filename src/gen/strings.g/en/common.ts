@@ -283,6 +283,7 @@ export const errors = {
     supervisorOnly: 'Only a supervisor or the owner can make a supervisor.',
     sameRank: 'Only someone above this rank can change it.',
     ownerRole: "Only the owner can change the owner's role.",
+    ownerRoleGiven: "Only the owner can give the owner's role.",
     otherOutlet: 'This user works at an outlet you do not work at.',
     passwordNeeded: 'Changing who may do what needs your password.',
     passwordWrong: 'The password is not correct.',

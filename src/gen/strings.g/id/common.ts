@@ -278,6 +278,7 @@ export const errors: LanguageTexts<'id'>['errors'] = {
     supervisorOnly: 'Hanya supervisor atau pemilik yang dapat menjadikan seseorang supervisor.',
     sameRank: 'Hanya yang berperingkat di atasnya yang dapat mengubah ini.',
     ownerRole: 'Hanya pemilik yang dapat mengubah peran pemilik.',
+    ownerRoleGiven: 'Hanya pemilik yang dapat memberikan peran pemilik.',
     otherOutlet: 'Pengguna ini bekerja di outlet yang bukan outlet Anda.',
     passwordNeeded: 'Mengubah siapa boleh melakukan apa memerlukan kata sandi Anda.',
     passwordWrong: 'Kata sandi tidak benar.',

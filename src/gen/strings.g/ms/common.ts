@@ -278,6 +278,7 @@ export const errors: LanguageTexts<'my'>['errors'] = {
     supervisorOnly: 'Hanya penyelia atau pemilik boleh menjadikan seseorang penyelia.',
     sameRank: 'Hanya yang berpangkat di atasnya boleh mengubah ini.',
     ownerRole: 'Hanya pemilik boleh mengubah peranan pemilik.',
+    ownerRoleGiven: 'Hanya pemilik boleh memberikan peranan pemilik.',
     otherOutlet: 'Pengguna ini bekerja di outlet yang bukan outlet anda.',
     passwordNeeded: 'Mengubah siapa boleh melakukan apa memerlukan kata laluan anda.',
     passwordWrong: 'Kata laluan tidak betul.',

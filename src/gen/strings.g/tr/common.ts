@@ -275,6 +275,7 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
     supervisorOnly: 'Yalnızca bir sorumlu veya sahip birini sorumlu yapabilir.',
     sameRank: 'Bunu yalnızca bu rütbenin üstündeki biri değiştirebilir.',
     ownerRole: 'Sahibin rolünü yalnızca sahip değiştirebilir.',
+    ownerRoleGiven: 'Sahibin rolünü yalnızca sahip verebilir.',
     otherOutlet: 'Bu kullanıcı sizin çalışmadığınız bir şubede çalışıyor.',
     passwordNeeded: 'Kimin neyi yapabileceğini değiştirmek için şifreniz gerekir.',
     passwordWrong: 'Şifre doğru değil.',

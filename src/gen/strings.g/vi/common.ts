@@ -278,6 +278,7 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     supervisorOnly: 'Chỉ giám sát hoặc chủ cửa hàng mới có thể đặt người khác làm giám sát.',
     sameRank: 'Chỉ người có cấp bậc cao hơn mới có thể thay đổi điều này.',
     ownerRole: 'Chỉ chủ cửa hàng mới có thể thay đổi vai trò của chủ cửa hàng.',
+    ownerRoleGiven: 'Chỉ chủ cửa hàng mới có thể giao vai trò của chủ cửa hàng.',
     otherOutlet: 'Người dùng này làm việc tại cửa hàng mà bạn không làm việc.',
     passwordNeeded: 'Thay đổi ai được làm gì cần mật khẩu của bạn.',
     passwordWrong: 'Mật khẩu không đúng.',

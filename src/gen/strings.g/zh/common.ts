@@ -278,6 +278,7 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
     supervisorOnly: '只有主管或店主才能将他人设为主管。',
     sameRank: '只有级别更高的人才能更改此项。',
     ownerRole: '只有店主才能更改店主的角色。',
+    ownerRoleGiven: '只有店主才能授予店主的角色。',
     otherOutlet: '该用户在您不工作的门店工作。',
     passwordNeeded: '更改谁可以做什么需要您的密码。',
     passwordWrong: '密码不正确。',
