@@ -6,8 +6,8 @@ import { badRequest } from '../http';
 
 /**
  * A change of an account's ways in (its e-mail address, number or user name) is told and can be
- * undone. At the change, every address the account held before is sent a message naming what
- * changed, with a code that undoes it. Until a code sent to the new e-mail address or number is
+ * undone. At the change, every address the account held before, and every one a reset still
+ * follows, is sent a message naming what changed, with a code that undoes it. Until a code sent to the new e-mail address or number is
  * typed back (`confirmAddress`), a password reset of the account is proven at the address held
  * before, and the new one proves nothing: whoever changed it (a session left open, a PIN watched
  * over a shoulder) cannot take the account by a code sent to an address of their own. While a
@@ -74,7 +74,11 @@ export function keepAddressChanges(db: Database.Database, before: Account, after
   for (const kind of changed) insert.run(before.id, kind, wayKey(kind, before[kind]), before[kind], hashUndo(code), now);
   const what = changed.map((kind) => `your ${WAY_NAMES[kind]} was changed to ${after[kind] === '' ? 'none' : `"${after[kind]}"`}`).join(', ');
   const body = `Hello, ${what}. If you did not make this change, undo it with the code ${code}. Until the new address is confirmed, a password reset of your account still goes to this address.`;
-  for (const kind of ADDRESSES) if (before[kind] !== '') sendMessage(db, before[kind], 'Your account was changed', body, now);
+  // the addresses held before, and those a reset still follows while a change of them waits for its confirmation
+  const told = new Set(ADDRESSES.map((kind) => wayKey(kind, before[kind])));
+  for (const kind of ADDRESSES) told.add(heldBeforeChanges(db).get(`${before.id}:${kind}`) ?? '');
+  told.delete('');
+  for (const target of told) sendMessage(db, target, 'Your account was changed', body, now);
   return code;
 }
 

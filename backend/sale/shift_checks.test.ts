@@ -45,7 +45,7 @@ describe("a shift's moments", () => {
     ['a close of an hour ago, opened before it', { periode: String(now - 2 * HOUR), waktu_masuk: iso(now - 2 * HOUR), waktu_keluar: iso(now - HOUR) }, []],
     ['a close whose opening has no wall time', { periode: String(now - 2 * HOUR), waktu_keluar: iso(now - HOUR) }, []],
     ['a close in the future', { periode: String(now), waktu_keluar: iso(now + DAY) }, ['waktu_keluar']],
-    ['an opening older than a week', { periode: String(now - 8 * DAY), waktu_masuk: iso(now - 8 * DAY), waktu_keluar: iso(now) }, ['periode']],
+    ['an opening older than a week', { periode: String(now - 8 * DAY), waktu_masuk: iso(now - 8 * DAY), waktu_keluar: iso(now) }, ['waktu_masuk']],
     ['an opening after the close', { periode: String(now), waktu_masuk: iso(now), waktu_keluar: iso(now - HOUR) }, ['periode']],
     ['an opening wall time after the close, its period before', { periode: String(now - 2 * HOUR), waktu_masuk: iso(now - 2 * HOUR + 13 * HOUR).replace('Z', ''), waktu_keluar: iso(now - HOUR) }, ['waktu_masuk']],
     ['a period of 0', { periode: '0', waktu_keluar: iso(now) }, ['periode']],

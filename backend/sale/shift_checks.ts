@@ -110,14 +110,16 @@ export function checkClosingMoments(b: ShiftMoments, ctx: z.RefinementCtx): void
     ctx.addIssue({ code: 'custom', path: ['waktu_keluar'], message: window });
     return;
   }
+  const opened = b.waktu_masuk ? inWindowOfWall(b.waktu_masuk) : undefined;
+  if (opened === null) {
+    ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: window });
+    return;
+  }
   const at = Number(b.periode);
   const closeSlack = /[zZ]|[+-]\d\d:?\d\d$/.test(b.waktu_keluar.trim()) ? 0 : ZONE_SLACK_MS;
   if (!inBookingWindow(at) || at > closed + closeSlack + 60_000 || (b.waktu_masuk && !wallOf(b.waktu_masuk, at))) {
     ctx.addIssue({ code: 'custom', path: ['periode'], message: 'must be the moment the shift opened: not after its close, not older than a week' });
     return;
   }
-  if (!b.waktu_masuk) return;
-  const opened = inWindowOfWall(b.waktu_masuk);
-  if (opened === null) ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: window });
-  else if (opened > closed) ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: 'is later than "waktu_keluar"' });
+  if (opened !== undefined && opened > closed) ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: 'is later than "waktu_keluar"' });
 }
