@@ -135,6 +135,16 @@ describe("a user's keys", () => {
     expect(renamed.status, renamed.body.message).toBe(200);
   });
 
+  it("answers another business's role or department as missing, by the profile as by the user form", async () => {
+    const token = tokens['owner']!;
+    for (const [extra, missing] of [[{ role_id: 20 }, 'Role'], [{ department_id: 20 }, 'Department']] as const) {
+      const mine = await api.call('PATCH', '/user/profile', { token, body: await profileBody(token, extra) });
+      const byForm = await api.call('PATCH', `/user/${DEMO.owner.id}`, { token, body: extra });
+      expect([mine.status, mine.body.message]).toEqual([404, `${missing} not found`]);
+      expect([byForm.status, byForm.body.message]).toEqual([404, `${missing} not found`]);
+    }
+  });
+
   it("changes the owner's e-mail by his PIN session with his password typed again", async () => {
     const headers = { 'confirm-password': DEMO.owner.password };
     const body = await profileBody(tokens['owner by PIN']!, { email: 'adi@demo-shop.example' });
