@@ -289,6 +289,26 @@ export const errors = {
     passwordWrong: 'The password is not correct.',
   },
   /** The password asked again of a user signed in by PIN, before a change of who may do what. */
+  /** A field the backend refused for its bound, named in the user's language. */
+  field: {
+    tooLong: (a: { field: TextArg; max: TextArg }) => `${a.field}: at most ${a.max} characters.`,
+    phone: (a: { field: TextArg }) => `${a.field}: type 10 to 15 digits, with at most a + in front.`,
+    password: (a: { field: TextArg }) => `${a.field}: type 6 to 20 characters.`,
+    period: 'The shift\'s opening moment is not a moment of this shift. Open the shift again.',
+    names: { name: 'Name', username: 'Username', email: 'Email', phone: 'Phone Number', description: 'Description', password: 'Password', address: 'Address', periode: 'Shift', code: 'Code' },
+  },
+  /** The code sent to a changed e-mail address or phone number, typed back to confirm it. */
+  addressConfirm: {
+    title: 'Confirm the new address',
+    email: (a: { address: TextArg }) => `A code can be sent to the new email ${a.address}. Until it is typed here, a password reset still goes to the address held before.`,
+    phone: (a: { address: TextArg }) => `A code can be sent to the new phone number ${a.address}. Until it is typed here, a password reset still goes to the number held before.`,
+    send: 'Send code',
+    sent: 'The code was sent. Type it below.',
+    code: 'Code',
+    confirm: 'Confirm',
+    later: 'Later',
+    confirmed: 'The new address is confirmed.',
+  },
   passwordAgain: {
     title: 'Confirm with your password',
     description: 'You signed in with your PIN. Type your password to make this change.',

@@ -283,6 +283,26 @@ export const errors: LanguageTexts<'id'>['errors'] = {
     passwordNeeded: 'Mengubah siapa boleh melakukan apa memerlukan kata sandi Anda.',
     passwordWrong: 'Kata sandi tidak benar.',
   },
+  /** A field the backend refused for its bound, named in the user's language. */
+  field: {
+    tooLong: (a) => `${a.field}: paling banyak ${a.max} karakter.`,
+    phone: (a) => `${a.field}: ketik 10 sampai 15 angka, dengan paling banyak satu + di depan.`,
+    password: (a) => `${a.field}: ketik 6 sampai 20 karakter.`,
+    period: 'Waktu buka shift bukan waktu dari shift ini. Buka shift kembali.',
+    names: { name: 'Nama', username: 'Nama Pengguna', email: 'Email', phone: 'Nomor Telepon', description: 'Deskripsi', password: 'Kata Sandi', address: 'Alamat', periode: 'Shift', code: 'Kode' },
+  },
+  /** The code sent to a changed e-mail address or phone number, typed back to confirm it. */
+  addressConfirm: {
+    title: 'Konfirmasi alamat baru',
+    email: (a) => `Kode dapat dikirim ke email baru ${a.address}. Sampai kode diketik di sini, reset kata sandi tetap dikirim ke alamat sebelumnya.`,
+    phone: (a) => `Kode dapat dikirim ke nomor telepon baru ${a.address}. Sampai kode diketik di sini, reset kata sandi tetap dikirim ke nomor sebelumnya.`,
+    send: 'Kirim kode',
+    sent: 'Kode telah dikirim. Ketik di bawah.',
+    code: 'Kode',
+    confirm: 'Konfirmasi',
+    later: 'Nanti',
+    confirmed: 'Alamat baru telah dikonfirmasi.',
+  },
   passwordAgain: {
     title: 'Konfirmasi dengan kata sandi',
     description: 'Anda masuk dengan PIN. Ketik kata sandi Anda untuk melakukan perubahan ini.',

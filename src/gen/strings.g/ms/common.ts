@@ -283,6 +283,26 @@ export const errors: LanguageTexts<'my'>['errors'] = {
     passwordNeeded: 'Mengubah siapa boleh melakukan apa memerlukan kata laluan anda.',
     passwordWrong: 'Kata laluan tidak betul.',
   },
+  /** A field the backend refused for its bound, named in the user's language. */
+  field: {
+    tooLong: (a) => `${a.field}: paling banyak ${a.max} aksara.`,
+    phone: (a) => `${a.field}: taip 10 hingga 15 digit, dengan paling banyak satu + di hadapan.`,
+    password: (a) => `${a.field}: taip 6 hingga 20 aksara.`,
+    period: 'Masa buka syif bukan masa syif ini. Buka syif semula.',
+    names: { name: 'Nama', username: 'Nama Pengguna', email: 'E-mel', phone: 'Nombor Telefon', description: 'Penerangan', password: 'Kata Laluan', address: 'Alamat', periode: 'Syif', code: 'Kod' },
+  },
+  /** The code sent to a changed e-mail address or phone number, typed back to confirm it. */
+  addressConfirm: {
+    title: 'Sahkan alamat baharu',
+    email: (a) => `Kod boleh dihantar ke e-mel baharu ${a.address}. Selagi kod belum ditaip di sini, tetapan semula kata laluan masih dihantar ke alamat sebelumnya.`,
+    phone: (a) => `Kod boleh dihantar ke nombor telefon baharu ${a.address}. Selagi kod belum ditaip di sini, tetapan semula kata laluan masih dihantar ke nombor sebelumnya.`,
+    send: 'Hantar kod',
+    sent: 'Kod telah dihantar. Taip di bawah.',
+    code: 'Kod',
+    confirm: 'Sahkan',
+    later: 'Nanti',
+    confirmed: 'Alamat baharu telah disahkan.',
+  },
   passwordAgain: {
     title: 'Sahkan dengan kata laluan',
     description: 'Anda log masuk dengan PIN. Taip kata laluan anda untuk membuat perubahan ini.',

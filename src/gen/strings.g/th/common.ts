@@ -283,6 +283,26 @@ export const errors: LanguageTexts<'th'>['errors'] = {
     passwordNeeded: 'การเปลี่ยนว่าใครทำอะไรได้ต้องใช้รหัสผ่านของคุณ',
     passwordWrong: 'รหัสผ่านไม่ถูกต้อง',
   },
+  /** A field the backend refused for its bound, named in the user's language. */
+  field: {
+    tooLong: (a) => `${a.field}: ไม่เกิน ${a.max} ตัวอักษร`,
+    phone: (a) => `${a.field}: พิมพ์ตัวเลข 10 ถึง 15 หลัก มี + นำหน้าได้ไม่เกินหนึ่งตัว`,
+    password: (a) => `${a.field}: พิมพ์ 6 ถึง 20 ตัวอักษร`,
+    period: 'เวลาเปิดกะไม่ใช่เวลาของกะนี้ โปรดเปิดกะอีกครั้ง',
+    names: { name: 'ชื่อ', username: 'ชื่อผู้ใช้', email: 'อีเมล', phone: 'หมายเลขโทรศัพท์', description: 'คำอธิบาย', password: 'รหัสผ่าน', address: 'ที่อยู่', periode: 'กะ', code: 'รหัส' },
+  },
+  /** The code sent to a changed e-mail address or phone number, typed back to confirm it. */
+  addressConfirm: {
+    title: 'ยืนยันที่อยู่ใหม่',
+    email: (a) => `ส่งรหัสไปยังอีเมลใหม่ ${a.address} ได้ จนกว่าจะพิมพ์รหัสที่นี่ การรีเซ็ตรหัสผ่านจะยังส่งไปยังที่อยู่เดิม`,
+    phone: (a) => `ส่งรหัสไปยังหมายเลขโทรศัพท์ใหม่ ${a.address} ได้ จนกว่าจะพิมพ์รหัสที่นี่ การรีเซ็ตรหัสผ่านจะยังส่งไปยังหมายเลขเดิม`,
+    send: 'ส่งรหัส',
+    sent: 'ส่งรหัสแล้ว โปรดพิมพ์ด้านล่าง',
+    code: 'รหัส',
+    confirm: 'ยืนยัน',
+    later: 'ภายหลัง',
+    confirmed: 'ยืนยันที่อยู่ใหม่แล้ว',
+  },
   passwordAgain: {
     title: 'ยืนยันด้วยรหัสผ่าน',
     description: 'คุณเข้าสู่ระบบด้วย PIN พิมพ์รหัสผ่านของคุณเพื่อทำการเปลี่ยนแปลงนี้',

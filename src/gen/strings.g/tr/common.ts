@@ -280,6 +280,26 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
     passwordNeeded: 'Kimin neyi yapabileceğini değiştirmek için şifreniz gerekir.',
     passwordWrong: 'Şifre doğru değil.',
   },
+  /** A field the backend refused for its bound, named in the user's language. */
+  field: {
+    tooLong: (a) => `${a.field}: en fazla ${a.max} karakter.`,
+    phone: (a) => `${a.field}: başında en fazla bir + olan 10 ila 15 rakam yazın.`,
+    password: (a) => `${a.field}: 6 ila 20 karakter yazın.`,
+    period: 'Vardiyanın açılış anı bu vardiyanın bir anı değil. Vardiyayı yeniden açın.',
+    names: { name: 'Ad', username: 'Kullanıcı Adı', email: 'E-posta', phone: 'Telefon Numarası', description: 'Açıklama', password: 'Şifre', address: 'Adres', periode: 'Vardiya', code: 'Kod' },
+  },
+  /** The code sent to a changed e-mail address or phone number, typed back to confirm it. */
+  addressConfirm: {
+    title: 'Yeni adresi onaylayın',
+    email: (a) => `Yeni e-posta ${a.address} adresine bir kod gönderilebilir. Kod buraya yazılana kadar şifre sıfırlama önceki adrese gider.`,
+    phone: (a) => `Yeni telefon numarası ${a.address} numarasına bir kod gönderilebilir. Kod buraya yazılana kadar şifre sıfırlama önceki numaraya gider.`,
+    send: 'Kod gönder',
+    sent: 'Kod gönderildi. Aşağıya yazın.',
+    code: 'Kod',
+    confirm: 'Onayla',
+    later: 'Sonra',
+    confirmed: 'Yeni adres onaylandı.',
+  },
   passwordAgain: {
     title: 'Şifrenizle onaylayın',
     description: 'PIN ile giriş yaptınız. Bu değişikliği yapmak için şifrenizi yazın.',

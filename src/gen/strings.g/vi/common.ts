@@ -283,6 +283,26 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     passwordNeeded: 'Thay đổi ai được làm gì cần mật khẩu của bạn.',
     passwordWrong: 'Mật khẩu không đúng.',
   },
+  /** A field the backend refused for its bound, named in the user's language. */
+  field: {
+    tooLong: (a) => `${a.field}: tối đa ${a.max} ký tự.`,
+    phone: (a) => `${a.field}: nhập 10 đến 15 chữ số, phía trước có tối đa một dấu +.`,
+    password: (a) => `${a.field}: nhập 6 đến 20 ký tự.`,
+    period: 'Thời điểm mở ca không thuộc ca này. Hãy mở lại ca.',
+    names: { name: 'Tên', username: 'Tên người dùng', email: 'Email', phone: 'Số điện thoại', description: 'Mô tả', password: 'Mật khẩu', address: 'Địa chỉ', periode: 'Ca', code: 'Mã' },
+  },
+  /** The code sent to a changed e-mail address or phone number, typed back to confirm it. */
+  addressConfirm: {
+    title: 'Xác nhận địa chỉ mới',
+    email: (a) => `Có thể gửi mã đến email mới ${a.address}. Cho đến khi mã được nhập ở đây, việc đặt lại mật khẩu vẫn gửi đến địa chỉ trước đó.`,
+    phone: (a) => `Có thể gửi mã đến số điện thoại mới ${a.address}. Cho đến khi mã được nhập ở đây, việc đặt lại mật khẩu vẫn gửi đến số trước đó.`,
+    send: 'Gửi mã',
+    sent: 'Đã gửi mã. Hãy nhập bên dưới.',
+    code: 'Mã',
+    confirm: 'Xác nhận',
+    later: 'Để sau',
+    confirmed: 'Địa chỉ mới đã được xác nhận.',
+  },
   passwordAgain: {
     title: 'Xác nhận bằng mật khẩu',
     description: 'Bạn đã đăng nhập bằng mã PIN. Hãy nhập mật khẩu để thực hiện thay đổi này.',

@@ -283,6 +283,26 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
     passwordNeeded: '更改谁可以做什么需要您的密码。',
     passwordWrong: '密码不正确。',
   },
+  /** A field the backend refused for its bound, named in the user's language. */
+  field: {
+    tooLong: (a) => `${a.field}：最多 ${a.max} 个字符。`,
+    phone: (a) => `${a.field}：请输入 10 到 15 位数字，前面最多一个 +。`,
+    password: (a) => `${a.field}：请输入 6 到 20 个字符。`,
+    period: '班次的开班时间不属于此班次。请重新开班。',
+    names: { name: '名称', username: '用户名', email: '电子邮箱', phone: '电话号码', description: '描述', password: '密码', address: '地址', periode: '班次', code: '验证码' },
+  },
+  /** The code sent to a changed e-mail address or phone number, typed back to confirm it. */
+  addressConfirm: {
+    title: '确认新地址',
+    email: (a) => `可以向新电子邮箱 ${a.address} 发送验证码。在此输入验证码之前，重置密码仍发送到之前的地址。`,
+    phone: (a) => `可以向新电话号码 ${a.address} 发送验证码。在此输入验证码之前，重置密码仍发送到之前的号码。`,
+    send: '发送验证码',
+    sent: '验证码已发送。请在下方输入。',
+    code: '验证码',
+    confirm: '确认',
+    later: '稍后',
+    confirmed: '新地址已确认。',
+  },
   passwordAgain: {
     title: '用密码确认',
     description: '您是用 PIN 登录的。请输入密码以进行此更改。',
