@@ -51,6 +51,7 @@ const FIELD_BOUNDS: readonly (readonly [RegExp, (t: Translations, field: string,
   [/^must be 10 to 15 digits/, (t, field) => t.errors.field.phone({ field })],
   [/^must be 6 to 20 characters$/, (t, field) => t.errors.field.password({ field })],
   [/^must be the moment the shift opened/, (t) => t.errors.field.period],
+  [/^undoes no change$/, (t) => t.errors.addressConfirm.undoesNothing],
 ];
 
 /** A field refused for its bound, `"field": bound`, in the user's language; null for any other refusal. */

@@ -308,6 +308,13 @@ export const errors = {
     confirm: 'Confirm',
     later: 'Later',
     confirmed: 'The new address is confirmed.',
+    undoLink: 'Undo a change of my account',
+    undoTitle: 'Undo a change of the account',
+    undoDescription: 'Type the code of the message that told you your email, phone number or username was changed.',
+    undoCode: 'Code from the message',
+    undo: 'Undo the change',
+    undone: 'The change was undone. A password reset goes to the address written back.',
+    undoesNothing: 'This code undoes no change: it is unknown, spent or too old.',
   },
   passwordAgain: {
     title: 'Confirm with your password',

@@ -302,6 +302,13 @@ export const errors: LanguageTexts<'id'>['errors'] = {
     confirm: 'Konfirmasi',
     later: 'Nanti',
     confirmed: 'Alamat baru telah dikonfirmasi.',
+    undoLink: 'Batalkan perubahan akun saya',
+    undoTitle: 'Batalkan perubahan akun',
+    undoDescription: 'Ketik kode dari pesan yang memberi tahu bahwa email, nomor telepon, atau nama pengguna Anda diubah.',
+    undoCode: 'Kode dari pesan',
+    undo: 'Batalkan perubahan',
+    undone: 'Perubahan telah dibatalkan. Reset kata sandi dikirim ke alamat yang dikembalikan.',
+    undoesNothing: 'Kode ini tidak membatalkan perubahan apa pun: tidak dikenal, sudah dipakai, atau terlalu lama.',
   },
   passwordAgain: {
     title: 'Konfirmasi dengan kata sandi',

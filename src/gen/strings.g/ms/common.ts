@@ -302,6 +302,13 @@ export const errors: LanguageTexts<'my'>['errors'] = {
     confirm: 'Sahkan',
     later: 'Nanti',
     confirmed: 'Alamat baharu telah disahkan.',
+    undoLink: 'Batalkan perubahan akaun saya',
+    undoTitle: 'Batalkan perubahan akaun',
+    undoDescription: 'Taip kod daripada mesej yang memberitahu bahawa e-mel, nombor telefon atau nama pengguna anda telah diubah.',
+    undoCode: 'Kod daripada mesej',
+    undo: 'Batalkan perubahan',
+    undone: 'Perubahan telah dibatalkan. Tetapan semula kata laluan dihantar ke alamat yang dipulihkan.',
+    undoesNothing: 'Kod ini tidak membatalkan sebarang perubahan: tidak dikenali, sudah digunakan atau terlalu lama.',
   },
   passwordAgain: {
     title: 'Sahkan dengan kata laluan',

@@ -299,6 +299,13 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
     confirm: 'Onayla',
     later: 'Sonra',
     confirmed: 'Yeni adres onaylandı.',
+    undoLink: 'Hesabımdaki bir değişikliği geri al',
+    undoTitle: 'Hesap değişikliğini geri al',
+    undoDescription: 'E-postanızın, telefon numaranızın veya kullanıcı adınızın değiştirildiğini bildiren mesajdaki kodu yazın.',
+    undoCode: 'Mesajdaki kod',
+    undo: 'Değişikliği geri al',
+    undone: 'Değişiklik geri alındı. Şifre sıfırlama geri yazılan adrese gider.',
+    undoesNothing: 'Bu kod hiçbir değişikliği geri almaz: bilinmiyor, kullanılmış ya da çok eski.',
   },
   passwordAgain: {
     title: 'Şifrenizle onaylayın',

@@ -302,6 +302,13 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     confirm: 'Xác nhận',
     later: 'Để sau',
     confirmed: 'Địa chỉ mới đã được xác nhận.',
+    undoLink: 'Hoàn tác thay đổi tài khoản của tôi',
+    undoTitle: 'Hoàn tác thay đổi tài khoản',
+    undoDescription: 'Nhập mã trong tin nhắn báo rằng email, số điện thoại hoặc tên người dùng của bạn đã bị thay đổi.',
+    undoCode: 'Mã trong tin nhắn',
+    undo: 'Hoàn tác thay đổi',
+    undone: 'Đã hoàn tác thay đổi. Việc đặt lại mật khẩu sẽ gửi đến địa chỉ được khôi phục.',
+    undoesNothing: 'Mã này không hoàn tác thay đổi nào: không xác định, đã dùng hoặc quá cũ.',
   },
   passwordAgain: {
     title: 'Xác nhận bằng mật khẩu',

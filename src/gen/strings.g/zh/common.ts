@@ -302,6 +302,13 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
     confirm: '确认',
     later: '稍后',
     confirmed: '新地址已确认。',
+    undoLink: '撤销我账户的更改',
+    undoTitle: '撤销账户更改',
+    undoDescription: '请输入通知您电子邮箱、电话号码或用户名已被更改的消息中的代码。',
+    undoCode: '消息中的代码',
+    undo: '撤销更改',
+    undone: '更改已撤销。重置密码将发送到恢复的地址。',
+    undoesNothing: '此代码不能撤销任何更改：未知、已使用或已过期。',
   },
   passwordAgain: {
     title: '用密码确认',
