@@ -289,7 +289,7 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     phone: (a) => `${a.field}: nhập 10 đến 15 chữ số, phía trước có tối đa một dấu +.`,
     password: (a) => `${a.field}: nhập 6 đến 20 ký tự.`,
     period: 'Thời điểm mở ca không thuộc ca này. Hãy mở lại ca.',
-    names: { name: 'Tên', username: 'Tên người dùng', email: 'Email', phone: 'Số điện thoại', description: 'Mô tả', password: 'Mật khẩu', address: 'Địa chỉ', periode: 'Ca', code: 'Mã' },
+    names: { name: 'Tên', username: 'Tên người dùng', email: 'Thư điện tử', phone: 'Số điện thoại', description: 'Mô tả', password: 'Mật khẩu', address: 'Địa chỉ', periode: 'Ca', code: 'Mã' },
   },
   /** The code sent to a changed e-mail address or phone number, typed back to confirm it. */
   addressConfirm: {
