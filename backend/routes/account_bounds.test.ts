@@ -38,6 +38,11 @@ const newUser = (fields: Record<string, unknown>) => ({
   password: 'Initial123', outlet_ids: [1], ...fields,
 });
 
+const registration = (fields: Record<string, unknown>) => ({
+  name: 'Rina', email: 'rina.bounds@shop.example', username: 'rina.bounds', password: 'Shop12!x', vendor_name: 'Warung Bounds', phone: '081311119999',
+  password_confirmation: 'Shop12!x', business_type_id: 1, country_id: 62, province_id: 0, district_id: 0, subdistrict_id: 0, address: 'Jl. Mawar 1', otp_token: 'x', ...fields,
+});
+
 /** Budi's profile as the profile page sends it, with the changes. */
 async function budiProfile(changes: Record<string, unknown>) {
   const me = (await api.call('GET', '/user/profile', { token: tokens.budi })).body.data;
@@ -73,6 +78,10 @@ describe('a field beyond its bound', () => {
     ['the own number typed with spaces', 'budi', 'PATCH', '/user/profile', () => budiProfile({ phone: SPACED_NUMBER }), 400, 'phone'],
     ['the own number with letters', 'budi', 'PATCH', '/user/profile', () => budiProfile({ phone: '0812ABCD0004' }), 400, 'phone'],
     ['the own new password', 'budi', 'PATCH', '/user/profile/password', { old_password: 'Staff12345', password: longer(20) }, 400, 'password'],
+    ["a new business's address", 'owner', 'POST', '/vendor/registration', registration({ address: longer(MAX_NOTE_LENGTH) }), 400, 'address'],
+    ["a new business's name", 'owner', 'POST', '/vendor/registration', registration({ vendor_name: longer(MAX_NAME_LENGTH) }), 400, 'vendor_name'],
+    ["a new business's number typed with spaces", 'owner', 'POST', '/vendor/registration', registration({ phone: SPACED_NUMBER }), 400, 'phone'],
+    ["a reset's proof", 'owner', 'POST', '/vendor/reset-password', { otp_token: longer(64), password: 'Fresh12345', password_confirmation: 'Fresh12345' }, 400, 'otp_token'],
     ['a closed shift of period 0', 'sari by PIN', 'POST', '/cash_cashier', closedShift('0'), 400, 'periode'],
     ['a closed shift of a period past every date', 'sari by PIN', 'POST', '/cash_cashier', closedShift('99999999999999999'), 400, 'periode'],
     ['a closed shift of a period a year back', 'sari by PIN', 'POST', '/cash_cashier', closedShift(String(Date.now() - YEAR)), 400, 'periode'],

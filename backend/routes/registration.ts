@@ -48,7 +48,7 @@ const sendBody = z.union([z.object({ phone }), z.object({ email })]);
 const codeText = z.string().trim().min(1, 'is required').max(20, 'must be at most 20 characters');
 const validateBody = z.object({ phone: emailText.min(1, 'is required'), code: codeText });
 // a missing proof is refused with the same words as a wrong one
-const otpToken = z.string().trim().default('');
+const otpToken = z.string().trim().max(64, 'must be at most 64 characters').default('');
 const password = passwordText;
 const resetBody = z.object({ otp_token: otpToken, password, password_confirmation: z.string().max(20, 'must be 6 to 20 characters') });
 const registrationBody = z.object({
