@@ -77,7 +77,7 @@ async function tableOrderAt(outletId: number): Promise<string> {
 }
 
 const shiftOf = (who: Caller, outletId: number, cashId: string) => ({
-  cash_id: cashId, periode: '1', waktu_masuk: `${shiftDay}T01:00:00.000Z`, waktu_keluar: `${shiftDay}T09:00:00.000Z`,
+  cash_id: cashId, periode: String(Date.parse(`${shiftDay}T01:00:00.000Z`)), waktu_masuk: `${shiftDay}T01:00:00.000Z`, waktu_keluar: `${shiftDay}T09:00:00.000Z`,
   initial_cash: 100000, total_cash_sales: 0, tax_revenue: 0, service_charge_revenue: 0, closing_amount: 100000, total_tunai_actual: 100000,
   total_item_sold: 0, total_completed_transaction: 0, outlet_id: outletId, id_user: who.id, user_name: 'x', vendor_id: 1,
   payments: [], item_sold: [], total_refund: 0, expected_cash_amount: 100000, cash_difference: 0,

@@ -111,6 +111,25 @@ export async function startTestBackend(options: { config?: BackendConfigOverride
 }
 
 /**
+ * A test backend whose one-time codes are all `code` (the setting BACKEND_OTP_CODE, kept until it
+ * closes), which a test types as a user reads it, and whose sends to one address are not limited:
+ * the cases send to one address again at once; the limits on sends have cases of their own.
+ */
+export async function startBackendSendingCode(code: string): Promise<TestBackend> {
+  const previous = process.env['BACKEND_OTP_CODE'];
+  process.env['BACKEND_OTP_CODE'] = code;
+  const api = await startTestBackend({ config: { guessing: { otpResendSeconds: 0, otpSendsPerHour: 100 } } });
+  return {
+    ...api,
+    async close() {
+      if (previous === undefined) delete process.env['BACKEND_OTP_CODE'];
+      else process.env['BACKEND_OTP_CODE'] = previous;
+      await api.close();
+    },
+  };
+}
+
+/**
  * A test backend whose two demo outlets charge neither tax nor service charge, with the owner
  * signed in: the money of such tests is the prices as they stand.
  */

@@ -44,3 +44,23 @@ export function overlongText(value: unknown, path: (string | number)[] = []): (s
 }
 
 export const TEXT_LIMIT_MESSAGE = atMostChars(MAX_TEXT_LENGTH);
+
+/** A description: of a role, a department. */
+export const descriptionText = noteText;
+
+/** An e-mail address, as long as a name. */
+export const emailText = z.string().trim().max(MAX_NAME_LENGTH, atMostChars(MAX_NAME_LENGTH));
+
+/**
+ * A phone number as the screens let it be typed: digits with at most one leading plus, 10 to 15
+ * digits; a number typed with spaces or dashes would open no reset and no sign-in by number.
+ */
+const PHONE_RULE = /^\+?\d{10,15}$/;
+const PHONE_MESSAGE = 'must be 10 to 15 digits, with at most a leading +';
+export const phoneText = z.string().trim().regex(PHONE_RULE, PHONE_MESSAGE);
+
+/** A number, or none. */
+export const optionalPhoneText = z.string().trim().refine((v) => v === '' || PHONE_RULE.test(v), PHONE_MESSAGE);
+
+/** A password as every form asks for one. */
+export const passwordText = z.string().min(6, 'must be 6 to 20 characters').max(20, 'must be 6 to 20 characters');

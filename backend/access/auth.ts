@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { errors as joseErrors, jwtVerify, SignJWT, type JWTPayload } from 'jose';
 import type { BackendConfig } from '../config';
-import { forbidden, unauthorized } from '../http';
+import { unauthorized } from '../http';
 import { userModel } from '../records';
 import type { AccessCodeRow, Caller, SessionCode, SessionTokens, TokenKind, TokenPair, UserRow } from '../types';
 
@@ -116,8 +116,3 @@ export function hasPermission(db: Database.Database, caller: Caller, module: str
   return row !== undefined;
 }
 
-export function requirePermission(db: Database.Database, caller: Caller, module: string, permission: string): void {
-  if (!hasPermission(db, caller, module, permission)) {
-    throw forbidden(`Your role may not ${permission} in ${module}`);
-  }
-}

@@ -1,9 +1,10 @@
-import { createHash } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
+import { badRequest } from '../http';
 import { TooManyTries } from './guessing';
-import type { AreaSchema } from '../types';
-import { ADDRESS_CHANGES_MIGRATION } from './reset_addresses';
+import type { AreaSchema, Guesses, GuessTry } from '../types';
+import { ADDRESS_CHANGES_MIGRATION, ADDRESS_UNDO_MIGRATION } from './reset_addresses';
 
 /**
  * The one-time codes that prove an address (a WhatsApp number or an e-mail address) before a
@@ -25,9 +26,11 @@ CREATE TABLE otp_sends (target TEXT NOT NULL COLLATE NOCASE, sent_at_ms INTEGER 
 CREATE INDEX otp_sends_target ON otp_sends(target, sent_at_ms);
 `;
 
-export const otpsSchema: AreaSchema = { name: 'registration', migrations: [MIGRATION, PROOF_MIGRATION, SENDS_MIGRATION, ADDRESS_CHANGES_MIGRATION] };
+export const otpsSchema: AreaSchema = { name: 'registration', migrations: [MIGRATION, PROOF_MIGRATION, SENDS_MIGRATION, ADDRESS_CHANGES_MIGRATION, ADDRESS_UNDO_MIGRATION] };
 
 export const HOUR_MS = 3_600_000;
+/** How often a wrong code may be typed before the code is spent. */
+export const OTP_MAX_ATTEMPTS = 5;
 
 export const hashCode = (target: string, code: string) => createHash('sha256').update(`${target}\u0000${code}`).digest();
 const hashProof = (proof: string) => createHash('sha256').update(`proof\u0000${proof}`).digest();
@@ -110,4 +113,27 @@ export function spendCodesWith(db: Database.Database, targets: readonly string[]
     write();
     spendCodes(db, targets);
   })();
+}
+
+/**
+ * Refuses a code typed for the address unless it is the last one sent to it, unspent, in time and
+ * within its tries; a wrong one counts against the code and the try's subjects. The code's row.
+ */
+export async function proveCode(db: Database.Database, guesses: Guesses, guess: GuessTry, target: string, code: string): Promise<OtpRow> {
+  const row = lastCodeOf(db, target);
+  if (!row || row.validated_at !== null) throw badRequest('No code was sent to this address');
+  if (row.expires_at <= Date.now()) throw badRequest('The code has expired, please ask for a new one');
+  const given = hashCode(target, code);
+  await guesses.attempt(
+    guess,
+    () => {
+      if (row.attempts >= OTP_MAX_ATTEMPTS) throw badRequest('Too many wrong codes, please ask for a new one');
+      return timingSafeEqual(given, row.code_hash);
+    },
+    () => {
+      countWrongCode(db, row.id);
+      return badRequest('The code is not valid');
+    },
+  );
+  return row;
 }

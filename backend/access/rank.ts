@@ -72,7 +72,7 @@ export function refuseRoleAbove(db: Database.Database, caller: Caller, roleId: n
 }
 
 /** The role the business's owner holds. */
-function ownersRole(db: Database.Database, vendorId: number): number | undefined {
+export function ownersRole(db: Database.Database, vendorId: number): number | undefined {
   const ownerId = ownerIdOf(db, vendorId);
   if (ownerId === undefined) return undefined;
   return (db.prepare('SELECT role_id FROM users WHERE id = ?').get(ownerId) as { role_id: number }).role_id;

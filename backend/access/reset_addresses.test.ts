@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { coreDatabase } from '../store.fixture';
+import { outcomeOf } from '../testing';
 import { otpsSchema } from './otps';
-import { ADDRESS_HOLD_MS, codeAddressFor, keepAddressChanges, resetAccountsOf } from './reset_addresses';
+import { codeAddressFor, confirmAddress, heldByChange, keepAddressChanges, resetAccountsOf, UNDO_FOR_MS, undoChange, type WayIn } from './reset_addresses';
 
 let db: Database.Database;
 beforeEach(() => {
@@ -16,44 +17,93 @@ beforeEach(() => {
 afterEach(() => db.close());
 
 const NOW = 1_800_000_000_000;
-/** Changes the user's address as a route does: the change kept, then the row written. */
-function change(id: number, to: { email?: string; phone?: string }, at = NOW) {
-  const before = db.prepare('SELECT id, email, phone FROM users WHERE id = ?').get(id) as { id: number; email: string; phone: string };
-  keepAddressChanges(db, before, to, at);
-  if (to.email !== undefined) db.prepare('UPDATE users SET email = ? WHERE id = ?').run(to.email, id);
-  if (to.phone !== undefined) db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(to.phone, id);
+const DAY = 24 * 3_600_000;
+const user = (id: number) => db.prepare('SELECT id, email, phone, username FROM users WHERE id = ?').get(id) as Record<WayIn, string> & { id: number };
+/** Changes the user's ways in as a route does: the change kept, then the row written. The undo code. */
+function change(id: number, to: Partial<Record<WayIn, string>>, at = NOW): string | null {
+  const code = keepAddressChanges(db, user(id), to, at);
+  for (const [kind, value] of Object.entries(to)) db.prepare(`UPDATE users SET ${kind} = ? WHERE id = ?`).run(value, id);
+  return code;
 }
+const messages = () => db.prepare('SELECT target, body FROM sent_messages ORDER BY id').all() as { target: string; body: string }[];
 
 describe('the address a reset follows', () => {
   it('is the one held now while nothing changed, or the number written another way', () => {
-    change(1, { phone: '081200000001' });
-    expect(codeAddressFor(db, '6281200000001', NOW)).toBe('6281200000001');
-    expect(resetAccountsOf(db, '6281200000001', NOW)).toEqual([1]);
+    expect(change(1, { phone: '081200000001' })).toBeNull();
+    expect(codeAddressFor(db, '6281200000001')).toBe('6281200000001');
+    expect(resetAccountsOf(db, '6281200000001')).toEqual([1]);
+    expect(messages()).toEqual([]);
   });
 
-  it('is the one held before the first change of the day, for a day', () => {
-    change(1, { email: 'b@x.example' }, NOW - 1000);
+  it('is the one held before the first change, however long ago, until the new one is confirmed', () => {
+    change(1, { email: 'b@x.example' }, NOW - 40 * DAY);
     change(1, { email: 'c@x.example' }, NOW);
-    expect(codeAddressFor(db, 'c@x.example', NOW)).toBe('adi@shop.example');
-    expect(resetAccountsOf(db, 'c@x.example', NOW)).toEqual([]);
-    expect(resetAccountsOf(db, 'b@x.example', NOW)).toEqual([]);
-    expect(resetAccountsOf(db, 'adi@shop.example', NOW)).toEqual([1]);
+    expect(codeAddressFor(db, 'c@x.example')).toBe('adi@shop.example');
+    expect(resetAccountsOf(db, 'c@x.example')).toEqual([]);
+    expect(resetAccountsOf(db, 'b@x.example')).toEqual([]);
+    expect(resetAccountsOf(db, 'adi@shop.example')).toEqual([1]);
     // the phone, which did not change, still resets
-    expect(resetAccountsOf(db, '6281200000001', NOW)).toEqual([1]);
-    // a day after the first change, the address the second replaced; a day after the last, the new one is hers
-    expect(codeAddressFor(db, 'c@x.example', NOW - 1000 + ADDRESS_HOLD_MS)).toBe('b@x.example');
-    const later = NOW + ADDRESS_HOLD_MS;
-    expect(codeAddressFor(db, 'c@x.example', later)).toBe('c@x.example');
-    expect(resetAccountsOf(db, 'c@x.example', later)).toEqual([1]);
-    expect(resetAccountsOf(db, 'adi@shop.example', later)).toEqual([]);
+    expect(resetAccountsOf(db, '6281200000001')).toEqual([1]);
+    confirmAddress(db, 1, 'email', NOW + 1000);
+    expect(codeAddressFor(db, 'c@x.example')).toBe('c@x.example');
+    expect(resetAccountsOf(db, 'c@x.example')).toEqual([1]);
+    expect(resetAccountsOf(db, 'adi@shop.example')).toEqual([]);
   });
 
   it('is none for an address that replaced none, and no account once the user is gone', () => {
     change(2, { email: 'first@x.example' });
-    expect(codeAddressFor(db, 'first@x.example', NOW)).toBe('');
-    expect(resetAccountsOf(db, 'first@x.example', NOW)).toEqual([]);
+    expect(codeAddressFor(db, 'first@x.example')).toBe('');
+    expect(resetAccountsOf(db, 'first@x.example')).toEqual([]);
     change(1, { email: 'moved@x.example' });
     db.prepare('DELETE FROM users WHERE id = 1').run();
-    expect(resetAccountsOf(db, 'adi@shop.example', NOW)).toEqual([]);
+    expect(resetAccountsOf(db, 'adi@shop.example')).toEqual([]);
+  });
+});
+
+describe('a change of the ways in', () => {
+  it('tells every address held before, with one code for the whole change', () => {
+    const code = change(1, { email: 'new@x.example', username: 'adi2' });
+    expect(messages().map((m) => m.target)).toEqual(['adi@shop.example', '6281200000001']);
+    for (const m of messages()) {
+      expect(m.body).toContain(code);
+      expect(m.body).toContain('"new@x.example"');
+      expect(m.body).toContain('"adi2"');
+    }
+    // Sari had no e-mail address: her number alone is told
+    change(2, { phone: '081299990000' });
+    expect(messages().slice(2).map((m) => m.target)).toEqual(['6281200000002']);
+  });
+
+  it('keeps what it replaced from every other account while it can be undone', () => {
+    change(1, { email: 'new@x.example', username: 'adi2', phone: '081277770000' }, Date.now());
+    expect([heldByChange(db, 'email', 'ADI@shop.example', 2), heldByChange(db, 'username', 'Adi', 2), heldByChange(db, 'phone', '081200000001', 2)]).toEqual([true, true, true]);
+    // not from its own holder, who may take it back
+    expect(heldByChange(db, 'email', 'adi@shop.example', 1)).toBe(false);
+    confirmAddress(db, 1, 'email');
+    expect(heldByChange(db, 'email', 'adi@shop.example', 2)).toBe(true);
+    expect(heldByChange(db, 'email', 'adi@shop.example', 2, Date.now() + UNDO_FOR_MS + 1000)).toBe(false);
+    // an unconfirmed address is kept however old the change
+    expect(heldByChange(db, 'phone', '081200000001', 2, Date.now() + UNDO_FOR_MS + 1000)).toBe(true);
+  });
+
+  it('is undone by its code: the ways in written back, the later changes of them with it', () => {
+    const first = change(1, { email: 'b@x.example', username: 'adi.b' }, Date.now())!;
+    const second = change(1, { email: 'c@x.example', phone: '081277770000' }, Date.now())!;
+    expect(undoChange(db, first)).toBe(1);
+    expect(user(1)).toMatchObject({ email: 'adi@shop.example', username: 'adi', phone: '081277770000' });
+    expect(resetAccountsOf(db, 'adi@shop.example')).toEqual([1]);
+    // the number, changed only by the second, still waits for its confirmation
+    expect(codeAddressFor(db, '6281277770000')).toBe('6281200000001');
+    expect(outcomeOf(() => undoChange(db, first))).toEqual({ status: 400, message: '"code": undoes no change' });
+    expect(undoChange(db, second)).toBe(1);
+    expect(user(1)).toMatchObject({ email: 'adi@shop.example', phone: '+6281200000001' });
+  });
+
+  it.each<[string, () => string]>([
+    ['an unknown code', () => 'nope'],
+    ['a code too old', () => change(1, { email: 'old@x.example' }, Date.now() - UNDO_FOR_MS - 1000)!],
+  ])('refuses %s', (_why, codeOf) => {
+    const code = codeOf();
+    expect(outcomeOf(() => undoChange(db, code))).toEqual({ status: 400, message: '"code": undoes no change' });
   });
 });

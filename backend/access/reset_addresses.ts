@@ -1,12 +1,18 @@
+import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { addressKey } from '../phone_forms';
 import { updateOwnProfile, usersOfAddress } from './accounts';
+import { badRequest } from '../http';
 
 /**
- * A password reset never follows a changed address: for a day after a user's e-mail address or
- * number changes, a reset of her account is proven at the address she held before the change, and
- * the new one proves nothing. Whoever changed it (a session left open, a PIN watched over a
- * shoulder) cannot then take the account by a code sent to an address of their own.
+ * A change of an account's ways in (its e-mail address, number or user name) is told and can be
+ * undone. At the change, every address the account held before, and every one a reset still
+ * follows, is sent a message naming what changed, with a code that undoes it. Until a code sent to the new e-mail address or number is
+ * typed back (`confirmAddress`), a password reset of the account is proven at the address held
+ * before, and the new one proves nothing: whoever changed it (a session left open, a PIN watched
+ * over a shoulder) cannot take the account by a code sent to an address of their own. While a
+ * change can be undone, the way in it replaced is nobody else's: no other account and no new
+ * business takes it.
  */
 
 export const ADDRESS_CHANGES_MIGRATION = `
@@ -16,33 +22,71 @@ CREATE TABLE address_changes (
 CREATE INDEX address_changes_user ON address_changes(user_id, kind, id);
 `;
 
-/** How long a changed address still leaves the reset with the one held before. */
-export const ADDRESS_HOLD_MS = 24 * 3_600_000;
+/**
+ * A change keeps the way in as it was written, so that undoing it writes it back, and the hash of
+ * the code that undoes it; it ends confirmed or undone. The messages sent stand in the outbox of
+ * the mail and WhatsApp gateway, which the stand-in has not.
+ */
+export const ADDRESS_UNDO_MIGRATION = `
+ALTER TABLE address_changes ADD COLUMN old_value TEXT;
+ALTER TABLE address_changes ADD COLUMN undo_hash BLOB;
+ALTER TABLE address_changes ADD COLUMN confirmed_at_ms INTEGER;
+ALTER TABLE address_changes ADD COLUMN undone_at_ms INTEGER;
+CREATE INDEX address_changes_undo ON address_changes(undo_hash);
+CREATE TABLE sent_messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, target TEXT NOT NULL, subject TEXT NOT NULL, body TEXT NOT NULL, sent_at_ms INTEGER NOT NULL);
+CREATE INDEX sent_messages_target ON sent_messages(target, id);
+`;
 
-type AddressKind = 'email' | 'phone';
-const KINDS: readonly AddressKind[] = ['email', 'phone'];
+/** How long a change can be undone, and keeps the way in it replaced from anyone else. */
+export const UNDO_FOR_MS = 30 * 24 * 3_600_000;
 
-/** Keeps the addresses the change replaces, as {@link addressKey}; an address written another way is no change. */
-export function keepAddressChanges(
-  db: Database.Database,
-  before: { id: number; email: string; phone: string },
-  after: { email?: string | undefined; phone?: string | undefined },
-  now = Date.now(),
-): void {
-  db.prepare('DELETE FROM address_changes WHERE changed_at_ms <= ?').run(now - ADDRESS_HOLD_MS);
-  const insert = db.prepare('INSERT INTO address_changes (user_id, kind, old_key, changed_at_ms) VALUES (?, ?, ?, ?)');
-  for (const kind of KINDS) {
-    const next = after[kind];
-    if (next === undefined || addressKey(next) === addressKey(before[kind])) continue;
-    insert.run(before.id, kind, before[kind] === '' ? '' : addressKey(before[kind]), now);
-  }
+/** The ways into an account a change is kept of; a reset is proven at the first two. */
+export type WayIn = 'email' | 'phone' | 'username';
+export type AddressKind = Exclude<WayIn, 'username'>;
+const WAYS: readonly WayIn[] = ['email', 'phone', 'username'];
+const ADDRESSES: readonly AddressKind[] = ['email', 'phone'];
+const WAY_NAMES: Record<WayIn, string> = { email: 'e-mail address', phone: 'number', username: 'user name' };
+
+/** The one form a way in is compared under: an address as {@link addressKey}, a user name in lower case. */
+export const wayKey = (kind: WayIn, value: string): string => (value === '' ? '' : kind === 'username' ? value.toLowerCase() : addressKey(value));
+
+const hashUndo = (code: string) => createHash('sha256').update(`undo\u0000${code}`).digest();
+
+type Account = { id: number; email: string; phone: string; username: string };
+
+/** Keeps a message as sent to the address. */
+export function sendMessage(db: Database.Database, target: string, subject: string, body: string, now = Date.now()): void {
+  db.prepare('INSERT INTO sent_messages (target, subject, body, sent_at_ms) VALUES (?, ?, ?, ?)').run(addressKey(target), subject, body, now);
 }
 
-/** The address each user held before her first change of the day, per kind, keyed `user:kind`. */
-function heldBeforeChanges(db: Database.Database, now: number): Map<string, string> {
+/**
+ * Keeps the ways in the change replaces and tells every address the account held before of it,
+ * with the code that undoes it; a way written another way is no change. The code, or null when
+ * nothing changed.
+ */
+export function keepAddressChanges(db: Database.Database, before: Account, after: Partial<Record<WayIn, string | undefined>>, now = Date.now()): string | null {
+  const changed = WAYS.filter((kind) => after[kind] !== undefined && wayKey(kind, after[kind]) !== wayKey(kind, before[kind]));
+  if (changed.length === 0) return null;
+  db.prepare('DELETE FROM address_changes WHERE changed_at_ms <= ? AND (confirmed_at_ms IS NOT NULL OR undone_at_ms IS NOT NULL OR kind = ?)').run(now - UNDO_FOR_MS, 'username');
+  const code = randomBytes(18).toString('base64url');
+  const insert = db.prepare('INSERT INTO address_changes (user_id, kind, old_key, old_value, undo_hash, changed_at_ms) VALUES (?, ?, ?, ?, ?, ?)');
+  for (const kind of changed) insert.run(before.id, kind, wayKey(kind, before[kind]), before[kind], hashUndo(code), now);
+  const what = changed.map((kind) => `your ${WAY_NAMES[kind]} was changed to ${after[kind] === '' ? 'none' : `"${after[kind]}"`}`).join(', ');
+  const body = `Hello, ${what}. If you did not make this change, undo it with the code ${code}. Until the new address is confirmed, a password reset of your account still goes to this address.`;
+  // the addresses held before, and those a reset still follows while a change of them waits for its confirmation
+  const told = new Set(ADDRESSES.map((kind) => wayKey(kind, before[kind])));
+  for (const kind of ADDRESSES) told.add(heldBeforeChanges(db).get(`${before.id}:${kind}`) ?? '');
+  told.delete('');
+  for (const target of told) sendMessage(db, target, 'Your account was changed', body, now);
+  return code;
+}
+
+/** The address each user held before her first change not yet confirmed or undone, per kind, keyed `user:kind`. */
+function heldBeforeChanges(db: Database.Database): Map<string, string> {
   const changes = db
-    .prepare('SELECT user_id, kind, old_key FROM address_changes WHERE changed_at_ms > ? ORDER BY id')
-    .all(now - ADDRESS_HOLD_MS) as { user_id: number; kind: AddressKind; old_key: string }[];
+    .prepare("SELECT user_id, kind, old_key FROM address_changes WHERE kind IN ('email', 'phone') AND confirmed_at_ms IS NULL AND undone_at_ms IS NULL ORDER BY id")
+    .all() as { user_id: number; kind: AddressKind; old_key: string }[];
   const heldBefore = new Map<string, string>();
   for (const c of changes) if (!heldBefore.has(`${c.user_id}:${c.kind}`)) heldBefore.set(`${c.user_id}:${c.kind}`, c.old_key);
   return heldBefore;
@@ -52,12 +96,12 @@ function heldBeforeChanges(db: Database.Database, now: number): Map<string, stri
 function holdersOf(db: Database.Database, target: string): { id: number; key: string }[] {
   return usersOfAddress(db, target).flatMap(({ id }) => {
     const u = db.prepare('SELECT email, phone FROM users WHERE id = ?').get(id) as { email: string; phone: string };
-    return KINDS.filter((kind) => u[kind] !== '' && addressKey(u[kind]) === target).map((kind) => ({ id, key: `${id}:${kind}` }));
+    return ADDRESSES.filter((kind) => u[kind] !== '' && addressKey(u[kind]) === target).map((kind) => ({ id, key: `${id}:${kind}` }));
   });
 }
 
-/** Changes the user's own profile, keeping the addresses the change replaces, in one transaction. */
-export function changeOwnProfile(db: Database.Database, me: { id: number; email: string; phone: string }, profile: Parameters<typeof updateOwnProfile>[2]): void {
+/** Changes the user's own profile, keeping and telling the changes of its ways in, in one transaction. */
+export function changeOwnProfile(db: Database.Database, me: Account, profile: Parameters<typeof updateOwnProfile>[2]): void {
   db.transaction(() => {
     keepAddressChanges(db, me, profile);
     updateOwnProfile(db, me.id, profile);
@@ -66,23 +110,84 @@ export function changeOwnProfile(db: Database.Database, me: { id: number; email:
 
 /**
  * Where a code asked for `target` (an {@link addressKey}) goes: to `target`, but where it is an
- * address that replaced another within the day, to the one held before ('' when there was none,
- * and nowhere then).
+ * address that replaced another and is not confirmed yet, to the one held before ('' when there
+ * was none, and nowhere then).
  */
-export function codeAddressFor(db: Database.Database, target: string, now = Date.now()): string {
-  const heldBefore = heldBeforeChanges(db, now);
+export function codeAddressFor(db: Database.Database, target: string): string {
+  const heldBefore = heldBeforeChanges(db);
   const moved = holdersOf(db, target).find((h) => heldBefore.has(h.key));
   return moved ? heldBefore.get(moved.key)! : target;
 }
 
 /**
  * The accounts a reset proven at `target` (an {@link addressKey}) opens: those holding it, but
- * where that address replaced another within the day, and those who held it before such a change.
+ * where that address replaced another and is not confirmed yet, those who held it before.
  */
-export function resetAccountsOf(db: Database.Database, target: string, now = Date.now()): number[] {
-  const heldBefore = heldBeforeChanges(db, now);
+export function resetAccountsOf(db: Database.Database, target: string): number[] {
+  const heldBefore = heldBeforeChanges(db);
   const ids = new Set(holdersOf(db, target).filter((h) => !heldBefore.has(h.key)).map((h) => h.id));
   for (const [key, old] of heldBefore) if (old !== '' && old === target) ids.add(Number(key.split(':')[0]));
   // an account deleted since its change opens nothing
   return [...ids].filter((id) => db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined);
+}
+
+/** Whether the way in is one that a change of an account other than `exceptId` replaced and can still be undone. */
+export function heldByChange(db: Database.Database, kind: WayIn, value: string, exceptId = 0, now = Date.now()): boolean {
+  const key = wayKey(kind, value);
+  if (key === '') return false;
+  const row = db
+    .prepare(
+      `SELECT 1 FROM address_changes WHERE kind = ? AND old_key = ? AND user_id <> ? AND undone_at_ms IS NULL
+        AND (changed_at_ms > ? OR (kind <> 'username' AND confirmed_at_ms IS NULL)) AND user_id IN (SELECT id FROM users) LIMIT 1`,
+    )
+    .get(kind, key, exceptId, now - UNDO_FOR_MS);
+  return row !== undefined;
+}
+
+/** Whether the user's address of the kind replaced another and waits for its confirmation. */
+export function awaitsConfirmation(db: Database.Database, userId: number, kind: AddressKind): boolean {
+  return db.prepare('SELECT 1 FROM address_changes WHERE user_id = ? AND kind = ? AND confirmed_at_ms IS NULL AND undone_at_ms IS NULL').get(userId, kind) !== undefined;
+}
+
+/** Makes the user's address of the kind, proven by a code sent to it, the one a reset follows. */
+export function confirmAddress(db: Database.Database, userId: number, kind: AddressKind, now = Date.now()): void {
+  db.prepare('UPDATE address_changes SET confirmed_at_ms = ? WHERE user_id = ? AND kind = ? AND confirmed_at_ms IS NULL AND undone_at_ms IS NULL').run(now, userId, kind);
+}
+
+interface ChangeRow {
+  id: number;
+  user_id: number;
+  kind: WayIn;
+  old_key: string;
+  old_value: string | null;
+}
+
+/**
+ * Undoes the change the code was sent for: the ways in it replaced are written back, and it and
+ * every later change of them end undone, so that a reset follows the address written back. The
+ * user's id. Refused for a code that undoes nothing (unknown, spent or too old) and for a way in
+ * another account holds meanwhile.
+ */
+export function undoChange(db: Database.Database, code: string, now = Date.now()): number {
+  return db.transaction(() => {
+    const rows = db
+      .prepare('SELECT id, user_id, kind, old_key, old_value FROM address_changes WHERE undo_hash = ? AND undone_at_ms IS NULL AND changed_at_ms > ? ORDER BY id')
+      .all(hashUndo(code), now - UNDO_FOR_MS) as ChangeRow[];
+    const user = rows[0] && (db.prepare('SELECT id FROM users WHERE id = ?').get(rows[0].user_id) as { id: number } | undefined);
+    if (!user) throw badRequest('"code": undoes no change');
+    for (const row of rows) {
+      const value = row.old_value ?? row.old_key;
+      if (value !== '' && wayTaken(db, row.kind, value, user.id)) throw badRequest(`"${row.kind}": is used by another account now`);
+      // the column is one of the ways in above, never input
+      db.prepare(`UPDATE users SET ${row.kind} = ? WHERE id = ?`).run(value, user.id);
+      db.prepare('UPDATE address_changes SET undone_at_ms = ? WHERE user_id = ? AND kind = ? AND id >= ? AND undone_at_ms IS NULL').run(now, user.id, row.kind, row.id);
+    }
+    return user.id;
+  })();
+}
+
+/** Whether another account holds the way in now, in any of the ways it is written. */
+function wayTaken(db: Database.Database, kind: WayIn, value: string, exceptId: number): boolean {
+  if (kind !== 'username') return usersOfAddress(db, value).some((u) => u.id !== exceptId);
+  return db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE AND id <> ?').get(value, exceptId) !== undefined;
 }

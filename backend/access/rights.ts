@@ -92,6 +92,9 @@ export const JUDGED_NEEDS: Readonly<Record<string, readonly RequestNeed[]>> = {
   'GET /user/detail': ['staffList'],
   'GET /user/:id/detail': ['staffList'],
   'PATCH /user/:id': ['otherUsers'],
+  'PATCH /user/profile': ['otherUsers'],
+  'POST /user/:id/address-code': ['otherUsers'],
+  'POST /user/:id/address-confirm': ['otherUsers'],
   'PATCH /user/:id/image': ['otherUsers'],
   'DELETE /user/:id/image': ['otherUsers'],
   'GET /vendor/bank/detail': ['allTransferAccounts'],
@@ -115,6 +118,11 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Need>> = {
   // password typed again: the handler judges these when the body changes them
   'PATCH /user/profile': 'self',
   'PATCH /user/profile/password': 'self',
+  // a changed address is confirmed by a code sent to it, by its user or by one who may change her
+  // account (`otherUsers`); a change is undone by the code its user's former addresses were sent
+  'POST /user/:id/address-code': 'self',
+  'POST /user/:id/address-confirm': 'self',
+  'POST /user/undo-change': 'public',
   'PATCH /user/profile/picture': 'self',
   'PATCH /user/profile/pin': 'self',
   'GET /user/profile/permission/v2': 'self',
@@ -349,6 +357,7 @@ export const PASSWORD_ROUTES: ReadonlySet<string> = new Set([
   'DELETE /user/role/:id',
   'POST /user/role-permission',
   'DELETE /user/role-permission',
+  'POST /user/department',
   'POST /product/outlet',
   'PATCH /product/outlet/:id',
   'PATCH /product/outlet/:id/media',

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { coreDatabase } from '../store.fixture';
+import { otpsSchema } from './otps';
 import type { ListQuery } from '../paging';
 import {
   activeStaffMember, activeStaffOf, activeUser, keepColleaguesOf, keepStaffOf, pinHolderOf, setUserOutlets, staffOf, updateUserColumns, userNameOf, userOfLogin,
@@ -29,7 +30,9 @@ beforeEach(() => {
       (5, 1, 'No PIN', 'nopin', '', '', 1, 1, NULL, 'Active', 't', 't'),
       (6, 1, 'Nowhere', 'nowhere', 'nowhere@shop.example', '', 1, 1, 'pin', 'Active', 't', 't'),
       (20, 2, 'Stranger', 'stranger', 'owner@other.example', '+6281299999999', 2, 2, 'pin', 'Active', 't', 't');
-    INSERT INTO user_outlets VALUES (1, 10), (1, 11), (2, 10), (3, 10), (4, 11), (5, 10), (20, 20);`);
+    INSERT INTO user_outlets VALUES (1, 10), (1, 11), (2, 10), (3, 10), (4, 11), (5, 10), (20, 20);
+    -- Eko changed his user name from "eko.old" a minute ago: it is his way back while it can be undone
+    INSERT INTO address_changes (user_id, kind, old_key, old_value, changed_at_ms) VALUES (4, 'username', 'eko.old', 'eko.old', ${Date.now() - 60_000});`, otpsSchema.migrations);
 });
 afterEach(() => db.close());
 
@@ -138,6 +141,8 @@ describe('what the user form writes', () => {
     ["a user's own number written another way is hers to keep", 'phone', '+6281200000002', SARI, false],
     ['a number nobody has is free', 'phone', '081277770000', 0, false],
     ['a name nobody has is free', 'username', 'tono', 0, false],
+    ["the user name another's change replaced is taken", 'username', 'Eko.Old', SARI, true],
+    ['the user name his own change replaced is his to take back', 'username', 'eko.old', 4, false],
   ])('%s', (_, column, value, exceptId, taken) => {
     expect(userValueTaken(db, column, value, exceptId)).toBe(taken);
   });

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import type { ListQuery } from '../paging';
 import { phoneForms } from '../phone_forms';
-import { keepAddressChanges } from './reset_addresses';
+import { heldByChange, keepAddressChanges } from './reset_addresses';
 import type { UserRow } from '../types';
 import { businessRecord } from '../business_records';
 
@@ -28,8 +28,12 @@ export function languageKnown(db: Database.Database, languageId: number): boolea
   return db.prepare('SELECT 1 FROM languages WHERE id = ?').get(languageId) !== undefined;
 }
 
-/** Whether a user other than `exceptId` has the value in the column: a number in any of the ways it is written. */
+/**
+ * Whether a user other than `exceptId` has the value in the column, a number in any of the ways it
+ * is written, or a change of another user's account keeps it as her way back.
+ */
 export function userValueTaken(db: Database.Database, column: 'username' | 'email' | 'phone', value: string, exceptId: number): boolean {
+  if (heldByChange(db, column, value, exceptId)) return true;
   if (column === 'phone') {
     const numbers = phoneForms(value);
     return db.prepare(`SELECT id FROM users WHERE phone IN (${numbers.map(() => '?').join(', ')}) AND id <> ?`).get(...numbers, exceptId) !== undefined;
@@ -81,13 +85,13 @@ export function addUser(db: Database.Database, u: NewUser, outletIds: readonly n
 }
 
 /**
- * Sets the given columns of the user, keeping the addresses the change replaces
+ * Sets the given columns of the user, keeping and telling the changes of her ways in
  * (`keepAddressChanges`), and when given the outlets she is staff of, in one transaction.
  */
 export function changeUser(
   db: Database.Database,
-  user: { id: number; email: string; phone: string },
-  addresses: { email?: string | undefined; phone?: string | undefined },
+  user: { id: number; email: string; phone: string; username: string },
+  addresses: { email?: string | undefined; phone?: string | undefined; username?: string | undefined },
   values: ReadonlyMap<UserColumn, unknown>,
   outletIds: readonly number[] | undefined,
 ): void {

@@ -8,9 +8,9 @@ import { departmentModel } from '../records';
 import { ownRecord } from '../business_records';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { DepartmentRow } from '../types';
-import { nameText } from '../texts';
+import { descriptionText, nameText } from '../texts';
 
-const body = z.object({ name: nameText.trim().min(1, 'is required'), description: z.string().default('') });
+const body = z.object({ name: nameText.trim().min(1, 'is required'), description: descriptionText.default('') });
 
 const departmentJson = (db: Database.Database, id: number) => departmentModel(departmentById(db, id));
 

@@ -1,19 +1,18 @@
 /**
  * The ways into an account are the house's keys: its role, its contacts and its supervisor flag
  * change only by someone above its holder's rank, the owner's only by the owner, and from a PIN
- * session only with the password typed again; the owner's role is his; a reset follows no address
- * changed within the day.
+ * session only with the password typed again; the owner's role is his, and given by him alone; a
+ * reset follows no changed address until it is confirmed.
  */
 import bcrypt from 'bcryptjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
-import { backendRows, DEMO, startTestBackend, tillSignIn, type Answer, type TestBackend } from '../testing';
+import { backendRows, DEMO, startBackendSendingCode, tillSignIn, type Answer, type TestBackend } from '../testing';
 
 const CODE = '5173';
 const MANAGER_PIN = '470918';
 const MANAGER_PASSWORD = 'Manager12345';
 let api: TestBackend;
-let previousCode: string | undefined;
 const tokens: Record<string, string> = {};
 const ids: Record<string, number> = {};
 let managerRole = 0;
@@ -64,9 +63,7 @@ async function profileBody(token: string, changes: Record<string, unknown>): Pro
 }
 
 beforeAll(async () => {
-  previousCode = process.env['BACKEND_OTP_CODE'];
-  process.env['BACKEND_OTP_CODE'] = CODE;
-  api = await startTestBackend({ config: { guessing: { otpResendSeconds: 0, otpSendsPerHour: 100 } } });
+  api = await startBackendSendingCode(CODE);
   tokens['owner'] = await api.signIn();
   const everyRight = rows<{ id: number }>('SELECT id FROM permissions ORDER BY id').map((r) => r.id);
   const cashierRights = rows<{ permission_id: number }>('SELECT permission_id FROM role_permissions WHERE role_id = 2').map((r) => r.permission_id);
@@ -89,8 +86,6 @@ beforeAll(async () => {
   tokens['owner by PIN'] = ownerPin.body.data.access_token;
 });
 afterAll(async () => {
-  if (previousCode === undefined) delete process.env['BACKEND_OTP_CODE'];
-  else process.env['BACKEND_OTP_CODE'] = previousCode;
   await api.close();
 });
 
@@ -117,6 +112,9 @@ describe("a user's keys", () => {
     ["an equal's e-mail by the manager", 'manager', 'PATCH', () => ids['peer']!, { email: 'wulan.new@demo-shop.example' }, () => ids['peer']!, 'email', RANK_REFUSALS.sameRank],
     ["an equal's password by the manager", 'manager', 'PATCH', () => ids['peer']!, { password: 'Taken12345' }, () => ids['peer']!, 'password', RANK_REFUSALS.sameRank],
     ["a cashier's supervisor flag by a manager who is no supervisor", 'manager', 'PATCH', `/user/${DEMO.sari.id}`, { is_supervisor: true }, () => DEMO.sari.id, 'is_supervisor', RANK_REFUSALS.supervisorOnly],
+    ["the owner's role given a cashier by the holder of every right", 'holder of every right', 'PATCH', `/user/${DEMO.sari.id}`, { role_id: 1 }, () => DEMO.sari.id, 'role_id', RANK_REFUSALS.ownerRoleGiven],
+    ["the owner's role given a cashier by its other holder", 'holder of the Owner role', 'PATCH', `/user/${DEMO.sari.id}`, { role_id: 1 }, () => DEMO.sari.id, 'role_id', RANK_REFUSALS.ownerRoleGiven],
+    ["the owner's role taken by the profile of the holder of every right", 'holder of every right', 'PATCH', '/user/profile', { role_id: 1 }, () => ids['holder of every right']!, 'role_id', RANK_REFUSALS.ownerRoleGiven],
   ])('%s: 403 naming the field, nothing changed', async (_, caller, method, path, changes, target, field, reason) => {
     const id = target();
     const before = userRow(id);
@@ -135,6 +133,16 @@ describe("a user's keys", () => {
     expect((await api.call('PATCH', `/user/${ids['manager']}`, { token: tokens['owner']!, body: { role_id: managerRole } })).status).toBe(200);
     const renamed = await api.call('PATCH', `/user/${ids['peer']}`, { token: tokens['manager']!, body: { name: 'Wulan S.' } });
     expect(renamed.status, renamed.body.message).toBe(200);
+  });
+
+  it("answers another business's role or department as missing, by the profile as by the user form", async () => {
+    const token = tokens['owner']!;
+    for (const [extra, missing] of [[{ role_id: 20 }, 'Role'], [{ department_id: 20 }, 'Department']] as const) {
+      const mine = await api.call('PATCH', '/user/profile', { token, body: await profileBody(token, extra) });
+      const byForm = await api.call('PATCH', `/user/${DEMO.owner.id}`, { token, body: extra });
+      expect([mine.status, mine.body.message]).toEqual([404, `${missing} not found`]);
+      expect([byForm.status, byForm.body.message]).toEqual([404, `${missing} not found`]);
+    }
   });
 
   it("changes the owner's e-mail by his PIN session with his password typed again", async () => {
@@ -165,6 +173,18 @@ describe("a user's keys", () => {
     expect(a.status, a.body.message).toBe(status);
     if (status === 403) refused(a, 'is_supervisor', RANK_REFUSALS.supervisorOnly);
     expect(rows('SELECT is_supervisor FROM users WHERE username = ?', username)).toEqual(status === 403 ? [] : [{ is_supervisor: 1 }]);
+  });
+
+  it.each<[string, string, number]>([
+    ['the holder of every right', 'holder of every right', 403],
+    ["the owner's role's other holder", 'holder of the Owner role', 403],
+    ['the owner', 'owner', 201],
+  ])("a new user of the owner's role made by %s", async (_, caller, status) => {
+    const username = `owner.role.by.${caller.replace(/[ ']/g, '.')}`;
+    const a = await newUser(tokens[caller]!, username, { role_id: 1 });
+    expect(a.status, a.body.message).toBe(status);
+    if (status === 403) refused(a, 'role_id', RANK_REFUSALS.ownerRoleGiven);
+    expect(rows('SELECT role_id FROM users WHERE username = ?', username)).toEqual(status === 403 ? [] : [{ role_id: 1 }]);
   });
 });
 
@@ -245,7 +265,7 @@ describe('a password reset after an address changed', () => {
     expect(await bcrypt.compare('Mine1234', String(userRow(id)['password_hash']))).toBe(true);
   });
 
-  it('sends no code for an address that replaced none within the day', async () => {
+  it('sends no code for an address that replaced none, until it is confirmed', async () => {
     const id = await made('no.email.before', { email: '' });
     const next = 'first.address@demo-shop.example';
     expect((await api.call('PATCH', `/user/${id}`, { token: tokens['owner']!, body: { email: next } })).status).toBe(200);

@@ -95,7 +95,7 @@ const closedShift = (cashId: string, key?: string) =>
     token: owner,
     ...(key ? { headers: keyed(key) } : {}),
     body: {
-      cash_id: cashId, periode: '1', waktu_masuk: new Date(Date.now() - 8 * 3600_000).toISOString(), waktu_keluar: new Date().toISOString(),
+      cash_id: cashId, periode: String(Date.now() - 8 * 3600_000), waktu_masuk: new Date(Date.now() - 8 * 3600_000).toISOString(), waktu_keluar: new Date().toISOString(),
       initial_cash: 100000, total_cash_sales: 0, tax_revenue: 0, service_charge_revenue: 0, closing_amount: 100000, total_tunai_actual: 100000,
       total_item_sold: 0, total_completed_transaction: 0, outlet_id: 1, id_user: DEMO.owner.id, user_name: 'Demo Owner', vendor_id: 1, payments: [], item_sold: [],
     },

@@ -100,8 +100,8 @@ const tableLines = (): Body => ({ order_id: '', outlet_id: 1, product_order: [{ 
 // a float of 100.000, 50.000 cash and a 20.000 card sale, 10.000 given back: 140.000 expected, 139.000 counted
 const shift = (cashier = DEMO.sari.id, cashId = 'MONEY-SHIFT'): Body => ({
   cash_id: cashId,
-  periode: '1',
   // opened in the morning, closed now: a closed shift's moments are no later than now
+  periode: String(Date.now() - 8 * 3600_000),
   waktu_masuk: new Date(Date.now() - 8 * 3600_000).toISOString(),
   waktu_keluar: new Date().toISOString(),
   initial_cash: 100000,

@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, startTestBackend, type TestBackend } from '../testing';
+import { DEMO, startBackendSendingCode, type TestBackend } from '../testing';
 
 const CODE = '4321';
 let api: TestBackend;
-let previousCode: string | undefined;
 beforeAll(async () => {
-  previousCode = process.env['BACKEND_OTP_CODE'];
-  process.env['BACKEND_OTP_CODE'] = CODE;
-  // these cases send to one address again at once; the limits on sends have cases of their own
-  api = await startTestBackend({ config: { guessing: { otpResendSeconds: 0, otpSendsPerHour: 100 } } });
+  api = await startBackendSendingCode(CODE);
 });
 afterAll(async () => {
-  if (previousCode === undefined) delete process.env['BACKEND_OTP_CODE'];
-  else process.env['BACKEND_OTP_CODE'] = previousCode;
   await api.close();
 });
 

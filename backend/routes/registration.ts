@@ -1,14 +1,15 @@
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { accountClash, setFirstPin, setSecret, setUserPicture, userById } from '../access/accounts';
-import { requirePermission } from '../access/auth';
+import { setFirstPin, setSecret, setUserPicture, userById } from '../access/accounts';
+import { changedFields, judgeAccountChange, refuseForeignReferences, refuseTaken } from '../access/account_keys';
 import { refuseWithoutPassword } from '../access/password_proof';
-import { refuseRoleAbove } from '../access/rank';
-import { changeOwnProfile, codeAddressFor, resetAccountsOf } from '../access/reset_addresses';
+import { refuseStaffElsewhere, refuseUserAbove } from '../access/rank';
+import { holds, refusal } from '../access/rights';
+import { awaitsConfirmation, changeOwnProfile, codeAddressFor, confirmAddress, heldByChange, resetAccountsOf, undoChange } from '../access/reset_addresses';
 import { callerAddress } from '../access/guessing';
-import { countWrongCode, hashCode, lastCodeOf, markValidated, otpsSchema, provenTarget, sendCode, spendCodesWith } from '../access/otps';
+import { hashCode, markValidated, otpsSchema, proveCode, provenTarget, sendCode, spendCodesWith } from '../access/otps';
 import { provenDevice } from '../access/device_keys';
 import { businessTypeOf, chosenRegions, emailTaken, openBusiness, phoneTaken, usernameTaken, type Region } from '../business/new_business';
 import { nowIso } from '../db';
@@ -16,16 +17,13 @@ import { MediaStore } from '../media';
 import { badRequest, ok, parseWith } from '../http';
 import { addressKey } from '../phone_forms';
 import { pushUserChange, userModel } from '../records';
-import type { BackendArea, RequestContext } from '../request_frame';
-import type { GuessTry } from '../types';
+import { type BackendArea, idParam, type RequestContext } from '../request_frame';
+import type { GuessTry, UserRow } from '../types';
 import { terminalZone } from '../zones';
-import { nameText } from '../texts';
-import { businessRecord } from '../business_records';
+import { emailText, nameText, noteText, optionalPhoneText, passwordText, phoneText } from '../texts';
+import { ownRecord } from '../business_records';
 
 const BCRYPT_COST = 10;
-const USER_MODULE = 'User List';
-/** How often a wrong code may be typed before the code is spent. */
-export const OTP_MAX_ATTEMPTS = 5;
 /** How long the proof of a validated code stays good for the registration or the password reset. */
 const VALIDATED_FOR_MS = 30 * 60 * 1000;
 const PIN_RULE = /^\d{6}$/;
@@ -42,16 +40,17 @@ function otpSettings(): { code: string | null; ttlMs: number } {
   return { code, ttlMs: (Number.isFinite(ttl) && ttl > 0 ? ttl : 300) * 1000 };
 }
 
-const email = z.string().trim().min(1, 'is required');
-const phone = z.string().trim().regex(/^[0-9+]{10,15}$/, 'must be 10 to 15 digits');
+const email = emailText.min(1, 'is required');
+const phone = phoneText;
 const emailBody = z.object({ email });
 const phoneBody = z.object({ phone });
 const sendBody = z.union([z.object({ phone }), z.object({ email })]);
-const validateBody = z.object({ phone: z.string().trim().min(1, 'is required'), code: z.string().trim().min(1, 'is required') });
+const codeText = z.string().trim().min(1, 'is required').max(20, 'must be at most 20 characters');
+const validateBody = z.object({ phone: emailText.min(1, 'is required'), code: codeText });
 // a missing proof is refused with the same words as a wrong one
-const otpToken = z.string().trim().default('');
-const password = z.string().min(6, 'must be 6 to 20 characters').max(20, 'must be 6 to 20 characters');
-const resetBody = z.object({ otp_token: otpToken, password, password_confirmation: z.string() });
+const otpToken = z.string().trim().max(64, 'must be at most 64 characters').default('');
+const password = passwordText;
+const resetBody = z.object({ otp_token: otpToken, password, password_confirmation: z.string().max(20, 'must be 6 to 20 characters') });
 const registrationBody = z.object({
   name: nameText.trim().min(1, 'is required'),
   email,
@@ -59,13 +58,13 @@ const registrationBody = z.object({
   password,
   vendor_name: nameText.trim().min(1, 'is required'),
   phone,
-  password_confirmation: z.string(),
+  password_confirmation: z.string().max(20, 'must be 6 to 20 characters'),
   business_type_id: z.number().int().positive(),
   country_id: z.number().int().nonnegative(),
   province_id: z.number().int().nonnegative(),
   district_id: z.number().int().nonnegative(),
   subdistrict_id: z.number().int().nonnegative(),
-  address: z.string().trim().min(1, 'is required'),
+  address: noteText.trim().min(1, 'is required'),
   otp_token: otpToken,
   // the owner's PIN, which refunds and closing the cash drawer ask for
   pin: z.string().regex(PIN_RULE, PIN_MESSAGE).nullish(),
@@ -79,51 +78,46 @@ function otpTry(ctx: RequestContext, target: string): GuessTry {
   return { kind: 'otp', subjects: [`target:${target}`, callerAddress(ctx.req)] };
 }
 
+/** Whether an account holds the address, or a change of one keeps it as her way back. */
+const emailKept = (db: Database.Database, address: string) => emailTaken(db, address) || heldByChange(db, 'email', address);
+const phoneKept = (db: Database.Database, number: string) => phoneTaken(db, number) || heldByChange(db, 'phone', number);
+
 async function checkEmail(ctx: RequestContext) {
   const body = parseWith(emailBody, await ctx.json());
-  if (emailTaken(ctx.services.db, body.email)) throw badRequest('Email is already registered');
+  if (emailKept(ctx.services.db, body.email)) throw badRequest('Email is already registered');
   return ok(true, 'Email is available');
 }
 
 async function checkPhone(ctx: RequestContext) {
   const body = parseWith(phoneBody, await ctx.json());
-  if (phoneTaken(ctx.services.db, body.phone)) throw badRequest('Phone number is already registered');
+  if (phoneKept(ctx.services.db, body.phone)) throw badRequest('Phone number is already registered');
   return ok(true, 'Phone number is available');
 }
 
 async function sendOtp(ctx: RequestContext) {
   const body = parseWith(sendBody, await ctx.json());
   // codes and sends are kept under one form of the address, so a number gets one budget however it is written
-  const { db, config } = ctx.services;
-  // an address that replaced another within the day has its code sent to the one held before
+  const { db } = ctx.services;
+  // an address that replaced another and is not confirmed yet has its code sent to the one held before
   const target = codeAddressFor(db, addressKey('phone' in body ? body.phone : body.email));
   if (target === '') throw badRequest('No code can be sent to this address yet');
+  sendCodeTo(ctx, target);
+  return ok(true, 'OTP sent');
+}
+
+/** Sends a new code to the address (an {@link addressKey}), once the sends it may have allow it. */
+function sendCodeTo(ctx: RequestContext, target: string): void {
   const { code, ttlMs } = otpSettings();
   const sent = code ?? String(randomInt(0, 10_000)).padStart(4, '0');
   const now = Date.now();
-  sendCode(db, config.guessing, target, hashCode(target, sent), now, now + ttlMs);
-  return ok(true, 'OTP sent');
+  sendCode(ctx.services.db, ctx.services.config.guessing, target, hashCode(target, sent), now, now + ttlMs);
 }
 
 async function validateOtp(ctx: RequestContext) {
   const body = parseWith(validateBody, await ctx.json());
   const { db } = ctx.services;
   const target = addressKey(body.phone);
-  const row = lastCodeOf(db, target);
-  if (!row || row.validated_at !== null) throw badRequest('No code was sent to this address');
-  if (row.expires_at <= Date.now()) throw badRequest('The code has expired, please ask for a new one');
-  const given = hashCode(target, body.code);
-  await ctx.services.guesses.attempt(
-    otpTry(ctx, target),
-    () => {
-      if (row.attempts >= OTP_MAX_ATTEMPTS) throw badRequest('Too many wrong codes, please ask for a new one');
-      return timingSafeEqual(given, row.code_hash);
-    },
-    () => {
-      countWrongCode(db, row.id);
-      return badRequest('The code is not valid');
-    },
-  );
+  const row = await proveCode(db, ctx.services.guesses, otpTry(ctx, target), target, body.code);
   const proof = randomBytes(24).toString('base64url');
   markValidated(db, row.id, proof);
   return ok({ otp_token: proof }, 'Code is valid');
@@ -149,10 +143,10 @@ async function register(ctx: RequestContext) {
   if (body.password !== body.password_confirmation) throw badRequest("Confirm password doesn't match with password");
   const proven = provenTarget(db, body.otp_token, VALIDATED_FOR_MS);
   if (proven !== addressKey(body.phone) && proven !== addressKey(body.email)) throw badRequest('Please verify your WhatsApp number or e-mail first');
-  if (emailTaken(db, body.email)) throw badRequest('Email is already registered');
-  if (phoneTaken(db, body.phone)) throw badRequest('Phone number is already registered');
+  if (emailKept(db, body.email)) throw badRequest('Email is already registered');
+  if (phoneKept(db, body.phone)) throw badRequest('Phone number is already registered');
   const username = body.username || body.phone;
-  if (usernameTaken(db, username)) throw badRequest('Username is already taken');
+  if (usernameTaken(db, username) || heldByChange(db, 'username', username)) throw badRequest('Username is already taken');
   const place = regionOf(db, body);
   // the business's first outlet keeps the day of the terminal it was registered on
   const zone = terminalZone(ctx.req, ctx.services.config.outletTimeZone);
@@ -167,7 +161,7 @@ async function register(ctx: RequestContext) {
 
 /**
  * A forgotten password is replaced once a code sent to the user's e-mail address or number was
- * validated; for a day after an address changes, only at the address held before.
+ * validated; after an address changes, only at the address held before until the new one is confirmed.
  */
 async function resetPassword(ctx: RequestContext) {
   const body = parseWith(resetBody, await ctx.json());
@@ -188,17 +182,17 @@ async function resetPassword(ctx: RequestContext) {
 const profileBody = z.object({
   name: nameText.trim().min(1, 'is required'),
   username: nameText.trim().min(1, 'is required'),
-  email: z.string().trim(),
-  phone: z.string().trim(),
+  email: emailText,
+  phone: optionalPhoneText,
   role_id: z.number().int().positive(),
   department_id: z.number().int().positive(),
   language_id: z.number().int().positive().nullish(),
-  pin: z.string().nullish(),
-  old_pin: z.string().nullish(),
+  pin: z.string().max(20, PIN_MESSAGE).nullish(),
+  old_pin: z.string().max(20, PIN_MESSAGE).nullish(),
 });
-const passwordBody = z.object({ old_password: z.string().min(1, 'is required'), password: z.string().min(6, 'must be 6 to 20 characters').max(20, 'must be 6 to 20 characters') });
+const passwordBody = z.object({ old_password: z.string().min(1, 'is required').max(20, 'must be 6 to 20 characters'), password: passwordText });
 // a user who has a PIN proves it with the current one; one who has none yet, with their password
-const pinBody = z.object({ old_pin: z.string().nullish(), password: z.string().nullish(), pin: z.string().regex(PIN_RULE, PIN_MESSAGE) });
+const pinBody = z.object({ old_pin: z.string().max(20, PIN_MESSAGE).nullish(), password: z.string().max(20, 'must be 6 to 20 characters').nullish(), pin: z.string().regex(PIN_RULE, PIN_MESSAGE) });
 
 const reread = userById;
 
@@ -206,19 +200,13 @@ async function updateProfile(ctx: RequestContext) {
   const body = parseWith(profileBody, await ctx.json());
   const { db } = ctx.services;
   const me = reread(db, ctx.caller.user.id);
-  // moving oneself to another role or department is a change of access rights
-  const moves = body.role_id !== me.role_id;
-  if (moves || body.department_id !== me.department_id) requirePermission(db, ctx.caller, USER_MODULE, 'update');
-  const owned = (table: 'roles' | 'departments', id: number) => businessRecord(db, table, id, me.vendor_id) !== undefined;
-  if (!owned('roles', body.role_id)) throw badRequest('Role not found');
-  if (!owned('departments', body.department_id)) throw badRequest('Department not found');
-  // as by the user form: nobody moves herself to a role holding a right hers does not
-  if (moves) refuseRoleAbove(db, ctx.caller, body.role_id);
-  const clash = accountClash(db, me.id, body);
-  if (clash) throw badRequest('Username, e-mail or phone number is already used');
-  // the role and the ways into the account are changed by a PIN session only with the password typed again
-  const contact = (['username', 'email', 'phone'] as const).some((f) => body[f] !== me[f]);
-  if (moves || contact) await refuseWithoutPassword(ctx.services, ctx.req, ctx.caller);
+  refuseForeignReferences(db, me.vendor_id, body);
+  refuseTaken(db, body, me.id);
+  // her own PIN she proves with the current one, below; every other key as the user form judges it
+  const changed = changedFields(me, [], body, !body.pin).filter((f) => f !== 'pin');
+  await judgeAccountChange(db, { caller: ctx.caller, target: me, changed, roleId: body.role_id, mayEditUsers: holds(ctx, 'otherUsers') }, () =>
+    refuseWithoutPassword(ctx.services, ctx.req, ctx.caller),
+  );
   // a PIN set here follows the rules of the change-PIN call: six digits, and the current one given
   let pinHash = me.pin_hash;
   if (body.pin) {
@@ -231,6 +219,61 @@ async function updateProfile(ctx: RequestContext) {
   changeOwnProfile(db, me, { ...body, language_id: body.language_id ?? me.language_id, pin_hash: pinHash });
   pushUserChange(ctx, 'update', me.id);
   return ok({ user: userModel(db, reread(db, me.id), { withPin: provenDevice(ctx) !== undefined }) }, 'Update profile success');
+}
+
+// ---- confirming a changed address, undoing a change ----
+
+const addressKind = z.enum(['email', 'phone']);
+const addressCodeBody = z.object({ kind: addressKind });
+const addressConfirmBody = z.object({ kind: addressKind, code: codeText });
+const undoBody = z.object({ code: z.string().trim().min(1, 'is required').max(64, 'must be at most 64 characters') });
+
+/**
+ * The user whose changed address is confirmed: the caller herself, or one whose account the
+ * caller may change by the user form.
+ */
+function addressHolder(ctx: RequestContext): UserRow {
+  const { db } = ctx.services;
+  const target = ownRecord<UserRow>(db, 'users', idParam(ctx), ctx.caller.vendorId, 'User');
+  if (target.id === ctx.caller.user.id) return target;
+  if (!holds(ctx, 'otherUsers')) throw refusal('otherUsers');
+  refuseStaffElsewhere(ctx, target);
+  refuseUserAbove(db, ctx.caller, target, 'id', true);
+  return target;
+}
+
+/** The address of the kind that waits for its confirmation, as {@link addressKey}; refused when none does. */
+function awaitedAddress(db: Database.Database, user: UserRow, kind: 'email' | 'phone'): string {
+  if (user[kind] === '' || !awaitsConfirmation(db, user.id, kind)) throw badRequest(`"kind": the ${kind === 'email' ? 'e-mail address' : 'number'} waits for no confirmation`);
+  return addressKey(user[kind]);
+}
+
+/** Sends a code to the user's changed address, which typing it back confirms. */
+async function sendAddressCode(ctx: RequestContext) {
+  const user = addressHolder(ctx);
+  const body = parseWith(addressCodeBody, await ctx.json());
+  sendCodeTo(ctx, awaitedAddress(ctx.services.db, user, body.kind));
+  return ok(true, 'OTP sent');
+}
+
+/** Confirms the user's changed address with the code sent to it: a password reset follows it from now on. */
+async function confirmChangedAddress(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const user = addressHolder(ctx);
+  const body = parseWith(addressConfirmBody, await ctx.json());
+  const target = awaitedAddress(db, user, body.kind);
+  await proveCode(db, ctx.services.guesses, otpTry(ctx, target), target, body.code);
+  spendCodesWith(db, [target], () => confirmAddress(db, user.id, body.kind));
+  return ok(userModel(db, reread(db, user.id)), 'Address confirmed');
+}
+
+/** Undoes a change of an account's ways in, by the code the addresses held before were sent. */
+async function undoAccountChange(ctx: RequestContext) {
+  const body = parseWith(undoBody, await ctx.json());
+  const { db } = ctx.services;
+  const user = reread(db, undoChange(db, body.code));
+  pushUserChange({ services: ctx.services, caller: { vendorId: user.vendor_id } }, 'update', user.id);
+  return ok(true, 'The change was undone');
 }
 
 /**
@@ -299,5 +342,8 @@ export const registrationArea: BackendArea = {
     router.patch('/user/profile/password', changePassword);
     router.patch('/user/profile/picture', changePicture);
     router.patch('/user/profile/pin', changePin);
+    router.post('/user/:id/address-code', sendAddressCode);
+    router.post('/user/:id/address-confirm', confirmChangedAddress);
+    router.post('/user/undo-change', undoAccountChange);
   },
 };

@@ -67,7 +67,7 @@ beforeAll(async () => {
     token: cashier,
     headers: tillProof(api, DEVICE),
     body: {
-      cash_id: 'cash-devices-shift', periode: '1', waktu_masuk: THIRD, waktu_keluar: THIRD, initial_cash: 100000, total_cash_sales: 0, tax_revenue: 0, service_charge_revenue: 0,
+      cash_id: 'cash-devices-shift', periode: String(Date.parse(THIRD)), waktu_masuk: THIRD, waktu_keluar: THIRD, initial_cash: 100000, total_cash_sales: 0, tax_revenue: 0, service_charge_revenue: 0,
       closing_amount: 100000, total_tunai_actual: 100000, total_item_sold: 0, total_completed_transaction: 0, outlet_id: 1, id_user: DEMO.sari.id, user_name: 'Sari Wulandari', vendor_id: 1,
       payments: [], item_sold: [],
     },

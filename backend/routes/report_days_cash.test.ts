@@ -84,7 +84,7 @@ beforeAll(async () => {
     token: cashier,
     headers: { 'device-id': DEVICE },
     body: {
-      cash_id: 'SHIFT-DAYS-1', periode: '1', waktu_masuk: new Date(Date.now() - 3600_000).toISOString(), waktu_keluar: new Date().toISOString(),
+      cash_id: 'SHIFT-DAYS-1', periode: String(Date.now() - 3600_000), waktu_masuk: new Date(Date.now() - 3600_000).toISOString(), waktu_keluar: new Date().toISOString(),
       initial_cash: FLOAT, total_cash_sales: 50000, tax_revenue: 0, service_charge_revenue: 0, closing_amount: FLOAT + 50000 - REFUND.total, total_tunai_actual: FLOAT + 50000 - REFUND.total,
       total_item_sold: 3, total_completed_transaction: 2, outlet_id: 1, id_user: DEMO.sari.id, user_name: 'Sari Wulandari', vendor_id: 1, payments: [], item_sold: [],
     },

@@ -14,11 +14,11 @@ import { aboveRank, holdsRight, refuseRoleChange } from '../access/rank';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { RoleRow } from '../types';
-import { nameText } from '../texts';
+import { descriptionText, nameText } from '../texts';
 
 const roleStatus = z.enum(['Active', 'InActive']);
-const createBody = z.object({ name: nameText.trim().min(1, 'is required'), description: z.string().default(''), is_active: roleStatus.nullish() });
-const updateBody = z.object({ name: nameText.trim().min(1, 'is required').optional(), description: z.string().optional(), is_active: roleStatus.nullish() });
+const createBody = z.object({ name: nameText.trim().min(1, 'is required'), description: descriptionText.default(''), is_active: roleStatus.nullish() });
+const updateBody = z.object({ name: nameText.trim().min(1, 'is required').optional(), description: descriptionText.optional(), is_active: roleStatus.nullish() });
 const grantBody = z.object({ id: z.number().int().nullish(), role_id: z.number().int().positive(), permission_id: z.number().int().positive() });
 const grantIds = z.array(z.number().int().positive(), 'must be a list of grant ids');
 

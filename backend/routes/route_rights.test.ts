@@ -51,6 +51,7 @@ const RULES: Record<string, Rule> = {
   'POST /vendor/registration': 'public',
   'POST /vendor/reset-password': 'public',
   'POST /callback/dana': 'public',
+  'POST /user/undo-change': 'public',
   'GET /location/country': 'public',
   'GET /location/province': 'public',
   'GET /location/district': 'public',
@@ -71,6 +72,8 @@ const RULES: Record<string, Rule> = {
   'PATCH /user/:id': 'signed-in',
   'PATCH /user/:id/image': 'signed-in',
   'DELETE /user/:id/image': 'signed-in',
+  'POST /user/:id/address-code': 'signed-in',
+  'POST /user/:id/address-confirm': 'signed-in',
 
   'GET /user/detail': [USER.r, ...SELLING],
   'POST /user/check-pin': [USER.r, ...SELLING],

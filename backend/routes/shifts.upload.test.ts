@@ -45,7 +45,7 @@ const sealed = (device: string, cashier: number) => makerSeal(device, cashier, '
 // a float of 100.000 and 50.000 in cash, 150.000 counted
 const shift = (cashId: string, cashier: number, fields: Record<string, unknown> = {}) => ({
   cash_id: cashId,
-  periode: '1',
+  periode: String(Date.parse(`${shiftDay}T01:00:00.000Z`)),
   waktu_masuk: `${shiftDay}T01:00:00.000Z`,
   waktu_keluar: `${shiftDay}T09:00:00.000Z`,
   initial_cash: 100000,

@@ -2,14 +2,14 @@ import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { BCRYPT_HASH } from '../../src/core/constant/bcrypt_hash';
-import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { setSecret, setUserPicture, userById } from '../access/accounts';
 import { askedOutlet, listableOutlets, outletsSetBy, isOutletStaff } from '../access/outlet_access';
 import { refuseWithoutPassword } from '../access/password_proof';
 import { holds, refusal } from '../access/rights';
-import { aboveRank, refuseRoleAbove, refuseStaffElsewhere, refuseSupervisorGiven, refuseUserAbove } from '../access/rank';
+import { refuseStaffElsewhere, refuseUserAbove } from '../access/rank';
+import { changedFields, judgeAccountChange, refuseForeignReferences, refuseNewAccount, refuseTaken } from '../access/account_keys';
 import { provenDevice } from '../access/device_keys';
-import { addUser, changeUser, deleteUserRow, keepColleaguesOf, keepStaffOf, languageKnown, userValueTaken, type UserColumn } from '../access/users';
+import { addUser, changeUser, deleteUserRow, keepColleaguesOf, keepStaffOf, type UserColumn } from '../access/users';
 import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
@@ -17,7 +17,7 @@ import { pushStaffChange, pushUserChange, userDetail, userModel, userOutletIds }
 import { ownRecord } from '../business_records';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
-import { nameText } from '../texts';
+import { emailText, nameText, optionalPhoneText, passwordText } from '../texts';
 
 const BCRYPT_COST = 10;
 
@@ -25,12 +25,12 @@ const id = z.number().int().positive();
 const userFields = {
   name: nameText.trim().min(1, 'is required'),
   username: nameText.trim().min(1, 'is required'),
-  email: z.string().trim(),
-  phone: z.string().trim(),
+  email: emailText,
+  phone: optionalPhoneText,
   role_id: id,
   department_id: id,
   is_supervisor: z.boolean(),
-  password: z.string().nullish(),
+  password: passwordText.nullish(),
   status: z.enum(['Active', 'Inactive']).nullish(),
   language_id: id.nullish(),
   pin: z.string().nullish(),
@@ -39,31 +39,12 @@ const userFields = {
 };
 const createBody = z.object({ ...userFields, is_supervisor: userFields.is_supervisor.default(false) });
 const updateBody = z.object(userFields).partial();
-const passwordBody = z.object({ password: z.string().min(1, 'is required') });
+const passwordBody = z.object({ password: passwordText });
 /** A PIN is typed on the six-digit pad. */
 const SIX_DIGITS = /^\d{6}$/;
 const PIN_FORMAT_MESSAGE = '"pin": must be exactly six digits';
 
 type UserFields = z.infer<typeof updateBody>;
-
-function checkReferences(db: Database.Database, vendorId: number, f: UserFields): void {
-  if (f.role_id !== undefined) ownRecord(db, 'roles', f.role_id, vendorId, 'Role');
-  if (f.department_id !== undefined) ownRecord(db, 'departments', f.department_id, vendorId, 'Department');
-  for (const oid of f.outlet_ids ?? []) ownRecord(db, 'outlets', oid, vendorId, 'Outlet');
-  if (f.language_id !== undefined && f.language_id !== null && !languageKnown(db, f.language_id)) {
-    throw badRequest('"language_id": unknown language');
-  }
-}
-
-function checkUnique(db: Database.Database, f: UserFields, exceptId = 0): void {
-  const taken = (column: 'username' | 'email' | 'phone', value: string | undefined, label: string) => {
-    if (!value) return;
-    if (userValueTaken(db, column, value, exceptId)) throw badRequest(`${label} "${value}" is already used by another account`);
-  };
-  taken('username', f.username, 'The user name');
-  taken('email', f.email, 'The e-mail address');
-  taken('phone', f.phone, 'The phone number');
-}
 
 function hashOrNull(secret: string | null | undefined): string | null {
   return secret ? bcrypt.hashSync(secret, BCRYPT_COST) : null;
@@ -71,43 +52,6 @@ function hashOrNull(secret: string | null | undefined): string | null {
 
 function loadUser(ctx: RequestContext): UserRow {
   return ownRecord<UserRow>(ctx.services.db, 'users', idParam(ctx), ctx.caller.vendorId, 'User');
-}
-
-/**
- * The account's ways in: what only the owner sets of himself, only someone who outranks a user
- * sets of her, and a PIN session changes only with the password typed again.
- */
-const HOUSE_KEYS = ['password', 'pin', 'status', 'role_id', 'is_supervisor', 'email', 'phone', 'username', 'outlet_ids'] as const;
-
-/** The fields of the user record the body changes; what it sends as stored changes nothing. */
-function changedFields(target: UserRow, held: readonly number[], body: UserFields, keepsPin: boolean): string[] {
-  const differs = (field: keyof UserFields, now: unknown) => body[field] !== undefined && body[field] !== now;
-  const changed: string[] = [];
-  if (body.password) changed.push('password');
-  if (body.pin && !keepsPin) changed.push('pin');
-  if (body.status && body.status !== target.status) changed.push('status');
-  if (differs('role_id', target.role_id)) changed.push('role_id');
-  if (body.is_supervisor !== undefined && (body.is_supervisor ? 1 : 0) !== target.is_supervisor) changed.push('is_supervisor');
-  for (const field of ['name', 'username', 'email', 'phone', 'department_id', 'language_id', 'customer_id'] as const) if (differs(field, target[field])) changed.push(field);
-  const asked = body.outlet_ids;
-  if (asked && (asked.length !== held.length || asked.some((o) => !held.includes(o)))) changed.push('outlet_ids');
-  return changed;
-}
-
-/**
- * Refuses the changes above the caller's rank, naming the field, and asks a PIN session for the
- * password where they change a way into an account: any of its keys, but her own PIN, which she
- * proves otherwise.
- */
-async function refuseChangeAbove(ctx: RequestContext, target: UserRow, changed: readonly string[], roleId: number | undefined): Promise<void> {
-  const { db } = ctx.services;
-  const own = target.id === ctx.caller.user.id;
-  const keys = changed.filter((f) => (HOUSE_KEYS as readonly string[]).includes(f));
-  if (changed.length > 0) refuseUserAbove(db, ctx.caller, target, keys[0] ?? changed[0]!, keys.length > 0);
-  if (keys.includes('role_id') && roleId !== undefined) refuseRoleAbove(db, ctx.caller, roleId);
-  if (own && keys.includes('is_supervisor') && target.is_supervisor === 0) throw aboveRank('is_supervisor', RANK_REFUSALS.ownSupervisor);
-  if (keys.includes('is_supervisor') && target.is_supervisor === 0) refuseSupervisorGiven(db, ctx.caller);
-  if (keys.some((f) => !(own && f === 'pin'))) await refuseWithoutPassword(ctx.services, ctx.req, ctx.caller);
 }
 
 /** Editing another user needs the permission; everybody may change their own photo and last chosen customer. */
@@ -191,10 +135,9 @@ async function createUser(ctx: RequestContext) {
   const { db } = ctx.services;
   const body = parseWith(createBody, await ctx.json());
   if (body.pin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
-  checkReferences(db, ctx.caller.vendorId, body);
-  refuseRoleAbove(db, ctx.caller, body.role_id);
-  if (body.is_supervisor) refuseSupervisorGiven(db, ctx.caller);
-  checkUnique(db, body);
+  refuseForeignReferences(db, ctx.caller.vendorId, body);
+  refuseNewAccount(db, ctx.caller, body);
+  refuseTaken(db, body);
   const outletIds = outletsSetBy(ctx, [], body.outlet_ids ?? []);
   const userId = addUser(db, {
     vendorId: ctx.caller.vendorId,
@@ -218,20 +161,21 @@ async function createUser(ctx: RequestContext) {
 async function updateUser(ctx: RequestContext) {
   const { db } = ctx.services;
   const target = loadUser(ctx);
-  const mayUpdateUsers = holds(ctx, 'otherUsers');
-  if (!mayUpdateUsers && ctx.caller.user.id !== target.id) throw refusal('otherUsers');
+  const mayEditUsers = holds(ctx, 'otherUsers');
+  if (!mayEditUsers && ctx.caller.user.id !== target.id) throw refusal('otherUsers');
   refuseStaffElsewhere(ctx, target);
   const parsed = parseWith(updateBody, (await ctx.json()) ?? {});
   // Without the permission a user changes only the customer last chosen at the cashier.
-  const body: UserFields = mayUpdateUsers ? parsed : { customer_id: parsed.customer_id };
-  checkReferences(db, ctx.caller.vendorId, body);
-  checkUnique(db, body, target.id);
+  const body: UserFields = mayEditUsers ? parsed : { customer_id: parsed.customer_id };
+  refuseForeignReferences(db, ctx.caller.vendorId, body);
+  refuseTaken(db, body, target.id);
   const held = userOutletIds(db, target.id);
   const outletIds = body.outlet_ids !== undefined && body.outlet_ids !== null ? outletsSetBy(ctx, held, body.outlet_ids) : undefined;
   // A user record read from the backend carries its PIN hash; sending it back keeps the PIN.
   const keepsPin = body.pin !== undefined && body.pin !== null && BCRYPT_HASH.test(body.pin) && body.pin === target.pin_hash;
   if (body.pin && !keepsPin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
-  await refuseChangeAbove(ctx, target, changedFields(target, held, body, keepsPin), body.role_id);
+  const changed = changedFields(target, held, body, keepsPin);
+  await judgeAccountChange(db, { caller: ctx.caller, target, changed, roleId: body.role_id, mayEditUsers }, () => refuseWithoutPassword(ctx.services, ctx.req, ctx.caller));
 
   const values = new Map<UserColumn, unknown>();
   const set = (column: UserColumn, value: unknown) => values.set(column, value);

@@ -40,11 +40,18 @@ describe("a shift's moments", () => {
     expect(refusedBy(checkOpeningMoment, shift)).toEqual(refused);
   });
 
+  const HOUR = 60 * 60 * 1000;
   it.each<[string, object, string[]]>([
-    ['a close of an hour ago, opened before it', { waktu_masuk: iso(now - 2 * 60 * 60 * 1000), waktu_keluar: iso(now - 60 * 60 * 1000) }, []],
-    ['a close in the future', { waktu_keluar: iso(now + DAY) }, ['waktu_keluar']],
-    ['an opening older than a week', { waktu_masuk: iso(now - 8 * DAY), waktu_keluar: iso(now) }, ['waktu_masuk']],
-    ['an opening after the close', { waktu_masuk: iso(now), waktu_keluar: iso(now - 60 * 60 * 1000) }, ['waktu_masuk']],
+    ['a close of an hour ago, opened before it', { periode: String(now - 2 * HOUR), waktu_masuk: iso(now - 2 * HOUR), waktu_keluar: iso(now - HOUR) }, []],
+    ['a close whose opening has no wall time', { periode: String(now - 2 * HOUR), waktu_keluar: iso(now - HOUR) }, []],
+    ['a close in the future', { periode: String(now), waktu_keluar: iso(now + DAY) }, ['waktu_keluar']],
+    ['an opening older than a week', { periode: String(now - 8 * DAY), waktu_masuk: iso(now - 8 * DAY), waktu_keluar: iso(now) }, ['waktu_masuk']],
+    ['an opening after the close', { periode: String(now), waktu_masuk: iso(now), waktu_keluar: iso(now - HOUR) }, ['periode']],
+    ['an opening wall time after the close, its period before', { periode: String(now - 2 * HOUR), waktu_masuk: iso(now - 2 * HOUR + 13 * HOUR).replace('Z', ''), waktu_keluar: iso(now - HOUR) }, ['waktu_masuk']],
+    ['a period of 0', { periode: '0', waktu_keluar: iso(now) }, ['periode']],
+    ['a period past every date', { periode: '99999999999999999', waktu_keluar: iso(now) }, ['periode']],
+    ['a period a year back', { periode: String(now - 365 * DAY), waktu_keluar: iso(now) }, ['periode']],
+    ['a period another day than its opening', { periode: String(now - 2 * HOUR), waktu_masuk: iso(now - 2 * DAY), waktu_keluar: iso(now - HOUR) }, ['periode']],
   ])('close: %s', (_case, shift, refused) => {
     expect(refusedBy(checkClosingMoments, shift)).toEqual(refused);
   });

@@ -60,6 +60,11 @@ function wallInstant(text: string): number {
   return Date.parse(/[zZ]|[+-]\d\d:?\d\d$/.test(iso) ? iso : `${iso}Z`);
 }
 
+const ZONE_SLACK_MS = 14 * HOUR_MS;
+
+/** Whether the wall time names the instant, in some zone (within 14 hours of UTC). */
+const wallOf = (text: string, at: number) => Math.abs(wallInstant(text) - at) <= ZONE_SLACK_MS + 60_000;
+
 interface ShiftMoments {
   periode: string;
   waktu_masuk?: string | null;
@@ -78,12 +83,11 @@ export function checkOpeningMoment(b: ShiftMoments, ctx: z.RefinementCtx): void 
     ctx.addIssue({ code: 'custom', path: ['periode'], message: 'must be the moment the shift opened: not in the future, not older than a week' });
     return;
   }
-  if (b.waktu_masuk && !(Math.abs(wallInstant(b.waktu_masuk) - at) <= 14 * HOUR_MS + 60_000)) {
+  if (b.waktu_masuk && !wallOf(b.waktu_masuk, at)) {
     ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: 'is not the moment of "periode"' });
   }
 }
 
-const ZONE_SLACK_MS = 14 * HOUR_MS;
 
 /** The wall time's instant, when it lies within the window a terminal's rows are booked in (in some zone, when it names none). */
 function inWindowOfWall(text: string, now = Date.now()): number | null {
@@ -92,11 +96,13 @@ function inWindowOfWall(text: string, now = Date.now()): number | null {
   return inBookingWindow(at - slack, now) || inBookingWindow(at + slack, now) || inBookingWindow(at, now) ? at : null;
 }
 
+
 /**
  * A closed shift's moments are those of the rows it closes: its opening and closing each within
- * the window a sale may be booked in, and it closed no sooner than it opened.
+ * the window a sale may be booked in, and it closed no sooner than it opened; its period is the
+ * instant it opened, which its opening's wall time names and its close does not precede.
  */
-export function checkClosingMoments(b: Omit<ShiftMoments, 'periode'>, ctx: z.RefinementCtx): void {
+export function checkClosingMoments(b: ShiftMoments, ctx: z.RefinementCtx): void {
   if (b.waktu_keluar === null || b.waktu_keluar === undefined) return;
   const window = 'must be a moment of the shift: not in the future, not older than a week';
   const closed = inWindowOfWall(b.waktu_keluar);
@@ -104,8 +110,16 @@ export function checkClosingMoments(b: Omit<ShiftMoments, 'periode'>, ctx: z.Ref
     ctx.addIssue({ code: 'custom', path: ['waktu_keluar'], message: window });
     return;
   }
-  if (!b.waktu_masuk) return;
-  const opened = inWindowOfWall(b.waktu_masuk);
-  if (opened === null) ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: window });
-  else if (opened > closed) ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: 'is later than "waktu_keluar"' });
+  const opened = b.waktu_masuk ? inWindowOfWall(b.waktu_masuk) : undefined;
+  if (opened === null) {
+    ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: window });
+    return;
+  }
+  const at = Number(b.periode);
+  const closeSlack = /[zZ]|[+-]\d\d:?\d\d$/.test(b.waktu_keluar.trim()) ? 0 : ZONE_SLACK_MS;
+  if (!inBookingWindow(at) || at > closed + closeSlack + 60_000 || (b.waktu_masuk && !wallOf(b.waktu_masuk, at))) {
+    ctx.addIssue({ code: 'custom', path: ['periode'], message: 'must be the moment the shift opened: not after its close, not older than a week' });
+    return;
+  }
+  if (opened !== undefined && opened > closed) ctx.addIssue({ code: 'custom', path: ['waktu_masuk'], message: 'is later than "waktu_keluar"' });
 }

@@ -12,6 +12,7 @@ export const RANK_REFUSALS = {
   supervisorOnly: 'only a supervisor or the owner makes a supervisor',
   sameRank: 'your rank is not above theirs',
   ownerRole: "only the owner changes the owner's role",
+  ownerRoleGiven: "only the owner gives the owner's role",
   otherOutlet: 'the user works at none of your outlets',
   passwordNeeded: 'type your password again to change who may do what',
   passwordWrong: 'the password typed again is not right',

@@ -267,6 +267,14 @@ describe('DioHelper.exception', () => {
     ['401 of a wrong PIN, which the PIN pages say themselves', { status: 401, json: envelope(false, 'Wrong Credentials') }, 'Wrong Credentials'],
     ['403 of a missing right', { status: 403, json: envelope(false, 'Your role may not create in Product') }, "You don't have 'Product-Create' permission"],
     ['403 with a reason of its own', { status: 403, json: envelope(false, 'Dynamic QRIS is not enabled for this outlet') }, 'Dynamic QRIS is not enabled for this outlet'],
+    ['403 of the owner\'s role given by another', { status: 403, json: envelope(false, '"role_id": only the owner gives the owner\'s role') }, "Only the owner can give the owner's role."],
+    ['400 of a text beyond its bound', { status: 400, json: envelope(false, '"description": must be at most 500 characters') }, 'Description: at most 500 characters.'],
+    ['400 of a number typed with spaces', { status: 400, json: envelope(false, '"phone": must be 10 to 15 digits, with at most a leading +') }, 'Phone Number: type 10 to 15 digits, with at most a + in front.'],
+    ['400 of a password beyond its bound', { status: 400, json: envelope(false, '"password": must be 6 to 20 characters') }, 'Password: type 6 to 20 characters.'],
+    ["400 of a shift's period that is no moment of it", { status: 400, json: envelope(false, '"periode": must be the moment the shift opened: not after its close, not older than a week') }, "The shift's opening moment is not a moment of this shift. Open the shift again."],
+    ['400 of a code that undoes no change of the account', { status: 400, json: envelope(false, '"code": undoes no change') }, 'This code undoes no change: it is unknown, spent or too old.'],
+    ['400 of a field the terminal has no name for', { status: 400, json: envelope(false, '"vendor_name": must be at most 150 characters') }, 'vendor_name: at most 150 characters.'],
+    ['400 of a field with a reason of its own', { status: 400, json: envelope(false, '"language_id": unknown language') }, '"language_id": unknown language'],
   ])('%s', async (_name, answer, text) => {
     server.script = () => answer;
     expect(DioHelper.exception(await failureOf(() => DioHelper.dio.get('/product')))).toBe(text);

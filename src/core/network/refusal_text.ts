@@ -2,7 +2,8 @@
  * What the terminal says when the backend refuses a request. The backend writes its refusals in
  * English for its own log; the screen says them in the user's language, from the catalogue. A
  * refusal of the session (401) is said by its reason; a missing right (403) names the module and
- * the right as the rights pages do, a change above the caller's rank says why; an answer without a text says the request failed.
+ * the right as the rights pages do, a change above the caller's rank says why; a field refused for
+ * its bound (400) is named with its bound; an answer without a text says the request failed.
  */
 import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
 import { missingRightText } from '../helpers/right_names';
@@ -42,6 +43,30 @@ const WRONG_CREDENTIALS: readonly (readonly [RegExp, (t: Translations) => string
   [/^Wrong Credentials$/i, () => null],
 ];
 
+type FieldName = keyof Translations['errors']['field']['names'];
+
+/** The bounds the backend names after the field it refuses, and how each is said. */
+const FIELD_BOUNDS: readonly (readonly [RegExp, (t: Translations, field: string, match: RegExpExecArray) => string])[] = [
+  [/^must be at most (\d+) characters$/, (t, field, m) => t.errors.field.tooLong({ field, max: m[1]! })],
+  [/^must be 10 to 15 digits/, (t, field) => t.errors.field.phone({ field })],
+  [/^must be 6 to 20 characters$/, (t, field) => t.errors.field.password({ field })],
+  [/^must be the moment the shift opened/, (t) => t.errors.field.period],
+  [/^undoes no change$/, (t) => t.errors.addressConfirm.undoesNothing],
+];
+
+/** A field refused for its bound, `"field": bound`, in the user's language; null for any other refusal. */
+export function fieldRefusalText(message: string | null | undefined, t: Translations = LocaleSettings.translations): string | null {
+  const refused = /^"([a-z_]+)": (.+)$/.exec(message ?? '');
+  if (!refused) return null;
+  const names = t.errors.field.names;
+  const field = refused[1]! in names ? names[refused[1] as FieldName] : refused[1]!;
+  for (const [pattern, say] of FIELD_BOUNDS) {
+    const match = pattern.exec(refused[2]!);
+    if (match) return say(t, field, match);
+  }
+  return null;
+}
+
 /**
  * The text of a refusal with the status and the backend's message, or null where the backend's
  * message is the one to show (a refusal the page reads itself, such as a code in use elsewhere).
@@ -56,5 +81,6 @@ export function refusalText(status: number, message: string | null | undefined, 
   if (status === 403 && /account is not active/i.test(message ?? '')) return sessionRefusalText('inactive', t);
   const rank = status === 403 ? rankRefusalOf(message) : null;
   if (rank) return t.errors.rank[rank];
+  if (status === 400) return fieldRefusalText(message, t);
   return null;
 }

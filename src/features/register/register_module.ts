@@ -1,3 +1,4 @@
+import { AccountChangeUndo } from './data/datasources/account_change_undo';
 import { getIt, type GetIt } from '../../core/di/get_it';
 import { DioKey } from '../../core/module/injection_keys';
 import { RegisterLocalDataSource, RegisterLocalDataSourceImpl, RegisterRemoteDataSource, RegisterRemoteDataSourceImpl } from './data/datasources/register_remote_data_source';
@@ -10,6 +11,7 @@ import { RegistrationSession } from './presentations/bloc/registration_session';
 /** Registration of a new business: a new state holder per request, one data path. */
 export function registerRegister(gh: GetIt = getIt): void {
   gh.registerLazySingleton(RegisterRemoteDataSource, () => new RegisterRemoteDataSourceImpl(() => gh.get(DioKey)));
+  gh.registerLazySingleton(AccountChangeUndo, () => new AccountChangeUndo(() => gh.get(DioKey)));
   gh.registerLazySingleton(RegisterLocalDataSource, () => new RegisterLocalDataSourceImpl());
   gh.registerLazySingleton(RegisterRepository, () => new RegisterRepositoryImpl(gh.get(RegisterRemoteDataSource), gh.get(RegisterLocalDataSource)));
   gh.registerFactory(CheckProviderUseCase, () => new CheckProviderUseCase(gh.get(RegisterRepository)));

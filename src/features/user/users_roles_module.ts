@@ -1,3 +1,4 @@
+import { AddressConfirmation } from './data/datasources/address_confirmation';
 import type { GetIt } from '../../core/di/get_it';
 import { DeleteDataHelper } from '../../core/config/delete_data_helper';
 import { QueryBuilder } from '../../core/config/query_builder';
@@ -55,6 +56,7 @@ export function registerUsersRoles(gh: GetIt): void {
   );
 
   gh.registerFactory(UserServiceDB, () => new UserServiceDB(database, gh.get(QueryBuilder)));
+  gh.registerLazySingleton(AddressConfirmation, () => new AddressConfirmation(dio));
   gh.registerLazySingleton(UserRemoteDataSource, () => new UserRemoteDataSourceImpl(() => gh.get(UserServiceDB), () => gh.get(DeleteDataHelper), dio));
   gh.registerFactory(UserRereadKey, () => (id: number) => gh.get(UserRemoteDataSource).storeListed(id));
   gh.registerLazySingleton(UserLocalDataSource, () => new UserLocalDataSourceImpl(gh.get(UserServiceDB)));

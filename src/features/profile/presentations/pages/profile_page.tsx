@@ -1,5 +1,5 @@
 import { roleDisplayName } from '../../../../core/helpers/role_names';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
@@ -29,6 +29,7 @@ import { ChangeProfilePicture, FetchedUserProfile, ProfileBloc, ProfileStatus, U
 import { ManageProfileUserMenuActionView, ManageProfileUserMenuCubit, manageProfileUserMenu } from '../cubit/manage_profile_user_menu_cubit';
 import { ProfileChangePassword, ProfileChangePin } from './profile_secret_pages';
 import styles from './profile.module.css';
+import { changedAddresses, confirmChangedAddresses } from '../../../user/presentations/widgets/address_confirm_dialog';
 
 /** The module whose "update" right lets a user move anyone, themselves included, to another role or department. */
 export const USER_LIST_MODULE = 'User List';
@@ -61,6 +62,8 @@ function ProfileForm({ bloc, onChangePin, onChangePassword, onSaved }: { bloc: P
   const [photoHidden, setPhotoHidden] = useState(false);
   const loading = state.status === ProfileStatus.loading;
   const stored = profile.profilePicture ? StringExtension.imageURL(profile.profilePicture) : '';
+  // the addresses a save changed, which a code sent to each confirms once it is taken
+  const saving = useRef<ReturnType<typeof changedAddresses>>([]);
 
   useEffect(() => {
     if (!mayMove) return;
@@ -84,6 +87,9 @@ function ProfileForm({ bloc, onChangePin, onChangePassword, onSaved }: { bloc: P
     if (s.status === ProfileStatus.updated) {
       ToastHelper.show(t.profilePage.texts.updated);
       onSaved();
+      const changed = saving.current;
+      saving.current = [];
+      if (changed.length > 0 && profile.id !== null) void confirmChangedAddresses(profile.id, changed);
     } else if (s.status === ProfileStatus.success) {
       // the photo went up at once
       ToastHelper.show(t.profilePage.texts.pictureUploaded);
@@ -93,6 +99,7 @@ function ProfileForm({ bloc, onChangePin, onChangePassword, onSaved }: { bloc: P
   const onSave = () => {
     if (!formKey.validate()) return;
     const ids = profileIdsOf(profile, mayMove ? role : null, mayMove ? department : null);
+    saving.current = changedAddresses(profile, { email: c.email.text, phone: c.phone.text });
     bloc.add(new UpdateUserProfile({ name: c.name.text.trim(), username: c.username.text.trim(), email: c.email.text.trim(), phone: c.phone.text.trim(), ...ids, languageId: 1, pin: null }));
   };
 

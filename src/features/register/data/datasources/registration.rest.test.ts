@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend/testing';
-import { OTP_MAX_ATTEMPTS } from '../../../../../backend/routes/registration';
+import { OTP_MAX_ATTEMPTS } from '../../../../../backend/access/otps';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';

@@ -15,6 +15,7 @@ import { PasswordRules } from '../cubit/password_form/password_rules';
 import { isEmailSyntax } from '../cubit/password_form/password_form_cubit';
 import { BackLink, PasswordRuleLine, RegisterFrame } from '../widgets/register_frame';
 import styles from '../widgets/register.module.css';
+import { undoAccountChange } from '../widgets/undo_change_dialog';
 
 /** What the reset form takes: a number (digits, an optional leading sign) or an e-mail address. */
 export type ResetTarget = { kind: 'phone'; value: string } | { kind: 'email'; value: string };
@@ -62,6 +63,11 @@ export function ResetPasswordPage() {
         <div className={styles.linkLine}>
           <button type="button" className={styles.link} onClick={() => navigatorKey.navigator.pop()}>
             {t.general.previous}
+          </button>
+        </div>
+        <div className={styles.linkLine}>
+          <button type="button" className={styles.link} data-action="undo-change" onClick={() => void undoAccountChange()}>
+            {t.errors.addressConfirm.undoLink}
           </button>
         </div>
       </FormScope>

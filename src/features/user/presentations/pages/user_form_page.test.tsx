@@ -17,6 +17,8 @@ import type { UserDetailEntity } from '../../domain/entities/user_entity';
 import { UserBloc, type UserBlocUseCases } from '../bloc/user_bloc';
 import { GetAllOutletUseCase } from '../../../outlet/domain/usecases/outlet_usecases';
 import { UserFormPageMobile, UserFormPageTablet } from './user_form_page';
+import { AddressConfirmation } from '../../data/datasources/address_confirmation';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 let sent: { kind: string; body: Record<string, unknown> }[];
 let toasts: string[];
@@ -317,3 +319,46 @@ describe('the tablet and desktop user form', () => {
     expect((await screen.findByTestId('pin-handover-pin')).textContent).toBe('246813');
   });
 });
+
+// a number changed by the form stays unconfirmed, and a reset goes to the one held before, until
+// the code sent to the new one is typed back
+describe('an edit that changes the phone number', () => {
+  afterEach(() => {
+    getIt.unregister(AddressConfirmation);
+    act(() => closeAllDialogs());
+  });
+
+  it.each<[string, string, string[]]>([
+    ['the new number', '081377770009', ['send 7 phone', 'confirm 7 phone 4321']],
+    ['the number as it was', '0813', []],
+  ])('asks for the code of %s before the form closes', async (_case, typed, asked) => {
+    const calls: string[] = [];
+    getIt.registerFactory(AddressConfirmation, () => ({
+      sendCode: async (userId: number, kind: string) => (calls.push(`send ${userId} ${kind}`), right(true)),
+      confirm: async (userId: number, kind: string, code: string) => (calls.push(`confirm ${userId} ${kind} ${code}`), right(true)),
+    }) as unknown as AddressConfirmation);
+    let done = 0;
+    render(
+      <>
+        <UserFormPageTablet isEdit user={sari()} onDone={() => (done += 1)} />
+        <DialogHost />
+      </>,
+    );
+    await waitFor(() => expect(field('Department').value).toBe('Kitchen'));
+    type('Phone Number', typed);
+    save();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    if (asked.length > 0) {
+      const t = LocaleSettings.translations.errors.addressConfirm;
+      await screen.findByText(t.phone({ address: typed }));
+      expect(done).toBe(0);
+      act(() => fireEvent.click(screen.getByText(t.send)));
+      await screen.findByText(t.sent);
+      act(() => fireEvent.change(document.querySelector('input[name=address-code]')!, { target: { value: '4321' } }));
+      act(() => fireEvent.click(screen.getByText(t.confirm)));
+    }
+    await waitFor(() => expect(done).toBe(1));
+    expect(calls).toEqual(asked);
+  });
+});
+

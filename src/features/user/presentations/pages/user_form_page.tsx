@@ -39,6 +39,7 @@ import { UserResetPasswordMobile, UserResetPasswordTablet, UserResetPINTablet, U
 import { answerOf } from '../../../../core/state/answer';
 import { useBusinessOutlets } from '../../../outlet/presentations/business_outlets';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
+import { changedAddresses, confirmChangedAddresses } from '../widgets/address_confirm_dialog';
 
 const USER_MODULE = 'User List';
 
@@ -298,6 +299,12 @@ function FieldsBody({ form, t, readOnly, isNew, onGeneratePin, onResetPin, onRes
   );
 }
 
+/** After a save that changed the user's e-mail address or number, the code sent to each new one confirms it. */
+function confirmAfterUpdate(user: UserDetailEntity, form: ReturnType<typeof useUserForm>): Promise<boolean> {
+  const changed = changedAddresses({ email: user.user.email, phone: user.user.phoneNumber }, { email: form.fields.email.text, phone: form.fields.phone.text });
+  return user.user.id === null || changed.length === 0 ? Promise.resolve(true) : confirmChangedAddresses(user.user.id, changed);
+}
+
 function MobileForm({ user }: { user: UserDetailEntity | null }) {
   const t = useTranslations();
   const bloc = useBloc(UserBloc);
@@ -324,6 +331,9 @@ function MobileForm({ user }: { user: UserDetailEntity | null }) {
       } else if (s.status === UserStatus.saved && busy) {
         setChanged(true);
         void PinHandover.show(form.fields.name.text, form.fields.pin.text).then(() => closeTopRoute(true));
+      } else if (s.status === UserStatus.updated && busy && user) {
+        setChanged(true);
+        void confirmAfterUpdate(user, form).then(() => closeTopRoute(true));
       } else if (s.status === UserStatus.saved || s.status === UserStatus.updated || s.status === UserStatus.deleted) {
         setChanged(true);
         if (busy) closeTopRoute(true);
@@ -437,7 +447,7 @@ function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: (
       if (toast) ToastHelper.show(toast);
       if (s.status === UserStatus.imageDeleted) setStoredPicture('');
       if (s.status === UserStatus.saved) void PinHandover.show(form.fields.name.text, form.fields.pin.text).then(onDone);
-      if (s.status === UserStatus.updated) onDone();
+      if (s.status === UserStatus.updated) void (user ? confirmAfterUpdate(user, form) : Promise.resolve()).then(onDone);
     },
     statusChanged,
   );
