@@ -72,7 +72,7 @@ describe('the kitchen ticket of a table order on the tablet', () => {
     const lines = ticket!.texts(32).map(squeeze);
     const format = t.printing.format.texts;
     expect(lines, lines.join('\n')).toContain(squeeze(format.tableNoInfo({ tableNo: TABLE })));
-    expect(lines).toContain(squeeze(format.receiptNoInfo({ cartNumber: `P${String(booked!.id).padStart(5, '0')}` })));
+    expect(lines).toContain(squeeze(format.receiptNoInfo({ cartNumber: `P${String(booked!.id).padStart(6, '0')}` })));
     expect(lines.some((l) => l.includes(DISH))).toBe(true);
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     terminal.kept.passed = true;
