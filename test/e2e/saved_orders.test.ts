@@ -150,8 +150,9 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     await saved.search('');
     await expect.poll(() => saved.entries().count(), { timeout: TIMEOUT }).toBe(2);
 
-    // the first is reopened and paid in cash
+    // the first is reopened and paid in cash; parked with the link cut, it names who parked it
     await saved.openEntry(FIRST.notes);
+    await expect.poll(async () => (await saved.detail().innerText()).replace(/\s+/g, ' '), { timeout: TIMEOUT }).toContain(`${id().orderDetailPage.texts.cashier} ${OWNER.name}`);
     await saved.pay();
     expect((await road.paymentFigures()).grandTotal).toBe(first.grandTotal);
     const completion = await road.payCash(20_000);
