@@ -10,7 +10,8 @@
  * supervisor's PIN sealed to the backend, which books it authorised by her. A cart
  * parked on one terminal and paid on the other keeps the unit of each line; the desktop's table
  * grid counts the phone's cart as it arrives, as the phone's does; and the two closing pages count
- * the goods sold by one rule.
+ * the goods sold by one rule. A cart parked with the link cut lists its packing charge and who
+ * parked it in its detail.
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
