@@ -1,15 +1,16 @@
 /**
  * The life of a device queue on the broker: the queue of a user who signed out of a device is
- * deleted at her sign-out, or at her own next sign-in on the device where the sign-out did not
- * reach the backend, and one nobody reads goes once a device queue's life has passed, while the queue
- * of the user signed in now stays and gets the pushes. A queue an earlier backend made without a
- * life is made anew with one when empty, and kept with its pushes when not.
+ * deleted at her sign-out, or, where the sign-out did not reach the backend, at the next login of
+ * the device when it proves itself, else at her own next sign-in there; one nobody reads goes once
+ * a device queue's life has passed, while the queue of the session on the device now stays and
+ * gets the pushes. A queue an earlier backend made without a life is made anew with one when
+ * empty, and kept with its pushes when not.
  */
 import amqp, { type ChannelModel } from 'amqplib';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBrokerScope, type BrokerScope } from '../test/fixtures/broker_scope';
-import { BackendBroker, deviceQueueName, deviceUserName, type DeviceIdentity } from './broker';
+import { BackendBroker, deviceQueueName, deviceUserName, NOBODY_SIGNED_IN, signedOutBindings, deviceBindings, type DeviceIdentity } from './broker';
 import { CONFIG } from './testing';
 import { PushOutbox, pushOutboxArea } from './push_outbox';
 
@@ -40,6 +41,14 @@ async function login(d: DeviceIdentity): Promise<{ username: string; password: s
   provisioned.push(d);
   return broker.provisionDevice(d);
 }
+
+/** A login of a device that proved the key of its code, given by `by`: nobody signed in on it, or a user. */
+async function provenLogin(by: BackendBroker, d: DeviceIdentity): Promise<{ username: string; password: string }> {
+  provisioned.push(d);
+  return by.provisionDevice(d, d.userId === NOBODY_SIGNED_IN ? signedOutBindings(d) : deviceBindings(d), true);
+}
+
+const userNames = async () => ((await (await fetch(`${managementUrl.replace(/\/$/, '')}/api/users`, { headers: { authorization: auth } })).json()) as { name: string }[]).map((u) => u.name);
 
 /** The device's own connection with the login it was given, as the terminal opens it. */
 async function deviceConnection(creds: { username: string; password: string }): Promise<ChannelModel> {
@@ -84,8 +93,8 @@ afterAll(async () => {
 });
 
 describe('the device queue of a user', () => {
-  it('that signed out takes no more pushes: gone at her sign-out, or at her own next sign-in on the device where the sign-out did not reach the backend, while another’s sign-in there leaves it and keeps its own', async () => {
-    const users = async () => ((await (await fetch(`${managementUrl.replace(/\/$/, '')}/api/users`, { headers: { authorization: auth } })).json()) as { name: string }[]).map((u) => u.name);
+  it('that signed out takes no more pushes: gone at her sign-out, or at her own next sign-in on the device where the sign-out did not reach the backend, while another’s sign-in there unproven leaves it and keeps its own', async () => {
+    const users = userNames;
     // the cashier signs in, reads the queue, and signs out online
     const cashier = signedIn(11);
     const first = await deviceConnection(await login(cashier));
@@ -121,6 +130,44 @@ describe('the device queue of a user', () => {
     broker.publish({ route: { to: 'vendor' }, pushType: 'unit', action: 'update', vendorId: 1, payload: { id: 3 } });
     const body = await until('the push delivered', async () => got[0], 5000);
     expect(JSON.parse(body)).toMatchObject({ push_type: 'unit', action: 'update', payload: { id: 3 } });
+  });
+
+  // the cashier's queue stayed beside the device's own after her close made offline, no consumer
+  // on it and the pushes piling up until its life had passed
+  it('whose session ended offline on a device that proves itself goes at the device’s next login, and the queue of the session there now stays and gets the pushes', async () => {
+    // queues that live a day, as a shop's do: nothing but a release ends them within the test
+    const daily = new BackendBroker({ ...CONFIG.broker, vhost: scope.vhost, deviceQueueHours: 24 }, new PushOutbox(db));
+    try {
+      const till = `${deviceId}-till`;
+      const cashier = signedIn(31, till);
+      const session = await deviceConnection(await provenLogin(daily, cashier));
+      await (await session.createChannel()).consume(deviceQueueName(cashier), () => undefined, { noAck: true });
+      // the connection is cut, she closes her shift and signs out offline; the pushes meanwhile wait in her queue
+      await session.close();
+      daily.publish({ route: { to: 'vendor' }, pushType: 'unit', action: 'update', vendorId: 1, payload: { id: 31 } });
+      const checking = await ownChannel();
+      await until('the push waiting in her queue', async () => (await checking.checkQueue(deviceQueueName(cashier))).messageCount > 0, 5000);
+
+      // back online on the employee choice, the device's own login: hers goes, with her broker user
+      const nobody = signedIn(NOBODY_SIGNED_IN, till);
+      await provenLogin(daily, nobody);
+      expect(await queueOnBroker(cashier)).toBeNull();
+      expect(await userNames()).not.toContain(deviceUserName(cashier));
+      expect(await queueOnBroker(nobody)).not.toBeNull();
+
+      // the owner's sign-in there at another outlet takes the device's place; his queue gets the pushes
+      const owner = { ...signedIn(32, till), outletId: 2 };
+      const reading = await (await deviceConnection(await provenLogin(daily, owner))).createChannel();
+      expect(await queueOnBroker(nobody)).toBeNull();
+      const got: string[] = [];
+      await reading.consume(deviceQueueName(owner), (m) => void (m && got.push(m.content.toString())), { noAck: true });
+      daily.publish({ route: { to: 'vendor' }, pushType: 'unit', action: 'update', vendorId: 1, payload: { id: 32 } });
+      expect(JSON.parse(await until('the push delivered', async () => got[0], 5000))).toMatchObject({ payload: { id: 32 } });
+      expect(await queueOnBroker(owner)).not.toBeNull();
+      await daily.releaseDevice(owner);
+    } finally {
+      await daily.close();
+    }
   });
 
   it('made by an earlier backend without a life is made anew with it when empty, and kept with its pushes when not', async () => {

@@ -285,16 +285,17 @@ export class BackendBroker {
 
   /**
    * A fresh login for one device: its own broker user with a new password, allowed to read its
-   * own queue and nothing else; the queue is declared and bound here. `endsSignedOut` when the
-   * request proved it comes from that device: the queue it read while nobody was signed in goes.
+   * own queue and nothing else; the queue is declared and bound here. `proven` when the request
+   * proved it comes from that device: every other queue of the device goes, as the sessions they
+   * were made for have ended there (a close made offline, the queue of nobody signed in).
    */
-  async provisionDevice(d: DeviceIdentity, bindings: [string, string][] = deviceBindings(d), endsSignedOut = false): Promise<{ username: string; password: string }> {
+  async provisionDevice(d: DeviceIdentity, bindings: [string, string][] = deviceBindings(d), proven = false): Promise<{ username: string; password: string }> {
     if (!this.config.enabled) throw new BrokerUnavailable('no broker is configured');
     if (!DEVICE_ID_PATTERN.test(d.deviceId)) throw new Error('The device id holds characters a queue name cannot carry');
     const queue = deviceQueueName(d);
     // a device reads one queue at a time: those of the same user's earlier sign-ins on it (a
-    // sign-out made offline, another outlet) take no more pushes
-    await this.releaseEarlierOf(d, endsSignedOut).catch((e: unknown) => log.warn(`The earlier queues of a device could not be removed: ${e instanceof Error ? e.message : String(e)}`));
+    // sign-out made offline, another outlet), and on a proven device everyone's, take no more pushes
+    await this.releaseEarlierOf(d, proven).catch((e: unknown) => log.warn(`The earlier queues of a device could not be removed: ${e instanceof Error ? e.message : String(e)}`));
     try {
       await withinStep('declaring the device queue', (async () => {
         const channel = await this.declareDeviceQueue(queue);
@@ -337,10 +338,11 @@ export class BackendBroker {
 
   /**
    * Releases the queues of the same user's earlier sign-ins on the device, every one but that of
-   * `d`, and with `signedOutToo` the device's queue of nobody signed in. A device id is no proof:
-   * the queues of other users, of this device id or any, are theirs and stay.
+   * `d`, and on a `proven` device the queues of every session before, its queue of nobody signed
+   * in among them. Unproven, a device id is no proof: the queues of other users, of this device
+   * id or any, are theirs and stay.
    */
-  private async releaseEarlierOf(d: DeviceIdentity, signedOutToo: boolean): Promise<void> {
+  private async releaseEarlierOf(d: DeviceIdentity, proven: boolean): Promise<void> {
     const listed = await this.management('GET', `queues/${encodeURIComponent(this.config.vhost)}?columns=name`);
     const own = deviceQueueName(d);
     for (const entry of Array.isArray(listed) ? (listed as { name?: unknown }[]) : []) {
@@ -348,7 +350,7 @@ export class BackendBroker {
       const earlier = DEVICE_QUEUE.exec(name);
       if (!earlier || name === own || earlier[4] !== d.deviceId || Number(earlier[1]) !== d.vendorId) continue;
       const userId = Number(earlier[3]);
-      if (userId !== d.userId && !(signedOutToo && userId === NOBODY_SIGNED_IN)) continue;
+      if (userId !== d.userId && !proven) continue;
       await this.releaseDevice({ vendorId: d.vendorId, outletId: Number(earlier[2]), userId, deviceId: d.deviceId });
     }
   }

@@ -15,8 +15,9 @@ const brokerLoginBody = z.object({
 
 /**
  * Broker credentials for the signed-in user on one of their outlets and this device: a broker
- * user of the device's own, renewed at every login, that may only read the device's queue. Only
- * the caller's own earlier queues of the device go: naming another's device touches nothing of hers.
+ * user of the device's own, renewed at every login, that may only read the device's queue. A
+ * terminal that proves itself ends every earlier queue of its own; unproven, only the caller's own
+ * earlier queues of the device go: naming another's device touches nothing of hers.
  */
 async function brokerLogin(ctx: RequestContext) {
   const body = parseWith(brokerLoginBody, await ctx.json());
@@ -26,8 +27,8 @@ async function brokerLogin(ctx: RequestContext) {
   // the queue is bound to the outlet's pushes: only for staff of that outlet, or a role that
   // manages all the business's outlets
   refuseOutsideOutlet(ctx, body.outlet_id);
-  // a terminal that proves the code it holds asks for its own device id only; the queue it read
-  // while nobody was signed in on it then goes
+  // a terminal that proves the code it holds asks for its own device id only; the queues of the
+  // sessions before on it (nobody signed in, a colleague's close made offline) then go
   const terminal = provenDevice(ctx);
   if (terminal && terminal.device_id !== body.device_id) throw forbidden('"device_id": is not the device id of this terminal');
   try {

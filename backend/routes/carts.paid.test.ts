@@ -11,7 +11,8 @@ import { ordersArea } from './orders';
 
 /**
  * What is done stays done: a cart paid in full, or paid in part, is neither cancelled nor reset,
- * whoever asks and whoever authorises, and the order history lists its sale once.
+ * whoever asks and whoever authorises, and the order history lists its sale once, with the table
+ * it was seated at.
  */
 
 let api: TestBackend;
@@ -53,8 +54,24 @@ afterAll(async () => {
   await api?.close();
 });
 
+const firstTable = () => backendDb.prepare<[], { id: number; name: string }>('SELECT id, name FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 1').get()!;
+
+// the history's reprint of a table's sale left out "Meja : A1": the history did not hold the table
+describe('the sale of a table’s order in the history', () => {
+  it('names the table it was seated at, in the list and the detail', async () => {
+    const table = firstTable();
+    const cart = await seatedCart('M1', table.id);
+    const number = await pay('M1', cart.id, cart.owed);
+    const listed = await api.call('GET', '/order/v2', { token: owner, query: { outlet_id: 1, order_number: number, limit: 10, page: 1 } });
+    const [found] = listed.body.data as { order: { id: number; order_number: string; table_name: string | null } }[];
+    expect(found!.order).toMatchObject({ order_number: number, table_name: table.name });
+    const detail = await api.call('GET', `/order/${found!.order.id}/detail`, { token: owner });
+    expect(detail.body.data.order.table_name).toBe(table.name);
+  });
+});
+
 describe('a cart paid in full or in part', () => {
-  const tableId = () => backendDb.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 1').get()!.id;
+  const tableId = () => firstTable().id;
   const cancel = { cancelation_reason: 'Batal Pesan', cancelation_note: 'tamu pergi' };
   const reset = { cancelation_reason: 'Lainnya', cancelation_note: 'Reset Meja' };
   const refusal = { full: { data: 'paid_in_full', message: /paid in full/ }, part: { data: 'paid_in_part', message: /paid in part/ } };

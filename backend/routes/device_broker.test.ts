@@ -1,7 +1,8 @@
 /**
  * The broker login of a terminal nobody is signed in on: given only to the device that proves the
  * key of its access code, for the code's outlet; its broker user reads that one queue, which
- * hears the changes of the staff and nothing else, and goes when an employee signs in there.
+ * hears the changes of the staff and nothing else, and goes when an employee signs in there, as
+ * hers goes when the device logs in as itself after her session ended.
  */
 import amqp, { type ChannelModel, type ConsumeMessage } from 'amqplib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -132,6 +133,15 @@ describe('a broker login for a terminal nobody is signed in on', () => {
     const own = await api.call('POST', '/rabbit_mq/login', { token: signedIn.body.data.access_token, body: { user_id: DEMO.sari.id, outlet_id: 1, device_id: DEVICE }, headers: proof });
     expect(own.status, own.body.message).toBe(200);
     expect(await queueExists(queue)).toBe(false);
+
+    // she closes offline, her release never reaches the backend; the terminal back on its
+    // employee choice logs in as itself: her queue goes, the device's own is there
+    const hers = deviceQueueName({ vendorId: 1, outletId: 1, userId: DEMO.sari.id, deviceId: DEVICE });
+    expect(await queueExists(hers)).toBe(true);
+    const back = await login(proof);
+    expect(back.status, back.body.message).toBe(200);
+    expect(await queueExists(hers)).toBe(false);
+    expect(await queueExists(queue)).toBe(true);
   });
 });
 

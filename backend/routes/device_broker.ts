@@ -8,7 +8,7 @@ import type { BackendArea, RequestContext } from '../request_frame';
  * its access code: a broker user of the device's own that may only read a queue bound to the
  * changes of the business's staff, so that its employee choice lists a colleague added meanwhile.
  * The outlet is the code's; the first sign-in of an employee on the device ends the queue, and
- * her own takes its place.
+ * her own takes its place, as this one takes the place of the queue of a session ended offline.
  */
 async function deviceBrokerLogin(ctx: RequestContext) {
   const proven = provenTerminal(ctx.services.db, ctx.req);
@@ -18,7 +18,8 @@ async function deviceBrokerLogin(ctx: RequestContext) {
   if (!DEVICE_ID_PATTERN.test(deviceId)) throw unauthorized('This terminal does not hold an access code');
   const device = { vendorId: code.vendor_id, outletId: code.outlet_id, userId: NOBODY_SIGNED_IN, deviceId };
   try {
-    const login = await ctx.services.broker.provisionDevice(device, signedOutBindings(device));
+    // proven: the queues of the sessions that ended on the device go, whoever's they were
+    const login = await ctx.services.broker.provisionDevice(device, signedOutBindings(device), true);
     return ok({ ...login, vendor_id: code.vendor_id, outlet_id: code.outlet_id });
   } catch (e) {
     if (e instanceof BrokerUnavailable) return failure(503, 'The message broker is not reachable');

@@ -98,6 +98,9 @@ const MIGRATIONS = [
   // When an order last changed after it was booked (its status, by a refund or a void), so that
   // a pull of the changes since then brings it again; none for an order never changed.
   'ALTER TABLE history_orders ADD COLUMN changed_at TEXT;',
+  // The table a sale of a table's order was seated at, which its reprint prints; none for a sale
+  // at the counter or one booked before.
+  'ALTER TABLE history_orders ADD COLUMN table_name TEXT;',
 ];
 
 /** Demo history of the first vendor: a few sales of its first outlet, one online order, one paid customer cart. */

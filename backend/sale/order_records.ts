@@ -20,7 +20,7 @@ export type Row = Record<string, unknown>;
 
 export const ORDER_KEYS = ['id', 'order_number', 'order_status', 'status', 'grand_total', 'total', 'item_qty', 'payment_method', 'created_at', 'customer_id',
   'customer_name', 'global_discount', 'tax', 'ppn', 'service_charges_mdr', 'shipping_name', 'shipping_cost', 'expired_at', 'order_type',
-  'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by', 'tax_mark', 'catalogue_mark'] as const;
+  'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by', 'tax_mark', 'catalogue_mark', 'table_name'] as const;
 
 export function orderJson(o: Row): Row {
   return Object.fromEntries(ORDER_KEYS.map((k) => [k, o[k] ?? null]));
@@ -228,6 +228,8 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
       ).lastInsertRowid,
   );
   addOrderLines(db, id, lines);
+  const table = cart?.['table_id'] ? (db.prepare('SELECT name FROM outlet_tables WHERE id = ?').get(cart['table_id']) as { name: string } | undefined) : undefined;
+  if (table) db.prepare('UPDATE history_orders SET table_name = ? WHERE id = ?').run(table.name, id);
   if (part) db.prepare('UPDATE history_orders SET bill_order_id = ?, bill_discount = ? WHERE id = ?').run(part.billOrderId ?? id, Number(cart?.['global_discount'] ?? 0), id);
   if (part && part.billOrderId !== null && cart) bookLinesAddedToBill(db, sale.vendorId, part.billOrderId, db.prepare(CART_LINES).all(sale.cartId) as SaleLine[], sale.createdAt);
   const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status, amount, amount_change) VALUES (?, ?, 'PAID', ?, ?)");

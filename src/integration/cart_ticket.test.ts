@@ -49,9 +49,9 @@ describe('the kitchen ticket of a table\u2019s order', () => {
   const t = () => LocaleSettings.translationsOf(AppLocale.id).printing.format.texts;
   const line = new CartLocalDetailItem({ name: 'Nasi Goreng', quantity: 2, price: 18000, categoryId: 1 });
   it.each([
-    ['the backend knows', 11, 3, 'P00011'],
+    ['the backend knows', 11, 3, 'P000011'],
     // this terminal's own number, which no backend number can read as
-    ['is still parked on this terminal only', null, 11, 'L00011'],
+    ['is still parked on this terminal only', null, 11, 'L000011'],
     ['was never stored', null, null, null],
   ])('names its table and a number the floor can call, on one line, when its cart %s', async (_case, orderCartId, id, number) => {
     LocaleSettings.setLocale(AppLocale.id);
@@ -77,7 +77,7 @@ describe('the kitchen ticket of a table\u2019s order', () => {
     const asked: string[] = [];
     const lines = await ticketOf(await storedOrderOf(drawn, async (n) => (asked.push(n), stored)));
     expect(asked).toEqual([code]);
-    expect(lines).toContain(t().receiptNoInfo({ cartNumber: 'P00023' }).replace(/\s+/g, ' ').trim());
+    expect(lines).toContain(t().receiptNoInfo({ cartNumber: 'P000023' }).replace(/\s+/g, ' ').trim());
     expect(lines).toContain(t().tableNoInfo({ tableNo: 'A1' }).replace(/\s+/g, ' ').trim());
     expect([lines.includes('Nasi Goreng'), lines.includes('Es Teh Manis')]).toEqual([true, false]);
     // a cart the store does not hold prints as drawn

@@ -55,7 +55,7 @@ describe('the phone saved-orders list', () => {
       [true, true],
       [false, false],
     ]);
-    expect(cards[1]!.textContent).toContain('P00042');
+    expect(cards[1]!.textContent).toContain('P000042');
     expect(cards[1]!.textContent).toContain('Online');
     // the order type used to show as its code ("REGULAR") under titles typed into the card
     expect(cards[0]!.textContent).toContain(`${LocaleSettings.translations.takingOrderListPage.table.orderType}${OrderTypeX.translated('REGULAR')}`);

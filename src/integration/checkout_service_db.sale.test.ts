@@ -147,6 +147,18 @@ describe('recording a sale of the payment screen', () => {
     expect((await db.rawQuery('SELECT * FROM order_items ORDER BY id DESC')).map((i) => [i['name'], i['quantity'], i['order_id']])).toEqual(LINES.map((l) => [l.name, l.quantity, -Number(cart['id'])]));
   });
 
+  // the history's reprint of a table's sale left out its table
+  it.each([
+    ['A1', 'A1'],
+    ['', null],
+    [null, null],
+  ])('keeps the table %j of the sold cart in its order as %j', async (table, kept) => {
+    await storeCart();
+    await db.update('cart_parent', { table_name: table }, { where: 'cart_number = ?', whereArgs: ['C-1'] });
+    expect((await store.createtransactionV2(sale())).isRight()).toBe(true);
+    expect((await rows('orders')).map((o) => o['table_name'])).toEqual([kept]);
+  });
+
   it('records the same rows with and without the cart-number indexes', async () => {
     // Each round starts from empty tables and fresh row numbering at the same moment, so both give the same rows.
     const recordOnce = async () => {

@@ -92,7 +92,6 @@ describe('order tickets through the printing engine', () => {
     const [kopi, roti] = await screen.findAllByTestId('print-line');
     fireEvent.change(kopi!.querySelector('input')!, { target: { value: '2' } });
     fireEvent.click(within(roti!).getByRole('checkbox'));
-    fireEvent.click(within(screen.getByTestId('print-continue')).getByRole('button'));
     fireEvent.click((await screen.findAllByTestId('print-destination'))[0]!);
     await waitFor(() => expect(connection.jobs).toHaveLength(1));
     expect(printed(connection.jobs[0]!, ['Kopi Susu', 'Roti Bakar'])).toEqual({ 'Kopi Susu': 2, 'Roti Bakar': null });

@@ -291,7 +291,9 @@ describe('the sale receipt', () => {
 });
 
 describe('order tickets by destination', () => {
-  it('routes food to the kitchen and drinks to the bar, without prices, each with its header and its table', async () => {
+  // an order ticket read the time its cart was opened: a dish added later went to the kitchen
+  // stamped with the opening time
+  it('routes food to the kitchen and drinks to the bar, without prices, each with its header, its table and the time it is sent', async () => {
     await outlet('58 mm');
     await PrinterHelper.printAll(service(), '0', sale({ tableName: 'A4', totals: null }), '0', { tableName: 'A4' });
     const jobs = await kitchen.waitForJobs(2);
@@ -303,7 +305,7 @@ describe('order tickets by destination', () => {
       '',
       '='.repeat(48),
       'Receipt   : 0042',
-      'Time      : 26 Dec 2026 21:04',
+      'Time      : 26 Dec 2026 21:30',
       'Cashier   : Ani',
       'Table     : A4',
       '-'.repeat(48),
@@ -318,7 +320,7 @@ describe('order tickets by destination', () => {
       '',
       '='.repeat(48),
       'Receipt   : 0042',
-      'Time      : 26 Dec 2026 21:04',
+      'Time      : 26 Dec 2026 21:30',
       'Cashier   : Ani',
       'Table     : A4',
       '-'.repeat(48),
@@ -339,7 +341,7 @@ describe('order tickets by destination', () => {
     expect(big).toMatchObject({ align: 'center', bold: true, height: 2 });
     expect(texts(bill)).toContain(row(32, 'Total', idr(grandTotal)));
     expect(texts(bill).some((t) => t.startsWith('Paid') || t.startsWith('Change'))).toBe(false);
-    expect(texts(bill)).toContain('Receipt   : P00042');
+    expect(texts(bill)).toContain('Receipt   : P000042');
   });
 
   // the bill's mark and the receipt's total line were English in every language

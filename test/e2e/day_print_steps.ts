@@ -63,7 +63,7 @@ export async function nextJob(printer: FakePrinter, act: () => Promise<unknown>)
   return (await printer.waitForJobs(before + 1, TIMEOUT))[before]!;
 }
 
-/** From the order history's open detail: "Print" on the order, then on every receipt destination. */
+/** From the order history's open detail: "Print" on the order, then on every receipt destination; the dialog closes. */
 export async function reprintFromHistory(page: Page): Promise<void> {
   await page.locator('[data-testid=order-detail] [data-testid=history-print] button').click();
   await page.locator('[data-testid=print-all] button').click();

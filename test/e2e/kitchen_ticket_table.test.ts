@@ -2,14 +2,16 @@
  * A table order sent from the tablet's cashier prints its order ticket at the kitchen printer,
  * whose receipt setting the backend hands with the table line switched off: the decoded ticket
  * names the table on its "Meja" line and the order by "P" and the backend's id of the cart as
- * stored, which the floor and the backend both call it by.
+ * stored, in the six digits the floor and the backend both call it by, and carries no money row.
+ * A dish added later prints a ticket that reads the time it is sent.
  */
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startFakePrinter } from '../fixtures/fake_printer';
 import { addNetworkPrinter, backToCashier, openPrinterSettings, tableRow } from './printer_settings_steps';
 import { tabletRoad } from './sale_road_drivers';
-import { openTables, tileOnGrid } from './table_evening_steps';
+import { openTables, tablesOf, tileOnGrid } from './table_evening_steps';
+import { clockMovesOn } from '../fixtures/test_clock';
 import { backendApi, fileBrowser, keptTerminal, ownBackend, ownerToken, rowsOf, signInOwner, terminalRows } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -72,8 +74,31 @@ describe('the kitchen ticket of a table order on the tablet', () => {
     const lines = ticket!.texts(32).map(squeeze);
     const format = t.printing.format.texts;
     expect(lines, lines.join('\n')).toContain(squeeze(format.tableNoInfo({ tableNo: TABLE })));
-    expect(lines).toContain(squeeze(format.receiptNoInfo({ cartNumber: `P${String(booked!.id).padStart(5, '0')}` })));
+    expect(lines).toContain(squeeze(format.receiptNoInfo({ cartNumber: `P${String(booked!.id).padStart(6, '0')}` })));
     expect(lines.some((l) => l.includes(DISH))).toBe(true);
+    // the kitchen's layout shows no figures: the ticket ends with its dishes, no money row under them
+    const moneyRow = /\d{1,3}(\.\d{3})+(,\d+)?$/;
+    expect(lines.filter((l) => moneyRow.test(l)), lines.join('\n')).toEqual([]);
+
+    // a glass more, twenty-five minutes later: its ticket reads the time it is sent, not the order's opening
+    const timeLabel = squeeze(format.timeInfo({ createdAt: '' }));
+    const minutesOf = (ticketLines: string[]) => {
+      const m = /(\d{2}):(\d{2})$/.exec(ticketLines.find((l) => l.startsWith(timeLabel)) ?? '');
+      return m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
+    };
+    await clockMovesOn(25 * 60_000);
+    const tables = tablesOf(page, 'tablet');
+    await tables.startAdding(TABLE);
+    await road.addProduct(DISH, 1);
+    const printedFirst = printer.jobs.length;
+    await page.locator('[data-testid=cart-list-cashier]').getByRole('button', { name: t.orderDetailSection.buttons.saveOrder, exact: true }).click();
+    await page.getByText(t.cashierPage.popUp.printOrder.description, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await page.getByRole('button', { name: t.deleteConfirmationDialog.buttons.yes, exact: true }).last().click();
+    const [added] = (await printer.waitForJobs(printedFirst + 1, TIMEOUT)).slice(printedFirst);
+    const addedLines = added!.texts(32).map(squeeze);
+    expect(addedLines, addedLines.join('\n')).toContain(squeeze(format.receiptNoInfo({ cartNumber: `P${String(booked!.id).padStart(6, '0')}` })));
+    expect((minutesOf(addedLines) - minutesOf(lines) + 24 * 60) % (24 * 60), addedLines.join('\n')).toBe(25);
+    expect(addedLines.filter((l) => moneyRow.test(l))).toEqual([]);
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
     terminal.kept.passed = true;
   }, 240_000);

@@ -5,7 +5,8 @@
  * tablet checks itself, and rings up a cash sale. When the link comes back, with nothing pressed,
  * the tablet trades Budi's offline sign-in for a session of the backend: within a minute Sari's
  * shift is at the backend as hers and Budi's sale as his, Budi is still at the till, the backend
- * refuses the tablet nothing, and the tablet consumes its broker queue as Budi's terminal.
+ * refuses the tablet nothing, and the tablet consumes its broker queue as Budi's terminal, its
+ * one queue: Sari's went with her session.
  */
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -137,6 +138,10 @@ describe.each<ProfileName>(['tablet', 'phone'])('the next cashier signed in offl
     await expect
       .poll(async () => (await management<{ name: string; consumers: number }[]>(`queues/${vhost}`)).find((q) => q.name === queue)?.consumers ?? 0, { timeout: 60_000, interval: 1000 })
       .toBeGreaterThan(0);
+    // Sari's session ended with her close made offline: her queue went once the tablet logged in
+    // again, and Budi's is the tablet's one queue (hers stayed beside it, unread, its pushes piling up)
+    const tabletQueues = async () => (await management<{ name: string }[]>(`queues/${vhost}?columns=name`)).map((q) => q.name).filter((n) => n.includes(`.device.${deviceIdOf(appDir)}.`));
+    await expect.poll(tabletQueues, { timeout: 30_000, interval: 1000 }).toEqual([queue]);
 
     // a minute and more later: Budi still at the till, and nothing of the tablet refused since the link came back
     await new Promise((r) => setTimeout(r, Math.max(0, back + WATCHED_MS - Date.now())));

@@ -227,21 +227,24 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     expect(shown).toContain(sale.orderNumber);
     expect(receipt, shown).toContain(`Total ${grouped(sale.grandTotal)}`);
 
-    // a partial reprint prints the quantities typed: one of the first line, none of the second
+    // the reprint is one dialog, closed once it has printed
+    await page.locator('[data-testid=print-dialog]').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid=dialog-body]').count()).toBe(0);
+
+    // a partial reprint prints the quantities typed to the destination tapped: one of the first line, none of the second
+    await page.locator('[data-testid=order-detail] [data-testid=history-print] button').click();
     const printLine = (name: string) => page.locator('[data-testid=print-line]', { hasText: name });
     await printLine(LINES[0].name).locator('input').fill('1');
     await printLine(LINES[1].name).getByRole('checkbox').click();
-    await page.locator('[data-testid=print-continue] button').click();
-    await page.locator('[data-testid=print-destination]', { hasText: RECEIPTS }).click();
+    await page.locator('[data-testid=print-dialog] [data-testid=print-destination]', { hasText: RECEIPTS }).click();
     const partial = squeezedTexts((await printer.waitForJobs(printedBefore + 2, 20_000))[printedBefore + 1]!);
     const partialShown = partial.join('\n');
     const first = partial.indexOf(LINES[0].name);
     expect(partial.slice(first, first + 2), partialShown).toEqual(itemLines(LINES[0], 1));
     expect(partialShown).not.toContain(grouped(lineTotal(LINES[0])));
     expect(partialShown).not.toContain(LINES[1].name);
-    await page.getByRole('button', { name: id().general.close }).last().click();
-    await page.getByRole('button', { name: id().general.close }).last().click();
     await page.locator('[data-testid=print-dialog]').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid=dialog-body]').count()).toBe(0);
 
     if (profile === 'phone') await page.getByRole('button', { name: id().general.back }).click();
     const search = page.locator('[data-testid=orders-filter] input').first();

@@ -56,10 +56,12 @@ export function decodeReceipt(job: ReceivedJob, { charsPerLine = 32, locale = Ap
   const tenders: { method: string; amount: number }[] = [];
   let total: number | null = null;
   let change: number | null = null;
-  for (const line of lines) {
+  for (const [at, line] of lines.entries()) {
     if (line.startsWith(paidLabel)) {
       const m = /^(.*\S)\s+(-?[\d.]+(?:,\d+)?)$/.exec(line.slice(paidLabel.length).trim());
       if (m) tenders.push({ method: m[1]!, amount: printedAmount(m[2]!) });
+      // a name too long for its column has its line, and the amount the next
+      else if (/^-?[\d.]+(,\d+)?$/.test(lines[at + 1] ?? '')) tenders.push({ method: line.slice(paidLabel.length).trim(), amount: printedAmount(lines[at + 1]!) });
       continue;
     }
     total ??= amountAfter(line, t.total);

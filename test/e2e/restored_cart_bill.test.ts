@@ -184,7 +184,6 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a member\u2019s cart giv
     expect(added).toBe(expected.grandTotal);
     // its reprint is the sale's receipt again, packing charge, total and change
     expectReceipt(await nextJob(printer, () => reprintFromHistory(page)));
-    await page.getByRole('button', { name: id().general.close }).last().click();
     await page.locator('[data-testid=print-all]').waitFor({ state: 'detached', timeout: 30_000 });
     await historyToCashier(page, profile);
     // the backend's order and the terminal's copy of it keep the packing charge the total includes

@@ -10,7 +10,8 @@
  * supervisor's PIN sealed to the backend, which books it authorised by her. A cart
  * parked on one terminal and paid on the other keeps the unit of each line; the desktop's table
  * grid counts the phone's cart as it arrives, as the phone's does; and the two closing pages count
- * the goods sold by one rule.
+ * the goods sold by one rule. A cart parked with the link cut lists its packing charge and who
+ * parked it in its detail.
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +27,7 @@ import { countAndConfirm, phoneRoad, signedOut, tabletRoad, validateClosing, typ
 import { backToCashier } from './printer_settings_steps';
 import { savedOrdersOf, type SavedOrders } from './saved_orders_steps';
 import { openTables } from './table_evening_steps';
+import { PACKING, switchOnPacking } from './table_evening_summary';
 import { backendApi, keepOnFailure, ownerAtTillWithCode, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows, until, vouchedPinOf, type OpenedTerminal } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -150,8 +152,9 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     await saved.search('');
     await expect.poll(() => saved.entries().count(), { timeout: TIMEOUT }).toBe(2);
 
-    // the first is reopened and paid in cash
+    // the first is reopened and paid in cash; parked with the link cut, it names who parked it
     await saved.openEntry(FIRST.notes);
+    await expect.poll(async () => (await saved.detail().innerText()).replace(/\s+/g, ' '), { timeout: TIMEOUT }).toContain(`${id().orderDetailPage.texts.cashier} ${OWNER.name}`);
     await saved.pay();
     expect((await road.paymentFigures()).grandTotal).toBe(first.grandTotal);
     const completion = await road.payCash(20_000);
@@ -230,6 +233,41 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     await expect.poll(() => terminalRows(host.appDir, 'SELECT id FROM outbox WHERE identifier = ?', secondNumber).length, { timeout: 60_000, interval: 1000 }).toBe(0);
     expect(backendRows<{ cart_number: string }>(world.backendDir, 'SELECT cart_number FROM pos_sales').map((r) => r.cart_number)).toEqual([firstNumber]);
 
+    expect(world.errors).toEqual([]);
+    passed = true;
+  });
+
+  // a cart parked with the link cut listed no packing row in its detail, whose total held it, and
+  // named no one who parked it ("Kasir -"), under the void dialog too
+  it('parked with the link cut, lists its packing charge and who parked it, in its detail and under its void dialog', async () => {
+    const world = await startWorld(profile);
+    const { page } = world;
+    let passed = false;
+    cleanups.add(async () => {
+      if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-saved-orders-packing-${profile}.png`) }).catch(() => undefined);
+    });
+    switchOnPacking(world.backendDir);
+    await ownerAtTillWithCode(page, profile, world.backend!, OWNER);
+    const road: Road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
+    const saved = savedOrdersOf(page, profile);
+    await road.waitUsable();
+    await road.openShift(100_000);
+    await world.backend!.close();
+    world.backend = null;
+    await page.getByText(AppLocale.id.build().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
+
+    const figures = saleFigures(FIRST.lines, RECORD, 0);
+    for (const line of FIRST.lines) await road.addProduct(line.name, line.quantity);
+    expect((await road.cartFigures()).grandTotal).toBe(figures.grandTotal + PACKING.value);
+    await saved.park(FIRST.notes);
+    await saved.openList();
+    await saved.openEntry(FIRST.notes);
+    const shown = async () => ((await saved.detail().textContent()) ?? '').replace(/\u00a0/g, ' ');
+    await expect.poll(shown, { timeout: TIMEOUT }).toContain(`${PACKING.name}Rp ${grouped(PACKING.value)}`);
+    await expect.poll(shown, { timeout: TIMEOUT }).toContain(`${id().orderDetailPage.texts.cashier}${OWNER.name}`);
+    expect(await shown()).toContain(`Rp ${grouped(figures.grandTotal + PACKING.value)}`);
+    await saved.cancelOrder();
+    expect(await shown()).toContain(`${id().orderDetailPage.texts.cashier}${OWNER.name}`);
     expect(world.errors).toEqual([]);
     passed = true;
   });

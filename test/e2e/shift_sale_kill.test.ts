@@ -1,7 +1,8 @@
 /**
  * A cash sale paid on the tablet and the host killed with SIGKILL in the middle of it: at the
- * frame that writes the sale's shift rows, at the frame that writes the sale itself (both held
- * back from the host on their way, so the kill comes exactly there), or a moment after
+ * first frame once its cart is stored, at the frame that writes the sale's shift rows, at the
+ * frame that writes the sale itself (each held back from the host on its way, so the kill comes
+ * exactly there), or a moment after
  * "Lanjutkan". The terminal holds the sale and its place in the shift together or neither; after
  * the restart the cashier is told what became of it (paid, or not paid with its amount and its
  * cart in the saved orders, paid from there), and the close reads Selisih 0 with the sale counted
@@ -27,9 +28,12 @@ const OPENING = 100_000;
 const TENDERED = 100_000;
 
 /** Where the host dies: at a frame of the sale's recording, held back from it, or `ms` after "Lanjutkan". */
-type Moment = { frame: 'sale row' | 'shift rows' } | { ms: number };
-/** The frames of the recording: the sale's own row, then the shift's rows written in its transaction. */
-const FRAMES = { 'sale row': /INSERT INTO checkout_v2\b/, 'shift rows': /cash_cashier_payment/ };
+type Moment = { frame: keyof typeof FRAMES } | { ms: number };
+/**
+ * The frames of the recording: the count of sales sent, the first frame once the cart is stored;
+ * the sale's own row; then the shift's rows written in its transaction.
+ */
+const FRAMES = { 'cart stored': /"key":"queue"/, 'sale row': /INSERT INTO checkout_v2\b/, 'shift rows': /cash_cashier_payment/ };
 
 const files = fileBrowser();
 const { cleanups } = files;
@@ -50,7 +54,7 @@ function holdAt(at: keyof typeof FRAMES): { route(page: Page): Promise<void>; ar
       const text = typeof m === 'string' ? m : m.toString('utf8');
       if (armed) {
         if (at === 'shift rows' && FRAMES['sale row'].test(text)) saleSeen = true;
-        else if ((at === 'sale row' || saleSeen) && FRAMES[at].test(text)) {
+        else if ((at !== 'shift rows' || saleSeen) && FRAMES[at].test(text)) {
           armed = false;
           reach();
           return;
@@ -64,6 +68,7 @@ function holdAt(at: keyof typeof FRAMES): { route(page: Page): Promise<void>; ar
 }
 
 const moments: [string, Moment][] = [
+  ['once its cart is stored, before its recording', { frame: 'cart stored' }],
   ['at the frame of its shift rows', { frame: 'shift rows' }],
   ['at the frame of the sale row', { frame: 'sale row' }],
   ['60 ms after "Lanjutkan"', { ms: 60 }],

@@ -298,7 +298,6 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     await history.openSale(sales[3]!.order_number);
     // the member's receipt printed again from the history
     const reprint = await nextJob(printer, () => reprintFromHistory(page));
-    await page.getByRole('button', { name: id().general.close }).last().click();
     await page.locator('[data-testid=print-all]').waitFor({ state: 'detached', timeout: TIMEOUT });
     const offered = await history.refund(memberUnit.name, 1, DEWI);
     expect(offered).toBe(refund);

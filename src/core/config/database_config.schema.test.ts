@@ -6,7 +6,7 @@ import { DatabaseConfig } from './database_config';
 import { Migrations } from './migrations/migrations';
 
 /** The schema version a new file reaches: one step per entry of the step list. */
-const LATEST = 121;
+const LATEST = 122;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 let db: SqliteDatabase | undefined;
@@ -158,6 +158,7 @@ describe('a new database file', () => {
     expect(lines[119]).toBe('migration to 119 Migration117OrderCartNumber successful ');
     expect(lines[120]).toBe('migration to 120 Migration118KeptFloor successful ');
     expect(lines[121]).toBe('migration to 121 Migration119OutboxMakerSeal successful ');
+    expect(lines[122]).toBe('migration to 122 Migration120OrderTableName successful ');
   });
 });
 

@@ -10,7 +10,7 @@ import { DatabaseConfig } from './database_config';
 import { PRODUCT_SEARCH_CREATE, PRODUCT_SEARCH_FILL, PRODUCT_SEARCH_TRIGGERS, QUERY_INDEXES, SIDE_TABLES } from './side_tables';
 
 /** The schema version every file is brought to. */
-const LATEST = 121;
+const LATEST = 122;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 const open: SqliteDatabase[] = [];
@@ -334,6 +334,16 @@ const upgrades: Array<{
     },
     check: async (db) => {
       expect(await rows(db, 'SELECT identifier, made_by, maker_seal FROM outbox')).toEqual([{ identifier: 'C-7', made_by: 2, maker_seal: null }]);
+    },
+  },
+  // an order kept before names no table: its reprint prints none
+  {
+    from: 121,
+    seed: async (db) => {
+      await db.execute("INSERT INTO orders (id, order_number, grand_total) VALUES (9, 'POS-1-000009', 22200)");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT id, order_number, table_name FROM orders')).toEqual([{ id: 9, order_number: 'POS-1-000009', table_name: null }]);
     },
   },
 ];

@@ -28,14 +28,17 @@ export interface CartLabelSource {
   readonly cartNumber?: string | null;
 }
 
+/** The digits a cart's number is padded to, on every screen and paper alike. */
+export const CART_LABEL_DIGITS = 6;
+
 /**
- * The number the floor calls a cart by: "P" and the backend's id padded with "0" to `width`
- * characters. A cart the backend has not accepted yet is "L" and this terminal's own number for
- * it, padded the same way, so it never reads as another cart's backend number; only a cart with
- * neither goes by its code up to the first "-".
+ * The number the floor calls a cart by: "P" and the backend's id padded with "0" to six digits.
+ * A cart the backend has not accepted yet is "L" and this terminal's own number for it, padded
+ * the same way, so it never reads as another cart's backend number; only a cart with neither goes
+ * by its code up to the first "-".
  */
-export function cartLabel(cart: CartLabelSource, width: number): string {
-  const pad = (id: number) => String(id).padStart(width, '0');
+export function cartLabel(cart: CartLabelSource): string {
+  const pad = (id: number) => String(id).padStart(CART_LABEL_DIGITS, '0');
   if ((cart.orderCartId ?? 0) > 0) return `P${pad(cart.orderCartId!)}`;
   if ((cart.localId ?? 0) > 0) return `L${pad(cart.localId!)}`;
   return (cart.cartNumber ?? '').trim().split('-')[0] ?? '';

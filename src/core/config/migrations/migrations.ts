@@ -120,6 +120,7 @@ import { Migration116OutletTimeZone } from './list/migration116_outlet_time_zone
 import { Migration117OrderCartNumber } from './list/migration117_order_cart_number';
 import { Migration118KeptFloor } from './list/migration118_kept_floor';
 import { Migration119OutboxMakerSeal } from './list/migration119_outbox_maker_seal';
+import { Migration120OrderTableName } from './list/migration120_order_table_name';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -252,6 +253,7 @@ export class Migrations {
       new Migration117OrderCartNumber(),
       new Migration118KeptFloor(),
       new Migration119OutboxMakerSeal(),
+      new Migration120OrderTableName(),
     ]);
     return Migrations.steps;
   }

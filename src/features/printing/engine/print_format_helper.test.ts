@@ -195,17 +195,19 @@ describe('the sale receipt on 58 mm paper', () => {
   });
 });
 
-// a name longer than its column went on mid-word: "Paid - EDC Bank Ce" then "ntral"
+// a name longer than its column went on mid-word: "Paid - EDC Bank Ce" then "ntral"; then, broken
+// at a space, the card's name was torn across its figure's row: "Paid - EDC Bank  50.000" / "Central"
 describe('a long name on the receipt', () => {
   const longName = 'Nasi Goreng Kampung Spesial Telur Dadar Sambal Matah';
   it.each([
-    ['58 mm', 32, { paymentMethod: 'EDC Bank Central' }, [`${'Paid - EDC Bank'.padEnd(21)}${'50.000'.padStart(11)}`, 'Central']],
+    ['58 mm', 32, { paymentMethod: 'EDC Bank Central' }, ['Paid - EDC Bank Central', '50.000'.padStart(32)]],
     ['80 mm', 48, { paymentMethod: 'EDC Bank Central' }, [`${'Paid - EDC Bank Central'.padEnd(32)}${'50.000'.padStart(16)}`]],
     ['58 mm', 32, { items: [{ name: longName, quantity: 1, price: 20000, categoryId: 1, discount: null, unit: '', note: '' }] }, ['Nasi Goreng Kampung Spesial', 'Telur Dadar Sambal Matah']],
     ['80 mm', 48, { items: [{ name: longName, quantity: 1, price: 20000, categoryId: 1, discount: null, unit: '', note: '' }] }, ['Nasi Goreng Kampung Spesial Telur Dadar Sambal', 'Matah']],
-    // only a word longer than the whole column is cut
-    ['58 mm', 32, { paymentMethod: 'QRIS-BANKCENTRALASIA-MERCHANT' }, [`${'Paid -'.padEnd(21)}${'50.000'.padStart(11)}`, 'QRIS-BANKCENTRALASIA-', 'MERCHANT']],
-  ])('on %s paper (%i columns) is broken at a space', async (paperSize, width, order, expected) => {
+    // a name longer than the whole line is broken at a space, a word longer than the line cut
+    ['58 mm', 32, { paymentMethod: 'QRIS-BANKCENTRALASIA-MERCHANT' }, ['Paid -', 'QRIS-BANKCENTRALASIA-MERCHANT', '50.000'.padStart(32)]],
+    ['58 mm', 32, { paymentMethod: 'QRIS-BANKCENTRALASIA-MERCHANT-JAKARTA' }, ['Paid -', 'QRIS-BANKCENTRALASIA-MERCHANT-JA', 'KARTA', '50.000'.padStart(32)]],
+  ])('on %s paper (%i columns) is broken at a space, a name kept whole on its line', async (paperSize, width, order, expected) => {
     const params = job(layout(), sale(order as Partial<OrderPrintModel>));
     const lines = printedLines(await ticket({ ...params, printer: { ...params.printer, paperSize } })).map((l) => l.trimEnd());
     const at = lines.indexOf(expected[0]!);
@@ -224,7 +226,7 @@ describe('receipt rules', () => {
   it.each<[string, Partial<PrinterLayoutEntity>, Partial<OrderPrintModel>, Partial<PrintingParams>, string[], string[]]>([
     ['paid "0" pays the total exactly', {}, {}, { paidAmount: '0' }, ['Paid - CASH', '45.500'], ['Change']],
     ['a paid amount below the total prints the total and what was paid, and no change', {}, {}, { paidAmount: '40000' }, [`Total${'45.500'.padStart(27)}`, '40.000'], ['Change']],
-    ['a bill is marked and has no payment rows', {}, { isBill: true, orderId: 42 }, {}, ['BILL', 'Receipt   : P00042'], ['Paid', 'Change']],
+    ['a bill is marked and has no payment rows', {}, { isBill: true, orderId: 42 }, {}, ['BILL', 'Receipt   : P000042'], ['Paid', 'Change']],
     ['a customer without a name prints neither customer nor address', {}, { customerName: '', customerAddress: 'Jl. X' }, {}, [], ['Customer', 'Address']],
     ['points above zero are printed', {}, { customerPoints: 12.7 }, {}, ['Points    : 12'], []],
     ['zero tax prints no tax row even when shown', {}, { tax: 0 }, {}, [], ['Tax']],
@@ -238,9 +240,9 @@ describe('receipt rules', () => {
     ['a table\u2019s order prints its table though the print names none', {}, { tableName: 'A1' }, { tableName: undefined }, ['Table     : A1'], []],
     ['a table\u2019s order prints its table over an empty name of the print', {}, { tableName: 'Teras 2' }, { tableName: '' }, ['Table     : Teras 2'], []],
     // an order ticket is numbered as the saved orders show its cart, never by the cart's internal code
-    ['a cart the backend knows goes by its order id', {}, { orderNumber: CART_CODE, orderId: 11 }, {}, ['Receipt   : P00011'], ['0c7b9b37-', '1767']],
-    ['a cart the backend does not know goes by this terminal\u2019s number for it', {}, { orderNumber: CART_CODE, localCartId: 11 }, {}, ['Receipt   : L00011'], ['0c7b9b37', 'P00011']],
-    ['a bill of a cart the backend does not know goes by this terminal\u2019s number for it', {}, { isBill: true, orderNumber: CART_CODE, localCartId: 11 }, {}, ['BILL', 'Receipt   : L00011'], ['0c7b9b37', 'P00011']],
+    ['a cart the backend knows goes by its order id', {}, { orderNumber: CART_CODE, orderId: 11 }, {}, ['Receipt   : P000011'], ['0c7b9b37-', '1767']],
+    ['a cart the backend does not know goes by this terminal\u2019s number for it', {}, { orderNumber: CART_CODE, localCartId: 11 }, {}, ['Receipt   : L000011'], ['0c7b9b37', 'P000011']],
+    ['a bill of a cart the backend does not know goes by this terminal\u2019s number for it', {}, { isBill: true, orderNumber: CART_CODE, localCartId: 11 }, {}, ['BILL', 'Receipt   : L000011'], ['0c7b9b37', 'P000011']],
     ['a cart with neither number goes by the start of its code', {}, { orderNumber: CART_CODE }, {}, ['Receipt   : 0c7b9b37'], ['bad4', '1767']],
   ])('%s', async (_name, l, order, params, present, absent) => {
     const text = printedLines(await ticket(job(layout(l), sale(order), params))).join('\n');
@@ -264,6 +266,19 @@ describe('receipt rules', () => {
     for (const orderNumber of ['POS-1-000002', '000012', ' K1-000007 ']) {
       expect(printedLines(await ticket(job(layout(), sale({ orderNumber }))))).toContain(`Receipt   : ${orderNumber.trim()}`);
     }
+  });
+
+  it('prints an order ticket with the time it is sent, whatever time its cart was opened', async () => {
+    expect(printedLines(await ticket(job(layout(), sale({ isOrderTicket: true }))))).toContain('Time      : 02 Jan 2026 08:30');
+  });
+
+  it('prints the adjustments the total includes only on a layout that shows the figures', async () => {
+    const totals = { subTotal: 45500, discounts: [], tax: 0, serviceCharge: 0, adjustments: [{ label: 'Kemasan', amount: 1500 }], grandTotal: 47000, tenders: [], change: 0 };
+    const shown = printedLines(await ticket(job(layout(), sale({ totals }))));
+    expect(shown).toContain(`${'Kemasan'.padEnd(21)}${'1.500'.padStart(11)}`);
+    const kitchen = printedLines(await ticket(job(layout({ ...totalsOff, isShowProductPrices: false, isShowPaid: false, isShowChange: false }), sale({ totals }))));
+    expect(kitchen.join('\n')).not.toMatch(/Kemasan|1\.500|47\.000/);
+    expect(kitchen.filter((x) => x === '-'.repeat(32))).toHaveLength(2);
   });
 
   it('uses the current time when the order has none', async () => {

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
-import { CartNumberHelper, cartLabel } from '../../../core/helpers/cart_number_helper';
+import { CART_LABEL_DIGITS, CartNumberHelper, cartLabel } from '../../../core/helpers/cart_number_helper';
 import { formatDisplayDate } from '../../../core/helpers/date_time_helper';
+import { OutletDay } from '../../../core/helpers/outlet_day';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { GlobalHelper } from '../../../core/helpers/global_helper';
 import { CurrencyFormat, FormatNumber } from '../../../core/helpers/format_number';
@@ -171,10 +172,21 @@ export class PrintFormatHelper {
     this.preview(text, align);
   }
 
+  /**
+   * A row of a text and its figure. A text longer than its column goes on a line of its own,
+   * broken at its spaces only where the whole line cannot hold it, and the figure on the line after,
+   * so that a name ("EDC Bank Central") is not torn across the figure's row.
+   */
   addDoubleText(leftText: string, rightText: string, o: { value?: boolean } = {}): void {
     const hasLeft = !isEmptyKeepZero(leftText);
     const hasRight = !isEmptyKeepZero(rightText);
     if (o.value === false || (!hasLeft && !hasRight)) return;
+    if (hasLeft && hasRight && [...leftText].length > Math.floor((this.getCharacterLength() * 8) / 12)) {
+      this.addSingleText(leftText);
+      this.bytes.push(...this.generator.row([{ text: rightText, width: 12, styles: { align: 'right' } }]));
+      log.debug(this.strings.createTextAlignRight(rightText, this.getCharacterLength()));
+      return;
+    }
     const columns = [];
     if (hasLeft) columns.push({ text: leftText, width: hasRight ? 8 : 12, styles: { align: 'left' as const } });
     if (hasRight) columns.push({ text: rightText, width: hasLeft ? 4 : 12, styles: { align: 'right' as const } });
@@ -383,7 +395,9 @@ export class PrintFormatHelper {
     if (order.isBill) this.addSingleText(t.bill, { align: 'center', isBold: true, isBig: true });
     this.addSeparator({ symbol: '=' });
 
-    const time = isEmpty(order.createdAt) ? this.sources.now() : parseDateTime(order.createdAt);
+    // an order ticket reads when it is sent (a dish added later is not cooked at the cart's
+    // opening), on the outlet's clock; a receipt the time of its sale
+    const time = order.isOrderTicket ? OutletDay.now(this.sources.now()) : isEmpty(order.createdAt) ? this.sources.now() : parseDateTime(order.createdAt);
     const receiptNumber = this.receiptNumber(order);
 
     this.addSingleText(t.receiptNoInfo({ cartNumber: receiptNumber }), { value: layout.isShowReceiptNumber });
@@ -440,11 +454,12 @@ export class PrintFormatHelper {
     this.addDoubleText(t.serviceCharge({ percentage: order.serviceChargePercentage }), formatThousands(figures.serviceCharge), {
       value: layout.isShowServiceCharge && figures.serviceCharge !== 0,
     });
-    // the adjustments the total includes, as the payment page lists them, so the rows add up to it
-    for (const a of figures.adjustments ?? []) this.addDoubleText(a.label, formatThousands(a.amount), { value: a.amount !== 0 });
-    this.addDoubleText(t.total, formatThousands(figures.grandTotal), { value: layout.isShowTotal });
     const anyTotals =
       layout.isShowSubtotal || layout.isShowTax || layout.isShowServiceCharge || layout.isShowTotalDiscount || layout.isShowRounding;
+    // the adjustments the total includes, as the payment page lists them, so the rows add up to it;
+    // a layout without figures (a kitchen's) prints none of them
+    for (const a of figures.adjustments ?? []) this.addDoubleText(a.label, formatThousands(a.amount), { value: a.amount !== 0 && (anyTotals || layout.isShowTotal) });
+    this.addDoubleText(t.total, formatThousands(figures.grandTotal), { value: layout.isShowTotal });
     this.addSeparator({ value: anyTotals || layout.isShowTotal });
 
     if (!order.isBill) {
@@ -479,14 +494,13 @@ export class PrintFormatHelper {
 
   /**
    * The order's own number, as the order history and the backend know it. A bill or an order
-   * ticket, which is no order yet, carries its cart's number in five digits, as the saved orders
-   * show it: "P" and the backend's id, or "L" and this terminal's own for a cart the backend does
-   * not know yet.
+   * ticket, which is no order yet, carries its cart's number as the saved orders show it: "P" and
+   * the backend's id, or "L" and this terminal's own for a cart the backend does not know yet.
    */
   private receiptNumber(order: OrderPrintModel): string {
     const code = order.orderNumber?.trim() ?? '';
     if (!order.isBill && !CartNumberHelper.isCartCode(code)) return code === '' ? '-' : code;
-    const label = cartLabel({ orderCartId: order.orderId, localId: order.localCartId, cartNumber: CartNumberHelper.isCartCode(code) ? code : '' }, 5);
-    return label === '' ? 'P00000' : label;
+    const label = cartLabel({ orderCartId: order.orderId, localId: order.localCartId, cartNumber: CartNumberHelper.isCartCode(code) ? code : '' });
+    return label === '' ? `P${'0'.repeat(CART_LABEL_DIGITS)}` : label;
   }
 }

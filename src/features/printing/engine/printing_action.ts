@@ -23,6 +23,9 @@ import { declarePort } from '../../../core/di/get_it';
 
 const log = logger('PrintingAction');
 
+/** The group of the destinations that print order tickets; receipts are group "1". */
+export const ORDER_TICKET_GROUP = '0';
+
 /** Where print jobs report to the user. */
 export interface PrintingUi {
   toast(text: string): void;
@@ -158,7 +161,7 @@ export class PrintingAction {
       }
       const ticket = (lines: readonly OrderPrintItemModel[]) =>
         this.doPrint(
-          PrintingParams.copyWith(params, { layout: parent.layout, orderPrintModel: OrderPrintModel.ticketOf(order, lines) }),
+          PrintingParams.copyWith(params, { layout: parent.layout, orderPrintModel: OrderPrintModel.ticketOf(order, lines, parent.groupId === ORDER_TICKET_GROUP) }),
           params.destination ?? null,
           printer,
         );

@@ -120,6 +120,25 @@ afterEach(async () => {
   await printer.close();
 });
 
+// the kitchen's ticket ended "-------- / Kemasan 1.500", and the ticket of a dish added later read
+// the time the cart was opened
+describe('the order ticket at the kitchen beside the receipt', () => {
+  it('carries no money rows its layout turns off and reads the time it is sent; the receipt keeps its figures and the sale\u2019s time', async () => {
+    await setUp({}, { 'Printer Kasir': {}, Kitchen: {} });
+    const sale = order([item('Nasi Goreng', 0)], {
+      createdAt: '2026-12-26 07:15:00',
+      totals: { subTotal: 10000, discounts: [], tax: 0, serviceCharge: 0, adjustments: [{ label: 'Kemasan', amount: 1500 }], grandTotal: 11500, tenders: [], change: 0 },
+    });
+    await request(sale, null);
+    const jobs = (await printer.waitForJobs(2)).map((j) => j.texts().map((l) => l.replace(/\s+/g, ' ').trim()));
+    const kitchen = jobs.find((t) => t.includes('KITCHEN'))!;
+    const receipt = jobs.find((t) => t !== kitchen)!;
+    expect(kitchen.slice(kitchen.indexOf('Nasi Goreng'))).toEqual(['Nasi Goreng', '1', '-'.repeat(32)]);
+    expect(kitchen).toContain('Time : 26 Dec 2026 09:00');
+    expect(receipt).toEqual(expect.arrayContaining(['Kemasan 1.500', 'Total 11.500', 'Time : 26 Dec 2026 07:15']));
+  });
+});
+
 describe('printing to a network printer', () => {
   it('sends a receipt request only to the receipt destination, on the printer\'s own port, byte for byte', async () => {
     const { printer: p, parents } = await setUp({}, { 'Printer Kasir': {}, Kitchen: {} });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseFailure } from '../../../../core/error/failures';
 import type { SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { CartLocal } from '../../domain/entities/cart_local';
+import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { CartDBService } from './cart_db_service';
 import { CartCustomerLocalDataSourceImpl } from './cart_customer_local_data_source';
 import { cartOf, lineOf, openCartStoreWorld, type CartStoreWorld } from './cart_store.fixture';
@@ -229,6 +230,35 @@ describe('parking a cart', () => {
     const answer = (await source.saveLocalCart(cartOf('C1', { id: 77, cartNumber: null }))).getRight();
     expect(answer.toJson()).toEqual(CartLocal.initial().toJson());
     expect(await w.rows('outbox')).toEqual([]);
+  });
+});
+
+// a cart parked before the backend took it listed no "Kemasan" row though its total held it
+describe('the adjustments of a cart parked here', () => {
+  const packing = OrderAdjustment.of({ id: 5, name: 'Kemasan', type: 'nominal', value: 1500, isIncludedInInvoice: true, isShowOnPos: true });
+  const listed = async (cartNumber: string) => (await source.getAllLocalCart()).getRight().find((c) => c.cartNumber === cartNumber)!.adjustments?.map((a) => [a.name, a.value]);
+
+  it('are listed with it, kept by a save that carries none, replaced by one that carries others, and go with its void', async () => {
+    await source.saveLocalCart(cartOf('K1', { adjustments: [packing], itemCart: [lineOf({ cartNumber: 'K1' })] }));
+    expect(await listed('K1')).toEqual([['Kemasan', 1500]]);
+    await source.saveLocalCart(cartOf('K1', { adjustments: null, itemCart: [lineOf({ cartNumber: 'K1' })] }));
+    expect(await listed('K1')).toEqual([['Kemasan', 1500]]);
+    await source.saveLocalCart(cartOf('K1', { adjustments: [], itemCart: [lineOf({ cartNumber: 'K1' })] }));
+    expect(await listed('K1')).toEqual([]);
+    await source.saveLocalCart(cartOf('K1', { adjustments: [packing], itemCart: [lineOf({ cartNumber: 'K1' })] }));
+    await source.deleteLocalCart({ orderId: 'K1', outletId: 9 });
+    expect(await w.rows('adjustments')).toEqual([]);
+  });
+
+  it('give way to those of the backend\u2019s copy once it has one, and stay apart from another cart\u2019s', async () => {
+    await source.saveLocalCart(cartOf('K1', { adjustments: [packing], itemCart: [lineOf({ cartNumber: 'K1' })] }));
+    await source.saveLocalCart(cartOf('K2', { adjustments: null, itemCart: [lineOf({ cartNumber: 'K2' })] }));
+    expect(await listed('K2')).toEqual([]);
+    const [header] = await w.rows('cart_parent');
+    await w.db.update('cart_parent', { order_cart_id: 70 }, { where: 'id = ?', whereArgs: [header!['id'] as number] });
+    expect(await listed('K1')).toEqual([['Kemasan', 1500]]);
+    await w.db.insert('adjustments', { order_cart_id: 70, id: 6, name: 'Kemasan Besar', value: 3000, type: 'nominal', is_included_in_invoice: 1, is_show_on_pos: 1 });
+    expect(await listed('K1')).toEqual([['Kemasan Besar', 3000]]);
   });
 });
 

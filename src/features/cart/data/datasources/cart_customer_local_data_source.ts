@@ -79,7 +79,9 @@ export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource
     // does not carry is no longer in the cart; the save before a checkout leaves the other lines
     if (cart.isFromSave === true) await this.store.dropLinesExcept(exec, cart.cartNumber, cart.itemCart);
     if (changed === 0) return { answer: CartLocal.initial(), queued: false };
-    if (cart.id === null || cart.id === undefined) cart.id = changed;
+    const isNew = cart.id === null || cart.id === undefined;
+    if (isNew) cart.id = changed;
+    await this.store.keepLocalAdjustments(exec, cart, isNew);
     const answer = await this.store.storedCart(exec, cart.cartNumber, {
       orderType: cart.orderType,
       itemCart: cart.itemCart,

@@ -408,7 +408,7 @@ export class CartDBService {
     for (const raw of rows) {
       const row = readCartParentRow(raw);
       const lines = (await this.linesOf(row.cart_number)).map((l) => CartLocalDetailItem.fromJson(l));
-      const adjustments = (await this.db().rawQuery(`SELECT * FROM ${adjustmentsTable} WHERE order_cart_id=?`, [row.order_cart_id])).map(adjustmentOfRow);
+      const adjustments = await this.adjustmentsOf(row.order_cart_id, row.id);
       const atTable = !GlobalHelper.isEmpty(row.table_id);
       carts.push(
         cartOfRow(row, listedFields, {
@@ -456,6 +456,7 @@ export class CartDBService {
       const orderCartId = header['order_cart_id'];
       const outletId = header['outlet_id'] as number;
       const localId = (header['id'] as number | null) ?? 0;
+      if (localId > 0) await exec.delete(adjustmentsTable, { where: 'order_cart_id = ?', whereArgs: [-localId] });
       const at = this.now();
       let deletion = request.deletedAtBackend === true || GlobalHelper.isEmpty(orderCartId) ? null : cartDeletionOutboxRow(Number(orderCartId), outletId, localId, cartNumber, request, at);
       await this.dropPendingPost(exec, cartNumber);
@@ -699,6 +700,30 @@ export class CartDBService {
   /** Carts read from the backend, their lines sent without a unit given their product's unit here. */
   withCatalogueUnits(carts: readonly CartLocal[]): Promise<CartLocal[]> {
     return cartsWithCatalogueUnits(carts, this.db());
+  }
+
+  /**
+   * The adjustments of a cart: those of the backend's copy under its backend id, else those it was
+   * stored with here under its own row's id negated (a cart parked before the backend took it).
+   */
+  private async adjustmentsOf(orderCartId: number | null, localId: number | null): Promise<OrderAdjustment[]> {
+    const query = `SELECT * FROM ${adjustmentsTable} WHERE order_cart_id=? ORDER BY primary_id`;
+    const backend = orderCartId === null ? [] : await this.db().rawQuery(query, [orderCartId]);
+    const rows = backend.length > 0 || localId === null ? backend : await this.db().rawQuery(query, [-localId]);
+    return rows.map(adjustmentOfRow);
+  }
+
+  /**
+   * Keeps the adjustments a cart the backend holds no copy of yet was priced with, under its own
+   * row's id negated, so that its detail lists the rows its total holds (the backend's copy brings
+   * its own). A save that carries none keeps those stored; a new cart takes none left under its
+   * row's number.
+   */
+  async keepLocalAdjustments(exec: SqliteExecutor, cart: Pick<CartLocal, 'id' | 'orderCartId' | 'adjustments'>, isNew: boolean): Promise<void> {
+    if ((cart.orderCartId ?? 0) > 0 || cart.id === null || cart.id === undefined) return;
+    if (cart.adjustments === null && !isNew) return;
+    await exec.delete(adjustmentsTable, { where: 'order_cart_id = ?', whereArgs: [-cart.id] });
+    if (cart.adjustments && cart.adjustments.length > 0) await this.saveAdjustmentFromSync(cart.adjustments, -cart.id, exec);
   }
 
   async saveAdjustmentFromSync(adjustments: readonly OrderAdjustment[], orderCartId: number | null, exec: SqliteExecutor = this.db()): Promise<number> {

@@ -193,6 +193,17 @@ describe('adding a line', () => {
     expect(harness.bloc.state.cartData).toMatchObject({ customerId: null, customerName: null, outletId: 5, membership: 1 });
   });
 
+  // a cart parked offline named no cashier ("Kasir -"): only the backend's copy of a cart did
+  it('is the cashier\u2019s who added its first line, whoever adds the next', async () => {
+    const harness = start();
+    harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: adding(line({ productId: 1 })) }));
+    await tick();
+    expect(harness.bloc.state.cartData.cashierId).toBe(7);
+    harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: new CartLocal({ ...adding(line({ productId: 2 })), cashierId: 9 }) }));
+    await tick();
+    expect(harness.bloc.state.cartData.cashierId).toBe(7);
+  });
+
   it('reports "Success add to cart" after loading and puts the default quantity back to 1', async () => {
     const harness = start();
     harness.bloc.add(CartCustomerEvent.setDefaultQtyOrder(4));

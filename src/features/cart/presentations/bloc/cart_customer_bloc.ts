@@ -275,6 +275,8 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     cart.customerId = customer?.id ?? null;
     cart.customerName = customer?.name ?? null;
     cart.outletId = event.cartData.outletId !== 0 ? event.cartData.outletId : (OutletHelper.getSelectedOutlet()?.id ?? 0);
+    // a cart is the cashier's who started it: a cart parked offline names her by this alone
+    if (!(cart.cashierId > 0)) cart.cashierId = event.cartData.cashierId;
     cart.paidAmount = (cart.paidAmount ?? 0) > 0 ? cart.paidAmount : 0;
     this.price(cart);
 

@@ -119,7 +119,7 @@ describe('the number the dialog names', () => {
     const order = cart([line({ productId: 1 })], { cartNumber: 'a1b2c3d4-1700000000', grandTotal: 25000, ...ids });
     act(() => void showVoidOrder(order, authorization(1, false)));
     const dialog = await screen.findByTestId('void-dialog');
-    expect(savedOrderNumber(order, 6)).toBe(shown);
+    expect(savedOrderNumber(order)).toBe(shown);
     expect(dialog.textContent).toContain(LocaleSettings.translations.orderDetailPage.popUp.cancelOrder.texts.orderId({ orderId: shown }));
     expect(dialog.textContent).not.toContain('a1b2c3d4');
   });

@@ -153,7 +153,7 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
       }
     >
       <div data-testid="void-dialog" style={{ display: 'flex', flexDirection: 'column' }}>
-        {BrovTexts.getStyle({ text: texts.texts.orderId({ orderId: savedOrderNumber(cart, 6) }), color: '#797979' })}
+        {BrovTexts.getStyle({ text: texts.texts.orderId({ orderId: savedOrderNumber(cart) }), color: '#797979' })}
         <div style={{ height: 32 }} />
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>

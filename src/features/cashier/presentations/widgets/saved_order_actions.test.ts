@@ -35,16 +35,17 @@ describe('reopening a saved order on the cashier', () => {
 
 describe('saved-order texts', () => {
   // an offline cart goes by this terminal's own number under its own letter, never "P" and a
-  // number the backend may give another cart
-  it.each<[number | null, number | null, string, 5 | 6, string]>([
-    [42, 9, 'x', 6, 'P000042'],
-    [123, null, 'x', 5, 'P00123'],
-    [0, 11, 'a1b2c3d4-e5f6', 6, 'L000011'],
-    [null, 11, 'a1b2c3d4-e5f6', 5, 'L00011'],
-    [0, null, '12-1700000000', 5, '12'],
-    [null, 0, 'a1b2c3d4-e5f6', 6, 'a1b2c3d4'],
-  ])('order %s, local %s / %s padded to %s shows %s', (orderCartId, id, cartNumber, width, shown) => {
-    expect(savedOrderNumber({ orderCartId, id, cartNumber }, width)).toBe(shown);
+  // number the backend may give another cart; the phone's screens once padded to five digits where
+  // the tablet's and the tickets padded to six
+  it.each<[number | null, number | null, string, string]>([
+    [42, 9, 'x', 'P000042'],
+    [123, null, 'x', 'P000123'],
+    [0, 11, 'a1b2c3d4-e5f6', 'L000011'],
+    [null, 1234567, 'a1b2c3d4-e5f6', 'L1234567'],
+    [0, null, '12-1700000000', '12'],
+    [null, 0, 'a1b2c3d4-e5f6', 'a1b2c3d4'],
+  ])('order %s, local %s / %s shows %s', (orderCartId, id, cartNumber, shown) => {
+    expect(savedOrderNumber({ orderCartId, id, cartNumber })).toBe(shown);
   });
 
   it.each([

@@ -13,8 +13,8 @@ export function isOfflineCart(cart: Pick<CartLocal, 'orderCartId'>): boolean {
 }
 
 /** The number a saved order shows, as its tickets print it (see `cartLabel`). */
-export function savedOrderNumber(cart: Pick<CartLocal, 'orderCartId' | 'cartNumber'> & { readonly id?: number | null }, width: 5 | 6): string {
-  return cartLabel({ orderCartId: cart.orderCartId, localId: cart.id, cartNumber: cart.cartNumber }, width);
+export function savedOrderNumber(cart: Pick<CartLocal, 'orderCartId' | 'cartNumber'> & { readonly id?: number | null }): string {
+  return cartLabel({ orderCartId: cart.orderCartId, localId: cart.id, cartNumber: cart.cartNumber });
 }
 
 /** The caption of a status choice of the saved-order filter; the stored values are 'Semua', 'Online' and 'Offline'. */

@@ -226,6 +226,8 @@ export class OrdersHandler {
       created_at: new Date().toISOString(),
       customer_id: cart['customer_id'] ?? null,
       customer_name: cart['customer_name'] ?? '',
+      // the table of a table's order, for the reprint
+      table_name: typeof cart['table_name'] === 'string' && cart['table_name'] !== '' ? cart['table_name'] : null,
       outlet_id: cart['outlet_id'] ?? null,
       outlet_name: outlet[0]?.['name'] === undefined || outlet[0]['name'] === null ? '' : String(outlet[0]['name']),
       created_by: cart['cashier_id'] ?? null,

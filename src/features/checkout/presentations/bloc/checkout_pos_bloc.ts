@@ -68,9 +68,9 @@ export class CheckoutPosBloc extends Bloc<CheckoutPosEvent, CheckoutPosState> {
       emit(this.state.copyWith({ status: CheckoutStatus.loading }));
       const prefs = this.preferences();
       await prefs.setInt(queueKey, (prefs.getInt(queueKey) ?? 0) + 1);
-      // marked before the recording; a recorded sale's mark is cleared by the completion screen,
-      // once the cashier sees the sale done and its change, so a crash before that leaves the mark
-      // for the next start to tell
+      // marked before the recording (a screen that stores the cart first marks it before the
+      // save); a recorded sale's mark is cleared by the completion screen, once the cashier sees
+      // the sale done and its change, so a crash before that leaves the mark for the next start
       const cartNumber = event.params.cartNumber ?? '';
       if (cartNumber !== '') await markSaleUnderWay(prefs, cartNumber);
       // a recording that throws is a failed one: the screen waiting for its answer hears of it
@@ -90,6 +90,20 @@ export class CheckoutPosBloc extends Bloc<CheckoutPosEvent, CheckoutPosState> {
         (sale) => emit(this.state.copyWith({ status: CheckoutStatus.complete, message: checkoutSuccessMessage, checkoutModel: sale })),
       );
     });
+  }
+
+  /**
+   * Marks the sale of `cartNumber` as under way before its cart is stored: a crash between the
+   * cart's save and the recording then finds the stored cart and tells it as not paid. Answers
+   * once the mark is persisted.
+   */
+  markUnderWay(cartNumber: string): Promise<void> {
+    return cartNumber === '' ? Promise.resolve() : markSaleUnderWay(this.preferences(), cartNumber);
+  }
+
+  /** Takes back the mark of a sale whose cart could not be stored: nothing is under way. */
+  clearUnderWay(cartNumber: string): Promise<void> {
+    return cartNumber === '' ? Promise.resolve() : clearSaleUnderWay(this.preferences(), cartNumber);
   }
 }
 declarePort(CheckoutPosBloc, 'root');

@@ -7,12 +7,16 @@ import { BusySaveUseCase, cart as cartOf, cartBloc, line, type CartBlocHarness }
 import { CheckoutModelV2 } from '../../domain/entities/checkout_models';
 import { CheckoutPosBloc } from './checkout_pos_bloc';
 import { saveAndRecordSale } from './record_sale';
+import { saleUnderWayKey } from '../../data/datasources/sale_under_way';
 
 let harness: CartBlocHarness | null = null;
 afterEach(async () => {
   await harness?.bloc.close();
   harness = null;
+  await platform().preferences.remove(saleUnderWayKey);
 });
+
+const marks = () => platform().preferences.getStringList(saleUnderWayKey);
 
 /** A recorder that answers only when the test lets it, so the test sees what waits for what. */
 function heldRecorder(answer: 'ok' | 'fails') {
@@ -45,12 +49,32 @@ describe('the road of one sale from a screen', () => {
     expect(outcome.ok && outcome.value.cartNumber).toBe('C-9');
   });
 
-  it('records nothing when the save fails, and answers the save failure', async () => {
-    harness = cartBloc({ save: { call: async () => left(new DatabaseFailure('disk full')) } as never });
+  it('records nothing when the save fails, answers the save failure and leaves no sale under way', async () => {
+    let markedAtSave: string[] | null = null;
+    harness = cartBloc({ save: { call: async () => ((markedAtSave = marks()), left(new DatabaseFailure('disk full'))) } as never });
     const rec = heldRecorder('ok');
-    const outcome = await saveAndRecordSale({ cart: harness.bloc, checkout: rec.bloc }, cartOf([line()]), saleOf);
+    const outcome = await saveAndRecordSale({ cart: harness.bloc, checkout: rec.bloc }, cartOf([line()], { cartNumber: 'C-9' }), saleOf);
     expect(outcome).toEqual({ ok: false, message: 'disk full' });
     expect(rec.got).toEqual([]);
+    expect(markedAtSave).toEqual(['C-9']);
+    expect(marks()).toBeNull();
+  });
+
+  // a crash between the cart's save and the recording found the cart stored and no mark: the
+  // cashier was told nothing of the money she had taken
+  it('marks the sale under way before the cart is stored, and keeps the mark while the sale is recorded', async () => {
+    const save = new BusySaveUseCase();
+    let markedAtSave: string[] | null = null;
+    harness = cartBloc({ save: { call: (c: CartLocal) => ((markedAtSave = marks()), save.call(c)) } as never });
+    const rec = heldRecorder('ok');
+    const done = saveAndRecordSale({ cart: harness.bloc, checkout: rec.bloc }, cartOf([line()], { cartNumber: 'C-9' }), saleOf);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(markedAtSave).toEqual(['C-9']);
+    expect(marks()).toEqual(['C-9']);
+    rec.release();
+    expect((await done).ok).toBe(true);
+    // cleared by the completion screen, once the cashier is shown the sale done
+    expect(marks()).toEqual(['C-9']);
   });
 
   it('answers a refused recording with its text, so the screen can show it and try again', async () => {

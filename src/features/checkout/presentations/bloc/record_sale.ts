@@ -28,14 +28,22 @@ export async function recordSale(checkout: CheckoutPosBloc, sale: CheckoutModelV
   return s.status === CheckoutStatus.failure ? { ok: false, message: s.message } : { ok: true, value: null };
 }
 
-/** Stores `open`, then records the sale built from the stored cart. */
+/**
+ * Stores `open`, then records the sale built from the stored cart. The sale is marked under way
+ * before the save, so that no crash after the cart is stored leaves the cashier without a word.
+ */
 export async function saveAndRecordSale(
   holders: { cart: CartCustomerBloc; checkout: CheckoutPosBloc },
   open: CartLocal,
   saleOf: (stored: CartLocal) => CheckoutModelV2,
 ): Promise<SaleOutcome<CartLocal>> {
+  const cartNumber = open.cartNumber ?? '';
+  await holders.checkout.markUnderWay(cartNumber);
   const saved = await saveCartForSale(holders.cart, open);
-  if (!saved.ok) return saved;
+  if (!saved.ok) {
+    await holders.checkout.clearUnderWay(cartNumber);
+    return saved;
+  }
   const recorded = await recordSale(holders.checkout, saleOf(saved.value));
   return recorded.ok ? saved : recorded;
 }

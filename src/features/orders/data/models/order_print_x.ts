@@ -45,7 +45,7 @@ export const OrderResponseModelX = {
       isBill: false,
       orderCartId: null,
       tableId: null,
-      tableName: null,
+      tableName: o.tableName ?? null,
       totals: recordedTotals(r),
       isAmountPart: !!r.bill,
     };

@@ -43,7 +43,7 @@ const orderKeys: Keys<OrdersModel> = [
   ['shippingName', 'shipping_name'], ['shippingCost', 'shipping_cost'], ['expiredAt', 'expired_at'], ['orderType', 'order_type'],
   ['outletName', 'outlet_name'], ['paidAmount', 'paid_amount'], ['remainingAmount', 'remaining_amount'],
   ['cancelationReason', 'cancelation_reason'], ['cancelationNote', 'cancelation_note'], ['canceledBy', 'canceled_by'], ['authorisedBy', 'authorised_by'],
-  ['taxMark', 'tax_mark'],
+  ['taxMark', 'tax_mark'], ['tableName', 'table_name'],
 ];
 
 const itemKeys: Keys<OrderItemsModel> = [
@@ -62,7 +62,7 @@ const orderSchema = z.looseObject({
   id: z.int(), order_number: text, order_status: text, status: text, grand_total: real, total: real, item_qty: int, payment_method: text,
   created_at: text, customer_id: int, customer_name: text, global_discount: real, tax: real, ppn: real, service_charges_mdr: real,
   shipping_name: text, shipping_cost: real, expired_at: text, order_type: text, outlet_name: text, paid_amount: real, remaining_amount: real,
-  cancelation_reason: text, cancelation_note: text, canceled_by: text, authorised_by: text, tax_mark: text,
+  cancelation_reason: text, cancelation_note: text, canceled_by: text, authorised_by: text, tax_mark: text, table_name: text,
 });
 
 const itemSchema = z.looseObject({

@@ -32,6 +32,8 @@ export interface OrdersEntity {
   readonly authorisedBy?: string | null;
   /** Why the backend booked the sale priced by an older tax record of the outlet than the rules allow ("not_in_force", "past_window"); none for every other order. */
   readonly taxMark?: string | null;
+  /** The table a sale of a table's order was seated at; none for a sale at the counter. */
+  readonly tableName?: string | null;
 }
 
 /** One line of an order. */

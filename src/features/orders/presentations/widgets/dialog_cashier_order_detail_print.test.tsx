@@ -81,34 +81,33 @@ describe('choosing what a reprint prints', () => {
   });
 });
 
+// a reprint took three dialogs (the lines, the destinations, the print), two of which stayed open
 describe('the reprint dialog', () => {
-  it('prints to the tapped destination the quantities typed, only the chosen lines, with their notes', async () => {
+  it('lists the destinations beside the lines, prints to the tapped one the quantities typed, only the chosen lines with their notes, and closes', async () => {
     await openFor(cartOf(line(1, 'Kopi', 3, 'tanpa gula'), line(2, 'Roti', 2), line(3, 'Teh', 1)));
     const [kopi, roti, teh] = rows();
     expect(field(kopi!).value).toBe('3');
     fireEvent.change(field(kopi!), { target: { value: '2' } });
     fireEvent.click(within(roti!).getByRole('checkbox'));
     fireEvent.click(within(teh!).getByRole('button', { name: '+' }));
-    fireEvent.click(within(screen.getByTestId('print-continue')).getByRole('button'));
 
-    const destinations = await screen.findAllByTestId('print-destination');
+    const destinations = await within(screen.getByTestId('print-dialog')).findAllByTestId('print-destination');
     expect(destinations.map((d) => d.textContent)).toEqual([expect.stringContaining('Printer Dapur'), expect.not.stringContaining('Printer Dapur')]);
-    fireEvent.click(destinations[0]!);
     fireEvent.click(destinations[1]!);
-    await waitFor(() => expect(printing.jobs).toHaveLength(2));
+    await waitFor(() => expect(printing.jobs).toHaveLength(1));
     expect(printing.jobs[0]).toEqual({
       lines: [
         ['Kopi', 2, 'tanpa gula'],
         ['Teh', 1, ''],
       ],
-      options: { selectedDestinations: [kitchen], isFromTakingOrder: false },
+      options: { selectedDestinations: [bar], isFromTakingOrder: false },
     });
-    expect(printing.jobs[1]!.options.selectedDestinations).toEqual([bar]);
+    await waitFor(() => expect(screen.queryByTestId('print-dialog')).toBeNull());
+    expect(screen.queryAllByTestId('dialog-body')).toEqual([]);
   });
 
-  it('prints the whole order at full quantities whatever is chosen, and stays open', async () => {
+  it('"Print" sends the whole order at full quantities as it opens, to every destination, and closes', async () => {
     await openFor(cartOf(line(1, 'Kopi', 3), line(2, 'Roti', 2)));
-    fireEvent.click(screen.getAllByRole('checkbox')[0]!);
     fireEvent.click(within(screen.getByTestId('print-all')).getByRole('button'));
     await waitFor(() => expect(printing.jobs).toHaveLength(1));
     expect(printing.jobs[0]).toEqual({
@@ -118,7 +117,16 @@ describe('the reprint dialog', () => {
       ],
       options: { isFromTakingOrder: true },
     });
-    expect(screen.getByTestId('print-dialog')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('print-dialog')).toBeNull());
+  });
+
+  it('"Print" sends only what is chosen', async () => {
+    await openFor(cartOf(line(1, 'Kopi', 3), line(2, 'Roti', 2)));
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: '-' }));
+    fireEvent.click(within(rows()[1]!).getByRole('checkbox'));
+    fireEvent.click(within(screen.getByTestId('print-all')).getByRole('button'));
+    await waitFor(() => expect(printing.jobs).toHaveLength(1));
+    expect(printing.jobs[0]!.lines).toEqual([['Kopi', 2, '']]);
   });
 
   it('a line of quantity 0 cannot be chosen; nothing chosen sends a cart without lines', async () => {
@@ -126,7 +134,6 @@ describe('the reprint dialog', () => {
     const [kopi] = rows();
     expect(within(kopi!).getByRole('checkbox')).toHaveProperty('disabled', true);
     fireEvent.click(screen.getAllByRole('checkbox')[0]!);
-    fireEvent.click(within(screen.getByTestId('print-continue')).getByRole('button'));
     fireEvent.click((await screen.findAllByTestId('print-destination'))[0]!);
     await waitFor(() => expect(printing.jobs).toHaveLength(1));
     expect(printing.jobs[0]!.lines).toEqual([]);

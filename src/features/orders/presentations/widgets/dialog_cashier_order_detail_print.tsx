@@ -1,18 +1,18 @@
 /**
- * Reprinting a saved order as order tickets: the whole order at once, or the chosen products and
- * quantities to one print destination at a time. The till's saved orders and the order history
- * both open it, each with its own printing side.
+ * Reprinting an order in one dialog: the products and quantities chosen, to every destination of
+ * the printing side or to the one tapped, and the dialog closes. The till's saved orders (order
+ * tickets) and the order history (receipts) both open it, each with its own printing side.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { logger } from '../../../../core/logger/logger';
 import { noParams } from '../../../../core/usecases/usecases';
 import { useBlocListener, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
-import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { CustomCheckbox } from '../../../../core/widgets/controls/switches';
 import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
@@ -23,7 +23,7 @@ import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import type { DestinationParentEntity, PrinterEntity } from '../../../printing/domain/entities/printer_entities';
 import type { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../../../printing/domain/usecases/hardware_usecases';
 import { PrinterHelper, type PrintAllOptions, type PrintingService } from '../../../printing/engine/printing_service';
-import { CashierOrderDetailPrintCubit, cartOfSelection, productPrintsOf, type ProductPrint } from '../bloc/cashier_order_detail_print_cubit';
+import { CashierOrderDetailPrintCubit, cartOfSelection, productPrintsOf } from '../bloc/cashier_order_detail_print_cubit';
 
 export type { ProductPrint } from '../bloc/cashier_order_detail_print_cubit';
 
@@ -72,10 +72,11 @@ export function printersOfDestination(parent: DestinationParentEntity, printers:
     .join(', ');
 }
 
-/** The destinations of the outlet; a tap prints the chosen products to that one. The dialog stays open. */
-export function DialogCashierOrderDetailPrintDestination({ products, cart, printing }: { products: readonly ProductPrint[]; cart: CartLocal; printing: OrderDetailPrinting }) {
-  // the chosen products as they were when this dialog opened
-  const customCart = useMemo(() => cartOfSelection(cart, products), [cart, products]);
+/**
+ * The outlet's print destinations with the printers of each; a tap prints the chosen products
+ * there. They are read when the dialog opens.
+ */
+function PrintDestinations({ printing, onPrint }: { printing: OrderDetailPrinting; onPrint: (parent: DestinationParentEntity) => void }) {
   const [found, setFound] = useState<{ parents: readonly DestinationParentEntity[]; printers: readonly PrinterEntity[] }>({ parents: [], printers: [] });
   useEffect(() => {
     let live = true;
@@ -87,28 +88,27 @@ export function DialogCashierOrderDetailPrintDestination({ products, cart, print
       live = false;
     };
   }, [printing]);
-  const printText = LocaleSettings.translations.printing.buttons.print;
-
+  const t = LocaleSettings.translations;
+  if (found.parents.length === 0) return null;
   return (
-    <DialogBaseV2 title={LocaleSettings.translations.settingsHardwareAndReceipt.table.destination} maxHeight={300} isCompact={false} showCloseButton withVerticalPadding withHorizontalPadding>
-      <div data-testid="print-destinations">
-        {found.parents.map((parent, i) => (
-          <button
-            key={parent.id}
-            type="button"
-            data-testid="print-destination"
-            onClick={() => runPrint(printing.printOrder(customCart, { selectedDestinations: [parent], isFromTakingOrder: false }))}
-            style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', border: 0, borderTop: i > 0 ? '1px solid #E5E5E5' : 0, background: 'transparent', cursor: 'pointer', textAlign: 'left' }}
-          >
-            <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-              {BrovTexts.getStyle({ text: parent.name, styleName: 'semiBold' })}
-              {BrovTexts.getStyle({ text: printersOfDestination(parent, found.printers), color: '#797979', typeName: 'caption1' })}
-            </span>
-            {BrovTexts.getStyle({ text: printText, color: '#FF000C', styleName: 'semiBold' })}
-          </button>
-        ))}
-      </div>
-    </DialogBaseV2>
+    <div data-testid="print-destinations" style={{ paddingTop: 8 }}>
+      {BrovTexts.getStyle({ text: t.settingsHardwareAndReceipt.table.destination, styleName: 'semiBold', color: '#797979' })}
+      {found.parents.map((parent, i) => (
+        <button
+          key={parent.id}
+          type="button"
+          data-testid="print-destination"
+          onClick={() => onPrint(parent)}
+          style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', border: 0, borderTop: i > 0 ? '1px solid #E5E5E5' : 0, background: 'transparent', cursor: 'pointer', textAlign: 'left' }}
+        >
+          <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+            {BrovTexts.getStyle({ text: parent.name, styleName: 'semiBold' })}
+            {BrovTexts.getStyle({ text: printersOfDestination(parent, found.printers), color: '#797979', typeName: 'caption1' })}
+          </span>
+          {BrovTexts.getStyle({ text: t.printing.buttons.print, color: '#FF000C', styleName: 'semiBold' })}
+        </button>
+      ))}
+    </div>
   );
 }
 
@@ -121,10 +121,12 @@ function QuantityButton({ icon, label, onTap }: { icon: string; label: string; o
 }
 
 /**
- * The reprint dialog of a saved order. "Print" sends the whole order; Continue opens the
- * destinations with the products and quantities chosen here (the quantities typed count).
+ * The reprint dialog of a saved order, the one dialog of a reprint: the products and quantities to
+ * print (all of them at first, the quantities typed count), and where. "Print" sends them to every
+ * destination of the printing side's group, a tapped destination to that one; either closes it.
  */
 export function DialogCashierOrderDetailPrint({ cart, printing }: { cart: CartLocal; printing: OrderDetailPrinting }) {
+  const route = useDialogRoute();
   const lines = cart.itemCart ?? [];
   const [cubit] = useState(() => new CashierOrderDetailPrintCubit(productPrintsOf(cart)));
   const state = useBlocState(cubit);
@@ -140,13 +142,15 @@ export function DialogCashierOrderDetailPrint({ cart, printing }: { cart: CartLo
   const t = LocaleSettings.translations;
   const printText = t.printing.buttons.print;
 
-  const continueToDestinations = () =>
-    void StandarizeDialog.show(<DialogCashierOrderDetailPrintDestination products={cubit.state.products} cart={cart} printing={printing} />, { version: DialogVersion.v3 });
+  const print = (options: PrintAllOptions) => {
+    runPrint(printing.printOrder(cartOfSelection(cart, cubit.state.products), options));
+    route?.close();
+  };
 
   return (
     <DialogBaseV2
       title={printText}
-      maxHeight={300}
+      maxHeight={480}
       isCompact={false}
       showCloseButton
       withVerticalPadding
@@ -154,10 +158,7 @@ export function DialogCashierOrderDetailPrint({ cart, printing }: { cart: CartLo
       footer={
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ flex: 1 }} data-testid="print-all">
-            <CustomOutlinedButton text={printText} onTap={() => runPrint(printing.printOrder(cart, { isFromTakingOrder: true }))} />
-          </div>
-          <div style={{ flex: 1 }} data-testid="print-continue">
-            <CustomGradientButton text={t.general.continueString} onTap={continueToDestinations} />
+            <CustomGradientButton text={printText} onTap={() => print({ isFromTakingOrder: true })} />
           </div>
         </div>
       }
@@ -195,6 +196,7 @@ export function DialogCashierOrderDetailPrint({ cart, printing }: { cart: CartLo
             </div>
           );
         })}
+        <PrintDestinations printing={printing} onPrint={(parent) => print({ selectedDestinations: [parent], isFromTakingOrder: false })} />
       </div>
     </DialogBaseV2>
   );

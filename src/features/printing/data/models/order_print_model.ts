@@ -63,6 +63,8 @@ export interface OrderPrintModel {
   readonly linesOnly?: boolean;
   /** A part of a bill paid in parts by amount: the bill's lines, with the part's own money. */
   readonly isAmountPart?: boolean;
+  /** A ticket for an order-ticket destination (the kitchen, the bar): it reads the time it is sent. */
+  readonly isOrderTicket?: boolean;
 }
 
 export const OrderPrintModel = {
@@ -73,10 +75,12 @@ export const OrderPrintModel = {
   /**
    * The ticket of the order's lines `items` as one destination prints them: all of them are the
    * order as it is; fewer are a ticket of those lines only, so that its totals add up to its lines.
+   * `isOrderTicket` for a destination of order tickets.
    */
-  ticketOf(m: OrderPrintModel, items: readonly OrderPrintItemModel[]): OrderPrintModel {
-    if (items.length >= m.items.length) return { ...m, items };
-    return { ...m, items, totals: null, linesOnly: true };
+  ticketOf(m: OrderPrintModel, items: readonly OrderPrintItemModel[], isOrderTicket = false): OrderPrintModel {
+    const ticket = isOrderTicket ? { ...m, isOrderTicket } : m;
+    if (items.length >= m.items.length) return { ...ticket, items };
+    return { ...ticket, items, totals: null, linesOnly: true };
   },
 };
 

@@ -33,7 +33,7 @@ export function cancelledAmountOf(order: OrderData): number {
 /** The order's number as the saved orders list it: "P" and its cart id, or the start of its code before it reached the backend. */
 export function cancelledOrderNumber(order: OrderData): string {
   const h = order.outletOrder;
-  return savedOrderNumber({ orderCartId: h.id || null, cartNumber: h.code || null }, 6);
+  return savedOrderNumber({ orderCartId: h.id || null, cartNumber: h.code || null });
 }
 
 function DialogCancelOrder({ order, approval }: { order: OrderData; approval: CancelApproval | null }) {

@@ -47,7 +47,7 @@ export function ContainerOrderDetail({ cart }: { cart: CartLocal }) {
       <div style={{ fontSize: 14, color: '#595959' }}>{savedOrderDate(cart.createdAt, false)}</div>
       <div style={{ height: 4 }} />
       <div data-testid="saved-order-number" style={{ fontSize: 14, color: '#595959' }}>
-        {savedOrderNumber(cart, 5)}
+        {savedOrderNumber(cart)}
       </div>
       <div style={{ height: 16 }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>

@@ -99,7 +99,7 @@ function SavedOrderCard({ cart, onTap }: { cart: CartLocal; onTap: () => void })
   const offline = isOfflineCart(cart);
   return (
     <div data-testid="saved-order-card" data-cart={cart.cartNumber ?? ''} onClick={onTap} style={{ border: '1px solid #FFB2B6', borderRadius: 8, background: '#FFF', padding: 12, cursor: 'pointer' }}>
-      <Row title={tt.orderId} value={savedOrderNumber(cart, 5)} color="#FF000C" />
+      <Row title={tt.orderId} value={savedOrderNumber(cart)} color="#FF000C" />
       <Row title={tt.date} value={savedOrderDate(cart.createdAt, true)} />
       <Row title={tt.tableInformation} value={cart.tableName || '-'} />
       <Row title={tt.customerName} value={cart.customerName ?? ''} />

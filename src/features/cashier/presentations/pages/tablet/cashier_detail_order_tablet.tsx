@@ -190,7 +190,7 @@ function OrderDetailPayment({ holder, isFromCheckIn }: { holder: ValueNotifier<C
         <div style={{ height: 12 }} />
         {BrovTexts.getStyle({ text: savedOrderDate(cart.createdAt, true), color: '#797979', typeName: 'headline1', textAlign: 'center' })}
         <div style={{ height: 12 }} />
-        <div data-testid="saved-order-number">{BrovTexts.getStyle({ text: savedOrderNumber(cart, 6), color: '#797979', textAlign: 'center' })}</div>
+        <div data-testid="saved-order-number">{BrovTexts.getStyle({ text: savedOrderNumber(cart), color: '#797979', textAlign: 'center' })}</div>
         <div style={{ height: 54 }} />
         <div style={{ textAlign: 'left' }}>
           {facts.map(([title, value], i) => (

@@ -144,7 +144,7 @@ export function CashierListOrderTablet({ isFromCheckIn }: { isFromCheckIn: boole
         { title: tt.table.orderType, cell: (c) => ({ text: OrderTypeX.translated(c.orderType ?? 'REGULAR') }) },
       ];
   const all: Column[] = [
-    { title: 'ID', width: 120, cell: (c) => ({ text: savedOrderNumber(c, 6) }) },
+    { title: 'ID', width: 120, cell: (c) => ({ text: savedOrderNumber(c) }) },
     ...columns,
     { title: tt.table.totalOrders, cell: (c) => ({ text: CurrencyFormat.convertToIdr(c.grandTotal ?? 0) }) },
     { title: t.takingOrderPage.table.status, cell: (c) => (isOfflineCart(c) ? { text: t.ordersPage.origins.offline, color: '#FF4D55' } : { text: t.ordersPage.origins.online, color: '#00CC22' }) },
