@@ -83,7 +83,7 @@ const bodies = {
   sale: (code: string, outletId = 1) => ({ cart_number: code, order_cart_id: 0, outlet_id: outletId, global_discount: 0, payment: [{ payment_method: 'CASH', amount: 100_000, amount_change: 0 }], checkout_items: [{ product_id: 1, name: 'Kopi Susu Gula Aren', price: 25_000, quantity: 1, tax: 0, discount: 0 }] }),
   fast: (_code: string, outletId = 1) => ({ outlet_id: outletId, global_discount: 0, payment: [{ payment_method: 'CASH', amount: 100_000, amount_change: 0 }], checkout_items: [{ name: 'Es Teh', price: 5000, quantity: 1, tax: 0, discount: 0 }] }),
   shift: (code: string, outletId = 1, userId: number = DEMO.sari.id, closed = true) => ({
-    cash_id: code, periode: '1', waktu_masuk: `${shiftDay}T01:00:00.000Z`, waktu_keluar: closed ? `${shiftDay}T09:00:00.000Z` : null,
+    cash_id: code, periode: String(Date.parse(`${shiftDay}T01:00:00.000Z`)), waktu_masuk: `${shiftDay}T01:00:00.000Z`, waktu_keluar: closed ? `${shiftDay}T09:00:00.000Z` : null,
     initial_cash: 100000, total_cash_sales: 0, tax_revenue: 0, service_charge_revenue: 0, closing_amount: 100000, total_tunai_actual: 100000,
     total_item_sold: 0, total_completed_transaction: 0, outlet_id: outletId, id_user: userId, user_name: 'Sari Wulandari', vendor_id: 1, payments: [], item_sold: [],
   }),
