@@ -434,7 +434,10 @@ describe("a terminal's copies of the table carts", () => {
     // another terminal moves F1 to the third table and rings up a second cup, joins F2 onto it, ...
     const moved = await api.call('PATCH', `/order/cart/${cartId('F1')}`, { token, body: { order_type: 'DINE IN', outlet_id: 1, note: '', global_discount: 0, guest: 1, table_id: t3!.id, billed: false, order_id: cartId('F1') } });
     expect(moved.status).toBe(200);
-    expect((await api.call('POST', '/order/cart/checkout', { token, body: cartOrderRequestOf(seated('F1', t3!.id, 2), { full: true, withDiscountType: true }).toJson() })).status).toBe(200);
+    // its copy names the revision it read the moved cart at
+    const [read] = backendRows<{ revision: number }>('SELECT revision FROM order_carts WHERE code = ?', 'F1');
+    const again = cartOrderRequestOf(seated('F1', t3!.id, 2).copyWith({ revision: read!.revision }), { full: true, withDiscountType: true }).toJson();
+    expect((await api.call('POST', '/order/cart/checkout', { token, body: again })).status).toBe(200);
     const f2 = cartId('F2');
     expect((await api.call('POST', '/order/cart/checkout/join', { token, body: { order_cart_ids: [cartId('F1'), f2], table_id: t3!.id } })).status).toBe(200);
     expect(await copies().follow([cartId('F1'), f2])).toEqual([f2]);
