@@ -173,6 +173,7 @@ describe('a copy sent after the bill changed', () => {
   const moveTo = (id: number, table: number, guest: number) =>
     api.call('PATCH', `/order/cart/${id}`, { token: owner, body: { order_type: 'DINE IN', outlet_id: 1, note: '', global_discount: 0, guest, table_id: table, billed: false, order_id: id } });
   const held = (code: string) => db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM order_carts WHERE code = ?').get(code)!.n;
+  const tableName = (id: number) => db.prepare<[number], { name: string }>('SELECT name FROM outlet_tables WHERE id = ?').get(id)!.name;
   const tea = (quantity: number) => ({ ...TEH, quantity });
   const nasi = (quantity: number) => ({ ...NASI, quantity });
   const keripik = (quantity: number) => ({ ...KERIPIK, quantity });
@@ -202,7 +203,7 @@ describe('a copy sent after the bill changed', () => {
         const joined = await api.call('POST', '/order/cart/checkout/join', { token: owner, body: { order_cart_ids: [into.id, away.id], table_id: at } });
         expect(joined.status, joined.body.message).toBe(200);
         const answer = await post({ ...away.copy, lines: [tea(1), tea(1), nasi(1)] }, 'phone', { table_id: from });
-        return { answer, id: into.id, code: away.copy.code, refusal: { order_cart: 'joined', code: away.copy.code, into: { id: into.id, code: into.copy.code, table_id: at, paid_in_full: false } } };
+        return { answer, id: into.id, code: away.copy.code, refusal: { order_cart: 'joined', code: away.copy.code, into: { id: into.id, code: into.copy.code, table_id: at, table_name: tableName(at), paid_in_full: false } } };
       },
       { status: 409, message: /joined into the cart RV\d+/, bill: { lines: [[KERIPIK.name, 1], [TEH.name, 1]], grand: worth(KERIPIK.price) + worth(TEH.price) }, gone: 'the copy' },
     ],

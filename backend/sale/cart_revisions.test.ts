@@ -49,15 +49,15 @@ describe('a copy made from an older state, put on the cart as it is now', () => 
 });
 
 describe('a copy of a cart gone since', () => {
-  const cart = (code: string, paid: number, remaining: number): HeldCart => ({ id: 40, code, table_id: 5, paid_amount: paid, remaining_amount: remaining });
+  const cart = (code: string, paid: number, remaining: number): HeldCart => ({ id: 40, code, table_id: 5, table_name: 'A5', paid_amount: paid, remaining_amount: remaining });
   it.each<[string, HeldCart | undefined, Parameters<typeof refuseGoneCopy>[2], HeldCart | undefined, unknown]>([
     ['an open cart takes it', cart('C1', 0, 30000), undefined, undefined, undefined],
     ['a cart paid in part takes it', cart('C1', 10000, 20000), undefined, undefined, undefined],
     ['a cart the backend never held takes it', undefined, undefined, undefined, undefined],
     ['a cart paid in full, but for what rounding leaves, refuses it', cart('C1', 29999.7, 0.3), undefined, undefined, { order_cart: 'paid_in_full', code: 'C1' }],
     ['a voided cart refuses it', undefined, { fate: 'voided', into_code: null }, undefined, { order_cart: 'voided', code: 'C1' }],
-    ['a cart joined into another refuses it naming that one', undefined, { fate: 'joined', into_code: 'C2' }, cart('C2', 0, 50000), { order_cart: 'joined', code: 'C1', into: { id: 40, code: 'C2', table_id: 5, paid_in_full: false } }],
-    ['a cart joined into one paid since says so', undefined, { fate: 'joined', into_code: 'C2' }, cart('C2', 50000, 0), { order_cart: 'joined', code: 'C1', into: { id: 40, code: 'C2', table_id: 5, paid_in_full: true } }],
+    ['a cart joined into another refuses it naming that one', undefined, { fate: 'joined', into_code: 'C2' }, cart('C2', 0, 50000), { order_cart: 'joined', code: 'C1', into: { id: 40, code: 'C2', table_id: 5, table_name: 'A5', paid_in_full: false } }],
+    ['a cart joined into one paid since says so', undefined, { fate: 'joined', into_code: 'C2' }, cart('C2', 50000, 0), { order_cart: 'joined', code: 'C1', into: { id: 40, code: 'C2', table_id: 5, table_name: 'A5', paid_in_full: true } }],
     ['a cart joined into one gone in its turn names none', undefined, { fate: 'joined', into_code: 'C2' }, undefined, { order_cart: 'joined', code: 'C1', into: null }],
   ])('%s', (_, held, fate, into, refusal) => {
     const refuse = () => refuseGoneCopy('C1', held, fate, into);

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { nowIso } from '../db';
+import { nowIso, tableExists } from '../db';
 import { HttpError } from '../http';
 import { PAID_EPSILON } from './money';
 
@@ -233,6 +233,8 @@ export interface HeldCart {
   id: number;
   code: string;
   table_id: number | null;
+  /** The name of its table, when it sits at one the outlet still has. */
+  table_name: string | null;
   paid_amount: number;
   remaining_amount: number;
 }
@@ -252,7 +254,7 @@ export function refuseGoneCopy(code: string, held: HeldCart | undefined, fate: K
   }
   if (!fate) return;
   if (fate.fate === CART_FATES.voided) throw new HttpError(409, `"order_cart.code": the cart ${code} was voided; read it again`, { order_cart: CART_FATES.voided, code });
-  const target = into ? { id: into.id, code: into.code, table_id: into.table_id, paid_in_full: paidInFull(into) } : null;
+  const target = into ? { id: into.id, code: into.code, table_id: into.table_id, table_name: into.table_name, paid_in_full: paidInFull(into) } : null;
   throw new HttpError(409, `"order_cart.code": the cart ${code} was joined into ${into ? `the cart ${into.code}` : 'another cart'}; read that cart again and add the change there`, {
     order_cart: CART_FATES.joined,
     code,
@@ -261,7 +263,12 @@ export function refuseGoneCopy(code: string, held: HeldCart | undefined, fate: K
 }
 
 const heldCartOf = (db: Database.Database, outletId: number, code: string) =>
-  db.prepare<[number, string], HeldCart>('SELECT id, code, table_id, paid_amount, remaining_amount FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, code);
+  db
+    .prepare<[number, string], HeldCart>(
+      `SELECT c.id, c.code, c.table_id, ${tableExists(db, 'outlet_tables') ? '(SELECT t.name FROM outlet_tables t WHERE t.id = c.table_id)' : 'NULL'} AS table_name, c.paid_amount, c.remaining_amount
+       FROM order_carts c WHERE c.outlet_id = ? AND c.code = ?`,
+    )
+    .get(outletId, code);
 
 /** What is kept of the outlet's cart of this code once it is gone, or none. */
 function keptFate(db: Database.Database, outletId: number, code: string): KeptFate | undefined {
