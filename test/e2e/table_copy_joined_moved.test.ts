@@ -72,15 +72,22 @@ async function takeThenLoseLink(away: OpenedTerminal, atAway: Tables, link: Awai
   await away.page.getByText(id().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
 }
 
-/** What a terminal's table detail asks of `table`, once it asks `want`: the grid read again until it does. */
+/**
+ * What a terminal's table detail asks of `table`, read until it asks `want` (the grid and the
+ * detail read again while it does not); the terminal is back on its grid after.
+ */
 async function dueOn(page: OpenedTerminal['page'], tables: Tables, table: string, want: number): Promise<number> {
-  await openTables(page);
-  return until(async () => {
-    const due = await tables.openOrder(table);
-    if (due === want) return due;
+  const detail = page.locator('[data-testid=order-detail-table]');
+  const shown = async () => Number(await detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'));
+  let due = Number.NaN;
+  for (let tries = 0; tries < 6 && due !== want; tries++) {
     await openTables(page);
-    return null;
-  }, `${table} asking ${want}`, 60_000);
+    due = await tables.openOrder(table);
+    for (const deadline = Date.now() + 5_000; due !== want && Date.now() < deadline; due = await shown()) await page.waitForTimeout(250);
+    await detail.locator('header').getByRole('button', { name: id().general.back }).first().click({ timeout: 20_000 });
+    await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: 20_000 });
+  }
+  return due;
 }
 
 const problemsOf = (t: OpenedTerminal, cut: boolean) =>
@@ -103,36 +110,25 @@ describe.each<ProfileName>(['phone', 'desktop'])('a copy of a table order kept o
     const joined = await until(() => (billAt(b, 'A6').codes.length === 0 && billAt(b, 'A5').lines.length === 3 ? billAt(b, 'A5') : null), 'A6 joined onto A5');
     const goods = owed(linesOf([...A5, ...A6], prices), RATES);
     expect(joined.grand).toBe(goods);
-    const [kept] = joined.codes;
-    const goneCode = kept === a5 ? a6 : a5;
+    // the order of A5 holds the join: the order of A6 is gone
+    expect(joined.codes).toEqual([a5]);
 
     // the cut-off terminal adds a tea to its copy of A6 and saves it; then its link returns
     await watchToasts(away.page);
     await atAway.ringUp([TEH]);
     link.cut = false;
-    if (goneCode === a6) {
-      // the copy of the order joined away is refused: the terminal says what became of it, in Indonesian
-      const told = id().settingsSyncPage.unsent.copyRefused.joined({ order: 'A6', into: 'A5' }).slice(0, 120);
-      await until(async () => (await toastsShown(away.page)).includes(told) || null, 'the refusal told on the terminal that was cut off', 90_000);
-      const setAside = () => terminalRows<{ status: number }>(away.appDir, "SELECT status FROM outbox WHERE name = 'order_cart' AND identifier = ?", a6);
-      expect(setAside()).toEqual([{ status: 3 }]);
-      // its copy of A6 is closed: it reads the bill again
-      await until(() => terminalRows(away.appDir, 'SELECT 1 FROM cart_parent WHERE cart_number = ?', a6).length === 0 || null, 'the copy of A6 closed');
-      expect(billAt(b, 'A5')).toEqual(joined);
-    } else {
-      // the order of A6 holds the join: the copy is the tea added to the bill as it is now
-      await until(() => billAt(b, 'A5').grand !== goods || null, "the cut-off terminal's tea at the backend", 90_000);
-    }
-    const bill = billAt(b, 'A5');
-    const expected = goneCode === a6 ? goods : owed(linesOf([{ ...TEH, quantity: 3 }, NASI, KERIPIK], prices), RATES);
-    expect(bill.grand).toBe(expected);
+    // the copy of the order joined away is refused: the terminal says what became of it, in Indonesian
+    const told = id().settingsSyncPage.unsent.copyRefused.joined({ order: 'A6', into: 'A5' }).slice(0, 120);
+    await until(async () => (await toastsShown(away.page)).includes(told) || null, 'the refusal told on the terminal that was cut off', 90_000);
+    // set aside for the user to see, and its copy of A6 closed: the bill was read again
+    expect(terminalRows(away.appDir, "SELECT status FROM outbox WHERE name = 'order_cart' AND identifier = ?", a6)).toEqual([{ status: 3 }]);
+    await until(() => terminalRows(away.appDir, 'SELECT 1 FROM cart_parent WHERE cart_number = ?', a6).length === 0 || null, 'the copy of A6 closed');
+    expect(billAt(b, 'A5')).toEqual(joined);
     expect(billAt(b, 'A6').codes).toEqual([]);
-    const items = heldLines(b).filter((l) => l.table === 'A5').reduce((n, l) => n + l.quantity, 0);
-    expect(items).toBe(goneCode === a6 ? 4 : 5);
 
     // every terminal asks the bill's goods of A5, and shows A6 free
     for (const [t, tables] of [[here, atHere], [away, atAway]] as const) {
-      expect(await dueOn(t.page, tables, 'A5', expected)).toBe(expected);
+      expect(await dueOn(t.page, tables, 'A5', goods)).toBe(goods);
       await openTables(t.page);
       await until(async () => (await tileStatus(t.page, 'A6')) === 'Available' || (await openTables(t.page), null), 'A6 free on the grid');
     }
