@@ -118,7 +118,7 @@ export function registerOutbox(gh: GetIt): void {
       hasSession,
     );
     // a change the backend refused for good is told to the user as soon as it is set aside
-    sender.onSetAside = (row, error, refusal) => tellSetAside({ name: row.name, method: row.method, refusal, identifier: row.identifier ?? null }, error);
+    sender.onSetAside = (row, error, refusal) => tellSetAside({ name: row.name, method: row.method, refusal }, error);
     // a copy of an order refused as joined, voided, paid or changed elsewhere: the bill is read again, the user told what became of it
     sender.onCopyRefused = async (_row, refusal) => {
       const gone = refusal.kind !== 'cartChanged';

@@ -5,7 +5,7 @@ import type { CopyRefusalKind, FailingOutboxRow } from '../domain/entities/faili
 import { isCopyRefusalKind } from '../data/datasources/remote/copy_refusals';
 
 /** What the user is told of a queued row: its kind and what a refusal of it was about. */
-export type ToldRow = Pick<FailingOutboxRow, 'name' | 'method' | 'refusal'> & Partial<Pick<FailingOutboxRow, 'identifier'>>;
+export type ToldRow = Pick<FailingOutboxRow, 'name' | 'method' | 'refusal'>;
 
 /** The kind of change a queued row is, in the user's language. */
 export function kindOf(row: Pick<FailingOutboxRow, 'name' | 'method'>, t: Translations): string {
@@ -18,9 +18,9 @@ export function kindOf(row: Pick<FailingOutboxRow, 'name' | 'method'>, t: Transl
 }
 
 /** Why the backend set a row aside, in the user's language; null when it said nothing the list words. */
-export function refusalOf(row: Pick<FailingOutboxRow, 'refusal'> & Partial<Pick<FailingOutboxRow, 'identifier'>>, t: Translations): string | null {
+export function refusalOf(row: Pick<FailingOutboxRow, 'refusal'>, t: Translations): string | null {
   if (row.refusal === null) return null;
-  if (isCopyRefusalKind(row.refusal)) return copyRefusalText(row.refusal, row.identifier ?? '', null, t);
+  if (isCopyRefusalKind(row.refusal)) return copyRefusalListed(row.refusal, t);
   return row.refusal === 'notAllowed' ? t.settingsSyncPage.unsent.refusedForRole : authoriserRefusalText(row.refusal, null, t);
 }
 
@@ -40,6 +40,12 @@ export function copyRefusalText(kind: CopyRefusalKind, order: string, into: stri
     case 'cartChanged':
       return texts.changed({ order });
   }
+}
+
+/** What became of the order a refused copy set aside in the list was of, in the user's language. */
+function copyRefusalListed(kind: CopyRefusalKind, t: Translations): string {
+  const listed = t.settingsSyncPage.unsent.copyRefused.listed;
+  return { cartJoined: listed.joined, cartVoided: listed.voided, cartPaid: listed.paid, cartChanged: listed.changed }[kind];
 }
 
 /** Tells the user at once that a copy of an order sent from here was refused, and what became of the order. */

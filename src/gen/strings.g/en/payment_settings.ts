@@ -188,6 +188,12 @@ export const settingsSyncPage = {
       paid: (a: { order: TextArg }) => `The order of ${a.order} was paid in full at another terminal: the change made here was not saved. Ring it up as a new order if it is still wanted.`,
       changed: (a: { order: TextArg }) => `The order of ${a.order} was changed at another terminal since this device read it: the change made here was not saved. The bill was read again; make the change once more.`,
       anotherTable: 'another table',
+      listed: {
+        joined: 'The order was joined into another order at another terminal: this change was not saved',
+        voided: 'The order was voided at another terminal: this change was not saved',
+        paid: 'The order was paid in full at another terminal: this change was not saved',
+        changed: 'The order was changed at another terminal since this device read it: this change was not saved',
+      },
     },
   },
 } as const;

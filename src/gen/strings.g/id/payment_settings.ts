@@ -194,6 +194,12 @@ export const settingsSyncPage: LanguageTexts<'id'>['settingsSyncPage'] = {
       paid: (a) => `Pesanan ${a.order} sudah lunas di terminal lain: perubahan di sini tidak disimpan. Buat pesanan baru bila masih diinginkan.`,
       changed: (a) => `Pesanan ${a.order} sudah diubah di terminal lain sejak perangkat ini membacanya: perubahan di sini tidak disimpan. Tagihan sudah dibaca ulang; ulangi perubahannya.`,
       anotherTable: 'meja lain',
+      listed: {
+        joined: 'Pesanan sudah digabung ke pesanan lain di terminal lain: perubahan ini tidak disimpan',
+        voided: 'Pesanan sudah dibatalkan di terminal lain: perubahan ini tidak disimpan',
+        paid: 'Pesanan sudah lunas di terminal lain: perubahan ini tidak disimpan',
+        changed: 'Pesanan sudah diubah di terminal lain sejak perangkat ini membacanya: perubahan ini tidak disimpan',
+      },
     },
   },
 };

@@ -194,6 +194,12 @@ export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
       paid: (a) => `Pesanan ${a.order} telah dibayar sepenuhnya di terminal lain: perubahan di sini tidak disimpan. Buat pesanan baharu jika masih dikehendaki.`,
       changed: (a) => `Pesanan ${a.order} telah diubah di terminal lain sejak peranti ini membacanya: perubahan di sini tidak disimpan. Bil telah dibaca semula; buat perubahan itu sekali lagi.`,
       anotherTable: 'meja lain',
+      listed: {
+        joined: 'Pesanan telah digabungkan ke pesanan lain di terminal lain: perubahan ini tidak disimpan',
+        voided: 'Pesanan telah dibatalkan di terminal lain: perubahan ini tidak disimpan',
+        paid: 'Pesanan telah dibayar sepenuhnya di terminal lain: perubahan ini tidak disimpan',
+        changed: 'Pesanan telah diubah di terminal lain sejak peranti ini membacanya: perubahan ini tidak disimpan',
+      },
     },
   },
 };

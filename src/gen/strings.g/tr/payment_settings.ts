@@ -181,6 +181,12 @@ export const settingsSyncPage: LanguageTexts<'tr'>['settingsSyncPage'] = {
       paid: (a) => `${a.order} siparişi başka bir terminalde tamamen ödendi: burada yapılan değişiklik kaydedilmedi. Hâlâ isteniyorsa yeni bir sipariş olarak girin.`,
       changed: (a) => `${a.order} siparişi bu cihaz okuduktan sonra başka bir terminalde değiştirildi: burada yapılan değişiklik kaydedilmedi. Hesap yeniden okundu; değişikliği tekrar yapın.`,
       anotherTable: 'başka bir masa',
+      listed: {
+        joined: 'Sipariş başka bir terminalde başka bir siparişle birleştirildi: bu değişiklik kaydedilmedi',
+        voided: 'Sipariş başka bir terminalde iptal edildi: bu değişiklik kaydedilmedi',
+        paid: 'Sipariş başka bir terminalde tamamen ödendi: bu değişiklik kaydedilmedi',
+        changed: 'Sipariş bu cihaz okuduktan sonra başka bir terminalde değiştirildi: bu değişiklik kaydedilmedi',
+      },
     },
   },
 };

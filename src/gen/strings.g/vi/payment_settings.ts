@@ -190,6 +190,12 @@ export const settingsSyncPage: LanguageTexts<'vi'>['settingsSyncPage'] = {
       paid: (a) => `Đơn ${a.order} đã được thanh toán đủ ở một máy khác: thay đổi ở đây chưa được lưu. Hãy tạo đơn mới nếu vẫn cần.`,
       changed: (a) => `Đơn ${a.order} đã được thay đổi ở một máy khác sau khi thiết bị này đọc: thay đổi ở đây chưa được lưu. Hóa đơn đã được đọc lại; hãy thực hiện lại thay đổi.`,
       anotherTable: 'bàn khác',
+      listed: {
+        joined: 'Đơn đã được gộp vào một đơn khác ở một máy khác: thay đổi này chưa được lưu',
+        voided: 'Đơn đã bị hủy ở một máy khác: thay đổi này chưa được lưu',
+        paid: 'Đơn đã được thanh toán đủ ở một máy khác: thay đổi này chưa được lưu',
+        changed: 'Đơn đã được thay đổi ở một máy khác sau khi thiết bị này đọc: thay đổi này chưa được lưu',
+      },
     },
   },
 };

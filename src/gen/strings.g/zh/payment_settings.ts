@@ -189,6 +189,12 @@ export const settingsSyncPage: LanguageTexts<'zh'>['settingsSyncPage'] = {
       paid: (a) => `订单 ${a.order} 已在另一台终端全额付清：此处的更改未保存。如仍需要，请作为新订单录入。`,
       changed: (a) => `订单 ${a.order} 在本设备读取后已在另一台终端被更改：此处的更改未保存。账单已重新读取；请重新进行更改。`,
       anotherTable: '另一张桌',
+      listed: {
+        joined: '该订单已在另一台终端并入其他订单：此更改未保存',
+        voided: '该订单已在另一台终端作废：此更改未保存',
+        paid: '该订单已在另一台终端全额付清：此更改未保存',
+        changed: '该订单在本设备读取后已在另一台终端被更改：此更改未保存',
+      },
     },
   },
 };
