@@ -22,6 +22,9 @@ const KERIPIK = { name: 'Keripik', price: 10000 };
 type Line = { name: string; price: number; quantity: number };
 
 let tableId: number;
+let otherTableId: number;
+/** Tables no other case seats anyone at, for the joins: a join takes in every order at its table. */
+let freeTables: number[];
 let seq = 0;
 
 interface Copy {
@@ -43,19 +46,20 @@ function post(copy: Copy, device: string, extra: Record<string, unknown> = {}) {
 }
 
 /** A cart posted from the desktop: its id and the copy the answer gives. */
-async function opened(lines: Line[]): Promise<{ id: number; copy: Copy }> {
+async function opened(lines: Line[], extra: Record<string, unknown> = {}): Promise<{ id: number; copy: Copy }> {
   const code = `RV${++seq}`;
-  const a = await post({ code, revision: null, lines }, 'desktop');
+  const a = await post({ code, revision: null, lines }, 'desktop', extra);
   expect(a.status, a.body.message).toBe(200);
   return { id: a.body.data.order_cart.id, copy: { code, revision: a.body.data.order_cart.revision, lines } };
 }
 
 /** The cart as any terminal reads it again: its lines and revision. */
-async function read(id: number): Promise<{ lines: [string, number][]; revision: number; grand: number; remaining: number }> {
+async function read(id: number): Promise<{ lines: [string, number][]; revision: number; grand: number; remaining: number; table: number | null; guest: number }> {
   const a = await api.call('GET', `/order/cart/detail/${id}`, { token: owner });
   expect(a.status).toBe(200);
   const items = a.body.data.order_cart_items as { order_cart_item: { name: string; quantity: number } }[];
-  return { lines: items.map(({ order_cart_item: i }) => [i.name, i.quantity]), revision: a.body.data.order_cart.revision, grand: a.body.data.order_cart.grand_total, remaining: a.body.data.order_cart.remaining_amount };
+  const oc = a.body.data.order_cart;
+  return { lines: items.map(({ order_cart_item: i }) => [i.name, i.quantity]), revision: oc.revision, grand: oc.grand_total, remaining: oc.remaining_amount, table: a.body.data.table?.id ?? null, guest: oc.guest };
 }
 
 const sorted = (lines: [string, number][]) => [...lines].sort((a, b) => a[0].localeCompare(b[0]));
@@ -81,7 +85,8 @@ beforeAll(async () => {
   await setOutletRates(api, 1, RATES);
   owner = await api.signIn();
   db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
-  tableId = db.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 1').get()!.id;
+  [tableId, otherTableId, ...freeTables] = db.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 6').all().map((t) => t.id) as [number, number, ...number[]];
+  expect(freeTables).toHaveLength(4);
 });
 afterAll(async () => {
   db?.close();
@@ -164,6 +169,154 @@ describe('copies of an open cart from two terminals', () => {
   });
 });
 
+describe('a copy sent after the bill changed', () => {
+  const moveTo = (id: number, table: number, guest: number) =>
+    api.call('PATCH', `/order/cart/${id}`, { token: owner, body: { order_type: 'DINE IN', outlet_id: 1, note: '', global_discount: 0, guest, table_id: table, billed: false, order_id: id } });
+  const held = (code: string) => db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM order_carts WHERE code = ?').get(code)!.n;
+  const tableName = (id: number) => db.prepare<[number], { name: string }>('SELECT name FROM outlet_tables WHERE id = ?').get(id)!.name;
+  const tea = (quantity: number) => ({ ...TEH, quantity });
+  const nasi = (quantity: number) => ({ ...NASI, quantity });
+  const keripik = (quantity: number) => ({ ...KERIPIK, quantity });
+
+  /**
+   * Each case opens the bill, changes it as another terminal would, then sends the phone's copy
+   * made before; it answers the post, the cart the copy names and what the backend holds of it,
+   * the phone's own code.
+   */
+  interface Outcome {
+    status: number;
+    message?: RegExp;
+    /** The bill as the backend holds it afterwards, when it still holds it open. */
+    bill?: { lines: [string, number][]; grand?: number; table?: 'other'; guest?: number };
+    /** The codes no cart is held of afterwards. */
+    gone?: 'the copy';
+  }
+    /** `refusal`: what the refusal of a copy of a cart gone since names, its fate and, joined, where. */
+  type Acted = { answer: { status: number; body: { data: unknown; message: string } }; id: number; code: string; refusal?: unknown };
+  const cases: [string, () => Promise<Acted>, Outcome][] = [
+    [
+      'a copy of a table joined onto another is refused naming the cart it went into, which keeps what it had',
+      async () => {
+        const [at, from] = [freeTables[0]!, freeTables[1]!];
+        const into = await opened([keripik(1)], { table_id: at });
+        const away = await opened([tea(1)], { table_id: from });
+        const joined = await api.call('POST', '/order/cart/checkout/join', { token: owner, body: { order_cart_ids: [into.id, away.id], table_id: at } });
+        expect(joined.status, joined.body.message).toBe(200);
+        const answer = await post({ ...away.copy, lines: [tea(1), tea(1), nasi(1)] }, 'phone', { table_id: from });
+        return { answer, id: into.id, code: away.copy.code, refusal: { order_cart: 'joined', code: away.copy.code, into: { id: into.id, code: into.copy.code, table_id: at, table_name: tableName(at), paid_in_full: false } } };
+      },
+      { status: 409, message: /joined into the cart RV\d+/, bill: { lines: [[KERIPIK.name, 1], [TEH.name, 1]], grand: worth(KERIPIK.price) + worth(TEH.price) }, gone: 'the copy' },
+    ],
+    [
+      'a copy of a moved order adds its line and leaves the order at the table and guests it was moved to',
+      async () => {
+        const cart = await opened([tea(2)]);
+        expect((await moveTo(cart.id, otherTableId, 3)).status).toBe(200);
+        const answer = await post({ ...cart.copy, lines: [tea(2), nasi(1)] }, 'phone');
+        return { answer, id: cart.id, code: cart.copy.code };
+      },
+      { status: 200, bill: { lines: [[NASI.name, 1], [TEH.name, 2]], grand: 2 * worth(TEH.price) + worth(NASI.price), table: 'other', guest: 3 } },
+    ],
+    [
+      'a copy of a moved order that counted the guests again keeps its count, at the table moved to',
+      async () => {
+        const cart = await opened([tea(2)]);
+        expect((await moveTo(cart.id, otherTableId, 2)).status).toBe(200);
+        const answer = await post(cart.copy, 'phone', { guest: 4 });
+        return { answer, id: cart.id, code: cart.copy.code };
+      },
+      { status: 200, bill: { lines: [[TEH.name, 2]], table: 'other', guest: 4 } },
+    ],
+    [
+      'a copy naming no revision of an order moved since is refused, as it would move it back',
+      async () => {
+        const cart = await opened([tea(2)]);
+        expect((await moveTo(cart.id, otherTableId, 2)).status).toBe(200);
+        const answer = await post({ ...cart.copy, revision: null, lines: [tea(3)] }, 'phone');
+        return { answer, id: cart.id, code: cart.copy.code };
+      },
+      { status: 409, message: /"order_cart.revision"/, bill: { lines: [[TEH.name, 2]], table: 'other' } },
+    ],
+    [
+      'a copy of a voided order is refused as voided and opens no new cart',
+      async () => {
+        const cart = await opened([tea(2)]);
+        const voided = await api.call('DELETE', `/order/cart/${cart.id}`, { token: owner, body: { cancelation_reason: 'Batal Pesan', otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin } });
+        expect(voided.status, voided.body.message).toBe(200);
+        const answer = await post({ ...cart.copy, lines: [tea(3)] }, 'phone');
+        return { answer, id: cart.id, code: cart.copy.code, refusal: { order_cart: 'voided', code: cart.copy.code } };
+      },
+      { status: 409, message: /was voided/, gone: 'the copy' },
+    ],
+    [
+      'a copy of an order paid in full is refused as paid, the bill as its sale left it',
+      async () => {
+        const cart = await opened([tea(2)]);
+        await payInCash(api, owner, cart.copy.code, cart.id, 2 * worth(TEH.price));
+        const answer = await post({ ...cart.copy, lines: [tea(2), nasi(1)] }, 'phone', { paid: true });
+        return { answer, id: cart.id, code: cart.copy.code, refusal: { order_cart: 'paid_in_full', code: cart.copy.code } };
+      },
+      { status: 409, message: /paid in full/, bill: { lines: [[TEH.name, 2]], grand: 2 * worth(TEH.price) } },
+    ],
+    [
+      'a paid copy of the bill before a refund keeps the refunded tea off it',
+      async () => {
+        const cart = await opened([tea(2), nasi(1)]);
+        await refundFromPart(await payInCash(api, owner, cart.copy.code, cart.id, 15000), TEH.name, 1);
+        const answer = await post(cart.copy, 'phone', { paid: true, grand_total: 2 * worth(TEH.price) + worth(NASI.price) });
+        return { answer, id: cart.id, code: cart.copy.code };
+      },
+      { status: 200, bill: { lines: [[NASI.name, 1], [TEH.name, 1]], grand: worth(TEH.price) + worth(NASI.price) } },
+    ],
+    [
+      'a paid copy of the bill before a join keeps the joined dish on it',
+      async () => {
+        const [at, from] = [freeTables[2]!, freeTables[3]!];
+        const into = await opened([tea(2)], { table_id: at });
+        const away = await opened([keripik(1)], { table_id: from });
+        expect((await api.call('POST', '/order/cart/checkout/join', { token: owner, body: { order_cart_ids: [into.id, away.id], table_id: at } })).status).toBe(200);
+        const answer = await post(into.copy, 'phone', { paid: true, table_id: at });
+        return { answer, id: into.id, code: into.copy.code };
+      },
+      { status: 200, bill: { lines: [[KERIPIK.name, 1], [TEH.name, 2]], grand: worth(KERIPIK.price) + 2 * worth(TEH.price) } },
+    ],
+    [
+      'a paid copy naming no revision after a refund is refused, as an unpaid one is',
+      async () => {
+        const cart = await opened([tea(2)]);
+        await refundFromPart(await payInCash(api, owner, cart.copy.code, cart.id, 5000), TEH.name, 1);
+        const answer = await post({ ...cart.copy, revision: null }, 'phone', { paid: true });
+        return { answer, id: cart.id, code: cart.copy.code };
+      },
+      { status: 409, message: /"order_cart.revision": the cart was changed since it was last sent/, bill: { lines: [[TEH.name, 1]] } },
+    ],
+    [
+      'a line with more checked out than its quantity is refused',
+      async () => {
+        const cart = await opened([tea(2)]);
+        const answer = await post({ ...cart.copy, lines: [{ ...tea(2), checked_out_quantity: 5 } as Line] }, 'phone');
+        return { answer, id: cart.id, code: cart.copy.code };
+      },
+      { status: 400, message: /"order_cart_items\.0\.checked_out_quantity"/, bill: { lines: [[TEH.name, 2]] } },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, act, want) => {
+    const { answer, id, code, refusal } = await act();
+    expect(answer.status, answer.body.message).toBe(want.status);
+    if (want.message) expect(answer.body.message).toMatch(want.message);
+    if (refusal !== undefined) expect(answer.body.data).toEqual(refusal);
+    if (want.gone) expect(held(code)).toBe(0);
+    if (want.bill) {
+      const bill = await read(id);
+      expect(sorted(bill.lines)).toEqual(sorted(want.bill.lines));
+      if (want.bill.grand !== undefined) expect(bill.grand).toBe(want.bill.grand);
+      if (want.bill.table) expect(bill.table).toBe(otherTableId);
+      if (want.bill.guest !== undefined) expect(bill.guest).toBe(want.bill.guest);
+    }
+  });
+});
+
 describe('a cart voided before it reached the backend, of a product taken off the outlet since', () => {
   it('is kept for its void, which books it as a cancelled order with its lines, authoriser, reason and moment', async () => {
     const product = db.prepare<[], { id: number; name: string; price: number }>('SELECT p.id, p.name, CAST(p.price AS REAL) AS price FROM products p JOIN product_outlets m ON m.product_id = p.id AND m.outlet_id = 1 ORDER BY p.id LIMIT 1').get()!;
@@ -196,5 +349,61 @@ describe('a cart voided before it reached the backend, of a product taken off th
     expect(order).toMatchObject({ order_status: expect.stringMatching(/cancel/i), authorised_by: 'Dewi Lestari', cancelation_note: 'salah input', item_qty: 2 });
     expect(new Date(String(order['created_at'])).getTime()).toBe(at);
     expect(db.prepare('SELECT name, quantity FROM history_order_items WHERE order_id = ?').all(order['id'])).toEqual([{ name: product.name, quantity: 2 }]);
+  });
+});
+
+describe('a cart rung up before its customer or table was deleted', () => {
+  /** Deletes a customer of the business and a table of the outlet none of the cases seats anyone at: their ids. */
+  function deletedSince(): { customer: number; table: number } {
+    const writer = new Database(join(api.dataDir, 'data', DATABASE_FILE));
+    try {
+      const customer = Number(writer.prepare("INSERT INTO customers (vendor_id, name, phone, created_at, updated_at) VALUES (1, 'Tamu Sekali', '0812000111', 't', 't')").run().lastInsertRowid);
+      const table = writer.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id DESC LIMIT 1').get()!.id;
+      writer.prepare('DELETE FROM customers WHERE id = ?').run(customer);
+      writer.prepare('DELETE FROM outlet_tables WHERE id = ?').run(table);
+      return { customer, table };
+    } finally {
+      writer.close();
+    }
+  }
+  let gone: { customer: number; table: number };
+  beforeAll(() => {
+    gone = deletedSince();
+  });
+  const body = (code: string, extra: Record<string, unknown>) => ({
+    order_cart: { code, order_type: 'DINE IN', outlet_id: 1, guest: 2, ...extra },
+    order_cart_items: [{ code, quantity: 1, price: TEH.price, name: TEH.name }],
+  });
+
+  it.each<[string, (g: typeof gone) => Record<string, unknown>, number, string | null]>([
+    ['paid, naming the customer', (g) => ({ customer_id: g.customer, table_id: tableId, paid: true }), 200, 'customer'],
+    ['paid, at the table', (g) => ({ table_id: g.table, paid: true }), 200, 'table'],
+    ['voided, naming both', (g) => ({ customer_id: g.customer, table_id: g.table, voided: true }), 200, 'customer,table'],
+    ['open, naming the customer', (g) => ({ customer_id: g.customer, table_id: tableId }), 400, null],
+    ['open, at the table', (g) => ({ table_id: g.table }), 400, null],
+  ])('%s: %s', async (what, extra, status, mark) => {
+    const code = `GN${++seq}`;
+    const a = await api.call('POST', '/order/cart/checkout', { token: owner, body: body(code, extra(gone)) });
+    expect(a.status, a.body.message).toBe(status);
+    if (status !== 200) {
+      expect(a.body.message).toMatch(/there is no (customer|table)/);
+      return;
+    }
+    expect(a.body.data.order_cart.reference_mark).toBe(mark);
+    if (!what.startsWith('voided')) return;
+    // the void that follows books it as a cancelled order, never set aside with it
+    const voided = await api.call('DELETE', `/order/cart/${a.body.data.order_cart.id}`, { token: owner, body: { cancelation_reason: 'Batal Pesan', otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin } });
+    expect(voided.status, voided.body.message).toBe(200);
+    expect(voided.body.data.order).toMatchObject({ order_status: 'CANCELED', grand_total: worth(TEH.price) });
+  });
+
+  it('a rung-up cart naming a customer of another business is refused all the same', async () => {
+    const vendor = db.prepare<[], { id: number }>('SELECT id FROM vendors WHERE id != 1 ORDER BY id LIMIT 1').get();
+    expect(vendor).toBeDefined();
+    const writer = new Database(join(api.dataDir, 'data', DATABASE_FILE));
+    const other = Number(writer.prepare("INSERT INTO customers (vendor_id, name, phone, created_at, updated_at) VALUES (?, 'Pelanggan Lain', '0812000222', 't', 't')").run(vendor!.id).lastInsertRowid);
+    writer.close();
+    const a = await api.call('POST', '/order/cart/checkout', { token: owner, body: body(`GN${++seq}`, { customer_id: other, paid: true }) });
+    expect([a.status, a.body.message]).toEqual([400, `"order_cart.customer_id": there is no customer ${other} of this business`]);
   });
 });

@@ -434,7 +434,10 @@ describe("a terminal's copies of the table carts", () => {
     // another terminal moves F1 to the third table and rings up a second cup, joins F2 onto it, ...
     const moved = await api.call('PATCH', `/order/cart/${cartId('F1')}`, { token, body: { order_type: 'DINE IN', outlet_id: 1, note: '', global_discount: 0, guest: 1, table_id: t3!.id, billed: false, order_id: cartId('F1') } });
     expect(moved.status).toBe(200);
-    expect((await api.call('POST', '/order/cart/checkout', { token, body: cartOrderRequestOf(seated('F1', t3!.id, 2), { full: true, withDiscountType: true }).toJson() })).status).toBe(200);
+    // its copy names the revision it read the moved cart at
+    const [read] = backendRows<{ revision: number }>('SELECT revision FROM order_carts WHERE code = ?', 'F1');
+    const again = cartOrderRequestOf(seated('F1', t3!.id, 2).copyWith({ revision: read!.revision }), { full: true, withDiscountType: true }).toJson();
+    expect((await api.call('POST', '/order/cart/checkout', { token, body: again })).status).toBe(200);
     const f2 = cartId('F2');
     expect((await api.call('POST', '/order/cart/checkout/join', { token, body: { order_cart_ids: [cartId('F1'), f2], table_id: t3!.id } })).status).toBe(200);
     expect(await copies().follow([cartId('F1'), f2])).toEqual([f2]);
@@ -450,6 +453,27 @@ describe("a terminal's copies of the table carts", () => {
     // an older copy of the closed cart (a LAN copy still on its way) does not open it again
     await store().saveCartFromSync([seated('F1', t3!.id).copyWith({ orderCartId: f1 })]);
     expect(await local('F1')).toEqual([]);
+  });
+
+  it('read the bill again when a copy sent from here was refused: a cart joined away closed, the one it went into and a changed one as the backend holds them', async () => {
+    const token = await api.signIn();
+    const [t1, t2] = tables();
+    for (const [code, table] of [['F5', t1!], ['F6', t2!]] as const) expect((await remote.saveOrder(seated(code, table.id))).isRight()).toBe(true);
+    const [f5, f6] = [cartId('F5'), cartId('F6')];
+    // this terminal holds F6 at its table; another joins F6 onto F5 and rings up a second cup on F5
+    await db.rawUpdate('UPDATE cart_parent SET table_name = ? WHERE cart_number = ?', [t2!.name, 'F6']);
+    expect((await api.call('POST', '/order/cart/checkout/join', { token, body: { order_cart_ids: [f5, f6], table_id: t1!.id } })).status).toBe(200);
+    const [read] = backendRows<{ revision: number }>('SELECT revision FROM order_carts WHERE id = ?', f5);
+    const more = cartOrderRequestOf(seated('F5', t1!.id, 3).copyWith({ revision: read!.revision }), { full: true, withDiscountType: true }).toJson();
+    expect((await api.call('POST', '/order/cart/checkout', { token, body: more })).status).toBe(200);
+    // F6's copy was refused as joined away: it is closed here, and F5 read again with both orders in it
+    expect(await copies().reread('F6', true, f5)).toEqual({ order: t2!.name, orderCartId: f6 });
+    const [held] = backendRows<{ grand_total: number }>('SELECT grand_total FROM order_carts WHERE id = ?', f5);
+    expect([await local('F5'), await local('F6')]).toEqual([[{ order_cart_id: f5, table_name: t1!.name, grand_total: held!.grand_total }], []]);
+    // a copy of F5 refused as changed since: F5 is stored as the backend holds it
+    await db.rawUpdate('UPDATE cart_parent SET grand_total = 1 WHERE cart_number = ?', ['F5']);
+    expect(await copies().reread('F5', false)).toEqual({ order: t1!.name, orderCartId: f5 });
+    expect(await local('F5')).toEqual([{ order_cart_id: f5, table_name: t1!.name, grand_total: held!.grand_total }]);
   });
 
   it('keep the order a cancel here answered and close the cart at once', async () => {

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { bookedAt } from '../sale/booked_at';
 import { badRequest, deviceIdOf, notFound, ok, parseWith } from '../http';
-import { applyAsChange } from '../sale/cart_revisions';
+import { applyAsChange, refuseCopyOfGoneCart } from '../sale/cart_revisions';
 import { bookingOf } from '../access/makers';
 import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, typedAmount, units } from '../sale/money';
 import { codeText, nameText, noteText, reasonText } from '../texts';
@@ -21,6 +21,7 @@ import {
   customerCartJson,
   customerCartLines,
   customerItemJson,
+  goneReferencesOf,
   heldAdjustments,
   heldCart,
   keepWhatTheBodyLeavesOut,
@@ -167,6 +168,8 @@ const checkoutSchema = z.object({
         unit: optText,
       })
       .superRefine((i, ctx) => {
+        // a line has no more units taken to a bill than it holds
+        if (i.checked_out_quantity != null) atMost(ctx, i.checked_out_quantity, i.quantity, ['checked_out_quantity'], `${i.checked_out_quantity} checked out is more than the line's quantity (${i.quantity})`);
         if (i.discount != null) atMost(ctx, i.discount, i.price, ['discount'], `the discount ${i.discount} is more than the unit price (${i.price})`);
         inRange(ctx, i.price * i.quantity, ['quantity'], 'the line');
       }),
@@ -182,11 +185,15 @@ async function checkout(ctx: RequestContext) {
   const booking = bookingOf(ctx, { outletId, route: 'POST /order/cart/checkout', record: oc.code });
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
   const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, rungUp(oc));
+  // a copy of a cart paid in full, voided or joined into another since is refused naming its fate
+  refuseCopyOfGoneCart(db, outletId, oc.code);
   keepWhatTheBodyLeavesOut(db, outletId, body);
   const held = heldCart(db, outletId, oc.code);
   if (held) applyAsChange(db, held.id, body, deviceIdOf(ctx.req) ?? null);
-  refuseForeignTable(db, outletId, oc.table_id, 'order_cart.table_id');
-  refuseForeignCustomer(db, ctx.caller.vendorId, oc.customer_id, 'order_cart.customer_id');
+  // a rung-up cart is booked whatever was deleted since it was rung up, and marked with it
+  const gone = goneReferencesOf(db, oc, rungUp(oc));
+  if (!gone.table) refuseForeignTable(db, outletId, oc.table_id, 'order_cart.table_id');
+  if (!gone.customer) refuseForeignCustomer(db, ctx.caller.vendorId, oc.customer_id, 'order_cart.customer_id');
   const pricing = pricingRecord(db, ctx.caller.vendorId, outletId, body);
   body.outlet_tax = pricing.record;
   refuseLineTaxes(body.order_cart_items.map((i) => ({ tax: i.tax, price: i.price, discount: i.discount ?? 0 })), pricing.record, 'order_cart_items');
@@ -194,10 +201,9 @@ async function checkout(ctx: RequestContext) {
   const totals = totalsOf(body, billId !== null ? [] : invoiceAdjustmentsOf(db, outletId, heldAdjustments(db, outletId, oc.code)));
   refuseMoneyOutOfRange(oc.global_discount ?? 0, totals);
   refuseOtherGrandTotal(oc, totals);
-  const written = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, deviceId: deviceIdOf(ctx.req) ?? null });
-  const cartId = written.id;
+  const cartId = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, referenceMark: gone.mark, deviceId: deviceIdOf(ctx.req) ?? null });
   const row = cartRow(db, cartId)!;
-  if (written.changed) pushCart(ctx, row, row.billed === 1);
+  pushCart(ctx, row, row.billed === 1);
   return ok({
     order_cart: orderCartJson(db, row),
     customer: customerJson(db, row),

@@ -235,14 +235,13 @@ describe('a recorded sale posted by the outbox', () => {
       return (all.body.data as { order_cart: { code: string; paid_amount: number; remaining_amount: number } }[]).filter((c) => c.order_cart.code === code).map((c) => c.order_cart);
     };
 
-    it('a later post of an older state of the paid cart changes nothing and is answered with the paid cart', async () => {
+    it('a later post of an older state of the paid cart is refused as paid in full and changes nothing', async () => {
       const cartId = await postedCart('PP1', 20000, 2);
       expect((await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: 'PP1', order_cart_id: cartId, payment: cash(40000) } })).status).toBe(200);
       const late = await cartPost('PP1', 20000, 1);
-      expect(late.status).toBe(200);
-      expect(late.body.data.order_cart).toMatchObject({ id: cartId, grand_total: 40000, paid_amount: 40000, remaining_amount: 0 });
-      expect(late.body.data.order_cart_items.map((i: { order_cart_item: { quantity: number } }) => i.order_cart_item.quantity)).toEqual([2]);
-      expect(await listed('PP1')).toEqual([expect.objectContaining({ paid_amount: 40000, remaining_amount: 0 })]);
+      expect(late.status).toBe(409);
+      expect(late.body.data).toEqual({ order_cart: 'paid_in_full', code: 'PP1' });
+      expect(await listed('PP1')).toEqual([expect.objectContaining({ grand_total: 40000, paid_amount: 40000, remaining_amount: 0 })]);
     });
 
     it('a sale booked with its goods before its cart arrived pays the cart when it comes', async () => {

@@ -113,8 +113,9 @@ describe('a sale booked before its cart reached the backend', () => {
     const after = await books();
     expect(after.summary['total_tax']! - before.summary['total_tax']!).toBe(2_200);
     expect(after.summary['total_product_sold']! - before.summary['total_product_sold']!).toBe(2);
-    // a later post of the paid cart books nothing a second time
-    expect((await postCart(cartBody('EARLY-1', seeded, { quantity: 2 }))).status).toBe(200);
+    // a later post of the paid cart is refused as paid in full and books nothing a second time
+    const late = await postCart(cartBody('EARLY-1', seeded, { quantity: 2 }));
+    expect([late.status, late.body.data]).toEqual([409, { order_cart: 'paid_in_full', code: 'EARLY-1' }]);
     expect((await books()).summary).toEqual(after.summary);
   });
 });

@@ -5,7 +5,7 @@ import { variantJson, type VariantRow } from '../records';
 import type { RequestContext } from '../request_frame';
 import { adjustmentAmount, type AdjustmentRecord, atChargedAmount, outletAdjustments } from './adjustments';
 import { PAID_EPSILON } from './money';
-import { keepCartState } from './cart_revisions';
+import { CART_FATES, keepCartState, keepFate } from './cart_revisions';
 import { chargesOf, keptRecord, noRatesRecord, type TaxRecord, type TaxSetting } from './tax_records';
 import { businessRecord } from '../business_records';
 
@@ -49,6 +49,7 @@ export interface CartRow {
   adjustments: string | null;
   tax_mark: string | null;
   catalogue_mark: string | null;
+  reference_mark: string | null;
   created_by: number | null;
   created_at: string;
   updated_at: string;
@@ -104,6 +105,8 @@ export function orderCartJson(db: Database.Database, row: CartRow) {
     tax_mark: row.tax_mark ?? null,
     // set when the cart was booked paid with a product the outlet no longer offered
     catalogue_mark: row.catalogue_mark ?? null,
+    // set when the cart was booked rung up naming a customer or a table deleted since: which ("customer", "table")
+    reference_mark: row.reference_mark ?? null,
     check_in_date: row.check_in_date,
     check_out_date: row.check_out_date,
     employee_id: row.employee_id,
@@ -251,6 +254,8 @@ export function joinCartsAt(ctx: RequestContext, cartIds: readonly number[], tab
     const moveLines = db.prepare('UPDATE order_cart_items SET order_cart_id = ? WHERE order_cart_id = ?');
     for (const r of rows) {
       moveLines.run(target.id, r.id);
+      // a copy of the cart joined away sent later is refused naming the cart it went into
+      keepFate(db, r.id, CART_FATES.joined, target.code);
       db.prepare('DELETE FROM order_carts WHERE id = ?').run(r.id);
     }
     const all = [target, ...rows];

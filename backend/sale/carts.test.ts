@@ -174,8 +174,7 @@ describe('a cart stored as a checkout posts it', () => {
 
   it('is a new cart booked to its maker when its terminal made it, owing its whole total, its lines as sent', () => {
     const items = [{ ...kopi(2), unit: ' Pcs ' }, { quantity: 1, checked_out_quantity: 0, price: 5000, name: 'Es batu', unit: '  ', tax: 500 }];
-    const { id, changed } = store(post('C1', items), totals(25000, { ppn: 2500 }));
-    expect(changed).toBe(true);
+    const id = store(post('C1', items), totals(25000, { ppn: 2500 }));
     expect(cart(id)).toMatchObject({ vendor_id: 1, outlet_id: 1, code: 'C1', table_id: 3, guest: 2, billed: 0, sub_total: 25000, ppn: 2500, grand_total: 27500,
       paid_amount: 0, remaining_amount: 27500, created_by: 2, sent_by: 1, created_at: madeAt });
     expect(lines(id)).toEqual([
@@ -191,7 +190,7 @@ describe('a cart stored as a checkout posts it', () => {
     const held = cartAt(1, 'C1', paid, 30000 - paid);
     db.prepare("INSERT INTO order_cart_items (order_cart_id, quantity, price, name) VALUES (?, 3, 10000, 'Kopi')").run(held);
     const other = cartAt(2, 'C1');
-    expect(store(post('C1', [kopi(grand / 10000)]), totals(grand))).toEqual({ id: held, changed: true });
+    expect(store(post('C1', [kopi(grand / 10000)]), totals(grand))).toBe(held);
     expect(cart(held)).toMatchObject({ grand_total: grand, paid_amount: paid, remaining_amount: owing, created_by: 1, sent_by: 1, created_at: '2027-01-02T01:00:00.000Z' });
     expect(lines(held)).toEqual([{ name: 'Kopi', quantity: grand / 10000, checked_out_quantity: grand / 10000, tax: 0, unit: null }]);
     // the other outlet's cart of the same code is another cart
@@ -213,11 +212,11 @@ describe('a cart stored as a checkout posts it', () => {
     expect(lines(held)).toEqual([{ name: 'Kopi', quantity: 3, checked_out_quantity: null, tax: null, unit: null }]);
   });
 
-  it('leaves a cart paid in full as its sale left it, but for what rounding leaves', () => {
+  it('refuses a post of a cart paid in full, but for what rounding leaves, naming it, and leaves the cart as its sale left it', () => {
     const held = cartAt(1, 'C1', 29999.7, 0.3);
     db.prepare("INSERT INTO order_cart_items (order_cart_id, quantity, price, name) VALUES (?, 3, 10000, 'Kopi')").run(held);
     const before = cart(held);
-    expect(store(post('C1', [kopi(5)]), totals(50000))).toEqual({ id: held, changed: false });
+    expect(() => store(post('C1', [kopi(5)]), totals(50000))).toThrow(expect.objectContaining({ status: 409, data: { order_cart: 'paid_in_full', code: 'C1' } }));
     expect(cart(held)).toEqual(before);
     expect(lines(held)).toEqual([{ name: 'Kopi', quantity: 3, checked_out_quantity: null, tax: null, unit: null }]);
   });

@@ -11,7 +11,7 @@ import { MAX_AMOUNT, PAID_EPSILON } from './money';
 import { bookCartIntoOrder, type CartCancel, recordCancelledCart, refuseDoneCart } from './order_records';
 import { currentRecord, isCurrentRecord, keptRecord, refuseForeignRecord, storedRates, type TaxRecord } from './tax_records';
 import { type CartRow, keptAtChargedAmounts, type totalsOf } from './cart_records';
-import { type CartLine, keepCartState, keepPostedState } from './cart_revisions';
+import { CART_FATES, type CartLine, keepCartState, keepFate, keepPostedState, refuseCopyOfGoneCart } from './cart_revisions';
 
 /**
  * The store of the carts: the terminals' order carts with their lines, the outlets' order
@@ -142,6 +142,26 @@ const MIGRATIONS = [
    CREATE TRIGGER order_cart_lines_removed AFTER DELETE ON order_cart_items BEGIN
      UPDATE order_carts SET revision = revision + 1 WHERE id = OLD.order_cart_id;
    END;`,
+  // a cart seated at another table or for other guests is another state of it too: its revision
+  // moves on, and each state kept holds where the cart sat (JSON: table and guests; none for a
+  // state kept before); what became of a cart gone from the outlet (joined into another, voided),
+  // so that a copy of it sent later is refused naming it
+  `ALTER TABLE order_cart_states ADD COLUMN seating TEXT;
+   CREATE TRIGGER order_cart_seating_changed AFTER UPDATE OF table_id, guest ON order_carts
+     WHEN OLD.table_id IS NOT NEW.table_id OR OLD.guest IS NOT NEW.guest BEGIN
+     UPDATE order_carts SET revision = revision + 1 WHERE id = NEW.id;
+   END;
+   CREATE TABLE order_cart_fates (
+     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+     code TEXT NOT NULL,
+     fate TEXT NOT NULL,
+     into_code TEXT,
+     at TEXT NOT NULL,
+     PRIMARY KEY (outlet_id, code)
+   );`,
+  // a rung-up cart naming a customer or a table deleted since it was rung up is booked as its
+  // terminal made it and marked for the owner: what is gone ("customer", "table", "customer,table"), or none
+  `ALTER TABLE order_carts ADD COLUMN reference_mark TEXT;`,
 ];
 
 // The demo shop's order adjustments, for each of its outlets. None goes into every invoice by
@@ -236,6 +256,8 @@ export function removeCart(db: Database.Database, cartId: number, cancel: (() =>
     if (!current) throw notFound('Order cart');
     refuseDoneCart(current);
     const id = cancel ? recordCancelledCart(db, cartId, cancel()) : null;
+    // a copy of a voided cart sent later is refused as voided, not stored as a new cart
+    if (cancel) keepFate(db, cartId, CART_FATES.voided);
     db.prepare('DELETE FROM order_carts WHERE id = ?').run(cartId);
     return id;
   })();
@@ -335,6 +357,22 @@ export function catalogueMarkOf(db: Database.Database, items: readonly { product
 
 
 /**
+ * What a cart its terminal has rung up (`rung`) names that is gone since, deleted in the back
+ * office: its customer, its table. Such a cart is booked all the same, as it was sold or voided,
+ * and marked for the owner with what is gone (`mark`); one naming a record of another business or
+ * outlet is refused as any cart, and so is a cart not rung up.
+ */
+export function goneReferencesOf(db: Database.Database, oc: { customer_id?: number | null; table_id?: number | null }, rung: boolean): { customer: boolean; table: boolean; mark: string | null } {
+  const named = (id: number | null | undefined) => id !== null && id !== undefined && id !== 0;
+  const none = (table: string, id: number) => tableExists(db, table) && !db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id);
+  const customer = rung && named(oc.customer_id) && none('customers', oc.customer_id!);
+  const table = rung && named(oc.table_id) && none('outlet_tables', oc.table_id!);
+  const gone = [customer ? 'customer' : null, table ? 'table' : null].filter((g) => g !== null);
+  return { customer, table, mark: gone.length ? gone.join(',') : null };
+}
+
+
+/**
  * A sale booked for the cart's code before the cart itself arrived (another terminal of the
  * outlet paid it while the terminal that parked it could not reach the backend) pays the cart
  * now: the sale is bound to it and the cart counts its tenders.
@@ -422,14 +460,16 @@ export function refuseOtherGrandTotal(oc: Checkout['order_cart'], totals: Totals
 /**
  * Stores the cart the checkout sends over the outlet's cart of its code, or as a new cart booked
  * to its maker when it was made: its money as worked out here, its lines, and the sale booked for
- * it before it arrived. A cart paid in full is closed and stays as its sale left it.
+ * it before it arrived. A cart paid in full, voided or joined into another is closed: a post of it
+ * is refused naming what became of it. Answers the cart's id.
  */
 export function storeCart(
   db: Database.Database,
-  { vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, deviceId = null }: {
-    vendorId: number; outletId: number; body: Checkout; booking: Booking; pricing: ReturnType<typeof pricingRecord>; totals: Totals; billId: number | null; catalogueMark: CatalogueMark | null; deviceId?: string | null;
+  { vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, referenceMark = null, deviceId = null }: {
+    vendorId: number; outletId: number; body: Checkout; booking: Booking; pricing: ReturnType<typeof pricingRecord>; totals: Totals; billId: number | null; catalogueMark: CatalogueMark | null;
+    referenceMark?: string | null; deviceId?: string | null;
   },
-): { id: number; changed: boolean } {
+): number {
   const oc = body.order_cart;
   const now = nowIso();
   const values = [
@@ -448,6 +488,7 @@ export function storeCart(
     pricing.opened,
     pricing.mark,
     catalogueMark,
+    referenceMark,
     totals.subTotal,
     totals.ppn,
     totals.service,
@@ -457,13 +498,13 @@ export function storeCart(
     totals.charged,
   ];
   return db.transaction(() => {
+    // a cart paid in full, voided or joined into another is closed: a later post of it (a copy a
+    // terminal made before) is refused naming what became of it; a cart paid in part keeps what
+    // its parts paid and owes the rest of its new total
+    refuseCopyOfGoneCart(db, outletId, oc.code);
     const found = db
       .prepare<[number, string], { id: number; paid_amount: number; remaining_amount: number }>('SELECT id, paid_amount, remaining_amount FROM order_carts WHERE outlet_id = ? AND code = ?')
       .get(outletId, oc.code);
-    // a cart paid in full is closed: a later post of it (a state a terminal queued before the sale)
-    // changes nothing and is answered with the cart as its sale left it; a cart paid in part
-    // keeps what its parts paid and owes the rest of its new total
-    if (found && found.paid_amount > 0 && found.remaining_amount < PAID_EPSILON) return { id: found.id, changed: false };
     // nor does a post bring a cart paid in part below what its parts took: that money would be
     // neither owed nor given back (units come off such a bill through a refund, which gives it back)
     if (found && totals.grandTotal < found.paid_amount - PAID_EPSILON) {
@@ -474,7 +515,7 @@ export function storeCart(
       keepCartState(db, found.id);
       db.prepare(
         `UPDATE order_carts SET order_type = ?, customer_id = ?, note = ?, global_discount = ?, guest = ?, table_id = ?, billed = ?, division_id = ?,
-           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, tax_mark = ?, catalogue_mark = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, adjustments = ?, updated_at = ?, sent_by = ?
+           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, tax_mark = ?, catalogue_mark = ?, reference_mark = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, adjustments = ?, updated_at = ?, sent_by = ?
          WHERE id = ?`,
       ).run(...values, now, booking.senderId, found.id);
       db.prepare('DELETE FROM order_cart_items WHERE order_cart_id = ?').run(found.id);
@@ -484,8 +525,8 @@ export function storeCart(
         db
           .prepare(
             `INSERT INTO order_carts (order_type, customer_id, note, global_discount, guest, table_id, billed, division_id, check_in_date, check_out_date, employee_id,
-               outlet_tax, opened_tax, tax_mark, catalogue_mark, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, adjustments, vendor_id, outlet_id, code, created_by, created_at, updated_at, sent_by)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+               outlet_tax, opened_tax, tax_mark, catalogue_mark, reference_mark, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, adjustments, vendor_id, outlet_id, code, created_by, created_at, updated_at, sent_by)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           // booked when the terminal made it, which may be long before it could send it
           .run(...values, vendorId, outletId, oc.code, booking.makerId, bookedAt(oc.created_at), now, booking.senderId).lastInsertRowid,
@@ -502,7 +543,7 @@ export function storeCart(
     keepPostedState(db, id, deviceId);
     payByBookedSale(db, outletId, oc.code, id, now);
     if (billId !== null) keepChargedOnBill(db, billId);
-    return { id, changed: true };
+    return id;
   })();
 }
 

@@ -11,6 +11,7 @@ import type { BusyIndicator } from '../../core/state/busy_indicator';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
+import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
 import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
 import { ShellServices } from '../../core/shell/shell_services';
 import { ShiftOutboxKey } from '../shift/shift_module';
@@ -37,7 +38,7 @@ import {
   SendOutboxUseCase,
 } from './domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from './presentations/bloc/outbox_failing_cubit';
-import { tellSetAside } from './presentations/set_aside_notice';
+import { tellCopyRefused, tellSetAside } from './presentations/set_aside_notice';
 import { AutoSyncBloc } from './presentations/bloc/auto_sync_bloc';
 import { OutboxBloc, OutboxEvent, OutboxStatus, type OutboxState } from './presentations/bloc/outbox_bloc';
 
@@ -122,6 +123,15 @@ export function registerOutbox(gh: GetIt): void {
     );
     // a change the backend refused for good is told to the user as soon as it is set aside
     sender.onSetAside = (row, error, refusal) => tellSetAside({ name: row.name, method: row.method, refusal }, error);
+    // a copy of an order refused as joined, voided, paid or changed elsewhere: the bill is read again, the user told what became of it
+    sender.onCopyRefused = async (_row, refusal) => {
+      const gone = refusal.kind !== 'cartChanged';
+      const read = gh.isRegistered(TableCartCopies) ? await gh.get(TableCartCopies).reread(refusal.cartNumber, gone, refusal.into?.id ?? null) : { order: refusal.cartNumber, orderCartId: 0 };
+      tellCopyRefused(refusal.kind, read.order, refusal.into ? (refusal.into.tableName ?? refusal.into.code) : null);
+      // the cashier lets go of a cart gone, and the screens read the orders again
+      if (gone && read.orderCartId > 0) Announcements.send(Announcements.deleted('order_cart', [read.orderCartId]));
+      Announcements.send(Announcements.changed('order_cart'));
+    };
     return sender;
   });
   gh.registerLazySingleton(OutboxRepository, () => new OutboxRepositryImpl(gh.get(OutboxRemoteDataSource)));

@@ -1,7 +1,8 @@
 import { ToastHelper } from '../../../core/helpers/toast_helper';
 import { authoriserRefusalText } from '../../../core/network/authoriser_refusal';
 import { LocaleSettings, type Translations } from '../../../gen/strings.g/strings.g';
-import type { FailingOutboxRow } from '../domain/entities/failing_outbox_row';
+import type { CopyRefusalKind, FailingOutboxRow } from '../domain/entities/failing_outbox_row';
+import { isCopyRefusalKind } from '../data/datasources/remote/copy_refusals';
 
 /** What the user is told of a queued row: its kind and what a refusal of it was about. */
 export type ToldRow = Pick<FailingOutboxRow, 'name' | 'method' | 'refusal'>;
@@ -19,7 +20,37 @@ export function kindOf(row: Pick<FailingOutboxRow, 'name' | 'method'>, t: Transl
 /** Why the backend set a row aside, in the user's language; null when it said nothing the list words. */
 export function refusalOf(row: Pick<FailingOutboxRow, 'refusal'>, t: Translations): string | null {
   if (row.refusal === null) return null;
+  if (isCopyRefusalKind(row.refusal)) return copyRefusalListed(row.refusal, t);
   return row.refusal === 'notAllowed' ? t.settingsSyncPage.unsent.refusedForRole : authoriserRefusalText(row.refusal, null, t);
+}
+
+/**
+ * What became of the order a refused copy was of, in the user's language: `order` names it (its
+ * table, or its number), `into` the order it was joined into (another table when not known).
+ */
+export function copyRefusalText(kind: CopyRefusalKind, order: string, into: string | null, t: Translations = LocaleSettings.translations): string {
+  const texts = t.settingsSyncPage.unsent.copyRefused;
+  switch (kind) {
+    case 'cartJoined':
+      return texts.joined({ order, into: into ?? texts.anotherTable });
+    case 'cartVoided':
+      return texts.voided({ order });
+    case 'cartPaid':
+      return texts.paid({ order });
+    case 'cartChanged':
+      return texts.changed({ order });
+  }
+}
+
+/** What became of the order a refused copy set aside in the list was of, in the user's language. */
+function copyRefusalListed(kind: CopyRefusalKind, t: Translations): string {
+  const listed = t.settingsSyncPage.unsent.copyRefused.listed;
+  return { cartJoined: listed.joined, cartVoided: listed.voided, cartPaid: listed.paid, cartChanged: listed.changed }[kind];
+}
+
+/** Tells the user at once that a copy of an order sent from here was refused, and what became of the order. */
+export function tellCopyRefused(kind: CopyRefusalKind, order: string, into: string | null): void {
+  ToastHelper.show(copyRefusalText(kind, order, into));
 }
 
 /**

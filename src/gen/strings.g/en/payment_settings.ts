@@ -182,5 +182,18 @@ export const settingsSyncPage = {
     discardTitle: 'Discard this change?',
     discardMessage: 'It is removed from this device and will never reach the server.',
     keptForSale: (a: { sale: TextArg }) => `The paid sale of cart ${a.sale} waits behind this change, so it is kept: Retry it once the cause is fixed.`,
+    copyRefused: {
+      joined: (a: { order: TextArg; into: TextArg }) => `The order of ${a.order} was joined into the order of ${a.into} at another terminal: the change made here was not saved. The bill was read again; add the change to ${a.into}.`,
+      voided: (a: { order: TextArg }) => `The order of ${a.order} was voided at another terminal: the change made here was not saved. The bill was read again.`,
+      paid: (a: { order: TextArg }) => `The order of ${a.order} was paid in full at another terminal: the change made here was not saved. Ring it up as a new order if it is still wanted.`,
+      changed: (a: { order: TextArg }) => `The order of ${a.order} was changed at another terminal since this device read it: the change made here was not saved. The bill was read again; make the change once more.`,
+      anotherTable: 'another table',
+      listed: {
+        joined: 'The order was joined into another order at another terminal: this change was not saved',
+        voided: 'The order was voided at another terminal: this change was not saved',
+        paid: 'The order was paid in full at another terminal: this change was not saved',
+        changed: 'The order was changed at another terminal since this device read it: this change was not saved',
+      },
+    },
   },
 } as const;

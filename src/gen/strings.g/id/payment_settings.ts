@@ -188,5 +188,18 @@ export const settingsSyncPage: LanguageTexts<'id'>['settingsSyncPage'] = {
     discardTitle: 'Buang perubahan ini?',
     discardMessage: 'Perubahan dihapus dari perangkat ini dan tidak akan pernah sampai ke server.',
     keptForSale: (a) => `Penjualan pesanan ${a.sale} yang sudah dibayar menunggu perubahan ini, jadi perubahan ini tidak dibuang: coba lagi setelah penyebabnya diperbaiki.`,
+    copyRefused: {
+      joined: (a) => `Pesanan ${a.order} sudah digabung ke pesanan ${a.into} di terminal lain: perubahan di sini tidak disimpan. Tagihan sudah dibaca ulang; tambahkan perubahannya ke ${a.into}.`,
+      voided: (a) => `Pesanan ${a.order} sudah dibatalkan di terminal lain: perubahan di sini tidak disimpan. Tagihan sudah dibaca ulang.`,
+      paid: (a) => `Pesanan ${a.order} sudah lunas di terminal lain: perubahan di sini tidak disimpan. Buat pesanan baru bila masih diinginkan.`,
+      changed: (a) => `Pesanan ${a.order} sudah diubah di terminal lain sejak perangkat ini membacanya: perubahan di sini tidak disimpan. Tagihan sudah dibaca ulang; ulangi perubahannya.`,
+      anotherTable: 'meja lain',
+      listed: {
+        joined: 'Pesanan sudah digabung ke pesanan lain di terminal lain: perubahan ini tidak disimpan',
+        voided: 'Pesanan sudah dibatalkan di terminal lain: perubahan ini tidak disimpan',
+        paid: 'Pesanan sudah lunas di terminal lain: perubahan ini tidak disimpan',
+        changed: 'Pesanan sudah diubah di terminal lain sejak perangkat ini membacanya: perubahan ini tidak disimpan',
+      },
+    },
   },
 };

@@ -188,5 +188,18 @@ export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
     discardTitle: 'Buang perubahan ini?',
     discardMessage: 'Perubahan dipadam daripada peranti ini dan tidak akan sampai ke pelayan.',
     keptForSale: (a) => `Jualan pesanan ${a.sale} yang sudah dibayar menunggu perubahan ini, jadi perubahan ini tidak dipadam: cuba lagi selepas puncanya dibaiki.`,
+    copyRefused: {
+      joined: (a) => `Pesanan ${a.order} telah digabungkan ke pesanan ${a.into} di terminal lain: perubahan di sini tidak disimpan. Bil telah dibaca semula; tambah perubahan itu pada ${a.into}.`,
+      voided: (a) => `Pesanan ${a.order} telah dibatalkan di terminal lain: perubahan di sini tidak disimpan. Bil telah dibaca semula.`,
+      paid: (a) => `Pesanan ${a.order} telah dibayar sepenuhnya di terminal lain: perubahan di sini tidak disimpan. Buat pesanan baharu jika masih dikehendaki.`,
+      changed: (a) => `Pesanan ${a.order} telah diubah di terminal lain sejak peranti ini membacanya: perubahan di sini tidak disimpan. Bil telah dibaca semula; buat perubahan itu sekali lagi.`,
+      anotherTable: 'meja lain',
+      listed: {
+        joined: 'Pesanan telah digabungkan ke pesanan lain di terminal lain: perubahan ini tidak disimpan',
+        voided: 'Pesanan telah dibatalkan di terminal lain: perubahan ini tidak disimpan',
+        paid: 'Pesanan telah dibayar sepenuhnya di terminal lain: perubahan ini tidak disimpan',
+        changed: 'Pesanan telah diubah di terminal lain sejak peranti ini membacanya: perubahan ini tidak disimpan',
+      },
+    },
   },
 };

@@ -175,5 +175,18 @@ export const settingsSyncPage: LanguageTexts<'tr'>['settingsSyncPage'] = {
     discardTitle: 'Bu değişiklik atılsın mı?',
     discardMessage: 'Değişiklik bu cihazdan silinir ve sunucuya hiçbir zaman ulaşmaz.',
     keptForSale: (a) => `${a.sale} sepetinin ödenmiş satışı bu değişikliği bekliyor, bu yüzden değişiklik silinmedi: sorun giderildikten sonra yeniden deneyin.`,
+    copyRefused: {
+      joined: (a) => `${a.order} siparişi başka bir terminalde ${a.into} siparişiyle birleştirildi: burada yapılan değişiklik kaydedilmedi. Hesap yeniden okundu; değişikliği ${a.into} siparişine ekleyin.`,
+      voided: (a) => `${a.order} siparişi başka bir terminalde iptal edildi: burada yapılan değişiklik kaydedilmedi. Hesap yeniden okundu.`,
+      paid: (a) => `${a.order} siparişi başka bir terminalde tamamen ödendi: burada yapılan değişiklik kaydedilmedi. Hâlâ isteniyorsa yeni bir sipariş olarak girin.`,
+      changed: (a) => `${a.order} siparişi bu cihaz okuduktan sonra başka bir terminalde değiştirildi: burada yapılan değişiklik kaydedilmedi. Hesap yeniden okundu; değişikliği tekrar yapın.`,
+      anotherTable: 'başka bir masa',
+      listed: {
+        joined: 'Sipariş başka bir terminalde başka bir siparişle birleştirildi: bu değişiklik kaydedilmedi',
+        voided: 'Sipariş başka bir terminalde iptal edildi: bu değişiklik kaydedilmedi',
+        paid: 'Sipariş başka bir terminalde tamamen ödendi: bu değişiklik kaydedilmedi',
+        changed: 'Sipariş bu cihaz okuduktan sonra başka bir terminalde değiştirildi: bu değişiklik kaydedilmedi',
+      },
+    },
   },
 };

@@ -184,5 +184,18 @@ export const settingsSyncPage: LanguageTexts<'vi'>['settingsSyncPage'] = {
     discardTitle: 'Hủy bỏ thay đổi này?',
     discardMessage: 'Thay đổi sẽ bị xóa khỏi thiết bị này và không bao giờ đến được máy chủ.',
     keptForSale: (a) => `Đơn bán đã thanh toán của giỏ ${a.sale} đang chờ sau thay đổi này nên thay đổi được giữ lại: hãy thử lại sau khi khắc phục nguyên nhân.`,
+    copyRefused: {
+      joined: (a) => `Đơn ${a.order} đã được gộp vào đơn ${a.into} ở một máy khác: thay đổi ở đây chưa được lưu. Hóa đơn đã được đọc lại; hãy thêm thay đổi vào ${a.into}.`,
+      voided: (a) => `Đơn ${a.order} đã bị hủy ở một máy khác: thay đổi ở đây chưa được lưu. Hóa đơn đã được đọc lại.`,
+      paid: (a) => `Đơn ${a.order} đã được thanh toán đủ ở một máy khác: thay đổi ở đây chưa được lưu. Hãy tạo đơn mới nếu vẫn cần.`,
+      changed: (a) => `Đơn ${a.order} đã được thay đổi ở một máy khác sau khi thiết bị này đọc: thay đổi ở đây chưa được lưu. Hóa đơn đã được đọc lại; hãy thực hiện lại thay đổi.`,
+      anotherTable: 'bàn khác',
+      listed: {
+        joined: 'Đơn đã được gộp vào một đơn khác ở một máy khác: thay đổi này chưa được lưu',
+        voided: 'Đơn đã bị hủy ở một máy khác: thay đổi này chưa được lưu',
+        paid: 'Đơn đã được thanh toán đủ ở một máy khác: thay đổi này chưa được lưu',
+        changed: 'Đơn đã được thay đổi ở một máy khác sau khi thiết bị này đọc: thay đổi này chưa được lưu',
+      },
+    },
   },
 };

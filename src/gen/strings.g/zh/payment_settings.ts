@@ -183,5 +183,18 @@ export const settingsSyncPage: LanguageTexts<'zh'>['settingsSyncPage'] = {
     discardTitle: '丢弃此更改？',
     discardMessage: '此更改将从本设备删除，永远不会到达服务器。',
     keptForSale: (a) => `购物车 ${a.sale} 已付款的销售正在等待此更改，因此此更改被保留：排除原因后请重试。`,
+    copyRefused: {
+      joined: (a) => `订单 ${a.order} 已在另一台终端并入订单 ${a.into}：此处的更改未保存。账单已重新读取；请将更改添加到 ${a.into}。`,
+      voided: (a) => `订单 ${a.order} 已在另一台终端作废：此处的更改未保存。账单已重新读取。`,
+      paid: (a) => `订单 ${a.order} 已在另一台终端全额付清：此处的更改未保存。如仍需要，请作为新订单录入。`,
+      changed: (a) => `订单 ${a.order} 在本设备读取后已在另一台终端被更改：此处的更改未保存。账单已重新读取；请重新进行更改。`,
+      anotherTable: '另一张桌',
+      listed: {
+        joined: '该订单已在另一台终端并入其他订单：此更改未保存',
+        voided: '该订单已在另一台终端作废：此更改未保存',
+        paid: '该订单已在另一台终端全额付清：此更改未保存',
+        changed: '该订单在本设备读取后已在另一台终端被更改：此更改未保存',
+      },
+    },
   },
 };

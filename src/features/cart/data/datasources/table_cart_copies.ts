@@ -2,7 +2,8 @@
  * The terminal's copies of the outlet's table orders follow the backend: a cart cancelled, reset,
  * joined away, moved, re-priced or paid on any terminal is stored again as the backend holds it,
  * or closed here when the backend no longer holds it open. A copy whose own write or sale still
- * waits in the outbox is left alone: it is newer than what the backend holds.
+ * waits in the outbox is left alone: it is newer than what the backend holds, unless the backend
+ * refused it, when the bill is read again.
  */
 import { declarePort } from '../../../../core/di/get_it';
 import axios from 'axios';
@@ -79,6 +80,35 @@ export class TableCartCopies {
       }
     }
     return closed;
+  }
+
+  /**
+   * A copy of the cart this terminal sent was refused: its bill is read again. A cart gone since
+   * (`gone`: joined into another, voided, paid in full) is closed here, and the cart it went into
+   * (`intoId`) read again; one changed since is stored as the backend holds it now. Answers the
+   * name the user knows the order by, its table or else its number, and its backend id (0 for none).
+   */
+  async reread(cartNumber: string, gone: boolean, intoId: number | null = null): Promise<{ order: string; orderCartId: number }> {
+    const held = (await this.db().rawQuery(`SELECT order_cart_id, table_name FROM ${cartParentTable} WHERE cart_number = ? LIMIT 1`, [cartNumber]))[0];
+    const tableName = held?.['table_name'];
+    const order = typeof tableName === 'string' && tableName.trim() !== '' ? tableName : cartNumber;
+    const orderCartId = Number(held?.['order_cart_id'] ?? 0) || 0;
+    if (gone) {
+      await this.closeNumber(cartNumber, false);
+      if (intoId !== null) await this.follow([intoId]);
+      return { order, orderCartId };
+    }
+    const outlet = OutletHelper.getSelectedOutlet()?.id ?? null;
+    if (orderCartId > 0 && outlet !== null) {
+      try {
+        const answer = await this.dio().get(`${ORDER_CART_PATH}/detail/${orderCartId}`, { params: { outlet_id: outlet } });
+        await this.store().saveCartFromSync([cartOfEntry(bodyOf(answer)['data'] as Record<string, unknown>, false)]);
+      } catch (e) {
+        if (axios.isAxiosError(e) && e.response?.status === 404) await this.closeNumber(cartNumber, false);
+        else log.warn(`Cart ${cartNumber} was not read again after its copy was refused: ${errorText(e)}`);
+      }
+    }
+    return { order, orderCartId };
   }
 
   /**
@@ -165,17 +195,18 @@ export class TableCartCopies {
    * cancelled it: its waiting uploads go too, which would bring it back at the backend.
    */
   private async close(orderCartId: number, own: boolean): Promise<void> {
-    const db = this.db();
-    const rows = await db.rawQuery(`SELECT cart_number FROM ${cartParentTable} WHERE order_cart_id = ?`, [orderCartId]);
-    for (const row of rows) {
-      const cartNumber = String(row['cart_number'] ?? '');
-      await db.transaction(async (txn) => {
-        await txn.delete(cartParentTable, { where: 'cart_number = ?', whereArgs: [cartNumber] });
-        await txn.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cartNumber] });
-        if (own) await txn.delete(outboxTable, { where: "identifier = ? AND name = 'order_cart' AND method != 'DELETE'", whereArgs: [cartNumber] });
-        if (cartNumber !== '') await txn.batch(closeCartOps(cartNumber, this.now()));
-      });
-    }
+    const rows = await this.db().rawQuery(`SELECT cart_number FROM ${cartParentTable} WHERE order_cart_id = ?`, [orderCartId]);
+    for (const row of rows) await this.closeNumber(String(row['cart_number'] ?? ''), own);
+  }
+
+  /** Takes the cart of this number out of the open orders here (see `close`). */
+  private async closeNumber(cartNumber: string, own: boolean): Promise<void> {
+    await this.db().transaction(async (txn) => {
+      await txn.delete(cartParentTable, { where: 'cart_number = ?', whereArgs: [cartNumber] });
+      await txn.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cartNumber] });
+      if (own) await txn.delete(outboxTable, { where: "identifier = ? AND name = 'order_cart' AND method != 'DELETE'", whereArgs: [cartNumber] });
+      if (cartNumber !== '') await txn.batch(closeCartOps(cartNumber, this.now()));
+    });
   }
 }
 declarePort(TableCartCopies, 'LAN copies', 'synchronisation');

@@ -6,9 +6,8 @@
  */
 import { v4 as uuidv4 } from 'uuid';
 import { OUTBOX_ATTEMPT_TABLE, OUTBOX_REFUSAL_COLUMN as REFUSAL, OUTBOX_REFUSED_USER_COLUMN as REFUSED_USER } from '../../../../core/config/side_tables';
-import type { AuthoriserRefusalKind } from '../../../../core/network/authoriser_refusal';
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { type FailingOutboxRow, SaleWaitsBehindCart } from '../../domain/entities/failing_outbox_row';
+import { type FailingOutboxRow, type RowRefusalKind, SaleWaitsBehindCart } from '../../domain/entities/failing_outbox_row';
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 import { CART_BY_CODE_PREFIX } from '../../../cart/data/datasources/cart_db_service';
 
@@ -71,7 +70,7 @@ export class OutboxAttempts {
    * Refused for good: set aside with its error, out of the sending runs until the user retries
    * it; `refusal` is what a 403 was about, which the list words in the user's language.
    */
-  markRefused(row: OutboxModel, error: string, at: string, refusal: AuthoriserRefusalKind | null = null): Promise<void> {
+  markRefused(row: OutboxModel, error: string, at: string, refusal: RowRefusalKind | null = null): Promise<void> {
     return this.markTried(row, OutboxStatusCode.refused, error, at, null, refusal);
   }
 
@@ -84,7 +83,7 @@ export class OutboxAttempts {
   }
 
   /** One more try of a row that is not sent, with its status and error (`refusedUser` as for `noteError`). */
-  private async markTried(row: OutboxModel, status: number, error: string, at: string, refusedUser?: number | null, refusal: AuthoriserRefusalKind | null = null): Promise<void> {
+  private async markTried(row: OutboxModel, status: number, error: string, at: string, refusedUser?: number | null, refusal: RowRefusalKind | null = null): Promise<void> {
     const db = await this.open();
     await db.transaction(async (txn) => {
       await txn.rawUpdate(`UPDATE ${outboxTable} SET status = ?, retry = retry + 1, updated_at = ? WHERE id = ? AND status != ?`, [status, at, row.id, OutboxStatusCode.sent]);
@@ -248,7 +247,7 @@ export class OutboxAttempts {
         accepted: row.status === OutboxStatusCode.sent,
         setAside: row.status === OutboxStatusCode.refused,
         waitsForSender: row.status === OutboxStatusCode.failed && r['attempt_refused_user'] !== null && r['attempt_refused_user'] !== undefined,
-        refusal: row.status === OutboxStatusCode.refused && typeof r['attempt_refusal'] === 'string' ? (r['attempt_refusal'] as AuthoriserRefusalKind) : null,
+        refusal: row.status === OutboxStatusCode.refused && typeof r['attempt_refusal'] === 'string' ? (r['attempt_refusal'] as RowRefusalKind) : null,
       };
     });
   }
@@ -259,7 +258,7 @@ export class OutboxAttempts {
    * left as it was when not given, for an attempt that did not reach the backend. `refusal`: what
    * a refusal for good was about; none for any other error.
    */
-  private async noteError(exec: SqliteExecutor, outboxId: number, error: string, at: string, refusedUser?: number | null, refusal: AuthoriserRefusalKind | null = null): Promise<void> {
+  private async noteError(exec: SqliteExecutor, outboxId: number, error: string, at: string, refusedUser?: number | null, refusal: RowRefusalKind | null = null): Promise<void> {
     const text = error.length > 500 ? `${error.slice(0, 497)}...` : error;
     const keepsUser = refusedUser === undefined;
     await exec.execute(

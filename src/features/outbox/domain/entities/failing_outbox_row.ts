@@ -1,5 +1,15 @@
 import type { AuthoriserRefusalKind } from '../../../../core/network/authoriser_refusal';
 
+/**
+ * A copy of a cart the backend refused because the cart was joined into another, voided or paid
+ * in full at another terminal since the copy was made, or changed there in a way the copy cannot
+ * be put on.
+ */
+export type CopyRefusalKind = 'cartJoined' | 'cartVoided' | 'cartPaid' | 'cartChanged';
+
+/** What a refusal that set a row aside was about: its authoriser or role, or the cart a copy was of. */
+export type RowRefusalKind = AuthoriserRefusalKind | CopyRefusalKind;
+
 /** A queued write that keeps failing, or that the backend took but whose answer was not stored, as the user sees it. */
 export interface FailingOutboxRow {
   readonly id: number;
@@ -18,8 +28,8 @@ export interface FailingOutboxRow {
   readonly setAside: boolean;
   /** The backend refused it for the user who was signed in: it goes when a user who may send it is signed in. */
   readonly waitsForSender: boolean;
-  /** What a refusal that set it aside was about (a role's right, an authoriser), worded in the user's language; null for any other. */
-  readonly refusal: AuthoriserRefusalKind | null;
+  /** What a refusal that set it aside was about (a role's right, an authoriser, a cart gone or changed since), worded in the user's language; null for any other. */
+  readonly refusal: RowRefusalKind | null;
 }
 
 /**

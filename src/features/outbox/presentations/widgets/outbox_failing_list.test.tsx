@@ -116,12 +116,14 @@ describe('the list of unsent changes', () => {
     expect(calls).toEqual(['discard 4']);
   });
 
-  it("words why a row was set aside in the user's language: a role's right, or what was wrong with its authoriser", async () => {
+  it("words why a row was set aside in the user's language: a role's right, what was wrong with its authoriser, what became of the order a copy was of", async () => {
     const t = LocaleSettings.translations;
+    const listed = t.settingsSyncPage.unsent.copyRefused.listed;
     rows = [
       row({ id: 5, setAside: true, refusal: 'notAllowed', lastError: 'You do not have permission to do this' }),
       row({ id: 6, name: 'order_cart', identifier: 'C-6', setAside: true, refusal: 'wrongPin', lastError: '"authoriser_pin": wrong PIN' }),
       row({ id: 7, name: 'order_cart', identifier: 'C-7', setAside: true, lastError: 'not offered' }),
+      ...(['cartJoined', 'cartVoided', 'cartPaid', 'cartChanged'] as const).map((refusal, i) => row({ id: 10 + i, name: 'order_cart', identifier: `C-${10 + i}`, setAside: true, refusal, lastError: '"order_cart.code": gone' })),
     ];
     render(f.wrap(<OutboxFailingList />));
     const shown = await screen.findAllByTestId('outbox-failing-row');
@@ -129,6 +131,10 @@ describe('the list of unsent changes', () => {
       t.settingsSyncPage.unsent.refusedForRole,
       t.orderDetailPage.popUp.cancelOrder.errors.wrongPin,
       null,
+      listed.joined,
+      listed.voided,
+      listed.paid,
+      listed.changed,
     ]);
   });
 

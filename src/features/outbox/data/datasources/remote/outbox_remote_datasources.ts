@@ -18,7 +18,8 @@ import { CART_BY_CODE_PREFIX, ORDER_CART_PATH, taxOfColumn } from '../../../../c
 import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
 import { TaxModel } from '../../../../tax/domain/entities/tax_model';
-import type { FailingOutboxRow } from '../../../domain/entities/failing_outbox_row';
+import type { FailingOutboxRow, RowRefusalKind } from '../../../domain/entities/failing_outbox_row';
+import { type CopyRefusal, copyRefusalOf } from './copy_refusals';
 import { OutboxModel, OutboxStatusCode, outboxDateTime, outboxTable } from '../../../../../core/models/outbox_model';
 import { OutboxAttempts } from '../../service/outbox_attempts';
 import type { OutboxRetry } from '../../service/outbox_retry';
@@ -166,7 +167,13 @@ let followUp: Promise<Either<Failures, OutboxModel[]>> | undefined;
 export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
   private readonly attempts: OutboxAttempts;
   /** A row was refused for good and set aside: the user is told at once. */
-  onSetAside: (row: OutboxModel, error: string, refusal: AuthoriserRefusalKind | null) => void = () => {};
+  onSetAside: (row: OutboxModel, error: string, refusal: RowRefusalKind | null) => void = () => {};
+  /**
+   * A copy of a cart was refused because the cart was joined, voided, paid or changed at another
+   * terminal since: the bill is read again and the user told what became of it. Set aside like
+   * any refusal, it is listed for Discard.
+   */
+  onCopyRefused: (row: OutboxModel, refusal: CopyRefusal) => Promise<void> = async () => undefined;
 
   constructor(
     private readonly dio: () => AxiosInstance,
@@ -380,9 +387,11 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       }
       if (isRefusedForGood(status)) {
         log.warn(`The backend refused outbox row ${row.id} (${row.method} ${row.url}) for good: ${text}`);
-        const refusal = axios.isAxiosError(e) ? refusalKindOf(e.response) : null;
+        const copy = axios.isAxiosError(e) ? copyRefusalOf(row, e.response) : null;
+        const refusal = copy?.kind ?? (axios.isAxiosError(e) ? refusalKindOf(e.response) : null);
         await this.attempts.markRefused(row, text, at(), refusal);
-        this.onSetAside(row, text, refusal);
+        if (copy) await this.copyRefused(row, copy);
+        else this.onSetAside(row, text, refusal);
         // refused for a tax record the outlet had: the till's own is not the outlet's now
         if (axios.isAxiosError(e) && staleRecordRefusal.safeParse(e.response?.data).success) this.service.onStaleTaxRecord();
         void this.retry?.recount();
@@ -469,6 +478,15 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     const found = await this.db().rawQuery(`SELECT ${OUTBOX_MAKER_SEAL_COLUMN} AS seal FROM ${outboxTable} WHERE id = ?`, [row.id]);
     const seal = found[0]?.['seal'];
     return typeof seal === 'string' && seal !== '' ? seal : null;
+  }
+
+  /** A refused copy's bill read again and told; a failure to do so leaves the row listed as set aside. */
+  private async copyRefused(row: OutboxModel, copy: CopyRefusal): Promise<void> {
+    try {
+      await this.onCopyRefused(row, copy);
+    } catch (e) {
+      log.warn(`The bill of cart ${copy.cartNumber} was not read again after its copy was refused: ${errorText(e)}`);
+    }
   }
 
   /** The user the rows go under now; 0 when unknown, which no user's refusal matches. */

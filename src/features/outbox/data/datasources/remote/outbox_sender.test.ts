@@ -631,3 +631,38 @@ describe('the outbox state holder', () => {
     await b.close();
   });
 });
+
+describe('a copy of a cart refused because of what became of the cart elsewhere', () => {
+  const refusedWith = (message: string, data: unknown): ScriptedAnswer => ({ status: 409, json: envelope(false, message, data) });
+  it.each<[string, ScriptedAnswer, { kind: string; into: unknown } | null]>([
+    ['joined into another', refusedWith('"order_cart.code": the cart C-1 was joined into the cart C-2', { order_cart: 'joined', code: 'C-1', into: { id: 502, code: 'C-2', table_id: 5, table_name: 'A5', paid_in_full: false } }), { kind: 'cartJoined', into: { id: 502, code: 'C-2', tableName: 'A5' } }],
+    ['joined into one gone in its turn', refusedWith('"order_cart.code": the cart C-1 was joined into another cart', { order_cart: 'joined', code: 'C-1', into: null }), { kind: 'cartJoined', into: null }],
+    ['voided', refusedWith('"order_cart.code": the cart C-1 was voided', { order_cart: 'voided', code: 'C-1' }), { kind: 'cartVoided', into: null }],
+    ['paid in full', refusedWith('"order_cart.code": the cart C-1 is paid in full', { order_cart: 'paid_in_full', code: 'C-1' }), { kind: 'cartPaid', into: null }],
+    ['changed in a way the copy cannot be put on', refusedWith('"order_cart.revision": the cart was changed since it was last sent; read the cart C-1 again', null), { kind: 'cartChanged', into: null }],
+    ['brought below what its parts paid, which is no copy refusal', refusedWith('"order_cart.grand_total": 10000 is below the 20000 the cart\'s parts have paid', null), null],
+  ])('%s: set aside, the bill read again and the user told', async (_, answer, want) => {
+    const row = await w.insertRow({ identifier: 'C-1', payload: '{"order_cart":{"code":"C-1"}}' });
+    server.script = () => answer;
+    const refusals: unknown[] = [];
+    const setAside: unknown[] = [];
+    sender.onCopyRefused = async (r, refusal) => void refusals.push({ row: r.id, ...refusal });
+    sender.onSetAside = (r, _error, refusal) => void setAside.push({ row: r.id, refusal });
+    try {
+      await sender.sendOutbox();
+    } finally {
+      sender.onCopyRefused = async () => undefined;
+      sender.onSetAside = () => {};
+    }
+    expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, status: 3 })]);
+    const [listed] = await new OutboxAttempts(() => w.db).failingRows();
+    expect(listed).toMatchObject({ setAside: true, refusal: want?.kind ?? null });
+    if (want) {
+      expect(refusals).toEqual([{ row: row.id, kind: want.kind, cartNumber: 'C-1', into: want.into }]);
+      expect(setAside).toEqual([]);
+    } else {
+      expect(refusals).toEqual([]);
+      expect(setAside).toEqual([{ row: row.id, refusal: null }]);
+    }
+  });
+});
