@@ -33,7 +33,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(119);
+  expect(await db.getVersion()).toBe(121);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -323,9 +323,45 @@ const upgrades: Array<{
       expect(await rows(db, 'SELECT id, remaining_amount, cart_number FROM orders')).toEqual([{ id: 9, remaining_amount: 5000, cart_number: null }]);
     },
   },
+  // a shift kept on this terminal's clock without a zone is kept as its instant in UTC; a stamp
+  // with its zone and a stamp that is no time stay as they were
+  {
+    from: 119,
+    seed: async (db) => {
+      await db.execute(
+        `INSERT INTO cash_cashier_parent (id, cash_id, waktu_masuk, waktu_keluar) VALUES
+           (1, 'c-1', '2027-01-03 18:33:24.000', '2027-01-04 01:02:03.450'),
+           (2, 'c-2', '2027-01-03T11:00:00.000Z', NULL),
+           (3, 'c-3', 'null', '')`,
+      );
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT id, waktu_masuk, waktu_keluar FROM cash_cashier_parent ORDER BY id')).toEqual([
+        { id: 1, waktu_masuk: new Date(2027, 0, 3, 18, 33, 24).toISOString(), waktu_keluar: new Date(2027, 0, 4, 1, 2, 3, 450).toISOString() },
+        { id: 2, waktu_masuk: '2027-01-03T11:00:00.000Z', waktu_keluar: null },
+        { id: 3, waktu_masuk: 'null', waktu_keluar: '' },
+      ]);
+    },
+  },
+  // a local order's lines lose the tax rate they held as an amount per unit; the backend's keep theirs,
+  // and an order kept before names no number it was printed with
+  {
+    from: 120,
+    seed: async (db) => {
+      await db.execute("INSERT INTO orders (id, order_number, status) VALUES (-4, '50A007C3-000004', 'OFFLINE'), (12, 'POS-1-000012', 'ONLINE')");
+      await db.execute('INSERT INTO order_items (id, order_id, name, fix_tax_per_item) VALUES (-7, -4, \'Teh\', 10), (30, 12, \'Kopi\', 1500)');
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT id, order_number, local_order_number FROM orders ORDER BY id')).toEqual([
+        { id: -4, order_number: '50A007C3-000004', local_order_number: null },
+        { id: 12, order_number: 'POS-1-000012', local_order_number: null },
+      ]);
+      expect(await rows(db, 'SELECT id, fix_tax_per_item FROM order_items ORDER BY id')).toEqual([{ id: -7, fix_tax_per_item: 0 }, { id: 30, fix_tax_per_item: 1500 }]);
+    },
+  },
 ];
 // and every other older version, with no rows
-for (let from = 1; from < 119; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+for (let from = 1; from < 121; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
 upgrades.sort((a, b) => a.from - b.from);
 
 /** The tables, indexes and triggers of a file with their stored statements. */
@@ -355,9 +391,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('119');
+    expect(log.messages()[0]).toBe('121');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 119 - from);
+    expect(log.messages()).toHaveLength(1 + 121 - from);
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
@@ -369,19 +405,19 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['119']);
+    expect(log.messages()).toEqual(['121']);
     await expectFinalSchema(db);
   });
 
   it('runs no step on a file from a newer version and sets the version back', async () => {
     const db = await upgraded();
-    await db.setVersion(120);
+    await db.setVersion(122);
     await db.close();
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['119']);
-    expect(await again.getVersion()).toBe(119);
+    expect(log.messages()).toEqual(['121']);
+    expect(await again.getVersion()).toBe(121);
   });
 });
 
@@ -429,7 +465,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['119', 'migration to 53 successful']);
+    expect(log.messages()).toEqual(['121', 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

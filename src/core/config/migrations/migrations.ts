@@ -118,6 +118,8 @@ import { Migration114AppliedPushes } from './list/migration114_applied_pushes';
 import { Migration115CartRevision } from './list/migration115_cart_revision';
 import { Migration116OutletTimeZone } from './list/migration116_outlet_time_zone';
 import { Migration117OrderCartNumber } from './list/migration117_order_cart_number';
+import { Migration118ShiftTimesUtc } from './list/migration118_shift_times_utc';
+import { Migration119OrderLocalNumber } from './list/migration119_order_local_number';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -248,6 +250,8 @@ export class Migrations {
       new Migration115CartRevision(),
       new Migration116OutletTimeZone(),
       new Migration117OrderCartNumber(),
+      new Migration118ShiftTimesUtc(),
+      new Migration119OrderLocalNumber(),
     ]);
     return Migrations.steps;
   }

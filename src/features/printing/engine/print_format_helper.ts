@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
 import { CartNumberHelper, cartLabel } from '../../../core/helpers/cart_number_helper';
-import { formatDisplayDate } from '../../../core/helpers/date_time_helper';
+import { formatMoment } from '../../../core/helpers/date_time_helper';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { GlobalHelper } from '../../../core/helpers/global_helper';
 import { CurrencyFormat, FormatNumber } from '../../../core/helpers/format_number';
@@ -244,7 +243,7 @@ export class PrintFormatHelper {
     this.addSingleText(c.closingTime({ closingTime: this.reportTime(record.waktuKeluar) }));
   }
 
-  /** "dd-MM-yyyy, HH:mm" (24-hour hours); a missing or unreadable time is the time of printing. */
+  /** "dd-MM-yyyy, HH:mm" (24-hour hours) on the outlet's clock; a missing or unreadable time is the time of printing. */
   private reportTime(text: string | null): string {
     let time = this.sources.now();
     if (!isEmpty(text)) {
@@ -254,7 +253,7 @@ export class PrintFormatHelper {
         log.warn(`The shift time "${String(text)}" is not a date; the time of printing is shown`);
       }
     }
-    return format(time, 'dd-MM-yyyy, HH:mm');
+    return formatMoment(time, 'dd-MM-yyyy, HH:mm');
   }
 
   /**
@@ -387,7 +386,7 @@ export class PrintFormatHelper {
     const receiptNumber = this.receiptNumber(order);
 
     this.addSingleText(t.receiptNoInfo({ cartNumber: receiptNumber }), { value: layout.isShowReceiptNumber });
-    this.addSingleText(t.timeInfo({ createdAt: formatDisplayDate(time, 'dd MMM yyyy HH:mm') }), {
+    this.addSingleText(t.timeInfo({ createdAt: formatMoment(time, 'dd MMM yyyy HH:mm') }), {
       value: layout.isShowDate,
     });
     this.addSingleText(t.cashierInfo({ cashierName: cashier }), { value: layout.isShowCashierName });

@@ -32,6 +32,8 @@ export interface OrdersEntity {
   readonly authorisedBy?: string | null;
   /** Why the backend booked the sale priced by an older tax record of the outlet than the rules allow ("not_in_force", "past_window"); none for every other order. */
   readonly taxMark?: string | null;
+  /** The number this terminal printed the sale's receipt with before the backend booked it; none for an order printed with its booked number only. */
+  readonly localOrderNumber?: string | null;
 }
 
 /** One line of an order. */

@@ -5,7 +5,7 @@
  * split, move, reset) start from the "Set Table" list. Every "taking_order" announcement (the
  * broker or another terminal of the LAN) reloads the floors, tables and counts.
  */
-import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
+import { formatMoment } from '../../../../core/helpers/date_time_helper';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
@@ -70,7 +70,7 @@ export function tileColour(status: string | null | undefined, mobile: boolean): 
 export function orderTimeOf(table: TableDetailModel, now: Date = new Date()): string {
   const text = table.outletOrder?.orderDate;
   const at = text ? new Date(text) : now;
-  return formatDisplayDate(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, HH:mm');
+  return formatMoment(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, HH:mm');
 }
 
 function tablesRequest(floor: number | null, query: string | null, status: TableStatus | null): PagingRequestParams<TableStatus> {

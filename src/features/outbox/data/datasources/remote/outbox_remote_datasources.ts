@@ -457,7 +457,11 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     // whose goods are not here either waits, never booked without them
     const goods = GlobalHelper.isEmpty(orderCartId) ? await this.goodsOf(cart) : {};
     if (GlobalHelper.isEmpty(orderCartId) && !('checkout_items' in goods)) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend and has no lines here; its sale waits for it`);
-    const sale = parseRecord(checkoutSchema, { ...body, ...goods, order_cart_id: orderCartId ?? 0 }, 'CheckoutModelV2');
+    // the number the sale's receipt may have been printed with: its local order's, until booked
+    const local = await this.db().rawQuery("SELECT order_number FROM orders WHERE id = ? AND status = 'OFFLINE'", [-Number(cart['id'])]);
+    const printed = local[0]?.['order_number'];
+    const number = typeof printed === 'string' && printed !== '' ? { local_order_number: printed } : {};
+    const sale = parseRecord(checkoutSchema, { ...body, ...goods, ...number, order_cart_id: orderCartId ?? 0 }, 'CheckoutModelV2');
     return this.withPayload(row, JSON.stringify(sale));
   }
 
