@@ -290,6 +290,21 @@ describe('a sending run', () => {
     expect(JSON.parse(server.requests[2].body)).toEqual({ payment: [], order_cart_id: 700 });
   });
 
+  it('sends a sale with the number its receipt was printed with while its local order waited, and none once that order is booked', async () => {
+    for (const [id, status] of [[11, 'OFFLINE'], [12, 'ONLINE']] as const) {
+      await w.db.insert('cart_parent', { id, cart_number: `C-${id}`, outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 700 + id });
+      await w.db.insert('orders', { id: -id, order_number: status === 'OFFLINE' ? `T1-0000${id}` : `POS-1-0000${id}`, status });
+      await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: `C-${id}`, payload: '{"payment":[],"order_cart_id":0}', createdAt: `2026-01-02 10:00:${id}.000` });
+    }
+    server.script = () => ({ status: 200, json: envelope(false, 'later') });
+
+    await sender.sendOutbox();
+    expect(server.requests.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      { payment: [], order_cart_id: 711, local_order_number: 'T1-000011' },
+      { payment: [], order_cart_id: 712 },
+    ]);
+  });
+
   it('holds back a sale while its cart\'s own post is queued, and sends it in the same run once the cart is through', async () => {
     await w.db.insert('cart_parent', { cart_number: 'C-8', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 0 });
     await w.insertRow({ identifier: 'C-8', payload: '{"order_cart":{}}', createdAt: '2026-01-02 10:00:00.000' });
