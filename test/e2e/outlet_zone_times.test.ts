@@ -117,9 +117,9 @@ describe("a terminal whose clock keeps UTC, at an outlet in Jakarta, after 17:00
     await expect.poll(async () => seated.shown.includes((await tileTime.innerText()).trim()) || `${await tileTime.innerText()} is none of ${seated.shown.join(', ')}`, { timeout: TIMEOUT }).toBe(true);
 
     // paid from its detail: the receipt prints the outlet's time
-    const bill = await tables.openOrder('A1');
+    expect(await tables.openOrder('A1')).toBeGreaterThan(0);
     await tables.toPayment();
-    const paid = await readingsAround('printed', async () => decodeReceipt(await nextJob(printer, () => road.payCash(bill)), { charsPerLine: width }));
+    const paid = await readingsAround('printed', async () => decodeReceipt(await nextJob(printer, () => road.payCash(50_000)), { charsPerLine: width }));
     expect(paid.shown).toContain(printedTime(paid.result));
     await tables.done();
     const booked = () => atBackend<{ order_number: string; created_at: string }>("SELECT order_number, created_at FROM history_orders WHERE order_placed_from = 'POS' ORDER BY id DESC");
@@ -184,12 +184,13 @@ describe("a terminal whose clock keeps UTC, at an outlet in Jakarta, after 17:00
     await page.locator('[data-testid=orders-filter] input').first().fill('');
     await openDrawer(page);
     const closingPage: { opening?: string; closing?: string; around?: string[] } = {};
+    const beforeClose = Date.now() - 1_000;
     await countAndConfirm(page, 100_000, { name: OWNER_NAME, pin: OWNER_PIN }, undefined, async () => {
       closingPage.opening = (await page.locator('[data-testid=opening-time]').filter({ visible: true }).first().innerText()).trim();
-      const read = await readingsAround('stamped', async () => (await page.locator('[data-testid=close-time]').filter({ visible: true }).first().innerText()).trim());
-      closingPage.closing = read.result;
-      // the close ticks once a second: it may show the second before the reading began
-      closingPage.around = [outletClock(new Date(Date.now() - 2_000)).stamped, outletClock(new Date(Date.now() - 1_000)).stamped, ...read.shown];
+      // the closing time is a moment since the close began: when the page was drawn, or the ticking clock
+      closingPage.closing = (await page.locator('[data-testid=closing-time], [data-testid=close-time]').filter({ visible: true }).first().innerText()).trim();
+      closingPage.around = [];
+      for (let at = Math.floor(beforeClose / 1000) * 1000; at <= Date.now(); at += 1_000) closingPage.around.push(outletClock(new Date(at)).stamped);
     });
     // with its seconds or, where the page is short of room, without them
     const openedAt = outletClock(opened).stamped;

@@ -9,7 +9,7 @@ import { OrdersModel, type OrderResponseModel } from '../../data/models/order_re
 import type { OrderRepository } from '../../domain/repositories/order_repository';
 import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';
 import { OrdersBloc, OrdersEvent } from '../bloc/orders_bloc';
-import { firstHistoryFilter, SEARCH_SETTLE_MS } from '../widgets/orders_filter';
+import { firstHistoryFilter, OrdersFilterWidget, SEARCH_SETTLE_MS } from '../widgets/orders_filter';
 import { OrdersHistoryPageTablet } from './tablet/orders_history_page_tablet';
 import { OrdersHistoryPage } from './orders_history_page';
 import { getIt } from '../../../../core/di/get_it';
@@ -108,6 +108,20 @@ describe('the order history table in Indonesian', () => {
     expect(printed).toEqual(['Struk 50A007C3-000014']);
     // the detail of that sale says it too
     expect(screen.getByTestId('order-detail-printed-number').textContent).toBe('Struk 50A007C3-000014');
+  });
+  it("names the phone's status choices in Indonesian", async () => {
+    installViewport(390, 844);
+    render(
+      <BlocProvider value={bloc}>
+        <OrdersFilterWidget layout="phone" />
+      </BlocProvider>,
+    );
+    fireEvent.click(screen.getByTestId('filter-button'));
+    const id = LocaleSettings.translationsOf(AppLocale.id).ordersPage.orderStates;
+    const groups = await screen.findAllByTestId('drawer-group');
+    const statuses = Array.from(groups.at(-1)!.querySelectorAll('button')).map((b) => b.textContent);
+    expect(statuses).toEqual(expect.arrayContaining([id.success, id.voidOrder, id.refund, id.canceled, id.pending]));
+    expect(statuses).not.toContain('Completed');
   });
 });
 
