@@ -144,6 +144,11 @@ describe("a terminal whose clock keeps UTC, at an outlet in Jakarta, after 17:00
     const rowOf = (number: string) => history.row(number).locator('xpath=ancestor::*[.//*[@data-testid="history-order-status"]][1]');
     await history.row(tableSale!.order_number).waitFor({ timeout: TIMEOUT });
     expect(await rowOf(tableSale!.order_number).innerText()).toContain(tableSaleAt.listed);
+    // a number stands beside the booked one only where the paper carries the terminal's own
+    const [{ kept }] = atBackend<{ kept: string | null }>('SELECT local_order_number AS kept FROM history_orders WHERE order_number = ?', tableSale!.order_number) as [{ kept: string | null }];
+    const beside = rowOf(tableSale!.order_number).locator('[data-testid=history-printed-number]');
+    if (kept === null) expect(await beside.count()).toBe(0);
+    else expect([kept, await beside.innerText()]).toEqual([paid.result.orderNumber, id().ordersPage.sections.transactionDetail.texts.printedAs({ number: kept })]);
     await history.openSale(tableSale!.order_number);
     await expect.poll(() => history.detail.locator('[data-testid=order-detail-time]').innerText(), { timeout: TIMEOUT }).toBe(tableSaleAt.listed);
 

@@ -1,6 +1,7 @@
 import { declarePort } from '../../../../core/di/get_it';
 import { z } from 'zod';
 import { noteBookedOrder } from '../../../../core/helpers/booked_orders';
+import { PrintedNumbers } from '../../../../core/helpers/printed_numbers';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText } from '../../../../core/error/failures';
 import { parseJsonText, parseRecord } from '../../../../core/error/record';
@@ -300,7 +301,7 @@ export class OutboxService {
       if (cart) {
         const localId = localOrderId(Number(cart['id']));
         // the booked order keeps the number the receipt was printed with while it waited
-        const printed = await printedNumberOf(txn, localId);
+        const printed = await printedNumberOf(txn, row.identifier, localId);
         if (printed !== null && !order['local_order_number']) order['local_order_number'] = printed;
         const known = await txn.rawQuery(`SELECT id FROM ${ordersTable} WHERE id = ?`, [order['id'] ?? null]);
         if (known.length > 0) {
@@ -331,6 +332,7 @@ export class OutboxService {
       return true;
     });
     noteBookedOrder(row.identifier, typeof order['order_number'] === 'string' ? order['order_number'] : null);
+    await PrintedNumbers.booked(row.identifier);
     if (removed) this.onCartsRemoved();
   }
 
@@ -344,7 +346,7 @@ export class OutboxService {
       const cart = (await txn.rawQuery('SELECT id FROM cart_parent WHERE cart_number = ? ORDER BY id', [row.identifier]))[0];
       if (!cart) return false;
       const localId = localOrderId(Number(cart['id']));
-      const printed = await printedNumberOf(txn, localId);
+      const printed = await printedNumberOf(txn, row.identifier, localId);
       const pulled = await txn.rawQuery(`SELECT id FROM ${ordersTable} WHERE order_number = ? AND id != ?`, [orderNumber, localId]);
       if (pulled.length > 0) {
         await txn.delete(ordersTable, { where: 'id = ?', whereArgs: [localId] });
@@ -360,13 +362,18 @@ export class OutboxService {
       return true;
     });
     noteBookedOrder(row.identifier, orderNumber);
+    await PrintedNumbers.booked(row.identifier);
     if (removed) this.onCartsRemoved();
   }
 }
 declarePort(OutboxService, 'root listeners');
 
-/** The number the local order `localId` holds while its sale waits to be booked: the one its receipt was printed with. */
-async function printedNumberOf(txn: SqliteExecutor, localId: number): Promise<string | null> {
+/**
+ * The number the receipt of the sale of `cartNumber` was printed with, when it was the terminal's
+ * own: the one its local order `localId` holds while the sale waits to be booked.
+ */
+async function printedNumberOf(txn: SqliteExecutor, cartNumber: string | null, localId: number): Promise<string | null> {
+  if (!PrintedNumbers.isPrintedLocally(cartNumber)) return null;
   const rows = await txn.rawQuery(`SELECT order_number FROM ${ordersTable} WHERE id = ? AND status = 'OFFLINE'`, [localId]);
   const number = rows[0]?.['order_number'];
   return typeof number === 'string' && number !== '' ? number : null;

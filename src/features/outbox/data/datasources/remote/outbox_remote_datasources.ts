@@ -1,6 +1,7 @@
 import { isMakerBooked } from '../../../../../core/helpers/maker_booked_routes';
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { noteSaleSending, noteSaleUnsent, noteSendingEnded } from '../../../../../core/helpers/booked_orders';
+import { PrintedNumbers } from '../../../../../core/helpers/printed_numbers';
 import { z } from 'zod';
 import { left, right, type Either } from '../../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../../core/error/failures';
@@ -457,8 +458,8 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     // whose goods are not here either waits, never booked without them
     const goods = GlobalHelper.isEmpty(orderCartId) ? await this.goodsOf(cart) : {};
     if (GlobalHelper.isEmpty(orderCartId) && !('checkout_items' in goods)) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend and has no lines here; its sale waits for it`);
-    // the number the sale's receipt may have been printed with: its local order's, until booked
-    const local = await this.db().rawQuery("SELECT order_number FROM orders WHERE id = ? AND status = 'OFFLINE'", [-Number(cart['id'])]);
+    // a receipt printed with the terminal's own number (its local order's, until booked) names it
+    const local = PrintedNumbers.isPrintedLocally(row.identifier) ? await this.db().rawQuery("SELECT order_number FROM orders WHERE id = ? AND status = 'OFFLINE'", [-Number(cart['id'])]) : [];
     const printed = local[0]?.['order_number'];
     const number = typeof printed === 'string' && printed !== '' ? { local_order_number: printed } : {};
     const sale = parseRecord(checkoutSchema, { ...body, ...goods, ...number, order_cart_id: orderCartId ?? 0 }, 'CheckoutModelV2');
