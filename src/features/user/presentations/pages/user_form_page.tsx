@@ -221,6 +221,9 @@ function useUserForm(edited: UserDetailEntity | null, phone: boolean) {
   return { fields, department, role, outlets, setOutlets, supervisor, setSupervisor, mayGiveSupervisor, pickDepartment, pickRole, pickOutlets, record };
 }
 
+/** The room beside the word of the form's buttons (save, a new PIN, the resets), which are as wide as their word in each language. */
+const BUTTON_PADDING = 16;
+
 function FieldsBody({ form, t, readOnly, isNew, onGeneratePin, onResetPin, onResetPassword, phoneLayout }: {
   form: ReturnType<typeof useUserForm>;
   t: Translations;
@@ -277,12 +280,12 @@ function FieldsBody({ form, t, readOnly, isNew, onGeneratePin, onResetPin, onRes
               onTap={copy(f.pin)}
             />
           </div>
-          <CustomButton text={t.addEditUserPage.buttons.generatePin} onTap={onGeneratePin} />
+          <CustomButton text={t.addEditUserPage.buttons.generatePin} onTap={onGeneratePin} paddingX={BUTTON_PADDING} />
         </div>
       ) : (
         <div style={{ display: 'flex', gap: 12 }}>
-          <CustomButton text={t.addEditUserPage.buttons.resetPin} onTap={onResetPin} />
-          <CustomButton text={t.addEditUserPage.buttons.resetPassword} onTap={onResetPassword} />
+          <CustomButton text={t.addEditUserPage.buttons.resetPin} onTap={onResetPin} paddingX={BUTTON_PADDING} />
+          <CustomButton text={t.addEditUserPage.buttons.resetPassword} onTap={onResetPassword} paddingX={BUTTON_PADDING} />
         </div>
       )}
     </div>
@@ -412,9 +415,6 @@ export function UserFormPageMobile({ user }: { user: UserDetailEntity | null }) 
   );
 }
 
-/** The save button of the tablet app bar: wide enough for the word in every language, never cut at its edges. */
-const SAVE_WIDTH = 120;
-
 function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: () => void }) {
   const t = useTranslations();
   const bloc = useBloc(UserBloc);
@@ -455,7 +455,7 @@ function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: (
           leading={
 <AppBarIconButton icon="assets/svgs/icons/arrow-left.svg" label={LocaleSettings.translations.general.back} onPress={onDone} />
           }
-          actions={[CustomAppBarTablet.action('save', <CustomButton text={t.general.save} isLoading={state.status === UserStatus.loading} onTap={() => void save()} width={SAVE_WIDTH} />)]}
+          actions={[CustomAppBarTablet.action('save', <CustomButton text={t.general.save} isLoading={state.status === UserStatus.loading} onTap={() => void save()} paddingX={BUTTON_PADDING} />)]}
         />
         <div style={{ padding: 16, overflowY: 'auto', display: 'flex', gap: 24 }}>
           <ContainerImagePicker
