@@ -1,5 +1,6 @@
 /**
- * A terminal whose clock keeps UTC, at an outlet in Jakarta, seven hours ahead, at 18:30 UTC: the
+ * A terminal whose clock keeps UTC, on the desktop and the phone layout, at an outlet in Jakarta,
+ * seven hours ahead, at 18:30 UTC: the
  * outlet's clock already reads half past one of the next day. Every time the terminal shows is the
  * outlet's: the table's tile, the history's row and detail, the drawer's stamp of the last
  * synchronisation, the receipts and the closing page; the shift keeps its opening as its instant
@@ -15,6 +16,8 @@ import { startFakePrinter } from '../fixtures/fake_printer';
 import { runsAt, SHOP_ZONE } from '../fixtures/test_clock';
 import { nextJob, setUpReceiptPrinter } from './day_print_steps';
 import { decodeReceipt, type DecodedReceipt } from './receipt_decoding';
+import { back } from './report_steps';
+import type { ProfileName } from './harness';
 import type { TaxRecord } from './sale_figures';
 import { countAndConfirm } from './sale_road_drivers';
 import { historyOf } from './shop_day_steps';
@@ -24,7 +27,6 @@ import { cuttableLink, fileBrowser, keepOnFailure, openDrawer, openTerminal, own
 runsAt(new Date('2027-03-17T18:30:00Z'));
 
 const TERMINAL_ZONE = 'UTC';
-const PROFILE = 'desktop';
 const TIMEOUT = 60_000;
 const NO_TAX: TaxRecord = { tax: 0, type: 1, status: false, serviceCharge: 0, serviceChargeStatus: false, serviceChargeTaxed: false };
 const DISHES: Dish[] = [{ name: 'Es Teh Manis', quantity: 2 }];
@@ -82,8 +84,9 @@ async function readingsAround<T>(form: 'listed' | 'printed' | 'stamped', act: ()
 }
 
 describe("a terminal whose clock keeps UTC, at an outlet in Jakarta, after 17:00 UTC", () => {
-  it("shows every time on the outlet's clock, and finds an offline receipt's number once the sale is booked", async () => {
-    const { backend, db: backendDb } = await ownBackend(cleanups, 'e2e-zone-times-');
+  it.each<ProfileName>(['desktop', 'phone'])("shows every time on the outlet's clock, and finds an offline receipt's number once the sale is booked, on the %s layout", async (PROFILE) => {
+    const phone = PROFILE === 'phone';
+    const { backend, db: backendDb } = await ownBackend(cleanups, `e2e-zone-times-${PROFILE}-`);
     const atBackend = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(backendDb, sql, ...args);
     expect(atBackend<{ time_zone: string }>('SELECT time_zone FROM outlets WHERE id = 1')).toEqual([{ time_zone: SHOP_ZONE }]);
     await setOutletTax(backend, NO_TAX, await ownerToken(backend));
@@ -93,7 +96,7 @@ describe("a terminal whose clock keeps UTC, at an outlet in Jakarta, after 17:00
     const terminal = await openTerminal(files.browser, cleanups, PROFILE, link, { timezoneId: TERMINAL_ZONE });
     const { page, appDir, problems } = terminal;
     let passed = false;
-    keepOnFailure(cleanups, terminal, 'zone-times', () => passed);
+    keepOnFailure(cleanups, terminal, `zone-times-${PROFILE}`, () => passed);
     // the two clocks read different days
     expect(await page.evaluate(() => new Date().getDate())).toBe(17);
     expect(outletClock(new Date()).listed).toMatch(/^18 /);
@@ -141,7 +144,8 @@ describe("a terminal whose clock keeps UTC, at an outlet in Jakarta, after 17:00
     // the history's row and detail date the sale on the outlet's clock
     await drawer.getByText(id().sidebar.app.menus.orders, { exact: true }).first().click();
     const history = historyOf(page, PROFILE);
-    const rowOf = (number: string) => history.row(number).locator('xpath=ancestor::*[.//*[@data-testid="history-order-status"]][1]');
+    // the phone's card, the table's row
+    const rowOf = (number: string) => (phone ? page.locator('[data-testid=history-order]', { has: history.row(number) }) : history.row(number).locator('xpath=ancestor::*[.//*[@data-testid="history-order-status"]][1]'));
     await history.row(tableSale!.order_number).waitFor({ timeout: TIMEOUT });
     expect(await rowOf(tableSale!.order_number).innerText()).toContain(tableSaleAt.listed);
     // a number stands beside the booked one only where the paper carries the terminal's own
@@ -154,7 +158,10 @@ describe("a terminal whose clock keeps UTC, at an outlet in Jakarta, after 17:00
 
     // the link cut: a sale is printed with the terminal's own number, on the outlet's clock
     link.cut = true;
-    await (await openDrawer(page)).getByText(id().sidebar.app.menus.cashier, { exact: true }).first().click();
+    // the phone's detail fills the screen: back to the list, whose bar opens the drawer
+    if (phone) await back(page);
+    const toCashier = await openDrawer(page);
+    await (phone ? toCashier.locator('[data-drawer-entry=cashier] > [role=button]') : toCashier.getByText(id().sidebar.app.menus.cashier, { exact: true }).first()).click();
     await page.getByText(id().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
     await road.addProduct('Es Teh Manis', 1);
     await road.toPayment();
