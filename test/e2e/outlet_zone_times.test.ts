@@ -1,11 +1,11 @@
 /**
  * A terminal whose clock keeps UTC, on the desktop and the phone layout, at an outlet in Jakarta,
  * seven hours ahead, at 18:30 UTC: the outlet's clock already reads half past one of the next day.
- * Every time the terminal shows is the outlet's: the table's tile, the history's row and detail, the drawer's stamp of the last
- * synchronisation, the receipts and the closing page; the shift keeps its opening as its instant
- * in UTC. A sale rung up while the link is cut is printed with the terminal's own number; once it
- * is booked, the history's search finds it by that number, shown beside the booked one, and the
- * backend and the terminal both keep it.
+ * Every time the terminal shows is the outlet's: the table's tile, the history's row and detail,
+ * the drawer's stamp of the last synchronisation, the receipts and the closing page; the shift
+ * keeps its opening as its instant in UTC. A sale rung up while the link is cut is printed with
+ * the terminal's own number; once it is booked, the history's search finds it by that number,
+ * shown beside the booked one, and the backend and the terminal both keep it.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
