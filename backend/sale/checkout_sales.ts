@@ -154,6 +154,8 @@ export interface PosSale {
   rungUp: string;
   booking: SaleBooking;
   deviceId: string | undefined;
+  /** the number the terminal printed the sale's receipt with before it was booked */
+  localOrderNumber?: string | null;
 }
 
 /**
@@ -189,7 +191,7 @@ export function bookPosSale(db: Database.Database, s: PosSale): SaleRow {
     const inParts = money !== null && earlier !== null && (earlier.sales > 0 || taken + PAID_EPSILON < left);
     const part = inParts ? { ...money, billOrderId: earlier.sales === 0 ? null : firstPartOrder(db, cart!.id) } : undefined;
     const carried = goods ? { lines: bookedLines(goods.items), globalDiscount: goods.globalDiscount, charges: { ppn: goods.ppn, serviceCharge: goods.service }, taxMark: goods.taxMark, grandTotal: goods.total } : {};
-    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: s.payments, paid: taken, createdAt: booked.created_at, userId: s.booking.makerId, deviceId: s.deviceId, part, ...carried });
+    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: s.payments, paid: taken, createdAt: booked.created_at, userId: s.booking.makerId, deviceId: s.deviceId, localOrderNumber: s.localOrderNumber ?? null, part, ...carried });
     return booked;
   })();
 }

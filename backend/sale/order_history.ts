@@ -101,6 +101,11 @@ const MIGRATIONS = [
   // The table a sale of a table's order was seated at, which its reprint prints; none for a sale
   // at the counter or one booked before.
   'ALTER TABLE history_orders ADD COLUMN table_name TEXT;',
+  // The number a terminal printed a sale's receipt with before the backend booked it (its own
+  // tag and count, "50A007C3-000014"), kept beside the booked number so that the guest's paper
+  // finds its sale; none for a sale booked before.
+  `ALTER TABLE history_orders ADD COLUMN local_order_number TEXT;
+     CREATE INDEX history_orders_local_number ON history_orders(vendor_id, local_order_number);`,
 ];
 
 /** Demo history of the first vendor: a few sales of its first outlet, one online order, one paid customer cart. */
@@ -200,10 +205,11 @@ export function orderFilter(ctx: RequestContext, withStatus: boolean): { where: 
     where.push(`UPPER(o.order_status) IN (${asked.map(() => '?').join(', ')})`);
     args.push(...asked);
   }
+  // the number a sale was booked under, or the one its receipt was printed with before
   const number = text('order_number');
   if (number !== undefined) {
-    where.push("o.order_number LIKE ? ESCAPE '\\'");
-    args.push(likePattern(number));
+    where.push("(o.order_number LIKE ? ESCAPE '\\' OR o.local_order_number LIKE ? ESCAPE '\\')");
+    args.push(likePattern(number), likePattern(number));
   }
   const name = text('customer_name');
   if (name !== undefined) {

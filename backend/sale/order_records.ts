@@ -20,7 +20,8 @@ export type Row = Record<string, unknown>;
 
 export const ORDER_KEYS = ['id', 'order_number', 'order_status', 'status', 'grand_total', 'total', 'item_qty', 'payment_method', 'created_at', 'customer_id',
   'customer_name', 'global_discount', 'tax', 'ppn', 'service_charges_mdr', 'shipping_name', 'shipping_cost', 'expired_at', 'order_type',
-  'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by', 'tax_mark', 'catalogue_mark', 'table_name'] as const;
+  'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by', 'tax_mark', 'catalogue_mark', 'table_name',
+  'local_order_number'] as const;
 
 export function orderJson(o: Row): Row {
   return Object.fromEntries(ORDER_KEYS.map((k) => [k, o[k] ?? null]));
@@ -69,6 +70,8 @@ export interface BookedSale {
   taxMark?: string | null;
   /** The identifier of the terminal that sent the sale ("device-id" header), when it sent one. */
   deviceId?: string;
+  /** The number the terminal printed the sale's receipt with before the backend booked it. */
+  localOrderNumber?: string | null;
   /**
    * One part of a cart paid in parts by amount: the part's money, and the order of the bill's
    * first part (none for the first part itself). The first part books the cart's lines, so that
@@ -230,6 +233,7 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
   addOrderLines(db, id, lines);
   const table = cart?.['table_id'] ? (db.prepare('SELECT name FROM outlet_tables WHERE id = ?').get(cart['table_id']) as { name: string } | undefined) : undefined;
   if (table) db.prepare('UPDATE history_orders SET table_name = ? WHERE id = ?').run(table.name, id);
+  if (sale.localOrderNumber) db.prepare('UPDATE history_orders SET local_order_number = ? WHERE id = ?').run(sale.localOrderNumber, id);
   if (part) db.prepare('UPDATE history_orders SET bill_order_id = ?, bill_discount = ? WHERE id = ?').run(part.billOrderId ?? id, Number(cart?.['global_discount'] ?? 0), id);
   if (part && part.billOrderId !== null && cart) bookLinesAddedToBill(db, sale.vendorId, part.billOrderId, db.prepare(CART_LINES).all(sale.cartId) as SaleLine[], sale.createdAt);
   const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status, amount, amount_change) VALUES (?, ?, 'PAID', ?, ?)");
@@ -355,9 +359,13 @@ export function historyOrderBody(db: Database.Database, id: number): Row | undef
 }
 
 /** The order history's record of a booked sale: its id, its units over all lines, the invoice adjustments its total includes and its tax mark. */
-export function historyOrder(db: Database.Database, vendorId: number, orderNumber: string): { id: number; item_qty: number; adjustments: unknown[]; tax_mark: string | null } | undefined {
-  const found = db.prepare('SELECT id, item_qty, adjustments, tax_mark FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
-    | { id: number; item_qty: number; adjustments: string | null; tax_mark: string | null }
+export function historyOrder(
+  db: Database.Database,
+  vendorId: number,
+  orderNumber: string,
+): { id: number; item_qty: number; adjustments: unknown[]; tax_mark: string | null; local_order_number: string | null } | undefined {
+  const found = db.prepare('SELECT id, item_qty, adjustments, tax_mark, local_order_number FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
+    | { id: number; item_qty: number; adjustments: string | null; tax_mark: string | null; local_order_number: string | null }
     | undefined;
   return found ? { ...found, adjustments: adjustmentsOfRow(found) } : undefined;
 }

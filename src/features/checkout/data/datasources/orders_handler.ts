@@ -203,7 +203,8 @@ export class OrdersHandler {
         name: l['name'] ?? null,
         note: l['note'] ?? null,
         discount,
-        fix_tax_per_item: tax.rate,
+        // no tax amount per unit, as the backend's lines of a sale: the sale's tax is in its totals
+        fix_tax_per_item: 0,
         price,
         quantity,
         discount_per_item: discount,
@@ -273,7 +274,7 @@ export class OrdersHandler {
         name: item.name ?? null,
         note: item.note ?? null,
         discount: item.discount,
-        fix_tax_per_item: taxRate,
+        fix_tax_per_item: 0,
         price: item.price,
         quantity: item.quantity,
         discount_per_item: item.discount,
