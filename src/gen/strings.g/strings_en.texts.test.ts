@@ -123,7 +123,7 @@ describe('English texts', () => {
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 21, registerPageFinish: 3, profilePage: 32,
       departmentPage: 21, rolePage: 22, userPage: 22, addEditUserPage: 27, takingOrderPage: 88,
       takingOrderListPage: 22, orderDetailPage: 63, cashierPage: 217, checkoutPage: 66, orderDetailSection: 52,
-      ordersPage: 88, productListPage: 53, addEditProductPage: 99, categoryListPage: 29, brandListPage: 24,
+      ordersPage: 90, productListPage: 53, addEditProductPage: 99, categoryListPage: 29, brandListPage: 24,
       unitListPage: 24, customerPage: 25, addEditCustomerPage: 11, membershipPage: 20, checkInPage: 15,
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 74, settingsHardwareAndReceipt: 44,
       addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 23, settingsPaymentPage: 38,
