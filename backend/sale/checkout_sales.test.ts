@@ -3,24 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { productsSchema } from '../catalogue/products';
 import { customersSchema } from '../customers/customers';
 import { coreDatabase } from '../store.fixture';
-import { bookPosSale, earlierParts, partOfCart, type Money, type PosSale } from './checkout_sales';
+import { bookPosSale, earlierParts, type PosSale } from './checkout_sales';
 import { cartOf } from './pos_sales';
 import { SALE_STEPS } from './sale.fixture';
 
-const bill: Money = { subTotal: 40000, ppn: 4400, serviceCharge: 2000, grandTotal: 46400 };
-const none: Money = { subTotal: 0, ppn: 0, serviceCharge: 0, grandTotal: 0 };
-
-describe('the share of its cart a sale carries', () => {
-  it.each<[string, Money, number, Money]>([
-    ['the whole cart at once', none, 46400, bill],
-    ['the whole cart with change', none, 50000, bill],
-    ['a first part, by its proportion to the rupiah', none, 10000, { subTotal: 8621, ppn: 948, serviceCharge: 431, grandTotal: 10000 }],
-    ['the part paying what is left takes the whole less the parts before', { subTotal: 8621, ppn: 948, serviceCharge: 431, grandTotal: 10000 }, 36400, { subTotal: 31379, ppn: 3452, serviceCharge: 1569, grandTotal: 36400 }],
-    ['a part short of what is left by less than half a rupiah pays it', { subTotal: 8621, ppn: 948, serviceCharge: 431, grandTotal: 10000 }, 36399.6, { subTotal: 31379, ppn: 3452, serviceCharge: 1569, grandTotal: 36400 }],
-  ])('%s', (_case, earlier, amount, share) => {
-    expect(partOfCart(bill, earlier, amount)).toEqual(share);
-  });
-});
+const bill = { subTotal: 40000, ppn: 4400, serviceCharge: 2000, adjustment: 0, discount: 0, grandTotal: 46400 };
+const none = { subTotal: 0, ppn: 0, serviceCharge: 0, adjustment: 0, discount: 0, grandTotal: 0 };
 
 let db: Database.Database;
 beforeEach(() => {

@@ -141,6 +141,8 @@ export interface CartRow {
   service_charge: number;
   grand_total: number;
   global_discount: number;
+  /** The invoice adjustments the cart's total includes, as one amount. */
+  adjustment: number | null;
   paid_amount: number;
 }
 
@@ -167,13 +169,14 @@ export function cartsOfCode(db: Database.Database, vendorId: number, code: strin
   return db.prepare(`SELECT * FROM order_carts WHERE ${['vendor_id = ?', 'code = ?', ...at.where].join(' AND ')} LIMIT 2`).all(vendorId, code, ...at.args) as CartRow[];
 }
 
-/** The sales of a cart with their money and what refunds gave back of each. */
-export function salesOfCart(db: Database.Database, cartId: number): { sub: number | null; ppn: number | null; service: number | null; paid: number; given: number }[] {
+/** The sales of a cart with their money as their orders booked it, and what refunds gave back of each. */
+export function salesOfCart(db: Database.Database, cartId: number): { sub: number | null; ppn: number | null; service: number | null; discount: number | null; paid: number; given: number }[] {
   return db
-    .prepare<[number], { sub: number | null; ppn: number | null; service: number | null; paid: number; given: number }>(
+    .prepare<[number], { sub: number | null; ppn: number | null; service: number | null; discount: number | null; paid: number; given: number }>(
       `SELECT s.sub_total AS sub, s.ppn, s.service_charge AS service, s.total AS paid,
+         (SELECT h.global_discount FROM history_orders h WHERE h.vendor_id = s.vendor_id AND h.order_number = s.order_number) AS discount,
          COALESCE((SELECT SUM(r.refund_total) FROM history_orders h JOIN refunds r ON r.order_id = h.id WHERE h.vendor_id = s.vendor_id AND h.order_number = s.order_number), 0) AS given
-       FROM pos_sales s WHERE s.order_cart_id = ?`,
+       FROM pos_sales s WHERE s.order_cart_id = ? ORDER BY s.id`,
     )
     .all(cartId);
 }
