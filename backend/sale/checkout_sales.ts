@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { z } from 'zod';
 import { badRequest } from '../http';
-import { NO_SHARE, partOfBill, plusShare, type BillShare } from '../../src/core/helpers/bill_arithmetic';
+import { partOfBill, type BillShare } from '../../src/core/helpers/bill_arithmetic';
 import { atMost, inRange, MAX_AMOUNT, PAID_EPSILON, type Tender } from './money';
 import { recordPosOrder } from './order_records';
-import { firstPartOrder, insertFastSale, insertSale, orderNumber, payOnCart, salesOfCart, type CartRow, type SaleRow } from './pos_sales';
+import { earlierParts, firstPartOrder, insertFastSale, insertSale, orderNumber, payOnCart, type CartRow, type SaleRow } from './pos_sales';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxRecord, type TaxSetting } from './tax_records';
 
 /**
@@ -76,34 +76,6 @@ export function pricedLines(db: Database.Database, at: { vendorId: number; outle
   const money = linesMoney(goods.items, goods.globalDiscount, record);
   if (!(Math.abs(money.total) <= MAX_AMOUNT)) throw badRequest(`"checkout_items": make the sale's total go beyond ${MAX_AMOUNT}`);
   return { ...money, taxMark };
-}
-
-/**
- * What the earlier sales of a cart still carry of its money, as they were booked: each part less
- * what refunds of it gave back (a refund of a part of a cart that still owes lowers what the cart
- * has paid), its other figures in the same proportion. A part given back in full carries nothing
- * and is no part of the bill any more; once every part is given back, the next sale starts the
- * bill afresh.
- */
-export function earlierParts(db: Database.Database, cartId: number): BillShare & { sales: number } {
-  let out: BillShare = NO_SHARE;
-  let sales = 0;
-  for (const p of salesOfCart(db, cartId)) {
-    const kept = Math.max(0, p.paid - p.given);
-    if (kept < PAID_EPSILON) continue;
-    const share = p.paid > 0 ? kept / p.paid : 0;
-    const sub = p.sub ?? 0;
-    const ppn = p.ppn ?? 0;
-    const service = p.service ?? 0;
-    const discount = p.discount ?? 0;
-    sales += 1;
-    out = plusShare(out, {
-      subTotal: Math.round(sub * share), ppn: Math.round(ppn * share), serviceCharge: Math.round(service * share), discount: Math.round(discount * share),
-      // what the part's money holds beyond its goods, tax and service charge is its adjustments'
-      adjustment: Math.round((p.paid - sub - ppn - service + discount) * share), grandTotal: kept,
-    });
-  }
-  return { ...out, sales };
 }
 
 /** The whole of a cart's money, as its parts share it out. */

@@ -193,10 +193,10 @@ describe('the adjustments an order of a cart carries', () => {
     expect(big.map((a, i) => a.value + small[i]!.value)).toEqual([2000, 1500]);
   });
 
-  it("gives a part's adjustments, in cents, what its total holds beyond its goods, the last taking what rounding leaves", () => {
-    // 10000 with 500 and 1500 of adjustments, a third of it paid
-    const third = amounts(adjustmentsOfOrder(db, cart(10000, [LAYANAN, { ...KEMASAN, value: 1000 }], { grand_total: 11500 }), part(3333.33, 3833.33)));
-    expect(third.map((a) => a.value)).toEqual([166.67, 333.33]);
+  it("gives a part's adjustments to the rupiah, each its proportion of the bill, the last taking what rounding leaves", () => {
+    // 10000 with 500 and 1000 of adjustments, about a third of it paid: 500 of adjustments in it
+    const third = amounts(adjustmentsOfOrder(db, cart(10000, [LAYANAN, { ...KEMASAN, value: 1000 }], { grand_total: 11500 }), part(3333, 3833)));
+    expect(third.map((a) => a.value)).toEqual([167, 333]);
   });
 
   it('books a reduction in a part as an amount that reduces the invoice', () => {

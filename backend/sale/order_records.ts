@@ -3,9 +3,9 @@ import { nowIso } from '../db';
 import { HttpError, notFound } from '../http';
 import { adjustmentAmount, outletAdjustments } from './adjustments';
 import { billBody } from './bills';
-import { billLinesDiff, sameBillGoods, type BillShare } from '../../src/core/helpers/bill_arithmetic';
+import { adjustmentsOfPart, billLinesDiff, sameBillGoods, type BillShare } from '../../src/core/helpers/bill_arithmetic';
 import { PAID_EPSILON } from './money';
-import { firstPartOrder } from './pos_sales';
+import { billLinesOf, firstPartOrder, refundedQuantities } from './pos_sales';
 import { moveStock } from './stock_moves';
 import { saleTaxRecord } from './tax_records';
 
@@ -28,15 +28,7 @@ export function orderJson(o: Row): Row {
   return Object.fromEntries(ORDER_KEYS.map((k) => [k, o[k] ?? null]));
 }
 
-/** Units of each line of the order that refunds already gave back, by line id. */
-export function refundedQuantities(db: Database.Database, orderId: number): Map<number, number> {
-  const out = new Map<number, number>();
-  const rows = db.prepare('SELECT items FROM refunds WHERE order_id = ?').all(orderId) as { items: string }[];
-  for (const r of rows) {
-    for (const i of JSON.parse(r.items) as { order_item_id: number; qty: number }[]) out.set(i.order_item_id, (out.get(i.order_item_id) ?? 0) + i.qty);
-  }
-  return out;
-}
+export { refundedQuantities } from './pos_sales';
 
 /** Marks a refunded order (with the other parts of its bill) refunded once every unit of every line was given back, partly refunded before. */
 export function markRefundStatus(db: Database.Database, orderId: number): void {
@@ -115,24 +107,16 @@ export const cents = (n: number) => Math.round(n * 100) / 100;
 
 /**
  * The adjustments one order of a cart carries. A sale of the whole cart carries them as the cart
- * was priced. A part of a cart paid by amount carries its share of them (`part.adjustment`, see
- * `partOfBill`) shared over each in its proportion, as amounts, the last taking the rounding, so
- * that a part's rows add up to it and the parts to the cart.
+ * was priced. A part of a cart paid by amount carries its share of them as the terminals print it
+ * (`adjustmentsOfPart`), each as an amount, so that a part's rows add up to it and the parts to
+ * the cart.
  */
 export function adjustmentsOfOrder(db: Database.Database, cart: Row, part: BookedSale['part']): OrderAdjustment[] {
   const charged = adjustmentsPricedOn(db, cart);
   if (!part || charged.length === 0) return charged.map((a) => a.record);
-  const whole = charged.reduce((s, a) => s + a.amount, 0);
-  const grand = Number(cart['grand_total'] ?? 0);
-  // adjustments that cancel each other out are each shared by the part's proportion of the cart
-  const share = (a: { amount: number }) => (Math.abs(whole) > 0.005 ? (a.amount / whole) * part.adjustment : grand > 0 ? (a.amount * part.grandTotal) / grand : 0);
-  let left = part.adjustment;
-  return charged.map((a, i) => {
-    const amount = i === charged.length - 1 && Math.abs(whole) > 0.005 ? cents(left) : cents(share(a));
-    left -= amount;
-    // an amount of its own, whatever the adjustment was; the percentage it stands for stays beside
-    return { ...a.record, type: 'nominal', value: Math.abs(amount), is_invoice_value_reduced: amount < 0 };
-  });
+  const amounts = adjustmentsOfPart(charged.map((a) => a.amount), part, { ...part, grandTotal: Number(cart['grand_total'] ?? 0) });
+  // an amount of its own, whatever the adjustment was; the percentage it stands for stays beside
+  return charged.map((a, i) => ({ ...a.record, type: 'nominal', value: Math.abs(amounts[i]!), is_invoice_value_reduced: amounts[i]! < 0 }));
 }
 
 /** The lines of an order, with the catalogue's SKU, category and variant attributes of each. */
@@ -235,17 +219,6 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
   for (const p of sale.payments) addPayment.run(id, p.payment_method.toUpperCase(), p.amount, p.amount_change);
   moveStock(db, sale.vendorId, lines, -1, sale.createdAt);
   return id;
-}
-
-/** The lines of the order `holderId` holds for its bill, each with the units refunds have not given back. */
-function billLinesOf(db: Database.Database, holderId: number) {
-  const refunded = refundedQuantities(db, holderId);
-  return db
-    .prepare<[number], { id: number; name: string; price: number; quantity: number; discount: number; product_id: number | null; product_variant_id: number | null }>(
-      'SELECT id, name, price, quantity, discount_per_item AS discount, product_id, product_variant_id FROM history_order_items WHERE order_id = ? ORDER BY id',
-    )
-    .all(holderId)
-    .map((l) => ({ ...l, quantity: l.quantity - (refunded.get(l.id) ?? 0) }));
 }
 
 /**

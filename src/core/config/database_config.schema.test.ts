@@ -17,10 +17,10 @@ afterEach(async () => {
 });
 
 describe('a new database file', () => {
-  it('reaches version 119 with exactly the expected tables and columns', async () => {
+  it('reaches version 120 with exactly the expected tables and columns', async () => {
     db = await DatabaseConfig.open(temp.factory);
     expect(db.path).toBe(`${temp.dir}/brovendi.db`);
-    expect(await db.getVersion()).toBe(119);
+    expect(await db.getVersion()).toBe(120);
     const schema = sortedSchema(await readSchema(db));
     const expected = sortedSchema(expectedSchema());
     expect(Object.keys(expected)).toHaveLength(64);
@@ -75,7 +75,7 @@ describe('a new database file', () => {
     await db.close();
     db = await DatabaseConfig.open(temp.factory);
     expect(await indexes()).toEqual(expected.filter((i) => i.name !== 'idx_product_id'));
-    expect(await db.getVersion()).toBe(119);
+    expect(await db.getVersion()).toBe(120);
   });
 
   // Rows inserted with only a few columns: the defaults and the type affinity of the declared words.
@@ -126,7 +126,7 @@ describe('a new database file', () => {
     const plain = captureLog('migration');
     db = await DatabaseConfig.open(temp.factory);
     plain.stop();
-    expect(plain.messages()).toEqual(['119', ...Array.from({ length: 119 }, (_, i) => `migration to ${i + 1} successful`)]);
+    expect(plain.messages()).toEqual(['120', ...Array.from({ length: 120 }, (_, i) => `migration to ${i + 1} successful`)]);
   });
 
   it('names every step in the desktop log lines', async () => {
@@ -134,7 +134,7 @@ describe('a new database file', () => {
     db = await DatabaseConfig.open(temp.factory, { windows: true });
     windows.stop();
     const lines = windows.messages();
-    expect(lines).toHaveLength(120);
+    expect(lines).toHaveLength(121);
     expect(lines[1]).toBe('migration to 1 Migration01InitDB successful ');
     expect(lines[69]).toBe('migration to 69 Migration68AlterTableCartSplitBill successful ');
     expect(lines[105]).toBe('migration to 105 Migration103UpdateUser successful ');
@@ -152,6 +152,7 @@ describe('a new database file', () => {
     expect(lines[117]).toBe('migration to 117 Migration115CartRevision successful ');
     expect(lines[118]).toBe('migration to 118 Migration116OutletTimeZone successful ');
     expect(lines[119]).toBe('migration to 119 Migration117OrderCartNumber successful ');
+    expect(lines[120]).toBe('migration to 120 Migration118CartPartsPaid successful ');
   });
 });
 
@@ -159,6 +160,6 @@ describe('the step list', () => {
   it('labels every step with its own class name, each once', () => {
     const names = Migrations.tableList.map((step) => step.className);
     expect(Migrations.tableList.map((step) => step.constructor.name)).toEqual(names);
-    expect(new Set(names).size).toBe(119);
+    expect(new Set(names).size).toBe(120);
   });
 });

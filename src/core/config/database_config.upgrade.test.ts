@@ -33,7 +33,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(119);
+  expect(await db.getVersion()).toBe(120);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -323,9 +323,19 @@ const upgrades: Array<{
       expect(await rows(db, 'SELECT id, remaining_amount, cart_number FROM orders')).toEqual([{ id: 9, remaining_amount: 5000, cart_number: null }]);
     },
   },
+  // a cart stored before names nothing its parts booked until the backend gives it again
+  {
+    from: 119,
+    seed: async (db) => {
+      await db.execute("INSERT INTO cart_parent (id, cart_number, order_cart_id, grand_total, nominal_terbayar) VALUES (4, 'P000004', 31, 17600, 5000)");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT cart_number, nominal_terbayar, parts_paid FROM cart_parent')).toEqual([{ cart_number: 'P000004', nominal_terbayar: 5000, parts_paid: null }]);
+    },
+  },
 ];
 // and every other older version, with no rows
-for (let from = 1; from < 119; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+for (let from = 1; from < 120; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
 upgrades.sort((a, b) => a.from - b.from);
 
 /** The tables, indexes and triggers of a file with their stored statements. */
@@ -355,9 +365,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('119');
+    expect(log.messages()[0]).toBe('120');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 119 - from);
+    expect(log.messages()).toHaveLength(1 + 120 - from);
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
@@ -369,19 +379,19 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['119']);
+    expect(log.messages()).toEqual(['120']);
     await expectFinalSchema(db);
   });
 
   it('runs no step on a file from a newer version and sets the version back', async () => {
     const db = await upgraded();
-    await db.setVersion(120);
+    await db.setVersion(121);
     await db.close();
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['119']);
-    expect(await again.getVersion()).toBe(119);
+    expect(log.messages()).toEqual(['120']);
+    expect(await again.getVersion()).toBe(120);
   });
 });
 
@@ -429,7 +439,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['119', 'migration to 53 successful']);
+    expect(log.messages()).toEqual(['120', 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

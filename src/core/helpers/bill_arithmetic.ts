@@ -56,6 +56,18 @@ export function partOfBill(whole: BillShare, earlier: BillShare, amount: number)
 }
 
 /**
+ * A part's adjustments (`part.adjustment`, see `partOfBill`) over the bill's own, whose amounts on
+ * the bill are `amounts`: each its proportion of the bill as the part's amount is, to the rupiah,
+ * the last taking the rest, so that they add up to the part's adjustments.
+ */
+export function adjustmentsOfPart(amounts: readonly number[], part: BillShare, bill: BillShare): number[] {
+  const share = bill.grandTotal > 0 ? part.grandTotal / bill.grandTotal : 0;
+  const out = amounts.map((a) => Math.round(a * share));
+  if (out.length > 0) out[out.length - 1] = part.adjustment - out.slice(0, -1).reduce((s, a) => s + a, 0);
+  return out;
+}
+
+/**
  * What the parts paid before carry, when only their sum `paidBefore` is known (a terminal that
  * holds no record of what they booked): their proportion of the bill as it stands now. A bill that
  * changed since they were paid may then be a rupiah or more off what they booked.

@@ -118,6 +118,7 @@ import { Migration114AppliedPushes } from './list/migration114_applied_pushes';
 import { Migration115CartRevision } from './list/migration115_cart_revision';
 import { Migration116OutletTimeZone } from './list/migration116_outlet_time_zone';
 import { Migration117OrderCartNumber } from './list/migration117_order_cart_number';
+import { Migration118CartPartsPaid } from './list/migration118_cart_parts_paid';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -248,6 +249,7 @@ export class Migrations {
       new Migration115CartRevision(),
       new Migration116OutletTimeZone(),
       new Migration117OrderCartNumber(),
+      new Migration118CartPartsPaid(),
     ]);
     return Migrations.steps;
   }
