@@ -32,7 +32,7 @@ export function billOfCart(cart: CartLocal, grandTotal: number): BillShare {
 }
 
 /** A line of a cart as a bill's books match its units: its goods, its price less the discount on one unit. */
-const unitsOf = (line: CartLocalDetailItem): BillUnits & { line: CartLocalDetailItem } => ({
+export const unitsOf = (line: CartLocalDetailItem): BillUnits & { line: CartLocalDetailItem } => ({
   name: line.name, price: line.price, discount: CalculateCartPriceHelper._getDiscount(line), product_id: line.productId, product_variant_id: line.productVariantId, quantity: line.quantity, line,
 });
 
@@ -71,4 +71,10 @@ export function amountPartBooking(cart: CartLocal, grandTotal: number, paidBefor
     goods: added ? added.map((a) => a.line.copyWith({ quantity: a.quantity })) : null,
     after: { ...plusShare(known ?? guessedEarlier(whole, paidBefore), part), last: part, lines: known ? [...known.lines, ...(added ?? []).map(({ line: _line, ...u }) => u)] : lines.map(({ line: _line, ...u }) => u) },
   };
+}
+
+/** The units a part of the cart's bill paid for that the cart no longer holds; none for a cart without the record of its parts. */
+export function unitsTakenOffBill(cart: CartLocal): BillUnits[] {
+  const booked = cart.partsPaid?.lines;
+  return booked ? billLinesDiff(booked, (cart.itemCart ?? []).map(unitsOf)).missing : [];
 }
