@@ -71,6 +71,7 @@ describe.each(['desktop', 'phone'] as const)('a bill changed between its parts o
     const told = id().takingOrderListPage.errors.unitsOnBill;
     await expect.poll(() => toastsShown(page), { timeout: TIMEOUT, message: `the toast "${told}"` }).toContain(told.slice(0, 120).trim());
     expect(cartAtBackend()).toEqual([{ grand_total: bill, paid_amount: part, teas: 2 }]);
+    await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: id().general.back }).first().click({ timeout: TIMEOUT });
 
     // the refund takes it off the bill: the parts paid less than its new total, so nothing goes back
     await openTables(page);
