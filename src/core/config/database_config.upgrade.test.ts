@@ -10,7 +10,7 @@ import { DatabaseConfig } from './database_config';
 import { PRODUCT_SEARCH_CREATE, PRODUCT_SEARCH_FILL, PRODUCT_SEARCH_TRIGGERS, QUERY_INDEXES, SIDE_TABLES } from './side_tables';
 
 /** The schema version every file is brought to. */
-const LATEST = 124;
+const LATEST = 125;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 const open: SqliteDatabase[] = [];
@@ -380,6 +380,16 @@ const upgrades: Array<{
         { id: 12, order_number: 'POS-1-000012', local_order_number: null },
       ]);
       expect(await rows(db, 'SELECT id, fix_tax_per_item FROM order_items ORDER BY id')).toEqual([{ id: -7, fix_tax_per_item: 0 }, { id: 30, fix_tax_per_item: 1500 }]);
+    },
+  },
+  // a cart stored before names nothing its parts booked until the backend gives it again
+  {
+    from: 124,
+    seed: async (db) => {
+      await db.execute("INSERT INTO cart_parent (id, cart_number, order_cart_id, grand_total, nominal_terbayar) VALUES (4, 'P000004', 31, 17600, 5000)");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT cart_number, nominal_terbayar, parts_paid FROM cart_parent')).toEqual([{ cart_number: 'P000004', nominal_terbayar: 5000, parts_paid: null }]);
     },
   },
 ];

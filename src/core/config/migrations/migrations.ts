@@ -123,6 +123,7 @@ import { Migration119OutboxMakerSeal } from './list/migration119_outbox_maker_se
 import { Migration120OrderTableName } from './list/migration120_order_table_name';
 import { Migration121ShiftTimesUtc } from './list/migration121_shift_times_utc';
 import { Migration122OrderLocalNumber } from './list/migration122_order_local_number';
+import { Migration123CartPartsPaid } from './list/migration123_cart_parts_paid';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -258,6 +259,7 @@ export class Migrations {
       new Migration120OrderTableName(),
       new Migration121ShiftTimesUtc(),
       new Migration122OrderLocalNumber(),
+      new Migration123CartPartsPaid(),
     ]);
     return Migrations.steps;
   }
