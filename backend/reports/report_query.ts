@@ -119,11 +119,11 @@ const ORDER_OF_ROW = `h.id, h.vendor_id, h.outlet_id, h.order_number, h.order_st
  * and the goods, discount, tax and service charge of each refund off each part in the share of
  * the money that part gave back, so that no part loses more than it carried.
  */
-export const SOLD_ORDERS = `(SELECT ${ORDER_OF_ROW}, h.created_at, ${STANDS} AS sale, 0 AS refund_row, h.shipping_cost, h.tax, h.tax_mark, h.catalogue_mark,
+export const SOLD_ORDERS = `(SELECT ${ORDER_OF_ROW}, h.created_at, ${STANDS} AS sale, 0 AS refund_row, h.shipping_cost, h.tax, h.tax_mark, h.catalogue_mark, h.reference_mark,
     CASE WHEN ${STANDS} = 1 THEN h.grand_total ELSE 0 END AS gross_total, h.grand_total, h.item_qty, h.total, h.global_discount, h.ppn, h.service_charges_mdr
   FROM history_orders h
   UNION ALL
-  SELECT ${ORDER_OF_ROW}, rm.created_at, 0, 1, 0, 0, NULL, NULL, 0, -rm.given,
+  SELECT ${ORDER_OF_ROW}, rm.created_at, 0, 1, 0, 0, NULL, NULL, NULL, 0, -rm.given,
     -CASE WHEN rb.bill_id = h.id THEN rb.qty ELSE 0 END,
     -rb.goods * ${SHARE},
     -rb.discount * ${SHARE},

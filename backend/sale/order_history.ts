@@ -106,6 +106,9 @@ const MIGRATIONS = [
   // finds its sale; none for a sale booked before.
   `ALTER TABLE history_orders ADD COLUMN local_order_number TEXT;
      CREATE INDEX history_orders_local_number ON history_orders(vendor_id, local_order_number);`,
+  // A sale or a void of a cart rung up before its customer or table was deleted is booked whatever
+  // changed since and keeps the cart's mark for the owner ("customer", "table", "customer,table").
+  'ALTER TABLE history_orders ADD COLUMN reference_mark TEXT;',
 ];
 
 /** Demo history of the first vendor: a few sales of its first outlet, one online order, one paid customer cart. */

@@ -23,7 +23,7 @@ export type Row = Record<string, unknown>;
 export const ORDER_KEYS = ['id', 'order_number', 'order_status', 'status', 'grand_total', 'total', 'item_qty', 'payment_method', 'created_at', 'customer_id',
   'customer_name', 'global_discount', 'tax', 'ppn', 'service_charges_mdr', 'shipping_name', 'shipping_cost', 'expired_at', 'order_type',
   'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by', 'tax_mark', 'catalogue_mark', 'table_name',
-  'local_order_number'] as const;
+  'local_order_number', 'reference_mark'] as const;
 
 export function orderJson(o: Row): Row {
   return Object.fromEntries(ORDER_KEYS.map((k) => [k, o[k] ?? null]));
@@ -157,11 +157,11 @@ export function bookCartIntoOrder(db: Database.Database, vendorId: number, order
   const grand = Number(cart['grand_total']);
   db.prepare(
     `UPDATE history_orders SET order_type = ?, grand_total = ?, total = ?, item_qty = ?, global_discount = ?, ppn = ?, service_charges_mdr = ?, remaining_amount = ?,
-       order_status = ?, adjustments = ?, tax_mark = ?, catalogue_mark = ?, changed_at = ? WHERE id = ?`,
+       order_status = ?, adjustments = ?, tax_mark = ?, catalogue_mark = ?, reference_mark = ?, changed_at = ? WHERE id = ?`,
   ).run(
     String(cart['order_type'] ?? 'REGULAR'), grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']),
     Number(cart['service_charge']), Math.max(0, grand - order.paid_amount), order.paid_amount + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS',
-    JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['tax_mark'] ?? null, cart['catalogue_mark'] ?? null, nowIso(), order.id,
+    JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['tax_mark'] ?? null, cart['catalogue_mark'] ?? null, cart['reference_mark'] ?? null, nowIso(), order.id,
   );
   addOrderLines(db, order.id, lines);
   moveStock(db, vendorId, lines, -1, order.created_at);
@@ -219,6 +219,7 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
   const table = cart?.['table_id'] ? (db.prepare('SELECT name FROM outlet_tables WHERE id = ?').get(cart['table_id']) as { name: string } | undefined) : undefined;
   if (table) db.prepare('UPDATE history_orders SET table_name = ? WHERE id = ?').run(table.name, id);
   if (sale.localOrderNumber) db.prepare('UPDATE history_orders SET local_order_number = ? WHERE id = ?').run(sale.localOrderNumber, id);
+  if (cart?.['reference_mark']) db.prepare('UPDATE history_orders SET reference_mark = ? WHERE id = ?').run(cart['reference_mark'], id);
   if (part) db.prepare('UPDATE history_orders SET bill_order_id = ?, bill_discount = ? WHERE id = ?').run(part.billOrderId ?? id, Number(cart?.['global_discount'] ?? 0), id);
   if (part && part.billOrderId !== null && cart) bookLinesAddedToBill(db, sale.vendorId, part.billOrderId, db.prepare(CART_LINES).all(sale.cartId) as SaleLine[], sale.createdAt);
   const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status, amount, amount_change) VALUES (?, ?, 'PAID', ?, ?)");
@@ -323,14 +324,14 @@ export function recordCancelledCart(db: Database.Database, cartId: number, cance
       .prepare(
         `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, status, order_type, customer_id, customer_name,
            grand_total, total, item_qty, global_discount, ppn, service_charges_mdr, paid_amount, remaining_amount, created_at, order_placed_from,
-           user_id, user_name, cancelation_reason, cancelation_note, canceled_by, authorised_by, adjustments)
-         VALUES (?, ?, ?, ?, 'CANCELED', 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?, ?, ?, ?)`,
+           user_id, user_name, cancelation_reason, cancelation_note, canceled_by, authorised_by, adjustments, reference_mark)
+         VALUES (?, ?, ?, ?, 'CANCELED', 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         cart['vendor_id'], cart['outlet_id'], outlet?.name ?? null, cancelledCartNumber(cartId), String(cart['order_type'] ?? 'REGULAR'), cart['customer_id'], customer?.name ?? null,
         grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']), Number(cart['service_charge']),
         paid, Math.max(0, grand - paid), cancel.at, cancel.userId, nameOf(cancel.userId), cancel.reason, cancel.note, nameOf(cancel.userId), nameOf(cancel.authoriserId),
-        JSON.stringify(adjustmentsOfOrder(db, cart, undefined)),
+        JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['reference_mark'] ?? null,
       ).lastInsertRowid,
   );
   const addLine = db.prepare(
