@@ -410,7 +410,6 @@ export const RULES_STILL_READING_REQUEST: readonly string[] = [
   'backend/access/password_proof.ts',
   'backend/sale/cart_records.ts',
   'backend/sale/carts.ts',
-  'backend/sale/order_history.ts',
   'backend/sale/refunds.ts',
 ];
 
