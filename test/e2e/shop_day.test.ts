@@ -484,7 +484,10 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     const cashTotals: [string, string][] = [[t.cashIn, rupiah(cashIn)], [t.cashOut, rupiah(cashOut)], [t.closingBalance, rupiah(cashIn - cashOut)]];
     // what the backend answers for the shop's day, worked out over the same sales
     const summary = await backendApi(backend, 'GET', `/report/order/v2/summary?start_date=${today}&end_date=${today}&outlet_id=1`, undefined, owner);
-    expect(summary.body.data).toMatchObject({ total_orders: keptPlans.length, total_grand_sales: kept, total_product_sold: units, total_discount: member.discount + split.discount - refundDiscountOf(refundRow!) });
+    // a refund takes off the day's discount only its share of the cart discount: the refunded
+    // unit's own discount left the day with the goods it was taken off
+    const refundCartShare = refundDiscountOf(refundRow!) - unitDiscountOf(memberUnit);
+    expect(summary.body.data).toMatchObject({ total_orders: keptPlans.length, total_grand_sales: kept, total_product_sold: units, total_discount: member.discount + split.discount - refundCartShare });
 
     // the cashiers' terminal asked the backend for nothing their roles may not do
     expect(refusals.lines).toEqual([]);
