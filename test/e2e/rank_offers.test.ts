@@ -74,6 +74,12 @@ describe('a staff manager signed in by PIN on the tablet', () => {
     await waitShown(terminal, page.getByText(t().userPage.toasts.updated, { exact: true }));
     await expect.poll(sariEmail, { timeout: TIMEOUT }).toBe(SARI_EMAIL);
     expect(await page.getByTestId('password-again').count()).toBe(0);
+    // the new address is confirmed by a code sent to it, which Sari reads: left for later
+    const confirmAsked = page.getByTestId('address-confirm');
+    await waitShown(terminal, confirmAsked);
+    expect(await confirmAsked.getAttribute('data-kind')).toBe('email');
+    await page.getByRole('button', { name: t().errors.addressConfirm.later, exact: true }).click();
+    await confirmAsked.waitFor({ state: 'detached', timeout: TIMEOUT });
 
     // her own profile
     const drawer = await openDrawer(page, t().sidebar.app.menus.settings);

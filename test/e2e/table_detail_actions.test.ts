@@ -13,8 +13,10 @@ const ACTIONS = ['cancel', 'bill', 'pay'] as const;
 describe.each(['desktop', 'tablet'] as const)('the table order detail on the %s profile', (profile) => {
   it('shows its three actions level, at one height, with every label on one line', async () => {
     const res = await fetch(`${file.backend.origin}/zenplo/v1/product/outlet/table/details/v2/?outlet_id=1`, { headers: { authorization: `Bearer ${file.owner}` } });
-    const table = ((await res.json()) as { data: { table: { id: number; name: string } }[] }).data.find((x) => x.table.name === 'A3')!;
-    const code = `E2E-A3-${profile}-${Date.now()}`;
+    // a table of its own per profile: a second open order on one table opens the list of its orders
+    const tableName = profile === 'desktop' ? 'A3' : 'A4';
+    const table = ((await res.json()) as { data: { table: { id: number; name: string } }[] }).data.find((x) => x.table.name === tableName)!;
+    const code = `E2E-${tableName}-${profile}-${Date.now()}`;
     const cart = await backendApi(
       file.backend,
       'POST',
@@ -30,7 +32,7 @@ describe.each(['desktop', 'tablet'] as const)('the table order detail on the %s 
     await signInOwner(page, profile);
     const drawer = await openDrawer(page);
     await drawer.getByText(id().sidebar.app.menus.takingOrder, { exact: true }).first().click();
-    await page.locator('[data-testid=table-tile-A3][data-status=Filled]').click({ timeout: 30_000 });
+    await page.locator(`[data-testid=table-tile-${tableName}][data-status=Filled]`).click({ timeout: 30_000 });
     await page.locator('[data-testid=edit-order-details]').getByRole('button').click();
     await page.locator('[data-testid=order-detail-pay] button').waitFor({ timeout: 30_000 });
 
