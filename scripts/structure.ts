@@ -405,7 +405,6 @@ const REQUEST_READS = [/\bRequestContext\b/, /\bURLSearchParams\b/, /\bctx\s*\.\
 export const RULES_STILL_READING_REQUEST: readonly string[] = [
   'backend/access/authorisers.ts',
   'backend/access/device_callers.ts',
-  'backend/access/device_keys.ts',
   'backend/access/makers.ts',
   'backend/access/password_proof.ts',
   'backend/sale/cart_records.ts',

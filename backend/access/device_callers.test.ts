@@ -5,7 +5,8 @@ import { isMakerBooked, makerBookedRoute, MAKER_BOOKED_ROUTES } from '../../src/
 import { HttpError } from '../http';
 import { coreDatabase } from '../store.fixture';
 import { accessCodesSchema } from './access_codes';
-import { DEVICE_KEY_HEADER, issueDeviceKey } from './device_keys';
+import { DEVICE_KEY_HEADER } from '../request_headers';
+import { issueDeviceKey } from './device_keys';
 import { deviceCallerOf } from './device_callers';
 import { deviceSignInsArea } from './device_sign_ins';
 import { MADE_BY_HEADER } from './makers';

@@ -5,6 +5,7 @@ import { forbidden, idText, unauthorized } from '../http';
 import { provenTerminal } from './device_keys';
 import { judgedMaker, MADE_BY_HEADER, makerSealOf } from './makers';
 import type { Caller } from '../types';
+import { terminalProofOf } from '../request_headers';
 
 /**
  * A terminal sends what it queued while nobody is signed in at it (a till left on its employee
@@ -35,7 +36,7 @@ export function deviceCallerOf(db: Database.Database, req: IncomingMessage, rout
   const header = req.headers[MADE_BY_HEADER];
   const raw = (Array.isArray(header) ? header[0] : header)?.trim();
   if (!raw) return undefined;
-  const terminal = provenTerminal(db, req);
+  const terminal = provenTerminal(db, terminalProofOf(req));
   if (!terminal) return undefined;
   const code = terminal.code;
   const makerId = idText(raw, `"${MADE_BY_HEADER}": must be the id of a user`);

@@ -10,6 +10,7 @@ import { checkNeed, ROUTE_RIGHTS } from './rights';
 import type { RequestContext } from '../request_frame';
 import type { AccessCodeRow, UserRow } from '../types';
 import { businessRecord } from '../business_records';
+import { terminalProofOf } from '../request_headers';
 
 /**
  * Who a write is booked to. A terminal's outbox sends every write it queued with the id of the
@@ -173,7 +174,7 @@ export function bookingOf(ctx: RequestContext, request: BookingRequest): Booking
     refuseSpentSeal(ctx, code.id, onTerminal.nonce, request, field, sender.name);
     return { makerId, senderId: sender.id, vouchedCodeId: code.id, vouchedDeviceId: code.device_id, proven: 'seal' };
   }
-  const terminal = provenDevice(ctx) ?? null;
+  const terminal = provenDevice(ctx, terminalProofOf(ctx.req)) ?? null;
   if (makerId === sender.id) {
     // her own write; the terminal it came from is kept when it proved itself
     const own = terminal?.outlet_id === request.outletId ? terminal : null;

@@ -22,6 +22,7 @@ import type { GuessTry, UserRow } from '../types';
 import { terminalZone } from '../zones';
 import { emailText, nameText, noteText, optionalPhoneText, passwordText, phoneText } from '../texts';
 import { ownRecord } from '../business_records';
+import { terminalProofOf } from '../request_headers';
 
 const BCRYPT_COST = 10;
 /** How long the proof of a validated code stays good for the registration or the password reset. */
@@ -218,7 +219,7 @@ async function updateProfile(ctx: RequestContext) {
   }
   changeOwnProfile(db, me, { ...body, language_id: body.language_id ?? me.language_id, pin_hash: pinHash });
   pushUserChange(ctx, 'update', me.id);
-  return ok({ user: userModel(db, reread(db, me.id), { withPin: provenDevice(ctx) !== undefined }) }, 'Update profile success');
+  return ok({ user: userModel(db, reread(db, me.id), { withPin: provenDevice(ctx, terminalProofOf(ctx.req)) !== undefined }) }, 'Update profile success');
 }
 
 // ---- confirming a changed address, undoing a change ----
@@ -326,7 +327,7 @@ async function changePicture(ctx: RequestContext) {
   setUserPicture(db, me.id, path);
   media.remove(me.profile_picture);
   pushUserChange(ctx, 'update', me.id);
-  return ok(userModel(db, reread(db, me.id), { withPin: provenDevice(ctx) !== undefined }), 'Picture uploaded success');
+  return ok(userModel(db, reread(db, me.id), { withPin: provenDevice(ctx, terminalProofOf(ctx.req)) !== undefined }), 'Picture uploaded success');
 }
 
 export const registrationArea: BackendArea = {

@@ -18,6 +18,7 @@ import { ownRecord } from '../business_records';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
 import { emailText, nameText, optionalPhoneText, passwordText } from '../texts';
+import { terminalProofOf } from '../request_headers';
 
 const BCRYPT_COST = 10;
 
@@ -65,7 +66,7 @@ function mayEdit(ctx: RequestContext, target: UserRow): boolean {
  * works at that outlet.
  */
 function provenOutlet(ctx: RequestContext, managesUsers: boolean): number | undefined {
-  const code = provenDevice(ctx);
+  const code = provenDevice(ctx, terminalProofOf(ctx.req));
   if (!code) return undefined;
   if (managesUsers) return code.outlet_id;
   return isOutletStaff(ctx.services.db, ctx.caller.user.id, code.outlet_id) ? code.outlet_id : undefined;

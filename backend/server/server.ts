@@ -21,6 +21,7 @@ import { checkNeed, judgedNeeds, PASSWORD_ROUTES, routeKey } from '../access/rig
 import { refuseWithoutPassword } from '../access/password_proof';
 import { AREAS } from '../routes';
 import type { Caller, SeedFile } from '../types';
+import { terminalProofOf } from '../request_headers';
 
 export const DEFAULT_SEED_PATH = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed.json');
 
@@ -157,7 +158,7 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
     if (key && caller && contentType(req) !== 'multipart/form-data') {
       const body = await readBody(req, JSON_BODY_LIMIT);
       // a terminal that proves it holds its code gets back what it sent under whoever was signed in
-      const deviceId = provenDeviceOf(services.db, req, caller.vendorId)?.device_id ?? null;
+      const deviceId = provenDeviceOf(services.db, terminalProofOf(req), caller.vendorId)?.device_id ?? null;
       const scope = { vendorId: caller.vendorId, userId: caller.user.id, deviceId, key, method, path, query: url.searchParams.toString(), body };
       reply = await keyed.run(scope, (held) => match.route.handler(makeContext(req, match.params, url.searchParams, { ...services, ...held }, caller, judged, body)));
     } else {
