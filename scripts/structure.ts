@@ -406,7 +406,6 @@ export const RULES_STILL_READING_REQUEST: readonly string[] = [
   'backend/access/authorisers.ts',
   'backend/access/device_callers.ts',
   'backend/access/makers.ts',
-  'backend/access/password_proof.ts',
   'backend/sale/cart_records.ts',
   'backend/sale/carts.ts',
   'backend/sale/order_history.ts',

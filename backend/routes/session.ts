@@ -7,7 +7,7 @@ import { pinSealPublicKey } from '../access/pin_seal';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
 import { sealKeyToKeep } from '../access/maker_seals';
 import { MAKER_SEAL_KEY_HEADER } from '../../src/core/helpers/maker_seal';
-import { callerAddress, passwordTry } from '../access/guessing';
+import { passwordTry } from '../access/guessing';
 import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, HttpError, badRequest, deviceIdOf, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userOutletIds, userProfile } from '../records';
 import { accessCodeByCode, claimCode, markCodeSignIn, sessionSchema, tillCodeFor } from '../access/access_codes';
@@ -18,7 +18,7 @@ import { activeStaffMember, activeStaffOf, activeUser, markUserSignIn, staffOf, 
 import { outletById } from '../business/outlets';
 import type { BackendArea, RequestContext } from '../request_frame';
 import type { AccessCodeRow, GuessTry } from '../types';
-import { terminalProofOf } from '../request_headers';
+import { callerAddress, terminalProofOf } from '../request_headers';
 
 
 const signInBody = z.object({ user: z.string().trim().min(1, 'is required'), password: z.string().min(1, 'is required') });
@@ -44,7 +44,7 @@ async function signIn(ctx: RequestContext) {
   // from, and against that address
   const account = user ? `user:${user.id}` : `name:${body.user.toLowerCase()}`;
   await ctx.services.guesses.attempt(
-    passwordTry(account, ctx.req),
+    passwordTry(account, callerAddress(ctx.req)),
     async () => (await bcrypt.compare(body.password, user?.password_hash ?? NO_ACCOUNT_HASH)) && !!user?.password_hash,
     () => unauthorized('Incorrect user or password'),
   );

@@ -18,7 +18,7 @@ import { ownRecord } from '../business_records';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
 import { emailText, nameText, optionalPhoneText, passwordText } from '../texts';
-import { terminalProofOf } from '../request_headers';
+import { retypedPasswordOf, terminalProofOf } from '../request_headers';
 
 const BCRYPT_COST = 10;
 
@@ -176,7 +176,7 @@ async function updateUser(ctx: RequestContext) {
   const keepsPin = body.pin !== undefined && body.pin !== null && BCRYPT_HASH.test(body.pin) && body.pin === target.pin_hash;
   if (body.pin && !keepsPin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
   const changed = changedFields(target, held, body, keepsPin);
-  await judgeAccountChange(db, { caller: ctx.caller, target, changed, roleId: body.role_id, mayEditUsers }, () => refuseWithoutPassword(ctx.services, ctx.req, ctx.caller));
+  await judgeAccountChange(db, { caller: ctx.caller, target, changed, roleId: body.role_id, mayEditUsers }, () => refuseWithoutPassword(ctx.services, retypedPasswordOf(ctx.req), ctx.caller));
 
   const values = new Map<UserColumn, unknown>();
   const set = (column: UserColumn, value: unknown) => values.set(column, value);

@@ -21,7 +21,7 @@ import { checkNeed, judgedNeeds, PASSWORD_ROUTES, routeKey } from '../access/rig
 import { refuseWithoutPassword } from '../access/password_proof';
 import { AREAS } from '../routes';
 import type { Caller, SeedFile } from '../types';
-import { terminalProofOf } from '../request_headers';
+import { retypedPasswordOf, terminalProofOf } from '../request_headers';
 
 export const DEFAULT_SEED_PATH = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed.json');
 
@@ -152,7 +152,7 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
           (await services.tokens.authenticate(services.db, req.headers.authorization, match.route.access === 'refresh' ? 'refresh' : 'access')));
     if (caller) checkNeed(services.db, caller, match.route.need);
     const judged = caller ? judgedNeeds(services.db, caller, routeKey(method, match.route.segments)) : new Map<string, boolean>();
-    if (caller && PASSWORD_ROUTES.has(routeKey(method, match.route.segments))) await refuseWithoutPassword(services, req, caller);
+    if (caller && PASSWORD_ROUTES.has(routeKey(method, match.route.segments))) await refuseWithoutPassword(services, retypedPasswordOf(req), caller);
     const key = caller ? idempotencyKeyOf(req, method) : undefined;
     let reply: Reply;
     if (key && caller && contentType(req) !== 'multipart/form-data') {
