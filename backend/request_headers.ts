@@ -2,6 +2,7 @@
 // routes and the server, which hand the rules the values.
 import type { IncomingMessage } from 'node:http';
 import { CONFIRM_PASSWORD_HEADER } from '../src/core/constant/rank_refusals';
+import { MAKER_SEAL_HEADER } from '../src/core/helpers/maker_seal';
 import { deviceIdOf } from './http';
 
 /** The header in which a terminal sends the key it was given when it signed in with its access code. */
@@ -39,4 +40,31 @@ export interface RetypedPassword {
 export function retypedPasswordOf(req: IncomingMessage): RetypedPassword {
   const typed = req.headers[CONFIRM_PASSWORD_HEADER];
   return { typed: typeof typed === 'string' && typed !== '' ? typed : undefined, address: callerAddress(req) };
+}
+
+/** The header in which a terminal's outbox names the user who made the write it sends. */
+export const MADE_BY_HEADER = 'made-by';
+
+/**
+ * What a write's request says of its maker: the text of `made-by` (the rule that books the write
+ * by it reads it as a user's id, so a route naming its maker in the body leaves it unread), the
+ * seal the terminal's host put on the write, the proof of the terminal that sends it, and whether
+ * it carries a session at all.
+ */
+export interface MakerHeaders {
+  madeBy: string | undefined;
+  /** Null for none. */
+  seal: string | null;
+  terminal: TerminalProof;
+  /** False for no authorization, an empty bearer or the app's "Bearer null". */
+  withSession: boolean;
+}
+
+export function makerHeadersOf(req: IncomingMessage): MakerHeaders {
+  return {
+    madeBy: headerText(req, MADE_BY_HEADER),
+    seal: headerText(req, MAKER_SEAL_HEADER) ?? null,
+    terminal: terminalProofOf(req),
+    withSession: !/^(Bearer(\s+null)?)?$/i.test(String(req.headers.authorization ?? '').trim()),
+  };
 }

@@ -404,8 +404,6 @@ const REQUEST_READS = [/\bRequestContext\b/, /\bURLSearchParams\b/, /\bctx\s*\.\
  */
 export const RULES_STILL_READING_REQUEST: readonly string[] = [
   'backend/access/authorisers.ts',
-  'backend/access/device_callers.ts',
-  'backend/access/makers.ts',
   'backend/sale/cart_records.ts',
   'backend/sale/carts.ts',
   'backend/sale/order_history.ts',

@@ -36,6 +36,7 @@ import {
   storeCart,
 } from '../sale/carts';
 import { ownRecord } from '../business_records';
+import { makerHeadersOf } from '../request_headers';
 
 /**
  * Order carts (the terminals' parked and saved carts with their lines), the outlets' order
@@ -96,7 +97,7 @@ async function deleteCart(ctx: RequestContext) {
   const named = parseWith(deletionBody, await ctx.json()) ?? {};
   const reason = named.cancelation_reason?.trim() ?? '';
   // a cancel or reset the outbox sends for its maker is hers, judged by her role
-  const booking = bookingOf(ctx, { outletId: row.outlet_id, route: 'DELETE /order/cart/:id', record: row.code });
+  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: row.outlet_id, route: 'DELETE /order/cart/:id', record: row.code });
   const { makerId } = booking;
   const kept = row.table_id !== null || reason !== '';
   // a void kept in the history is authorised: the maker's own right, or the named authoriser's
@@ -182,7 +183,7 @@ async function checkout(ctx: RequestContext) {
   const oc = body.order_cart;
   const outletId = workingOutlet(ctx, oc.outlet_id, 'order_cart.outlet_id');
   // a cart is its maker's, whom the terminal names; the sender is kept beside
-  const booking = bookingOf(ctx, { outletId, route: 'POST /order/cart/checkout', record: oc.code });
+  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId, route: 'POST /order/cart/checkout', record: oc.code });
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
   const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, rungUp(oc));
   // a copy of a cart paid in full, voided or joined into another since is refused naming its fate

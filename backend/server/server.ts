@@ -21,7 +21,7 @@ import { checkNeed, judgedNeeds, PASSWORD_ROUTES, routeKey } from '../access/rig
 import { refuseWithoutPassword } from '../access/password_proof';
 import { AREAS } from '../routes';
 import type { Caller, SeedFile } from '../types';
-import { retypedPasswordOf, terminalProofOf } from '../request_headers';
+import { makerHeadersOf, retypedPasswordOf, terminalProofOf } from '../request_headers';
 
 export const DEFAULT_SEED_PATH = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed.json');
 
@@ -148,7 +148,7 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
       match.route.access === 'public'
         ? undefined
         : // a terminal sending a queued write while nobody is signed in at it goes in the write's maker's name
-          ((match.route.access === 'user' ? deviceCallerOf(services.db, req, routeKey(method, match.route.segments)) : undefined) ??
+          ((match.route.access === 'user' ? deviceCallerOf(services.db, makerHeadersOf(req), routeKey(method, match.route.segments)) : undefined) ??
           (await services.tokens.authenticate(services.db, req.headers.authorization, match.route.access === 'refresh' ? 'refresh' : 'access')));
     if (caller) checkNeed(services.db, caller, match.route.need);
     const judged = caller ? judgedNeeds(services.db, caller, routeKey(method, match.route.segments)) : new Map<string, boolean>();
