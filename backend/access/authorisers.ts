@@ -21,9 +21,6 @@ import { businessRecord } from '../business_records';
  * backend, for that write only, and it is opened and checked here as a typed one is.
  */
 
-/** What an authorisation is judged with: the backend's services and the caller asking. */
-type AuthorisingScope = Pick<RuleScope, 'services' | 'caller'>;
-
 /** The right an authorisation stands for, as the roles spell it. */
 export interface AuthorisedRight {
   module: string;
@@ -73,7 +70,7 @@ const namesPin = (named: NamedAuthoriser) => !!named.otorisasi_pin || !!named.ot
  * terminal's host. A seal this backend cannot open, or one made for someone else or another
  * write, shows no PIN of hers.
  */
-async function shownPin(ctx: AuthorisingScope, authoriserId: number, right: AuthorisedRight, named: NamedAuthoriser): Promise<string> {
+async function shownPin(ctx: RuleScope, authoriserId: number, right: AuthorisedRight, named: NamedAuthoriser): Promise<string> {
   if (named.otorisasi_pin) return named.otorisasi_pin;
   const opened = right.action === undefined ? undefined : await openSealedPin(ctx.services.db, named.otorisasi_pin_sealed ?? '');
   const actions: readonly (string | undefined)[] = [right.action].flat();
@@ -81,7 +78,7 @@ async function shownPin(ctx: AuthorisingScope, authoriserId: number, right: Auth
   return opened.pin;
 }
 
-function isEntitled(ctx: AuthorisingScope, user: UserRow, right: AuthorisedRight): boolean {
+function isEntitled(ctx: RuleScope, user: UserRow, right: AuthorisedRight): boolean {
   if (user.is_supervisor === 1) return true;
   return hasPermission(ctx.services.db, { ...ctx.caller, user }, right.module, right.permission);
 }
@@ -93,7 +90,7 @@ function isEntitled(ctx: AuthorisingScope, user: UserRow, right: AuthorisedRight
  * authoriser and for all: one cashier's wrong tries hold up her own requests, not everyone's
  * who asks the same supervisor, nor the supervisor at another terminal.
  */
-export async function checkedAuthoriser(ctx: AuthorisingScope, right: AuthorisedRight, named: NamedAuthoriser): Promise<number> {
+export async function checkedAuthoriser(ctx: RuleScope, right: AuthorisedRight, named: NamedAuthoriser): Promise<number> {
   const id = named.otorisasi_by ?? null;
   if (id === null) throw authoriserRefused('needs_authoriser');
   if (!namesPin(named)) throw authoriserRefused('needs_pin');
@@ -113,7 +110,7 @@ export async function checkedAuthoriser(ctx: AuthorisingScope, right: Authorised
  * one cashier's wrong tries hold up her own requests, not everyone's who asks the same supervisor;
  * the PIN guessed at by several askers at once is only slowed for the others.
  */
-export async function confirmedByPin(ctx: AuthorisingScope, user: UserRow, pin: string): Promise<void> {
+export async function confirmedByPin(ctx: RuleScope, user: UserRow, pin: string): Promise<void> {
   const account = `user:${user.id}`;
   const asker = `asker:${ctx.caller.user.id}`;
   await ctx.services.guesses.attempt(
@@ -131,7 +128,7 @@ export async function confirmedByPin(ctx: AuthorisingScope, user: UserRow, pin: 
  * with her PIN.
  */
 export async function authorisedBy(
-  ctx: AuthorisingScope,
+  ctx: RuleScope,
   right: AuthorisedRight,
   named: NamedAuthoriser,
   booking: Pick<Booking, 'makerId' | 'proven'> = { makerId: ctx.caller.user.id, proven: 'sender' },

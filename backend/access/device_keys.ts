@@ -22,7 +22,7 @@ export function issueDeviceKey(db: Database.Database, codeId: number, sealKey: s
  * The access code of the caller's vendor held by the terminal that sent the request, when the
  * request carries both the terminal's identifier and the key that terminal was given for the code.
  */
-export function provenDevice(scope: Pick<RuleScope, 'services' | 'caller'>, proof: TerminalProof): AccessCodeRow | undefined {
+export function provenDevice(scope: RuleScope, proof: TerminalProof): AccessCodeRow | undefined {
   return provenDeviceOf(scope.services.db, proof, scope.caller.vendorId);
 }
 

@@ -147,7 +147,7 @@ function refuseSpentSeal(db: Database.Database, codeId: number, nonce: string, r
 }
 
 /** The booking of a write, or the refusal of who sent it, by what the request says of its maker. */
-export function bookingOf(scope: Pick<RuleScope, 'services' | 'caller'>, sent: MakerHeaders, request: BookingRequest): Booking {
+export function bookingOf(scope: RuleScope, sent: MakerHeaders, request: BookingRequest): Booking {
   const { db } = scope.services;
   const sender = scope.caller.user;
   const field = request.field ?? 'made_by';
