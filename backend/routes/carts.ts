@@ -6,7 +6,8 @@ import { applyAsChange, refuseCopyOfGoneCart } from '../sale/cart_revisions';
 import { bookingOf } from '../access/makers';
 import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, typedAmount, units } from '../sale/money';
 import { codeText, nameText, noteText, reasonText } from '../texts';
-import { isInstant, meta, parsePaging } from '../paging';
+import { isInstant, listOrderOf, meta, parseLastSync, parsePaging } from '../paging';
+import { askedDays } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import { refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
 import { historyOrderBody, refuseDoneCart } from '../sale/order_records';
@@ -26,6 +27,7 @@ import {
   heldCart,
   keepWhatTheBodyLeavesOut,
   outletCartsPage,
+  type CartListFilters,
   pricingRecord,
   refuseMoneyOutOfRange,
   refuseOtherGrandTotal,
@@ -43,10 +45,29 @@ import { makerHeadersOf } from '../request_headers';
  * adjustments, and the customers' own shopping carts with their lines.
  */
 
+/**
+ * The filters of a list of carts: the note or code searched ("query"), the days of their making
+ * ("created_at", or "date" as the pull of open orders names it), their order type, what changed
+ * since ("last_sync") and the order asked.
+ */
+function cartFiltersOf(query: URLSearchParams): CartListFilters {
+  const search = query.get('query')?.trim() || undefined;
+  const days = ['created_at', 'date'].flatMap((key) => askedDays(query.get(key), key) ?? []);
+  const orderType = query.get('order_type') || undefined;
+  const changedAfter = parseLastSync(query);
+  return {
+    ...(search !== undefined ? { search } : {}),
+    days,
+    ...(orderType !== undefined ? { orderType } : {}),
+    ...(changedAfter !== undefined ? { changedAfter } : {}),
+    order: listOrderOf(query),
+  };
+}
+
 function listCarts(ctx: RequestContext) {
   const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
   const paging = parsePaging(ctx.query, 50);
-  const { rows, total } = outletCartsPage(ctx, ctx.caller.vendorId, outletId, paging);
+  const { rows, total } = outletCartsPage(ctx.services.db, ctx.caller.vendorId, outletId, cartFiltersOf(ctx.query), paging);
   return ok(rows.map((r) => cartEntry(ctx.services.db, r)), 'Success', meta(paging, total));
 }
 
