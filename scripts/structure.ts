@@ -403,7 +403,6 @@ const REQUEST_READS = [/\bRequestContext\b/, /\bURLSearchParams\b/, /\bctx\s*\.\
  * may only shrink. A file listed here that reads it no more fails the check until it leaves the list.
  */
 export const RULES_STILL_READING_REQUEST: readonly string[] = [
-  'backend/sale/order_history.ts',
   'backend/sale/refunds.ts',
 ];
 

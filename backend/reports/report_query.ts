@@ -58,11 +58,21 @@ const REFUNDED_SALE = `UPPER(o.order_status) = 'PARTIAL REFUND'
 const ROW_UNITS = "(SELECT SUM(json_extract(j.value, '$.qty')) FROM json_each(r.items) j)";
 
 /**
+ * The line discounts of the units a refund row `r` gave back by their worth, which its discount
+ * names beside its share of the cart discount: the goods it takes off leave them out already, so
+ * the day's discount loses only the cart discount's share. Units taken off a bill still owing name
+ * their goods and give back no discount.
+ */
+const LINE_DISCOUNTS_BACK = `COALESCE((SELECT SUM(i.discount_per_item * json_extract(j.value, '$.qty')) FROM json_each(r.items) j
+      JOIN history_order_items i ON i.id = json_extract(j.value, '$.order_item_id') WHERE json_extract(j.value, '$.goods') IS NULL), 0)`;
+
+/**
  * Each refund row with the bill it gives back from (an order, or the order holding the lines of
  * a bill paid in parts). A refunded line's goods are its units at the line's amount, or what it
- * names: units taken off a bill still owing take off the bill's goods before less after.
+ * names: units taken off a bill still owing take off the bill's goods before less after. Its
+ * discount is its share of the cart discount.
  */
-const REFUND_ROWS = `(SELECT COALESCE(ho.bill_order_id, ho.id) AS bill_id, r.created_at, r.refund_total, r.tax, r.discount, r.service_charge,
+const REFUND_ROWS = `(SELECT COALESCE(ho.bill_order_id, ho.id) AS bill_id, r.created_at, r.refund_total, r.tax, r.discount - ${LINE_DISCOUNTS_BACK} AS discount, r.service_charge,
       COALESCE(${ROW_UNITS}, 0) AS qty,
       COALESCE((SELECT SUM(COALESCE(json_extract(j.value, '$.goods'), i.total * json_extract(j.value, '$.qty') / i.quantity)) FROM json_each(r.items) j
         JOIN history_order_items i ON i.id = json_extract(j.value, '$.order_item_id')), 0) AS goods
@@ -109,11 +119,11 @@ const ORDER_OF_ROW = `h.id, h.vendor_id, h.outlet_id, h.order_number, h.order_st
  * and the goods, discount, tax and service charge of each refund off each part in the share of
  * the money that part gave back, so that no part loses more than it carried.
  */
-export const SOLD_ORDERS = `(SELECT ${ORDER_OF_ROW}, h.created_at, ${STANDS} AS sale, 0 AS refund_row, h.shipping_cost, h.tax, h.tax_mark, h.catalogue_mark,
+export const SOLD_ORDERS = `(SELECT ${ORDER_OF_ROW}, h.created_at, ${STANDS} AS sale, 0 AS refund_row, h.shipping_cost, h.tax, h.tax_mark, h.catalogue_mark, h.reference_mark,
     CASE WHEN ${STANDS} = 1 THEN h.grand_total ELSE 0 END AS gross_total, h.grand_total, h.item_qty, h.total, h.global_discount, h.ppn, h.service_charges_mdr
   FROM history_orders h
   UNION ALL
-  SELECT ${ORDER_OF_ROW}, rm.created_at, 0, 1, 0, 0, NULL, NULL, 0, -rm.given,
+  SELECT ${ORDER_OF_ROW}, rm.created_at, 0, 1, 0, 0, NULL, NULL, NULL, 0, -rm.given,
     -CASE WHEN rb.bill_id = h.id THEN rb.qty ELSE 0 END,
     -rb.goods * ${SHARE},
     -rb.discount * ${SHARE},

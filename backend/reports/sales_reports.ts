@@ -17,7 +17,7 @@ export function summary(ctx: ReportScope) {
   const f = orderWhere(ctx);
   const [row] = all(ctx, `SELECT ${ORDERS_COUNTED} AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.total), 0) AS total_sales,
     COALESCE(SUM(o.grand_total), 0) AS total_grand_sales, COALESCE(SUM(o.gross_total), 0) AS total_gross_sales, COALESCE(SUM(o.global_discount), 0) AS total_discount, COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax,
-    COUNT(CASE WHEN o.tax_mark IS NOT NULL OR o.catalogue_mark IS NOT NULL THEN 1 END) AS marked_orders
+    COUNT(CASE WHEN o.tax_mark IS NOT NULL OR o.catalogue_mark IS NOT NULL OR o.reference_mark IS NOT NULL THEN 1 END) AS marked_orders
     FROM ${SOLD_ORDERS} o WHERE ${f.where}`, f.args);
   return row;
 }

@@ -32,22 +32,29 @@ interface Line {
   product: () => number;
   name: string;
   price: number;
+  /** off each unit */
+  discount?: number;
 }
 const TEA: Line = { product: () => tea, name: 'Es Teh Tawar', price: 8000 };
 const RICE: Line = { product: () => rice, name: 'Nasi Goreng Kampung', price: 35000 };
 
 /** Posts the table's cart of `code` with `units` of each line, as the table's terminal sends it: the cart's id and grand total. */
 async function postCart(code: string, units: readonly (readonly [Line, number])[], discount = 0): Promise<{ id: number; grand: number }> {
+  const a = await sendCart(code, units, discount);
+  expect(a.status, a.body.message).toBe(200);
+  return { id: a.body.data.order_cart.id as number, grand: a.body.data.order_cart.grand_total as number };
+}
+
+/** The answer to a post of the table's cart of `code`. */
+function sendCart(code: string, units: readonly (readonly [Line, number])[], discount = 0) {
   const tableId = db.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 1').get()!.id;
-  const a = await api.call('POST', '/order/cart/checkout', {
+  return api.call('POST', '/order/cart/checkout', {
     token: owner,
     body: {
       order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: tableId, guest: 2, global_discount: discount },
-      order_cart_items: units.map(([l, quantity]) => ({ code, name: l.name, price: l.price, quantity, product_id: l.product() })),
+      order_cart_items: units.map(([l, quantity]) => ({ code, name: l.name, price: l.price, quantity, product_id: l.product(), ...(l.discount ? { discount: l.discount } : {}) })),
     },
   });
-  expect(a.status, a.body.message).toBe(200);
-  return { id: a.body.data.order_cart.id as number, grand: a.body.data.order_cart.grand_total as number };
 }
 
 const orderId = (number: string) => db.prepare<[string], { id: number }>('SELECT id FROM history_orders WHERE order_number = ?').get(number)!.id;
@@ -73,6 +80,7 @@ async function refundUnits(partId: number, units: readonly (readonly [number, nu
 
 interface DayFigures {
   goods: number;
+  discount: number;
   tax: number;
   service: number;
   grand: number;
@@ -82,17 +90,19 @@ interface DayFigures {
 
 async function day(): Promise<DayFigures> {
   const query = { outlet_id: 1 };
-  const orders = (await api.call('GET', '/report/order/v2/summary', { token: owner, query })).body.data as { total_sales: number; total_tax: number; total_grand_sales: number; total_product_sold: number };
+  const orders = (await api.call('GET', '/report/order/v2/summary', { token: owner, query })).body.data as {
+    total_sales: number; total_discount: number; total_tax: number; total_grand_sales: number; total_product_sold: number;
+  };
   const taxes = (await api.call('GET', '/report/tax/summary', { token: owner, query })).body.data as { total_service_charges: number };
   const products = (await api.call('GET', '/report/product/sales', { token: owner, query: { page: 1, limit: 100, outlet_id: 1 } })).body.data.product_sale_item as { name: string; product_sold_quantity: number }[];
   return {
-    goods: orders.total_sales, tax: orders.total_tax, service: taxes.total_service_charges, grand: orders.total_grand_sales, units: orders.total_product_sold,
+    goods: orders.total_sales, discount: orders.total_discount, tax: orders.total_tax, service: taxes.total_service_charges, grand: orders.total_grand_sales, units: orders.total_product_sold,
     sold: new Map(products.map((r) => [r.name, r.product_sold_quantity])),
   };
 }
 
 const since = (before: DayFigures, after: DayFigures) => ({
-  goods: after.goods - before.goods, tax: after.tax - before.tax, service: after.service - before.service, grand: after.grand - before.grand, units: after.units - before.units,
+  goods: after.goods - before.goods, discount: after.discount - before.discount, tax: after.tax - before.tax, service: after.service - before.service, grand: after.grand - before.grand, units: after.units - before.units,
   sold: Object.fromEntries([TEA, RICE].map((l) => [l.name, (after.sold.get(l.name) ?? 0) - (before.sold.get(l.name) ?? 0)])),
 });
 
@@ -128,7 +138,7 @@ describe('a dish added to a bill after a part was paid', () => {
     expect(owed(cart.id)).toBe(0);
     expect((await billLines(first)).map((l) => [l.name, l.quantity]).sort()).toEqual([[TEA.name, 3], [RICE.name, 1]].sort());
     expect([stockOf(tea), stockOf(rice)]).toEqual([before.tea - 3, before.rice - 1]);
-    expect(since(before.day, await day())).toEqual({ goods: 59000, tax: 5900, service: 0, grand: 64900, units: 4, sold: { [TEA.name]: 3, [RICE.name]: 1 } });
+    expect(since(before.day, await day())).toEqual({ goods: 59000, discount: 0, tax: 5900, service: 0, grand: 64900, units: 4, sold: { [TEA.name]: 3, [RICE.name]: 1 } });
     // the added tea is refundable as any other
     const teaLine = (await billLines(first)).find((l) => l.name === TEA.name)!.id;
     const back = await refundUnits(first, [[teaLine, 3]]);
@@ -239,5 +249,94 @@ describe('units of a sale refunded by their worth', () => {
     } finally {
       rw.prepare("UPDATE order_adjustments SET is_included_in_invoice = 0 WHERE outlet_id = 1 AND name = 'Kemasan'").run();
     }
+  });
+});
+
+describe("the day's books of a bill, as it was charged", () => {
+  const LEAN: Line = { product: () => rice, name: RICE.name, price: RICE.price, discount: 5000 };
+  /** One bill's road: what the terminal does after posting it, and what the day must then read of it. */
+  interface Road {
+    units: readonly (readonly [Line, number])[];
+    discount: number;
+    /** Pays the bill, refunds, or tries to take units off; the figures of the bill as charged in the end. */
+    run: (code: string, cart: { id: number; grand: number }) => Promise<void>;
+    charged: Omit<ReturnType<typeof since>, 'service'>;
+    /** Units the stock lost. */
+    stock: { tea: number; rice: number };
+  }
+  const teaLineOf = async (part: number) => (await billLines(part)).find((l) => l.name === TEA.name)!.id;
+
+  const ROADS: [string, Road][] = [
+    ['a tea taken off after a part is refused for a refund, which then takes it off the bill', {
+      units: [[TEA, 2], [RICE, 1]], discount: 0,
+      run: async (code, cart) => {
+        const first = orderId(await payInCash(api, owner, code, cart.id, 15000));
+        // a tea added since the part comes off freely; one the part paid for does not
+        await postCart(code, [[TEA, 3], [RICE, 1]]);
+        await postCart(code, [[TEA, 2], [RICE, 1]]);
+        const off = await sendCart(code, [[TEA, 1], [RICE, 1]]);
+        expect([off.status, off.body.data]).toEqual([409, { order_cart: 'units_on_bill' }]);
+        expect(owed(cart.id)).toBe(56100 - 15000);
+        // the refund off the bill still owing gives nothing back: the parts paid less than its new total
+        const back = await refundUnits(first, [[await teaLineOf(first), 1]]);
+        expect([back.status, back.body.data?.refund_total]).toEqual([200, 0]);
+        // what is offered for a refund afterwards is what was charged
+        expect((await billLines(first)).map((l) => [l.name, l.quantity - l.refunded_quantity]).sort()).toEqual([[TEA.name, 1], [RICE.name, 1]].sort());
+        await payInCash(api, owner, code, cart.id, owed(cart.id));
+      },
+      charged: { goods: 43000, discount: 0, tax: 4300, grand: 47300, units: 2, sold: { [TEA.name]: 1, [RICE.name]: 1 } },
+      stock: { tea: 1, rice: 1 },
+    }],
+    ['a cart discount, paid whole', {
+      units: [[TEA, 2], [RICE, 1]], discount: 5000,
+      run: async (code, cart) => void (await payInCash(api, owner, code, cart.id, cart.grand)),
+      charged: { goods: 51000, discount: 5000, tax: 5100, grand: 51100, units: 3, sold: { [TEA.name]: 2, [RICE.name]: 1 } },
+      stock: { tea: 2, rice: 1 },
+    }],
+    ['a cart discount, paid in two parts', {
+      units: [[TEA, 2], [RICE, 1]], discount: 5000,
+      run: async (code, cart) => {
+        await payInCash(api, owner, code, cart.id, 20000);
+        await payInCash(api, owner, code, cart.id, owed(cart.id));
+      },
+      charged: { goods: 51000, discount: 5000, tax: 5100, grand: 51100, units: 3, sold: { [TEA.name]: 2, [RICE.name]: 1 } },
+      stock: { tea: 2, rice: 1 },
+    }],
+    // the tea's share of the discount is 5.000 × 8.000 / 51.000 = 784, its money 8.000 − 784 + 800 = 8.016
+    ['a cart discount, paid in two parts, a tea refunded after', {
+      units: [[TEA, 2], [RICE, 1]], discount: 5000,
+      run: async (code, cart) => {
+        const first = orderId(await payInCash(api, owner, code, cart.id, 20000));
+        await payInCash(api, owner, code, cart.id, owed(cart.id));
+        const back = await refundUnits(first, [[await teaLineOf(first), 1]]);
+        expect([back.status, back.body.data?.refund_total]).toEqual([200, 8016]);
+      },
+      charged: { goods: 43000, discount: 4216, tax: 4300, grand: 43084, units: 2, sold: { [TEA.name]: 1, [RICE.name]: 1 } },
+      stock: { tea: 1, rice: 1 },
+    }],
+    // the rice's own 5.000 off is its goods' (30.000), never the day's cart discount
+    ['a rice with a line discount refunded from a sale paid whole', {
+      units: [[TEA, 2], [LEAN, 1]], discount: 0,
+      run: async (code, cart) => {
+        const sale = orderId(await payInCash(api, owner, code, cart.id, cart.grand));
+        const line = db.prepare<[number, string], { id: number }>('SELECT id FROM history_order_items WHERE order_id = ? AND name = ?').get(sale, RICE.name)!.id;
+        const back = await refundUnits(sale, [[line, 1]]);
+        expect(back.status, back.body.message).toBe(200);
+      },
+      charged: { goods: 16000, discount: 0, tax: 1600, grand: 17600, units: 2, sold: { [TEA.name]: 2, [RICE.name]: 0 } },
+      stock: { tea: 2, rice: 0 },
+    }],
+  ];
+
+  it.each(ROADS)('%s: the summary, tax, product, units and stock read what was charged, to the rupiah', async (name, road) => {
+    const code = `BD${ROADS.findIndex(([n]) => n === name)}`;
+    const before = { day: await day(), tea: stockOf(tea), rice: stockOf(rice) };
+    const cart = await postCart(code, road.units, road.discount);
+    await road.run(code, cart);
+    const figures = since(before.day, await day());
+    expect(figures).toEqual({ ...road.charged, service: 0 });
+    // the day's goods + service + tax − discount is its grand total (no Kemasan is charged here)
+    expect(figures.goods + figures.service + figures.tax - figures.discount).toBe(figures.grand);
+    expect({ tea: before.tea - stockOf(tea), rice: before.rice - stockOf(rice) }).toEqual(road.stock);
   });
 });

@@ -394,7 +394,7 @@ describe('a cart rung up before its customer or table was deleted', () => {
     // the void that follows books it as a cancelled order, never set aside with it
     const voided = await api.call('DELETE', `/order/cart/${a.body.data.order_cart.id}`, { token: owner, body: { cancelation_reason: 'Batal Pesan', otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin } });
     expect(voided.status, voided.body.message).toBe(200);
-    expect(voided.body.data.order).toMatchObject({ order_status: 'CANCELED', grand_total: worth(TEH.price) });
+    expect(voided.body.data.order).toMatchObject({ order_status: 'CANCELED', grand_total: worth(TEH.price), reference_mark: mark });
   });
 
   it('a rung-up cart naming a customer of another business is refused all the same', async () => {

@@ -110,3 +110,37 @@ describe('a sale of a cart the backend does not hold', () => {
     expect(bookedOf('GOODS-3').concat(bookedOf('GOODS-4'))).toEqual([]);
   });
 });
+
+describe('a sale whose receipt was printed with its terminal\u2019s own number before it was booked', () => {
+  const goods = { outlet_id: 1, checkout_items: [{ product_id: 1, name: 'Kopi Susu Gula Aren', price: 25_000, quantity: 1, tax: 0, discount: 0 }] };
+  const total = 25_000 + 2_750;
+  const listed = async (orderNumber: string) =>
+    ((await api.call('GET', '/order/v2', { token: owner, query: { order_number: orderNumber, page: '1', limit: '50' } })).body.data as { order: { order_number: string; local_order_number: string | null } }[]).map(({ order }) => [order.order_number, order.local_order_number]);
+
+  it('keeps that number beside the booked one, answers it, and the history finds the sale by it', async () => {
+    const sale = await postSale({ cart_number: 'PRINTED-1', order_cart_id: 0, payment: cash(total), ...goods, local_order_number: '50A007C3-000014' });
+    expect(sale.status, sale.body.message).toBe(200);
+    const booked = sale.body.data as { order_number: string; local_order_number: string | null };
+    expect(booked.local_order_number).toBe('50A007C3-000014');
+    expect(booked.order_number).not.toBe('50A007C3-000014');
+    expect(rows('SELECT order_number, local_order_number FROM history_orders WHERE order_number = ?', booked.order_number)).toEqual([{ order_number: booked.order_number, local_order_number: '50A007C3-000014' }]);
+    // another terminal's paper of the same count is another sale
+    const other = await postSale({ cart_number: 'PRINTED-2', order_cart_id: 0, payment: cash(total), ...goods, local_order_number: '2D2F3DB8-000014' });
+    expect(other.status, other.body.message).toBe(200);
+    // the whole printed number, a part of it, and the booked number each find their sale only
+    expect(await listed('50A007C3-000014')).toEqual([[booked.order_number, '50A007C3-000014']]);
+    expect(await listed('50a007c3')).toEqual([[booked.order_number, '50A007C3-000014']]);
+    expect(await listed(booked.order_number)).toEqual([[booked.order_number, '50A007C3-000014']]);
+    expect((await listed('-000014')).map(([n]) => n).sort()).toEqual([booked.order_number, other.body.data.order_number].sort());
+  });
+
+  it('a sale printed with its booked number keeps none, and an empty one is refused', async () => {
+    const plain = await postSale({ cart_number: 'PRINTED-3', order_cart_id: 0, payment: cash(total), ...goods });
+    expect(plain.status, plain.body.message).toBe(200);
+    expect(plain.body.data.local_order_number).toBeNull();
+    const empty = await postSale({ cart_number: 'PRINTED-4', order_cart_id: 0, payment: cash(total), ...goods, local_order_number: ' ' });
+    expect(empty.status).toBe(400);
+    expect(empty.body.message).toContain('local_order_number');
+    expect(rows('SELECT order_number FROM pos_sales WHERE cart_number = ?', 'PRINTED-4')).toEqual([]);
+  });
+});

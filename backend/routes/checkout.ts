@@ -57,6 +57,8 @@ const saleBody = z
     outlet_tax: taxSchema.nullish(),
     global_discount: money.nullish(),
     checkout_items: saleLines.min(1, 'needs at least one line').nullish(),
+    // the number the terminal printed the sale's receipt with before the backend booked it
+    local_order_number: codeText.trim().min(1, 'is empty').nullish(),
   })
   .superRefine((b, ctx) => {
     checkTenders(ctx, b.payment);
@@ -129,6 +131,8 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     adjustments: history?.adjustments ?? [],
     // set when the sale was booked priced by an older tax record of the outlet than the rules allow
     tax_mark: history?.tax_mark ?? null,
+    // the number its receipt was printed with at the terminal before the sale was booked
+    local_order_number: history?.local_order_number ?? null,
     paid_amount: paid,
     remaining_amount: owed,
   };
@@ -189,7 +193,7 @@ async function checkoutPos(ctx: RequestContext) {
   const goods = !cart && b.checkout_items ? { items: b.checkout_items, globalDiscount: b.global_discount ?? 0, ...pricedLines(db, { vendorId, outletId, createdAt: rungUp, recordedAt: b.created_at }, { outlet_tax: b.outlet_tax, items: b.checkout_items, globalDiscount: b.global_discount ?? 0 }) } : null;
   // each tender within what the till takes for the bill it pays: what the cart still owes, or the goods
   refuseTendersBeyond(b.payment, cart ? left : (goods?.total ?? 0));
-  const sale = bookPosSale(db, { vendorId, outletId, cartNumber: b.cart_number, cart, left, goods, payments: b.payment, paid, rungUp, booking, deviceId: deviceIdOf(ctx.req) });
+  const sale = bookPosSale(db, { vendorId, outletId, cartNumber: b.cart_number, cart, left, goods, payments: b.payment, paid, rungUp, booking, deviceId: deviceIdOf(ctx.req), localOrderNumber: b.local_order_number ?? null });
   if (cart) pushPaidCart(ctx, cart.id);
   pushSoldStock(ctx, sale.order_number);
   return ok(orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), 'Checkout success');

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 import { authorisedBy, authoriserFields } from '../access/authorisers';
-import { HttpError, notFound, ok, parseWith } from '../http';
+import { badRequest, HttpError, notFound, ok, parseWith } from '../http';
 import { refuseOutsideRecordOutlet } from '../access/outlet_access';
-import { meta, parsePaging } from '../paging';
+import { meta, outletFilterOf, parseLastSync, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
-import { checkoutOfCart, checkoutsPage, orderFilter, orderHistorySchema, ordersPage, setOrderStatus, statusCounts, trolleyCount } from '../sale/order_history';
+import { checkoutOfCart, checkoutsPage, orderFilter, orderHistorySchema, type OrderListFilter, ordersPage, setOrderStatus, statusCounts, trolleyCount } from '../sale/order_history';
 import { orderBodies, orderJson, PARTLY_REFUNDED_STATUS, type Row } from '../sale/order_records';
 import { ownRecord } from '../business_records';
 
@@ -21,6 +21,35 @@ const COUNTED = ['CANCELED', 'COMPLETED', 'ON DELIVERY', 'ON PROCESS', 'ON VALID
 
 const statusBody = z.object({ order_status: z.string().transform((s) => s.toUpperCase()).pipe(z.enum(ORDER_STATUSES)), ...authoriserFields });
 
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** What the request asks the order list and its counts for; a malformed day or moment is refused naming its key. */
+function orderListFilterOf(query: URLSearchParams): OrderListFilter {
+  const text = (key: string) => {
+    const v = query.get(key);
+    return v === null || v === '' ? undefined : v;
+  };
+  const startDate = text('start_date');
+  const endDate = text('end_date');
+  for (const [key, v] of [['start_date', startDate], ['end_date', endDate]] as const) if (v !== undefined && !DATE.test(v)) throw badRequest(`"${key}" must be a date "yyyy-MM-dd"`);
+  return {
+    startDate,
+    endDate,
+    window: query.get('date'),
+    since: parseLastSync(query),
+    outlets: outletFilterOf(query),
+    paymentMethod: text('payment_method'),
+    shippingType: text('shipping_type'),
+    orderPlacedFrom: text('order_placed_from'),
+    orderType: text('order_type'),
+    orderStatus: text('order_status'),
+    orderNumber: text('order_number'),
+    customerName: text('customer_name'),
+    sku: text('sku'),
+    productName: text('product_name'),
+  };
+}
+
 function ownOrder(ctx: RequestContext): Row {
   const o = ownRecord<Row>(ctx.services.db, 'history_orders', idParam(ctx), ctx.caller.vendorId, 'Order');
   refuseOutsideRecordOutlet(ctx, o['outlet_id']);
@@ -30,7 +59,7 @@ function ownOrder(ctx: RequestContext): Row {
 function listOrders(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query, 50);
-  const { rows, total } = ordersPage(db, orderFilter(ctx, true), paging);
+  const { rows, total } = ordersPage(db, orderFilter(ctx, orderListFilterOf(ctx.query), true), paging);
   return ok(orderBodies(db, rows), 'Success', meta(paging, total));
 }
 
@@ -60,7 +89,7 @@ async function updateStatus(ctx: RequestContext) {
 
 function statusCount(ctx: RequestContext) {
   const { db } = ctx.services;
-  const rows = statusCounts(db, orderFilter(ctx, false));
+  const rows = statusCounts(db, orderFilter(ctx, orderListFilterOf(ctx.query), false));
   const counts: Record<string, number> = Object.fromEntries(COUNTED.map((s) => [s, 0]));
   let all = 0;
   for (const r of rows) {

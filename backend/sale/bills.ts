@@ -3,6 +3,7 @@ import { nowIso } from '../db';
 import { HttpError } from '../http';
 import { adjustmentAmount } from './adjustments';
 import { type CartRow, invoiceAdjustmentsOf, itemsOf, type ItemRow, taxOf, totalsOf } from './cart_records';
+import { billAfterRefund } from '../../src/core/helpers/bill_arithmetic';
 import { PAID_EPSILON } from './money';
 import { chargesOf } from './tax_records';
 
@@ -172,10 +173,7 @@ export function takeOffBill(db: Database.Database, cart: CartRow, lines: readonl
   }
   const kept = items.filter((i) => i.quantity > 0);
   const totals = totalsOf({ order_cart: { global_discount: cart.global_discount }, outlet_tax: taxOf(cart), order_cart_items: kept }, invoiceAdjustmentsOf(db, cart.outlet_id, cart.adjustments));
-  const grandTotal = Math.max(0, totals.grandTotal);
-  const back = Math.max(0, Math.round(cart.paid_amount - grandTotal));
-  const owed = grandTotal - (cart.paid_amount - back);
-  const remaining = owed < PAID_EPSILON ? 0 : owed;
+  const { grandTotal, back, remaining } = billAfterRefund(totals.grandTotal, cart.paid_amount);
   const setLine = db.prepare('UPDATE order_cart_items SET quantity = ?, checked_out_quantity = min(COALESCE(checked_out_quantity, ?), ?) WHERE id = ?');
   for (const i of items) {
     if (i.quantity > 0) setLine.run(i.quantity, i.quantity, i.quantity, i.id);

@@ -6,6 +6,7 @@ import type { RuleScope } from '../request_frame';
 import { adjustmentAmount, type AdjustmentRecord, atChargedAmount, outletAdjustments } from './adjustments';
 import { PAID_EPSILON } from './money';
 import { CART_FATES, keepCartState, keepFate } from './cart_revisions';
+import { partsPaidJson } from './pos_sales';
 import { chargesOf, keptRecord, noRatesRecord, type TaxRecord, type TaxSetting } from './tax_records';
 import { businessRecord } from '../business_records';
 
@@ -112,6 +113,8 @@ export function orderCartJson(db: Database.Database, row: CartRow) {
     employee_id: row.employee_id,
     // the state of the lines this answer gives; a post of a copy made from it names it
     revision: keepCartState(db, row.id) ?? 0,
+    // what the parts paid so far booked, by which a terminal prints and counts the next part
+    parts_paid: row.paid_amount > 0 ? partsPaidJson(db, row.id) : null,
   };
 }
 

@@ -9,6 +9,7 @@ import { MAX_AMOUNT } from './money';
 import { CATALOGUE_MARKS, cartsSchema, catalogueMarkOf, type PostedCart, refuseMoneyOutOfRange, refuseOtherGrandTotal, removeCart, splitOffBill, storeCart } from './carts';
 import { orderHistorySchema } from './order_history';
 import { PAID_IN_FULL, PAID_IN_PART } from './order_records';
+import { checkoutSchema } from './pos_sales';
 
 let db: Database.Database;
 beforeEach(() => {
@@ -18,7 +19,7 @@ beforeEach(() => {
     INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Owner', 't', 't');
     INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
       (1, 1, 'Owner', 'owner', '', '', 1, 1, 't', 't'), (2, 1, 'Sari', 'sari', '', '', 1, 1, 't', 't');`,
-    [customersSchema, productsSchema, cartsSchema, orderHistorySchema].flatMap((a) => a.migrations ?? []),
+    [customersSchema, productsSchema, cartsSchema, orderHistorySchema, checkoutSchema].flatMap((a) => a.migrations ?? []),
   );
 });
 afterEach(() => db.close());

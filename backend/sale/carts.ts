@@ -7,7 +7,7 @@ import { dayRange, type DayWindow } from '../day/day_windows';
 import type { AreaSchema } from '../types';
 import { bookedAt } from './booked_at';
 import { MAX_AMOUNT, PAID_EPSILON } from './money';
-import { bookCartIntoOrder, type CartCancel, recordCancelledCart, refuseDoneCart } from './order_records';
+import { bookCartIntoOrder, type CartCancel, recordCancelledCart, refuseDoneCart, refuseUnitsOffBill } from './order_records';
 import { currentRecord, isCurrentRecord, keptRecord, refuseForeignRecord, storedRates, type TaxRecord } from './tax_records';
 import { type CartRow, keptAtChargedAmounts, type totalsOf } from './cart_records';
 import { CART_FATES, type CartLine, keepCartState, keepFate, keepPostedState, refuseCopyOfGoneCart } from './cart_revisions';
@@ -515,6 +515,8 @@ export function storeCart(
     if (found && totals.grandTotal < found.paid_amount - PAID_EPSILON) {
       throw new HttpError(409, `"order_cart.grand_total": ${totals.grandTotal} is below the ${found.paid_amount} the cart's parts have paid`);
     }
+    // nor does it take off a unit a part paid for (units come off such a bill through a refund)
+    if (found && found.paid_amount > 0) refuseUnitsOffBill(db, found.id, body.order_cart_items.map((i) => ({ ...i, discount: i.discount ?? null, tax: i.tax ?? 0 })));
     let id: number;
     if (found) {
       keepCartState(db, found.id);

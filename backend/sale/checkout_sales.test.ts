@@ -3,24 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { productsSchema } from '../catalogue/products';
 import { customersSchema } from '../customers/customers';
 import { coreDatabase } from '../store.fixture';
-import { bookPosSale, earlierParts, partOfCart, type Money, type PosSale } from './checkout_sales';
-import { cartOf } from './pos_sales';
+import { bookPosSale, type PosSale } from './checkout_sales';
+import { cartOf, earlierParts } from './pos_sales';
 import { SALE_STEPS } from './sale.fixture';
+import { BILL_CASES } from '../../src/core/helpers/bill_arithmetic.cases';
 
-const bill: Money = { subTotal: 40000, ppn: 4400, serviceCharge: 2000, grandTotal: 46400 };
-const none: Money = { subTotal: 0, ppn: 0, serviceCharge: 0, grandTotal: 0 };
-
-describe('the share of its cart a sale carries', () => {
-  it.each<[string, Money, number, Money]>([
-    ['the whole cart at once', none, 46400, bill],
-    ['the whole cart with change', none, 50000, bill],
-    ['a first part, by its proportion to the rupiah', none, 10000, { subTotal: 8621, ppn: 948, serviceCharge: 431, grandTotal: 10000 }],
-    ['the part paying what is left takes the whole less the parts before', { subTotal: 8621, ppn: 948, serviceCharge: 431, grandTotal: 10000 }, 36400, { subTotal: 31379, ppn: 3452, serviceCharge: 1569, grandTotal: 36400 }],
-    ['a part short of what is left by less than half a rupiah pays it', { subTotal: 8621, ppn: 948, serviceCharge: 431, grandTotal: 10000 }, 36399.6, { subTotal: 31379, ppn: 3452, serviceCharge: 1569, grandTotal: 36400 }],
-  ])('%s', (_case, earlier, amount, share) => {
-    expect(partOfCart(bill, earlier, amount)).toEqual(share);
-  });
-});
+const bill = { subTotal: 40000, ppn: 4400, serviceCharge: 2000, adjustment: 0, discount: 0, grandTotal: 46400 };
+const none = { subTotal: 0, ppn: 0, serviceCharge: 0, adjustment: 0, discount: 0, grandTotal: 0 };
 
 let db: Database.Database;
 beforeEach(() => {
@@ -69,5 +58,30 @@ describe('a sale of a cart booked in parts', () => {
        VALUES (1, 1, 'RF-1', ?, 0, 0, 'Batal Pesan', 10000, 1, 1, '[]', 't')`,
     ).run(order.id);
     expect(earlierParts(db, 1)).toEqual({ ...none, sales: 0 });
+  });
+});
+
+describe('the parts of a bill as they are booked', () => {
+  /** The booked figures of an order as a share of its bill: goods, tax, service charge, adjustments, discount, amount. */
+  const booked = (orderNumber: string) => {
+    const o = db.prepare('SELECT total, ppn, service_charges_mdr, global_discount, grand_total, adjustments FROM history_orders WHERE order_number = ?').get(orderNumber) as
+      { total: number; ppn: number; service_charges_mdr: number; global_discount: number; grand_total: number; adjustments: string | null };
+    const adjustment = (JSON.parse(o.adjustments ?? '[]') as { value: number; is_invoice_value_reduced: boolean }[]).reduce((s, a) => s + (a.is_invoice_value_reduced ? -a.value : a.value), 0);
+    return { subTotal: o.total, ppn: o.ppn, serviceCharge: o.service_charges_mdr, adjustment, discount: o.global_discount, grandTotal: o.grand_total };
+  };
+
+  it.each(BILL_CASES)('$name: each part books the share the terminal prints', ({ parts }) => {
+    for (const step of parts) {
+      // the cart as it stands when the part is paid (a dish added, a unit refunded since)
+      const b = step.bill;
+      const paid = cartOf(db, 1, 1)!.paid_amount;
+      const kemasan = b.adjustment ? JSON.stringify([{ name: 'Kemasan', value: b.adjustment, type: 'nominal', is_invoice_value_reduced: false }]) : null;
+      db.prepare('UPDATE order_carts SET sub_total = ?, ppn = ?, service_charge = ?, adjustment = ?, adjustments = ?, global_discount = ?, grand_total = ?, remaining_amount = ? WHERE id = 1')
+        .run(b.subTotal, b.ppn, b.serviceCharge, b.adjustment, kemasan, b.discount, b.grandTotal, b.grandTotal - paid);
+      expect(booked(pay(step.amount).order_number)).toEqual(step.share);
+    }
+    // every part names the bill's discount, by which its refunds share it out
+    const bills = db.prepare('SELECT DISTINCT bill_discount FROM history_orders').all();
+    expect(bills).toEqual([{ bill_discount: parts.at(-1)!.bill.discount }]);
   });
 });

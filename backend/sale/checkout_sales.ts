@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { z } from 'zod';
 import { badRequest } from '../http';
+import { partOfBill, type BillShare } from '../../src/core/helpers/bill_arithmetic';
 import { atMost, inRange, MAX_AMOUNT, PAID_EPSILON, type Tender } from './money';
 import { recordPosOrder } from './order_records';
-import { firstPartOrder, insertFastSale, insertSale, orderNumber, payOnCart, salesOfCart, type CartRow, type SaleRow } from './pos_sales';
+import { earlierParts, firstPartOrder, insertFastSale, insertSale, orderNumber, payOnCart, type CartRow, type SaleRow } from './pos_sales';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxRecord, type TaxSetting } from './tax_records';
 
 /**
@@ -77,50 +78,10 @@ export function pricedLines(db: Database.Database, at: { vendorId: number; outle
   return { ...money, taxMark };
 }
 
-export interface Money {
-  subTotal: number;
-  ppn: number;
-  serviceCharge: number;
-  grandTotal: number;
-}
-
-/**
- * The share of its cart's money one sale carries. A cart paid in parts by amount gives each part
- * its proportion of the sub total, tax and service charge, to the rupiah; the part that pays what
- * is left takes the whole less the parts before it, so the parts add up to the cart exactly. A
- * sale that pays the whole cart at once carries all of it.
- */
-export function partOfCart(whole: Money, earlier: Money, amount: number): Money {
-  const left = whole.grandTotal - earlier.grandTotal;
-  if (amount + PAID_EPSILON >= left) {
-    return { subTotal: whole.subTotal - earlier.subTotal, ppn: whole.ppn - earlier.ppn, serviceCharge: whole.serviceCharge - earlier.serviceCharge, grandTotal: left };
-  }
-  const share = whole.grandTotal > 0 ? amount / whole.grandTotal : 0;
-  return { subTotal: Math.round(whole.subTotal * share), ppn: Math.round(whole.ppn * share), serviceCharge: Math.round(whole.serviceCharge * share), grandTotal: amount };
-}
-
-/**
- * What the earlier sales of a cart still carry of its money: each part less what refunds of it
- * gave back (a refund of a part of a cart that still owes lowers what the cart has paid), its
- * tax and service charge in the same proportion. A part given back in full carries nothing and
- * is no part of the bill any more; once every part is given back, the next sale starts the bill
- * afresh.
- */
-export function earlierParts(db: Database.Database, cartId: number): Money & { sales: number } {
-  const parts = salesOfCart(db, cartId);
-  const out = { sales: 0, subTotal: 0, ppn: 0, serviceCharge: 0, grandTotal: 0 };
-  for (const p of parts) {
-    const kept = Math.max(0, p.paid - p.given);
-    if (kept < PAID_EPSILON) continue;
-    const share = p.paid > 0 ? kept / p.paid : 0;
-    out.sales += 1;
-    out.subTotal += Math.round((p.sub ?? 0) * share);
-    out.ppn += Math.round((p.ppn ?? 0) * share);
-    out.serviceCharge += Math.round((p.service ?? 0) * share);
-    out.grandTotal += kept;
-  }
-  return out;
-}
+/** The whole of a cart's money, as its parts share it out. */
+export const billOfCart = (cart: CartRow): BillShare => ({
+  subTotal: cart.sub_total, ppn: cart.ppn, serviceCharge: cart.service_charge, adjustment: cart.adjustment ?? 0, discount: cart.global_discount ?? 0, grandTotal: cart.grand_total,
+});
 
 /** Who a sale is booked to, and who sent it. */
 interface SaleBooking {
@@ -154,6 +115,8 @@ export interface PosSale {
   rungUp: string;
   booking: SaleBooking;
   deviceId: string | undefined;
+  /** the number the terminal printed the sale's receipt with before it was booked */
+  localOrderNumber?: string | null;
 }
 
 /**
@@ -165,7 +128,7 @@ export function bookPosSale(db: Database.Database, s: PosSale): SaleRow {
   const { vendorId, outletId, cart, goods, paid, left } = s;
   return db.transaction(() => {
     const earlier = cart ? earlierParts(db, cart.id) : null;
-    const money = cart && earlier ? partOfCart({ subTotal: cart.sub_total, ppn: cart.ppn, serviceCharge: cart.service_charge, grandTotal: cart.grand_total }, earlier, Math.min(paid, left)) : null;
+    const money = cart && earlier ? partOfBill(billOfCart(cart), earlier, Math.min(paid, left)) : null;
     // the sale takes what it pays of the cart, or of its goods; the change is the guest's
     const taken = money && paid > left ? left : goods ? Math.min(paid, goods.total) : paid;
     const booked = insertSale(db, {
@@ -189,7 +152,7 @@ export function bookPosSale(db: Database.Database, s: PosSale): SaleRow {
     const inParts = money !== null && earlier !== null && (earlier.sales > 0 || taken + PAID_EPSILON < left);
     const part = inParts ? { ...money, billOrderId: earlier.sales === 0 ? null : firstPartOrder(db, cart!.id) } : undefined;
     const carried = goods ? { lines: bookedLines(goods.items), globalDiscount: goods.globalDiscount, charges: { ppn: goods.ppn, serviceCharge: goods.service }, taxMark: goods.taxMark, grandTotal: goods.total } : {};
-    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: s.payments, paid: taken, createdAt: booked.created_at, userId: s.booking.makerId, deviceId: s.deviceId, part, ...carried });
+    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: s.payments, paid: taken, createdAt: booked.created_at, userId: s.booking.makerId, deviceId: s.deviceId, localOrderNumber: s.localOrderNumber ?? null, part, ...carried });
     return booked;
   })();
 }

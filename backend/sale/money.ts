@@ -134,5 +134,5 @@ export function refuseTendersBeyond(payments: readonly Tender[], bill: number, p
   if (i >= 0) throw badRequest(`"${path}.${i}.amount": must not be above ${max}, the most a till takes for a bill of ${bill}`);
 }
 
-/** Below half a rupiah left, a cart is paid. */
-export const PAID_EPSILON = 0.5;
+/** Below half a rupiah left, a cart is paid: the terminals' measure too. */
+export { PAID_EPSILON } from '../../src/core/helpers/bill_arithmetic';

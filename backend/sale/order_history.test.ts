@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RequestContext } from '../request_frame';
+import type { RuleScope } from '../request_frame';
 import { coreDatabase } from '../store.fixture';
 import type { UserRow } from '../types';
-import { orderFilter, orderHistorySchema, ordersPage, setOrderStatus, statusCounts } from './order_history';
+import { orderFilter, orderHistorySchema, type OrderListFilter, ordersPage, setOrderStatus, statusCounts } from './order_history';
 
 const MANAGER = 1;
 const CASHIER = 2;
@@ -24,10 +24,12 @@ beforeEach(() => {
 });
 afterEach(() => db.close());
 
-const ctxOf = (userId: number, query: Record<string, string> = {}) => {
+const ctxOf = (userId: number) => {
   const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
-  return { services: { db }, caller: { user, vendorId: user.vendor_id, token: 'access' }, query: new URLSearchParams(query) } as unknown as RequestContext;
+  return { services: { db }, caller: { user, vendorId: user.vendor_id, token: 'access' } } as unknown as RuleScope;
 };
+/** An order list asked for nothing but `asked`. */
+const askedFor = (asked: Partial<OrderListFilter> = {}): OrderListFilter => ({ window: null, outlets: {}, ...asked });
 
 describe('the upgrade that keeps a paid cart once', () => {
   const step = STEPS.findIndex((s) => s.includes('DELETE FROM history_orders'));
@@ -70,35 +72,35 @@ describe('the order history', () => {
       INSERT INTO history_order_items (order_id, name, price, quantity, total, product_name) VALUES
         (1, 'Kopi', 20000, 1, 20000, 'Kopi Susu'), (2, 'Teh', 8000, 1, 8000, 'Teh Manis'), (3, 'Kopi', 15000, 1, 15000, 'Kopi Hitam');`);
   });
-  const listed = (userId: number, query: Record<string, string> = {}, withStatus = true) =>
-    ordersPage(db, orderFilter(ctxOf(userId, query), withStatus), { page: 1, limit: 50, offset: 0 }).rows.map((o) => o['id']);
-  const since = (at: string) => String(Date.parse(at));
+  const listed = (userId: number, asked: Partial<OrderListFilter> = {}, withStatus = true) =>
+    ordersPage(db, orderFilter(ctxOf(userId), askedFor(asked), withStatus), { page: 1, limit: 50, offset: 0 }).rows.map((o) => o['id']);
+  const since = (at: string) => new Date(at).toISOString();
 
-  it.each<[string, number, Record<string, string>, boolean, number[]]>([
+  it.each<[string, number, Partial<OrderListFilter>, boolean, number[]]>([
     ["a cashier's: her outlet's orders and the online ones, newest first", CASHIER, {}, true, [5, 4, 2, 1]],
     ["a manager's: every outlet's, orders of one instant by id", MANAGER, {}, true, [5, 4, 3, 2, 1]],
-    ['the completed orders with those given back in part', CASHIER, { order_status: 'completed' }, true, [2, 1]],
-    ['several statuses', MANAGER, { order_status: 'COMPLETED, unpaid' }, true, [4, 3, 2, 1]],
-    ['a status written in capitals', MANAGER, { order_status: 'ON PROCESS' }, true, [5]],
-    ['an order type in any case', MANAGER, { order_type: 'Dine In' }, true, [5, 3, 1]],
-    ['every order type', MANAGER, { order_type: 'All' }, true, [5, 4, 3, 2, 1]],
-    ['every order type, as the terminals say it in Indonesian', MANAGER, { order_type: 'SEMUA' }, true, [5, 4, 3, 2, 1]],
-    ["part of a line's product name", MANAGER, { product_name: 'KOPI' }, true, [3, 1]],
-    ['no status, type or search where the counts leave them out', MANAGER, { order_status: 'UNPAID', product_name: 'kopi', order_type: 'DELIVERY' }, false, [5, 4, 3, 2, 1]],
-    ['the orders that reached the backend after an instant, however long before they were booked', MANAGER, { last_sync: since('2020-01-01T03:30:00.000Z') }, true, [5, 4, 2]],
-    ['where the order was placed, in any case', CASHIER, { order_placed_from: 'app' }, true, [4]],
+    ['the completed orders with those given back in part', CASHIER, { orderStatus: 'completed' }, true, [2, 1]],
+    ['several statuses', MANAGER, { orderStatus: 'COMPLETED, unpaid' }, true, [4, 3, 2, 1]],
+    ['a status written in capitals', MANAGER, { orderStatus: 'ON PROCESS' }, true, [5]],
+    ['an order type in any case', MANAGER, { orderType: 'Dine In' }, true, [5, 3, 1]],
+    ['every order type', MANAGER, { orderType: 'All' }, true, [5, 4, 3, 2, 1]],
+    ['every order type, as the terminals say it in Indonesian', MANAGER, { orderType: 'SEMUA' }, true, [5, 4, 3, 2, 1]],
+    ["part of a line's product name", MANAGER, { productName: 'KOPI' }, true, [3, 1]],
+    ['no status, type or search where the counts leave them out', MANAGER, { orderStatus: 'UNPAID', productName: 'kopi', orderType: 'DELIVERY' }, false, [5, 4, 3, 2, 1]],
+    ['the orders that reached the backend after an instant, however long before they were booked', MANAGER, { since: since('2020-01-01T03:30:00.000Z') }, true, [5, 4, 2]],
+    ['where the order was placed, in any case', CASHIER, { orderPlacedFrom: 'app' }, true, [4]],
   ])('%s', (_, userId, query, withStatus, found) => {
     expect(listed(userId, query, withStatus)).toEqual(found);
   });
 
   it('pages newest first and counts the whole list', () => {
-    const page = (n: number) => ordersPage(db, orderFilter(ctxOf(MANAGER), true), { page: n, limit: 2, offset: (n - 1) * 2 });
+    const page = (n: number) => ordersPage(db, orderFilter(ctxOf(MANAGER), askedFor(), true), { page: n, limit: 2, offset: (n - 1) * 2 });
     expect([1, 2, 3].map((n) => page(n).rows.map((o) => o['id']))).toEqual([[5, 4], [3, 2], [1]]);
     expect(page(3).total).toBe(5);
   });
 
   it('brings an order whose status changed into the next pull of the changes', () => {
-    const after = { last_sync: since('2020-01-01T09:30:00.000Z') };
+    const after = { since: since('2020-01-01T09:30:00.000Z') };
     expect(listed(MANAGER, after)).toEqual([]);
     expect(setOrderStatus(db, 1, 'REFUND')).toMatchObject({ id: 1, order_status: 'REFUND', created_at: '2020-01-01T02:00:00.000Z' });
     expect(listed(MANAGER, after)).toEqual([1]);
@@ -106,7 +108,7 @@ describe('the order history', () => {
 
   it('counts the statuses in capitals, whatever case they were written in', () => {
     db.exec("INSERT INTO history_orders (vendor_id, outlet_id, order_number, order_status, created_at) VALUES (1, 2, 'POS-5', 'ON PROCESS', '2020-01-01T07:00:00.000Z')");
-    const counts = (userId: number) => Object.fromEntries(statusCounts(db, orderFilter(ctxOf(userId), false)).map((c) => [c.s, c.n]));
+    const counts = (userId: number) => Object.fromEntries(statusCounts(db, orderFilter(ctxOf(userId), askedFor(), false)).map((c) => [c.s, c.n]));
     expect(counts(MANAGER)).toEqual({ COMPLETED: 2, 'PARTIAL REFUND': 1, UNPAID: 1, 'ON PROCESS': 2 });
     expect(counts(CASHIER)).toEqual({ COMPLETED: 1, 'PARTIAL REFUND': 1, UNPAID: 1, 'ON PROCESS': 1 });
   });

@@ -2,9 +2,8 @@ import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import { outletsWhere } from '../access/outlet_access';
 import { dayRange, dayWindow } from '../day/day_windows';
-import { badRequest } from '../http';
-import { changedSince, likePattern, outletFilterOf, type Paging } from '../paging';
-import type { RequestContext } from '../request_frame';
+import { likePattern, type OutletFilter, type Paging } from '../paging';
+import type { RuleScope } from '../request_frame';
 import type { AreaSchema } from '../types';
 import { PARTLY_REFUNDED_STATUS, type Row } from './order_records';
 import { PAID_EPSILON } from './money';
@@ -101,6 +100,14 @@ const MIGRATIONS = [
   // The table a sale of a table's order was seated at, which its reprint prints; none for a sale
   // at the counter or one booked before.
   'ALTER TABLE history_orders ADD COLUMN table_name TEXT;',
+  // The number a terminal printed a sale's receipt with before the backend booked it (its own
+  // tag and count, "50A007C3-000014"), kept beside the booked number so that the guest's paper
+  // finds its sale; none for a sale booked before.
+  `ALTER TABLE history_orders ADD COLUMN local_order_number TEXT;
+     CREATE INDEX history_orders_local_number ON history_orders(vendor_id, local_order_number);`,
+  // A sale or a void of a cart rung up before its customer or table was deleted is booked whatever
+  // changed since and keeps the cart's mark for the owner ("customer", "table", "customer,table").
+  'ALTER TABLE history_orders ADD COLUMN reference_mark TEXT;',
 ];
 
 /** Demo history of the first vendor: a few sales of its first outlet, one online order, one paid customer cart. */
@@ -150,68 +157,79 @@ function seedDemo(db: Database.Database): void {
 
 export const orderHistorySchema: AreaSchema = { name: 'orders', migrations: MIGRATIONS, seed: (db) => seedDemo(db) };
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
+/**
+ * What the order list and its counts are asked for, read from the request by its route: the days
+ * ("yyyy-MM-dd", checked by the route), the pull's window of two days joined by "~" as the request
+ * carries it, the changes since a moment (ISO), the outlets and the texts to match; a text left
+ * empty is not asked.
+ */
+export interface OrderListFilter {
+  startDate?: string;
+  endDate?: string;
+  window: string | null;
+  since?: string;
+  outlets: OutletFilter;
+  paymentMethod?: string;
+  shippingType?: string;
+  orderPlacedFrom?: string;
+  orderType?: string;
+  orderStatus?: string;
+  orderNumber?: string;
+  customerName?: string;
+  sku?: string;
+  productName?: string;
+}
 
 /** The filter of the order list and the counts; `withStatus` false leaves the status and search out. */
-export function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[]; args: unknown[] } {
-  const q = ctx.query;
+export function orderFilter(ctx: RuleScope, asked: OrderListFilter, withStatus: boolean): { where: string[]; args: unknown[] } {
   const where = ['o.vendor_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId];
-  const text = (key: string) => {
-    const v = q.get(key);
-    return v === null || v === '' ? undefined : v;
-  };
-  const exact = (key: string, column: string) => {
-    const v = text(key);
+  const exact = (v: string | undefined, column: string) => {
     if (v !== undefined) {
       where.push(`UPPER(${column}) = UPPER(?)`);
       args.push(v);
     }
   };
-  const start = text('start_date');
-  const end = text('end_date');
-  for (const [key, v] of [['start_date', start], ['end_date', end]] as const) if (v !== undefined && !DATE.test(v)) throw badRequest(`"${key}" must be a date "yyyy-MM-dd"`);
-  const days = dayRange('o.created_at', start, end);
+  const days = dayRange('o.created_at', asked.startDate, asked.endDate);
   where.push(...days.where);
   args.push(...days.args);
   // the pull names its window "date": two days joined by "~"
-  const pulled = dayWindow(q.get('date'), 'date', 'o.created_at', 'o.outlet_id');
+  const pulled = dayWindow(asked.window, 'date', 'o.created_at', 'o.outlet_id');
   where.push(...pulled.where);
   args.push(...pulled.args);
   // a sale changes when it reaches the backend and when its status does (a refund, a void)
-  const since = changedSince(q, 'COALESCE(o.changed_at, o.received_at, o.created_at)');
-  where.push(...since.where);
-  args.push(...since.args);
-  exact('payment_method', 'o.payment_method');
-  exact('shipping_type', 'o.shipping_type');
-  exact('order_placed_from', 'o.order_placed_from');
+  if (asked.since !== undefined) {
+    where.push('COALESCE(o.changed_at, o.received_at, o.created_at) > ?');
+    args.push(asked.since);
+  }
+  exact(asked.paymentMethod, 'o.payment_method');
+  exact(asked.shippingType, 'o.shipping_type');
+  exact(asked.orderPlacedFrom, 'o.order_placed_from');
   // a caller reads the history of the outlets she works at; a role that manages outlets, of all;
   // the online orders of the business, which no outlet took, stay in everyone's list
-  const outlets = outletsWhere(ctx, outletFilterOf(ctx.query), 'o.outlet_id', 'kept');
+  const outlets = outletsWhere(ctx, asked.outlets, 'o.outlet_id', 'kept');
   where.push(...outlets.where);
   args.push(...outlets.args);
   if (!withStatus) return { where, args };
-  const orderType = text('order_type');
-  if (orderType !== undefined && orderType !== 'All' && orderType !== 'SEMUA') exact('order_type', 'o.order_type');
-  const statuses = text('order_status')?.split(',').map((v) => v.trim().toUpperCase()).filter((v) => v !== '');
+  const orderType = asked.orderType;
+  if (orderType !== undefined && orderType !== 'All' && orderType !== 'SEMUA') exact(orderType, 'o.order_type');
+  const statuses = asked.orderStatus?.split(',').map((v) => v.trim().toUpperCase()).filter((v) => v !== '');
   if (statuses && statuses.length > 0) {
     // one status, or several joined by commas
-    const asked = statuses.includes('COMPLETED') ? [...statuses, PARTLY_REFUNDED_STATUS] : statuses;
-    where.push(`UPPER(o.order_status) IN (${asked.map(() => '?').join(', ')})`);
-    args.push(...asked);
+    const shown = statuses.includes('COMPLETED') ? [...statuses, PARTLY_REFUNDED_STATUS] : statuses;
+    where.push(`UPPER(o.order_status) IN (${shown.map(() => '?').join(', ')})`);
+    args.push(...shown);
   }
-  const number = text('order_number');
-  if (number !== undefined) {
-    where.push("o.order_number LIKE ? ESCAPE '\\'");
-    args.push(likePattern(number));
+  // the number a sale was booked under, or the one its receipt was printed with before
+  if (asked.orderNumber !== undefined) {
+    where.push("(o.order_number LIKE ? ESCAPE '\\' OR o.local_order_number LIKE ? ESCAPE '\\')");
+    args.push(likePattern(asked.orderNumber), likePattern(asked.orderNumber));
   }
-  const name = text('customer_name');
-  if (name !== undefined) {
+  if (asked.customerName !== undefined) {
     where.push("o.customer_name LIKE ? ESCAPE '\\'");
-    args.push(likePattern(name));
+    args.push(likePattern(asked.customerName));
   }
-  for (const [key, column] of [['sku', 'product_sku'], ['product_name', 'product_name']] as const) {
-    const v = text(key);
+  for (const [v, column] of [[asked.sku, 'product_sku'], [asked.productName, 'product_name']] as const) {
     if (v !== undefined) {
       where.push(`EXISTS (SELECT 1 FROM history_order_items i WHERE i.order_id = o.id AND i.${column} LIKE ? ESCAPE '\\')`);
       args.push(likePattern(v));

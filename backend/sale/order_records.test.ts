@@ -152,7 +152,7 @@ describe('the adjustments an order of a cart carries', () => {
   const cart = (subTotal: number, kept: object[] | null, extra: { adjustment?: number; grand_total?: number; global_discount?: number } = {}) => ({
     outlet_id: 1, sub_total: subTotal, adjustments: kept ? JSON.stringify(kept) : null, global_discount: 0, ...extra,
   });
-  const part = (subTotal: number, grandTotal: number): BookedSale['part'] => ({ subTotal, ppn: 0, serviceCharge: 0, grandTotal, billOrderId: null });
+  const part = (subTotal: number, grandTotal: number, adjustment = grandTotal - subTotal, discount = 0): BookedSale['part'] => ({ subTotal, ppn: 0, serviceCharge: 0, adjustment, discount, grandTotal, billOrderId: null });
   const amounts = (kept: object[]) => kept.map((a) => a as { name: string; type: string; value: number; is_invoice_value_reduced: boolean; percentage_value: number | null });
 
   it('carries them as the cart was priced on a sale of the whole cart, a percentage with its rate beside it', () => {
@@ -193,10 +193,10 @@ describe('the adjustments an order of a cart carries', () => {
     expect(big.map((a, i) => a.value + small[i]!.value)).toEqual([2000, 1500]);
   });
 
-  it("gives a part's adjustments, in cents, what its total holds beyond its goods, the last taking what rounding leaves", () => {
-    // 10000 with 500 and 1500 of adjustments, a third of it paid
-    const third = amounts(adjustmentsOfOrder(db, cart(10000, [LAYANAN, { ...KEMASAN, value: 1000 }], { grand_total: 11500 }), part(3333.33, 3833.33)));
-    expect(third.map((a) => a.value)).toEqual([166.67, 333.33]);
+  it("gives a part's adjustments to the rupiah, each its proportion of the bill, the last taking what rounding leaves", () => {
+    // 10000 with 500 and 1000 of adjustments, about a third of it paid: 500 of adjustments in it
+    const third = amounts(adjustmentsOfOrder(db, cart(10000, [LAYANAN, { ...KEMASAN, value: 1000 }], { grand_total: 11500 }), part(3333, 3833)));
+    expect(third.map((a) => a.value)).toEqual([167, 333]);
   });
 
   it('books a reduction in a part as an amount that reduces the invoice', () => {
@@ -205,9 +205,9 @@ describe('the adjustments an order of a cart carries', () => {
     ]);
   });
 
-  it("shares the adjustments by the part's proportion of the cart when the cart has a discount, which is no part's", () => {
-    // 40000 - 4000 + 3500: half of it paid
-    const half = amounts(adjustmentsOfOrder(db, cart(40000, [LAYANAN, KEMASAN], { grand_total: 39500, global_discount: 4000 }), part(20000, 19750)));
+  it('shares the adjustments the part carries over each when the cart has a discount, of which the part carries its share too', () => {
+    // 40000 - 4000 + 3500: half of it paid, 1750 of adjustments and 2000 of discount in it
+    const half = amounts(adjustmentsOfOrder(db, cart(40000, [LAYANAN, KEMASAN], { grand_total: 39500, global_discount: 4000 }), part(20000, 19750, 1750, 2000)));
     expect(half.map((a) => a.value)).toEqual([1000, 750]);
   });
 

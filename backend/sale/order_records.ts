@@ -3,7 +3,9 @@ import { nowIso } from '../db';
 import { HttpError, notFound } from '../http';
 import { adjustmentAmount, outletAdjustments } from './adjustments';
 import { billBody } from './bills';
+import { adjustmentsOfPart, billLinesDiff, sameBillGoods, type BillShare } from '../../src/core/helpers/bill_arithmetic';
 import { PAID_EPSILON } from './money';
+import { billLinesOf, firstPartOrder, refundedQuantities } from './pos_sales';
 import { moveStock } from './stock_moves';
 import { saleTaxRecord } from './tax_records';
 
@@ -20,21 +22,14 @@ export type Row = Record<string, unknown>;
 
 export const ORDER_KEYS = ['id', 'order_number', 'order_status', 'status', 'grand_total', 'total', 'item_qty', 'payment_method', 'created_at', 'customer_id',
   'customer_name', 'global_discount', 'tax', 'ppn', 'service_charges_mdr', 'shipping_name', 'shipping_cost', 'expired_at', 'order_type',
-  'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by', 'tax_mark', 'catalogue_mark', 'table_name'] as const;
+  'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by', 'tax_mark', 'catalogue_mark', 'table_name',
+  'local_order_number', 'reference_mark'] as const;
 
 export function orderJson(o: Row): Row {
   return Object.fromEntries(ORDER_KEYS.map((k) => [k, o[k] ?? null]));
 }
 
-/** Units of each line of the order that refunds already gave back, by line id. */
-export function refundedQuantities(db: Database.Database, orderId: number): Map<number, number> {
-  const out = new Map<number, number>();
-  const rows = db.prepare('SELECT items FROM refunds WHERE order_id = ?').all(orderId) as { items: string }[];
-  for (const r of rows) {
-    for (const i of JSON.parse(r.items) as { order_item_id: number; qty: number }[]) out.set(i.order_item_id, (out.get(i.order_item_id) ?? 0) + i.qty);
-  }
-  return out;
-}
+export { refundedQuantities } from './pos_sales';
 
 /** Marks a refunded order (with the other parts of its bill) refunded once every unit of every line was given back, partly refunded before. */
 export function markRefundStatus(db: Database.Database, orderId: number): void {
@@ -69,12 +64,15 @@ export interface BookedSale {
   taxMark?: string | null;
   /** The identifier of the terminal that sent the sale ("device-id" header), when it sent one. */
   deviceId?: string;
+  /** The number the terminal printed the sale's receipt with before the backend booked it. */
+  localOrderNumber?: string | null;
   /**
-   * One part of a cart paid in parts by amount: the part's money, and the order of the bill's
-   * first part (none for the first part itself). The first part books the cart's lines, so that
-   * the goods leave the stock and count in the reports once; every part names them as the bill's.
+   * One part of a cart paid in parts by amount: the part's money (its share of the cart discount
+   * among it), and the order of the bill's first part (none for the first part itself). The first
+   * part books the cart's lines, so that the goods leave the stock and count in the reports once;
+   * every part names them as the bill's.
    */
-  part?: { subTotal: number; ppn: number; serviceCharge: number; grandTotal: number; billOrderId: number | null };
+  part?: BillShare & { billOrderId: number | null };
 }
 
 export interface SaleLine {
@@ -112,26 +110,16 @@ export const cents = (n: number) => Math.round(n * 100) / 100;
 
 /**
  * The adjustments one order of a cart carries. A sale of the whole cart carries them as the cart
- * was priced. A part of a cart paid by amount carries its share of each, as an amount: what the
- * part's total holds beyond its share of the sub total, tax and service charge (the cart's
- * discount is no part's), so that a part's rows add up to it and the parts to the cart; with a
- * discount on the cart, each adjustment's proportion of the part.
+ * was priced. A part of a cart paid by amount carries its share of them as the terminals print it
+ * (`adjustmentsOfPart`), each as an amount, so that a part's rows add up to it and the parts to
+ * the cart.
  */
 export function adjustmentsOfOrder(db: Database.Database, cart: Row, part: BookedSale['part']): OrderAdjustment[] {
   const charged = adjustmentsPricedOn(db, cart);
   if (!part || charged.length === 0) return charged.map((a) => a.record);
-  const whole = charged.reduce((s, a) => s + a.amount, 0);
-  const grand = Number(cart['grand_total'] ?? 0);
-  const share = grand > 0 ? part.grandTotal / grand : 0;
-  const discounted = Number(cart['global_discount'] ?? 0) > 0;
-  const inPart = discounted ? cents(whole * share) : cents(part.grandTotal - part.subTotal - part.ppn - part.serviceCharge);
-  let left = inPart;
-  return charged.map((a, i) => {
-    const amount = i === charged.length - 1 ? cents(left) : cents(Math.abs(whole) > 0.005 ? (a.amount / whole) * inPart : a.amount * share);
-    left -= amount;
-    // an amount of its own, whatever the adjustment was; the percentage it stands for stays beside
-    return { ...a.record, type: 'nominal', value: Math.abs(amount), is_invoice_value_reduced: amount < 0 };
-  });
+  const amounts = adjustmentsOfPart(charged.map((a) => a.amount), part, { ...part, grandTotal: Number(cart['grand_total'] ?? 0) });
+  // an amount of its own, whatever the adjustment was; the percentage it stands for stays beside
+  return charged.map((a, i) => ({ ...a.record, type: 'nominal', value: Math.abs(amounts[i]!), is_invoice_value_reduced: amounts[i]! < 0 }));
 }
 
 /** The lines of an order, with the catalogue's SKU, category and variant attributes of each. */
@@ -169,11 +157,11 @@ export function bookCartIntoOrder(db: Database.Database, vendorId: number, order
   const grand = Number(cart['grand_total']);
   db.prepare(
     `UPDATE history_orders SET order_type = ?, grand_total = ?, total = ?, item_qty = ?, global_discount = ?, ppn = ?, service_charges_mdr = ?, remaining_amount = ?,
-       order_status = ?, adjustments = ?, tax_mark = ?, catalogue_mark = ?, changed_at = ? WHERE id = ?`,
+       order_status = ?, adjustments = ?, tax_mark = ?, catalogue_mark = ?, reference_mark = ?, changed_at = ? WHERE id = ?`,
   ).run(
     String(cart['order_type'] ?? 'REGULAR'), grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']),
     Number(cart['service_charge']), Math.max(0, grand - order.paid_amount), order.paid_amount + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS',
-    JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['tax_mark'] ?? null, cart['catalogue_mark'] ?? null, nowIso(), order.id,
+    JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['tax_mark'] ?? null, cart['catalogue_mark'] ?? null, cart['reference_mark'] ?? null, nowIso(), order.id,
   );
   addOrderLines(db, order.id, lines);
   moveStock(db, vendorId, lines, -1, order.created_at);
@@ -221,7 +209,7 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
       .run(
         sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, sale.paid + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS', method,
         String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, part ? part.subTotal : cart ? Number(cart['sub_total']) : subTotal,
-        lines.reduce((s, l) => s + l.quantity, 0), part ? 0 : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : (sale.charges?.ppn ?? 0),
+        lines.reduce((s, l) => s + l.quantity, 0), part ? part.discount : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : (sale.charges?.ppn ?? 0),
         part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, Math.max(0, grand - sale.paid), sale.createdAt, nowIso(),
         user?.id ?? null, user?.name ?? null, deviceName, cart ? JSON.stringify(adjustmentsOfOrder(db, cart, part)) : null, cart ? (cart['tax_mark'] ?? null) : (sale.taxMark ?? null),
         cart ? (cart['catalogue_mark'] ?? null) : null,
@@ -230,6 +218,8 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
   addOrderLines(db, id, lines);
   const table = cart?.['table_id'] ? (db.prepare('SELECT name FROM outlet_tables WHERE id = ?').get(cart['table_id']) as { name: string } | undefined) : undefined;
   if (table) db.prepare('UPDATE history_orders SET table_name = ? WHERE id = ?').run(table.name, id);
+  if (sale.localOrderNumber) db.prepare('UPDATE history_orders SET local_order_number = ? WHERE id = ?').run(sale.localOrderNumber, id);
+  if (cart?.['reference_mark']) db.prepare('UPDATE history_orders SET reference_mark = ? WHERE id = ?').run(cart['reference_mark'], id);
   if (part) db.prepare('UPDATE history_orders SET bill_order_id = ?, bill_discount = ? WHERE id = ?').run(part.billOrderId ?? id, Number(cart?.['global_discount'] ?? 0), id);
   if (part && part.billOrderId !== null && cart) bookLinesAddedToBill(db, sale.vendorId, part.billOrderId, db.prepare(CART_LINES).all(sale.cartId) as SaleLine[], sale.createdAt);
   const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status, amount, amount_change) VALUES (?, ?, 'PAID', ?, ?)");
@@ -242,38 +232,44 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
  * The lines of a bill paid in parts follow its cart: the units the cart holds beyond what the
  * bill's lines hold (less what refunds gave back) were added after an earlier part, and join the
  * lines of the order holding the bill's, a line of the same goods growing by them, as the part
- * that pays for them is booked; they leave the stock then. Units the cart no longer holds stay
- * booked: a unit comes off a bill through a refund.
+ * that pays for them is booked; they leave the stock then. Units come off such a bill only through
+ * a refund (see `refuseUnitsOffBill`).
  */
 export function bookLinesAddedToBill(db: Database.Database, vendorId: number, holderId: number, cartLines: readonly SaleLine[], at: string): void {
-  const keyOf = (l: { name: string; price: number; discount: number | null; product_id?: number | null; product_variant_id?: number | null }) =>
-    JSON.stringify([l.name, l.price, l.discount ?? 0, l.product_id ?? null, l.product_variant_id ?? null]);
-  const held = db
-    .prepare<[number], { id: number; name: string; price: number; quantity: number; discount: number; product_id: number | null; product_variant_id: number | null }>(
-      'SELECT id, name, price, quantity, discount_per_item AS discount, product_id, product_variant_id FROM history_order_items WHERE order_id = ? ORDER BY id',
-    )
-    .all(holderId);
-  const refunded = refundedQuantities(db, holderId);
-  const booked = new Map<string, number>();
-  for (const l of held) booked.set(keyOf(l), (booked.get(keyOf(l)) ?? 0) + l.quantity - (refunded.get(l.id) ?? 0));
-  const added: SaleLine[] = [];
-  for (const l of cartLines) {
-    const key = keyOf(l);
-    const owed = booked.get(key) ?? 0;
-    booked.set(key, owed - l.quantity);
-    if (l.quantity > owed) added.push({ ...l, quantity: l.quantity - Math.max(0, owed) });
-  }
+  const held = billLinesOf(db, holderId);
+  const { added } = billLinesDiff(held, cartLines);
   if (added.length === 0) return;
   const grow = db.prepare('UPDATE history_order_items SET quantity = quantity + ?, discount = discount_per_item * (quantity + ?), total = (price - discount_per_item) * (quantity + ?) WHERE id = ?');
   const fresh: SaleLine[] = [];
   for (const l of added) {
-    const line = held.find((h) => keyOf(h) === keyOf(l));
+    const line = held.find((h) => sameBillGoods(h, l));
     if (line) grow.run(l.quantity, l.quantity, l.quantity, line.id);
     else fresh.push(l);
   }
   addOrderLines(db, holderId, fresh);
   db.prepare('UPDATE history_orders SET item_qty = (SELECT COALESCE(SUM(quantity), 0) FROM history_order_items WHERE order_id = ?), changed_at = ? WHERE id = ?').run(holderId, nowIso(), holderId);
   moveStock(db, vendorId, added, -1, at);
+}
+
+/** Why a cart post is refused, as the envelope's "data" names it for the terminals: it takes off units a part of its bill paid for. */
+export const UNITS_ON_BILL = 'units_on_bill';
+
+/**
+ * A unit of a bill that a part has paid is booked: its goods left the stock and count in the
+ * reports and the shift of that part. Taking it off the cart would leave it booked and refundable
+ * for money never taken, so a post that takes such units off is refused, 409 naming them: they come
+ * off through a refund, which takes them off the bill and gives back what the parts paid beyond its
+ * new total. Units added since the last part are not booked yet and come off freely.
+ */
+export function refuseUnitsOffBill(db: Database.Database, cartId: number, posted: readonly SaleLine[]): void {
+  const holderId = firstPartOrder(db, cartId);
+  if (holderId === null) return;
+  const { missing } = billLinesDiff(billLinesOf(db, holderId), posted);
+  if (missing.length === 0) return;
+  const named = missing.map((l) => `${l.quantity} × ${l.name}`).join(', ');
+  throw new HttpError(409, `${named} ${missing.length === 1 && missing[0]!.quantity === 1 ? 'is' : 'are'} paid for by a part of the bill: take ${missing.length === 1 && missing[0]!.quantity === 1 ? 'it' : 'them'} off through a refund of the bill`, {
+    order_cart: UNITS_ON_BILL,
+  });
 }
 
 /** Why, by whom and on whose authority an order cart was cancelled, and when. */
@@ -328,14 +324,14 @@ export function recordCancelledCart(db: Database.Database, cartId: number, cance
       .prepare(
         `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, status, order_type, customer_id, customer_name,
            grand_total, total, item_qty, global_discount, ppn, service_charges_mdr, paid_amount, remaining_amount, created_at, order_placed_from,
-           user_id, user_name, cancelation_reason, cancelation_note, canceled_by, authorised_by, adjustments)
-         VALUES (?, ?, ?, ?, 'CANCELED', 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?, ?, ?, ?)`,
+           user_id, user_name, cancelation_reason, cancelation_note, canceled_by, authorised_by, adjustments, reference_mark)
+         VALUES (?, ?, ?, ?, 'CANCELED', 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         cart['vendor_id'], cart['outlet_id'], outlet?.name ?? null, cancelledCartNumber(cartId), String(cart['order_type'] ?? 'REGULAR'), cart['customer_id'], customer?.name ?? null,
         grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']), Number(cart['service_charge']),
         paid, Math.max(0, grand - paid), cancel.at, cancel.userId, nameOf(cancel.userId), cancel.reason, cancel.note, nameOf(cancel.userId), nameOf(cancel.authoriserId),
-        JSON.stringify(adjustmentsOfOrder(db, cart, undefined)),
+        JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['reference_mark'] ?? null,
       ).lastInsertRowid,
   );
   const addLine = db.prepare(
@@ -355,9 +351,13 @@ export function historyOrderBody(db: Database.Database, id: number): Row | undef
 }
 
 /** The order history's record of a booked sale: its id, its units over all lines, the invoice adjustments its total includes and its tax mark. */
-export function historyOrder(db: Database.Database, vendorId: number, orderNumber: string): { id: number; item_qty: number; adjustments: unknown[]; tax_mark: string | null } | undefined {
-  const found = db.prepare('SELECT id, item_qty, adjustments, tax_mark FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
-    | { id: number; item_qty: number; adjustments: string | null; tax_mark: string | null }
+export function historyOrder(
+  db: Database.Database,
+  vendorId: number,
+  orderNumber: string,
+): { id: number; item_qty: number; adjustments: unknown[]; tax_mark: string | null; local_order_number: string | null } | undefined {
+  const found = db.prepare('SELECT id, item_qty, adjustments, tax_mark, local_order_number FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
+    | { id: number; item_qty: number; adjustments: string | null; tax_mark: string | null; local_order_number: string | null }
     | undefined;
   return found ? { ...found, adjustments: adjustmentsOfRow(found) } : undefined;
 }

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import type { AreaSchema } from '../types';
+import { NO_SHARE, plusShare, type BillShare } from '../../src/core/helpers/bill_arithmetic';
 import { PAID_EPSILON } from './money';
 import { businessRecord } from '../business_records';
 
@@ -141,6 +142,8 @@ export interface CartRow {
   service_charge: number;
   grand_total: number;
   global_discount: number;
+  /** The invoice adjustments the cart's total includes, as one amount. */
+  adjustment: number | null;
   paid_amount: number;
 }
 
@@ -167,15 +170,81 @@ export function cartsOfCode(db: Database.Database, vendorId: number, code: strin
   return db.prepare(`SELECT * FROM order_carts WHERE ${['vendor_id = ?', 'code = ?', ...at.where].join(' AND ')} LIMIT 2`).all(vendorId, code, ...at.args) as CartRow[];
 }
 
-/** The sales of a cart with their money and what refunds gave back of each. */
-export function salesOfCart(db: Database.Database, cartId: number): { sub: number | null; ppn: number | null; service: number | null; paid: number; given: number }[] {
+/** The sales of a cart with their money as their orders booked it, and what refunds gave back of each. */
+export function salesOfCart(db: Database.Database, cartId: number): { sub: number | null; ppn: number | null; service: number | null; discount: number | null; paid: number; given: number }[] {
   return db
-    .prepare<[number], { sub: number | null; ppn: number | null; service: number | null; paid: number; given: number }>(
+    .prepare<[number], { sub: number | null; ppn: number | null; service: number | null; discount: number | null; paid: number; given: number }>(
       `SELECT s.sub_total AS sub, s.ppn, s.service_charge AS service, s.total AS paid,
+         (SELECT h.global_discount FROM history_orders h WHERE h.vendor_id = s.vendor_id AND h.order_number = s.order_number) AS discount,
          COALESCE((SELECT SUM(r.refund_total) FROM history_orders h JOIN refunds r ON r.order_id = h.id WHERE h.vendor_id = s.vendor_id AND h.order_number = s.order_number), 0) AS given
-       FROM pos_sales s WHERE s.order_cart_id = ?`,
+       FROM pos_sales s WHERE s.order_cart_id = ? ORDER BY s.id`,
     )
     .all(cartId);
+}
+
+/**
+ * What the earlier sales of a cart still carry of its money, as they were booked: each part less
+ * what refunds of it gave back (a refund of a part of a cart that still owes lowers what the cart
+ * has paid), its other figures in the same proportion. A part given back in full carries nothing
+ * and is no part of the bill any more; once every part is given back, the next sale starts the
+ * bill afresh.
+ */
+export function earlierParts(db: Database.Database, cartId: number): BillShare & { sales: number } {
+  let out: BillShare = NO_SHARE;
+  let sales = 0;
+  for (const p of salesOfCart(db, cartId)) {
+    const kept = Math.max(0, p.paid - p.given);
+    if (kept < PAID_EPSILON) continue;
+    const share = p.paid > 0 ? kept / p.paid : 0;
+    const sub = p.sub ?? 0;
+    const ppn = p.ppn ?? 0;
+    const service = p.service ?? 0;
+    const discount = p.discount ?? 0;
+    sales += 1;
+    out = plusShare(out, {
+      subTotal: Math.round(sub * share), ppn: Math.round(ppn * share), serviceCharge: Math.round(service * share), discount: Math.round(discount * share),
+      // what the part's money holds beyond its goods, tax and service charge is its adjustments'
+      adjustment: Math.round((p.paid - sub - ppn - service + discount) * share), grandTotal: kept,
+    });
+  }
+  return { ...out, sales };
+}
+
+/** Units of each line of the order that refunds already gave back, by line id. */
+export function refundedQuantities(db: Database.Database, orderId: number): Map<number, number> {
+  const out = new Map<number, number>();
+  const rows = db.prepare('SELECT items FROM refunds WHERE order_id = ?').all(orderId) as { items: string }[];
+  for (const r of rows) {
+    for (const i of JSON.parse(r.items) as { order_item_id: number; qty: number }[]) out.set(i.order_item_id, (out.get(i.order_item_id) ?? 0) + i.qty);
+  }
+  return out;
+}
+
+/** The lines of the order `holderId` holds for its bill, each with the units refunds have not given back. */
+export function billLinesOf(db: Database.Database, holderId: number) {
+  const refunded = refundedQuantities(db, holderId);
+  return db
+    .prepare<[number], { id: number; name: string; price: number; quantity: number; discount: number; product_id: number | null; product_variant_id: number | null }>(
+      'SELECT id, name, price, quantity, discount_per_item AS discount, product_id, product_variant_id FROM history_order_items WHERE order_id = ? ORDER BY id',
+    )
+    .all(holderId)
+    .map((l) => ({ ...l, quantity: l.quantity - (refunded.get(l.id) ?? 0) }));
+}
+
+/**
+ * What the parts of a cart paid in parts booked, as the cart's answers carry it for the terminals:
+ * the money the parts paid so far carry and the bill's lines they paid for (less what refunds gave
+ * back), so that a terminal prints and counts the next part as it is booked. None while no part
+ * is paid.
+ */
+export function partsPaidJson(db: Database.Database, cartId: number) {
+  const parts = earlierParts(db, cartId);
+  const holder = parts.sales > 0 ? firstPartOrder(db, cartId) : null;
+  if (holder === null) return null;
+  return {
+    sub_total: parts.subTotal, ppn: parts.ppn, service_charge: parts.serviceCharge, adjustment: parts.adjustment, discount: parts.discount, grand_total: parts.grandTotal,
+    lines: billLinesOf(db, holder).filter((l) => l.quantity > 0).map(({ id: _id, ...l }) => l),
+  };
 }
 
 /** The order history's id of the first sale of a cart still standing paid, which holds the bill's lines. */

@@ -8,7 +8,8 @@ import { PAID_EPSILON } from './money';
 import { refuseForeignOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { RequestContext } from '../request_frame';
 import { chargesOf, saleTaxRecord, type TaxSetting } from './tax_records';
-import { billHolderOf, billMoney, type BillMoney, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
+import { type BillLeft, billHolderOf, billMoney, type BillMoney, type BillPart, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
+import type { CartRow } from './cart_records';
 import { pushChangedCart, pushPaidCart } from './cart_records';
 import { deviceNameOf, markRefundStatus, PARTLY_REFUNDED_STATUS, refundedQuantities } from './order_records';
 import { billBack, bookedFigures, itemsBooking, sharedByMoney, unitsBack } from './refund_books';
@@ -119,6 +120,56 @@ export function lineWorth(order: OrderMoney, lines: readonly OrderLine[], record
 export async function refund(ctx: RequestContext, b: RefundAsked) {
   const { db } = ctx.services;
   const p = b.refund_parent;
+  const vendorId = ctx.caller.vendorId;
+  const soldAt = refuseAsked(ctx, b);
+  const authoriser = await checkedAuthoriser(ctx, { module: 'Order', permission: 'refund', outletId: soldAt }, p);
+  // the refund is booked under the device it was made on, not the one the sale was rung up on
+  const deviceId = deviceIdOf(ctx.req);
+  const figures = db.transaction(() => {
+    const bill = billOfRefund(db, vendorId, p.order_id);
+    const asked = new Map<number, number>();
+    for (const i of b.refund_items) asked.set(i.order_item_id, (asked.get(i.order_item_id) ?? 0) + i.qty);
+    const given = moneyBack(db, vendorId, bill, b, asked);
+    // booked when the terminal made it, not before the sale it gives back
+    const refundedAt = bookedAt(p.created_at, bill.order.created_at);
+    const booked = bookRefund(db, { vendorId, bill, asked: b, given, authoriser, refundedAt, device: deviceNameOf(db, vendorId, bill.order.outlet_id, deviceId) });
+    returnToStock(db, vendorId, bill.holder, asked, refundedAt);
+    markRefundStatus(db, bill.holder);
+    const { owing, offBill, back } = given;
+    if (owing !== null && !offBill && back > 0) lowerPaidOfCart(db, owing.id, back);
+    const cart = owing && db.prepare<[number], OwingCart>('SELECT id, grand_total, paid_amount, remaining_amount FROM order_carts WHERE id = ?').get(owing.id);
+    return {
+      figures: {
+        ...booked,
+        // the bill still owing as the refund left it
+        ...(cart ? { order_cart: cart } : {}),
+      },
+      cartId: cart && (offBill || back > 0) ? cart.id : null,
+      paidOff: !!cart && cart.paid_amount > 0 && cart.remaining_amount < PAID_EPSILON,
+      holder: bill.holder,
+    };
+  })();
+  pushStockOfOrder(ctx.services.broker, db, vendorId, figures.holder);
+  // a bill whose new total its parts paid is done: gone from the open orders, its table free
+  if (figures.cartId !== null) (figures.paidOff ? pushPaidCart : pushChangedCart)(ctx, figures.cartId);
+  return figures.figures;
+}
+
+interface OwingCart {
+  id: number;
+  grand_total: number;
+  paid_amount: number;
+  remaining_amount: number;
+}
+
+/**
+ * Refuses a refund the caller may not ask for: of another vendor or outlet, in another user's
+ * name, of lines of other orders, of a sale outside the outlets she works at. Answers the sale's
+ * outlet, whose authoriser the refund needs.
+ */
+function refuseAsked(ctx: RequestContext, b: RefundAsked): number | null {
+  const { db } = ctx.services;
+  const p = b.refund_parent;
   const caller = ctx.caller;
   if (p.vendor_id !== caller.vendorId) throw badRequest('"vendor_id": is not the vendor of this account');
   refuseForeignOutlet(db, caller.vendorId, p.outlet_id);
@@ -128,97 +179,117 @@ export async function refund(ctx: RequestContext, b: RefundAsked) {
   refuseOutsideOutlet(ctx, p.outlet_id);
   const sold = ownRecord<{ outlet_id: number | null }>(db, 'history_orders', p.order_id, caller.vendorId, 'Order');
   refuseOutsideRecordOutlet(ctx, sold.outlet_id);
-  const authoriser = await checkedAuthoriser(ctx, { module: 'Order', permission: 'refund', outletId: sold.outlet_id }, p);
-  const figures = db.transaction(() => {
-    const asking = ownRecord<OrderMoney>(db, 'history_orders', p.order_id, caller.vendorId, 'Order');
-    // the money goes back at the sale's own outlet, whichever outlet the refunding terminal is on
-    const number = `RF-${asking.outlet_id}-${randomBytes(5).toString('hex')}`;
-    if (!['COMPLETED', PARTLY_REFUNDED_STATUS].includes(String(asking.order_status).toUpperCase())) throw new HttpError(409, `An order in status ${asking.order_status} cannot be refunded`);
-    // A part of a bill paid in parts is refunded as the bill: the units of the bill's lines, which
-    // its first part holds, at the bill's prices, the money coming back from every part.
-    const holder = billHolderOf(db, p.order_id);
-    const parts = billParts(db, holder);
-    const order = (parts.length > 0 ? billMoney(db, holder) : undefined) ?? asking;
-    const lines = db.prepare('SELECT id, name, quantity, price, discount_per_item FROM history_order_items WHERE order_id = ?').all(holder) as OrderLine[];
-    const asked = new Map<number, number>();
-    for (const i of b.refund_items) asked.set(i.order_item_id, (asked.get(i.order_item_id) ?? 0) + i.qty);
-    const refunded = refundedQuantities(db, holder);
-    const worth = lineWorth(order, lines, saleTaxRecord(db, caller.vendorId, order.order_number));
-    let items = refundedItems(p.order_id, lines, refunded, asked, b.refund_items, worth);
-    // what earlier refunds gave back is gone from the order, whatever they were worth then
-    const given = parts.length > 0 ? parts.reduce((s, part) => s + part.given, 0) : (db.prepare('SELECT COALESCE(SUM(refund_total), 0) AS s FROM refunds WHERE order_id = ?').get(p.order_id) as { s: number }).s;
-    const left = Math.max(0, order.grand_total - given);
-    if (left <= 0) throw new HttpError(409, `Order ${p.order_id} has no money left to refund`);
-    // Units are worth their rounded figures, as the terminals show them; the refund that gives back
-    // the order's last units gives back what is left of its money, so that the refunds of an order
-    // add up to what was paid, and none ever passes it.
-    const whole = lines.every((l) => (refunded.get(l.id) ?? 0) + (asked.get(l.id) ?? 0) >= l.quantity);
-    const owing = parts.length > 0 ? owingCartOf(db, caller.vendorId, order.order_number) : null;
-    // Some units of a bill still owing come off the bill: the cart is priced without them, and
-    // money goes back only for what its parts kept beyond its new total. Every unit of it given
-    // back gives back all its parts kept: the cart owes the whole bill again, to be cancelled,
-    // reset or paid afresh.
-    const offBill = owing !== null && !whole ? takeOffBill(db, owing, lines, asked) : null;
-    const total = items.reduce((s, i) => s + i.subtotal, 0);
-    if (offBill) {
-      shareOutOver(items, offBill.back, total, 'subtotal');
-    } else {
-      for (let n = items.length - 1, over = whole ? total - left : Math.max(0, total - left); n >= 0 && over !== 0; n--) {
-        const cut = over > 0 ? Math.min(items[n]!.subtotal, over) : over;
-        items[n] = { ...items[n]!, subtotal: items[n]!.subtotal - cut };
-        over -= cut;
-      }
+  return sold.outlet_id;
+}
+
+/** What a refund of an order gives back from: the order asked on, its bill's holder, parts, money and lines. */
+interface RefundedBill {
+  askedId: number;
+  holder: number;
+  parts: BillPart[];
+  order: OrderMoney;
+  lines: OrderLine[];
+}
+
+/**
+ * The bill a refund of the order `orderId` gives back from. A part of a bill paid in parts is
+ * refunded as the bill: the units of the bill's lines, which its first part holds, at the bill's
+ * prices, the money coming back from every part. Only a completed sale is refunded.
+ */
+function billOfRefund(db: Database.Database, vendorId: number, orderId: number): RefundedBill {
+  const asking = ownRecord<OrderMoney>(db, 'history_orders', orderId, vendorId, 'Order');
+  if (!['COMPLETED', PARTLY_REFUNDED_STATUS].includes(String(asking.order_status).toUpperCase())) throw new HttpError(409, `An order in status ${asking.order_status} cannot be refunded`);
+  const holder = billHolderOf(db, orderId);
+  const parts = billParts(db, holder);
+  const order = (parts.length > 0 ? billMoney(db, holder) : undefined) ?? asking;
+  const lines = db.prepare<[number], OrderLine>('SELECT id, name, quantity, price, discount_per_item FROM history_order_items WHERE order_id = ?').all(holder);
+  return { askedId: orderId, holder, parts, order, lines };
+}
+
+/** The money a refund gives back: its lines' money, the bill still owing it comes off and what that left, and the sum. */
+interface MoneyBack {
+  items: ReturnType<typeof refundedItems>;
+  worth: ReturnType<typeof lineWorth>;
+  whole: boolean;
+  owing: CartRow | null;
+  offBill: BillLeft | null;
+  back: number;
+}
+
+/**
+ * What the asked units give back. Units are worth their rounded figures, as the terminals show
+ * them; the refund that gives back the order's last units gives back what is left of its money, so
+ * that the refunds of an order add up to what was paid, and none ever passes it. Some units of a
+ * bill still owing come off the bill: the cart is priced without them, and money goes back only
+ * for what its parts kept beyond its new total. Every unit of it given back gives back all its
+ * parts kept: the cart owes the whole bill again, to be cancelled, reset or paid afresh.
+ */
+function moneyBack(db: Database.Database, vendorId: number, bill: RefundedBill, b: RefundAsked, asked: ReadonlyMap<number, number>): MoneyBack {
+  const { order, lines, parts } = bill;
+  const refunded = refundedQuantities(db, bill.holder);
+  const worth = lineWorth(order, lines, saleTaxRecord(db, vendorId, order.order_number));
+  const items = refundedItems(bill.askedId, lines, refunded, asked, b.refund_items, worth);
+  // what earlier refunds gave back is gone from the order, whatever they were worth then
+  const given = parts.length > 0
+    ? parts.reduce((s, part) => s + part.given, 0)
+    : db.prepare<[number], { s: number }>('SELECT COALESCE(SUM(refund_total), 0) AS s FROM refunds WHERE order_id = ?').get(bill.askedId)!.s;
+  const left = Math.max(0, order.grand_total - given);
+  if (left <= 0) throw new HttpError(409, `Order ${bill.askedId} has no money left to refund`);
+  const whole = lines.every((l) => (refunded.get(l.id) ?? 0) + (asked.get(l.id) ?? 0) >= l.quantity);
+  const owing = parts.length > 0 ? owingCartOf(db, vendorId, order.order_number) : null;
+  const offBill = owing !== null && !whole ? takeOffBill(db, owing, lines, asked) : null;
+  const total = items.reduce((s, i) => s + i.subtotal, 0);
+  if (offBill) {
+    shareOutOver(items, offBill.back, total, 'subtotal');
+  } else {
+    for (let n = items.length - 1, over = whole ? total - left : Math.max(0, total - left); n >= 0 && over !== 0; n--) {
+      const cut = over > 0 ? Math.min(items[n]!.subtotal, over) : over;
+      items[n] = { ...items[n]!, subtotal: items[n]!.subtotal - cut };
+      over -= cut;
     }
-    // booked when the terminal made it, not before the sale it gives back
-    const refundedAt = bookedAt(p.created_at, order.created_at);
-    const back = items.reduce((s, i) => s + i.subtotal, 0);
-    const book = db.prepare(
-      `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
-         otorisasi_by, created_by, items, created_at, device_name, service_charge, adjustment) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  }
+  return { items, worth, whole, owing, offBill, back: items.reduce((s, i) => s + i.subtotal, 0) };
+}
+
+/**
+ * Books the refund's rows: the units go back on the order that holds the lines, the money on each
+ * part it came from. Off a bill still owing the refund books back the bill's books before it less
+ * after it; otherwise the units' own figures. Each row books its share of them by the money it
+ * gave back. Answers the refund's figures.
+ */
+function bookRefund(
+  db: Database.Database,
+  r: { vendorId: number; bill: RefundedBill; asked: RefundAsked; given: MoneyBack; authoriser: number; refundedAt: string; device: string | null },
+) {
+  const { bill, given } = r;
+  const { holder, parts } = bill;
+  const { owing, offBill, back, whole } = given;
+  const p = r.asked.refund_parent;
+  // the money goes back at the sale's own outlet, whichever outlet the refunding terminal is on
+  const number = `RF-${bill.order.outlet_id}-${randomBytes(5).toString('hex')}`;
+  const book = db.prepare(
+    `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
+       otorisasi_by, created_by, items, created_at, device_name, service_charge, adjustment) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const bookOn = (orderId: number, suffix: string, money: { total: number; tax: number; discount: number; service: number; adjustment: number; items: unknown[] }) =>
+    book.run(
+      r.vendorId, bill.order.outlet_id, `${number}${suffix}`, orderId, p.customer_id ?? null, money.tax, money.discount, p.alasan_refund, p.notes ?? null, money.total, r.authoriser, p.created_by,
+      JSON.stringify(money.items), r.refundedAt, r.device, money.service, money.adjustment,
     );
-    // the refund is booked under the device it was made on, not the one the sale was rung up on
-    const device = deviceNameOf(db, caller.vendorId, order.outlet_id, deviceIdOf(ctx.req));
-    const bookOn = (orderId: number, suffix: string, money: { total: number; tax: number; discount: number; service: number; adjustment: number; items: unknown[] }) =>
-      book.run(
-        caller.vendorId, order.outlet_id, `${number}${suffix}`, orderId, p.customer_id ?? null, money.tax, money.discount, p.alasan_refund, p.notes ?? null, money.total, authoriser, p.created_by,
-        JSON.stringify(money.items), refundedAt, device, money.service, money.adjustment,
-      );
-    const shares = parts.length > 0 ? shareOut(back, parts, p.order_id) : [{ id: holder, amount: back }];
-    // Off a bill still owing the refund books back the bill's books before it less after it;
-    // otherwise the units' own figures. Each row books its share of them by the money it gave back.
-    const books = owing !== null
-      ? billBack(bookedFigures(db, parts.map((x) => x.id)), { goods: offBill?.subTotal ?? 0, tax: offBill?.ppn ?? 0, service: offBill?.serviceCharge ?? 0, grandTotal: offBill?.grandTotal ?? 0 }, {
-        back, kept: owing.paid_amount - back, whole,
-      })
-      : unitsBack(b.refund_items.map((i) => worth.get(i.order_item_id)!(i.qty)), back);
-    if (owing !== null) items = itemsBooking(items, books);
-    const rows = { tax: sharedByMoney(books.tax, shares, back), service: sharedByMoney(books.service, shares, back), adjustment: sharedByMoney(books.adjustment, shares, back) };
-    const { tax, discount } = books;
-    // the units go back on the order that holds the lines, the money on each part it came from
-    const rowOf = (id: number, total: number, own: { discount: number; items: unknown[] }) => ({
-      total, tax: rows.tax.get(id) ?? 0, service: rows.service.get(id) ?? 0, adjustment: rows.adjustment.get(id) ?? 0, ...own,
-    });
-    bookOn(holder, '', rowOf(holder, shares.find((s) => s.id === holder)?.amount ?? 0, { discount, items }));
-    for (const [n, s] of shares.entries()) if (s.id !== holder && s.amount > 0) bookOn(s.id, `-${n + 1}`, rowOf(s.id, s.amount, { discount: 0, items: [] }));
-    returnToStock(db, caller.vendorId, holder, asked, refundedAt);
-    markRefundStatus(db, holder);
-    if (owing !== null && !offBill && back > 0) lowerPaidOfCart(db, owing.id, back);
-    const cart = owing && (db.prepare('SELECT id, grand_total, paid_amount, remaining_amount FROM order_carts WHERE id = ?').get(owing.id) as { id: number; grand_total: number; paid_amount: number; remaining_amount: number });
-    return {
-      figures: {
-        refund_number: number, refund_total: back, tax, discount, parts: shares.map((s) => ({ order_id: s.id, refund_total: s.amount })),
-        // the bill still owing as the refund left it
-        ...(cart ? { order_cart: cart } : {}),
-      },
-      holder,
-      cartId: cart && (offBill || back > 0) ? cart.id : null,
-      paidOff: cart !== null && cart !== undefined && cart.paid_amount > 0 && cart.remaining_amount < PAID_EPSILON,
-    };
-  })();
-  pushStockOfOrder(ctx.services.broker, db, caller.vendorId, figures.holder);
-  // a bill whose new total its parts paid is done: gone from the open orders, its table free
-  if (figures.cartId !== null) (figures.paidOff ? pushPaidCart : pushChangedCart)(ctx, figures.cartId);
-  return figures.figures;
+  const shares = parts.length > 0 ? shareOut(back, parts, bill.askedId) : [{ id: holder, amount: back }];
+  const books = owing !== null
+    ? billBack(bookedFigures(db, parts.map((x) => x.id)), { goods: offBill?.subTotal ?? 0, tax: offBill?.ppn ?? 0, service: offBill?.serviceCharge ?? 0, grandTotal: offBill?.grandTotal ?? 0 }, {
+      back, kept: owing.paid_amount - back, whole,
+    })
+    : unitsBack(r.asked.refund_items.map((i) => given.worth.get(i.order_item_id)!(i.qty)), back);
+  const items = owing !== null ? itemsBooking(given.items, books) : given.items;
+  const rows = { tax: sharedByMoney(books.tax, shares, back), service: sharedByMoney(books.service, shares, back), adjustment: sharedByMoney(books.adjustment, shares, back) };
+  const rowOf = (id: number, total: number, own: { discount: number; items: unknown[] }) => ({
+    total, tax: rows.tax.get(id) ?? 0, service: rows.service.get(id) ?? 0, adjustment: rows.adjustment.get(id) ?? 0, ...own,
+  });
+  bookOn(holder, '', rowOf(holder, shares.find((s) => s.id === holder)?.amount ?? 0, { discount: books.discount, items }));
+  for (const [n, s] of shares.entries()) if (s.id !== holder && s.amount > 0) bookOn(s.id, `-${n + 1}`, rowOf(s.id, s.amount, { discount: 0, items: [] }));
+  return { refund_number: number, refund_total: back, tax: books.tax, discount: books.discount, parts: shares.map((s) => ({ order_id: s.id, refund_total: s.amount })) };
 }
 
 /**

@@ -15,6 +15,7 @@ import { startBackend } from '../../backend/server/server';
 import { DATABASE_FILE } from '../../backend/db';
 import type { TaxRow } from '../../backend/sale/outlet_taxes';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { SHOP_ZONE } from '../fixtures/test_clock';
 import { amountOf } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
 import { authorise } from './table_phone_steps';
@@ -31,6 +32,15 @@ interface CartRow {
   check_in_time: string | null;
   check_out_time: string | null;
   guest: number | null;
+}
+
+/** "17 Mar 2027, 08:00": a moment on the outlet's clock, the month as the interface's language names it. */
+function atOutlet(at: Date): string {
+  const months = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'] as const;
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', { timeZone: SHOP_ZONE, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: '2-digit', minute: '2-digit' }).formatToParts(at).map((p) => [p.type, p.value]),
+  );
+  return `${Number(parts['day'])} ${t().general.monthsShort[months[Number(parts['month']) - 1]!]} ${parts['year']}, ${parts['hour']!.padStart(2, '0')}:${parts['minute']}`;
 }
 
 /** Rows of the stand-in backend's database. */
@@ -143,7 +153,8 @@ describe('check-in on the Android tablet profile', () => {
       .toHaveLength(1);
     const [cart] = terminalRows<CartRow>(appDir, "SELECT table_name, order_type, employee_id, check_in_time, check_out_time, guest FROM cart_parent WHERE table_name = 'A1'");
     expect(cart).toMatchObject({ employee_id: employeeId, guest: 2, order_type: 'DINE IN' });
-    expect(cart!.check_in_time).toMatch(/ 08:00:00\.000$/);
+    // kept on the terminal's clock, it is eight at the outlet
+    expect(atOutlet(new Date(Date.parse(cart!.check_in_time!.replace(' ', 'T')))).slice(-5)).toBe('08:00');
     const minutes = (Date.parse(cart!.check_out_time!.replace(' ', 'T')) - Date.parse(cart!.check_in_time!.replace(' ', 'T'))) / 60_000;
     expect(minutes).toBe(90);
 
@@ -162,12 +173,10 @@ describe('check-in on the Android tablet profile', () => {
     // the tile tells the stay: check-in and check-out times, the employee and the time left
     const checkIn = new Date(Date.parse(cart!.check_in_time!.replace(' ', 'T')));
     const checkOut = new Date(checkIn.getTime() + 90 * 60_000);
-    // the month as the interface's language names it
-    const months = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'] as const;
-    const shown = (d: Date) => `${d.getDate()} ${t().general.monthsShort[months[d.getMonth()]!]} ${d.getFullYear()}, ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    // on the outlet's clock, whatever zone the terminal's keeps
     const tileText = await room.innerText({ timeout: TIMEOUT });
-    expect(tileText).toContain(shown(checkIn));
-    expect(tileText).toContain(shown(checkOut));
+    expect(tileText).toContain(atOutlet(checkIn));
+    expect(tileText).toContain(atOutlet(checkOut));
     expect(await room.locator('[data-testid=check-in-room-employee]').innerText()).toBe('Dewi Terapis');
     const ms = checkOut.getTime() - Date.now();
     const left = /^(-?\d+) \S+ (-?\d+) \S+$/.exec((await room.locator('[data-testid=check-in-room-left]').innerText()).trim());

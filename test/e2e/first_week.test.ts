@@ -357,17 +357,17 @@ function clockIn(zone: string, at: Date): { y: number; m: number; d: number; hh:
 const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'] as const;
 
 /**
- * The shift's times where they are kept and where they are shown: the till keeps its own clock
- * in the shop's zone, without a zone; the backend keeps the instant, in UTC with its "Z", that is
- * that clock; and on the phone the owner's shift report shows the opening on the shop's clock.
+ * The shift's times where they are kept and where they are shown: the till and the backend keep
+ * the same instant, in UTC with its "Z", whatever zone the till's clock keeps; and on the phone
+ * the owner's shift report shows the opening on the shop's clock.
  */
 async function shiftTimesInZone(page: Page, profile: ProfileName, till: string, cashId: string, shift: { waktu_masuk: string; waktu_keluar: string }): Promise<void> {
   const [local] = terminalRows<{ waktu_masuk: string; waktu_keluar: string }>(till, 'SELECT waktu_masuk, waktu_keluar FROM cash_cashier_parent WHERE cash_id = ?', cashId);
   for (const key of ['waktu_masuk', 'waktu_keluar'] as const) {
     expect(shift[key], `the backend's ${key}`).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/);
-    const c = clockIn(ZONE, new Date(shift[key]));
-    const pad = (n: number) => String(n).padStart(2, '0');
-    expect(local![key].slice(0, 19), `the till's ${key}`).toBe(`${c.y}-${pad(c.m)}-${pad(c.d)} ${c.hh}:${c.mm}:${c.ss}`);
+    expect(local![key], `the till's ${key}`).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    // the same second: the backend keeps what the till sent
+    expect(Math.floor(Date.parse(local![key]) / 1000), `the till's ${key}`).toBe(Math.floor(Date.parse(shift[key]) / 1000));
   }
   if (profile !== 'phone') return;
   const rt = t().reportPages;

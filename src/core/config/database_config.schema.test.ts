@@ -6,7 +6,7 @@ import { DatabaseConfig } from './database_config';
 import { Migrations } from './migrations/migrations';
 
 /** The schema version a new file reaches: one step per entry of the step list. */
-const LATEST = 122;
+const LATEST = 125;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 let db: SqliteDatabase | undefined;
@@ -159,6 +159,9 @@ describe('a new database file', () => {
     expect(lines[120]).toBe('migration to 120 Migration118KeptFloor successful ');
     expect(lines[121]).toBe('migration to 121 Migration119OutboxMakerSeal successful ');
     expect(lines[122]).toBe('migration to 122 Migration120OrderTableName successful ');
+    expect(lines[123]).toBe('migration to 123 Migration121ShiftTimesUtc successful ');
+    expect(lines[124]).toBe('migration to 124 Migration122OrderLocalNumber successful ');
+    expect(lines[125]).toBe('migration to 125 Migration123CartPartsPaid successful ');
   });
 });
 

@@ -10,7 +10,7 @@ import { DatabaseConfig } from './database_config';
 import { PRODUCT_SEARCH_CREATE, PRODUCT_SEARCH_FILL, PRODUCT_SEARCH_TRIGGERS, QUERY_INDEXES, SIDE_TABLES } from './side_tables';
 
 /** The schema version every file is brought to. */
-const LATEST = 122;
+const LATEST = 125;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 const open: SqliteDatabase[] = [];
@@ -344,6 +344,52 @@ const upgrades: Array<{
     },
     check: async (db) => {
       expect(await rows(db, 'SELECT id, order_number, table_name FROM orders')).toEqual([{ id: 9, order_number: 'POS-1-000009', table_name: null }]);
+    },
+  },
+  // a shift kept on this terminal's clock without a zone is kept as its instant in UTC; a stamp
+  // with its zone and a stamp that is no time stay as they were
+  {
+    from: 122,
+    seed: async (db) => {
+      await db.execute(
+        `INSERT INTO cash_cashier_parent (id, cash_id, waktu_masuk, waktu_keluar) VALUES
+           (1, 'c-1', '2027-01-03 18:33:24.000', '2027-01-04 01:02:03.450'),
+           (2, 'c-2', '2027-01-03T11:00:00.000Z', NULL),
+           (3, 'c-3', 'null', '')`,
+      );
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT id, waktu_masuk, waktu_keluar FROM cash_cashier_parent ORDER BY id')).toEqual([
+        { id: 1, waktu_masuk: new Date(2027, 0, 3, 18, 33, 24).toISOString(), waktu_keluar: new Date(2027, 0, 4, 1, 2, 3, 450).toISOString() },
+        { id: 2, waktu_masuk: '2027-01-03T11:00:00.000Z', waktu_keluar: null },
+        { id: 3, waktu_masuk: 'null', waktu_keluar: '' },
+      ]);
+    },
+  },
+  // a local order's lines lose the tax rate they held as an amount per unit; the backend's keep theirs,
+  // and an order kept before names no number it was printed with
+  {
+    from: 123,
+    seed: async (db) => {
+      await db.execute("INSERT INTO orders (id, order_number, status) VALUES (-4, '50A007C3-000004', 'OFFLINE'), (12, 'POS-1-000012', 'ONLINE')");
+      await db.execute('INSERT INTO order_items (id, order_id, name, fix_tax_per_item) VALUES (-7, -4, \'Teh\', 10), (30, 12, \'Kopi\', 1500)');
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT id, order_number, local_order_number FROM orders ORDER BY id')).toEqual([
+        { id: -4, order_number: '50A007C3-000004', local_order_number: null },
+        { id: 12, order_number: 'POS-1-000012', local_order_number: null },
+      ]);
+      expect(await rows(db, 'SELECT id, fix_tax_per_item FROM order_items ORDER BY id')).toEqual([{ id: -7, fix_tax_per_item: 0 }, { id: 30, fix_tax_per_item: 1500 }]);
+    },
+  },
+  // a cart stored before names nothing its parts booked until the backend gives it again
+  {
+    from: 124,
+    seed: async (db) => {
+      await db.execute("INSERT INTO cart_parent (id, cart_number, order_cart_id, grand_total, nominal_terbayar) VALUES (4, 'P000004', 31, 17600, 5000)");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT cart_number, nominal_terbayar, parts_paid FROM cart_parent')).toEqual([{ cart_number: 'P000004', nominal_terbayar: 5000, parts_paid: null }]);
     },
   },
 ];

@@ -3,7 +3,7 @@ import { enUS, id, ms, th, tr, vi, zhCN } from 'date-fns/locale';
 import { LocaleSettings, type AppLocale, type Translations } from '../../gen/strings.g/strings.g';
 import { logger } from '../logger/logger';
 import type { DateTimeRange } from '../models/date_time_range';
-import { OutletDay } from './outlet_day';
+import { OutletDay, outletTimeZone, wallClockIn } from './outlet_day';
 
 const log = logger('DateTimeHelper');
 
@@ -68,6 +68,21 @@ export function formatDisplayDate(date: Date, pattern: string): string {
   return format(date, clockPattern(pattern, LocaleSettings.currentLocale.languageCode), { locale: locale() });
 }
 
+/**
+ * A moment (an instant, such as a sale's or a shift's time) as the user reads it: on the wall
+ * clock of the outlet's zone, whatever zone this terminal's clock keeps, then as
+ * `formatDisplayDate` writes it. Every time of day a screen or a paper shows goes through here; a
+ * calendar date (a day picked, a period's bounds) goes to `formatDisplayDate` as it is.
+ */
+export function formatMoment(instant: Date, pattern: string): string {
+  return formatDisplayDate(outletWallClock(instant), pattern);
+}
+
+/** The outlet's wall clock at `instant`, as a calendar date whose local fields read it. */
+export function outletWallClock(instant: Date): Date {
+  return wallClockIn(outletTimeZone(), instant);
+}
+
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 const yearText = (y: number) => (y < 0 ? `-${pad(y, 4)}` : pad(y, 4));
 
@@ -126,15 +141,18 @@ export const DateTimeHelper = {
   },
 
   /**
-   * "d MMM yyyy, HH:mm"; with `isAmPm` the time follows the clock of the chosen language: twelve
-   * hours with AM/PM in English, twenty-four hours without a mark in the other languages.
+   * "d MMM yyyy, HH:mm" of a moment, on the outlet's clock; with `isAmPm` the time follows the
+   * clock of the chosen language: twelve hours with AM/PM in English, twenty-four hours without a
+   * mark in the other languages.
    */
-  getDateWithTime(date: Date, isAmPm = false): string {
-    return formatDisplayDate(date, isAmPm ? 'd MMM yyyy, h:mm a' : 'd MMM yyyy, HH:mm');
+  getDateWithTime(instant: Date, isAmPm = false): string {
+    return formatMoment(instant, isAmPm ? 'd MMM yyyy, h:mm a' : 'd MMM yyyy, HH:mm');
   },
 
-  getDayDateTime(date: Date, isHideSeconds = false): string {
-    return `${DateTimeHelper.getDay(date)}, ${formatDisplayDate(date, isHideSeconds ? 'd MMM yyyy HH:mm' : 'd MMM yyyy HH:mm:ss')}`;
+  /** "Senin, 11 Jan 2027 17:30:07" of a moment, its weekday and time on the outlet's clock. */
+  getDayDateTime(instant: Date, isHideSeconds = false): string {
+    const wall = outletWallClock(instant);
+    return `${DateTimeHelper.getDay(wall)}, ${formatDisplayDate(wall, isHideSeconds ? 'd MMM yyyy HH:mm' : 'd MMM yyyy HH:mm:ss')}`;
   },
 
   /** The weekday in the current language. */

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
 import { OutletModel } from '../models/outlet_model';
-import { DateTimeHelper } from './date_time_helper';
+import { LocaleSettings, AppLocale } from '../../gen/strings.g/strings.g';
+import { DateTimeHelper, formatMoment } from './date_time_helper';
 import { dayTextIn, instantOfWallClock, OutletDay, terminalTimeZone, wallClockIn } from './outlet_day';
 import { DateTimeRangeX, PeriodX } from './period_extension';
 import { Period } from '../enums/period';
@@ -94,5 +95,33 @@ describe("the outlet's day on this terminal", () => {
     expect(DateTimeRangeX.toParam(today)).toBe('2027-01-31~2027-01-31');
     expect(DateTimeRangeX.toPeriod(today, now)).toBe(Period.today);
     expect(DateTimeRangeX.toParam(PeriodX.range(Period.thisMonth, now)!)).toBe('2027-01-01~2027-01-31');
+  });
+});
+
+describe("the moments a screen or a paper shows, on the outlet's clock", () => {
+  beforeEach(async () => {
+    await node.services.preferences.remove('selected_outlet');
+    LocaleSettings.setLocale(AppLocale.id);
+  });
+  afterAll(() => LocaleSettings.setLocale(AppLocale.en));
+
+  // the unit phase keeps its clock in Jakarta; each outlet keeps another zone or none
+  it.each([
+    ['an outlet in UTC reads a Jakarta morning as the evening before', 'UTC', '2027-01-12T00:30:07+07:00', '11 Jan 2027, 17:30', 'Senin, 11 Jan 2027 17:30:07', '11 Jan 2027 17:30'],
+    ['an outlet in New York reads it five hours behind UTC', 'America/New_York', '2027-01-12T00:30:07+07:00', '11 Jan 2027, 12:30', 'Senin, 11 Jan 2027 12:30:07', '11 Jan 2027 12:30'],
+    ['an outlet in Jakarta reads a UTC evening as the next day', 'Asia/Jakarta', '2027-01-02T18:33:24Z', '3 Jan 2027, 01:33', 'Minggu, 3 Jan 2027 01:33:24', '03 Jan 2027 01:33'],
+    ["an outlet naming no zone is read on the terminal's clock", null, '2027-01-02T18:33:24Z', '3 Jan 2027, 01:33', 'Minggu, 3 Jan 2027 01:33:24', '03 Jan 2027 01:33'],
+  ])('%s', async (_case, zone, instant, dateWithTime, dayDateTime, receipt) => {
+    await selectOutlet(zone);
+    const at = new Date(instant);
+    expect(DateTimeHelper.getDateWithTime(at)).toBe(dateWithTime);
+    expect(DateTimeHelper.getDayDateTime(at)).toBe(dayDateTime);
+    // the receipt's time line
+    expect(formatMoment(at, 'dd MMM yyyy HH:mm')).toBe(receipt);
+  });
+
+  it('a calendar date (a day picked, a period bound) is shown as it is, never moved to another zone', async () => {
+    await selectOutlet('UTC');
+    expect(DateTimeHelper.getDateOnlyFormatIndo(new Date(2027, 0, 12))).toBe('12 Jan 2027');
   });
 });

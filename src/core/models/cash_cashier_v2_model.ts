@@ -215,15 +215,12 @@ export const CashCashierV2Model = {
   },
 };
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
- * "2026-01-02 10:04:05.123", the local time as shift rows keep their opening and closing. The
- * clock has no microseconds here, so the text always ends after the milliseconds.
+ * "2026-01-02T03:04:05.123Z": the instant a shift row keeps its opening and closing by, in UTC, so
+ * that it reads the same moment whatever zone the terminal's clock keeps later. A row stored
+ * before kept this terminal's clock without a zone, which the readers still read as it was.
  */
 export function shiftTimestamp(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return date.toISOString();
 }

@@ -1,6 +1,6 @@
-import { formatDisplayDate } from '../../core/helpers/date_time_helper';
+import { formatMoment } from '../../core/helpers/date_time_helper';
 
 /** Local date and time of the settings screens, in the chosen language. */
 export function formatLocaleTime(millis: number): string {
-  return formatDisplayDate(new Date(millis), 'd MMMM y, HH:mm');
+  return formatMoment(new Date(millis), 'd MMMM y, HH:mm');
 }

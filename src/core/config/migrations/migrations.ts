@@ -121,6 +121,9 @@ import { Migration117OrderCartNumber } from './list/migration117_order_cart_numb
 import { Migration118KeptFloor } from './list/migration118_kept_floor';
 import { Migration119OutboxMakerSeal } from './list/migration119_outbox_maker_seal';
 import { Migration120OrderTableName } from './list/migration120_order_table_name';
+import { Migration121ShiftTimesUtc } from './list/migration121_shift_times_utc';
+import { Migration122OrderLocalNumber } from './list/migration122_order_local_number';
+import { Migration123CartPartsPaid } from './list/migration123_cart_parts_paid';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -254,6 +257,9 @@ export class Migrations {
       new Migration118KeptFloor(),
       new Migration119OutboxMakerSeal(),
       new Migration120OrderTableName(),
+      new Migration121ShiftTimesUtc(),
+      new Migration122OrderLocalNumber(),
+      new Migration123CartPartsPaid(),
     ]);
     return Migrations.steps;
   }

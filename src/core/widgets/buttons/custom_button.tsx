@@ -17,6 +17,8 @@ export interface CustomButtonProps {
   onDisabledTap?: () => void;
   isLoading?: boolean;
   width?: number | string;
+  /** Room on each side of the label, for a button as wide as its word (no `width`): the word stays clear of its edges. */
+  paddingX?: number;
   height?: number;
   fontSize?: number;
   lineHeight?: number;
@@ -56,6 +58,7 @@ export function CustomButton(props: CustomButtonProps) {
     onTap,
     isLoading = false,
     width,
+    paddingX = 0,
     height = 40,
     fontSize = 14,
     lineHeight = 20 / 14,
@@ -90,6 +93,8 @@ export function CustomButton(props: CustomButtonProps) {
         ...fill,
         width,
         height,
+        paddingLeft: paddingX,
+        paddingRight: paddingX,
         borderRadius,
         borderWidth: border ? borderWidth : 0,
         borderColor: border ?? 'transparent',

@@ -1,7 +1,5 @@
-import { format } from 'date-fns';
 import { CART_LABEL_DIGITS, CartNumberHelper, cartLabel } from '../../../core/helpers/cart_number_helper';
-import { formatDisplayDate } from '../../../core/helpers/date_time_helper';
-import { OutletDay } from '../../../core/helpers/outlet_day';
+import { formatMoment } from '../../../core/helpers/date_time_helper';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { GlobalHelper } from '../../../core/helpers/global_helper';
 import { CurrencyFormat, FormatNumber } from '../../../core/helpers/format_number';
@@ -256,7 +254,7 @@ export class PrintFormatHelper {
     this.addSingleText(c.closingTime({ closingTime: this.reportTime(record.waktuKeluar) }));
   }
 
-  /** "dd-MM-yyyy, HH:mm" (24-hour hours); a missing or unreadable time is the time of printing. */
+  /** "dd-MM-yyyy, HH:mm" (24-hour hours) on the outlet's clock; a missing or unreadable time is the time of printing. */
   private reportTime(text: string | null): string {
     let time = this.sources.now();
     if (!isEmpty(text)) {
@@ -266,7 +264,7 @@ export class PrintFormatHelper {
         log.warn(`The shift time "${String(text)}" is not a date; the time of printing is shown`);
       }
     }
-    return format(time, 'dd-MM-yyyy, HH:mm');
+    return formatMoment(time, 'dd-MM-yyyy, HH:mm');
   }
 
   /**
@@ -397,11 +395,11 @@ export class PrintFormatHelper {
 
     // an order ticket reads when it is sent (a dish added later is not cooked at the cart's
     // opening), on the outlet's clock; a receipt the time of its sale
-    const time = order.isOrderTicket ? OutletDay.now(this.sources.now()) : isEmpty(order.createdAt) ? this.sources.now() : parseDateTime(order.createdAt);
+    const time = order.isOrderTicket ? this.sources.now() : isEmpty(order.createdAt) ? this.sources.now() : parseDateTime(order.createdAt);
     const receiptNumber = this.receiptNumber(order);
 
     this.addSingleText(t.receiptNoInfo({ cartNumber: receiptNumber }), { value: layout.isShowReceiptNumber });
-    this.addSingleText(t.timeInfo({ createdAt: formatDisplayDate(time, 'dd MMM yyyy HH:mm') }), {
+    this.addSingleText(t.timeInfo({ createdAt: formatMoment(time, 'dd MMM yyyy HH:mm') }), {
       value: layout.isShowDate,
     });
     this.addSingleText(t.cashierInfo({ cashierName: cashier }), { value: layout.isShowCashierName });

@@ -10,6 +10,7 @@ export const ordersPage = {
     totalSales: 'Total',
     method: 'Method',
     status: 'Status',
+    origin: 'Origin',
     shipping: 'Shipping',
     payment: 'Method',
     id: 'ID',
@@ -72,6 +73,8 @@ export const ordersPage = {
       title: 'Transaction Details',
       texts: {
         orderId: (a: { id: TextArg }) => `Order ID ${a.id}`,
+        // the number a sale's receipt was printed with before it was booked
+        printedAs: (a: { number: TextArg }) => `Receipt ${a.number}`,
         billPart: (a: { part: TextArg; parts: TextArg; total: TextArg }) => `Part ${a.part} of ${a.parts} · bill ${a.total}`,
         billPartOpen: (a: { part: TextArg; total: TextArg; owed: TextArg }) => `Part ${a.part} · bill ${a.total} · still owed ${a.owed}`,
         subtotal: plural<{ n: number }>('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} items)` }),

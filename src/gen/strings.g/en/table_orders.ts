@@ -173,6 +173,7 @@ export const takingOrderListPage = {
       subtitle: 'No order data yet.',
     },
     cartBehind: 'This order is still being brought up to date on this terminal. Try again in a moment.',
+    unitsOnBill: 'A part of this bill has paid for it, so it cannot be taken off here. Refund it from the order\'s sale: the refund takes it off the bill and gives back what the parts paid beyond the new total.',
     paidHere: 'This order is already paid on this terminal; it reaches the backend as soon as the terminal can send it.',
     joinDetailsNotSaved: 'The tables were joined, but their guests and customer could not be saved. Set them on the order.',
     joinGuestsNotSaved: 'The tables were joined, but their guests could not be saved. Set them on the order.',

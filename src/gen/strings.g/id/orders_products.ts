@@ -11,6 +11,7 @@ export const ordersPage: LanguageTexts<'id'>['ordersPage'] = {
     totalSales: 'Total',
     method: 'Metode',
     status: 'Status',
+    origin: 'Asal',
     shipping: 'Pengiriman',
     payment: 'Pembayaran',
     id: 'ID',
@@ -73,6 +74,8 @@ export const ordersPage: LanguageTexts<'id'>['ordersPage'] = {
       title: 'Detail Transaksi',
       texts: {
         orderId: (a) => `ID Pesanan ${a.id}`,
+        // the number a sale's receipt was printed with before it was booked
+        printedAs: (a) => `Struk ${a.number}`,
         billPart: (a) => `Bagian ${a.part} dari ${a.parts} · tagihan ${a.total}`,
         billPartOpen: (a) => `Bagian ${a.part} · tagihan ${a.total} · sisa ${a.owed}`,
         subtotal: plural('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} item)` }),

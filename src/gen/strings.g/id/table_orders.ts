@@ -179,6 +179,7 @@ export const takingOrderListPage: LanguageTexts<'id'>['takingOrderListPage'] = {
       subtitle: 'Belum ada data pesanan.',
     },
     cartBehind: 'Pesanan ini masih diperbarui di perangkat ini. Coba lagi sebentar lagi.',
+    unitsOnBill: 'Sebagian tagihan ini sudah membayarnya, jadi tidak bisa dikurangi di sini. Refund dari penjualan pesanan ini: refund mengeluarkannya dari tagihan dan mengembalikan kelebihan bayar di atas total baru.',
     paidHere: 'Pesanan ini sudah dibayar di perangkat ini; pesanan akan sampai ke server begitu perangkat dapat mengirimnya.',
     joinDetailsNotSaved: 'Meja sudah digabung, tetapi jumlah tamu dan pelanggannya tidak dapat disimpan. Atur pada pesanan.',
     joinGuestsNotSaved: 'Meja sudah digabung, tetapi jumlah tamunya tidak dapat disimpan. Atur pada pesanan.',

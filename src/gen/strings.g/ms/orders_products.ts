@@ -11,6 +11,7 @@ export const ordersPage: LanguageTexts<'my'>['ordersPage'] = {
     totalSales: 'Jumlah',
     method: 'Kaedah',
     status: 'Status',
+    origin: 'Asal',
     shipping: 'Penghantaran',
     payment: 'Pembayaran',
     id: 'ID',
@@ -73,6 +74,8 @@ export const ordersPage: LanguageTexts<'my'>['ordersPage'] = {
       title: 'Butiran Transaksi',
       texts: {
         orderId: (a) => `ID Pesanan ${a.id}`,
+        // the number a sale's receipt was printed with before it was booked
+        printedAs: (a) => `Resit ${a.number}`,
         billPart: (a) => `Bahagian ${a.part} daripada ${a.parts} · bil ${a.total}`,
         billPartOpen: (a) => `Bahagian ${a.part} · bil ${a.total} · baki ${a.owed}`,
         subtotal: plural('n', { one: (a) => `Jumlah Kecil (${a.n} item)`, other: (a) => `Jumlah Kecil (${a.n} item)` }),

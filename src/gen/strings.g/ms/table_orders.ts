@@ -179,6 +179,7 @@ export const takingOrderListPage: LanguageTexts<'my'>['takingOrderListPage'] = {
       subtitle: 'Tiada data pesanan di halaman ini.',
     },
     cartBehind: 'Pesanan ini masih dikemas kini pada peranti ini. Cuba lagi sebentar lagi.',
+    unitsOnBill: 'Sebahagian bil ini telah membayarnya, jadi ia tidak boleh dikurangkan di sini. Buat bayaran balik daripada jualan pesanan ini: bayaran balik mengeluarkannya daripada bil dan memulangkan lebihan bayaran melebihi jumlah baharu.',
     paidHere: 'Pesanan ini sudah dibayar pada peranti ini; ia akan sampai ke pelayan sebaik sahaja peranti dapat menghantarnya.',
     joinDetailsNotSaved: 'Meja telah digabungkan, tetapi bilangan tetamu dan pelanggannya tidak dapat disimpan. Tetapkan pada pesanan.',
     joinGuestsNotSaved: 'Meja telah digabungkan, tetapi bilangan tetamunya tidak dapat disimpan. Tetapkan pada pesanan.',

@@ -11,6 +11,7 @@ export const ordersPage: LanguageTexts<'th'>['ordersPage'] = {
     totalSales: 'ยอดรวม',
     method: 'วิธีการ',
     status: 'สถานะ',
+    origin: 'ที่มา',
     shipping: 'การจัดส่ง',
     payment: 'วิธีการ',
     id: 'ID',
@@ -73,6 +74,8 @@ export const ordersPage: LanguageTexts<'th'>['ordersPage'] = {
       title: 'รายละเอียดธุรกรรม',
       texts: {
         orderId: (a) => `ID คำสั่งซื้อ ${a.id}`,
+        // the number a sale's receipt was printed with before it was booked
+        printedAs: (a) => `ใบเสร็จ ${a.number}`,
         billPart: (a) => `ส่วนที่ ${a.part} จาก ${a.parts} · บิล ${a.total}`,
         billPartOpen: (a) => `ส่วนที่ ${a.part} · บิล ${a.total} · ค้างชำระ ${a.owed}`,
         subtotal: plural('n', { one: (a) => `ยอดรวม (สินค้า ${a.n} ชิ้น)`, other: (a) => `ยอดรวม (สินค้า ${a.n} ชิ้น)` }),

@@ -11,6 +11,7 @@ export const ordersPage: LanguageTexts<'tr'>['ordersPage'] = {
     totalSales: 'Toplam',
     method: 'Yöntem',
     status: 'Durum',
+    origin: 'Kaynak',
   },
   orderStates: { success: 'Tamamlandı', pending: 'Beklemede', onHold: 'Bekletildi', canceled: 'İptal edildi', refund: 'İade edildi', partlyRefunded: 'Kısmen iade edildi', voidOrder: 'Geçersiz', offline: 'Çevrimdışı' },
   origins: { online: 'Çevrimiçi', offline: 'Çevrimdışı' },
@@ -42,6 +43,8 @@ export const ordersPage: LanguageTexts<'tr'>['ordersPage'] = {
       title: 'İşlem Ayrıntıları',
       texts: {
         orderId: (a) => `Sipariş NO ${a.id}`,
+        // the number a sale's receipt was printed with before it was booked
+        printedAs: (a) => `Fiş ${a.number}`,
         billPart: (a) => `Bölüm ${a.part}/${a.parts} · hesap ${a.total}`,
         billPartOpen: (a) => `Bölüm ${a.part} · hesap ${a.total} · kalan ${a.owed}`,
         subtotal: plural('n', { one: (a) => `Ara Toplam (${a.n} kalem)`, other: (a) => `Ara Toplam (${a.n} kalem)` }),

@@ -171,6 +171,7 @@ export const takingOrderListPage: LanguageTexts<'tr'>['takingOrderListPage'] = {
       subtitle: 'Henüz sipariş verisi yok.',
     },
     cartBehind: 'Bu sipariş bu cihazda hâlâ güncelleniyor. Birazdan tekrar deneyin.',
+    unitsOnBill: 'Bu hesabın bir kısmı bunun için ödendi, bu yüzden burada çıkarılamaz. Siparişin satışından iade edin: iade onu hesaptan çıkarır ve yeni toplamın üzerinde ödeneni geri verir.',
     paidHere: 'Bu sipariş bu cihazda zaten ödendi; cihaz gönderebildiği anda sunucuya ulaşır.',
     joinDetailsNotSaved: 'Masalar birleştirildi, ancak misafir sayısı ve müşteri kaydedilemedi. Bunları siparişte ayarlayın.',
     joinGuestsNotSaved: 'Masalar birleştirildi, ancak misafir sayısı kaydedilemedi. Bunu siparişte ayarlayın.',

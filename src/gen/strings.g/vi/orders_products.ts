@@ -11,6 +11,7 @@ export const ordersPage: LanguageTexts<'vi'>['ordersPage'] = {
     totalSales: 'Tổng cộng',
     method: 'Phương thức',
     status: 'Trạng thái',
+    origin: 'Nguồn',
     shipping: 'Vận chuyển',
     payment: 'Thanh toán',
     id: 'ID',
@@ -79,6 +80,8 @@ export const ordersPage: LanguageTexts<'vi'>['ordersPage'] = {
       title: 'Chi tiết giao dịch',
       texts: {
         orderId: (a) => `ID đơn hàng ${a.id}`,
+        // the number a sale's receipt was printed with before it was booked
+        printedAs: (a) => `Hóa đơn ${a.number}`,
         billPart: (a) => `Phần ${a.part} trên ${a.parts} · hóa đơn ${a.total}`,
         billPartOpen: (a) => `Phần ${a.part} · hóa đơn ${a.total} · còn nợ ${a.owed}`,
         subtotal: plural('n', { one: (a) => `Tổng phụ (${a.n} sản phẩm)`, other: (a) => `Tổng phụ (${a.n} sản phẩm)` }),

@@ -175,6 +175,7 @@ export const takingOrderListPage: LanguageTexts<'vi'>['takingOrderListPage'] = {
       subtitle: 'Chưa có dữ liệu đơn hàng.',
     },
     cartBehind: 'Đơn hàng này vẫn đang được cập nhật trên thiết bị này. Vui lòng thử lại sau giây lát.',
+    unitsOnBill: 'Một phần của hóa đơn này đã thanh toán cho món này nên không thể bớt ở đây. Hãy hoàn tiền từ đơn bán của đơn hàng: việc hoàn tiền sẽ bỏ món khỏi hóa đơn và trả lại phần đã trả vượt tổng mới.',
     paidHere: 'Đơn hàng này đã được thanh toán trên thiết bị này; đơn sẽ đến máy chủ ngay khi thiết bị có thể gửi.',
     joinDetailsNotSaved: 'Đã gộp bàn, nhưng không thể lưu số khách và khách hàng. Hãy đặt lại trên đơn hàng.',
     joinGuestsNotSaved: 'Đã gộp bàn, nhưng không thể lưu số khách. Hãy đặt lại trên đơn hàng.',

@@ -11,6 +11,7 @@ export const ordersPage: LanguageTexts<'zh'>['ordersPage'] = {
     totalSales: '总销售',
     method: '付款方式',
     status: '状态',
+    origin: '来源',
     shipping: '配送',
     payment: '支付',
     id: 'ID',
@@ -73,6 +74,8 @@ export const ordersPage: LanguageTexts<'zh'>['ordersPage'] = {
       title: '交易详情',
       texts: {
         orderId: (a) => `订单ID ${a.id}`,
+        // the number a sale's receipt was printed with before it was booked
+        printedAs: (a) => `小票 ${a.number}`,
         billPart: (a) => `第 ${a.part} 部分，共 ${a.parts} 部分 · 账单 ${a.total}`,
         billPartOpen: (a) => `第 ${a.part} 部分 · 账单 ${a.total} · 尚欠 ${a.owed}`,
         subtotal: plural('n', { one: (a) => `小计 (${a.n} 项)`, other: (a) => `小计 (${a.n} 项)` }),

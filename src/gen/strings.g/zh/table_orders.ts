@@ -174,6 +174,7 @@ export const takingOrderListPage: LanguageTexts<'zh'>['takingOrderListPage'] = {
       subtitle: '尚无订单数据。',
     },
     cartBehind: '此订单仍在本设备上更新，请稍后再试。',
+    unitsOnBill: '此账单的部分付款已包含该商品，无法在此处减少。请在该订单的销售中退款：退款会将其从账单中移除，并退还超出新总额的已付金额。',
     paidHere: '此订单已在本设备上付款，设备一能发送便会送达服务器。',
     joinDetailsNotSaved: '桌台已合并，但无法保存客人数和顾客。请在订单中设置。',
     joinGuestsNotSaved: '桌台已合并，但无法保存客人数。请在订单中设置。',

@@ -13,6 +13,7 @@ import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { CartLocalX } from '../models/cart_local_x';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
+import { PartsPaid } from '../../domain/entities/parts_paid';
 import type { CartOutbox } from './cart_outbox';
 import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
 import { closeCartOps, closedCartTable, isCartClosed, NOT_CLOSED } from './closed_carts';
@@ -75,6 +76,7 @@ export function cartParentRowOf(cart: CartLocal): SqlRow {
   for (const [key, value] of Object.entries(json)) if (parentColumns.has(key)) row[key] = value as SqlValue;
   row['outlet_tax'] = JSON.stringify(cart.outletTax ? TaxModel.toJson(cart.outletTax) : '');
   row['billed'] = cart.billed === true ? 1 : 0;
+  row['parts_paid'] = cart.partsPaid ? JSON.stringify(PartsPaid.toJson(cart.partsPaid)) : null;
   return row;
 }
 
@@ -119,6 +121,7 @@ const parentRowSchema = z.object({
   check_out_time: textCol,
   employee_id: intCol,
   revision: intCol,
+  parts_paid: textCol,
 });
 
 export type CartParentRow = z.output<typeof parentRowSchema>;
@@ -134,6 +137,7 @@ function keepPartsPaid(row: SqlRow, stored: SqlRow): void {
   if (!(paid > Number(row['paid_amount'] ?? 0))) return;
   const grand = row['grand_total'];
   row['paid_amount'] = paid;
+  row['parts_paid'] = stored['parts_paid'] ?? null;
   row['remaining_amount'] = typeof grand === 'number' ? Math.max(0, grand - paid) : (stored['remaining_amount'] ?? null);
 }
 
@@ -156,6 +160,7 @@ export function cartOfRow(row: CartParentRow, fields: readonly (keyof CartLocalF
   init['isAutoSave'] = null;
   init['orderType'] = null;
   for (const f of fields) init[f] = (row as Record<string, unknown>)[cartJsonKey[f]];
+  if (fields.includes('partsPaid')) init['partsPaid'] = row.parts_paid ? PartsPaid.fromJson(parseJsonText(row.parts_paid, 'parts_paid')) : null;
   return new CartLocal({ ...(init as Partial<CartLocalFields>), cashierId: row.cashier_id, membership: row.membership, createdAt: row.created_at, outletId: row.outlet_id, ...extra });
 }
 
@@ -591,7 +596,7 @@ export class CartDBService {
       log.info(`order cart from server urutan ke ${count} => ${cart.orderCartId}`);
       const where = 'cart_number = ? AND outlet_id = ?';
       const whereArgs: SqlValue[] = [cart.cartNumber, cart.outletId];
-      const found = await exec.rawQuery(`SELECT id, paid_amount, remaining_amount FROM ${cartParentTable} WHERE ${where}`, whereArgs);
+      const found = await exec.rawQuery(`SELECT id, paid_amount, remaining_amount, parts_paid FROM ${cartParentTable} WHERE ${where}`, whereArgs);
       const row = cartParentRowOf(cart);
       if (found[0]) {
         row['id'] = found[0]['id'] ?? null;

@@ -2,6 +2,7 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { OrderCartPayment } from '../../domain/entities/order_cart_payment';
+import { PartsPaid } from '../../domain/entities/parts_paid';
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
 
 /** The backend's nested cart JSON read into the cart records; a value of the wrong kind throws. */
@@ -194,6 +195,7 @@ export function cartOfEntry(entry: Json, detail: boolean): CartLocal {
     adjustment: requiredNumber(oc, 'adjustment'),
     outletTax: TaxModel.fromJson(requiredObject(oc, 'outlet_tax')),
     revision: intAt(oc, 'revision'),
+    partsPaid: oc['parts_paid'] ? PartsPaid.fromJson(oc['parts_paid']) : null,
     ...customerPart(customer),
     tableId: intAt(table, 'id'),
     tableName: textAt(table, 'name'),

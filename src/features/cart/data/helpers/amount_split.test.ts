@@ -1,49 +1,48 @@
 import { describe, expect, it } from 'vitest';
-import { amountPartFigures, type BillFigures } from './amount_split';
+import { NO_SHARE, plusShare, type BillShare } from '../../../../core/helpers/bill_arithmetic';
+import { BILL_CASES } from '../../../../core/helpers/bill_arithmetic.cases';
+import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
+import type { PartsPaid } from '../../domain/entities/parts_paid';
+import { amountPartBooking } from './amount_split';
 
-const none: BillFigures = { subTotal: 0, ppn: 0, serviceCharge: 0, grandTotal: 0 };
-const plus = (a: BillFigures, b: BillFigures): BillFigures => ({ subTotal: a.subTotal + b.subTotal, ppn: a.ppn + b.ppn, serviceCharge: a.serviceCharge + b.serviceCharge, grandTotal: a.grandTotal + b.grandTotal });
-
-/** Pays `whole` in parts of the given amounts, the last part paying what is left. */
-function partsOf(whole: BillFigures, amounts: readonly number[]): BillFigures[] {
-  const parts: BillFigures[] = [];
-  let earlier = none;
-  for (const a of [...amounts, whole.grandTotal - amounts.reduce((s, x) => s + x, 0)]) {
-    const part = amountPartFigures(whole, earlier, a);
-    parts.push(part);
-    earlier = plus(earlier, part);
-  }
-  return parts;
-}
-
-describe('a bill paid in parts by amount', () => {
-  // 58.000 of dishes, 11 % tax and 5 % service charge on them
-  const table: BillFigures = { subTotal: 58000, ppn: 6380, serviceCharge: 2900, grandTotal: 67280 };
-
-  it('gives a part its proportion of the sub total, tax and service charge, to the rupiah', () => {
-    expect(amountPartFigures(table, none, 30000)).toEqual({ subTotal: 25862, ppn: 2845, serviceCharge: 1293, grandTotal: 30000 });
+/** A stored cart of the bill's figures, carrying what the earlier parts booked. */
+const cartOf = (bill: BillShare, partsPaid: PartsPaid | null, lines: CartLocalDetailItem[] = []) =>
+  new CartLocal({
+    cashierId: 1, membership: 1, createdAt: 't', outletId: 1, subTotal: bill.subTotal, ppn: bill.ppn, serviceCharge: bill.serviceCharge, adjustment: bill.adjustment,
+    globalDiscount: bill.discount, grandTotal: bill.grandTotal, itemCart: lines, partsPaid,
   });
 
-  it.each([
-    ['two parts', [30000]],
-    ['three parts whose shares each round up', [10001, 10001]],
-    ['three parts whose shares each round down', [9999, 9999]],
-    ['a part of one rupiah', [1]],
-  ] as const)('adds the parts up to the bill exactly, the last part taking the rounding (%s)', (_name, amounts) => {
-    const parts = partsOf(table, amounts);
-    expect(parts.reduce(plus, none)).toEqual(table);
-    expect(parts.map((p) => p.grandTotal)).toEqual([...amounts, table.grandTotal - amounts.reduce((s, x) => s + x, 0)]);
-    // every part but the last is its rounded proportion
-    for (const [i, a] of amounts.entries()) expect(parts[i]!.ppn).toBe(Math.round((table.ppn * a) / table.grandTotal));
+describe("the terminal's part of a bill paid by amount", () => {
+  it.each(BILL_CASES)('$name: each part as it is booked, from what the cart says the earlier parts booked', ({ parts }) => {
+    let record: PartsPaid | null = null;
+    for (const step of parts) {
+      const paidBefore = record?.grandTotal ?? 0;
+      const booking = amountPartBooking(cartOf(step.bill, record), step.bill.grandTotal, paidBefore, step.amount);
+      expect(booking.part).toEqual(step.share);
+      expect(booking.after).toMatchObject(plusShare(record ?? NO_SHARE, step.share));
+      record = booking.after;
+    }
   });
 
-  it('a part that pays what is left, or less than half a rupiah short of it, is the last part', () => {
-    const earlier = amountPartFigures(table, none, 30000);
-    expect(amountPartFigures(table, earlier, 37279.6)).toEqual({ subTotal: 58000 - 25862, ppn: 6380 - 2845, serviceCharge: 2900 - 1293, grandTotal: 37280 });
-    expect(amountPartFigures(table, earlier, 37279).grandTotal).toBe(37279);
+  it('takes the earlier parts at their proportion of the bill when the cart carries no record of them', () => {
+    const [, second] = BILL_CASES.find((c) => c.name === 'a cart discount, in two parts')!.parts;
+    // the bill is as the first part found it, so the guess is what the first part booked
+    expect(amountPartBooking(cartOf(second!.bill, null), second!.bill.grandTotal, 30000, second!.amount).part).toEqual(second!.share);
   });
 
-  it('a bill of nothing gives its parts nothing', () => {
-    expect(amountPartFigures({ ...none, grandTotal: 10 }, none, 5)).toEqual({ subTotal: 0, ppn: 0, serviceCharge: 0, grandTotal: 5 });
+  const tea = (quantity: number) => new CartLocalDetailItem({ name: 'Es Teh Manis', price: 8000, quantity, productId: 1 });
+  const rice = new CartLocalDetailItem({ name: 'Nasi Goreng Spesial', price: 35000, quantity: 1, productId: 2 });
+  const kerupuk = new CartLocalDetailItem({ name: 'Kerupuk', price: 10000, quantity: 1, productId: 3, discountType: 'percentage', discountPercentage: 10 });
+
+  it('counts in the shift of each part the units it pays for first: all for the first part, what was added since for a later one', () => {
+    const [first, second] = BILL_CASES.find((c) => c.name === 'a dish added between the parts')!.parts;
+    const one = amountPartBooking(cartOf(first!.bill, null, [tea(2), rice]), first!.bill.grandTotal, 0, first!.amount);
+    expect(one.goods!.map((l) => [l.name, l.quantity])).toEqual([['Es Teh Manis', 2], ['Nasi Goreng Spesial', 1]]);
+    const two = amountPartBooking(cartOf(second!.bill, one.after, [tea(3), rice, kerupuk]), second!.bill.grandTotal, first!.amount, second!.amount);
+    expect(two.goods!.map((l) => [l.name, l.quantity])).toEqual([['Es Teh Manis', 1], ['Kerupuk', 1]]);
+    // the lines booked after it hold every unit, a line at a percentage off by its amount off one unit
+    expect(two.after.lines.map((l) => [l.name, l.quantity, l.discount])).toEqual([['Es Teh Manis', 2, 0], ['Nasi Goreng Spesial', 1, 0], ['Es Teh Manis', 1, 0], ['Kerupuk', 1, 1000]]);
+    // without the record a later part counts no goods: they went with the parts before
+    expect(amountPartBooking(cartOf(second!.bill, null, [tea(3), rice, kerupuk]), second!.bill.grandTotal, first!.amount, second!.amount).goods).toBeNull();
   });
 });

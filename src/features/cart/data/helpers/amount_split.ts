@@ -1,4 +1,10 @@
-/** A bill paid in parts by amount: what each part carries of the bill's money. */
+/** A bill paid in parts by amount: what each part carries of the bill's money and of its goods. */
+import { billLinesDiff, guessedEarlier, NO_SHARE, PAID_EPSILON, partOfBill, plusShare, type BillShare, type BillUnits } from '../../../../core/helpers/bill_arithmetic';
+import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
+import type { PartsPaid } from '../../domain/entities/parts_paid';
+import { CalculateCartPriceHelper } from './calculate_cart_price_helper';
+
+export { PAID_EPSILON };
 
 /**
  * The split-bill kind of a part of a bill paid by amount, as the completion screens, the receipt
@@ -15,51 +21,60 @@ export function isLaterAmountPart(cart: { splitBillType: number | null; nominalT
   return cart.splitBillType === AMOUNT_PART && (cart.nominalTerbayar ?? 0) > 0;
 }
 
-/** Half a rupiah: what is left of a bill below it is paid. */
-export const PAID_EPSILON = 0.5;
-
-/** The money of a bill or of one part of it, in whole rupiah. */
-export interface BillFigures {
-  readonly subTotal: number;
-  readonly ppn: number;
-  readonly serviceCharge: number;
-  readonly grandTotal: number;
+/**
+ * The whole of a cart's bill as its parts share it, coming to `grandTotal`: what that holds beyond
+ * the goods, tax and service charge and the discount is the invoice adjustments' (a stored cart
+ * keeps their records, not their sum).
+ */
+export function billOfCart(cart: CartLocal, grandTotal: number): BillShare {
+  const [subTotal, ppn, serviceCharge, discount] = [cart.subTotal ?? 0, cart.ppn ?? 0, cart.serviceCharge ?? 0, cart.globalDiscount ?? 0];
+  return { subTotal, ppn, serviceCharge, adjustment: grandTotal - subTotal - ppn - serviceCharge + discount, discount, grandTotal };
 }
 
+/** A line of a cart as a bill's books match its units: its goods, its price less the discount on one unit. */
+export const unitsOf = (line: CartLocalDetailItem): BillUnits & { line: CartLocalDetailItem } => ({
+  name: line.name, price: line.price, discount: CalculateCartPriceHelper._getDiscount(line), product_id: line.productId, product_variant_id: line.productVariantId, quantity: line.quantity, line,
+});
+
+/** What a part paid by amount books, as the backend books it. */
+export interface AmountPartBooking {
+  /** The whole bill as the part found it. */
+  readonly bill: BillShare;
+  /** The part's share of the bill. */
+  readonly part: BillShare;
+  /**
+   * The lines whose units this part pays for first, for its shift to count: every line for the
+   * bill's first part, those added since for a later one. None when the cart carries no record
+   * of what the earlier parts booked (their goods are then counted with them).
+   */
+  readonly goods: readonly CartLocalDetailItem[] | null;
+  /** What the bill's parts booked once this one is. */
+  readonly after: PartsPaid;
+}
 
 /**
- * The share of a bill that one part paid by amount carries: its sub total, tax and service
- * charge in the proportion of its amount to the bill, to the rupiah. The part that settles what
- * is left takes the whole less every earlier part, so the parts add up to the bill exactly and
- * the rounding differences end up there. `earlier` is the sum of the parts paid before it.
+ * The share of the bill `cart` (coming to `grandTotal`) that a part paying `amount` carries after
+ * `paidBefore` was paid by the parts before it. The earlier parts are taken as they booked, which
+ * the cart carries from the backend or from this terminal's own parts; a cart without that record
+ * (or with a record of fewer parts) takes them at their proportion of the bill as it stands.
  */
-export function amountPartFigures(whole: BillFigures, earlier: BillFigures, amount: number): BillFigures {
-  const left = whole.grandTotal - earlier.grandTotal;
-  if (amount + PAID_EPSILON >= left) {
-    return {
-      subTotal: whole.subTotal - earlier.subTotal,
-      ppn: whole.ppn - earlier.ppn,
-      serviceCharge: whole.serviceCharge - earlier.serviceCharge,
-      grandTotal: left,
-    };
-  }
-  const share = whole.grandTotal > 0 ? amount / whole.grandTotal : 0;
+export function amountPartBooking(cart: CartLocal, grandTotal: number, paidBefore: number, amount: number): AmountPartBooking {
+  const whole = billOfCart(cart, grandTotal);
+  const lines = (cart.itemCart ?? []).map(unitsOf);
+  const record = cart.partsPaid;
+  const known = !(paidBefore > 0) ? { ...NO_SHARE, lines: [] } : record && Math.abs(record.grandTotal - paidBefore) < PAID_EPSILON ? record : null;
+  const part = partOfBill(whole, known ?? guessedEarlier(whole, paidBefore), amount);
+  const added = known ? billLinesDiff(known.lines, lines).added : null;
   return {
-    subTotal: Math.round(whole.subTotal * share),
-    ppn: Math.round(whole.ppn * share),
-    serviceCharge: Math.round(whole.serviceCharge * share),
-    grandTotal: amount,
+    bill: whole,
+    part,
+    goods: added ? added.map((a) => a.line.copyWith({ quantity: a.quantity })) : null,
+    after: { ...plusShare(known ?? guessedEarlier(whole, paidBefore), part), last: part, lines: known ? [...known.lines, ...(added ?? []).map(({ line: _line, ...u }) => u)] : lines.map(({ line: _line, ...u }) => u) },
   };
 }
 
-/**
- * The share of a part paid after `paidBefore` of the bill was paid by earlier parts, when only
- * their sum is known: the earlier parts are taken at their proportion of the bill (which is what
- * one earlier part carried; the record of each part keeps its own figures).
- */
-export function partAfter(whole: BillFigures, paidBefore: number, amount: number): BillFigures {
-  if (!(paidBefore > 0)) return amountPartFigures(whole, { subTotal: 0, ppn: 0, serviceCharge: 0, grandTotal: 0 }, amount);
-  const share = whole.grandTotal > 0 ? paidBefore / whole.grandTotal : 0;
-  const earlier: BillFigures = { subTotal: Math.round(whole.subTotal * share), ppn: Math.round(whole.ppn * share), serviceCharge: Math.round(whole.serviceCharge * share), grandTotal: paidBefore };
-  return amountPartFigures(whole, earlier, amount);
+/** The units a part of the cart's bill paid for that the cart no longer holds; none for a cart without the record of its parts. */
+export function unitsTakenOffBill(cart: CartLocal): BillUnits[] {
+  const booked = cart.partsPaid?.lines;
+  return booked ? billLinesDiff(booked, (cart.itemCart ?? []).map(unitsOf)).missing : [];
 }

@@ -3,9 +3,10 @@ import { parseRecord, recordText } from '../../../../core/error/record';
 import type { DateTimeRange } from '../../../../core/models/date_time_range';
 import { OrderAdjustment } from './order_adjustment';
 import { OrderCartPayment } from './order_cart_payment';
+import { PartsPaid } from './parts_paid';
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
 
-type Kind = 'int' | 'double' | 'text' | 'bool' | 'items' | 'tax' | 'adjustments' | 'payment';
+type Kind = 'int' | 'double' | 'text' | 'bool' | 'items' | 'tax' | 'adjustments' | 'payment' | 'parts';
 
 const int = z.int().nullish().transform((v) => v ?? null);
 const num = z.number().nullish().transform((v) => v ?? null);
@@ -22,6 +23,7 @@ const readers: Record<Exclude<Kind, 'items'>, z.ZodType> = {
   tax: object.nullish().transform((v) => (v === null || v === undefined ? null : TaxModel.fromJson(v))),
   adjustments: objects.transform((v) => (v === null ? null : v.map((a) => OrderAdjustment.fromJson(a)))),
   payment: object.nullish().transform((v) => (v === null || v === undefined ? null : OrderCartPayment.fromJson(v))),
+  parts: object.nullish().transform((v) => (v === null || v === undefined ? null : PartsPaid.fromJson(v))),
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -205,6 +207,8 @@ export interface CartLocalFields {
   isFromSave: boolean | null;
   orderCartPayment: OrderCartPayment | null;
   revision: number | null;
+  /** What the parts paid so far of a bill paid in parts by amount booked; none before its first part. */
+  partsPaid: PartsPaid | null;
 }
 
 const cartFields: readonly (readonly [keyof CartLocalFields, string, Kind])[] = [
@@ -257,6 +261,7 @@ const cartFields: readonly (readonly [keyof CartLocalFields, string, Kind])[] = 
   ['isFromSave', 'is_from_save', 'bool'],
   ['orderCartPayment', 'order_cart_payment', 'payment'],
   ['revision', 'revision', 'int'],
+  ['partsPaid', 'parts_paid', 'parts'],
 ];
 
 /** The JSON key of each cart field. */
@@ -300,6 +305,7 @@ export const cartParentFields: readonly (keyof CartLocalFields)[] = [
   'check_out_time',
   'employee_id',
   'revision',
+  'partsPaid',
 ];
 
 const requiredCartFields = new Set<keyof CartLocalFields>(['cashierId', 'membership', 'createdAt', 'outletId']);
@@ -374,6 +380,7 @@ export class CartLocal implements CartLocalFields {
   orderCartPayment: OrderCartPayment | null = null;
   /** The revision of the backend's cart this copy was made from; none for a cart the backend never gave. */
   revision: number | null = null;
+  partsPaid: PartsPaid | null = null;
 
   constructor(init: CartLocalInit) {
     this.cashierId = init.cashierId;
@@ -436,6 +443,7 @@ export class CartLocal implements CartLocalFields {
       else if (kind === 'tax') json[key] = TaxModel.toJson(v as TaxModel);
       else if (kind === 'adjustments') json[key] = (v as OrderAdjustment[]).map((a) => OrderAdjustment.toJson(a));
       else if (kind === 'payment') json[key] = OrderCartPayment.toJson(v as OrderCartPayment);
+      else if (kind === 'parts') json[key] = PartsPaid.toJson(v as PartsPaid);
       else json[key] = v;
     }
     return json;

@@ -113,3 +113,27 @@ describe('a bill paid in part, stored', () => {
     expect([h.bloc.state.cartData.grandTotal, h.bloc.state.cartData.adjustments, h.bloc.state.orderAdjustments]).toEqual([41000 - 38000, [charge], []]);
   });
 });
+
+describe('a bill whose parts booked their units', () => {
+  // the part paid for the rice and two teas; a third tea was added since
+  const booked = {
+    subTotal: PAID, ppn: 0, serviceCharge: 0, adjustment: 0, discount: 0, grandTotal: PAID,
+    lines: [{ name: 'Nasi Goreng', price: 18000, discount: 0, product_id: 1, product_variant_id: null, quantity: 2 }, { name: 'Es Teh', price: 5000, discount: 0, product_id: 2, product_variant_id: null, quantity: 2 }],
+  };
+  const grown = () => cart([nasi(), teh().copyWith({ quantity: 3 })], { cartNumber: 'A1-BILL', orderCartId: 41, tableId: 1, ...paidAtBackend, partsPaid: booked });
+  const unitsOnBill = () => LocaleSettings.translations.takingOrderListPage.errors.unitsOnBill;
+
+  it.each<[string, number, string[]]>([
+    ['the tea added since comes off', 2, []],
+    ['a tea the part paid for does not: it comes off through a refund', 1, [unitsOnBill()]],
+  ])('%s', async (_case, teas, told) => {
+    const h = start({ save: new BusySaveUseCase() });
+    h.bloc.add(CartCustomerEvent.selectLocalCart(grown()));
+    await tick();
+    h.bloc.add(CartCustomerEvent.updateItemLocalCart({ cartItem: teh().copyWith({ quantity: teas }), index: 1, needUpdateOrder: true }));
+    await tick();
+    await tick();
+    expect(h.services.toasts).toEqual(told);
+    expect(h.bloc.state.cartData.itemCart![1]!.quantity).toBe(told.length > 0 ? 3 : teas);
+  });
+});

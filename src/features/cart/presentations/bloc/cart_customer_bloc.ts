@@ -468,6 +468,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
       nominalTerbayar: (snapshot.nominalTerbayar ?? 0) + paid,
       remainingAmount: left,
       sisaTagihan: left,
+      partsPaid: event.partsPaid ?? snapshot.partsPaid,
     });
     emit(this.state.copyWith({ status: CartCustomerStatus.checkStatusCart, cartData: cart, tempCartData: CartLocal.initial(), nominalSplit: 0 }));
   }

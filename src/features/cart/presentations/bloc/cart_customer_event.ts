@@ -3,6 +3,7 @@ import { deepEqual } from '../../../../core/extensions/equality';
 import { describeValue } from '../../../../core/state/bloc_observer';
 import type { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
 import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../domain/entities/cart_local';
+import type { PartsPaid } from '../../domain/entities/parts_paid';
 import type { CartCustomer, CartDivision, CartTable } from './cart_context_records';
 
 /**
@@ -207,7 +208,8 @@ export class ResetSplitBill extends CartEventRecord {
 
 export class SetCurrentCartAfterSplitEvent extends CartEventRecord {
   readonly type = 'setCurrentCartDataAfterSplit';
-  constructor(readonly splitNominal: boolean = false) {
+  /** `partsPaid`: what the bill's parts booked once the part was paid, for the next part. */
+  constructor(readonly splitNominal: boolean = false, readonly partsPaid: PartsPaid | null = null) {
     super();
   }
 }
@@ -326,7 +328,7 @@ export const CartCustomerEvent = {
   setSplitProduct: (args: { cartOld: CartLocal; splitted: CartLocal; context?: CartUiContext }) =>
     new SetSplitProductEvent(args.cartOld, args.splitted, args.context ?? null),
   resetSplit: () => new ResetSplitBill(),
-  setCurrentCartDataAfterSplit: (args: { splitNominal?: boolean } = {}) => new SetCurrentCartAfterSplitEvent(args.splitNominal ?? false),
+  setCurrentCartDataAfterSplit: (args: { splitNominal?: boolean; partsPaid?: PartsPaid | null } = {}) => new SetCurrentCartAfterSplitEvent(args.splitNominal ?? false, args.partsPaid ?? null),
   doAutoSave: (cart: CartLocal, completer?: CartSaveCompleter | null) => new DoAutoSaveCartEvent(cart, completer ?? null),
   doSplitNominal: (args: { nominalSplit: number; context?: CartUiContext }) => new DoSplitBillEvent(args.nominalSplit, args.context ?? null),
   setOrderType: (args: { orderType: string; note?: string | null }) => new SetOrderType(args.orderType, args.note ?? null),

@@ -10,7 +10,7 @@ import type { PriceCalculatorModel } from '../../data/models/price_calculator_mo
 import { TaxEntityX } from '../../../tax/domain/entities/tax_model';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { PAID_EPSILON } from '../../data/helpers/amount_split';
+import { PAID_EPSILON, unitsTakenOffBill } from '../../data/helpers/amount_split';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 
 export const PERCENTAGE_DISCOUNT = 'percentage';
@@ -82,11 +82,13 @@ export function cartBelowPaid(cart: CartLocal): string | null {
 }
 
 /**
- * True, with the cashier told why by `tell`, when the cart as edited and priced would be brought
+ * True, with the cashier told why by `tell`, when the cart as edited takes off units a part of its
+ * bill paid for (they come off through a refund; units added since the last part come off
+ * freely), or when, priced, it would be brought
  * below what was paid of it: the edit is then not made.
  */
 export function refusedBelowPaid(edited: CartLocal, tell: (text: string) => void): boolean {
-  const refusal = cartBelowPaid(edited);
+  const refusal = (isPartlyPaid(edited) && unitsTakenOffBill(edited).length > 0 ? LocaleSettings.translations.takingOrderListPage.errors.unitsOnBill : null) ?? cartBelowPaid(edited);
   if (refusal) tell(refusal);
   return refusal !== null;
 }

@@ -1,5 +1,6 @@
 import { PAID_EPSILON } from '../../../cart/data/helpers/amount_split';
 import { closeCartOps, closedCartTable } from '../../../cart/data/datasources/closed_carts';
+import { PartsPaid } from '../../../cart/domain/entities/parts_paid';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';
 import { noteSaleStored } from '../../../../core/helpers/booked_orders';
@@ -354,7 +355,7 @@ function takenBy(payment: readonly PaymentItemModel[]): number {
 }
 
 /** The cart's count of what its parts paid and what it still owes, after a part or the last one. */
-const payPartText = `UPDATE ${cartParentTable} SET paid_amount = ?, remaining_amount = ? WHERE cart_number = ?`;
+const payPartText = `UPDATE ${cartParentTable} SET paid_amount = ?, remaining_amount = ?, parts_paid = COALESCE(?, parts_paid) WHERE cart_number = ?`;
 
 /** The given lines with their product and variant rows, in the given order. */
 async function withStoredRows(txn: SqliteExecutor, lines: readonly { productId: number | null; variantId: number | null; quantity: number; name: string }[]): Promise<SoldLine[]> {
@@ -430,7 +431,7 @@ export class CheckoutServiceDB {
           insertSaleOutboxRow(outlet, payload, createdAt, cartNumber),
           // a part leaves the cart owing the rest; the sale that pays what is left closes it, and
           // no older state of it opens it again
-          ...(part || paidBefore > 0 ? [{ op: 'rawUpdate' as const, sql: payPartText, args: [paidBefore + taken, part ? due - taken : 0, cartNumber] }] : []),
+          ...(part || paidBefore > 0 ? [{ op: 'rawUpdate' as const, sql: payPartText, args: [paidBefore + taken, part ? due - taken : 0, sale.partsPaid ? JSON.stringify(PartsPaid.toJson(sale.partsPaid)) : null, cartNumber] }] : []),
           ...(closes ? closeCartOps(cartNumber, now.getTime()) : []),
         );
         const results = await txn.batch(

@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { parseJsonText, parseRecord } from '../../../../core/error/record';
 import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { partAfter, type BillFigures } from '../../../cart/data/helpers/amount_split';
+import { guessedEarlier, partOfBill, type BillShare } from '../../../../core/helpers/bill_arithmetic';
+import { PartsPaid } from '../../../cart/domain/entities/parts_paid';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
@@ -131,15 +132,21 @@ const num = (v: SqlValue | undefined): number => (typeof v === 'number' ? v : Nu
  */
 /**
  * The money of a sale's order: the whole cart, or for a cart paid in parts by amount the part's
- * share (its proportion of the cart, the last part taking the rest) and what the cart still owes.
- * The cart row already counts this sale in its paid amount; the backend's answer of each part
- * sets its own figures.
+ * share as the payment booked it (which the cart row keeps beside what the parts paid), else its
+ * proportion of the cart, and what the cart still owes. The cart row already counts this sale in
+ * its paid amount; the backend's answer of each part sets its own figures.
  */
-export function saleFigures(cart: SqlRow, paid: number): BillFigures & { left: number } {
-  const whole: BillFigures = { subTotal: num(cart['sub_total']), ppn: num(cart['ppn']), serviceCharge: num(cart['service_charge']), grandTotal: num(cart['grand_total']) };
+export function saleFigures(cart: SqlRow, paid: number): BillShare & { left: number } {
+  const whole: BillShare = {
+    subTotal: num(cart['sub_total']), ppn: num(cart['ppn']), serviceCharge: num(cart['service_charge']), adjustment: num(cart['adjustment']), discount: num(cart['global_discount']),
+    grandTotal: num(cart['grand_total']),
+  };
   const paidAll = num(cart['paid_amount']);
   if (!(paidAll > 0)) return { ...whole, left: Math.max(0, whole.grandTotal - paid) };
-  return { ...partAfter(whole, Math.max(0, paidAll - paid), paid), left: Math.max(0, whole.grandTotal - paidAll) };
+  const left = Math.max(0, whole.grandTotal - paidAll);
+  const record = typeof cart['parts_paid'] === 'string' && cart['parts_paid'] !== '' ? PartsPaid.fromJson(parseJsonText(cart['parts_paid'], 'parts_paid')) : null;
+  if (record?.last && Math.abs(record.grandTotal - paidAll) < PAID_EPSILON && Math.abs(record.last.grandTotal - paid) < PAID_EPSILON) return { ...record.last, left };
+  return { ...partOfBill(whole, guessedEarlier(whole, Math.max(0, paidAll - paid)), paid), left };
 }
 
 export class OrdersHandler {
@@ -203,7 +210,8 @@ export class OrdersHandler {
         name: l['name'] ?? null,
         note: l['note'] ?? null,
         discount,
-        fix_tax_per_item: tax.rate,
+        // no tax amount per unit, as the backend's lines of a sale: the sale's tax is in its totals
+        fix_tax_per_item: 0,
         price,
         quantity,
         discount_per_item: discount,
@@ -232,7 +240,7 @@ export class OrdersHandler {
       outlet_name: outlet[0]?.['name'] === undefined || outlet[0]['name'] === null ? '' : String(outlet[0]['name']),
       created_by: cart['cashier_id'] ?? null,
       total: figures.subTotal,
-      global_discount: num(cart['global_discount']),
+      global_discount: figures.discount,
       tax: tax.rate,
       ppn: figures.ppn,
       service_charges_mdr: figures.serviceCharge,
@@ -273,7 +281,7 @@ export class OrdersHandler {
         name: item.name ?? null,
         note: item.note ?? null,
         discount: item.discount,
-        fix_tax_per_item: taxRate,
+        fix_tax_per_item: 0,
         price: item.price,
         quantity: item.quantity,
         discount_per_item: item.discount,

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { parseRecord } from '../../../../core/error/record';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
+import type { PartsPaid } from '../../../cart/domain/entities/parts_paid';
 import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import { ValueRecord, type FieldSpec, type Fields } from '../../../../core/extensions/value_record';
 
@@ -123,11 +124,17 @@ export class CheckoutModelV2 extends ValueRecord {
    * when no shift is held. Never part of what is sent.
    */
   readonly shiftRecord: CashCashierV2Model | null;
+  /**
+   * For a part of a bill paid in parts by amount, what the bill's parts booked once it is, written
+   * into the stored cart with the sale. Never part of what is sent.
+   */
+  readonly partsPaid: PartsPaid | null;
 
   constructor(f: CheckoutModelV2Init) {
     super();
     this.id = f.id ?? null;
     this.shiftRecord = f.shiftRecord ?? null;
+    this.partsPaid = f.partsPaid ?? null;
     this.cartNumber = f.cartNumber ?? null;
     this.orderCartId = f.orderCartId;
     this.payment = f.payment;

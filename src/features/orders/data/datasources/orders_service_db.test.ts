@@ -187,7 +187,7 @@ describe('the filtered local order list', () => {
       order(1, { createdAt: '2025-02-28T23:00:00', orderType: 'DINE IN', paymentMethod: 'CASH' }),
       order(2, { createdAt: '2025-03-01T08:00:00', orderType: 'TAKEAWAY', paymentMethod: 'BANK TRANSFER', outletName: 'Dago', customerName: 'Meja 2 Rina', orderStatus: 'PARTIAL REFUND' }),
       order(3, { createdAt: '2025-03-03T21:00:00', orderType: 'DINE IN', orderStatus: 'PENDING', outletName: 'Dago' }),
-      order(4, { createdAt: '2025-03-04T07:00:00', orderType: 'DINE IN' }),
+      order(4, { createdAt: '2025-03-04T07:00:00', orderType: 'DINE IN', localOrderNumber: '50A007C3-000024' }),
     ]);
   });
 
@@ -202,6 +202,8 @@ describe('the filtered local order list', () => {
     ['outlet by its name', { outlet: { id: 2, name: 'Dago' } as { id: number } }, ['000003', '000002']],
     ['order id', { orderId: 1 }, ['000001']],
     ['part of the order number', { orderNumber: '0003' }, ['000003']],
+    ['the number the receipt was printed with before the sale was booked', { orderNumber: '50a007c3-000024' }, ['000004']],
+    ['part of that number', { orderNumber: 'A007C3' }, ['000004']],
     ['an order number searched on any day, whatever the range', { orderNumber: '0001', orderDate: dateTimeRange(new Date(2025, 2, 4), new Date(2025, 2, 4)) }, ['000001']],
     ['a customer name searched within the range', { customerName: 'Rina', orderDate: dateTimeRange(new Date(2025, 2, 4), new Date(2025, 2, 4)) }, []],
     ['part of the customer name, any letter case', { customerName: 'meja 2' }, ['000002']],

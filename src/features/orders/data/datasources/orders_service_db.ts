@@ -65,8 +65,13 @@ export function orderListWhere(params: OrdersRequestParams): { where: string; ar
   else if (params.orderStatus !== null) add('order_status = ? ', params.orderStatus.toUpperCase());
   if (params.paymentMethod !== null) add('payment_method = ? ', params.paymentMethod.toUpperCase());
   if (params.orderId !== null) add('id = ? ', params.orderId);
-  // the search box works offline as it does online: part of the number or of the customer's name
-  if (params.orderNumber) add("order_number LIKE ? ESCAPE '\\' ", containsPattern(params.orderNumber));
+  // the search box works offline as it does online: part of the number (the booked one or the
+  // one the receipt was printed with before) or of the customer's name
+  if (params.orderNumber) {
+    const pattern = containsPattern(params.orderNumber);
+    add("(order_number LIKE ? ESCAPE '\\' OR local_order_number LIKE ? ESCAPE '\\') ", pattern);
+    args.push(pattern);
+  }
   if (params.customerName) add("customer_name LIKE ? ESCAPE '\\' ", containsPattern(params.customerName));
   return { where, args };
 }

@@ -43,7 +43,7 @@ const orderKeys: Keys<OrdersModel> = [
   ['shippingName', 'shipping_name'], ['shippingCost', 'shipping_cost'], ['expiredAt', 'expired_at'], ['orderType', 'order_type'],
   ['outletName', 'outlet_name'], ['paidAmount', 'paid_amount'], ['remainingAmount', 'remaining_amount'],
   ['cancelationReason', 'cancelation_reason'], ['cancelationNote', 'cancelation_note'], ['canceledBy', 'canceled_by'], ['authorisedBy', 'authorised_by'],
-  ['taxMark', 'tax_mark'], ['tableName', 'table_name'],
+  ['taxMark', 'tax_mark'], ['tableName', 'table_name'], ['localOrderNumber', 'local_order_number'],
 ];
 
 const itemKeys: Keys<OrderItemsModel> = [
@@ -63,6 +63,7 @@ const orderSchema = z.looseObject({
   created_at: text, customer_id: int, customer_name: text, global_discount: real, tax: real, ppn: real, service_charges_mdr: real,
   shipping_name: text, shipping_cost: real, expired_at: text, order_type: text, outlet_name: text, paid_amount: real, remaining_amount: real,
   cancelation_reason: text, cancelation_note: text, canceled_by: text, authorised_by: text, tax_mark: text, table_name: text,
+  local_order_number: text,
 });
 
 const itemSchema = z.looseObject({
@@ -98,7 +99,7 @@ export const OrdersModel = {
   fromJson(json: unknown): OrdersModel {
     return read(orderKeys, parseRecord(orderSchema, json, 'OrdersModel'));
   },
-  /** All 27 keys in order, absent values as null; also the row of `orders`. */
+  /** All 28 keys in order, absent values as null; also the row of `orders`. */
   toJson(o: OrdersModel): Record<string, SqlValue> {
     return write(orderKeys, o) as Record<string, SqlValue>;
   },

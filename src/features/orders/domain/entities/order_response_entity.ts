@@ -34,6 +34,8 @@ export interface OrdersEntity {
   readonly taxMark?: string | null;
   /** The table a sale of a table's order was seated at; none for a sale at the counter. */
   readonly tableName?: string | null;
+  /** The number this terminal printed the sale's receipt with before the backend booked it; none for an order printed with its booked number only. */
+  readonly localOrderNumber?: string | null;
 }
 
 /** One line of an order. */

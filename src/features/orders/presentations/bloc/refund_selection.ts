@@ -4,7 +4,7 @@
  * refunded ones among them) can be refunded; the refund is booked against the order's id.
  */
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import { PAID_EPSILON } from '../../../cart/data/helpers/amount_split';
+import { billAfterRefund as billLeft, type BillLeft } from '../../../../core/helpers/bill_arithmetic';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { RefundItemModel, RefundModel, RefundRequestModel } from '../../../checkout/domain/entities/refund_models';
@@ -193,14 +193,7 @@ export function refundTotalOf(order: OrderResponseModel, lines: readonly RefundL
 }
 
 /** A bill still owing once the chosen units came off it. */
-export interface BillAfterRefund {
-  /** What the bill comes to without the units. */
-  readonly grandTotal: number;
-  /** What its parts paid beyond that, given back. */
-  readonly back: number;
-  /** What the guest still owes: the new total less what the parts keep. */
-  readonly remaining: number;
-}
+export type BillAfterRefund = BillLeft;
 
 /**
  * The bill a refund of some units leaves, as the backend books it, while the bill still owes: the
@@ -213,10 +206,7 @@ export function billAfterRefund(order: OrderResponseModel, lines: readonly Refun
   const chosen = lines.filter((l) => l.qty > 0);
   if (!owing || chosen.length === 0 || refundsEveryUnitLeft(order, chosen)) return null;
   const weighs = chosen.reduce((s, l) => s + l.qty * (owing.unitWorth.get(l.item.id) ?? 0), 0);
-  const grandTotal = Math.max(0, owing.grandTotal - weighs);
-  const back = Math.max(0, Math.round(owing.paidAmount - grandTotal));
-  const owed = grandTotal - (owing.paidAmount - back);
-  return { grandTotal, back, remaining: owed < PAID_EPSILON ? 0 : owed };
+  return billLeft(owing.grandTotal - weighs, owing.paidAmount);
 }
 
 export interface RefundContext {

@@ -9,7 +9,7 @@ import { OrdersModel, type OrderResponseModel } from '../../data/models/order_re
 import type { OrderRepository } from '../../domain/repositories/order_repository';
 import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';
 import { OrdersBloc, OrdersEvent } from '../bloc/orders_bloc';
-import { firstHistoryFilter, SEARCH_SETTLE_MS } from '../widgets/orders_filter';
+import { firstHistoryFilter, OrdersFilterWidget, SEARCH_SETTLE_MS } from '../widgets/orders_filter';
 import { OrdersHistoryPageTablet } from './tablet/orders_history_page_tablet';
 import { OrdersHistoryPage } from './orders_history_page';
 import { getIt } from '../../../../core/di/get_it';
@@ -18,9 +18,11 @@ import { ActionError } from '../../../../core/state/action_state';
 import { HistoryOrdersBloc } from '../bloc/history_orders_bloc';
 import { FetchHistoryOrderDetailUseCase, FetchHistoryOrdersUseCase } from '../../domain/usecases/history_orders_usecases';
 import type { HistoryOrdersRepository } from '../../domain/repositories/history_orders_repository';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 const order = (id: number, number: string): OrderResponseModel => ({
-  order: { ...OrdersModel.empty(id), orderNumber: number, orderStatus: 'COMPLETED', grandTotal: 10_000, createdAt: '2026-03-10T10:00:00Z' },
+  // the first sale's receipt was printed offline with the terminal's own number
+  order: { ...OrdersModel.empty(id), orderNumber: number, orderStatus: 'COMPLETED', grandTotal: 10_000, createdAt: '2026-03-10T10:00:00Z', localOrderNumber: id === 1 ? '50A007C3-000014' : null },
   orderItems: [],
   orderPayments: [],
 });
@@ -88,6 +90,38 @@ describe('the order history filters', () => {
     const opened = asked.at(-1)!;
     const today = new Date().toDateString();
     expect([opened.orderDate?.start.toDateString(), opened.orderDate?.end.toDateString(), opened.paymentMethod]).toEqual([today, today, 'CASH']);
+  });
+});
+
+describe('the order history table in Indonesian', () => {
+  beforeEach(() => LocaleSettings.setLocale(AppLocale.id));
+  afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+
+  it('heads the status and the origin apart, and shows the number a receipt was printed with beside the booked one', async () => {
+    render(page());
+    await screen.findAllByText('POS-1-000002');
+    const id = LocaleSettings.translationsOf(AppLocale.id);
+    const heads = Array.from(screen.getByTestId('orders-table').querySelectorAll('[role=columnheader], th')).map((h) => h.textContent?.trim());
+    expect(heads.filter((h) => h === id.ordersPage.table.status)).toHaveLength(1);
+    expect(heads).toContain(id.ordersPage.table.origin);
+    const printed = screen.getAllByTestId('history-printed-number').map((n) => n.textContent);
+    expect(printed).toEqual(['Struk 50A007C3-000014']);
+    // the detail of that sale says it too
+    expect(screen.getByTestId('order-detail-printed-number').textContent).toBe('Struk 50A007C3-000014');
+  });
+  it("names the phone's status choices in Indonesian", async () => {
+    installViewport(390, 844);
+    render(
+      <BlocProvider value={bloc}>
+        <OrdersFilterWidget layout="phone" />
+      </BlocProvider>,
+    );
+    fireEvent.click(screen.getByTestId('filter-button'));
+    const id = LocaleSettings.translationsOf(AppLocale.id).ordersPage.orderStates;
+    const groups = await screen.findAllByTestId('drawer-group');
+    const statuses = Array.from(groups.at(-1)!.querySelectorAll('button')).map((b) => b.textContent);
+    expect(statuses).toEqual(expect.arrayContaining([id.success, id.voidOrder, id.refund, id.canceled, id.pending]));
+    expect(statuses).not.toContain('Completed');
   });
 });
 

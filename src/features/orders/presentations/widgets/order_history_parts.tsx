@@ -2,7 +2,7 @@
  * Pieces both order-history layouts show: the order's lines, its price breakdown, why and by whom
  * a cancelled order was cancelled, the status colours and the texts of a row.
  */
-import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
+import { formatMoment } from '../../../../core/helpers/date_time_helper';
 import { OrderTypeX } from '../../../../core/enums/order_type';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
@@ -52,10 +52,45 @@ export function originOf(order: OrdersModel, t: Translations = LocaleSettings.tr
   return { text, color: code === 'OFFLINE' ? '#272727' : '#00CC22' };
 }
 
-/** "d MMM yyyy, HH:mm" on this terminal's clock; a blank or unreadable time shows now. */
+/**
+ * The number the sale's receipt was printed with before the backend booked it ("Struk
+ * 50A007C3-000014"), shown beside the booked number; null for an order whose paper carries the
+ * number it is listed by.
+ */
+export function printedNumberText(order: Pick<OrdersModel, 'orderNumber' | 'localOrderNumber'>, t: Translations = LocaleSettings.translations): string | null {
+  const printed = order.localOrderNumber?.trim() ?? '';
+  if (printed === '' || printed === order.orderNumber) return null;
+  return t.ordersPage.sections.transactionDetail.texts.printedAs({ number: printed });
+}
+
+/** The booked number with, below it, the number the receipt was printed with before, when it differs. */
+export function OrderNumberCell({ order, styleName }: { order: OrdersModel; styleName?: 'semiBold' }) {
+  const t = useTranslations();
+  const printed = printedNumberText(order, t);
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span data-testid="history-order-number">{BrovTexts.getStyle({ text: order.orderNumber ?? '', ...(styleName ? { styleName } : {}) })}</span>
+      {printed !== null && <span data-testid="history-printed-number">{BrovTexts.getStyle({ text: printed, typeName: 'caption1', color: '#797979' })}</span>}
+    </span>
+  );
+}
+
+/** The detail's line under its title: when the order was made, and the number its receipt was printed with before it was booked. */
+export function OrderDetailStamp({ order }: { order: OrdersModel }) {
+  const t = useTranslations();
+  const printed = printedNumberText(order, t);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap', paddingBottom: 8, borderBottom: '1px solid #E5E5E5' }}>
+      <span data-testid="order-detail-time">{BrovTexts.getStyle({ text: orderDateText(order.createdAt), typeName: 'caption1', color: '#797979' })}</span>
+      {printed !== null && <span data-testid="order-detail-printed-number">{BrovTexts.getStyle({ text: printed, typeName: 'caption1', color: '#797979' })}</span>}
+    </div>
+  );
+}
+
+/** "d MMM yyyy, HH:mm" on the outlet's clock; a blank or unreadable time shows now. */
 export function orderDateText(createdAt: string | null, now: () => Date = () => new Date()): string {
   const d = GlobalHelper.isEmpty(createdAt) ? now() : new Date(createdAt as string);
-  return formatDisplayDate(Number.isNaN(d.getTime()) ? now() : d, 'd MMM yyyy, HH:mm');
+  return formatMoment(Number.isNaN(d.getTime()) ? now() : d, 'd MMM yyyy, HH:mm');
 }
 
 export function orderTypeText(order: OrdersModel): string {

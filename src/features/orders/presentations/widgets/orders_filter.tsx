@@ -110,7 +110,7 @@ export function OrdersFilterWidget({ layout }: { layout: 'tablet' | 'phone' }) {
     const groups: DrawerChoiceGroup[] = [
       ...(UserHelper.isMultiOutlet() ? [{ title: t.ordersPage.filter.title.outlet, options: outlets, label: (o: unknown) => (o as OutletModel).name ?? '', chosen: outlets.find((o) => o.id === f.outlet?.id) ?? null, max: 4 }] : []),
       { title: t.ordersPage.filter.title.paymentMethod, options: paymentOptions, label: (p: unknown) => PaymentMethodTypeX.name(p as PaymentMethodType), chosen: paymentOptions.find((p) => paymentWord[p] === f.paymentMethod) ?? null, max: 8 },
-      { title: t.ordersPage.table.status, options: drawerStatusOptions, label: (s: unknown) => OrderStatusX.displayText(s as OrderStatus), chosen: drawerStatusOptions.find((s) => OrderStatusX.filterText(s) === f.orderStatus) ?? null, max: 6 },
+      { title: t.ordersPage.table.status, options: drawerStatusOptions, label: (s: unknown) => t.ordersPage.orderStates[s as OrderStatus], chosen: drawerStatusOptions.find((s) => OrderStatusX.filterText(s) === f.orderStatus) ?? null, max: 6 },
     ] as DrawerChoiceGroup[];
     const inForce: OrderFilter = {
       startDate: f.orderDate?.start ?? null,
@@ -169,7 +169,7 @@ export function OrdersFilterWidget({ layout }: { layout: 'tablet' | 'phone' }) {
         items={statusOptions}
         value={selected.status}
         hint={t.ordersPage.hints.allStatus}
-        itemLabel={(s) => (s === null ? t.ordersPage.status.all : OrderStatusX.displayText(s))}
+        itemLabel={(s) => (s === null ? t.ordersPage.status.all : t.ordersPage.orderStates[s])}
         onChanged={(s) => reload(new OrdersRequestParams({ ...current(), orderStatus: s === null ? null : OrderStatusX.filterText(s) }))}
       />
       <FilterDropDown

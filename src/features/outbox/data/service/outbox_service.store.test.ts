@@ -132,10 +132,11 @@ describe('the local order of a queued cart or sale', () => {
     const [order] = await w.rows('orders');
     // 2 × (10.000 − 1.000) + 5.000 = 23.000; 11 % tax 2.530 and 5 % service 1.150 on it
     expect(order).toMatchObject({ id: -41, order_number: `${TERMINAL_TAG}-000041`, grand_total: 23000 + 2530 + 1150, total: 23000, item_qty: 3, ppn: 2530, service_charges_mdr: 1150, outlet_name: 'Kebayoran', customer_name: '' });
+    // the lines hold no tax per unit, as the backend's lines do: the order's tax is in its totals, never its rate read as rupiah
     expect((await w.rows('order_items', 'id DESC')).map((i) => [i['id'], i['order_id'], i['total'], i['fix_tax_per_item']])).toEqual([
       [7, 7, null, null],
-      [-1, -41, 18000, 11],
-      [-2, -41, 5000, 11],
+      [-1, -41, 18000, 0],
+      [-2, -41, 5000, 0],
     ]);
 
     // saving the same cart again rewrites its one order with exactly its lines
@@ -194,7 +195,7 @@ describe('the local order of a queued cart or sale', () => {
       expect.objectContaining({ id: -7, order_number: `${TERMINAL_TAG}-000007`, order_status: 'COMPLETED', status: 'OFFLINE', grand_total: 58000, total: 50000, ppn: 5500, service_charges_mdr: 2500, paid_amount: 58000, remaining_amount: 0, payment_method: 'CASH, QRIS', item_qty: 2 }),
       expect.objectContaining({ id: 900, grand_total: 5, order_status: 'ONLINE' }),
     ]);
-    expect(await w.rows('order_items')).toEqual([expect.objectContaining({ order_id: -7, name: 'Kopi', total: 50000, product_id: 77, fix_tax_per_item: 11 })]);
+    expect(await w.rows('order_items')).toEqual([expect.objectContaining({ order_id: -7, name: 'Kopi', total: 50000, product_id: 77, fix_tax_per_item: 0 })]);
   });
 
   it('makes no order for a sale whose cart is not stored, and keeps the queued row', async () => {

@@ -1,6 +1,7 @@
 import { declarePort } from '../../../../core/di/get_it';
 import { z } from 'zod';
 import { noteBookedOrder } from '../../../../core/helpers/booked_orders';
+import { PrintedNumbers } from '../../../../core/helpers/printed_numbers';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText } from '../../../../core/error/failures';
 import { parseJsonText, parseRecord } from '../../../../core/error/record';
@@ -132,6 +133,7 @@ const orderAnswerSchema = z.looseObject({
   remaining_amount: optNum,
   adjustments: z.array(z.unknown()).nullish(),
   tax_mark: optText,
+  local_order_number: optText,
 });
 
 /** The SQL store of the outbox and the write-back of the backend's answers. */
@@ -271,6 +273,7 @@ export class OutboxService {
       paid_amount: o.paid_amount ?? null,
       remaining_amount: o.remaining_amount ?? null,
       tax_mark: o.tax_mark ?? null,
+      ...(o.local_order_number ? { local_order_number: o.local_order_number } : {}),
       // the adjustments of the order's total, read as every adjustment is; an answer without them leaves the local order's
       ...(o.adjustments ? { adjustments: JSON.stringify(o.adjustments.map((a) => OrderAdjustment.toJson(OrderAdjustment.fromJson(a)))) } : {}),
     };
@@ -297,12 +300,16 @@ export class OutboxService {
       const cart = carts[0];
       if (cart) {
         const localId = localOrderId(Number(cart['id']));
+        // the booked order keeps the number the receipt was printed with while it waited
+        const printed = await printedNumberOf(txn, row.identifier, localId);
+        if (printed !== null && !order['local_order_number']) order['local_order_number'] = printed;
         const known = await txn.rawQuery(`SELECT id FROM ${ordersTable} WHERE id = ?`, [order['id'] ?? null]);
         if (known.length > 0) {
           // the pull brought the backend's order first: the local copy goes
           await txn.delete(ordersTable, { where: 'id = ?', whereArgs: [localId] });
           await txn.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [localId] });
           await txn.update(ordersTable, { cart_number: row.identifier }, { where: 'id = ? AND cart_number IS NULL', whereArgs: [order['id'] ?? null] });
+          if (printed !== null) await txn.update(ordersTable, { local_order_number: printed }, { where: 'id = ? AND local_order_number IS NULL', whereArgs: [order['id'] ?? null] });
         } else if ((await txn.update(ordersTable, order, { where: 'id = ?', whereArgs: [localId] })) > 0) {
           await txn.update(orderItemsTable, { order_id: order['id'] ?? null }, { where: 'order_id = ?', whereArgs: [localId] });
         } else if (Number(cart['paid_amount'] ?? 0) > 0) {
@@ -325,6 +332,7 @@ export class OutboxService {
       return true;
     });
     noteBookedOrder(row.identifier, typeof order['order_number'] === 'string' ? order['order_number'] : null);
+    await PrintedNumbers.booked(row.identifier);
     if (removed) this.onCartsRemoved();
   }
 
@@ -338,13 +346,15 @@ export class OutboxService {
       const cart = (await txn.rawQuery('SELECT id FROM cart_parent WHERE cart_number = ? ORDER BY id', [row.identifier]))[0];
       if (!cart) return false;
       const localId = localOrderId(Number(cart['id']));
+      const printed = await printedNumberOf(txn, row.identifier, localId);
       const pulled = await txn.rawQuery(`SELECT id FROM ${ordersTable} WHERE order_number = ? AND id != ?`, [orderNumber, localId]);
       if (pulled.length > 0) {
         await txn.delete(ordersTable, { where: 'id = ?', whereArgs: [localId] });
         await txn.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [localId] });
         await txn.update(ordersTable, { cart_number: row.identifier }, { where: 'order_number = ? AND cart_number IS NULL', whereArgs: [orderNumber] });
+        if (printed !== null) await txn.update(ordersTable, { local_order_number: printed }, { where: 'order_number = ? AND local_order_number IS NULL', whereArgs: [orderNumber] });
       } else {
-        await txn.update(ordersTable, { order_number: orderNumber, status: 'ONLINE', cart_number: row.identifier }, { where: 'id = ?', whereArgs: [localId] });
+        await txn.update(ordersTable, { order_number: orderNumber, status: 'ONLINE', cart_number: row.identifier, ...(printed === null ? {} : { local_order_number: printed }) }, { where: 'id = ?', whereArgs: [localId] });
       }
       // the backend refuses a sale as booked already only once its cart is paid in full: its parts owe nothing
       await keepBillRestOfCart(txn, row.identifier, 0);
@@ -352,10 +362,22 @@ export class OutboxService {
       return true;
     });
     noteBookedOrder(row.identifier, orderNumber);
+    await PrintedNumbers.booked(row.identifier);
     if (removed) this.onCartsRemoved();
   }
 }
 declarePort(OutboxService, 'root listeners');
+
+/**
+ * The number the receipt of the sale of `cartNumber` was printed with, when it was the terminal's
+ * own: the one its local order `localId` holds while the sale waits to be booked.
+ */
+async function printedNumberOf(txn: SqliteExecutor, cartNumber: string | null, localId: number): Promise<string | null> {
+  if (!PrintedNumbers.isPrintedLocally(cartNumber)) return null;
+  const rows = await txn.rawQuery(`SELECT order_number FROM ${ordersTable} WHERE id = ? AND status = 'OFFLINE'`, [localId]);
+  const number = rows[0]?.['order_number'];
+  return typeof number === 'string' && number !== '' ? number : null;
+}
 
 async function removePaidCart(txn: SqliteExecutor, cartNumber: string | null): Promise<void> {
   for (const table of ['cart_parent', 'cart', 'checkout_v2']) await txn.delete(table, { where: 'cart_number = ?', whereArgs: [cartNumber] });

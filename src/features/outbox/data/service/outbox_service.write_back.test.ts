@@ -1,3 +1,4 @@
+import { PrintedNumbers } from '../../../../core/helpers/printed_numbers';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openOutboxWorld, queuedRow, type OutboxWorld } from '../../testing/outbox_world.fixture';
 
@@ -61,20 +62,25 @@ describe('writing an accepted answer back', () => {
     expect(await w.rows('cart_parent')).toHaveLength(1);
   });
 
-  it('moves the local order of the sale\'s cart to the backend\'s id and number, or drops it when the pull brought that order first', async () => {
+  it('moves the local order of the sale\'s cart to the backend\'s id and number, or drops it when the pull brought that order first, keeping the number its receipt was printed with', async () => {
     const answer = (id: number) => ({ id, order_number: `POS-1-${id}`, customer: JSON.stringify(customer), grand_total: 10, total: 10, tax: 0, ppn: 0, shipping_cost: 0, service_charges_mdr: 0, remaining_amount: 0 });
-    for (const [cart, pulled] of [[5, false], [6, true]] as const) {
+    for (const [cart, pulled] of [[5, false], [6, true], [7, false]] as const) {
       await w.db.insert('cart_parent', { id: cart, cart_number: `C-${cart}`, outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', remaining_amount: 10 });
+      // the receipts of 5 and 6 were printed with the terminal's number, 7's with the booked one
+      if (cart !== 7) await PrintedNumbers.printedLocally(`C-${cart}`);
       await w.db.insert('orders', { id: -cart, order_number: `T1-00000${cart}`, status: 'OFFLINE' });
       await w.db.insert('order_items', { id: -cart, order_id: -cart, name: 'Kopi' });
       if (pulled) await w.db.insert('orders', { id: 100 + cart, order_number: `POS-1-${100 + cart}`, status: 'ONLINE' });
       await w.service.handleData(queuedRow({ name: 'order_checkout', identifier: `C-${cart}` }), answer(100 + cart));
     }
-    expect((await w.rows('orders', 'id')).map((o) => [o['id'], o['order_number'], o['status']])).toEqual([
-      [105, 'POS-1-105', 'ONLINE'],
-      [106, 'POS-1-106', 'ONLINE'],
+    expect((await w.rows('orders', 'id')).map((o) => [o['id'], o['order_number'], o['status'], o['local_order_number']])).toEqual([
+      [105, 'POS-1-105', 'ONLINE', 'T1-000005'],
+      [106, 'POS-1-106', 'ONLINE', 'T1-000006'],
+      [107, 'POS-1-107', 'ONLINE', null],
     ]);
-    expect((await w.rows('order_items', 'id')).map((i) => [i['id'], i['order_id']])).toEqual([[-5, 105]]);
+    // booked with the number beside its own: nothing is left to tell the backend
+    expect(['C-5', 'C-6', 'C-7'].map((c) => PrintedNumbers.isPrintedLocally(c))).toEqual([false, false, false]);
+    expect((await w.rows('order_items', 'id')).map((i) => [i['id'], i['order_id']])).toEqual([[-7, 107], [-5, 105]]);
     // paid by the backend's count: both carts are gone although their rows still showed an amount open
     expect(await w.rows('cart_parent')).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { CartCustomerStatus, type CartCustomerState } from '../../../cart/presen
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
-import { amountSplitCart, holdsAmountSplit, isTableOrderCart, type PaidSale } from './use_sale_submission';
+import { amountBookingOf, amountSplitCart, holdsAmountSplit, isTableOrderCart, type PaidSale } from './use_sale_submission';
 
 // the cart a payment paid and its place in the shift are worked out where its sale is recorded
 export { amountPartOf, paidCartOf, shiftRecordOfPaid } from './use_sale_submission';
@@ -23,7 +23,7 @@ export function finishPaidSale(multiPayment: MultiPaymentCubit): void {
 export function settleCartAfterSale(paid: PaidSale, cart: CartCustomerBloc): void {
   const kept = paid.kept;
   const splitting = ([CartCustomerStatus.setSplitProduct, CartCustomerStatus.setSplitNominal, CartCustomerStatus.checkStatusCart, CartCustomerStatus.getStatusCart] as string[]).includes(kept.status);
-  if (holdsAmountSplit(kept)) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));
+  if (holdsAmountSplit(kept)) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true, partsPaid: amountBookingOf(paid)?.after ?? null }));
   else if (!splitting || (kept.cartData.nominalTerbayar ?? 0) > 0) cart.add(CartCustomerEvent.clearCart());
 }
 

@@ -10,7 +10,8 @@ import { CheckoutModelV2, type PaymentCheckoutModel } from '../../../checkout/do
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { saleOfCart, shiftRecordOfSale } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
-import { AMOUNT_PART, isLaterAmountPart, partAfter, type BillFigures } from '../../../cart/data/helpers/amount_split';
+import { AMOUNT_PART, amountPartBooking, PAID_EPSILON, type AmountPartBooking } from '../../../cart/data/helpers/amount_split';
+import { adjustmentsOfPart } from '../../../../core/helpers/bill_arithmetic';
 import { adjustmentAmount, getAdjustmentTitle, type OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
@@ -151,8 +152,13 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
    */
   const recordPaymentOf = async (kept: CartCustomerState, sold: CartLocal, tenders: readonly MultiPaymentItemEntity[], change: number): Promise<SaleOutcome<CartLocal>> => {
     // the sale's place in the open shift is written with it
+    // with them what the bill's parts booked once a part paid by amount is, for the next part
     const withShift = (stored: CartLocal, sale: CheckoutModelV2) =>
-      new CheckoutModelV2({ ...sale, shiftRecord: shiftRecordOfPaid({ kept, stored, tenders, change }, shift?.state.dataCashCashier ?? null) });
+      new CheckoutModelV2({
+        ...sale,
+        shiftRecord: shiftRecordOfPaid({ kept, stored, tenders, change }, shift?.state.dataCashCashier ?? null),
+        partsPaid: amountBookingOf({ kept, stored, tenders, change })?.after ?? null,
+      });
     if ((sold.nominalTerbayar ?? 0) > 0) {
       const recorded = await recordSale(checkout, withShift(sold, saleOf(sold, tenders, change)));
       return recorded.ok ? { ok: true, value: sold } : recorded;
@@ -252,62 +258,72 @@ export function paidCartOf(paid: PaidSale): CartLocal {
 }
 
 /**
- * What a paid sale adds to `shift`, written with the sale as it is recorded: the goods of a bill
- * paid in parts go to the shift with its first part. None when no shift is held.
+ * What a paid sale adds to `shift`, written with the sale as it is recorded: a part of a bill paid
+ * in parts by amount counts the units it pays for first (every unit for the bill's first part,
+ * those added since for a later one) with its own tax and service charge. None when no shift is
+ * held.
  */
 export function shiftRecordOfPaid(paid: PaidSale, shift: CashCashierV2Model | null): CashCashierV2Model | null {
   const cart = paidCartOf(paid);
   const sale = saleOfCart(cart);
-  return shiftRecordOfSale(shift, sale && isLaterAmountPart(cart) ? { ...sale, lines: [] } : sale, paid.tenders, paid.change);
+  const booking = amountBookingOf(paid);
+  return shiftRecordOfSale(shift, sale && booking ? { ...sale, lines: booking.goods ?? [] } : sale, paid.tenders, paid.change);
 }
 
 /**
- * A part of a bill paid in parts by amount, as a copy of its cart with the part's money: its
- * share of the sub total, tax, service charge, adjustments and discount of the bill, and its
- * amount as the grand total; the lines stay, for the receipt to show what the bill is for. None
- * for a payment of a whole cart.
+ * What a part of a bill paid in parts by amount books: its share of the bill's money, the units
+ * it pays for first and what the bill's parts booked once it is. None for a payment of a whole cart.
  */
-export function amountPartOf(paid: PaidSale): CartLocal | null {
+export function amountBookingOf(paid: PaidSale): AmountPartBooking | null {
   const held = holdsAmountSplit(paid.kept);
   // the cart as the payment found it: what its parts paid so far and what it still owed
   const before = held ? paid.kept.tempCartData : paid.kept.cartData;
   const paidBefore = before.nominalTerbayar ?? 0;
   if (!held && !(paidBefore > 0)) return null;
-  const cart = paid.stored;
-  const whole = { subTotal: cart.subTotal ?? 0, ppn: cart.ppn ?? 0, serviceCharge: cart.serviceCharge ?? 0, grandTotal: paidBefore + (before.remainingAmount ?? 0) };
   const amount = held ? paid.kept.nominalSplit : (before.remainingAmount ?? 0);
-  const part = partAfter(whole, paidBefore, amount);
-  // the bill's discount shared as its money is: the part that settles the bill takes the rest of it
-  const billDiscount = cart.globalDiscount ?? 0;
-  const discount = billDiscount > 0 ? partAfter({ subTotal: billDiscount, ppn: 0, serviceCharge: 0, grandTotal: whole.grandTotal }, paidBefore, amount).subTotal : 0;
-  const { adjustments, discount: shownDiscount } = adjustmentsOfPart(cart, whole.grandTotal, part, discount);
+  // the record of the parts booked that counts every part paid before: the stored cart's or the held one's
+  const record = [paid.stored.partsPaid, before.partsPaid].find((r) => r && Math.abs(r.grandTotal - paidBefore) < PAID_EPSILON) ?? paid.stored.partsPaid;
+  const cart = record === paid.stored.partsPaid ? paid.stored : paid.stored.copyWith({ partsPaid: record });
+  return amountPartBooking(cart, paidBefore + (before.remainingAmount ?? 0), paidBefore, amount);
+}
+
+/**
+ * A part of a bill paid in parts by amount, as a copy of its cart with the part's money as the
+ * backend books it: its share of the sub total, tax, service charge, adjustments and discount of
+ * the bill, and its amount as the grand total; the lines stay, for the receipt to show what the
+ * bill is for. None for a payment of a whole cart.
+ */
+export function amountPartOf(paid: PaidSale): CartLocal | null {
+  const booking = amountBookingOf(paid);
+  if (!booking) return null;
+  const { part } = booking;
+  const cart = paid.stored;
   return cart.copyWith({
-    adjustments,
+    adjustments: partAdjustments(cart, booking),
     splitBillType: AMOUNT_PART,
-    nominalTerbayar: paidBefore,
+    nominalTerbayar: booking.after.grandTotal - part.grandTotal,
     subTotal: part.subTotal,
     ppn: part.ppn,
     serviceCharge: part.serviceCharge,
+    adjustment: part.adjustment,
     grandTotal: part.grandTotal,
-    globalDiscount: shownDiscount,
+    globalDiscount: part.discount,
+    partsPaid: booking.after,
   });
 }
 
 /**
- * The adjustments a part paid by amount carries: each one the bill includes, as an amount, in the
- * part's share of the bill, to the rupiah (a percentage one keeps its rate in its name). What
- * rounding the shares leaves goes to the last one, or, on a bill without such adjustments, to the
- * part's share of the discount, so that the part's rows add up to its amount as the bill's add up
- * to the bill. Answers the adjustments and the discount the part shows.
+ * The adjustments a part paid by amount carries: its share of the bill's as the backend books it
+ * (`adjustmentsOfPart`), each as an amount (a percentage one keeps its rate in its name); one the
+ * bill does not include stays at nothing.
  */
-function adjustmentsOfPart(cart: CartLocal, bill: number, part: BillFigures, discount: number): { adjustments: OrderAdjustment[] | null; discount: number } {
-  const share = bill > 0 ? part.grandTotal / bill : 0;
+function partAdjustments(cart: CartLocal, booking: AmountPartBooking): OrderAdjustment[] | null {
+  if (!cart.adjustments) return null;
   const base = cart.subTotal ?? 0;
-  const amounts = (cart.adjustments ?? []).map((a) => (a.isIncludedInInvoice === true ? Math.round(adjustmentAmount(a, base) * share) : 0));
-  const last = amounts.reduce((at, _a, i) => (cart.adjustments![i]!.isIncludedInInvoice === true ? i : at), -1);
-  const left = part.grandTotal - part.subTotal - part.ppn - part.serviceCharge + discount - amounts.reduce((s, a) => s + a, 0);
-  if (last >= 0) amounts[last]! += left;
-  else if (discount > 0) discount -= left;
-  const adjustments = cart.adjustments ? cart.adjustments.map((a, i) => ({ ...a, type: 'nominal', name: getAdjustmentTitle(a), value: Math.abs(amounts[i]!), isInvoiceValueReduced: amounts[i]! < 0 })) : null;
-  return { adjustments, discount: Math.max(0, discount) };
+  const included = cart.adjustments.filter((a) => a.isIncludedInInvoice === true);
+  const shares = adjustmentsOfPart(included.map((a) => adjustmentAmount(a, base)), booking.part, booking.bill);
+  return cart.adjustments.map((a) => {
+    const amount = a.isIncludedInInvoice === true ? shares[included.indexOf(a)]! : 0;
+    return { ...a, type: 'nominal', name: getAdjustmentTitle(a), value: Math.abs(amount), isInvoiceValueReduced: amount < 0 };
+  });
 }

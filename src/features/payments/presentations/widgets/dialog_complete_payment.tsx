@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { bookedOrderNumber } from '../../../../core/helpers/booked_orders';
+import { PrintedNumbers } from '../../../../core/helpers/printed_numbers';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
@@ -79,6 +80,8 @@ export async function printPaidReceipt(
   tenders: readonly MultiPaymentItemEntity[] = [],
 ): Promise<void> {
   const number = await bookedOrderNumber(soldCartNumber);
+  // a paper with the terminal's own number: the booked sale keeps that number, so the paper finds it
+  if (number === null) await PrintedNumbers.printedLocally(soldCartNumber);
   const { openDrawer, ...rest } = options;
   const numbered = number === null ? copy : copy.copyWith({ cartNumber: number });
   return printReceipt(numbered, summary.paymentTotal, { ...rest, isOpenCashDrawer: openDrawer === true && tookCash(summary, tenders) }, tenders, summary);

@@ -1,5 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
-import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
+import { formatMoment } from '../../../../core/helpers/date_time_helper';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { StringExtension } from '../../../../core/extensions/string_extension';
@@ -44,7 +44,7 @@ export function productStockText(detail: Pick<ProductDetailModel, 'product' | 'v
 export function productDateText(text: string | null | undefined): string {
   if (!text) return '-';
   const date = parseISO(text);
-  return isValid(date) ? formatDisplayDate(date, 'd MMM yyyy - HH:mm') : '-';
+  return isValid(date) ? formatMoment(date, 'd MMM yyyy - HH:mm') : '-';
 }
 
 const statusColours = { live: '#00CC22', archived: '#CC0000', draft: '#999100' } as const;

@@ -9,6 +9,7 @@ import { adjustmentOfJson } from '../../../cart/data/datasources/cart_entry_mapp
 import { checkoutV2Table } from '../../../checkout/data/datasources/checkout_service_db';
 import { keepBillRestOfCart } from '../../../checkout/data/datasources/bill_rest';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
+import { PartsPaid } from '../../../cart/domain/entities/parts_paid';
 import type { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
@@ -155,6 +156,7 @@ export function cartOfPush(payload: unknown): CartLocal {
     employee_id: optional(cart, 'employee_id', whole('employee_id')),
     employee_name: optional(employee, 'name', text('employee name')),
     revision: optional(cart, 'revision', whole('revision')),
+    partsPaid: cart['parts_paid'] ? readRecord(() => PartsPaid.fromJson(cart['parts_paid']), 'parts paid') : null,
     sisaTagihan: 0,
     nominalTerbayar: 0,
     isAutoSave: 0,

@@ -114,9 +114,12 @@ describe('shift records', () => {
     ]);
   });
 
-  it('the stored time has millisecond digits only and reads back as the same moment', () => {
+  it('the stored time is the moment in UTC, with millisecond digits only, and reads back as the same moment', () => {
+    // 03:04 in Jakarta, where the unit phase keeps its clock, is 20:04 of the day before in UTC
     const at = new Date(2026, 0, 2, 3, 4, 5, 60);
-    expect(shiftTimestamp(at)).toBe('2026-01-02 03:04:05.060');
+    const stamp = shiftTimestamp(at);
+    expect(stamp).toBe('2026-01-01T20:04:05.060Z');
+    expect(new Date(stamp).getTime()).toBe(at.getTime());
   });
 });
 

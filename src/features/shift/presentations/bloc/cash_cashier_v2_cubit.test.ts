@@ -152,7 +152,7 @@ describe('opening a shift', () => {
     cubit.inputNominalClose(5);
     await cubit.doOpenCashierV2(250000);
     const sent = create.calls[0];
-    expect(sent).toMatchObject({ id: null, periode: String(NOW.getTime()), waktuMasuk: '2026-03-10 17:30:05.120', waktuKeluar: null, initialCash: 250000 });
+    expect(sent).toMatchObject({ id: null, periode: String(NOW.getTime()), waktuMasuk: NOW.toISOString(), waktuKeluar: null, initialCash: 250000 });
     expect(sent).toMatchObject({ outletId: 5, vendorId: 1, idUser: 2, userName: 'Sari', totalItemSold: 0, payments: [], itemSold: [] });
     expect(sent.cashId).toMatch(/^[0-9a-f-]{36}\d+$/);
     expect(states.at(-1)).toMatchObject({ status: 'createOpenCashier', isCashierOpen: true, nominalCloseCashier: 0, isPinValid: false, dataCashCashier: { id: 30 } });
@@ -186,7 +186,7 @@ describe('PIN and closing', () => {
     cubit.inputNominalClose(190000);
     await cubit.validatePin('123456');
     await cubit.doCloseCashierV2(190000);
-    expect(close.calls).toEqual([{ id: 12, closingAmount: 190000, waktuKeluar: '2026-03-10 17:30:05.120' }]);
+    expect(close.calls).toEqual([{ id: 12, closingAmount: 190000, waktuKeluar: NOW.toISOString() }]);
     expect(states.at(-1)).toMatchObject({ status: 'doCloseCashier', isCashierOpen: false, isNeedToCloseCashier: false, isPinValid: false, nominalCloseCashier: 0, dataCashCashier: held });
 
     expect(queued).toHaveLength(1);

@@ -5,7 +5,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { Cubit } from '../../../../core/state/bloc';
-import { OUTBOX_RETRY_LIMIT, type OutboxRow } from '../../../../core/models/outbox_model';
+import { OUTBOX_RETRY_LIMIT, outboxDateTime, type OutboxRow } from '../../../../core/models/outbox_model';
 import { CashCashierServiceV2 } from '../../data/datasources/cash_cashier_service_v2_db';
 import { CashCashierV2Model, shiftTimestamp } from '../../../../core/models/cash_cashier_v2_model';
 import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../domain/usecases/cash_cashier_usecases';
@@ -114,7 +114,7 @@ export function shiftOutbox(shift: CashCashierV2Model, now: Date): ShiftUploadRo
     identifier: String(localId),
     outlet_id: outlet?.id ?? 0,
     vendor_id: outlet?.vendorId ?? 0,
-    created_at: shiftTimestamp(now),
+    created_at: outboxDateTime(now),
   };
 }
 

@@ -287,7 +287,7 @@ export function CashierClosurePageTable() {
       ) : (
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>
           <h2 style={{ fontSize: 16 }}>{tx.shiftSummary}</h2>
-          <TimesRow state={state} closing={closed ? shiftTimeText(null, { now: closed.at }) : shiftTimeText(null)} />
+          <TimesRow state={state} closing={<span data-testid="closing-time">{closed ? shiftTimeText(null, { now: closed.at }) : shiftTimeText(null)}</span>} />
           <ShiftFigures shift={shift} figures={f} indent={24} itemsSoldText={(n) => String(n)} differenceText={idr} counted={confirmed} />
           <SoldProducts shift={shift} />
         </div>

@@ -4,7 +4,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { left, right, type Either } from '../../../../core/error/either';
 import { RefusedFailure, ServerFailure, type Failures } from '../../../../core/error/failures';
 import { SYNC_ORDER, SyncData, SyncronizeDialogStatus, SyncronizeStatus } from '../../domain/entities/sync_data';
-import { SyncFilterTime } from '../../data/datasources/sync_request';
+import { SyncClock, SyncFilterTime } from '../../data/datasources/sync_request';
 import { SyncronizeHelper, type SyncronizeHelperContext } from '../helpers/syncronize_helper';
 import { syncAlreadyRunning, syncNeedsInternet, SyncronizeBloc, type StepData, type SyncronizeUseCases } from './syncronize_bloc';
 import { SyncRestartEvent, SyncStartedEvent, SyncUnitExecutorEvent } from './syncronize_event';
@@ -112,6 +112,23 @@ describe('the synchronisation coordinator', () => {
     expect([bloc.state.progress, bloc.state.progressTotal]).toEqual([SYNC_ORDER.length, SYNC_ORDER.length]);
     // the run's start is recorded once the last step is in
     expect(node.services.preferences.getString('last_sync_time')).toBe('1700000123456');
+  });
+
+  it("stamps the run with this terminal's time, when the backend's clock the marker goes by reads hours earlier", async () => {
+    // a push heard the day before, then a run whose backend answers seven hours behind this clock
+    await LastHeard.pushed(1_700_000_123_456 - 86_400_000);
+    const backendTime = 1_700_000_123_456 - 7 * 3_600_000;
+    const scripted = scriptedUseCases();
+    const first = scripted[SyncData.outlet];
+    const answered: SyncronizeUseCases = { ...scripted, [SyncData.outlet]: { call: async (p: never) => (SyncClock.observe({ headers: { date: new Date(backendTime).toUTCString() } } as never), first.call(p)) } };
+    const bloc = new SyncronizeBloc({ useCases: answered, toast: (t) => toasts.push(t), isConnected: async () => online, now: () => new Date(1_700_000_123_456) });
+    const { settled } = follow(bloc);
+    bloc.add(new SyncStartedEvent({ isFromLogin: false }));
+    await settled();
+    expect(bloc.state.status).toBe(SyncronizeStatus.allComplete);
+    // the next run filters by the backend's clock, the screens show this one's
+    expect(Number(node.services.preferences.getString('last_sync_time'))).toBeLessThanOrEqual(backendTime);
+    expect(LastHeard.millis()).toBe(1_700_000_123_456);
   });
 
   it.each([

@@ -267,9 +267,9 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
       // start taken less its request's round trip can fall a little before it
       lastSync = String(laterOf(startedAt, single ? storedStepMarker(step) : this.runFilter));
       await platform().preferences.setString(single ? stepMarkerKey(step) : LAST_SYNC_TIME_KEY, lastSync);
-      // a refresh of one kind of record reached the terminal as a whole pull does
-      if (single) await LastHeard.refreshed(Number(lastSync));
-      else LastHeard.changed();
+      // the screens' stamp is the moment this terminal synchronised, on its own clock: the marker
+      // goes by the backend's, which may be hours off it (a whole run's and a refresh's alike)
+      await LastHeard.refreshed(this.now().getTime());
       if (emit.isDone) return;
     }
     if (step === SyncData.division && !single) {

@@ -3,6 +3,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { pickedDay } from '../../../../../test/fixtures/test_clock';
 import type { OutletRates, TestBackend } from '../../../../../backend/testing';
 import { ServerFailure } from '../../../../core/error/failures';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
@@ -241,6 +242,30 @@ describe('a table order cart on the stand-in backend', () => {
     expect((await reset.call(cancels)).isRight()).toBe(true);
     expect([(await tableNamed('T2')).table.orderCartTableStatus, (await tableNamed('A5')).table.orderCartTableStatus]).toEqual(['Available', 'Available']);
     expect((await orders.getOrderDetail(String(cartId))).isLeft()).toBe(true);
+  });
+
+  it('tells the cashier in her language that a tea a part of the bill paid for comes off through a refund, and takes off one added since', async () => {
+    const t3 = await tableNamed('T3');
+    const opened = TableDetailModel.copyWith(t3, {
+      outletOrder: header('CART-T3'), table: TableModel.copyWith(t3.table, { guest: 2 }),
+      outletOrderDetail: [line({ id: 1, name: 'Nasi Goreng', price: 25000, quantity: 1 }), line({ id: 2, productId: 2, name: 'Es Teh', price: 5000, quantity: 2 })],
+    });
+    expect((await orders.updateTableBillStatusUsecase(opened)).isRight()).toBe(true);
+    const cartId = (await tableNamed('T3')).table.orderCartIds![0]!;
+    const paid = await api.call('POST', '/checkout/pos', { token, body: { cart_number: 'CART-T3', order_cart_id: cartId, payment: [{ amount: 10000, amount_change: 0, payment_method: 'CASH' }] } });
+    expect(paid.status, paid.body.message).toBe(200);
+    const teaTo = async (quantity: number) => {
+      const order = await detailOf(cartId);
+      const tea = order.outletOrderDetail!.find((l) => l.name === 'Es Teh')!;
+      return orders.updateItemOrder(UpdateItemTakingOrderModel.of({ orderId: tea.id, quantity, note: '', discount: 0, discountPerItem: 0, table: seatedAt(await tableNamed('T3'), order), orderData: order, selectedItem: tea }));
+    };
+    // a third tea added after the part comes off again freely
+    expect((await teaTo(3)).isRight()).toBe(true);
+    expect((await teaTo(2)).isRight()).toBe(true);
+    const refused = (await teaTo(1)).getLeft();
+    expect(refused).toBeInstanceOf(ServerFailure);
+    expect(refused?.errorMessage).toBe(LocaleSettings.translations.takingOrderListPage.errors.unitsOnBill);
+    expect(linesOf(await detailOf(cartId)).map((l) => [l[0], l[1]])).toEqual([['Nasi Goreng', 1], ['Es Teh', 2]]);
   });
 
   it('splits a taxed order into two carts that each carry their tax and service charge and add up to the whole', async () => {

@@ -10,6 +10,7 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { cancelRefusalOf } from '../../../../core/network/authoriser_refusal';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { SAVE_ORDER_KEY } from '../../../cart/data/datasources/cart_customer_local_data_source';
 import { bodyOf, defaultRestClient, failureOf, listOf, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import type { TableDetailModel } from '../../../table/domain/entities/table_models';
@@ -65,6 +66,19 @@ const noFollow: TableCartFollow = { cancelled: async () => undefined, follow: as
 
 /** Tells the LAN peers that a taking order changed. */
 export type CopyTakingOrder = (copy: { kind: 'taking_order'; action: 'insert' | 'update'; id: string }) => Promise<unknown>;
+
+/** Why the backend refuses a cart that takes off units a part of its bill paid for, as its envelope's "data" names it. */
+const UNITS_ON_BILL = 'units_on_bill';
+
+/**
+ * A line edit that takes off units a part of the bill paid for is refused by the backend: such
+ * units come off through a refund of the bill. The cashier is told so in her language.
+ */
+export function unitsOnBillRefusal(response: AxiosResponse): Failures | null {
+  const data = bodyOf(response)['data'];
+  const reason = data && typeof data === 'object' ? (data as Record<string, unknown>)['order_cart'] : undefined;
+  return response.status === 409 && reason === UNITS_ON_BILL ? new ServerFailure(LocaleSettings.translations.takingOrderListPage.errors.unitsOnBill) : null;
+}
 
 export abstract class TakingOrderRemoteDataSource {
   abstract updateTableBillStatusUsecase(table: TableDetailModel): Promise<Either<Failures, boolean>>;
@@ -293,7 +307,7 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
           : l,
       );
       const table = { ...item.table, outletOrder: order.outletOrder };
-      const result = await restCall(() => this.dio().post(TakingOrderPaths.checkout, checkoutBody(table, code, lines, false)), () => true);
+      const result = await restCall(() => this.dio().post(TakingOrderPaths.checkout, checkoutBody(table, code, lines, false)), () => true, unitsOnBillRefusal);
       if (result.isRight()) await this.copy('update', String(order.outletOrder.id));
       return result;
     }

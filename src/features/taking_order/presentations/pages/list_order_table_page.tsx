@@ -5,7 +5,7 @@
  * phones: today's orders, ten at a time, more as the list is scrolled to its end, page one again
  * on a pull; an order handed on for more items goes to the cashier with its cart.
  */
-import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
+import { formatMoment } from '../../../../core/helpers/date_time_helper';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
@@ -47,7 +47,7 @@ function request(range: DateTimeRange, query: string, page: number): PagingReque
 
 const dateOf = (text: string) => {
   const at = new Date(text);
-  return Number.isNaN(at.getTime()) ? text : formatDisplayDate(at, 'd MMM yyyy, HH:mm');
+  return Number.isNaN(at.getTime()) ? text : formatMoment(at, 'd MMM yyyy, HH:mm');
 };
 
 function OrderRow({ order, onTap }: { order: OrderData; onTap: () => void }) {

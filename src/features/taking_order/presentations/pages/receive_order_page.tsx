@@ -5,7 +5,7 @@
  * split, move, reset) start from the "Set Table" list. Every "taking_order" announcement (the
  * broker or another terminal of the LAN) reloads the floors, tables and counts.
  */
-import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
+import { formatMoment } from '../../../../core/helpers/date_time_helper';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
@@ -71,7 +71,7 @@ export function tileColour(status: string | null | undefined, mobile: boolean): 
 export function orderTimeOf(table: TableDetailModel, now: Date = new Date()): string {
   const text = table.outletOrder?.orderDate;
   const at = text ? new Date(text) : now;
-  return formatDisplayDate(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, HH:mm');
+  return formatMoment(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, HH:mm');
 }
 
 function tablesRequest(floor: number | null, query: string | null, status: TableStatus | null): PagingRequestParams<TableStatus> {
@@ -425,7 +425,7 @@ export function ReceiveOrderPage({ isFromCashier = false, form, title }: Receive
           style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '0 16px 12px', padding: '8px 12px', borderRadius: 4, background: '#FFF4E5', border: '1px solid #FFB366' }}
         >
           <SvgIcon path="assets/svgs/icons/icon-info.svg" width={16} color="#B35900" />
-          {BrovTexts.getStyle({ text: t.takingOrderPage.texts.keptFloor({ at: formatDisplayDate(new Date(tables.keptAt), 'd MMM yyyy, HH:mm') }), typeName: 'caption1', styleName: 'medium', color: '#7A3D00', maxLines: 2 })}
+          {BrovTexts.getStyle({ text: t.takingOrderPage.texts.keptFloor({ at: formatMoment(new Date(tables.keptAt), 'd MMM yyyy, HH:mm') }), typeName: 'caption1', styleName: 'medium', color: '#7A3D00', maxLines: 2 })}
         </div>
       ) : null}
       <div style={{ flex: 1, overflow: 'auto', padding: '0 16px 16px' }} data-testid="table-grid" data-query={query}>

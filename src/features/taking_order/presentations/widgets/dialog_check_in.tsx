@@ -33,7 +33,7 @@ import type { TableDetailModel } from '../../../table/domain/entities/table_mode
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
 import type { EmployeeModel } from '../../../employees/data/models/employee_models';
 import { EmployeesBloc } from '../../../employees/presentations/bloc/employee_blocs';
-import { addHours, atTimeOfDay, formatDateTime, hoursText, standardDateTime } from '../../../employees/presentations/pages/check_in_times';
+import { addHours, atTimeOfDay, formatDateTime, hoursText, standardDateTime, timeOfDay } from '../../../employees/presentations/pages/check_in_times';
 import { DialogSelectDuration } from '../../../employees/presentations/widgets/dialog_select_duration';
 import { DialogSelectEmployee } from '../../../employees/presentations/widgets/dialog_select_employee';
 
@@ -146,7 +146,7 @@ function CheckInDialog({ room, pageTables }: { room: TableDetailModel | null; pa
   };
 
   const pickStart = async () => {
-    const picked = await showTimePicker(texts.startTime, { hour: start.getHours(), minute: start.getMinutes() });
+    const picked = await showTimePicker(texts.startTime, timeOfDay(start));
     if (!picked) return;
     const from = atTimeOfDay(start, picked.hour, picked.minute);
     setStart(from);
@@ -157,7 +157,7 @@ function CheckInDialog({ room, pageTables }: { room: TableDetailModel | null; pa
   };
   // the end is moved alone: the duration stays as chosen
   const pickEnd = async () => {
-    const picked = await showTimePicker(texts.endTime, { hour: end.getHours(), minute: end.getMinutes() });
+    const picked = await showTimePicker(texts.endTime, timeOfDay(end));
     if (!picked) return;
     const until = atTimeOfDay(end, picked.hour, picked.minute);
     setEnd(until);

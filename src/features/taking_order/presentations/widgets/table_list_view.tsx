@@ -1,5 +1,5 @@
 /** The tablet's tables as a list: one row per table with its order time, floor, customer and guests. */
-import { formatDisplayDate } from '../../../../core/helpers/date_time_helper';
+import { formatMoment } from '../../../../core/helpers/date_time_helper';
 import { AppConstant } from '../../../../core/constant/app_constant';
 import { CustomTable, CustomTableColumn, CustomTableRow } from '../../../../core/widgets/table/custom_table';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
@@ -9,7 +9,7 @@ import type { TableDetailModel } from '../../../table/domain/entities/table_mode
 export function rowTimeOf(table: TableDetailModel, now: Date = new Date()): string {
   const text = table.outletOrder?.orderDate;
   const at = text ? new Date(text) : now;
-  return formatDisplayDate(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, hh:mm a');
+  return formatMoment(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, hh:mm a');
 }
 
 export function TableListView({ tables, onTap }: { tables: readonly TableDetailModel[]; onTap: (table: TableDetailModel) => void }) {

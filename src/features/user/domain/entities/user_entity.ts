@@ -1,5 +1,5 @@
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { parseDateTimeText, formatDisplayDate } from '../../../../core/helpers/date_time_helper';
+import { parseDateTimeText, formatMoment } from '../../../../core/helpers/date_time_helper';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import { DepartmentEntity, departmentToDomain } from '../../../department/domain/entities/department_entity';
 import { RoleEntity, roleToDomain } from '../../../role/domain/entities/role_entity';
@@ -37,14 +37,14 @@ export interface UserDetailEntity {
 }
 
 /**
- * "5 Mar 2024 - 14:07" on this device's clock, 24 hours: a time with a zone (the backend's "Z") is
- * the instant it names, a time without one is read as written.
+ * "5 Mar 2024 - 14:07" on the outlet's clock, 24 hours: a time with a zone (the backend's "Z") is
+ * the instant it names, a time without one is read on this device's clock, where it was written.
  */
 export function lastLoginText(lastLogin: string | null): string {
   if (GlobalHelper.isEmpty(lastLogin)) return '-';
   const parsed = parseDateTimeText((lastLogin as string).trim());
   if (!parsed) return '-';
-  return formatDisplayDate(parsed.date, 'd MMM yyyy - HH:mm');
+  return formatMoment(parsed.date, 'd MMM yyyy - HH:mm');
 }
 
 export function userToDomain(u: UserModel): UserEntity {

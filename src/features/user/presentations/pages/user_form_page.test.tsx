@@ -277,7 +277,9 @@ describe('the tablet and desktop user form', () => {
     render(<UserFormPageTablet isEdit={false} user={null} onDone={() => undefined} />);
     await waitFor(() => expect(field('Department').value).toBe('Dept 3'));
     const drawn = field('PIN').value;
-    expect([/^\d{6}$/.test(drawn), drawn === '470918', field('PIN').readOnly, field('Code').value.length]).toEqual([true, false, false, 5]);
+    expect([/^\d{6}$/.test(drawn), drawn === '470918', field('PIN').readOnly]).toEqual([true, false, false]);
+    // the form opens on the fields it saves: no code field that nothing keeps
+    expect(screen.queryByLabelText('Code')).toBeNull();
     const again = new Set<string>();
     for (let i = 0; i < 5; i++) {
       act(() => fireEvent.click(screen.getByText('Generate PIN')));

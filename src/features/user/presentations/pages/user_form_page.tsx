@@ -114,7 +114,6 @@ const givableRoles = (s: RoleState) => rolesWithinRights(s.roles, AppliedPermiss
 const roleList = (s: RoleState) => ({ items: givableRoles(s), isLoading: s.status === RoleStatus.loading || s.status === RoleStatus.initial });
 
 interface FormFields {
-  code: TextController;
   username: TextController;
   name: TextController;
   email: TextController;
@@ -125,11 +124,10 @@ interface FormFields {
 }
 
 /** The state the two layouts share: fields, choices and the lists the pickers offer. */
-function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone: boolean) {
+function useUserForm(edited: UserDetailEntity | null, phone: boolean) {
   const departmentBloc = useBloc(DepartmentBloc);
   const roleBloc = useBloc(RoleBloc);
   const [fields] = useState<FormFields>(() => ({
-    code: new TextController(edited ? '' : StringRandomHelper.generate(codeLength)),
     username: new TextController(edited ? edited.user.userName : StringRandomHelper.generate(10)),
     name: new TextController(edited?.user.name ?? ''),
     email: new TextController(edited?.user.email ?? ''),
@@ -224,6 +222,9 @@ function useUserForm(edited: UserDetailEntity | null, codeLength: number, phone:
   return { fields, department, role, outlets, setOutlets, supervisor, setSupervisor, mayGiveSupervisor, pickDepartment, pickRole, pickOutlets, record };
 }
 
+/** The room beside the word of the form's buttons (save, a new PIN, the resets), which are as wide as their word in each language. */
+const BUTTON_PADDING = 16;
+
 function FieldsBody({ form, t, readOnly, isNew, onGeneratePin, onResetPin, onResetPassword, phoneLayout }: {
   form: ReturnType<typeof useUserForm>;
   t: Translations;
@@ -240,14 +241,7 @@ function FieldsBody({ form, t, readOnly, isNew, onGeneratePin, onResetPin, onRes
   const pinRule = (text: string) => (text === '' ? t.errors.emptyField : isValidPin(text) ? null : t.profilePage.sections.changePin.errors.pinLength);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1 }}>
-          <CustomTextField label={h.code} controller={f.code} />
-        </div>
-        <div style={{ flex: 1 }}>
-          <CustomTextField label={h.username} controller={f.username} isRequired />
-        </div>
-      </div>
+      <CustomTextField label={h.username} controller={f.username} isRequired />
       <CustomTextField label={h.name} controller={f.name} name="name" isRequired readOnly={readOnly} textCapitalization="words" keyboardType="name" />
       <CustomTextField label={h.email} controller={f.email} name="email" keyboardType="emailAddress" validator={(text) => (text === '' ? t.errors.emptyField : isEmailSyntax(text.trim()) ? null : t.errors.invalidEmail)} />
       <CustomTextField label={h.phoneNumber} controller={f.phone} name="phone" isRequired readOnly={readOnly} keyboardType={phoneLayout ? 'phone' : 'number'} inputFormatters={phoneNumberFormatters} />
@@ -287,12 +281,12 @@ function FieldsBody({ form, t, readOnly, isNew, onGeneratePin, onResetPin, onRes
               onTap={copy(f.pin)}
             />
           </div>
-          <CustomButton text={t.addEditUserPage.buttons.generatePin} onTap={onGeneratePin} />
+          <CustomButton text={t.addEditUserPage.buttons.generatePin} onTap={onGeneratePin} paddingX={BUTTON_PADDING} />
         </div>
       ) : (
         <div style={{ display: 'flex', gap: 12 }}>
-          <CustomButton text={t.addEditUserPage.buttons.resetPin} onTap={onResetPin} />
-          <CustomButton text={t.addEditUserPage.buttons.resetPassword} onTap={onResetPassword} />
+          <CustomButton text={t.addEditUserPage.buttons.resetPin} onTap={onResetPin} paddingX={BUTTON_PADDING} />
+          <CustomButton text={t.addEditUserPage.buttons.resetPassword} onTap={onResetPassword} paddingX={BUTTON_PADDING} />
         </div>
       )}
     </div>
@@ -309,7 +303,7 @@ function MobileForm({ user }: { user: UserDetailEntity | null }) {
   const t = useTranslations();
   const bloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
-  const form = useUserForm(user, 10, true);
+  const form = useUserForm(user, true);
   const formKey = useFormKey();
   const [active, setActive] = useState(user ? user.user.userStatus : true);
   const [busy, setBusy] = useState(false);
@@ -435,7 +429,7 @@ function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: (
   const t = useTranslations();
   const bloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
-  const form = useUserForm(user, 5, false);
+  const form = useUserForm(user, false);
   const formKey = useFormKey();
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [storedPicture, setStoredPicture] = useState(user && user.user.userPhotoProfile ? StringExtension.imageURL(user.user.userPhotoProfile) : '');
@@ -471,7 +465,7 @@ function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: (
           leading={
 <AppBarIconButton icon="assets/svgs/icons/arrow-left.svg" label={LocaleSettings.translations.general.back} onPress={onDone} />
           }
-          actions={[CustomAppBarTablet.action('save', <CustomButton text={t.general.save} isLoading={state.status === UserStatus.loading} onTap={() => void save()} />)]}
+          actions={[CustomAppBarTablet.action('save', <CustomButton text={t.general.save} isLoading={state.status === UserStatus.loading} onTap={() => void save()} paddingX={BUTTON_PADDING} />)]}
         />
         <div style={{ padding: 16, overflowY: 'auto', display: 'flex', gap: 24 }}>
           <ContainerImagePicker

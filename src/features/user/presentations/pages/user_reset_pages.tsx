@@ -87,7 +87,7 @@ function PasswordMobile({ userId }: { userId: number }) {
         title={r.title}
         showBackButton
         onBack={() => !page.loading && closeTopRoute()}
-        actions={[<CustomButton key="save" text={t.general.save} isLoading={page.loading} onTap={save} />]}
+        actions={[<CustomButton key="save" text={t.general.save} isLoading={page.loading} onTap={save} paddingX={16} />]}
       />
       <Fields page={page} labels={[r.fields.password, r.fields.confirmPassword]} checks={checks} />
     </FormScope>
@@ -109,7 +109,7 @@ function PinMobile({ user }: { user: UserDetailEntity }) {
         title={t.addEditUserPage.popUp.resetPin.title}
         showBackButton
         onBack={() => !page.loading && closeTopRoute()}
-        actions={[<CustomButton key="save" text={t.general.save} isLoading={page.loading} onTap={save} />]}
+        actions={[<CustomButton key="save" text={t.general.save} isLoading={page.loading} onTap={save} paddingX={16} />]}
       />
       <Fields page={page} labels={[f.fields.pin, f.fields.confirmPin]} checks={checks} pin />
     </FormScope>
@@ -131,7 +131,7 @@ function PasswordTablet({ userId, onBack }: { userId: number; onBack: () => void
   };
   return (
     <FormScope formKey={page.formKey}>
-      <CustomAppBarTablet title={r.title} leading={<BackArrow onBack={onBack} />} actions={[CustomAppBarTablet.action('save', <CustomButton text={t.general.save} onTap={save} />)]} />
+      <CustomAppBarTablet title={r.title} leading={<BackArrow onBack={onBack} />} actions={[CustomAppBarTablet.action('save', <CustomButton text={t.general.save} onTap={save} paddingX={16} />)]} />
       <Fields page={page} labels={[r.fields.password, r.fields.confirmPassword]} checks={checks} />
     </FormScope>
   );
@@ -148,7 +148,7 @@ function PinTablet({ user, onBack }: { user: UserDetailEntity; onBack: () => voi
   };
   return (
     <FormScope formKey={page.formKey}>
-      <CustomAppBarTablet title={t.addEditUserPage.popUp.resetPin.title} leading={<BackArrow onBack={onBack} />} actions={[CustomAppBarTablet.action('save', <CustomButton text={t.general.save} onTap={save} />)]} />
+      <CustomAppBarTablet title={t.addEditUserPage.popUp.resetPin.title} leading={<BackArrow onBack={onBack} />} actions={[CustomAppBarTablet.action('save', <CustomButton text={t.general.save} onTap={save} paddingX={16} />)]} />
       <Fields page={page} labels={[f.fields.pin, f.fields.confirmPin]} checks={checks} pin />
     </FormScope>
   );

@@ -17,7 +17,7 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { OrderResponseModel } from '../../../data/models/order_response_model';
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
 import { canRefundOrder, shownGoodsOf } from '../../bloc/refund_selection';
-import { OrderCancellation, OrderTaxMark, OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
+import { OrderCancellation, OrderDetailStamp, OrderNumberCell, OrderTaxMark, OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
 import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
 import { RefundPageMobile } from '../../widgets/refund_widgets';
@@ -30,7 +30,7 @@ function OrderCard({ order, onTap }: { order: OrderResponseModel; onTap: () => v
   return (
     <button type="button" data-testid="history-order" onClick={onTap} style={{ width: '100%', textAlign: 'left', border: 0, borderBottom: '1px solid #E5E5E5', background: '#FFFFFF', padding: '12px 16px', cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 4, fontFamily: 'inherit' }}>
       <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <span data-testid="history-order-number">{BrovTexts.getStyle({ text: o.orderNumber ?? '', styleName: 'semiBold' })}</span>
+        <OrderNumberCell order={o} styleName="semiBold" />
         <span data-testid="history-order-status">{BrovTexts.getStyle({ text: orderStatusText(order), color: orderStatusColor(o.orderStatus) })}</span>
       </span>
       <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
@@ -56,6 +56,7 @@ export function OrderDetailPageMobile({ order, onBack, onRefund }: { order: Orde
     <div data-testid="order-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <CustomAppbarMobile title={t.ordersPage.sections.transactionDetail.texts.orderId({ id: order.order.orderNumber ?? '' })} showBackButton onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
+        <OrderDetailStamp order={order.order} />
         <OrderCancellation order={order.order} />
         <OrderTaxMark order={order.order} />
         <OrderProductList items={shownGoodsOf(order)} />

@@ -22,7 +22,7 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { OrderResponseModel } from '../../../data/models/order_response_model';
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
 import { canRefundOrder, shownGoodsOf } from '../../bloc/refund_selection';
-import { OrderCancellation, OrderTaxMark, OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
+import { OrderCancellation, OrderDetailStamp, OrderNumberCell, OrderTaxMark, OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
 import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
 import { showDialogRefundTablet } from '../../widgets/refund_widgets';
@@ -52,7 +52,7 @@ function OrdersHistoryTablet({ orders, selectedId }: { orders: readonly OrderRes
     CustomColumnV2.newColumn(t.ordersPage.table.totalSales, { flex: 1.1 }),
     CustomColumnV2.newColumn(t.ordersPage.table.method, { flex: 1 }),
     CustomColumnV2.newColumn(t.ordersPage.table.status, { flex: 1.1 }),
-    CustomColumnV2.newColumn(t.ordersPage.table.status, { flex: 0.8 }),
+    CustomColumnV2.newColumn(t.ordersPage.table.origin, { flex: 0.8 }),
   ];
   const rows = orders.map((r, i) => {
     const o = r.order;
@@ -61,7 +61,7 @@ function OrdersHistoryTablet({ orders, selectedId }: { orders: readonly OrderRes
       onTap: () => bloc.add(OrdersEvent.loadDetail(o.id)),
       cells: [
         CustomCellV2.cellNo(i + 1),
-        CustomCellV2.cell({ child: <span data-testid="history-order-number">{BrovTexts.getStyle({ text: o.orderNumber ?? '' })}</span> }),
+        CustomCellV2.cell({ child: <OrderNumberCell order={o} /> }),
         CustomCellV2.cell({ title: orderDateText(o.createdAt) }),
         CustomCellV2.cell({ title: GlobalHelper.isEmpty(o.customerName) ? '-' : (o.customerName ?? '') }),
         ...(multiOutlet ? [CustomCellV2.cell({ title: o.outletName ?? '' })] : []),
@@ -165,6 +165,7 @@ function OrdersHistoryDetailTablet() {
           <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>{BrovTexts.getStyle({ text: t.ordersPage.sections.transactionDetail.title })}</div>
         ) : (
           <>
+            <OrderDetailStamp order={selected.order} />
             <OrderCancellation order={selected.order} />
             <OrderTaxMark order={selected.order} />
             <OrderProductList items={shownGoodsOf(selected)} />

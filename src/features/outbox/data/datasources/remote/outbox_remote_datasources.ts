@@ -3,6 +3,7 @@ import { MAKER_SEAL_HEADER } from '../../../../../core/helpers/maker_seal';
 import { OUTBOX_MAKER_SEAL_COLUMN } from '../../../../../core/config/side_tables';
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { noteSaleSending, noteSaleUnsent, noteSendingEnded } from '../../../../../core/helpers/booked_orders';
+import { PrintedNumbers } from '../../../../../core/helpers/printed_numbers';
 import { z } from 'zod';
 import { left, right, type Either } from '../../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../../core/error/failures';
@@ -523,7 +524,11 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     // whose goods are not here either waits, never booked without them
     const goods = GlobalHelper.isEmpty(orderCartId) ? await this.goodsOf(cart) : {};
     if (GlobalHelper.isEmpty(orderCartId) && !('checkout_items' in goods)) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend and has no lines here; its sale waits for it`);
-    const sale = parseRecord(checkoutSchema, { ...body, ...goods, order_cart_id: orderCartId ?? 0 }, 'CheckoutModelV2');
+    // a receipt printed with the terminal's own number (its local order's, until booked) names it
+    const local = PrintedNumbers.isPrintedLocally(row.identifier) ? await this.db().rawQuery("SELECT order_number FROM orders WHERE id = ? AND status = 'OFFLINE'", [-Number(cart['id'])]) : [];
+    const printed = local[0]?.['order_number'];
+    const number = typeof printed === 'string' && printed !== '' ? { local_order_number: printed } : {};
+    const sale = parseRecord(checkoutSchema, { ...body, ...goods, ...number, order_cart_id: orderCartId ?? 0 }, 'CheckoutModelV2');
     return this.withPayload(row, JSON.stringify(sale));
   }
 

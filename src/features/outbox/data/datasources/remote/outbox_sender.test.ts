@@ -1,3 +1,4 @@
+import { PrintedNumbers } from '../../../../../core/helpers/printed_numbers';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setOutletRates, startTestBackend } from '../../../../../../backend/testing';
 import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../../../../test/fixtures/rest_server';
@@ -288,6 +289,24 @@ describe('a sending run', () => {
     ]);
     expect(server.requests[1].body).toBe('');
     expect(JSON.parse(server.requests[2].body)).toEqual({ payment: [], order_cart_id: 700 });
+  });
+
+  it('sends a sale with the number its receipt was printed with while its local order waited, and none for a paper with the booked number', async () => {
+    // 11 and 12 were printed with the terminal's number, 12 is booked already; 13's paper waited for the booked number
+    for (const [id, status, printed] of [[11, 'OFFLINE', true], [12, 'ONLINE', true], [13, 'OFFLINE', false]] as const) {
+      await w.db.insert('cart_parent', { id, cart_number: `C-${id}`, outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 700 + id });
+      await w.db.insert('orders', { id: -id, order_number: status === 'OFFLINE' ? `T1-0000${id}` : `POS-1-0000${id}`, status });
+      await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: `C-${id}`, payload: '{"payment":[],"order_cart_id":0}', createdAt: `2026-01-02 10:00:${id}.000` });
+      if (printed) await PrintedNumbers.printedLocally(`C-${id}`);
+    }
+    server.script = () => ({ status: 200, json: envelope(false, 'later') });
+
+    await sender.sendOutbox();
+    expect(server.requests.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      { payment: [], order_cart_id: 711, local_order_number: 'T1-000011' },
+      { payment: [], order_cart_id: 712 },
+      { payment: [], order_cart_id: 713 },
+    ]);
   });
 
   it('holds back a sale while its cart\'s own post is queued, and sends it in the same run once the cart is through', async () => {

@@ -10,6 +10,8 @@ import type { GetChartUseCase, GetTopCustomerUseCase, GetTopProductUseCase } fro
 import { GetTopCusotmer, GetTopProduct, TopBloc, TopStatus, limitList } from '../top/top_bloc';
 import { ChartBloc, ChartDataType, ChartEvent, ChartState, ChartStatus, ORDER_PAGE, orderToChart } from './chart_bloc';
 import { inZone } from '../../../../../../test/fixtures/time_zone';
+import { installPreferences } from '../../../../../core/platform/testing/memory_preferences';
+import { OutletModel } from '../../../../../core/models/outlet_model';
 
 const order = (createdAt: string, grandTotal: number, customerId: number | null = null, itemQty = 1) =>
   ({ order: { createdAt, grandTotal, customerId, itemQty }, orderItems: [], orderPayments: [] }) as unknown as OrderResponseModel;
@@ -39,6 +41,19 @@ describe('hourly points from orders', () => {
     const refunded = { ...order('2024-05-01T09:10:00', 30_000, 4, 3), orderItems: [{ refundedQuantity: 1 }, { refundedQuantity: 0 }], refundedTotal: 10_000 } as unknown as OrderResponseModel;
     const [p] = orderToChart([refunded, order('2024-05-01T09:20:00', 5_000)]);
     expect([p!.totalSales, p!.totalOrders, p!.totalProductSold]).toEqual([25_000, 2, 3]);
+  });
+
+  it("puts an order in the outlet's clock hour on a terminal whose clock keeps another zone", async () => {
+    // the terminal keeps Jakarta's clock, the outlet UTC: 09:15 in Jakarta is 02:15 at the outlet
+    installPreferences({ selected_outlet: JSON.stringify(OutletModel.toJson({ ...OutletModel.empty, id: 1, vendorId: 1, name: 'Kebayoran', timeZone: 'UTC' })) });
+    try {
+      await inZone('Asia/Jakarta', () => {
+        const [p] = orderToChart([order('2024-05-01T02:15:00Z', 1), order('2024-05-01T09:40:00+07:00', 2)]);
+        expect([p!.orderDate.getHours(), p!.totalOrders]).toEqual([2, 2]);
+      });
+    } finally {
+      installPreferences({});
+    }
   });
 
   it("puts a time stamped in UTC in the outlet's own clock hour", async () => {

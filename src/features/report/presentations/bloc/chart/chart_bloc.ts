@@ -1,7 +1,7 @@
 import { deepEqual } from '../../../../../core/extensions/equality';
 import { DateTimeRangeX, periodLabel } from '../../../../../core/helpers/period_extension';
 import { Period } from '../../../../../core/enums/period';
-import { parseDateTimeText } from '../../../../../core/helpers/date_time_helper';
+import { outletWallClock, parseDateTimeText } from '../../../../../core/helpers/date_time_helper';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { dateTimeRange } from '../../../../../core/models/date_time_range';
 import { OrdersRequestParams } from '../../../../../core/network/orders_request_params';
@@ -154,8 +154,8 @@ export class SetDataType extends ChartEvent {
 
 /**
  * Hourly points from the day's orders, each for what it kept after its refunds: each order falls in the outlet's clock hour of its creation
- * time (a time stamped in UTC is turned into the terminal's zone, which is the outlet's), and the
- * points come oldest first. Orders without a readable creation time cannot be placed on the chart
+ * time, whatever zone the terminal's clock keeps (a point's date is that wall clock, as a calendar
+ * date), and the points come oldest first. Orders without a readable creation time cannot be placed on the chart
  * and are left out.
  */
 export function orderToChart(orders: readonly OrderResponseModel[]): ChartEntity[] {
@@ -163,7 +163,7 @@ export function orderToChart(orders: readonly OrderResponseModel[]): ChartEntity
   for (const { order, orderItems, refundedTotal } of orders) {
     const parsed = order.createdAt ? parseDateTimeText(order.createdAt) : null;
     if (!parsed) continue;
-    const d = parsed.date;
+    const d = outletWallClock(parsed.date);
     const key = new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), 0).getTime();
     let bucket = buckets.get(key);
     if (!bucket) buckets.set(key, (bucket = { sales: 0, orders: 0, sold: 0, customers: new Set() }));

@@ -5,7 +5,7 @@
  * only shows the order. It closes with what became of the order, for the page that opened it.
  */
 import { Fragment, useState } from 'react';
-import { formatDisplayDate } from '../../../../../core/helpers/date_time_helper';
+import { formatMoment } from '../../../../../core/helpers/date_time_helper';
 import { navigatorKey } from '../../../../../core/route/navigator';
 import { usePopGuard } from '../../../../../core/route/navigator_view';
 import { useBloc } from '../../../../../core/state/react';
@@ -47,7 +47,7 @@ export function lineTaxPerUnit(line: Pick<OutletOrderDetail, 'ppn' | 'quantity'>
 function dateOf(text: string): string {
   const at = new Date(text);
   if (Number.isNaN(at.getTime())) return text;
-  return formatDisplayDate(at, 'd MMM yyyy, HH:mm');
+  return formatMoment(at, 'd MMM yyyy, HH:mm');
 }
 
 function TitleValue({ title, value, color = '#272727', testId }: { title: string; value: string; color?: string; testId?: string }) {

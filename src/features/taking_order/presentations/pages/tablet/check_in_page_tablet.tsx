@@ -30,7 +30,7 @@ import { DetailOrderRoute, OrderDetailTableRoute } from '../../../../../core/rou
 import { navigatorKey } from '../../../../../core/route/navigator';
 import { EmployeesBloc, EmployeesEvent } from '../../../../employees/presentations/bloc/employee_blocs';
 import { DialogCheckIn } from '../../widgets/dialog_check_in';
-import { formatDisplayDate } from '../../../../../core/helpers/date_time_helper';
+import { formatMoment } from '../../../../../core/helpers/date_time_helper';
 import { useSavedOrderCount } from '../../../../cart/presentations/bloc/use_saved_order_count';
 
 /** The rooms of a floor (none: every floor), by name and status; every page of them is read. */
@@ -101,8 +101,8 @@ function RoomTile({ detail, employeeName, onTap }: { detail: TableDetailModel; e
         animation: due ? 'check-in-due 1s ease-in-out infinite alternate' : undefined,
       }}
     >
-      {line('assets/svgs/icons/icon-clock.svg', formatDisplayDate(checkIn ?? orderDate, TILE_TIME))}
-      {checkOut ? line('assets/svgs/icons/icon-clock.svg', formatDisplayDate(checkOut, TILE_TIME)) : <div style={{ height: 16 }} />}
+      {line('assets/svgs/icons/icon-clock.svg', formatMoment(checkIn ?? orderDate, TILE_TIME))}
+      {checkOut ? line('assets/svgs/icons/icon-clock.svg', formatMoment(checkOut, TILE_TIME)) : <div style={{ height: 16 }} />}
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
         {BrovTexts.getStyle({ text: detail.table.name, styleName: 'semiBold', maxLines: 2 })}
       </div>

@@ -54,6 +54,7 @@ export interface TabletReportProps<F extends { dateTimeRange: DateTimeRange }, R
   loadMore: (filter: F) => void;
   view: TabletReportView<R>;
   columns: readonly Column<R>[];
+  /** The date field's least width, for a page whose field does not share the line's room; it grows to show its whole range. */
   dateWidth?: number;
 }
 
@@ -77,7 +78,7 @@ export function TabletReportPage<F extends { dateTimeRange: DateTimeRange }, R>(
       <CustomAppBarTablet title={p.title} />
       {/* the fields stand on one line under the drop-downs' labels; a control of the page's own fills its slot */}
       <div data-testid="report-filters" style={{ display: 'flex', gap: 12, alignItems: 'flex-end', padding: '12px 16px', flex: 'none' }}>
-        <div style={{ flex: p.dateWidth ? 'none' : 1, width: p.dateWidth, minWidth: 0 }}>
+        <div style={p.dateWidth ? { flex: 'none', width: 'max-content', minWidth: p.dateWidth } : { flex: 1, minWidth: 0 }}>
           <CalendarWidget appliedRange={filter.dateTimeRange} rangeChosenHandler={(range) => apply({ ...current.current, dateTimeRange: range })} />
         </div>
         {p.extra && <div style={{ flex: 1, minWidth: 0 }}>{p.extra(filter, apply)}</div>}
