@@ -9,7 +9,7 @@ import { deviceIdOf } from './http';
 export const DEVICE_KEY_HEADER = 'device-key';
 
 /** The first value of a header, trimmed; undefined when it is missing or blank. */
-export function headerText(req: IncomingMessage, name: string): string | undefined {
+function headerText(req: IncomingMessage, name: string): string | undefined {
   const header = req.headers[name];
   return (Array.isArray(header) ? header[0] : header)?.trim() || undefined;
 }
