@@ -73,13 +73,29 @@ export function meta(paging: Paging, total: number): Meta {
  * column is refused rather than put into the statement.
  */
 export function orderBy(query: URLSearchParams, columns: Record<string, string>, fallback: string): string {
-  const order = query.get('order');
+  return orderedBy(listOrderOf(query), columns, fallback);
+}
+
+/** The order a list request asks for: the column named by "order", if any, in the direction of "sort". */
+export interface ListOrder {
+  order?: string;
+  sort: 'asc' | 'desc';
+}
+
+/** The "order" and "sort" of a list request's query; a "sort" other than asc or desc is refused. */
+export function listOrderOf(query: URLSearchParams): ListOrder {
+  const order = query.get('order') || undefined;
   const sort = (query.get('sort') ?? 'asc').toLowerCase();
   if (sort !== 'asc' && sort !== 'desc') throw badRequest('"sort" must be asc or desc');
-  if (!order) return fallback;
-  const column = columns[order];
-  if (!column) throw badRequest(`a list cannot be ordered by "${order}"`);
-  return `${column} ${sort.toUpperCase()}`;
+  return { ...(order !== undefined ? { order } : {}), sort };
+}
+
+/** The ORDER BY of a list asked for in `asked`, among its `columns`; `fallback` when it names none. */
+export function orderedBy(asked: ListOrder, columns: Record<string, string>, fallback: string): string {
+  if (!asked.order) return fallback;
+  const column = columns[asked.order];
+  if (!column) throw badRequest(`a list cannot be ordered by "${asked.order}"`);
+  return `${column} ${asked.sort.toUpperCase()}`;
 }
 
 export interface ListQuery {

@@ -402,16 +402,7 @@ const REQUEST_READS = [/\bRequestContext\b/, /\bURLSearchParams\b/, /\bctx\s*\.\
  * The rule files still reading the request while their move to plain values is under way: this list
  * may only shrink. A file listed here that reads it no more fails the check until it leaves the list.
  */
-export const RULES_STILL_READING_REQUEST: readonly string[] = [
-  'backend/access/authorisers.ts',
-  'backend/access/device_callers.ts',
-  'backend/access/device_keys.ts',
-  'backend/access/makers.ts',
-  'backend/access/password_proof.ts',
-  'backend/sale/cart_records.ts',
-  'backend/sale/carts.ts',
-  'backend/sale/refunds.ts',
-];
+export const RULES_STILL_READING_REQUEST: readonly string[] = [];
 
 /** The rule files of `texts` reading the request, and those of them listed in `kept` that read it no more. */
 export function rulesReadingRequest(texts: ReadonlyMap<string, string>, kept: readonly string[] = RULES_STILL_READING_REQUEST): { reading: string[]; listedWithout: string[] } {

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sealPin } from '../../src/core/helpers/jwt_helper';
 import { HttpError } from '../http';
-import type { RequestContext } from '../request_frame';
+import type { RuleScope } from '../request_frame';
 import { coreDatabase } from '../store.fixture';
 import type { UserRow } from '../types';
 import { authorisedBy, checkedAuthoriser, type AuthorisedRight, type NamedAuthoriser } from './authorisers';
@@ -58,7 +58,7 @@ afterEach(() => db.close());
 const ctxOf = (callerId: number) => {
   const user = db.prepare('SELECT * FROM users WHERE id = ?').get(callerId) as UserRow;
   const guesses = new GuessLimiter(db, LIMITS);
-  return { services: { db, guesses }, caller: { user, vendorId: user.vendor_id, token: 'access' } } as unknown as RequestContext;
+  return { services: { db, guesses }, caller: { user, vendorId: user.vendor_id, token: 'access' } } as unknown as RuleScope;
 };
 
 /** The authoriser's id, or the status, message and reason of the refusal, whose wrong try is then kept as the server keeps it. */

@@ -8,7 +8,7 @@ import { mayReachOutlet, outsideOutlet } from './outlet_access';
 import { openSealedPin } from './pin_seal';
 import { activeUser } from './users';
 import type { Booking } from './makers';
-import type { RequestContext } from '../request_frame';
+import type { RuleScope } from '../request_frame';
 import type { UserRow } from '../types';
 import { businessRecord } from '../business_records';
 
@@ -70,7 +70,7 @@ const namesPin = (named: NamedAuthoriser) => !!named.otorisasi_pin || !!named.ot
  * terminal's host. A seal this backend cannot open, or one made for someone else or another
  * write, shows no PIN of hers.
  */
-async function shownPin(ctx: RequestContext, authoriserId: number, right: AuthorisedRight, named: NamedAuthoriser): Promise<string> {
+async function shownPin(ctx: RuleScope, authoriserId: number, right: AuthorisedRight, named: NamedAuthoriser): Promise<string> {
   if (named.otorisasi_pin) return named.otorisasi_pin;
   const opened = right.action === undefined ? undefined : await openSealedPin(ctx.services.db, named.otorisasi_pin_sealed ?? '');
   const actions: readonly (string | undefined)[] = [right.action].flat();
@@ -78,7 +78,7 @@ async function shownPin(ctx: RequestContext, authoriserId: number, right: Author
   return opened.pin;
 }
 
-function isEntitled(ctx: RequestContext, user: UserRow, right: AuthorisedRight): boolean {
+function isEntitled(ctx: RuleScope, user: UserRow, right: AuthorisedRight): boolean {
   if (user.is_supervisor === 1) return true;
   return hasPermission(ctx.services.db, { ...ctx.caller, user }, right.module, right.permission);
 }
@@ -90,7 +90,7 @@ function isEntitled(ctx: RequestContext, user: UserRow, right: AuthorisedRight):
  * authoriser and for all: one cashier's wrong tries hold up her own requests, not everyone's
  * who asks the same supervisor, nor the supervisor at another terminal.
  */
-export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRight, named: NamedAuthoriser): Promise<number> {
+export async function checkedAuthoriser(ctx: RuleScope, right: AuthorisedRight, named: NamedAuthoriser): Promise<number> {
   const id = named.otorisasi_by ?? null;
   if (id === null) throw authoriserRefused('needs_authoriser');
   if (!namesPin(named)) throw authoriserRefused('needs_pin');
@@ -110,7 +110,7 @@ export async function checkedAuthoriser(ctx: RequestContext, right: AuthorisedRi
  * one cashier's wrong tries hold up her own requests, not everyone's who asks the same supervisor;
  * the PIN guessed at by several askers at once is only slowed for the others.
  */
-export async function confirmedByPin(ctx: RequestContext, user: UserRow, pin: string): Promise<void> {
+export async function confirmedByPin(ctx: RuleScope, user: UserRow, pin: string): Promise<void> {
   const account = `user:${user.id}`;
   const asker = `asker:${ctx.caller.user.id}`;
   await ctx.services.guesses.attempt(
@@ -128,7 +128,7 @@ export async function confirmedByPin(ctx: RequestContext, user: UserRow, pin: st
  * with her PIN.
  */
 export async function authorisedBy(
-  ctx: RequestContext,
+  ctx: RuleScope,
   right: AuthorisedRight,
   named: NamedAuthoriser,
   booking: Pick<Booking, 'makerId' | 'proven'> = { makerId: ctx.caller.user.id, proven: 'sender' },

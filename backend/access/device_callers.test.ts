@@ -5,10 +5,10 @@ import { isMakerBooked, makerBookedRoute, MAKER_BOOKED_ROUTES } from '../../src/
 import { HttpError } from '../http';
 import { coreDatabase } from '../store.fixture';
 import { accessCodesSchema } from './access_codes';
-import { DEVICE_KEY_HEADER, issueDeviceKey } from './device_keys';
+import { DEVICE_KEY_HEADER, MADE_BY_HEADER, makerHeadersOf } from '../request_headers';
+import { issueDeviceKey } from './device_keys';
 import { deviceCallerOf } from './device_callers';
 import { deviceSignInsArea } from './device_sign_ins';
-import { MADE_BY_HEADER } from './makers';
 import { ROUTE_RIGHTS } from './rights';
 
 // which makers the till's key is believed for is the one rule's (makers.test.ts); here, which
@@ -40,7 +40,7 @@ function roadOf({ madeBy, till, key: given, authorization, route = 'POST /checko
   if (till !== undefined) Object.assign(headers, { 'device-id': till, [DEVICE_KEY_HEADER]: given ?? key });
   if (authorization !== undefined) headers['authorization'] = authorization;
   try {
-    return deviceCallerOf(db, { headers } as unknown as IncomingMessage, route) ? 'till key' : 'session needed';
+    return deviceCallerOf(db, makerHeadersOf({ headers } as unknown as IncomingMessage), route) ? 'till key' : 'session needed';
   } catch (e) {
     if (!(e instanceof HttpError)) throw e;
     // the fixture's maker is none of the business: judged on this road, and not believed

@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
-import type { IncomingMessage } from 'node:http';
 import { MAKER_BOOKED_ROUTES } from '../../src/core/helpers/maker_booked_routes';
-import { forbidden, idText, unauthorized } from '../http';
+import { forbidden, unauthorized } from '../http';
+import type { MakerHeaders } from '../request_headers';
 import { provenTerminal } from './device_keys';
-import { judgedMaker, MADE_BY_HEADER, makerSealOf } from './makers';
+import { judgedMaker, makerIdOf } from './makers';
 import type { Caller } from '../types';
 
 /**
@@ -20,26 +20,18 @@ import type { Caller } from '../types';
 /** The routes that book a write by its maker, which a terminal may send in its maker's name. */
 const MAKER_BOOKED: ReadonlySet<string> = new Set(MAKER_BOOKED_ROUTES);
 
-/** Whether the request carries no session: no authorization, an empty bearer, or the app's "Bearer null". */
-function withoutSession(req: IncomingMessage): boolean {
-  return /^(Bearer(\s+null)?)?$/i.test(String(req.headers.authorization ?? '').trim());
-}
-
 /**
  * The caller of a request a terminal sends in its maker's name; undefined when the request is
  * not one (it has a session, names no maker, proves no terminal, or goes to another route).
  * Refused when the rule does not believe the maker.
  */
-export function deviceCallerOf(db: Database.Database, req: IncomingMessage, route: string): Caller | undefined {
-  if (!MAKER_BOOKED.has(route) || !withoutSession(req)) return undefined;
-  const header = req.headers[MADE_BY_HEADER];
-  const raw = (Array.isArray(header) ? header[0] : header)?.trim();
-  if (!raw) return undefined;
-  const terminal = provenTerminal(db, req);
+export function deviceCallerOf(db: Database.Database, sent: MakerHeaders, route: string): Caller | undefined {
+  if (!MAKER_BOOKED.has(route) || sent.withSession || sent.madeBy === undefined) return undefined;
+  const terminal = provenTerminal(db, sent.terminal);
   if (!terminal) return undefined;
   const code = terminal.code;
-  const makerId = idText(raw, `"${MADE_BY_HEADER}": must be the id of a user`);
-  const verdict = judgedMaker(db, { vendorId: code.vendor_id, makerId, terminal: code, seal: makerSealOf(req.headers), route });
+  const makerId = makerIdOf(sent.madeBy);
+  const verdict = judgedMaker(db, { vendorId: code.vendor_id, makerId, terminal: code, seal: sent.seal, route });
   if ('refused' in verdict) throw verdict.refused === 'role' ? forbidden(verdict.message) : unauthorized(verdict.message);
   return { user: verdict.maker, vendorId: code.vendor_id, token: 'access', code: { id: code.id, pairing: code.pairing }, sealedOn: { code, nonce: verdict.nonce } };
 }

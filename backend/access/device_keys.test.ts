@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { coreDatabase } from '../store.fixture';
 import type { AccessCodeRow } from '../types';
 import { accessCodesSchema } from './access_codes';
-import { DEVICE_KEY_HEADER, issueDeviceKey, newCode, provenDeviceOf, provenTerminal, provesCode } from './device_keys';
+import { DEVICE_KEY_HEADER, terminalProofOf } from '../request_headers';
+import { issueDeviceKey, newCode, provenDeviceOf, provenTerminal, provesCode } from './device_keys';
 
 let db: Database.Database;
 beforeEach(() => {
@@ -16,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => db.close());
 
-const request = (headers: Record<string, string | string[]>) => ({ headers }) as unknown as IncomingMessage;
+const request = (headers: Record<string, string | string[]>) => terminalProofOf({ headers } as unknown as IncomingMessage);
 const codeRow = (id: number) => db.prepare('SELECT * FROM access_codes WHERE id = ?').get(id) as AccessCodeRow;
 
 describe("a terminal's device key", () => {

@@ -1,12 +1,8 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
-import { deviceIdOf } from '../http';
-import type { RequestContext } from '../request_frame';
+import type { RuleScope } from '../request_frame';
+import type { TerminalProof } from '../request_headers';
 import type { AccessCodeRow } from '../types';
-
-/** The header in which a terminal sends the key it was given when it signed in with its access code. */
-export const DEVICE_KEY_HEADER = 'device-key';
 
 const digest = (key: string) => createHash('sha256').update(key, 'utf8').digest('hex');
 
@@ -23,27 +19,22 @@ export function issueDeviceKey(db: Database.Database, codeId: number, sealKey: s
 }
 
 /**
- * The access code of the vendor held by the terminal that sent the request, when the request
- * carries both the terminal's identifier and the key that terminal was given for the code.
+ * The access code of the caller's vendor held by the terminal that sent the request, when the
+ * request carries both the terminal's identifier and the key that terminal was given for the code.
  */
-export function provenDevice(ctx: RequestContext): AccessCodeRow | undefined {
-  return provenDeviceOf(ctx.services.db, ctx.req, ctx.caller.vendorId);
+export function provenDevice(scope: RuleScope, proof: TerminalProof): AccessCodeRow | undefined {
+  return provenDeviceOf(scope.services.db, proof, scope.caller.vendorId);
 }
 
 /** `provenDevice` for a request not yet given to its route. */
-export function provenDeviceOf(db: Database.Database, req: IncomingMessage, vendorId: number): AccessCodeRow | undefined {
-  const proven = provenTerminal(db, req);
+export function provenDeviceOf(db: Database.Database, proof: TerminalProof, vendorId: number): AccessCodeRow | undefined {
+  const proven = provenTerminal(db, proof);
   return proven?.code.vendor_id === vendorId ? proven.code : undefined;
 }
 
-function keyOf(req: IncomingMessage): string | undefined {
-  const header = req.headers[DEVICE_KEY_HEADER];
-  return (Array.isArray(header) ? header[0] : header)?.trim() || undefined;
-}
-
 /** Whether the request carries the key the device holding the code was given last. */
-export function provesCode(db: Database.Database, req: IncomingMessage, code: AccessCodeRow): boolean {
-  const key = keyOf(req);
+export function provesCode(db: Database.Database, proof: TerminalProof, code: AccessCodeRow): boolean {
+  const { key } = proof;
   return key !== undefined && code.device_key_hash !== null && code.device_key_hash === digest(key);
 }
 
@@ -51,9 +42,8 @@ export function provesCode(db: Database.Database, req: IncomingMessage, code: Ac
  * The access code held by the terminal that sent the request, of whichever vendor, and the key it
  * proved it with; for a route whose caller has no session yet.
  */
-export function provenTerminal(db: Database.Database, req: IncomingMessage): { code: AccessCodeRow; key: string } | undefined {
-  const device = deviceIdOf(req);
-  const key = keyOf(req);
+export function provenTerminal(db: Database.Database, proof: TerminalProof): { code: AccessCodeRow; key: string } | undefined {
+  const { deviceId: device, key } = proof;
   if (!device || !key) return undefined;
   const code = db.prepare('SELECT * FROM access_codes WHERE device_id = ? AND device_key_hash = ?').get(device, digest(key)) as AccessCodeRow | undefined;
   return code ? { code, key } : undefined;

@@ -1,4 +1,3 @@
-import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { BackendConfig } from '../config';
 import { HttpError } from '../http';
@@ -57,11 +56,6 @@ export class TooManyTries extends HttpError {
   }
 }
 
-/** The address a request came from, as a subject of its tries. */
-export function callerAddress(req: IncomingMessage): string {
-  return `ip:${req.socket.remoteAddress ?? 'unknown'}`;
-}
-
 interface Row {
   wrong: number;
   locked_until_ms: number;
@@ -73,13 +67,12 @@ export function fromSource(account: string, source: string): string {
 }
 
 /**
- * A try at an account's password from the address of `req`. Wrong ones lock that address out of
+ * A try at an account's password from an address (`callerAddress` of request_headers.ts). Wrong ones lock that address out of
  * the account, and the address itself once it has guessed too often at any; the account is only
  * slowed, once several addresses are locked out of it at once, so that nobody's wrong tries from
  * elsewhere keep its holder's right password from working where he is.
  */
-export function passwordTry(account: string, req: IncomingMessage): GuessTry {
-  const address = callerAddress(req);
+export function passwordTry(account: string, address: string): GuessTry {
   return { kind: 'password', subjects: [fromSource(account, address), address], account };
 }
 

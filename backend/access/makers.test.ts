@@ -4,15 +4,16 @@ import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { claimText, MAKER_SEAL_HEADER, sealKeyText, sealOf } from '../../src/core/helpers/maker_seal';
 import { HttpError } from '../http';
-import type { RequestContext } from '../request_frame';
+import type { RuleScope } from '../request_frame';
 import { coreDatabase } from '../store.fixture';
 import type { Caller, UserRow } from '../types';
 import { accessCodesSchema } from './access_codes';
 import { deviceCallerOf } from './device_callers';
-import { DEVICE_KEY_HEADER, issueDeviceKey } from './device_keys';
+import { DEVICE_KEY_HEADER, MADE_BY_HEADER, makerHeadersOf } from '../request_headers';
+import { issueDeviceKey } from './device_keys';
 import { deviceSignInsArea, recordDeviceSignIn, recordDeviceSignOut } from './device_sign_ins';
 import { sealKeyToKeep } from './maker_seals';
-import { bookingOf, MADE_BY_HEADER, NOT_VOUCHED, type Booking } from './makers';
+import { bookingOf, NOT_VOUCHED, type Booking, type BookingRequest } from './makers';
 
 // the users of the fixture below, by id
 const [ANA, BUDI, CITRA, DODO, EKA, FITRI] = [1, 2, 3, 4, 5, 6] as const;
@@ -84,7 +85,12 @@ function headersOf(claim: Claim): Record<string, string> {
   return { ...h, [MAKER_SEAL_HEADER]: sealOf(signed, new Uint8Array(signature)) };
 }
 
-const ctxOf = (caller: Caller, headers: Record<string, string>) => ({ req: { headers }, services: { db }, caller }) as unknown as RequestContext;
+/** What a route hands the rule for a request its caller sends with these headers. */
+const ctxOf = (caller: Caller, headers: Record<string, string>) => ({
+  scope: { services: { db }, caller } as unknown as RuleScope,
+  sent: makerHeadersOf({ headers } as unknown as IncomingMessage),
+});
+const book = ({ scope, sent }: ReturnType<typeof ctxOf>, request: BookingRequest) => bookingOf(scope, sent, request);
 const userRow = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 
 type Outcome = Booking | { status: number; message: string; data: unknown };
@@ -97,7 +103,7 @@ const refusal = (e: unknown): Outcome => {
 const ROADS: Record<'session' | 'till key', (claim: Claim) => Outcome> = {
   session: (claim) => {
     try {
-      return bookingOf(ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, headersOf(claim)), { outletId: claim.outletId ?? 10, route: ROUTE });
+      return book(ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, headersOf(claim)), { outletId: claim.outletId ?? 10, route: ROUTE });
     } catch (e) {
       return refusal(e);
     }
@@ -105,9 +111,9 @@ const ROADS: Record<'session' | 'till key', (claim: Claim) => Outcome> = {
   'till key': (claim) => {
     const headers = headersOf(claim);
     try {
-      const caller = deviceCallerOf(db, { headers } as unknown as IncomingMessage, ROUTE);
+      const caller = deviceCallerOf(db, makerHeadersOf({ headers } as unknown as IncomingMessage), ROUTE);
       if (!caller) throw new Error('the till key road was not taken');
-      return bookingOf(ctxOf(caller, headers), { outletId: claim.outletId ?? 10, route: ROUTE });
+      return book(ctxOf(caller, headers), { outletId: claim.outletId ?? 10, route: ROUTE });
     } catch (e) {
       return refusal(e);
     }
@@ -166,17 +172,17 @@ describe('the one rule of a write’s maker, on either road', () => {
 describe('a write of the sender’s own', () => {
   it('needs no seal, and keeps the till it came from when it proves it', () => {
     const ctx = ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, { 'device-id': 'till-a', [DEVICE_KEY_HEADER]: keys['till-a'] });
-    expect(bookingOf(ctx, { outletId: 10, route: ROUTE })).toEqual({ makerId: ANA, senderId: ANA, vouchedCodeId: 1, vouchedDeviceId: 'till-a', proven: 'sender' });
-    expect(bookingOf(ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, {}), { outletId: 10, route: ROUTE })).toMatchObject({ makerId: ANA, vouchedCodeId: null, proven: 'sender' });
+    expect(book(ctx, { outletId: 10, route: ROUTE })).toEqual({ makerId: ANA, senderId: ANA, vouchedCodeId: 1, vouchedDeviceId: 'till-a', proven: 'sender' });
+    expect(book(ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, {}), { outletId: 10, route: ROUTE })).toMatchObject({ makerId: ANA, vouchedCodeId: null, proven: 'sender' });
   });
 
   it("names the field the route gives in a refusal, as a shift's cashier", () => {
     const ctx = ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, headersOf({ madeBy: ANA, sealedAt: '11:10' }));
-    expect(() => bookingOf(ctx, { outletId: 10, route: ROUTE, makerId: BUDI, field: 'id_user' })).toThrow(expect.objectContaining({ status: 403, data: { id_user: NOT_VOUCHED } }));
+    expect(() => book(ctx, { outletId: 10, route: ROUTE, makerId: BUDI, field: 'id_user' })).toThrow(expect.objectContaining({ status: 403, data: { id_user: NOT_VOUCHED } }));
   });
 
   it('refuses a route the table of rights does not know, rather than book it unchecked', () => {
     const ctx = ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, headersOf({ madeBy: BUDI, sealedAt: '08:10', sealedRoute: 'POST /nowhere' }));
-    expect(() => bookingOf(ctx, { outletId: 10, route: 'POST /nowhere' })).toThrow(/names no right/);
+    expect(() => book(ctx, { outletId: 10, route: 'POST /nowhere' })).toThrow(/names no right/);
   });
 });

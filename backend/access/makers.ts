@@ -1,5 +1,4 @@
 import type Database from 'better-sqlite3';
-import { MAKER_SEAL_HEADER } from '../../src/core/helpers/maker_seal';
 import { provenDevice } from './device_keys';
 import { signedInOnDeviceAt } from './device_sign_ins';
 import { sealedClaim, sealGoesWith } from './maker_seals';
@@ -7,7 +6,8 @@ import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, idText } from '../http';
 import { isOutletStaff, mayReachOutlet, outsideOutlet } from './outlet_access';
 import { checkNeed, ROUTE_RIGHTS } from './rights';
-import type { RequestContext } from '../request_frame';
+import type { RuleScope } from '../request_frame';
+import { MADE_BY_HEADER, type MakerHeaders } from '../request_headers';
 import type { AccessCodeRow, UserRow } from '../types';
 import { businessRecord } from '../business_records';
 
@@ -26,8 +26,6 @@ import { businessRecord } from '../business_records';
  * for the route's right as any caller's, and the maker's right counts as her own approval only
  * because the seal proves she made the write herself.
  */
-
-export const MADE_BY_HEADER = 'made-by';
 
 /** What the answer's data names for a write refused for who sent it: another sender may have it booked. */
 export const NOT_VOUCHED = 'not_vouched';
@@ -117,18 +115,9 @@ export function sessionRefusal(verdict: Extract<MakerVerdict, { refused: MakerSt
   return new HttpError(403, verdict.message, { [verdict.field]: NOT_VOUCHED });
 }
 
-/** The maker the request's header names; undefined when it names none. */
-export function madeByOf(ctx: RequestContext): number | undefined {
-  const header = ctx.req.headers[MADE_BY_HEADER];
-  const raw = (Array.isArray(header) ? header[0] : header)?.trim();
-  if (raw === undefined || raw === '') return undefined;
-  return idText(raw, `"${MADE_BY_HEADER}": must be the id of a user`);
-}
-
-/** The maker's seal the request carries; null when it carries none. */
-export function makerSealOf(headers: Record<string, string | string[] | undefined>): string | null {
-  const header = headers[MAKER_SEAL_HEADER];
-  return (Array.isArray(header) ? header[0] : header)?.trim() || null;
+/** The user a write's `made-by` names. */
+export function makerIdOf(madeBy: string): number {
+  return idText(madeBy, `"${MADE_BY_HEADER}": must be the id of a user`);
 }
 
 const notVouched = (field: string, why: string) => new HttpError(403, `"${field}": ${why}`, { [field]: NOT_VOUCHED });
@@ -150,41 +139,41 @@ export interface BookingRequest {
 }
 
 /** Refuses a seal that came with another record before: it was taken from another write. */
-function refuseSpentSeal(ctx: RequestContext, codeId: number, nonce: string, request: BookingRequest, field: string, makerName: string): void {
+function refuseSpentSeal(db: Database.Database, codeId: number, nonce: string, request: BookingRequest, field: string, makerName: string): void {
   if (request.record === undefined) return;
-  if (!sealGoesWith(ctx.services.db, { codeId, nonce, route: request.route, record: request.record }, nowIso())) {
+  if (!sealGoesWith(db, { codeId, nonce, route: request.route, record: request.record }, nowIso())) {
     throw notVouched(field, `the seal of ${makerName}'s write was given for another write`);
   }
 }
 
-/** The booking of a write, or the refusal of who sent it. */
-export function bookingOf(ctx: RequestContext, request: BookingRequest): Booking {
-  const { db } = ctx.services;
-  const sender = ctx.caller.user;
+/** The booking of a write, or the refusal of who sent it, by what the request says of its maker. */
+export function bookingOf(scope: RuleScope, sent: MakerHeaders, request: BookingRequest): Booking {
+  const { db } = scope.services;
+  const sender = scope.caller.user;
   const field = request.field ?? 'made_by';
-  const makerId = request.makerId ?? madeByOf(ctx) ?? sender.id;
-  const onTerminal = ctx.caller.sealedOn;
+  const makerId = request.makerId ?? (sent.madeBy === undefined ? undefined : makerIdOf(sent.madeBy)) ?? sender.id;
+  const onTerminal = scope.caller.sealedOn;
   if (onTerminal) {
     // sent by the terminal with nobody signed in: its maker was judged as the caller; the write is
     // the terminal's outlet's, and the maker the body names is the one the seal is for
     const { code } = onTerminal;
     if (request.outletId !== code.outlet_id) throw outsideOutlet(request.outletId, `the terminal that sends the write, one of outlet ${code.outlet_id}, does`);
     if (makerId !== sender.id) throw notVouched(field, `the write is sealed for ${sender.name}, not for user ${makerId}`);
-    refuseSpentSeal(ctx, code.id, onTerminal.nonce, request, field, sender.name);
+    refuseSpentSeal(db, code.id, onTerminal.nonce, request, field, sender.name);
     return { makerId, senderId: sender.id, vouchedCodeId: code.id, vouchedDeviceId: code.device_id, proven: 'seal' };
   }
-  const terminal = provenDevice(ctx) ?? null;
+  const terminal = provenDevice(scope, sent.terminal) ?? null;
   if (makerId === sender.id) {
     // her own write; the terminal it came from is kept when it proved itself
     const own = terminal?.outlet_id === request.outletId ? terminal : null;
     return { makerId, senderId: sender.id, vouchedCodeId: own?.id ?? null, vouchedDeviceId: own?.device_id ?? null, proven: 'sender' };
   }
-  const verdict = judgedMaker(db, { vendorId: ctx.caller.vendorId, makerId, terminal, seal: makerSealOf(ctx.req.headers), route: request.route, outletId: request.outletId, field });
+  const verdict = judgedMaker(db, { vendorId: scope.caller.vendorId, makerId, terminal, seal: sent.seal, route: request.route, outletId: request.outletId, field });
   if ('refused' in verdict) throw sessionRefusal(verdict);
   const held = terminal!;
   if (!isOutletStaff(db, sender.id, held.outlet_id)) {
     throw notVouched(field, `${sender.name}, who sends the write of ${verdict.maker.name}, does not work at outlet ${held.outlet_id}`);
   }
-  refuseSpentSeal(ctx, held.id, verdict.nonce, request, field, verdict.maker.name);
+  refuseSpentSeal(db, held.id, verdict.nonce, request, field, verdict.maker.name);
   return { makerId: verdict.maker.id, senderId: sender.id, vouchedCodeId: held.id, vouchedDeviceId: held.device_id, proven: 'seal' };
 }

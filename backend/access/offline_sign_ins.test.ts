@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { coreDatabase } from '../store.fixture';
 import type { AccessCodeRow } from '../types';
 import { deviceSignInsArea } from './device_sign_ins';
+import { terminalProofOf } from '../request_headers';
 import { keepReportedSignIns, tradeForSession, type BelievedOfflineSignIn } from './offline_sign_ins';
 import { keepVerdict } from './offline_trades';
 
@@ -25,7 +26,7 @@ beforeEach(() => {
 afterEach(() => db.close());
 
 const codeOf = (id: number) => db.prepare('SELECT * FROM access_codes WHERE id = ?').get(id) as AccessCodeRow;
-const request = (key: string) => ({ headers: { 'device-id': 'till-a', 'device-key': key } }) as unknown as IncomingMessage;
+const request = (key: string) => terminalProofOf({ headers: { 'device-id': 'till-a', 'device-key': key } } as unknown as IncomingMessage);
 const signIn = (nonce: string, userId = 4): BelievedOfflineSignIn => ({ userId, signInId: `sign-in-${nonce}`, signedInAt: '2027-01-02T08:00:00.000Z', nonce });
 const keptSignIns = () => (db.prepare('SELECT code_id, user_id, source, sign_in_id FROM device_sign_ins ORDER BY rowid').all() as { sign_in_id: string }[]).map((r) => r.sign_in_id);
 

@@ -1,5 +1,5 @@
-import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
+import type { TerminalProof } from '../request_headers';
 import type { AccessCodeRow } from '../types';
 import { provenTerminal } from './device_keys';
 import { recordDeviceSignIn } from './device_sign_ins';
@@ -21,7 +21,7 @@ export interface BelievedOfflineSignIn {
 }
 
 /** Whether the request's terminal still proves it holds the code. */
-const stillHolds = (db: Database.Database, req: IncomingMessage, code: AccessCodeRow) => provenTerminal(db, req)?.code.id === code.id;
+const stillHolds = (db: Database.Database, proof: TerminalProof, code: AccessCodeRow) => provenTerminal(db, proof)?.code.id === code.id;
 
 /** Keeps one sign-in on the terminal; false when the terminal had reported it before. */
 function keepSignIn(db: Database.Database, code: AccessCodeRow, s: BelievedOfflineSignIn): boolean {
@@ -33,9 +33,9 @@ function keepSignIn(db: Database.Database, code: AccessCodeRow, s: BelievedOffli
  * the same token that finished meanwhile gave, else `fresh`, kept sealed under the token with the
  * sign-in. Undefined, keeping nothing, when the terminal no longer holds the code.
  */
-export function tradeForSession<P>(db: Database.Database, req: IncomingMessage, code: AccessCodeRow, token: string, signIn: BelievedOfflineSignIn, fresh: P): P | undefined {
+export function tradeForSession<P>(db: Database.Database, proof: TerminalProof, code: AccessCodeRow, token: string, signIn: BelievedOfflineSignIn, fresh: P): P | undefined {
   return db.transaction(() => {
-    if (!stillHolds(db, req, code)) return undefined;
+    if (!stillHolds(db, proof, code)) return undefined;
     const sealed = tradedSession(db, code.id, signIn.nonce);
     const traded = sealed ? (openSession(token, sealed) as P | undefined) : undefined;
     if (traded) return traded;
@@ -49,9 +49,9 @@ export function tradeForSession<P>(db: Database.Database, req: IncomingMessage, 
  * Keeps the reported sign-ins, each once, in one transaction, and answers how many were new;
  * undefined, keeping nothing, when the terminal no longer holds the code.
  */
-export function keepReportedSignIns(db: Database.Database, req: IncomingMessage, code: AccessCodeRow, signIns: readonly BelievedOfflineSignIn[]): number | undefined {
+export function keepReportedSignIns(db: Database.Database, proof: TerminalProof, code: AccessCodeRow, signIns: readonly BelievedOfflineSignIn[]): number | undefined {
   return db.transaction(() => {
-    if (!stillHolds(db, req, code)) return undefined;
+    if (!stillHolds(db, proof, code)) return undefined;
     return signIns.filter((s) => keepSignIn(db, code, s)).length;
   })();
 }

@@ -9,6 +9,7 @@ import { CONFIRM_PASSWORD_HEADER, RANK_REFUSALS } from '../../src/core/constant/
 import { openBackendDatabase } from '../db';
 import { HttpError } from '../http';
 import type { Caller, UserRow } from '../types';
+import { retypedPasswordOf } from '../request_headers';
 import { fromSource, GuessLimiter, guessingArea } from './guessing';
 import { refuseWithoutPassword, signedInByPin } from './password_proof';
 
@@ -36,8 +37,10 @@ const callerOf = (byPin: boolean, passwordHash: string | null = HASH): Caller =>
   ...(byPin ? { code: { id: 1 } as Caller['code'] } : {}),
 });
 
-const request = (typed?: string | string[], address = '10.0.0.7') =>
-  ({ headers: typed === undefined ? {} : { [CONFIRM_PASSWORD_HEADER]: typed }, socket: { remoteAddress: address } }) as unknown as IncomingMessage;
+const request = (typed?: string | string[], address = '10.0.0.7') => {
+  const req = { headers: typed === undefined ? {} : { [CONFIRM_PASSWORD_HEADER]: typed }, socket: { remoteAddress: address } } as unknown as IncomingMessage;
+  return retypedPasswordOf(req);
+};
 
 /** The status and message of the refusal, its counted try written as the server does after the rollback; 'ok' when let through. */
 async function outcome(caller: Caller, typed?: string | string[], address?: string): Promise<'ok' | { status: number; message: string }> {

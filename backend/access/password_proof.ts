@@ -1,9 +1,9 @@
-import type { IncomingMessage } from 'node:http';
 import bcrypt from 'bcryptjs';
 import { passwordTry } from './guessing';
 import { NO_ACCOUNT_HASH } from './sign_in_pins';
-import { CONFIRM_PASSWORD_HEADER, RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
+import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { HttpError } from '../http';
+import type { RetypedPassword } from '../request_headers';
 import type { Caller, Guesses } from '../types';
 
 /**
@@ -21,13 +21,13 @@ const PASSWORD_WRONG = `"password": ${RANK_REFUSALS.passwordWrong}`;
 export const signedInByPin = (caller: Caller) => caller.code !== undefined;
 
 /** Refuses a PIN session the change unless the request carries the caller's own password. */
-export async function refuseWithoutPassword(services: { guesses: Guesses }, req: IncomingMessage, caller: Caller): Promise<void> {
+export async function refuseWithoutPassword(services: { guesses: Guesses }, retyped: RetypedPassword, caller: Caller): Promise<void> {
   if (!signedInByPin(caller)) return;
-  const typed = req.headers[CONFIRM_PASSWORD_HEADER];
-  if (typeof typed !== 'string' || typed === '') throw new HttpError(403, PASSWORD_NEEDED);
+  const { typed } = retyped;
+  if (typed === undefined) throw new HttpError(403, PASSWORD_NEEDED);
   const stored = caller.user.password_hash;
   await services.guesses.attempt(
-    passwordTry(`user:${caller.user.id}`, req),
+    passwordTry(`user:${caller.user.id}`, retyped.address),
     async () => (await bcrypt.compare(typed, stored ?? NO_ACCOUNT_HASH)) && !!stored,
     () => new HttpError(403, PASSWORD_WRONG),
   );

@@ -42,16 +42,28 @@ export function dayRange(column: string, start: string | undefined, end: string 
   return { where, args };
 }
 
+/** A window of days from `start` to `end`, each "yyyy-MM-dd". */
+export interface DayWindow {
+  start: string;
+  end: string;
+}
+
 /**
  * The window of days a list request names under `key` as two days joined by "~"
- * ("2027-01-01~2027-01-07"), `raw` as the request carries it, on the outlet's calendar day as
- * `dayRange`; no filter when the request names none, a refusal naming `key` when it is not two days.
+ * ("2027-01-01~2027-01-07"), `raw` as the request carries it; undefined when it names none, a
+ * refusal naming `key` when it is not two days.
  */
-export function dayWindow(raw: string | null, key: string, column: string, outletColumn: string): { where: string[]; args: unknown[] } {
-  if (raw === null || raw === '') return { where: [], args: [] };
+export function askedDays(raw: string | null, key: string): DayWindow | undefined {
+  if (raw === null || raw === '') return undefined;
   const [start, end, ...rest] = raw.split('~');
   if (start === undefined || end === undefined || rest.length > 0 || !isCalendarDay(start) || !isCalendarDay(end)) {
     throw badRequest(`"${key}" must be two dates joined by "~"`);
   }
-  return dayRange(column, start, end, outletColumn);
+  return { start, end };
+}
+
+/** The window of days `askedDays` reads on an ISO time column, on the outlet's calendar day as `dayRange`. */
+export function dayWindow(raw: string | null, key: string, column: string, outletColumn: string): { where: string[]; args: unknown[] } {
+  const days = askedDays(raw, key);
+  return days ? dayRange(column, days.start, days.end, outletColumn) : { where: [], args: [] };
 }

@@ -6,6 +6,7 @@ import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, failure, forbidden, ok, parseWith } 
 import { refuseOutsideOutlet } from '../access/outlet_access';
 import { ownRecord } from '../business_records';
 import type { BackendArea, RequestContext } from '../request_frame';
+import { terminalProofOf } from '../request_headers';
 
 const brokerLoginBody = z.object({
   user_id: z.number().int().positive(),
@@ -29,7 +30,7 @@ async function brokerLogin(ctx: RequestContext) {
   refuseOutsideOutlet(ctx, body.outlet_id);
   // a terminal that proves the code it holds asks for its own device id only; the queues of the
   // sessions before on it (nobody signed in, a colleague's close made offline) then go
-  const terminal = provenDevice(ctx);
+  const terminal = provenDevice(ctx, terminalProofOf(ctx.req));
   if (terminal && terminal.device_id !== body.device_id) throw forbidden('"device_id": is not the device id of this terminal');
   try {
     const device = { vendorId: ctx.caller.vendorId, outletId: body.outlet_id, userId: body.user_id, deviceId: body.device_id };
@@ -50,7 +51,7 @@ async function brokerLogout(ctx: RequestContext) {
   if (body.user_id !== ctx.caller.user.id) throw forbidden('Only the signed-in user signs her own device out of the broker');
   ownRecord(ctx.services.db, 'outlets', body.outlet_id, ctx.caller.vendorId, 'Outlet');
   // her session on the terminal that proves its code ends here: what is sealed for her later is not hers
-  const terminal = provenDevice(ctx);
+  const terminal = provenDevice(ctx, terminalProofOf(ctx.req));
   if (terminal) recordDeviceSignOut(ctx.services.db, terminal.id, ctx.caller.user.id);
   try {
     await ctx.services.broker.releaseDevice({ vendorId: ctx.caller.vendorId, outletId: body.outlet_id, userId: body.user_id, deviceId: body.device_id });

@@ -389,6 +389,41 @@ describe('order carts on the stand-in backend', () => {
   });
 });
 
+describe("the list of an outlet's carts, narrowed and ordered by its query", () => {
+  // three carts of one note, of two order types, changed in January, June and December
+  const CHANGED = { F1: '2026-01-10T03:00:00.000Z', F2: '2026-06-10T03:00:00.000Z', F3: '2026-12-10T03:00:00.000Z' };
+  beforeAll(async () => {
+    for (const code of ['F1', 'F2', 'F3'] as const) expect((await remote.saveOrder(cart(code, { notes: 'saring list' }))).isRight()).toBe(true);
+    const backendDb = new Database(join(api.dataDir, 'data', 'backend.db'));
+    const set = backendDb.prepare('UPDATE order_carts SET order_type = ?, updated_at = ? WHERE code = ?');
+    set.run('TAKEAWAY', CHANGED.F1, 'F1');
+    set.run('REGULAR', CHANGED.F2, 'F2');
+    set.run('REGULAR', CHANGED.F3, 'F3');
+    backendDb.close();
+  });
+
+  const list = async (query: Record<string, string | number>) => {
+    const answer = await api.call('GET', '/order/cart/detail', { token: await api.signIn(), query: { outlet_id: 1, query: 'saring', ...query } });
+    if (answer.status !== 200) return { status: answer.status, message: (answer.body as { message: string }).message };
+    return (answer.body as { data: { order_cart: { code: string } }[] }).data.map((c) => c.order_cart.code);
+  };
+
+  it.each<[string, Record<string, string | number>, unknown]>([
+    ['newest first by default', {}, ['F3', 'F2', 'F1']],
+    ['by order type, in any case', { order_type: 'takeaway' }, ['F1']],
+    ['by what changed since', { last_sync: Date.parse('2026-03-01T00:00:00.000Z') }, ['F3', 'F2']],
+    ['ordered by a column, rising', { order: 'updated_at', sort: 'asc' }, ['F1', 'F2', 'F3']],
+    ['ordered by a column, falling in capitals', { order: 'updated_at', sort: 'DESC' }, ['F3', 'F2', 'F1']],
+    ['by type, change and order at once', { order_type: 'regular', last_sync: Date.parse('2026-03-01T00:00:00.000Z'), order: 'id', sort: 'asc' }, ['F2', 'F3']],
+    ['refusing a direction but asc or desc', { sort: 'up' }, { status: 400, message: '"sort" must be asc or desc' }],
+    ['refusing a column it does not order by', { order: 'note' }, { status: 400, message: 'a list cannot be ordered by "note"' }],
+    ['refusing a change time that is no number', { last_sync: 'soon' }, { status: 400, message: '"last_sync" must be a whole number' }],
+    ['naming the days first of several wrong filters', { created_at: 'yesterday', last_sync: 'soon', sort: 'up' }, { status: 400, message: '"created_at" must be two dates joined by "~"' }],
+  ])('lists %s', async (_, query, expected) => {
+    expect(await list(query)).toEqual(expected);
+  });
+});
+
 describe('adjustments and customer carts on the stand-in backend', () => {
   it('lists the demo adjustments of an outlet', async () => {
     const adjustments = (await remote.fetchAdjustments(1)).getRight();

@@ -6,7 +6,8 @@ import { applyAsChange, refuseCopyOfGoneCart } from '../sale/cart_revisions';
 import { bookingOf } from '../access/makers';
 import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, typedAmount, units } from '../sale/money';
 import { codeText, nameText, noteText, reasonText } from '../texts';
-import { isInstant, meta, parsePaging } from '../paging';
+import { isInstant, listOrderOf, meta, parseLastSync, parsePaging } from '../paging';
+import { askedDays } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import { refuseForeignCustomer, refuseForeignTable, refuseOutsideOutlet, workingOutlet } from '../access/outlet_access';
 import { historyOrderBody, refuseDoneCart } from '../sale/order_records';
@@ -26,6 +27,7 @@ import {
   heldCart,
   keepWhatTheBodyLeavesOut,
   outletCartsPage,
+  type CartListFilters,
   pricingRecord,
   refuseMoneyOutOfRange,
   refuseOtherGrandTotal,
@@ -36,16 +38,36 @@ import {
   storeCart,
 } from '../sale/carts';
 import { ownRecord } from '../business_records';
+import { makerHeadersOf } from '../request_headers';
 
 /**
  * Order carts (the terminals' parked and saved carts with their lines), the outlets' order
  * adjustments, and the customers' own shopping carts with their lines.
  */
 
+/**
+ * The filters of a list of carts: the note or code searched ("query"), the days of their making
+ * ("created_at", or "date" as the pull of open orders names it), their order type, what changed
+ * since ("last_sync") and the order asked.
+ */
+function cartFiltersOf(query: URLSearchParams): CartListFilters {
+  const search = query.get('query')?.trim() || undefined;
+  const days = ['created_at', 'date'].flatMap((key) => askedDays(query.get(key), key) ?? []);
+  const orderType = query.get('order_type') || undefined;
+  const changedAfter = parseLastSync(query);
+  return {
+    ...(search !== undefined ? { search } : {}),
+    days,
+    ...(orderType !== undefined ? { orderType } : {}),
+    ...(changedAfter !== undefined ? { changedAfter } : {}),
+    order: listOrderOf(query),
+  };
+}
+
 function listCarts(ctx: RequestContext) {
   const outletId = workingOutlet(ctx, ctx.query.get('outlet_id'));
   const paging = parsePaging(ctx.query, 50);
-  const { rows, total } = outletCartsPage(ctx, ctx.caller.vendorId, outletId, paging);
+  const { rows, total } = outletCartsPage(ctx.services.db, ctx.caller.vendorId, outletId, cartFiltersOf(ctx.query), paging);
   return ok(rows.map((r) => cartEntry(ctx.services.db, r)), 'Success', meta(paging, total));
 }
 
@@ -96,7 +118,7 @@ async function deleteCart(ctx: RequestContext) {
   const named = parseWith(deletionBody, await ctx.json()) ?? {};
   const reason = named.cancelation_reason?.trim() ?? '';
   // a cancel or reset the outbox sends for its maker is hers, judged by her role
-  const booking = bookingOf(ctx, { outletId: row.outlet_id, route: 'DELETE /order/cart/:id', record: row.code });
+  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: row.outlet_id, route: 'DELETE /order/cart/:id', record: row.code });
   const { makerId } = booking;
   const kept = row.table_id !== null || reason !== '';
   // a void kept in the history is authorised: the maker's own right, or the named authoriser's
@@ -182,7 +204,7 @@ async function checkout(ctx: RequestContext) {
   const oc = body.order_cart;
   const outletId = workingOutlet(ctx, oc.outlet_id, 'order_cart.outlet_id');
   // a cart is its maker's, whom the terminal names; the sender is kept beside
-  const booking = bookingOf(ctx, { outletId, route: 'POST /order/cart/checkout', record: oc.code });
+  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId, route: 'POST /order/cart/checkout', record: oc.code });
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
   const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, rungUp(oc));
   // a copy of a cart paid in full, voided or joined into another since is refused naming its fate

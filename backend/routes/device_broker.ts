@@ -2,6 +2,7 @@ import { BrokerUnavailable, NOBODY_SIGNED_IN, signedOutBindings } from '../broke
 import { provenTerminal } from '../access/device_keys';
 import { DEVICE_ID_PATTERN, failure, ok, unauthorized } from '../http';
 import type { BackendArea, RequestContext } from '../request_frame';
+import { terminalProofOf } from '../request_headers';
 
 /**
  * Broker credentials for a terminal nobody is signed in on, proven by the key it was given for
@@ -11,7 +12,7 @@ import type { BackendArea, RequestContext } from '../request_frame';
  * her own takes its place, as this one takes the place of the queue of a session ended offline.
  */
 async function deviceBrokerLogin(ctx: RequestContext) {
-  const proven = provenTerminal(ctx.services.db, ctx.req);
+  const proven = provenTerminal(ctx.services.db, terminalProofOf(ctx.req));
   if (!proven) throw unauthorized('This terminal does not hold an access code');
   const { code } = proven;
   const deviceId = code.device_id ?? '';

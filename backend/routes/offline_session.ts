@@ -10,6 +10,7 @@ import { confirmedSignInPin } from '../access/sign_in_pins';
 import { pinHolderOf } from '../access/users';
 import type { BackendArea, RequestContext } from '../request_frame';
 import type { AccessCodeRow, UserRow } from '../types';
+import { terminalProofOf } from '../request_headers';
 
 /**
  * The sign-ins a terminal's host let in by PIN while the backend could not be reached. Each is a
@@ -52,7 +53,7 @@ interface BelievedSignIn {
 }
 
 function terminalOf(ctx: RequestContext): { code: AccessCodeRow; key: string } {
-  const proven = provenTerminal(ctx.services.db, ctx.req);
+  const proven = provenTerminal(ctx.services.db, terminalProofOf(ctx.req));
   if (!proven) throw unauthorized('This terminal does not hold an access code');
   return proven;
 }
@@ -139,7 +140,7 @@ async function tradeSession(ctx: RequestContext) {
   const fresh = before ?? (await tokens.issuePair(db, signIn.user, code));
   // the key is checked again beside the write: a sign-out of the code meanwhile keeps nothing;
   // a trade of the same token that finished meanwhile gives its session, not a second one
-  const pair = tradeForSession(db, ctx.req, code, token, keptForm(signIn), fresh);
+  const pair = tradeForSession(db, terminalProofOf(ctx.req), code, token, keptForm(signIn), fresh);
   if (!pair) throw unauthorized('This terminal does not hold an access code');
   return ok(pair, 'Login Success');
 }
@@ -155,7 +156,7 @@ async function reportSignIns(ctx: RequestContext) {
     const signIn = await believed(ctx, code, key, token, now);
     if (signIn && signIn !== 'inactive') signIns.push(signIn);
   }
-  const recorded = keepReportedSignIns(db, ctx.req, code, signIns.map(keptForm));
+  const recorded = keepReportedSignIns(db, terminalProofOf(ctx.req), code, signIns.map(keptForm));
   if (recorded === undefined) throw unauthorized('This terminal does not hold an access code');
   return ok({ recorded, believed: signIns.length, refused: body.sign_ins.length - signIns.length }, 'Success');
 }

@@ -8,7 +8,6 @@ import { refuseWithoutPassword } from '../access/password_proof';
 import { refuseStaffElsewhere, refuseUserAbove } from '../access/rank';
 import { holds, refusal } from '../access/rights';
 import { awaitsConfirmation, changeOwnProfile, codeAddressFor, confirmAddress, heldByChange, resetAccountsOf, undoChange } from '../access/reset_addresses';
-import { callerAddress } from '../access/guessing';
 import { hashCode, markValidated, otpsSchema, proveCode, provenTarget, sendCode, spendCodesWith } from '../access/otps';
 import { provenDevice } from '../access/device_keys';
 import { businessTypeOf, chosenRegions, emailTaken, openBusiness, phoneTaken, usernameTaken, type Region } from '../business/new_business';
@@ -22,6 +21,7 @@ import type { GuessTry, UserRow } from '../types';
 import { terminalZone } from '../zones';
 import { emailText, nameText, noteText, optionalPhoneText, passwordText, phoneText } from '../texts';
 import { ownRecord } from '../business_records';
+import { callerAddress, retypedPasswordOf, terminalProofOf } from '../request_headers';
 
 const BCRYPT_COST = 10;
 /** How long the proof of a validated code stays good for the registration or the password reset. */
@@ -205,7 +205,7 @@ async function updateProfile(ctx: RequestContext) {
   // her own PIN she proves with the current one, below; every other key as the user form judges it
   const changed = changedFields(me, [], body, !body.pin).filter((f) => f !== 'pin');
   await judgeAccountChange(db, { caller: ctx.caller, target: me, changed, roleId: body.role_id, mayEditUsers: holds(ctx, 'otherUsers') }, () =>
-    refuseWithoutPassword(ctx.services, ctx.req, ctx.caller),
+    refuseWithoutPassword(ctx.services, retypedPasswordOf(ctx.req), ctx.caller),
   );
   // a PIN set here follows the rules of the change-PIN call: six digits, and the current one given
   let pinHash = me.pin_hash;
@@ -218,7 +218,7 @@ async function updateProfile(ctx: RequestContext) {
   }
   changeOwnProfile(db, me, { ...body, language_id: body.language_id ?? me.language_id, pin_hash: pinHash });
   pushUserChange(ctx, 'update', me.id);
-  return ok({ user: userModel(db, reread(db, me.id), { withPin: provenDevice(ctx) !== undefined }) }, 'Update profile success');
+  return ok({ user: userModel(db, reread(db, me.id), { withPin: provenDevice(ctx, terminalProofOf(ctx.req)) !== undefined }) }, 'Update profile success');
 }
 
 // ---- confirming a changed address, undoing a change ----
@@ -326,7 +326,7 @@ async function changePicture(ctx: RequestContext) {
   setUserPicture(db, me.id, path);
   media.remove(me.profile_picture);
   pushUserChange(ctx, 'update', me.id);
-  return ok(userModel(db, reread(db, me.id), { withPin: provenDevice(ctx) !== undefined }), 'Picture uploaded success');
+  return ok(userModel(db, reread(db, me.id), { withPin: provenDevice(ctx, terminalProofOf(ctx.req)) !== undefined }), 'Picture uploaded success');
 }
 
 export const registrationArea: BackendArea = {

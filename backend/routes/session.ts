@@ -7,7 +7,7 @@ import { pinSealPublicKey } from '../access/pin_seal';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
 import { sealKeyToKeep } from '../access/maker_seals';
 import { MAKER_SEAL_KEY_HEADER } from '../../src/core/helpers/maker_seal';
-import { callerAddress, passwordTry } from '../access/guessing';
+import { passwordTry } from '../access/guessing';
 import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, HttpError, badRequest, deviceIdOf, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userOutletIds, userProfile } from '../records';
 import { accessCodeByCode, claimCode, markCodeSignIn, sessionSchema, tillCodeFor } from '../access/access_codes';
@@ -18,6 +18,7 @@ import { activeStaffMember, activeStaffOf, activeUser, markUserSignIn, staffOf, 
 import { outletById } from '../business/outlets';
 import type { BackendArea, RequestContext } from '../request_frame';
 import type { AccessCodeRow, GuessTry } from '../types';
+import { callerAddress, terminalProofOf } from '../request_headers';
 
 
 const signInBody = z.object({ user: z.string().trim().min(1, 'is required'), password: z.string().min(1, 'is required') });
@@ -43,7 +44,7 @@ async function signIn(ctx: RequestContext) {
   // from, and against that address
   const account = user ? `user:${user.id}` : `name:${body.user.toLowerCase()}`;
   await ctx.services.guesses.attempt(
-    passwordTry(account, ctx.req),
+    passwordTry(account, callerAddress(ctx.req)),
     async () => (await bcrypt.compare(body.password, user?.password_hash ?? NO_ACCOUNT_HASH)) && !!user?.password_hash,
     () => unauthorized('Incorrect user or password'),
   );
@@ -53,7 +54,7 @@ async function signIn(ctx: RequestContext) {
   markUserSignIn(db, user.id, now);
   // signed in on a terminal of one of her outlets that proves its key: what she makes there may be
   // sent by the next one; at another outlet's terminal she is signed in only to the back office
-  const terminal = provenDeviceOf(db, ctx.req, user.vendor_id);
+  const terminal = provenDeviceOf(db, terminalProofOf(ctx.req), user.vendor_id);
   if (terminal && isOutletStaff(db, user.id, terminal.outlet_id)) recordDeviceSignIn(db, { codeId: terminal.id, userId: user.id, outletId: terminal.outlet_id, source: 'online', signedInAt: now });
   return ok(await tokens.issuePair(db, user), 'Login Success');
 }
@@ -65,7 +66,7 @@ async function refresh(ctx: RequestContext) {
 }
 
 function profile(ctx: RequestContext) {
-  return ok(userProfile(ctx.services.db, ctx.caller.user, provenDeviceOf(ctx.services.db, ctx.req, ctx.caller.vendorId) !== undefined));
+  return ok(userProfile(ctx.services.db, ctx.caller.user, provenDeviceOf(ctx.services.db, terminalProofOf(ctx.req), ctx.caller.vendorId) !== undefined));
 }
 
 function codeOf(ctx: RequestContext, code: string): AccessCodeRow | undefined {
@@ -107,7 +108,7 @@ async function terminalProof(ctx: RequestContext, code: AccessCodeRow, deviceKey
 async function presentedCode(ctx: RequestContext, deviceId: string, given: string): Promise<AccessCodeRow | undefined> {
   const { db, guesses } = ctx.services;
   const code = codeOf(ctx, given);
-  if (code && code.device_id === deviceId && provesCode(db, ctx.req, code)) return code;
+  if (code && code.device_id === deviceId && provesCode(db, terminalProofOf(ctx.req), code)) return code;
   const device: GuessTry = { kind: 'access-code', subjects: [`device:${deviceId}`] };
   guesses.refuseWhileLocked(device);
   await guesses.slowedWhileGuessing('access-code', callerAddress(ctx.req));
@@ -133,7 +134,7 @@ async function deviceAccess(ctx: RequestContext) {
   if (!code) return ok(null, 'Kode akses tidak ditemukan');
   if (code.device_id && code.device_id !== body.device_id) return ok(null, 'Kode akses sudah digunakan di device lain');
   // the device id is no secret: a held code is checked again only by the terminal proving its current key
-  if (code.device_id && !provesCode(db, ctx.req, code)) return ok(null, 'Kode akses sudah digunakan di device lain');
+  if (code.device_id && !provesCode(db, terminalProofOf(ctx.req), code)) return ok(null, 'Kode akses sudah digunakan di device lain');
   guesses.clear({ kind: 'access-code', subjects: [`device:${body.device_id}`] });
   const now = nowIso();
   claimCode(db, code.id, { id: body.device_id, os: body.os ?? null, information: body.device_information ?? null, versionApk: body.version_apk ?? null }, now);
@@ -156,7 +157,7 @@ async function signInDeviceAccess(ctx: RequestContext) {
   if (code.device_id !== body.device_id) throw forbidden('This device is not signed in with the access code');
   // the code and device id are no secret: only the terminal proving its key has a PIN compared,
   // so that nobody else counts wrong PINs against its staff
-  if (!provesCode(db, ctx.req, code)) throw unauthorized('This terminal did not prove its key');
+  if (!provesCode(db, terminalProofOf(ctx.req), code)) throw unauthorized('This terminal did not prove its key');
   const user = activeStaffMember(db, body.user_id, code.vendor_id, code.outlet_id);
   const pin = body.pin;
   if (!user) {

@@ -10,6 +10,7 @@ import { checkClosingMoments, checkOpeningMoment, checkShiftFigures, shiftFloat,
 import { codeText, nameText } from '../texts';
 import { isInstant } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
+import { makerHeadersOf } from '../request_headers';
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -154,7 +155,7 @@ async function uploadShift(ctx: RequestContext) {
   }
   // a shift is its cashier's: she uploads it herself, or the terminal of her outlet where she signed
   // in does, whoever of that outlet is signed in on it by then
-  const booking = bookingOf(ctx, { outletId: b.outlet_id, route: 'POST /cash_cashier', makerId: b.id_user, field: 'id_user', record: b.cash_id });
+  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: b.outlet_id, route: 'POST /cash_cashier', makerId: b.id_user, field: 'id_user', record: b.cash_id });
   if (b.payments.some((p) => p.cash_id !== b.cash_id) || b.item_sold.some((i) => i.cash_id !== b.cash_id)) {
     throw badRequest('Every payment and item must carry the cash_id of its shift');
   }

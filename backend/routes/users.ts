@@ -18,6 +18,7 @@ import { ownRecord } from '../business_records';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
 import { emailText, nameText, optionalPhoneText, passwordText } from '../texts';
+import { retypedPasswordOf, terminalProofOf } from '../request_headers';
 
 const BCRYPT_COST = 10;
 
@@ -65,7 +66,7 @@ function mayEdit(ctx: RequestContext, target: UserRow): boolean {
  * works at that outlet.
  */
 function provenOutlet(ctx: RequestContext, managesUsers: boolean): number | undefined {
-  const code = provenDevice(ctx);
+  const code = provenDevice(ctx, terminalProofOf(ctx.req));
   if (!code) return undefined;
   if (managesUsers) return code.outlet_id;
   return isOutletStaff(ctx.services.db, ctx.caller.user.id, code.outlet_id) ? code.outlet_id : undefined;
@@ -175,7 +176,7 @@ async function updateUser(ctx: RequestContext) {
   const keepsPin = body.pin !== undefined && body.pin !== null && BCRYPT_HASH.test(body.pin) && body.pin === target.pin_hash;
   if (body.pin && !keepsPin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
   const changed = changedFields(target, held, body, keepsPin);
-  await judgeAccountChange(db, { caller: ctx.caller, target, changed, roleId: body.role_id, mayEditUsers }, () => refuseWithoutPassword(ctx.services, ctx.req, ctx.caller));
+  await judgeAccountChange(db, { caller: ctx.caller, target, changed, roleId: body.role_id, mayEditUsers }, () => refuseWithoutPassword(ctx.services, retypedPasswordOf(ctx.req), ctx.caller));
 
   const values = new Map<UserColumn, unknown>();
   const set = (column: UserColumn, value: unknown) => values.set(column, value);

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { nowIso, tableExists } from '../db';
 import { badRequest } from '../http';
 import { variantJson, type VariantRow } from '../records';
-import type { RequestContext } from '../request_frame';
+import type { RuleScope } from '../request_frame';
 import { adjustmentAmount, type AdjustmentRecord, atChargedAmount, outletAdjustments } from './adjustments';
 import { PAID_EPSILON } from './money';
 import { CART_FATES, keepCartState, keepFate } from './cart_revisions';
@@ -198,7 +198,7 @@ export function cartEntry(db: Database.Database, row: CartRow) {
  * Tells the outlet's devices about a cart: an open cart as a whole, a billed or deleted one as
  * gone, so no other device offers it as an open order any more.
  */
-export function pushCart(ctx: RequestContext, row: CartRow, gone: boolean): void {
+export function pushCart(ctx: RuleScope, row: CartRow, gone: boolean): void {
   ctx.services.broker.publish({
     route: { to: 'outlet', outletId: row.outlet_id },
     pushType: 'order_cart',
@@ -210,7 +210,7 @@ export function pushCart(ctx: RequestContext, row: CartRow, gone: boolean): void
 }
 
 /** Tells the outlet's devices about a cart whose money changed outside its own routes (a part of it refunded). */
-export function pushChangedCart(ctx: RequestContext, cartId: number): void {
+export function pushChangedCart(ctx: RuleScope, cartId: number): void {
   const row = ctx.services.db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(cartId);
   if (row) pushCart(ctx, row, false);
 }
@@ -219,7 +219,7 @@ export function pushChangedCart(ctx: RequestContext, cartId: number): void {
  * Tells the outlet's devices about carts seated anew (moved or joined): each cart as a whole, and
  * one table-order change so the table grids reload their tables and counts.
  */
-export function pushSeatedCarts(ctx: RequestContext, cartIds: readonly number[], tableId: number): void {
+export function pushSeatedCarts(ctx: RuleScope, cartIds: readonly number[], tableId: number): void {
   const rows = cartIds.map((id) => ctx.services.db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(id)).filter((r): r is CartRow => r !== undefined);
   for (const row of rows) pushCart(ctx, row, row.billed === 1);
   const outlets = [...new Set(rows.map((r) => r.outlet_id))];
@@ -241,7 +241,7 @@ export function pushSeatedCarts(ctx: RequestContext, cartIds: readonly number[],
  * record and the outlet's invoice adjustments; the others are gone. The outlet's devices are told
  * of the one cart and of the gone ones. Answers the cart that holds the table's order.
  */
-export function joinCartsAt(ctx: RequestContext, cartIds: readonly number[], tableId: number): number {
+export function joinCartsAt(ctx: RuleScope, cartIds: readonly number[], tableId: number): number {
   const db = ctx.services.db;
   // the order already at the table joins too: a table holds one order
   const seated = db
@@ -305,7 +305,7 @@ export function joinCartsAt(ctx: RequestContext, cartIds: readonly number[], tab
  * Tells the outlet's devices about a cart a sale paid in full: gone from the open orders, and its
  * table free again, so the other terminals' grids follow without a reload.
  */
-export function pushPaidCart(ctx: RequestContext, cartId: number): void {
+export function pushPaidCart(ctx: RuleScope, cartId: number): void {
   const row = ctx.services.db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(cartId);
   if (!row || row.paid_amount <= 0 || row.remaining_amount > 0) return;
   pushCart(ctx, row, true);

@@ -2,9 +2,8 @@ import type Database from 'better-sqlite3';
 import { nowIso, tableExists } from '../db';
 import { HttpError, badRequest, notFound } from '../http';
 import type { Booking } from '../access/makers';
-import { likePattern, changedSince, orderBy, type Paging } from '../paging';
-import { dayWindow } from '../day/day_windows';
-import type { RequestContext } from '../request_frame';
+import { likePattern, orderedBy, type ListOrder, type Paging } from '../paging';
+import { dayRange, type DayWindow } from '../day/day_windows';
 import type { AreaSchema } from '../types';
 import { bookedAt } from './booked_at';
 import { MAX_AMOUNT, PAID_EPSILON } from './money';
@@ -199,35 +198,41 @@ function seedCarts(db: Database.Database): void {
 /** The area the carts' tables belong to, by its name, steps and demo data. */
 export const cartsSchema: AreaSchema = { name: 'carts', migrations: MIGRATIONS, seed: (db) => seedCarts(db) };
 
-/**
- * A page of the outlet's order carts, newest first unless asked otherwise: by the note or code
- * searched, the days of their making ("created_at", or "date" as the pull of open orders names
- * it), their order type and what changed since.
- */
-export function outletCartsPage(ctx: RequestContext, vendorId: number, outletId: number, paging: Paging): { rows: CartRow[]; total: number } {
-  const db = ctx.services.db;
+/** What a list of an outlet's order carts is narrowed and ordered by. */
+export interface CartListFilters {
+  /** A text the note or the code holds. */
+  search?: string;
+  /** The windows of days the carts were made in: the list pages name one "created_at", the pull of open orders "date"; each narrows. */
+  days: readonly DayWindow[];
+  orderType?: string;
+  /** Only the carts changed after this instant (ISO 8601). */
+  changedAfter?: string;
+  order: ListOrder;
+}
+
+/** A page of the outlet's order carts, newest first unless asked otherwise. */
+export function outletCartsPage(db: Database.Database, vendorId: number, outletId: number, filters: CartListFilters, paging: Paging): { rows: CartRow[]; total: number } {
   const where = ['vendor_id = ?', 'outlet_id = ?'];
   const args: unknown[] = [vendorId, outletId];
-  const search = ctx.query.get('query')?.trim();
+  const { search, orderType, changedAfter } = filters;
   if (search) {
     where.push(`(note LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\')`);
     args.push(likePattern(search), likePattern(search));
   }
-  // the list pages name the window "created_at", the pull of open orders "date"
-  for (const key of ['created_at', 'date']) {
-    const days = dayWindow(ctx.query.get(key), key, 'order_carts.created_at', 'order_carts.outlet_id');
+  for (const window of filters.days) {
+    const days = dayRange('order_carts.created_at', window.start, window.end, 'order_carts.outlet_id');
     where.push(...days.where);
     args.push(...days.args);
   }
-  const orderType = ctx.query.get('order_type');
   if (orderType) {
     where.push('LOWER(order_type) = LOWER(?)');
     args.push(orderType);
   }
-  const since = changedSince(ctx.query, 'updated_at');
-  where.push(...since.where);
-  args.push(...since.args);
-  const order = orderBy(ctx.query, { id: 'id', created_at: 'created_at', updated_at: 'updated_at' }, 'id DESC');
+  if (changedAfter) {
+    where.push('updated_at > ?');
+    args.push(changedAfter);
+  }
+  const order = orderedBy(filters.order, { id: 'id', created_at: 'created_at', updated_at: 'updated_at' }, 'id DESC');
   const rows = db.prepare<unknown[], CartRow>(`SELECT * FROM order_carts WHERE ${where.join(' AND ')} ORDER BY ${order}, id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset);
   const total = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM order_carts WHERE ${where.join(' AND ')}`).get(...args)!.n;
   return { rows, total };

@@ -3,10 +3,10 @@ import type Database from 'better-sqlite3';
 import { checkedAuthoriser, type NamedAuthoriser } from '../access/authorisers';
 import { bookedAt } from './booked_at';
 import { nowIso } from '../db';
-import { badRequest, deviceIdOf, forbidden, HttpError } from '../http';
+import { badRequest, forbidden, HttpError } from '../http';
 import { PAID_EPSILON } from './money';
 import { refuseForeignOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
-import type { RequestContext } from '../request_frame';
+import type { RuleScope } from '../request_frame';
 import { chargesOf, saleTaxRecord, type TaxSetting } from './tax_records';
 import { type BillLeft, billHolderOf, billMoney, type BillMoney, type BillPart, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
 import type { CartRow } from './cart_records';
@@ -115,16 +115,16 @@ export function lineWorth(order: OrderMoney, lines: readonly OrderLine[], record
 /**
  * A refund is made by the caller and authorised by a user of the vendor entitled to refund (a
  * supervisor, or a user whose role holds the refund right) with that user's PIN. It gives back at
- * most the units each line has left, and the money they are worth. Its figures, as booked.
+ * most the units each line has left, and the money they are worth. It is booked under the device
+ * it was made on (`deviceId`, as the request names it), not the one the sale was rung up on. Its
+ * figures, as booked.
  */
-export async function refund(ctx: RequestContext, b: RefundAsked) {
+export async function refund(ctx: RuleScope, b: RefundAsked, deviceId: string | undefined) {
   const { db } = ctx.services;
   const p = b.refund_parent;
   const vendorId = ctx.caller.vendorId;
   const soldAt = refuseAsked(ctx, b);
   const authoriser = await checkedAuthoriser(ctx, { module: 'Order', permission: 'refund', outletId: soldAt }, p);
-  // the refund is booked under the device it was made on, not the one the sale was rung up on
-  const deviceId = deviceIdOf(ctx.req);
   const figures = db.transaction(() => {
     const bill = billOfRefund(db, vendorId, p.order_id);
     const asked = new Map<number, number>();
@@ -167,7 +167,7 @@ interface OwingCart {
  * name, of lines of other orders, of a sale outside the outlets she works at. Answers the sale's
  * outlet, whose authoriser the refund needs.
  */
-function refuseAsked(ctx: RequestContext, b: RefundAsked): number | null {
+function refuseAsked(ctx: RuleScope, b: RefundAsked): number | null {
   const { db } = ctx.services;
   const p = b.refund_parent;
   const caller = ctx.caller;

@@ -21,6 +21,7 @@ import { checkNeed, judgedNeeds, PASSWORD_ROUTES, routeKey } from '../access/rig
 import { refuseWithoutPassword } from '../access/password_proof';
 import { AREAS } from '../routes';
 import type { Caller, SeedFile } from '../types';
+import { makerHeadersOf, retypedPasswordOf, terminalProofOf } from '../request_headers';
 
 export const DEFAULT_SEED_PATH = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed.json');
 
@@ -147,17 +148,17 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
       match.route.access === 'public'
         ? undefined
         : // a terminal sending a queued write while nobody is signed in at it goes in the write's maker's name
-          ((match.route.access === 'user' ? deviceCallerOf(services.db, req, routeKey(method, match.route.segments)) : undefined) ??
+          ((match.route.access === 'user' ? deviceCallerOf(services.db, makerHeadersOf(req), routeKey(method, match.route.segments)) : undefined) ??
           (await services.tokens.authenticate(services.db, req.headers.authorization, match.route.access === 'refresh' ? 'refresh' : 'access')));
     if (caller) checkNeed(services.db, caller, match.route.need);
     const judged = caller ? judgedNeeds(services.db, caller, routeKey(method, match.route.segments)) : new Map<string, boolean>();
-    if (caller && PASSWORD_ROUTES.has(routeKey(method, match.route.segments))) await refuseWithoutPassword(services, req, caller);
+    if (caller && PASSWORD_ROUTES.has(routeKey(method, match.route.segments))) await refuseWithoutPassword(services, retypedPasswordOf(req), caller);
     const key = caller ? idempotencyKeyOf(req, method) : undefined;
     let reply: Reply;
     if (key && caller && contentType(req) !== 'multipart/form-data') {
       const body = await readBody(req, JSON_BODY_LIMIT);
       // a terminal that proves it holds its code gets back what it sent under whoever was signed in
-      const deviceId = provenDeviceOf(services.db, req, caller.vendorId)?.device_id ?? null;
+      const deviceId = provenDeviceOf(services.db, terminalProofOf(req), caller.vendorId)?.device_id ?? null;
       const scope = { vendorId: caller.vendorId, userId: caller.user.id, deviceId, key, method, path, query: url.searchParams.toString(), body };
       reply = await keyed.run(scope, (held) => match.route.handler(makeContext(req, match.params, url.searchParams, { ...services, ...held }, caller, judged, body)));
     } else {
