@@ -96,6 +96,34 @@ describe('opening a parked cart', () => {
   });
 });
 
+describe('a parked cart opened as a page asks the open cart again', () => {
+  // the payment page asks for the open cart as it opens, while the cart chosen from the list is
+  // still reading its customer: the empty cart it replaces was announced, and paid as a zero bill
+  it('announces the chosen cart, never the one it replaces, whichever customer lookup ends first', async () => {
+    const harness = start();
+    const lookups: { id: number; answer: (c: { id: number; name: string; points: number }) => void }[] = [];
+    harness.services.getCustomerById = (id) => new Promise((answer) => lookups.push({ id, answer }));
+    const first = cart([line({ price: 7000 })], { cartNumber: 'P-1', customerId: 1 });
+    const second = cart([line({ price: 15000 })], { cartNumber: 'P-2', customerId: 2 });
+    harness.bloc.add(CartCustomerEvent.selectLocalCart(first));
+    harness.bloc.add(CartCustomerEvent.selectLocalCart(second));
+    harness.bloc.add(CartCustomerEvent.loadCurrentCart());
+    await tick();
+    expect(harness.states.map((s) => s.status)).toEqual([CartCustomerStatus.loading]);
+    lookups[1]!.answer({ id: 2, name: 'Agus', points: 0 });
+    await tick();
+    lookups[0]!.answer({ id: 1, name: 'Citra', points: 0 });
+    await tick();
+    // every state after the choice that is not loading holds the cart chosen last, with its customer
+    const settled = harness.states.filter((s) => s.status !== CartCustomerStatus.loading);
+    expect(settled.map((s) => [s.status, s.cartData.cartNumber, s.customer?.name])).toEqual([
+      [CartCustomerStatus.selectLocalCart, 'P-2', 'Agus'],
+      [CartCustomerStatus.success, 'P-2', 'Agus'],
+    ]);
+    expect(harness.bloc.state.cartData.grandTotal).toBe(15000);
+  });
+});
+
 describe('deleting a cart', () => {
   it('an empty number starts the whole state over', async () => {
     const deleteCart = new FakeUseCase<CancelOrderRequestModel, boolean>(() => right(true));

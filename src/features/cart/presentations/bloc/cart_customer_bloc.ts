@@ -89,6 +89,8 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
   private readonly getDetailCartUseCase: CartCustomerBlocDeps['getDetailCart'];
   private readonly savedCartsUseCase: CartCustomerBlocDeps['getAllLocalCart'];
   private readonly services: CartCustomerServices;
+  /** Settles once every selection of a saved cart under way has; null when none is. */
+  private selection: Promise<void> | null = null;
 
   constructor(deps: CartCustomerBlocDeps) {
     const { services } = deps;
@@ -123,7 +125,8 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     this.on('saveLocalCart', (e, emit) => saved.onSaveLocalCart(e, emit));
     this.on('updateItemLocalCart', (e, emit) => this.onUpdateLocalCart(e, emit));
     this.on('getAllLocalCart', (e, emit) => saved.onGetAllLocalCart(e, emit), { transformer: restartable() });
-    this.on('selectLocalCart', (e, emit) => saved.onSelectLocalCart(e, emit));
+    // the cart chosen last is the one opened, whichever customer is read first
+    this.on('selectLocalCart', (e, emit) => this.selecting(saved.onSelectLocalCart(e, emit)), { transformer: restartable() });
     this.on('clearCart', (_e, emit) => this.onClearCart(emit));
     this.on('cartsGone', (e, emit) => this.onCartsGone(e.orderCartIds, emit));
     this.on('restoreOpenCart', (e, emit) => this.onRestoreOpenCart(e.cart, emit));
@@ -197,9 +200,24 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
 
   // ---- cart lines ----------------------------------------------------------------------------
 
-  private onLoadCurrentCart(emit: Emitter<CartCustomerState>): void {
+  /**
+   * Re-announces the open cart. A saved cart being opened (its customer still read) is the open
+   * cart announced, once it is there: the cart it replaces is never announced over it.
+   */
+  private async onLoadCurrentCart(emit: Emitter<CartCustomerState>): Promise<void> {
+    while (this.selection !== null) await this.selection;
+    if (emit.isDone) return;
     this.emitStatus(emit, CartCustomerStatus.loading);
     this.emitStatus(emit, CartCustomerStatus.success);
+  }
+
+  /** Counts `opening` among the selections of saved carts under way until it settles; answers it. */
+  private selecting(opening: Promise<void>): Promise<void> {
+    const selection = Promise.allSettled([this.selection, opening]).then(() => {
+      if (this.selection === selection) this.selection = null;
+    });
+    this.selection = selection;
+    return opening;
   }
 
   /** Shows the open cart again, priced anew: a tax rate changed meanwhile reaches its totals. */

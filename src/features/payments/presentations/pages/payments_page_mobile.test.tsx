@@ -5,6 +5,7 @@ import { PaymentsRoute, SplashScreenRoute } from '../../../../core/route/app_rou
 import { navigatorKey } from '../../../../core/route/navigator';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
@@ -63,6 +64,29 @@ describe('the amount the phone page collects', () => {
     } finally {
       LocaleSettings.setLocale(AppLocale.en);
     }
+  });
+});
+
+describe('the phone page opened on a saved order', () => {
+  // the page asked for the open cart while the saved one was still reading its customer, and
+  // showed, for a moment, the empty cart it was opened over: a zero bill one could pay
+  it('shows no bill, and keeps the page covered, until the chosen cart is there; then its own', async () => {
+    const lookups: ((c: { id: number; name: string; points: number }) => void)[] = [];
+    w.harness.services.getCustomerById = () => new Promise((answer) => lookups.push(answer));
+    w.harness.bloc.add(CartCustomerEvent.selectLocalCart(cartOf([line({ quantity: 2, price: 7500, name: 'Es Teh' })], { cartNumber: 'P-3', customerId: 2 })));
+    w.render(<PaymentsPageMobile isTakingOrder={false} isFromDetailOrderPos />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.queryByTestId('total-payment')).toBeNull();
+    expect(screen.queryByTestId('cart-figures')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+
+    act(() => lookups[0]!({ id: 2, name: 'Agus', points: 0 }));
+    await waitFor(() => expect(screen.getByTestId('total-payment').textContent).toBe('Rp 15.000 '));
+    expect(figures()).toEqual(['Subtotal (2 items)Rp 15.000', 'Grand TotalRp 15.000']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(w.multi.state.multiPaymentData.billAmount).toBe(15000);
   });
 });
 

@@ -226,6 +226,9 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData, isFromDetai
   const cartState = useBlocState(cart);
   const multiPayment = useBloc(MultiPaymentCubit);
   const [amount, setAmount] = useState(0);
+  // the bill is shown, and may be paid, once the cart state has announced the open cart since the
+  // page opened: until then it may still hold the cart the page was opened over
+  const [announced, setAnnounced] = useState(false);
   const [tab, setTab] = useState(0);
 
   // a part of the bill was paid on this page, by any tab: leaving it then leaves the cashier an empty cart
@@ -244,8 +247,10 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData, isFromDetai
       navigatorKey.navigator.pop();
       return;
     }
+    if (s.status === CartCustomerStatus.loading && !announced) return;
     const a = amountToPay(s, isTakingOrder, takingOrderData);
     setAmount(a);
+    setAnnounced(true);
     multiPayment.generateInitialData(a, s.cartData.cartNumber ?? null);
   });
 
@@ -277,7 +282,7 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData, isFromDetai
 
   const olderCheckoutLoading = useOptionalState(useOptionalBloc(CheckoutBloc), (s) => s.checkoutStatus === PaymentCheckoutStatus.loading, false);
   const tableOrderLoading = useTableOrderLoading();
-  const loading = cartState.status === CartCustomerStatus.loading || olderCheckoutLoading || tableOrderLoading;
+  const loading = !announced || cartState.status === CartCustomerStatus.loading || olderCheckoutLoading || tableOrderLoading;
   // during a split by amount the bill as a whole, whose grand total the open copy no longer carries
   const shownCart = cartState.status === CartCustomerStatus.setSplitProduct ? cartState.splitBillCartData : amountSplitCart(cartState);
   const tabs = [t.checkoutPage.tabs[0], t.checkoutPage.tabs[t.checkoutPage.tabs.length - 1]];
@@ -318,8 +323,12 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData, isFromDetai
         <CustomAppbarMobile title={t.checkoutPage.texts.title} showBackButton onBack={onBack} />
         <div style={{ padding: 16 }}>
           <div>{t.detailPrices.grandTotal}</div>
-          <div data-testid="total-payment" style={{ color: red, fontSize: 28, fontWeight: 700 }}>{`${CurrencyFormat.convertToIdr(amount)} `}</div>
-          {isTakingOrder ? null : <CartFigureRows cart={shownCart} part={billPartOf(cartState, amount)} />}
+          {announced ? (
+            <>
+              <div data-testid="total-payment" style={{ color: red, fontSize: 28, fontWeight: 700 }}>{`${CurrencyFormat.convertToIdr(amount)} `}</div>
+              {isTakingOrder ? null : <CartFigureRows cart={shownCart} part={billPartOf(cartState, amount)} />}
+            </>
+          ) : null}
           {isTakingOrder || isTableOrderCart(cartState.cartData) ? (
             <div data-testid="split-bill" style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
               <SplitBillButton cart={cart} state={cartState} multiPayment={multiPayment} askAmount={() => void askSplitAmount()} />
