@@ -259,6 +259,16 @@ describe('a copy sent after the bill changed', () => {
       { status: 409, message: /paid in full/, bill: { lines: [[TEH.name, 2]], grand: 2 * worth(TEH.price) } },
     ],
     [
+      "a copy of an order paid in full that holds just what it was paid for, which a peer's sale overtook, is answered with the bill as it is",
+      async () => {
+        const cart = await opened([tea(2)]);
+        await payInCash(api, owner, cart.copy.code, cart.id, 2 * worth(TEH.price));
+        const answer = await post({ ...cart.copy, revision: null }, 'phone');
+        return { answer, id: cart.id, code: cart.copy.code };
+      },
+      { status: 200, bill: { lines: [[TEH.name, 2]], grand: 2 * worth(TEH.price) } },
+    ],
+    [
       'a paid copy of the bill before a refund keeps the refunded tea off it',
       async () => {
         const cart = await opened([tea(2), nasi(1)]);

@@ -1,8 +1,9 @@
 import { z } from 'zod';
+import type Database from 'better-sqlite3';
 import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { bookedAt } from '../sale/booked_at';
 import { badRequest, deviceIdOf, notFound, ok, parseWith } from '../http';
-import { applyAsChange, refuseCopyOfGoneCart } from '../sale/cart_revisions';
+import { applyAsChange, heldCartLines, refuseCopyOfGoneCart, settledCopyChangesNothing } from '../sale/cart_revisions';
 import { bookingOf } from '../access/makers';
 import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, typedAmount, units } from '../sale/money';
 import { codeText, nameText, noteText, reasonText } from '../texts';
@@ -207,7 +208,13 @@ async function checkout(ctx: RequestContext) {
   const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId, route: 'POST /order/cart/checkout', record: oc.code });
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
   const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, rungUp(oc));
-  // a copy of a cart paid in full, voided or joined into another since is refused naming its fate
+  // a copy of a cart paid in full that changes nothing of it (a post a peer's sale overtook) is
+  // answered with the cart as it is; any other copy of a cart paid in full, voided or joined into
+  // another since is refused naming its fate
+  const settled = heldCart(db, outletId, oc.code);
+  if (settled && settledCopyChangesNothing(settled, heldCartLines(db, settled.id), { lines: body.order_cart_items, seating: { table_id: oc.table_id ?? null, guest: oc.guest ?? 0 } })) {
+    return cartAnswer(db, settled.id);
+  }
   refuseCopyOfGoneCart(db, outletId, oc.code);
   keepWhatTheBodyLeavesOut(db, outletId, body);
   const held = heldCart(db, outletId, oc.code);
@@ -226,6 +233,12 @@ async function checkout(ctx: RequestContext) {
   const cartId = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, referenceMark: gone.mark, deviceId: deviceIdOf(ctx.req) ?? null });
   const row = cartRow(db, cartId)!;
   pushCart(ctx, row, row.billed === 1);
+  return cartAnswer(db, cartId);
+}
+
+/** The answer of a cart post: the cart as it is stored now. */
+function cartAnswer(db: Database.Database, cartId: number) {
+  const row = cartRow(db, cartId)!;
   return ok({
     order_cart: orderCartJson(db, row),
     customer: customerJson(db, row),

@@ -113,9 +113,12 @@ describe('a sale booked before its cart reached the backend', () => {
     const after = await books();
     expect(after.summary['total_tax']! - before.summary['total_tax']!).toBe(2_200);
     expect(after.summary['total_product_sold']! - before.summary['total_product_sold']!).toBe(2);
-    // a later post of the paid cart is refused as paid in full and books nothing a second time
+    // a later post of the paid cart holding just what was paid changes nothing and books nothing a
+    // second time; one that would change the paid bill is refused as paid in full
     const late = await postCart(cartBody('EARLY-1', seeded, { quantity: 2 }));
-    expect([late.status, late.body.data]).toEqual([409, { order_cart: 'paid_in_full', code: 'EARLY-1' }]);
+    expect([late.status, late.body.data.order_cart.code]).toEqual([200, 'EARLY-1']);
+    const changed = await postCart(cartBody('EARLY-1', seeded, { quantity: 3 }));
+    expect([changed.status, changed.body.data]).toEqual([409, { order_cart: 'paid_in_full', code: 'EARLY-1' }]);
     expect((await books()).summary).toEqual(after.summary);
   });
 });

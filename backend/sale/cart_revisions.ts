@@ -241,6 +241,31 @@ export interface HeldCart {
 
 const paidInFull = (c: Pick<HeldCart, 'paid_amount' | 'remaining_amount'>) => c.paid_amount > 0 && c.remaining_amount < PAID_EPSILON;
 
+/** What of a line changes a bill: its product, name, price, units and discount. */
+const billLineOf = (l: CartLine) => JSON.stringify([l.product_id ?? null, l.product_variant_id ?? null, l.name, l.price, l.quantity, l.discount ?? 0]);
+
+/** A table as a terminal names it: none, or 0, is no table. */
+const tableOf = (id: number | null | undefined) => (id === null || id === undefined || id === 0 ? null : id);
+
+/** The lines a cart holds now. */
+export function heldCartLines(db: Database.Database, cartId: number): CartLine[] {
+  return db.prepare<[number], CartLine>('SELECT product_id, product_variant_id, name, price, quantity, discount FROM order_cart_items WHERE order_cart_id = ?').all(cartId);
+}
+
+/**
+ * Whether a copy of a cart paid in full says nothing the cart does not hold now: the same lines,
+ * table and guests. Such a copy (a terminal's post that a peer's sale of the cart overtook on the
+ * way to the backend) would change no bill; it is answered with the cart as it is rather than
+ * refused, so that the terminal has nothing to set aside.
+ */
+export function settledCopyChangesNothing(held: Pick<HeldCart, 'paid_amount' | 'remaining_amount'> & Seating, heldLines: readonly CartLine[], copy: { lines: readonly CartLine[]; seating: Seating }): boolean {
+  if (!paidInFull(held)) return false;
+  if (tableOf(held.table_id) !== tableOf(copy.seating.table_id) || held.guest !== copy.seating.guest) return false;
+  const kept = heldLines.map(billLineOf).sort();
+  const sent = copy.lines.map(billLineOf).sort();
+  return kept.length === sent.length && kept.every((l, i) => l === sent[i]);
+}
+
 /**
  * A copy of a cart that has gone since is refused with 409 naming what became of it: paid in full,
  * voided, or joined into another cart (named by its id, code and table, and whether it is paid in
