@@ -93,6 +93,20 @@ async function dueOn(page: OpenedTerminal['page'], tables: Tables, table: string
 const problemsOf = (t: OpenedTerminal, cut: boolean) =>
   t.problems.filter((p) => !p.includes('favicon') && !(cut && p.startsWith('console: Failed to load resource')));
 
+/**
+ * Every terminal of the evening asks `due` of the order at `table` and shows A6, which the order
+ * left, free on its grid; neither logged a problem (the one cut off only those of its cut).
+ */
+async function everyTerminalAsks(e: Pick<Awaited<ReturnType<typeof evening>>, 'here' | 'away' | 'atHere' | 'atAway'>, table: string, due: number): Promise<void> {
+  for (const [t, tables] of [[e.here, e.atHere], [e.away, e.atAway]] as const) {
+    expect(await dueOn(t.page, tables, table, due)).toBe(due);
+    await openTables(t.page);
+    await until(async () => (await tileStatus(t.page, 'A6')) === 'Available' || (await openTables(t.page), null), 'A6 free on the grid');
+  }
+  expect(problemsOf(e.here, false)).toEqual([]);
+  expect(problemsOf(e.away, true)).toEqual([]);
+}
+
 describe.each<ProfileName>(['phone', 'desktop'])('a copy of a table order kept on the %s while its link was cut', (offline) => {
   it('of a table joined onto another meanwhile is refused, told, and the joined bill holds the goods of both', async () => {
     const A5 = [{ ...TEH, quantity: 2 }, NASI];
@@ -127,13 +141,7 @@ describe.each<ProfileName>(['phone', 'desktop'])('a copy of a table order kept o
     expect(billAt(b, 'A6').codes).toEqual([]);
 
     // every terminal asks the bill's goods of A5, and shows A6 free
-    for (const [t, tables] of [[here, atHere], [away, atAway]] as const) {
-      expect(await dueOn(t.page, tables, 'A5', goods)).toBe(goods);
-      await openTables(t.page);
-      await until(async () => (await tileStatus(t.page, 'A6')) === 'Available' || (await openTables(t.page), null), 'A6 free on the grid');
-    }
-    expect(problemsOf(here, false)).toEqual([]);
-    expect(problemsOf(away, true)).toEqual([]);
+    await everyTerminalAsks({ here, away, atHere, atAway }, 'A5', goods);
     passed = true;
   }, 300_000);
 
@@ -161,13 +169,7 @@ describe.each<ProfileName>(['phone', 'desktop'])('a copy of a table order kept o
     expect(billAt(b, 'A6').codes).toEqual([]);
     expect(terminalRows(away.appDir, "SELECT 1 FROM outbox WHERE name = 'order_cart' AND status = 3")).toEqual([]);
 
-    for (const [t, tables] of [[here, atHere], [away, atAway]] as const) {
-      expect(await dueOn(t.page, tables, 'A3', expected)).toBe(expected);
-      await openTables(t.page);
-      await until(async () => (await tileStatus(t.page, 'A6')) === 'Available' || (await openTables(t.page), null), 'A6 free on the grid');
-    }
-    expect(problemsOf(here, false)).toEqual([]);
-    expect(problemsOf(away, true)).toEqual([]);
+    await everyTerminalAsks({ here, away, atHere, atAway }, 'A3', expected);
     passed = true;
   }, 300_000);
 });

@@ -7,6 +7,9 @@ import { TableDetailModel, type FloorModel, type TableStatusModel } from '../../
 import type { TableManagementRemoteDataSource } from '../datasources/table_management_remote_data_source';
 import type { AnswerScope, TableFloorLocalDataSource } from '../datasources/table_floor_local_data_source';
 import type { HeldTableCart } from '../../domain/entities/waiting_table_order';
+import { logger } from '../../../../core/logger/logger';
+
+const log = logger('TableManagementRepository');
 
 /** Which of the cart numbers a sale closed on this terminal (or another of the outlet). */
 export type ClosedCarts = (cartNumbers: readonly string[]) => Promise<Set<string>>;
@@ -146,7 +149,8 @@ export class TableManagementRepositoryImpl extends TableManagementRepository {
     const answer = await this.remote.getAllTableDetails(params);
     if (answer.isLeft()) return answer;
     // what is kept is the backend's answer; what this terminal knows since is added when it is read
-    await this.local?.keep(answer.value, scopeOf(params)).catch(() => undefined);
+    // a floor that cannot be kept still shows: only a later cut reads an older one
+    await this.local?.keep(answer.value, scopeOf(params)).catch((e: unknown) => log.warn(`The floor read was not kept: ${errorText(e)}`));
     const numbers = answer.value.flatMap((d) => cartNumbersOf(d).numbers);
     const closed = numbers.length === 0 ? new Set<string>() : await this.closedCarts(numbers).catch(() => new Set<string>());
     const freedNow = new Map<number, string>();
