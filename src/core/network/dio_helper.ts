@@ -16,7 +16,7 @@ import { LocaleSettings } from '../../gen/strings.g/strings.g';
 import { refusalText, sessionRefusalOf, sessionRefusalText } from './refusal_text';
 import { CONFIRM_PASSWORD_HEADER, rankRefusalOf } from '../constant/rank_refusals';
 import { terminalTimeZone } from '../helpers/outlet_day';
-import { reachFailureTextOf } from '../error/reach_failure';
+import { reachFailureTextOf } from './reach_failure';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { left, type Either } from '../error/either';
 import { UnexpectedFailure, errorText, type Failures } from '../error/failures';
 import { ServerException, UnexpectedException } from './exceptions';
-import { reachFailureTextOf } from '../error/reach_failure';
+import { reachFailureTextOf } from './reach_failure';
 
 const NO_ANSWER_MESSAGE = 'An error occurred on fetching data!';
 

@@ -1,7 +1,7 @@
 import { BehaviorSubject, concatMap, defer, distinctUntilChanged, Subject, type Observable, type Subscription } from 'rxjs';
 import { left, right, type Either } from '../../../../../core/error/either';
 import { errorText, LocalServerFailure, UnexpectedFailure, type Failures } from '../../../../../core/error/failures';
-import { reachKindOf, type ReachKind } from '../../../../../core/error/reach_failure';
+import { reachKindOf, type ReachKind } from '../../../../../core/network/reach_failure';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { logger } from '../../../../../core/logger/logger';
 import type { ServiceBrowser, ServiceRegistration } from '../../../../../core/platform/service_discovery';
