@@ -178,6 +178,8 @@ export class NearbyConnectService {
       this.rebindTimer = null;
       const closes = this.closes;
       void this.bindOnce().then((bound) => {
+        // the main device's answers to a client went nowhere meanwhile: the client calls it again
+        if (bound && isClient(this.ctx) && this.ctx.prefs.getBool(LanPrefs.autoConnect) === true) void this.connectFoundMains();
         if (bound || closes !== this.closes) return;
         this.servingFailed(this.lastBindError);
         this.rebindLater();
