@@ -127,10 +127,14 @@ describe.each([
     expect(screen.getByText(resetButton(secret))).toBeTruthy();
   });
 
-  it.each<[Layout, Secret, [string, string], 'emptyField' | 'passwordNoMatch' | 'pinNoMatch' | 'pinLength', 'field' | 'toast']>([
+  it.each<[Layout, Secret, [string, string], 'emptyField' | 'passwordNoMatch' | 'passwordLength' | 'pinNoMatch' | 'pinLength', 'field' | 'toast']>([
     ['phone', 'password', ['Baru#2024', ''], 'emptyField', 'field'],
     ['phone', 'password', ['Baru#2024', 'Baru#2025'], 'passwordNoMatch', 'field'],
+    // a password the backend would refuse, in its own words, is refused here
+    ['phone', 'password', ['Bar#1', 'Bar#1'], 'passwordLength', 'field'],
+    ['phone', 'password', ['Baru#2024Baru#2024Baru', 'Baru#2024Baru#2024Baru'], 'passwordLength', 'field'],
     ['tablet', 'password', ['', ''], 'emptyField', 'field'],
+    ['tablet', 'password', ['Bar#1', 'Bar#1'], 'passwordLength', 'field'],
     // the tablet's password screen checks the pair when the fields are filled, by a toast
     ['tablet', 'password', ['Baru#2024', 'Baru#2025'], 'passwordNoMatch', 'toast'],
     ['phone', 'pin', ['024681', '024680'], 'pinNoMatch', 'field'],
@@ -147,6 +151,7 @@ describe.each([
     const said = {
       emptyField: t().errors.emptyField,
       passwordNoMatch: t().passwordCheck.errors.confirmPasswordNoMatch,
+      passwordLength: t().passwordCheck.rules.length,
       pinNoMatch: t().profilePage.sections.changePin.errors.confirmPinNoMatch,
       pinLength: t().profilePage.sections.changePin.errors.pinLength,
     }[why];
