@@ -15,6 +15,7 @@ import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { UNREACHED_LOG_MS } from './communication/local_server_communicator';
 import { REBIND_MS, type LanServing } from './data/service/nearby/nearby_connect_service';
 import { recordingLanContext } from './lan_context.fixture';
+import { NearbyDeviceInfo, NearbyDeviceModel, SessionState } from './nearby/data/models/nearby_models';
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
 import { until } from './testing/until';
 
@@ -33,6 +34,7 @@ let lines: string[];
 let port: number;
 let clock: number;
 let seen: LanServing[];
+let reached: (boolean | null)[];
 
 beforeEach(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'lan-serving-'));
@@ -51,6 +53,8 @@ beforeEach(async () => {
   lan = createNearbyLan(recording.ctx);
   seen = [];
   lan.connect.serving.subscribe((s) => seen.push(s));
+  reached = [];
+  lan.connect.mainReached.subscribe((r) => reached.push(r));
 });
 
 afterEach(async () => {
@@ -100,6 +104,27 @@ describe("a terminal's LAN server", () => {
     // nobody holds the port: another program can take it
     await closed(await listenOn(port));
   }, 30_000);
+});
+
+describe("a client's main device", () => {
+  it('is said out of reach when its call fails, reached once it answers, and unknown again when the role stops', async () => {
+    await lan.ctx.prefs.setBool('client', true);
+    expect(reached).toEqual([null]);
+    // the main device at an address nobody listens on
+    expect((await lan.connect.handshakeSocket('127.0.0.9')).isLeft()).toBe(true);
+    expect(reached.at(-1)).toBe(false);
+
+    // it answers: its "pong" reaches this client's server
+    lan.connect.ipAddress = '127.0.0.1';
+    expect((await lan.connect.openSocket()).isRight()).toBe(true);
+    const descriptor = NearbyDeviceModel.toDescriptor({ outletName: 'Outlet Seven', outletId: '7', deviceId: 'maindev', deviceType: 'server' });
+    lan.connect.cachedDevices = [new NearbyDeviceInfo(`127.0.0.1:${port}`, descriptor, SessionState.notConnected)];
+    expect(await lan.communicator.sendPayload(`127.0.0.1:${port}`, async () => undefined, 'pong')).toBe(true);
+    await until('the main device reached', () => reached.at(-1) === true);
+
+    await lan.disposeLocalServerService();
+    expect(reached.at(-1)).toBeNull();
+  });
 });
 
 describe('a peer that cannot be reached', () => {

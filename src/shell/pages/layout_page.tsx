@@ -25,7 +25,7 @@ import { ContentTablet } from './content_tablet';
 import { BackPressGate, backPressToast, checkQueueDay, tellOutletZoneOnce } from './layout_start';
 import { askLogout } from '../widgets/side_bar_common';
 import { LanNotice } from '../../features/local_server/presentations/widgets/lan_notice';
-import { lanServing } from '../../features/local_server/local_server_module';
+import { lanStanding } from '../../features/local_server/local_server_module';
 
 const log = logger('LayoutPage');
 
@@ -104,7 +104,7 @@ export function LayoutPageTablet({ isFromTransaction = false }: { isFromTransact
   useResetShortcut();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-layout="tablet">
-      <LanNotice serving={lanServing()} />
+      <LanNotice standing={lanStanding()} />
       <Scaffold scaffoldKey={cubit.scaffoldKey} drawer={() => <SideBarTablet />} body={<ContentTablet />} />
     </div>
   );
@@ -139,7 +139,7 @@ export function LayoutPageMobile() {
   return (
     <BlocProvider create={() => profileBloc}>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-layout="mobile">
-        <LanNotice serving={lanServing()} />
+        <LanNotice standing={lanStanding()} />
         <Scaffold
           scaffoldKey={cubit.scaffoldKey}
           drawer={() => <SideBarMobile />}

@@ -61,6 +61,12 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** Whether this terminal's LAN server takes its peers' frames: not started, listening, or unable to, and why. */
 export type LanServing = { state: 'stopped' } | { state: 'serving' } | { state: 'failed'; kind: ReachKind };
 
+/** How a terminal stands on its LAN: its server's state, and whether a client reaches its main device. */
+export interface LanStanding {
+  serving: Observable<LanServing>;
+  mainReached: Observable<boolean | null>;
+}
+
 /** A LAN server that could not listen tries again this often, for as long as its role runs. */
 export const REBIND_MS = 3000;
 
@@ -87,6 +93,12 @@ export class NearbyConnectService {
   private registrationRetry: ReturnType<typeof setInterval> | null = null;
   private rebindTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly servingState = new BehaviorSubject<LanServing>({ state: 'stopped' });
+  private readonly mainReachState = new BehaviorSubject<boolean | null>(null);
+  /**
+   * Whether a client reaches its main device: true once it answered, false when it was reached
+   * before or was just called and cannot be now, null while not known (not a client, just started).
+   */
+  readonly mainReached: Observable<boolean | null> = this.mainReachState.pipe(distinctUntilChanged());
   /** Whether the LAN server takes frames; a screen shows when it cannot. */
   readonly serving: Observable<LanServing> = this.servingState.pipe(distinctUntilChanged((a, b) => a.state === b.state && (a.state !== 'failed' || a.kind === (b as { kind?: ReachKind }).kind)));
   private readonly pump = new Subject<LanPayloadEntry>();
@@ -349,6 +361,7 @@ export class NearbyConnectService {
       this.stopRebind();
       this.closes += 1;
       this.servingState.next({ state: 'stopped' });
+      this.mainReachState.next(null);
       if (this.serverSocket) await this.serverSocket.close();
       this.serverSocket = null;
       // a normal part of every stop, so not an error
@@ -519,6 +532,7 @@ export class NearbyConnectService {
   /** Pings a main device; it answers with "pong" and a test. */
   async handshakeSocket(ip: string): Promise<Either<Failures, void>> {
     const ok = await this.communicator.sendPayload(ip, this.dropAndMark(ip), this.pingMessage());
+    if (!ok && isClient(this.ctx) && !this.cachedDevices.some((e) => e.state === SessionState.connected)) this.mainReachState.next(false);
     return ok ? right(undefined) : left(new LocalServerFailure('Ping Failed'));
   }
 
@@ -755,5 +769,8 @@ export class NearbyConnectService {
 
   private publishCache(): void {
     this.ctx.notifier.notifyConnectionStateStream(this.cachedDevices);
+    if (!isClient(this.ctx)) return;
+    if (this.cachedDevices.some((e) => e.state === SessionState.connected)) this.mainReachState.next(true);
+    else if (this.mainReachState.value === true) this.mainReachState.next(false);
   }
 }
