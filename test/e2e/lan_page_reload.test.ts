@@ -4,7 +4,8 @@
  * internet cut: every time its LAN server listens again and the main device reaches it within
  * seconds (its answer to the client's call arrives), with no host restarted. A client whose LAN
  * port another program holds says so on its cashier screen, in the user's language, and serves by
- * itself once the port is free.
+ * itself once the port is free. A client whose main device is gone says so, until the main device
+ * serves again.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Page } from 'playwright-core';
@@ -19,6 +20,8 @@ const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
 /** How soon a reloaded client is on its LAN again: found, called, answered. */
 const BACK_ON_LAN_MS = 20_000;
+/** A client calls its main device every half minute, and at once when it finds it on the network. */
+const HEARTBEAT_WAIT_MS = 90_000;
 const NAMES = ['main', 'c1', 'c2'] as const;
 type Name = (typeof NAMES)[number];
 type Terminal = LanTerminal<Name>;
@@ -104,6 +107,19 @@ describe("a client's LAN server across its page", () => {
     await told.waitFor({ state: 'detached', timeout: BACK_ON_LAN_MS });
     await openLocalServer(c2.page);
     await connectedToMain(c2.page, mainDeviceId, 60_000);
+
+    // the main device's page goes: the client's working screen says its main device is out of
+    // reach (found at its next call), and says nothing more once a new page of the main serves
+    await main.page.close();
+    await backToCashier(c1.page);
+    const away = notice(c1.page);
+    await away.waitFor({ timeout: HEARTBEAT_WAIT_MS });
+    expect(await away.getAttribute('data-kind')).toBe('mainUnreached');
+    expect((await away.innerText()).trim()).toBe(t().errors.reach.lanPeer);
+    const back = await main.page.context().newPage();
+    await back.goto(main.host.url);
+    await waitForBridge(back, TIMEOUT);
+    await away.waitFor({ state: 'detached', timeout: HEARTBEAT_WAIT_MS });
 
     for (const term of terminals) expect(term.problems).toEqual([]);
   }, 900_000);
