@@ -3,8 +3,9 @@ import { nowIso } from '../db';
 import { HttpError } from '../http';
 import { adjustmentAmount } from './adjustments';
 import { type CartRow, invoiceAdjustmentsOf, itemsOf, type ItemRow, taxOf, totalsOf } from './cart_records';
-import { billAfterRefund } from '../../src/core/helpers/bill_arithmetic';
+import { billAfterRefund } from '../../src/core/both_ends/bill_arithmetic';
 import { PAID_EPSILON } from './money';
+import { restOf } from '../../src/core/both_ends/money_rules';
 import { chargesOf } from './tax_records';
 
 /**
@@ -74,14 +75,12 @@ export function billMoney(db: Database.Database, holderId: number): BillMoney | 
 export function billOwed(db: Database.Database, holderId: number): number {
   const row = db
     .prepare<[number], { owed: number | null }>(
-      `SELECT MAX(0, c.remaining_amount) AS owed FROM history_orders h
+      `SELECT c.remaining_amount AS owed FROM history_orders h
        JOIN pos_sales s ON s.vendor_id = h.vendor_id AND s.order_number = h.order_number
        JOIN order_carts c ON c.id = s.order_cart_id WHERE h.id = ?`,
     )
     .get(holderId);
-  const owed = row?.owed ?? 0;
-  // what rounding leaves of a paid bill is no debt
-  return owed >= PAID_EPSILON ? owed : 0;
+  return restOf(row?.owed ?? 0);
 }
 
 /**

@@ -5,6 +5,7 @@ import { variantJson, type VariantRow } from '../records';
 import type { RuleScope } from '../request_frame';
 import { adjustmentAmount, type AdjustmentRecord, atChargedAmount, outletAdjustments } from './adjustments';
 import { PAID_EPSILON } from './money';
+import { owedOf } from '../../src/core/both_ends/money_rules';
 import { CART_FATES, keepCartState, keepFate } from './cart_revisions';
 import { partsPaidJson } from './pos_sales';
 import { chargesOf, keptRecord, noRatesRecord, type TaxRecord, type TaxSetting } from './tax_records';
@@ -290,7 +291,7 @@ export function joinCartsAt(ctx: RuleScope, cartIds: readonly number[], tableId:
       totals.charged,
       totals.grandTotal,
       paid,
-      Math.max(0, totals.grandTotal - paid),
+      owedOf(totals.grandTotal, paid),
       now,
       target.id,
     );

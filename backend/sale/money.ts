@@ -86,8 +86,8 @@ export function sameFigure(ctx: z.RefinementCtx, figure: number, expected: numbe
 /** Figures worked out by sums of fractions of a rupiah agree to the cent. */
 const TOLERANCE = 0.005;
 
-/** `rate` per cent of `base`, as every percentage of a bill is taken: a tax, a service charge, an adjustment. */
-export const percentOf = (rate: number, base: number) => (rate / 100) * base;
+/** The percentage and the paid mark every figure of a bill is worked by, the terminals' too. */
+export { PAID_EPSILON, percentOf } from '../../src/core/both_ends/money_rules';
 
 export const CASH = 'CASH';
 
@@ -134,5 +134,3 @@ export function refuseTendersBeyond(payments: readonly Tender[], bill: number, p
   if (i >= 0) throw badRequest(`"${path}.${i}.amount": must not be above ${max}, the most a till takes for a bill of ${bill}`);
 }
 
-/** Below half a rupiah left, a cart is paid: the terminals' measure too. */
-export { PAID_EPSILON } from '../../src/core/helpers/bill_arithmetic';

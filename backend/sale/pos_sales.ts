@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import type { AreaSchema } from '../types';
-import { NO_SHARE, plusShare, type BillShare } from '../../src/core/helpers/bill_arithmetic';
+import { NO_SHARE, plusShare, type BillShare } from '../../src/core/both_ends/bill_arithmetic';
 import { PAID_EPSILON } from './money';
+import { owedOf, restOf } from '../../src/core/both_ends/money_rules';
 import { businessRecord } from '../business_records';
 
 /**
@@ -194,7 +195,7 @@ export function earlierParts(db: Database.Database, cartId: number): BillShare &
   let sales = 0;
   for (const p of salesOfCart(db, cartId)) {
     const kept = Math.max(0, p.paid - p.given);
-    if (kept < PAID_EPSILON) continue;
+    if (restOf(kept) === 0) continue;
     const share = p.paid > 0 ? kept / p.paid : 0;
     const sub = p.sub ?? 0;
     const ppn = p.ppn ?? 0;
@@ -299,7 +300,10 @@ export function insertSale(db: Database.Database, n: NewSale): SaleRow {
 
 /** Adds what a sale took to what its cart has paid. */
 export function payOnCart(db: Database.Database, cartId: number, taken: number): void {
-  db.prepare('UPDATE order_carts SET paid_amount = paid_amount + ?, remaining_amount = max(0, grand_total - paid_amount - ?), updated_at = ? WHERE id = ?').run(taken, taken, nowIso(), cartId);
+  const cart = db.prepare<[number], { grand_total: number; paid_amount: number }>('SELECT grand_total, paid_amount FROM order_carts WHERE id = ?').get(cartId);
+  if (!cart) return;
+  const paid = cart.paid_amount + taken;
+  db.prepare('UPDATE order_carts SET paid_amount = ?, remaining_amount = ?, updated_at = ? WHERE id = ?').run(paid, owedOf(cart.grand_total, paid), nowIso(), cartId);
 }
 
 /** Books a fast sale of the older road, with its lines. */

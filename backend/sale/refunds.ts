@@ -4,10 +4,11 @@ import { checkedAuthoriser, type NamedAuthoriser } from '../access/authorisers';
 import { bookedAt } from './booked_at';
 import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError } from '../http';
-import { PAID_EPSILON } from './money';
+import { isPaidOff, owedOf } from '../../src/core/both_ends/money_rules';
 import { refuseForeignOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { RuleScope } from '../request_frame';
-import { chargesOf, saleTaxRecord, type TaxSetting } from './tax_records';
+import { ratesOf, saleTaxRecord, type TaxSetting } from './tax_records';
+import { netOfLine, unitsWorth, type UnitsWorth } from '../../src/core/both_ends/money_rules';
 import { type BillLeft, billHolderOf, billMoney, type BillMoney, type BillPart, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
 import type { CartRow } from './cart_records';
 import { pushChangedCart, pushPaidCart } from './cart_records';
@@ -69,18 +70,6 @@ type OrderMoney = Omit<BillMoney, 'item_qty' | 'total'>;
 
 type TaxRecord = TaxSetting;
 
-/** What `n` units of a line are worth, each part rounded to whole rupiah. */
-interface UnitsWorth {
-  amount: number;
-  tax: number;
-  discount: number;
-  service: number;
-  /** The units' price less their line discount. */
-  goods: number;
-  /** The units' line discount, which their goods leave out. */
-  lineDiscount: number;
-}
-
 /**
  * The worth of units of each line, by line id: each unit's price less its line discount and its
  * share of the order discount (by the lines' amounts after their own discounts), plus its own tax
@@ -88,28 +77,11 @@ interface UnitsWorth {
  * A sale that carried no tax (or no service charge) gives none back.
  */
 export function lineWorth(order: OrderMoney, lines: readonly OrderLine[], record: TaxRecord | null): Map<number, (units: number) => UnitsWorth> {
-  const netOf = (l: OrderLine, n: number) => (l.price - (l.discount_per_item ?? 0)) * n;
-  const orderNet = lines.reduce((s, l) => s + netOf(l, l.quantity), 0);
-  const orderTax = order.ppn > 0 ? order.ppn : order.tax;
-  const rules = record && { ...record, status: record.status && orderTax > 0, service_charge_status: record.service_charge_status && order.service_charges_mdr > 0 };
-  const out = new Map<number, (units: number) => UnitsWorth>();
-  for (const l of lines) {
-    out.set(l.id, (n) => {
-      const after = netOf(l, n);
-      const share = orderNet > 0 ? after / orderNet : 0;
-      const discountShare = order.global_discount * share;
-      const charges = rules ? chargesOf(rules, l.price * n, after) : { ppn: orderTax * share, service: order.service_charges_mdr * share };
-      return {
-        amount: Math.round(after - discountShare + charges.ppn + charges.service),
-        tax: Math.round(charges.ppn),
-        discount: Math.round((l.discount_per_item ?? 0) * n + discountShare),
-        service: Math.round(charges.service),
-        goods: after,
-        lineDiscount: (l.discount_per_item ?? 0) * n,
-      };
-    });
-  }
-  return out;
+  const saleLine = (l: OrderLine) => ({ price: l.price, discountPerItem: l.discount_per_item ?? 0 });
+  const net = lines.reduce((s, l) => s + netOfLine(saleLine(l), l.quantity), 0);
+  const sale = { globalDiscount: order.global_discount, ppn: order.ppn, tax: order.tax, serviceCharge: order.service_charges_mdr, net };
+  const rates = ratesOf(record);
+  return new Map(lines.map((l) => [l.id, (n: number) => unitsWorth(sale, saleLine(l), n, rates)]));
 }
 
 /**
@@ -145,7 +117,7 @@ export async function refund(ctx: RuleScope, b: RefundAsked, deviceId: string | 
         ...(cart ? { order_cart: cart } : {}),
       },
       cartId: cart && (offBill || back > 0) ? cart.id : null,
-      paidOff: !!cart && cart.paid_amount > 0 && cart.remaining_amount < PAID_EPSILON,
+      paidOff: !!cart && isPaidOff(cart.paid_amount, cart.remaining_amount),
       holder: bill.holder,
     };
   })();
@@ -311,7 +283,10 @@ function shareOutOver<T extends Record<K, number>, K extends string>(rows: T[], 
  * reset.
  */
 function lowerPaidOfCart(db: Database.Database, cartId: number, back: number): void {
-  db.prepare('UPDATE order_carts SET paid_amount = max(0, paid_amount - ?), remaining_amount = grand_total - max(0, paid_amount - ?), updated_at = ? WHERE id = ?').run(back, back, nowIso(), cartId);
+  const cart = db.prepare<[number], { grand_total: number; paid_amount: number }>('SELECT grand_total, paid_amount FROM order_carts WHERE id = ?').get(cartId);
+  if (!cart) return;
+  const paid = Math.max(0, cart.paid_amount - back);
+  db.prepare('UPDATE order_carts SET paid_amount = ?, remaining_amount = ?, updated_at = ? WHERE id = ?').run(paid, owedOf(cart.grand_total, paid), nowIso(), cartId);
 }
 
 /**
