@@ -250,9 +250,11 @@ function bookRefund(
     );
   const shares = parts.length > 0 ? shareOut(back, parts, bill.askedId) : [{ id: holder, amount: back }];
   const books = owing !== null
-    ? billBack(bookedFigures(db, parts.map((x) => x.id)), { goods: offBill?.subTotal ?? 0, tax: offBill?.ppn ?? 0, service: offBill?.serviceCharge ?? 0, grandTotal: offBill?.grandTotal ?? 0 }, {
-      back, kept: owing.paid_amount - back, whole,
-    })
+    ? billBack(
+      bookedFigures(db, parts.map((x) => x.id)),
+      { goods: offBill?.subTotal ?? 0, tax: offBill?.ppn ?? 0, service: offBill?.serviceCharge ?? 0, grandTotal: offBill?.grandTotal ?? 0, discount: owing.global_discount },
+      { back, kept: owing.paid_amount - back, whole, closes: offBill !== null && offBill.remaining === 0 },
+    )
     : unitsBack(r.asked.refund_items.map((i) => given.worth.get(i.order_item_id)!(i.qty)), back);
   const items = owing !== null ? itemsBooking(given.items, books) : given.items;
   const rows = { tax: sharedByMoney(books.tax, shares, back), service: sharedByMoney(books.service, shares, back), adjustment: sharedByMoney(books.adjustment, shares, back) };

@@ -68,13 +68,13 @@ export function discountShareOf(discount: number, net: number, orderNet: number)
 }
 
 /**
- * What of a bill's cart discount `discount` its books still lack when a refund closes the bill:
- * the parts booked `booked` of it by their share of the money, and earlier refunds gave back
- * `givenBack`; the rest, to the rupiah, goes with the refund that closes it, so that what the bill
- * was charged (goods + tax − discount) is what it took.
+ * What of a bill's cart discount `discount` its books still lack when a refund closes the bill,
+ * its books holding `booked` of it (what its parts booked by their share of the money, less what
+ * earlier refunds gave back): the rest, to the rupiah, which the refund that closes the bill books,
+ * so that what the bill was charged (goods + tax − discount) is what it took.
  */
-export function discountRestOf(discount: number, booked: number, givenBack: number): number {
-  return Math.max(0, Math.round(discount - booked - givenBack));
+export function discountRestOf(discount: number, booked: number): number {
+  return Math.max(0, Math.round(discount - booked));
 }
 
 /** A sale as the worth of its units given back reads it. */
