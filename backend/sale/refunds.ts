@@ -8,7 +8,7 @@ import { isPaidOff, owedOf } from '../../src/core/both_ends/money_rules';
 import { refuseForeignOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { RuleScope } from '../request_frame';
 import { ratesOf, saleTaxRecord, type TaxSetting } from './tax_records';
-import { netOfLine, unitsWorth, type UnitsWorth } from '../../src/core/both_ends/money_rules';
+import { leftToGiveBack, netOfLine, unitsWorth, type UnitsWorth } from '../../src/core/both_ends/money_rules';
 import { type BillLeft, billHolderOf, billMoney, type BillMoney, type BillPart, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
 import type { CartRow } from './cart_records';
 import { pushChangedCart, pushPaidCart } from './cart_records';
@@ -66,7 +66,7 @@ interface OrderLine {
 }
 
 /** An order's money, as the refund of its units reads it. */
-type OrderMoney = Omit<BillMoney, 'item_qty' | 'total'>;
+type OrderMoney = Omit<BillMoney, 'item_qty' | 'total'> & { paid_amount?: number | null };
 
 type TaxRecord = TaxSetting;
 
@@ -205,7 +205,7 @@ function moneyBack(db: Database.Database, vendorId: number, bill: RefundedBill, 
   const given = parts.length > 0
     ? parts.reduce((s, part) => s + part.given, 0)
     : db.prepare<[number], { s: number }>('SELECT COALESCE(SUM(refund_total), 0) AS s FROM refunds WHERE order_id = ?').get(bill.askedId)!.s;
-  const left = Math.max(0, order.grand_total - given);
+  const left = leftToGiveBack(order.grand_total, parts.length > 0 ? null : order.paid_amount, given);
   if (left <= 0) throw new HttpError(409, `Order ${bill.askedId} has no money left to refund`);
   const whole = lines.every((l) => (refunded.get(l.id) ?? 0) + (asked.get(l.id) ?? 0) >= l.quantity);
   const owing = parts.length > 0 ? owingCartOf(db, vendorId, order.order_number) : null;

@@ -22,6 +22,22 @@ export const PAID_CASES: readonly PaidCase[] = [
   { name: 'paid beyond the bill owes nothing', grandTotal: 47300, paid: 56100, owed: 0, paidInFull: true },
 ];
 
+export interface LeftCase {
+  readonly name: string;
+  readonly grandTotal: number;
+  /** What its tenders less the change took; null for a bill of parts. */
+  readonly paid: number | null;
+  readonly given: number;
+  readonly left: number;
+}
+
+export const LEFT_CASES: readonly LeftCase[] = [
+  { name: 'Rp 8.328,33 paid 8.328 gives back what was paid', grandTotal: 8328.33, paid: 8328, given: 0, left: 8328 },
+  { name: 'a tea given back before', grandTotal: 46400, paid: 46400, given: 8016, left: 38384 },
+  { name: "a bill of parts, its total what they took", grandTotal: 46400, paid: null, given: 0, left: 46400 },
+  { name: 'all given back', grandTotal: 46400, paid: 46400, given: 46400, left: 0 },
+];
+
 export const RATES = {
   /** 11 % on the prices before the line discounts, no service charge. */
   beforeDiscounts: { tax: 11, type: 1, status: true, serviceCharge: 0, serviceChargeStatus: false, serviceChargeKenaPajak: false },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chargesOf, discountRestOf, isPaidInFull, isPaidOff, owedOf, unitsWorth } from './money_rules';
-import { DISCOUNT_REST_CASES, PAID_CASES, TAX_CASES, WORTH_CASES } from './money_rules.cases';
+import { chargesOf, discountRestOf, isPaidInFull, isPaidOff, leftToGiveBack, owedOf, unitsWorth } from './money_rules';
+import { DISCOUNT_REST_CASES, LEFT_CASES, PAID_CASES, TAX_CASES, WORTH_CASES } from './money_rules.cases';
 
 describe('the money rules both ends work by', () => {
   it.each(PAID_CASES)('paid: $name', ({ grandTotal, paid, owed, paidInFull }) => {
@@ -11,6 +11,10 @@ describe('the money rules both ends work by', () => {
 
   it('counts a cart nothing was paid of as not done, whatever it owes', () => {
     expect([isPaidOff(0, 0), isPaidOff(null, null)]).toEqual([false, false]);
+  });
+
+  it.each(LEFT_CASES)('left to give back: $name', ({ grandTotal, paid, given, left }) => {
+    expect(leftToGiveBack(grandTotal, paid, given)).toBe(left);
   });
 
   it.each(TAX_CASES)('the tax of goods: $name', ({ rates, before, after, ppn, service }) => {

@@ -29,6 +29,17 @@ export function isPaidOff(paid: number | null | undefined, remaining: number | n
   return (paid ?? 0) > 0 && restOf(remaining ?? 0) === 0;
 }
 
+/**
+ * What refunds may still give back of a sale of `grandTotal` whose tenders less the change took
+ * `paid` (unknown for a bill's parts, whose totals are what they took), once `given` was given
+ * back: what it took, never more than its total, less that. A cart of Rp 8.328,33 paid 8.328
+ * gives back 8.328.
+ */
+export function leftToGiveBack(grandTotal: number, paid: number | null | undefined, given: number): number {
+  const taken = paid !== null && paid !== undefined && paid > 0 ? Math.min(grandTotal, paid) : grandTotal;
+  return Math.max(0, taken - given);
+}
+
 /** `rate` per cent of `base`, as every percentage of a bill is taken: a tax, a service charge, an adjustment. */
 export const percentOf = (rate: number, base: number) => (rate / 100) * base;
 

@@ -4,7 +4,7 @@
  * refunded ones among them) can be refunded; the refund is booked against the order's id.
  */
 import { billAfterRefund as billLeft, type BillLeft } from '../../../../core/both_ends/bill_arithmetic';
-import { netOfLine, unitsWorth, type SaleLine } from '../../../../core/both_ends/money_rules';
+import { leftToGiveBack, netOfLine, unitsWorth, type SaleLine } from '../../../../core/both_ends/money_rules';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { RefundItemModel, RefundModel, RefundRequestModel } from '../../../checkout/domain/entities/refund_models';
 import type { OrderItemsModel, OrderResponseModel } from '../../data/models/order_response_model';
@@ -168,7 +168,7 @@ export function refundTotalOf(order: OrderResponseModel, lines: readonly RefundL
   const worth = lines.reduce((s, l) => s + (l.qty > 0 ? lineRefund(order, l.item, l.qty, tax).amount : 0), 0);
   const grand = order.order.grandTotal;
   if (grand === null) return worth;
-  const left = Math.max(0, grand - (order.refundedTotal ?? 0));
+  const left = leftToGiveBack(grand, order.bill ? null : order.order.paidAmount, order.refundedTotal ?? 0);
   return refundsEveryUnitLeft(order, lines.filter((l) => l.qty > 0)) ? left : Math.min(worth, left);
 }
 
