@@ -5,7 +5,7 @@ import { userNameOf } from '../access/users';
 import { keepClose, keepOpening, soldItemsOf } from '../day/shift_rules';
 import { settingOf, shiftsSchema, updateSettingRow, type SettingRow } from '../day/shifts';
 import { badRequest, created, deviceIdOf, notFound, ok, parseWith } from '../http';
-import { count, signedAmount, typedAmount, typedFigure } from '../sale/money';
+import { count, signedAmount, signedCount, typedAmount, typedFigure } from '../sale/money';
 import { checkClosingMoments, checkOpeningMoment, checkShiftFigures, shiftFloat, sumOf } from '../sale/shift_checks';
 import { codeText, nameText } from '../texts';
 import { isInstant } from '../paging';
@@ -38,7 +38,8 @@ const item = z.object({
   product_variant_id: z.number().int().nullish(),
   product_variant_name: nameText.nullish(),
   unit_name: nameText,
-  qty: count,
+  // below nothing for units a refund gave back
+  qty: signedCount,
 });
 
 const shiftBody = z
@@ -55,7 +56,8 @@ const shiftBody = z
   service_charge_revenue: typedFigure,
   closing_amount: typedAmount,
   total_tunai_actual: typedAmount,
-  total_item_sold: count,
+  // the units the shift's bills kept: its sales' less what its refunds gave back
+  total_item_sold: signedCount,
   total_completed_transaction: count,
   outlet_id: z.number().int().positive(),
   id_user: z.number().int().positive(),

@@ -60,6 +60,9 @@ export const units = z.int().min(1, 'must be at least 1').max(MAX_AMOUNT, BEYOND
 /** A count that may be zero (items sold in a shift, sales of a shift). */
 export const count = z.int().min(0, 'must not be below 0').max(MAX_AMOUNT, BEYOND);
 
+/** A count that falls below zero where units went back (a shift's goods, less what its refunds gave back). */
+export const signedCount = z.int().min(-MAX_AMOUNT, `must not be below ${-MAX_AMOUNT}`).max(MAX_AMOUNT, BEYOND);
+
 type Path = readonly (string | number)[];
 
 /** Raises an issue on `path` of the request when `figure` is beyond the exact range (a sum or a product of amounts). */
