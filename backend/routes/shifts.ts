@@ -70,10 +70,23 @@ const shiftBody = z
   expected_cash_amount: signedAmount.optional(),
   cash_difference: signedAmount.optional(),
   })
+  .superRefine(checkGoodsGivenBack)
   .superRefine(checkShiftFigures)
   .superRefine(checkOpeningMoment)
   .superRefine(checkClosingMoments);
 type ShiftBody = z.infer<typeof shiftBody>;
+
+/**
+ * A shift's units fall below nothing only where it lists the units its refunds gave back: then its
+ * total is the units its rows list; a shift listing none given back counts no fewer than none.
+ */
+function checkGoodsGivenBack(b: { total_item_sold: number; item_sold: readonly { qty: number }[] }, ctx: z.RefinementCtx): void {
+  const units = b.item_sold.reduce((s, i) => s + i.qty, 0);
+  const givenBack = b.item_sold.some((i) => i.qty < 0);
+  if (givenBack ? b.total_item_sold !== units : b.total_item_sold < 0) {
+    ctx.addIssue({ code: 'custom', path: ['total_item_sold'], message: givenBack ? `must be the units item_sold lists (${units}), its refunds' taken off` : 'must not be below 0' });
+  }
+}
 
 function settingModel(s: SettingRow): Record<string, unknown> {
   return {

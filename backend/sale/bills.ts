@@ -4,8 +4,7 @@ import { HttpError } from '../http';
 import { adjustmentAmount } from './adjustments';
 import { type CartRow, invoiceAdjustmentsOf, itemsOf, type ItemRow, taxOf, totalsOf } from './cart_records';
 import { billAfterRefund } from '../../src/core/both_ends/bill_arithmetic';
-import { PAID_EPSILON } from './money';
-import { restOf } from '../../src/core/both_ends/money_rules';
+import { owesSql, restOf } from '../../src/core/both_ends/money_rules';
 import { chargesOf } from './tax_records';
 
 /**
@@ -103,10 +102,10 @@ export function shareOut(total: number, parts: readonly BillPart[], askedId: num
 /** The cart still owing whose first part is the order numbered `firstPart`; none once it is paid in full (it is done and stays so). */
 export function owingCartOf(db: Database.Database, vendorId: number, firstPart: string): CartRow | null {
   const cart = db
-    .prepare<[string, number, number], CartRow>(
-      'SELECT c.* FROM pos_sales s JOIN order_carts c ON c.id = s.order_cart_id WHERE s.order_number = ? AND s.vendor_id = ? AND c.remaining_amount >= ?',
+    .prepare<[string, number], CartRow>(
+      `SELECT c.* FROM pos_sales s JOIN order_carts c ON c.id = s.order_cart_id WHERE s.order_number = ? AND s.vendor_id = ? AND ${owesSql('c.remaining_amount')}`,
     )
-    .get(firstPart, vendorId, PAID_EPSILON);
+    .get(firstPart, vendorId);
   return cart ?? null;
 }
 

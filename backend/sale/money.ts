@@ -89,8 +89,8 @@ export function sameFigure(ctx: z.RefinementCtx, figure: number, expected: numbe
 /** Figures worked out by sums of fractions of a rupiah agree to the cent. */
 const TOLERANCE = 0.005;
 
-/** The percentage and the paid mark every figure of a bill is worked by, the terminals' too. */
-export { PAID_EPSILON, percentOf } from '../../src/core/both_ends/money_rules';
+/** The percentage every figure of a bill is worked by, the terminals' too. */
+export { percentOf } from '../../src/core/both_ends/money_rules';
 
 export const CASH = 'CASH';
 

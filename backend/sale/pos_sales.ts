@@ -2,8 +2,7 @@ import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import type { AreaSchema } from '../types';
 import { NO_SHARE, plusShare, type BillShare } from '../../src/core/both_ends/bill_arithmetic';
-import { PAID_EPSILON } from './money';
-import { owedOf, restOf } from '../../src/core/both_ends/money_rules';
+import { owedOf, owesSql, restOf } from '../../src/core/both_ends/money_rules';
 import { businessRecord } from '../business_records';
 
 /**
@@ -106,7 +105,7 @@ const MIGRATIONS = [
      bill_order_id = (SELECT p.holder FROM parts p WHERE p.order_id = history_orders.id),
      bill_discount = COALESCE((SELECT c.global_discount FROM parts p JOIN order_carts c ON c.id = p.cart_id WHERE p.order_id = history_orders.id), 0)
    WHERE bill_order_id IS NULL AND id IN (
-     SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND c.remaining_amount >= ${PAID_EPSILON}));`,
+     SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND ${owesSql('c.remaining_amount')}));`,
   // the device a refund was made on, as a sale is booked under the device it was rung up on
   `ALTER TABLE refunds ADD COLUMN device_name TEXT;`,
   // what a refund booked back of the service charge and of the invoice adjustments, beside its
@@ -251,11 +250,11 @@ export function partsPaidJson(db: Database.Database, cartId: number) {
 /** The order history's id of the first sale of a cart still standing paid, which holds the bill's lines. */
 export function firstPartOrder(db: Database.Database, cartId: number): number | null {
   const row = db
-    .prepare<[number, number], { id: number }>(
+    .prepare<[number], { id: number }>(
       `SELECT COALESCE(h.bill_order_id, h.id) AS id FROM pos_sales s JOIN history_orders h ON h.vendor_id = s.vendor_id AND h.order_number = s.order_number
-       WHERE s.order_cart_id = ? AND s.total - COALESCE((SELECT SUM(r.refund_total) FROM refunds r WHERE r.order_id = h.id), 0) >= ? ORDER BY s.id LIMIT 1`,
+       WHERE s.order_cart_id = ? AND ${owesSql('s.total - COALESCE((SELECT SUM(r.refund_total) FROM refunds r WHERE r.order_id = h.id), 0)')} ORDER BY s.id LIMIT 1`,
     )
-    .get(cartId, PAID_EPSILON);
+    .get(cartId);
   return row?.id ?? null;
 }
 

@@ -1,4 +1,4 @@
-// Crosses: checkout, shift
+// Crosses: cart, checkout, shift
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

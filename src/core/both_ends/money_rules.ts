@@ -40,6 +40,12 @@ export function leftToGiveBack(grandTotal: number, paid: number | null | undefin
   return Math.max(0, taken - given);
 }
 
+/** `restOf(rest) > 0` in a statement, `rest` naming the column or expression that holds a bill's rest: it is still owed. */
+export const owesSql = (rest: string) => `${rest} >= ${PAID_EPSILON}`;
+
+/** `isPaidOff` in a statement, over the columns (or expressions, never NULL) holding what a cart's parts paid and what it owes. */
+export const paidOffSql = (paid: string, remaining: string) => `(${paid} > 0 AND ${remaining} < ${PAID_EPSILON})`;
+
 /** `rate` per cent of `base`, as every percentage of a bill is taken: a tax, a service charge, an adjustment. */
 export const percentOf = (rate: number, base: number) => (rate / 100) * base;
 

@@ -8,7 +8,7 @@ import type { SqliteDatabase, SqliteExecutor, SqlRow, SqlValue } from '../../../
 import { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
 import { CartLocal, CartLocalDetailItem, cartJsonKey, cartParentFields, type CartLocalFields, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { cartOrderRequestOf } from '../models/cart_order_request_builder';
-import { isPaidOff, owedOf, PAID_EPSILON } from '../../../../core/both_ends/money_rules';
+import { isPaidOff, owedOf, owesSql, paidOffSql } from '../../../../core/both_ends/money_rules';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { CartLocalX } from '../models/cart_local_x';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
@@ -31,10 +31,10 @@ export const adjustmentsTable = 'adjustments';
 export const checkoutTable = 'checkout_v2';
 
 /** A header row paid in full: something paid and nothing left. */
-const PAID_IN_FULL = `COALESCE(paid_amount, 0) > 0 AND COALESCE(remaining_amount, 0) < ${PAID_EPSILON}`;
+const PAID_IN_FULL = paidOffSql('COALESCE(paid_amount, 0)', 'COALESCE(remaining_amount, 0)');
 
 /** A header row (of the given table alias) paid in part: something paid and something left. */
-const owesRest = (of = '') => `COALESCE(${of}paid_amount, 0) > 0 AND COALESCE(${of}remaining_amount, 0) >= ${PAID_EPSILON}`;
+const owesRest = (of = '') => `COALESCE(${of}paid_amount, 0) > 0 AND ${owesSql(`COALESCE(${of}remaining_amount, 0)`)}`;
 
 /** Whether a cart has been paid in full: something paid and nothing left to pay. */
 export function isPaidInFull(cart: Pick<CartLocal, 'paidAmount' | 'remainingAmount'>): boolean {
