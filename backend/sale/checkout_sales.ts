@@ -129,8 +129,11 @@ export function bookPosSale(db: Database.Database, s: PosSale): SaleRow {
   return db.transaction(() => {
     const earlier = cart ? earlierParts(db, cart.id) : null;
     const money = cart && earlier ? partOfBill(billOfCart(cart), earlier, Math.min(paid, left)) : null;
-    // the sale takes what it pays of the cart, or of its goods; the change is the guest's
+    // the sale takes what it pays of the cart, or of its goods; the change is the guest's, and so
+    // is what the tenders took beyond the bill the books hold (a copy paid while another terminal
+    // took a unit off): owed back to her, not kept as takings nobody booked
     const taken = money && paid > left ? left : goods ? Math.min(paid, goods.total) : paid;
+    const owedBack = paid - taken >= PAID_EPSILON ? paid - taken : 0;
     const booked = insertSale(db, {
       vendorId,
       outletId,
@@ -152,7 +155,7 @@ export function bookPosSale(db: Database.Database, s: PosSale): SaleRow {
     const inParts = money !== null && earlier !== null && (earlier.sales > 0 || taken + PAID_EPSILON < left);
     const part = inParts ? { ...money, billOrderId: earlier.sales === 0 ? null : firstPartOrder(db, cart!.id) } : undefined;
     const carried = goods ? { lines: bookedLines(goods.items), globalDiscount: goods.globalDiscount, charges: { ppn: goods.ppn, serviceCharge: goods.service }, taxMark: goods.taxMark, grandTotal: goods.total } : {};
-    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: s.payments, paid: taken, createdAt: booked.created_at, userId: s.booking.makerId, deviceId: s.deviceId, localOrderNumber: s.localOrderNumber ?? null, part, ...carried });
+    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: s.payments, paid: taken, createdAt: booked.created_at, userId: s.booking.makerId, deviceId: s.deviceId, localOrderNumber: s.localOrderNumber ?? null, owedBack, part, ...carried });
     return booked;
   })();
 }
