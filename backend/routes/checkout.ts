@@ -23,7 +23,7 @@ import { pushStockOfOrder } from '../sale/stock_moves';
 import { taxSchema } from '../sale/tax_records';
 import { makerHeadersOf } from '../request_headers';
 import {
-  cancelPendingQris, cartOf, cartsOfCode, checkoutSchema, customerNameOf, DEMO_QRIS, lastSaleOf, markQrisPaid, outletNameOf, qrisByCode, qrisSetting,
+  cancelPendingQris, cartOf, cartsOfCode, tableNameOf, checkoutSchema, customerNameOf, DEMO_QRIS, lastSaleOf, markQrisPaid, outletNameOf, qrisByCode, qrisSetting,
   type CartRow, type QrisRow, type SaleRow,
 } from '../sale/pos_sales';
 
@@ -138,8 +138,12 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     remaining_amount: owed,
     // what the tenders took beyond the bill the books hold, owed back to the guest
     owed_back: history?.owed_back ?? 0,
-    // the code of the bill the sale was booked on: another than its own for a cart joined away
+    // the bill the sale was booked on (another than its own cart's for a cart joined away): its
+    // code, table, whole and what its parts have paid, which the terminal that sold it keeps
     booked_cart_number: cart?.code ?? null,
+    booked_table_name: cart?.table_id ? tableNameOf(db, cart.table_id) : null,
+    bill_total: cart?.grand_total ?? null,
+    bill_paid: cart?.paid_amount ?? null,
   };
 }
 

@@ -5,7 +5,7 @@ import { adjustmentAmount, outletAdjustments } from './adjustments';
 import { billBody } from './bills';
 import { adjustmentsOfPart, billLinesDiff, sameBillGoods, type BillShare } from '../../src/core/helpers/bill_arithmetic';
 import { PAID_EPSILON } from './money';
-import { billLinesOf, firstPartOrder, refundedQuantities } from './pos_sales';
+import { billLinesOf, firstPartOrder, refundedQuantities, tableNameOf } from './pos_sales';
 import { moveStock } from './stock_moves';
 import { saleTaxRecord } from './tax_records';
 
@@ -218,8 +218,8 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
       ).lastInsertRowid,
   );
   addOrderLines(db, id, lines);
-  const table = cart?.['table_id'] ? (db.prepare('SELECT name FROM outlet_tables WHERE id = ?').get(cart['table_id']) as { name: string } | undefined) : undefined;
-  if (table) db.prepare('UPDATE history_orders SET table_name = ? WHERE id = ?').run(table.name, id);
+  const table = cart?.['table_id'] ? tableNameOf(db, Number(cart['table_id'])) : null;
+  if (table) db.prepare('UPDATE history_orders SET table_name = ? WHERE id = ?').run(table, id);
   if (sale.localOrderNumber) db.prepare('UPDATE history_orders SET local_order_number = ? WHERE id = ?').run(sale.localOrderNumber, id);
   if (sale.owedBack) db.prepare('UPDATE history_orders SET owed_back = ? WHERE id = ?').run(sale.owedBack, id);
   if (cart?.['reference_mark']) db.prepare('UPDATE history_orders SET reference_mark = ? WHERE id = ?').run(cart['reference_mark'], id);

@@ -38,7 +38,7 @@ import {
   SendOutboxUseCase,
 } from './domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from './presentations/bloc/outbox_failing_cubit';
-import { tellCopyRefused, tellSetAside } from './presentations/set_aside_notice';
+import { tellBooksDiffer, tellCopyRefused, tellSetAside } from './presentations/set_aside_notice';
 import { AutoSyncBloc } from './presentations/bloc/auto_sync_bloc';
 import { OutboxBloc, OutboxEvent, OutboxStatus, type OutboxState } from './presentations/bloc/outbox_bloc';
 
@@ -92,6 +92,9 @@ export function registerOutbox(gh: GetIt): void {
       service.onCartSent = () => Announcements.send(Announcements.changed('order_cart'));
       // the till's tax record is not the outlet's: it is read again before the next cart
       service.onStaleTaxRecord = () => void gh.get(ReloadOutletTaxKey)().catch((e: unknown) => log.warn('The tax record was not read again', e));
+      // a sale booked otherwise than this till took it is told; a cart open again is shown again
+      service.onBooksDiffer = tellBooksDiffer;
+      service.onCartReopened = () => Announcements.send(Announcements.changed('sale_carts'));
       return service;
     },
   );
