@@ -174,6 +174,12 @@ export class OutboxService {
     private readonly db: () => SqliteDatabase,
     private readonly ordersHandler: OrdersHandler,
     private readonly cartStore: () => CartSyncStore,
+    /**
+     * The write that takes what a sale is owed back to the guest off the cash of the shift open
+     * here (the drawer it is handed back from), made before and run in the write-back's
+     * transaction, false when the shift closed meanwhile; none when no shift is open.
+     */
+    private readonly owedBackOfShift: ((amount: number) => Promise<((txn: SqliteExecutor) => Promise<boolean>) | null>) | null = null,
   ) {}
 
   async saveOutbox(row: OutboxModel): Promise<Either<DatabaseFailure, boolean>> {
@@ -328,6 +334,8 @@ export class OutboxService {
     // the order names the cart it paid, which ties the parts of a bill paid here together
     const bill = booked.booked_cart_number && booked.booked_cart_number !== row.identifier ? booked.booked_cart_number : null;
     const order: SqlRow = { ...this.bindOrderResponseModel(data), status: 'ONLINE', cart_number: bill ?? row.identifier };
+    const owed = booked.owed_back && booked.owed_back >= PAID_EPSILON ? booked.owed_back : null;
+    const owedBack = owed === null ? null : { amount: owed, write: (await this.owedBackOfShift?.(owed)) ?? null };
     const told = await this.db().transaction(async (txn) => {
       const carts = await txn.rawQuery('SELECT * FROM cart_parent WHERE cart_number = ? ORDER BY id', [row.identifier]);
       const cart = carts[0];
@@ -351,6 +359,8 @@ export class OutboxService {
           await txn.insert(ordersTable, order);
         }
       }
+      // the drawer hands the guest back what the books did not take, in this one write-back
+      if (owedBack !== null && !(await owedBack.write?.(txn))) log.warn(`The ${owedBack.amount} owed back on order ${String(order['order_number'])} is in no open shift of this terminal`);
       const label = cartLabel(cart, row.identifier);
       const found: BooksDiffer = { order: label, ...(booked.owed_back && booked.owed_back >= PAID_EPSILON ? { owedBack: booked.owed_back } : {}), ...(bill ? { into: booked.booked_table_name ?? bill } : {}) };
       // paid by the backend's own count when the answer has one: the cart's write-back of its
