@@ -41,6 +41,7 @@ import {
 } from './domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from './presentations/bloc/outbox_failing_cubit';
 import { tellBooksDiffer, tellCopyRefused, tellSetAside } from './presentations/set_aside_notice';
+import { isPaidCopyJoinedAway } from './data/datasources/remote/copy_refusals';
 import { AutoSyncBloc } from './presentations/bloc/auto_sync_bloc';
 import { OutboxBloc, OutboxEvent, OutboxStatus, type OutboxState } from './presentations/bloc/outbox_bloc';
 
@@ -134,10 +135,11 @@ export function registerOutbox(gh: GetIt): void {
     // a change the backend refused for good is told to the user as soon as it is set aside
     sender.onSetAside = (row, error, refusal) => tellSetAside({ name: row.name, method: row.method, refusal }, error);
     // a copy of an order refused as joined, voided, paid or changed elsewhere: the bill is read again, the user told what became of it
-    sender.onCopyRefused = async (_row, refusal) => {
+    sender.onCopyRefused = async (row, refusal) => {
       const gone = refusal.kind !== 'cartChanged';
       const read = gh.isRegistered(TableCartCopies) ? await gh.get(TableCartCopies).reread(refusal.cartNumber, gone, refusal.into?.id ?? null) : { order: refusal.cartNumber, orderCartId: 0 };
-      tellCopyRefused(refusal.kind, read.order, refusal.into ? (refusal.into.tableName ?? refusal.into.code) : null);
+      // the sale of a paid copy joined away tells where it was booked once it is answered
+      if (!isPaidCopyJoinedAway(row, refusal)) tellCopyRefused(refusal.kind, read.order, refusal.into ? (refusal.into.tableName ?? refusal.into.code) : null);
       // the cashier lets go of a cart gone, and the screens read the orders again
       if (gone && read.orderCartId > 0) Announcements.send(Announcements.deleted('order_cart', [read.orderCartId]));
       Announcements.send(Announcements.changed('order_cart'));

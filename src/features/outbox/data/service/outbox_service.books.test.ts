@@ -66,11 +66,19 @@ describe('a sale the backend booked otherwise than the till took it', () => {
     expect(told).toEqual([{ order: 'A5', owedBack: 8800 }]);
   });
 
-  it('of a cart joined into another meanwhile closes its cart here and books its order as a part of the bill it went into', async () => {
+  it.each([
+    ['its cart still here', false],
+    ['its cart let go of when its copy was refused', true],
+  ])('of a cart joined into another meanwhile, %s, closes the cart and books its order as a part of the bill it went into', async (_case, letGo) => {
     await soldHere(6, 'C-6', 'A6', 38500);
-    await w.service.handleData(queuedRow({ name: 'order_checkout', identifier: 'C-6' }), answer(303, { grand: 38500, remaining: 56100, bill: 94600, paid: 38500, bookedOn: 'C-5', table: 'A5' }));
+    await w.db.update('orders', { table_name: 'A6' }, { where: 'id = ?', whereArgs: [-6] });
+    if (letGo) await w.db.delete('cart_parent', { where: 'cart_number = ?', whereArgs: ['C-6'] });
+    const sale = queuedRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-6', payload: JSON.stringify({ cart_number: 'C-6', local_order_number: 'T1-000006' }) });
+    await w.service.handleData(sale, answer(303, { grand: 38500, remaining: 56100, bill: 94600, paid: 38500, bookedOn: 'C-5', table: 'A5' }));
     expect(await cartOf('C-6')).toEqual([]);
     expect(await orderOf(303)).toEqual({ cart: 'C-5', remaining: 56100, owedBack: 0 });
+    // the order the receipt was printed with is the booked one now
+    expect(await orderOf(-6)).toBeUndefined();
     expect(reopened).toBe(0);
     expect(told).toEqual([{ order: 'A6', into: 'A5' }]);
   });

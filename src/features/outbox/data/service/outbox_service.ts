@@ -339,8 +339,11 @@ export class OutboxService {
     const told = await this.db().transaction(async (txn) => {
       const carts = await txn.rawQuery('SELECT * FROM cart_parent WHERE cart_number = ? ORDER BY id', [row.identifier]);
       const cart = carts[0];
-      if (cart) {
-        const localId = localOrderId(Number(cart['id']));
+      // the local order of a cart this till let go of meanwhile (a copy of it refused as joined
+      // away) is the one its receipt was printed with
+      const localId = cart ? localOrderId(Number(cart['id'])) : await waitingOrderOf(txn, row);
+      const local = cart || localId === null ? undefined : (await txn.rawQuery(`SELECT table_name FROM ${ordersTable} WHERE id = ?`, [localId]))[0];
+      if (localId !== null) {
         // the booked order keeps the number the receipt was printed with while it waited
         const printed = await printedNumberOf(txn, row.identifier, localId);
         if (printed !== null && !order['local_order_number']) order['local_order_number'] = printed;
@@ -354,14 +357,14 @@ export class OutboxService {
           if (booked.owed_back) await txn.update(ordersTable, { owed_back: booked.owed_back }, { where: 'id = ?', whereArgs: [order['id'] ?? null] });
         } else if ((await txn.update(ordersTable, order, { where: 'id = ?', whereArgs: [localId] })) > 0) {
           await txn.update(orderItemsTable, { order_id: order['id'] ?? null }, { where: 'order_id = ?', whereArgs: [localId] });
-        } else if (Number(cart['paid_amount'] ?? 0) > 0) {
+        } else if (cart && Number(cart['paid_amount'] ?? 0) > 0) {
           // a cart paid in parts: an earlier part's answer took the local order, this part's order is the backend's
           await txn.insert(ordersTable, order);
         }
       }
       // the drawer hands the guest back what the books did not take, in this one write-back
       if (owedBack !== null && !(await owedBack.write?.(txn))) log.warn(`The ${owedBack.amount} owed back on order ${String(order['order_number'])} is in no open shift of this terminal`);
-      const label = cartLabel(cart, row.identifier);
+      const label = cartLabel(cart ?? local, row.identifier);
       const found: BooksDiffer = { order: label, ...(booked.owed_back && booked.owed_back >= PAID_EPSILON ? { owedBack: booked.owed_back } : {}), ...(bill ? { into: booked.booked_table_name ?? bill } : {}) };
       // paid by the backend's own count when the answer has one: the cart's write-back of its
       // post left the cart's remaining amount as it was before the sale; a cart joined away
@@ -431,6 +434,15 @@ async function printedNumberOf(txn: SqliteExecutor, cartNumber: string | null, l
   const rows = await txn.rawQuery(`SELECT order_number FROM ${ordersTable} WHERE id = ? AND status = 'OFFLINE'`, [localId]);
   const number = rows[0]?.['order_number'];
   return typeof number === 'string' && number !== '' ? number : null;
+}
+
+/** The local order a sale of `row` waits to be booked as, by the number its receipt was printed with; null when it names none or none waits. */
+async function waitingOrderOf(txn: SqliteExecutor, row: OutboxModel): Promise<number | null> {
+  const printed = z.looseObject({ local_order_number: z.string().min(1) }).safeParse(parseJsonText(row.payload, 'payload'));
+  if (!printed.success) return null;
+  const found = await txn.rawQuery(`SELECT id FROM ${ordersTable} WHERE id < 0 AND status = 'OFFLINE' AND order_number = ? LIMIT 1`, [printed.data.local_order_number]);
+  const id = found[0]?.['id'];
+  return typeof id === 'number' ? id : null;
 }
 
 /** How the user knows the order of a cart: its table, else its number. */
