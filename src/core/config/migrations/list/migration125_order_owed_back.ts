@@ -7,8 +7,8 @@ import { addColumnsIfAbsent } from '../../migration_helper';
  * a bill paid here while another terminal took a unit off it), owed back to the guest. An order
  * booked before, or one that took no more than its bill, holds none.
  */
-export class Migration124OrderOwedBack extends MigrationConfig {
-  readonly className = 'Migration124OrderOwedBack';
+export class Migration125OrderOwedBack extends MigrationConfig {
+  readonly className = 'Migration125OrderOwedBack';
 
   async up(database: SqliteExecutor): Promise<void> {
     await addColumnsIfAbsent(database, 'orders', [['owed_back', 'REAL']]);
