@@ -17,13 +17,14 @@ import { businessOutletRow, listableWhere, refuseForeignCustomer, refuseOtherOut
 import type { BackendArea, RequestContext } from '../request_frame';
 import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
+import { billJoinedInto } from '../sale/cart_revisions';
 import { historyOrder } from '../sale/order_records';
 import { billHolderOf } from '../sale/bills';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { taxSchema } from '../sale/tax_records';
 import { makerHeadersOf } from '../request_headers';
 import {
-  cancelPendingQris, cartOf, cartsOfCode, checkoutSchema, customerNameOf, DEMO_QRIS, lastSaleOf, markQrisPaid, outletNameOf, qrisByCode, qrisSetting,
+  cancelPendingQris, cartOf, cartsOfCode, tableNameOf, checkoutSchema, customerNameOf, DEMO_QRIS, lastSaleOf, markQrisPaid, outletNameOf, qrisByCode, qrisSetting,
   type CartRow, type QrisRow, type SaleRow,
 } from '../sale/pos_sales';
 
@@ -136,6 +137,14 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     local_order_number: history?.local_order_number ?? null,
     paid_amount: paid,
     remaining_amount: owed,
+    // what the tenders took beyond the bill the books hold, owed back to the guest
+    owed_back: history?.owed_back ?? 0,
+    // the bill the sale was booked on (another than its own cart's for a cart joined away): its
+    // code, table, whole and what its parts have paid, which the terminal that sold it keeps
+    booked_cart_number: cart?.code ?? null,
+    booked_table_name: cart?.table_id ? tableNameOf(db, cart.table_id) : null,
+    bill_total: cart?.grand_total ?? null,
+    bill_paid: cart?.paid_amount ?? null,
   };
 }
 
@@ -164,7 +173,12 @@ async function checkoutPos(ctx: RequestContext) {
   const vendorId = ctx.caller.vendorId;
   // a sale sent without its cart's id (the cart reached the backend from the terminal that parked
   // it) pays the cart of its code
-  const cart = b.order_cart_id > 0 ? cartOf(db, b.order_cart_id, vendorId) : cartOfCode(ctx, b.cart_number);
+  const own = b.order_cart_id > 0 ? cartOf(db, b.order_cart_id, vendorId) : cartOfCode(ctx, b.cart_number);
+  // A till that took a sale of a cart joined into another meanwhile took it for goods that bill
+  // holds now: the sale is a part of that bill, which owes that much less. It is never refused
+  // for what became of its cart, as the guest has paid.
+  const joined = own ? undefined : joinedBillOf(ctx, b);
+  const cart = own ?? joined;
   if (b.order_cart_id > 0 && !cart) throw notFound('Order cart');
   // a sale is never booked without its goods: one of a cart the backend does not hold carries them
   if (!cart && !b.checkout_items) {
@@ -185,7 +199,7 @@ async function checkoutPos(ctx: RequestContext) {
   // Idempotency-Key (answered before this handler runs). A cart that still owes takes further
   // sales, each a part paid by amount, until nothing is left.
   const left = cart ? owedOf(cart.grand_total, cart.paid_amount) : 0;
-  if (known && (!cart || (cart.paid_amount > 0 && left === 0))) throw new HttpError(409, `The sale of cart ${b.cart_number} was already received as ${known.order_number}`);
+  if (known && (!cart || joined || (cart.paid_amount > 0 && left === 0))) throw new HttpError(409, `The sale of cart ${b.cart_number} was already received as ${known.order_number}`);
   const paid = paidOf(b.payment);
   if (cart && left > 0 && !(paid > 0)) throw badRequest('The tenders pay nothing of the bill');
   // the sale is booked when the terminal recorded it, which may be long before it could send it
@@ -198,6 +212,20 @@ async function checkoutPos(ctx: RequestContext) {
   if (cart) pushPaidCart(ctx, cart.id);
   pushSoldStock(ctx, sale.order_number);
   return ok(orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), 'Checkout success');
+}
+
+/**
+ * The cart a sale's cart was joined into since its till took it, at the outlet the sale names or
+ * one the caller works at: none for a cart that was never joined away.
+ */
+function joinedBillOf(ctx: RequestContext, b: { cart_number: string; outlet_id?: number | null }): CartRow | undefined {
+  const { db } = ctx.services;
+  const outlets = b.outlet_id ? [b.outlet_id] : userOutletIds(db, ctx.caller.user.id);
+  for (const outletId of outlets) {
+    const into = billJoinedInto(db, outletId, b.cart_number);
+    if (into !== undefined) return cartOf(db, into, ctx.caller.vendorId);
+  }
+  return undefined;
 }
 
 /**

@@ -300,6 +300,18 @@ function keptFate(db: Database.Database, outletId: number, code: string): KeptFa
   return db.prepare<[number, string], KeptFate>('SELECT fate, into_code FROM order_cart_fates WHERE outlet_id = ? AND code = ?').get(outletId, code);
 }
 
+/** The cart a cart of the outlet joined away (`fate`) is in now, a cart joined into one joined away in its turn followed on; none when it is gone too. */
+function cartJoinedInto(db: Database.Database, outletId: number, code: string, fate: KeptFate | undefined): HeldCart | undefined {
+  const seen = new Set([code]);
+  for (let next = fate?.fate === CART_FATES.joined ? fate.into_code : null; next !== null && !seen.has(next); ) {
+    seen.add(next);
+    const into = heldCartOf(db, outletId, next);
+    if (into) return into;
+    next = keptFate(db, outletId, next)?.into_code ?? null;
+  }
+  return undefined;
+}
+
 /**
  * Refuses a copy of the outlet's cart of this code when the cart has gone since (see
  * `refuseGoneCopy`); a cart joined into one joined away in its turn names the cart it is in now.
@@ -307,14 +319,17 @@ function keptFate(db: Database.Database, outletId: number, code: string): KeptFa
 export function refuseCopyOfGoneCart(db: Database.Database, outletId: number, code: string): void {
   const held = heldCartOf(db, outletId, code);
   const fate = held ? undefined : keptFate(db, outletId, code);
-  let into: HeldCart | undefined;
-  const seen = new Set([code]);
-  for (let next = fate?.into_code ?? null; next !== null && !seen.has(next) && !into; ) {
-    seen.add(next);
-    into = heldCartOf(db, outletId, next);
-    next = into ? null : (keptFate(db, outletId, next)?.into_code ?? null);
-  }
-  refuseGoneCopy(code, held, fate, into);
+  refuseGoneCopy(code, held, fate, cartJoinedInto(db, outletId, code, fate));
+}
+
+/**
+ * The id of the cart the outlet's cart of this code went into when it was joined away, and that
+ * the outlet still holds: the bill a sale of the cart joined away pays now. None for a cart the
+ * outlet holds, one voided, or one never joined.
+ */
+export function billJoinedInto(db: Database.Database, outletId: number, code: string): number | undefined {
+  if (heldCartOf(db, outletId, code)) return undefined;
+  return cartJoinedInto(db, outletId, code, keptFate(db, outletId, code))?.id;
 }
 
 /** Keeps what became of a cart about to go, so that a copy of it sent later is refused naming it. */

@@ -3,7 +3,7 @@ import type { z } from 'zod';
 import { badRequest } from '../http';
 import { partOfBill, type BillShare } from '../../src/core/both_ends/bill_arithmetic';
 import { atMost, inRange, MAX_AMOUNT, type Tender } from './money';
-import { isPaidInFull } from '../../src/core/both_ends/money_rules';
+import { isPaidInFull, restOf } from '../../src/core/both_ends/money_rules';
 import { recordPosOrder } from './order_records';
 import { earlierParts, firstPartOrder, insertFastSale, insertSale, orderNumber, payOnCart, type CartRow, type SaleRow } from './pos_sales';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxRecord, type TaxSetting } from './tax_records';
@@ -130,8 +130,11 @@ export function bookPosSale(db: Database.Database, s: PosSale): SaleRow {
   return db.transaction(() => {
     const earlier = cart ? earlierParts(db, cart.id) : null;
     const money = cart && earlier ? partOfBill(billOfCart(cart), earlier, Math.min(paid, left)) : null;
-    // the sale takes what it pays of the cart, or of its goods; the change is the guest's
+    // the sale takes what it pays of the cart, or of its goods; the change is the guest's, and so
+    // is what the tenders took beyond the bill the books hold (a copy paid while another terminal
+    // took a unit off): owed back to her, not kept as takings nobody booked
     const taken = money && paid > left ? left : goods ? Math.min(paid, goods.total) : paid;
+    const owedBack = restOf(paid - taken);
     const booked = insertSale(db, {
       vendorId,
       outletId,
@@ -153,7 +156,7 @@ export function bookPosSale(db: Database.Database, s: PosSale): SaleRow {
     const inParts = money !== null && earlier !== null && (earlier.sales > 0 || !isPaidInFull(left, taken));
     const part = inParts ? { ...money, billOrderId: earlier.sales === 0 ? null : firstPartOrder(db, cart!.id) } : undefined;
     const carried = goods ? { lines: bookedLines(goods.items), globalDiscount: goods.globalDiscount, charges: { ppn: goods.ppn, serviceCharge: goods.service }, taxMark: goods.taxMark, grandTotal: goods.total } : {};
-    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: s.payments, paid: taken, createdAt: booked.created_at, userId: s.booking.makerId, deviceId: s.deviceId, localOrderNumber: s.localOrderNumber ?? null, part, ...carried });
+    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: s.payments, paid: taken, createdAt: booked.created_at, userId: s.booking.makerId, deviceId: s.deviceId, localOrderNumber: s.localOrderNumber ?? null, owedBack, part, ...carried });
     return booked;
   })();
 }

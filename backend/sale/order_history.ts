@@ -108,6 +108,10 @@ const MIGRATIONS = [
   // A sale or a void of a cart rung up before its customer or table was deleted is booked whatever
   // changed since and keeps the cart's mark for the owner ("customer", "table", "customer,table").
   'ALTER TABLE history_orders ADD COLUMN reference_mark TEXT;',
+  // What a sale took beyond the bill the books hold (a till's copy paid while another terminal took
+  // a unit off the bill): the guest's money, owed back to her; the reports count the sale's
+  // tenders less it, as they count the change. None for a sale that took no more than its bill.
+  'ALTER TABLE history_orders ADD COLUMN owed_back REAL NOT NULL DEFAULT 0;',
 ];
 
 /** Demo history of the first vendor: a few sales of its first outlet, one online order, one paid customer cart. */

@@ -5,7 +5,7 @@ import { adjustmentAmount, outletAdjustments } from './adjustments';
 import { billBody } from './bills';
 import { adjustmentsOfPart, billLinesDiff, sameBillGoods, type BillShare } from '../../src/core/both_ends/bill_arithmetic';
 import { isPaidInFull, isPaidOff, owedOf } from '../../src/core/both_ends/money_rules';
-import { billLinesOf, firstPartOrder, refundedQuantities } from './pos_sales';
+import { billLinesOf, firstPartOrder, refundedQuantities, tableNameOf } from './pos_sales';
 import { moveStock } from './stock_moves';
 import { saleTaxRecord } from './tax_records';
 
@@ -23,7 +23,7 @@ export type Row = Record<string, unknown>;
 export const ORDER_KEYS = ['id', 'order_number', 'order_status', 'status', 'grand_total', 'total', 'item_qty', 'payment_method', 'created_at', 'customer_id',
   'customer_name', 'global_discount', 'tax', 'ppn', 'service_charges_mdr', 'shipping_name', 'shipping_cost', 'expired_at', 'order_type',
   'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by', 'tax_mark', 'catalogue_mark', 'table_name',
-  'local_order_number', 'reference_mark'] as const;
+  'local_order_number', 'reference_mark', 'owed_back'] as const;
 
 export function orderJson(o: Row): Row {
   return Object.fromEntries(ORDER_KEYS.map((k) => [k, o[k] ?? null]));
@@ -66,6 +66,8 @@ export interface BookedSale {
   deviceId?: string;
   /** The number the terminal printed the sale's receipt with before the backend booked it. */
   localOrderNumber?: string | null;
+  /** What the sale's tenders took beyond what it pays of the bill, owed back to the guest. */
+  owedBack?: number;
   /**
    * One part of a cart paid in parts by amount: the part's money (its share of the cart discount
    * among it), and the order of the bill's first part (none for the first part itself). The first
@@ -216,9 +218,10 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
       ).lastInsertRowid,
   );
   addOrderLines(db, id, lines);
-  const table = cart?.['table_id'] ? (db.prepare('SELECT name FROM outlet_tables WHERE id = ?').get(cart['table_id']) as { name: string } | undefined) : undefined;
-  if (table) db.prepare('UPDATE history_orders SET table_name = ? WHERE id = ?').run(table.name, id);
+  const table = cart?.['table_id'] ? tableNameOf(db, Number(cart['table_id'])) : null;
+  if (table) db.prepare('UPDATE history_orders SET table_name = ? WHERE id = ?').run(table, id);
   if (sale.localOrderNumber) db.prepare('UPDATE history_orders SET local_order_number = ? WHERE id = ?').run(sale.localOrderNumber, id);
+  if (sale.owedBack) db.prepare('UPDATE history_orders SET owed_back = ? WHERE id = ?').run(sale.owedBack, id);
   if (cart?.['reference_mark']) db.prepare('UPDATE history_orders SET reference_mark = ? WHERE id = ?').run(cart['reference_mark'], id);
   if (part) db.prepare('UPDATE history_orders SET bill_order_id = ?, bill_discount = ? WHERE id = ?').run(part.billOrderId ?? id, Number(cart?.['global_discount'] ?? 0), id);
   if (part && part.billOrderId !== null && cart) bookLinesAddedToBill(db, sale.vendorId, part.billOrderId, db.prepare(CART_LINES).all(sale.cartId) as SaleLine[], sale.createdAt);
@@ -355,9 +358,9 @@ export function historyOrder(
   db: Database.Database,
   vendorId: number,
   orderNumber: string,
-): { id: number; item_qty: number; adjustments: unknown[]; tax_mark: string | null; local_order_number: string | null } | undefined {
-  const found = db.prepare('SELECT id, item_qty, adjustments, tax_mark, local_order_number FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
-    | { id: number; item_qty: number; adjustments: string | null; tax_mark: string | null; local_order_number: string | null }
+): { id: number; item_qty: number; adjustments: unknown[]; tax_mark: string | null; local_order_number: string | null; owed_back: number } | undefined {
+  const found = db.prepare('SELECT id, item_qty, adjustments, tax_mark, local_order_number, owed_back FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
+    | { id: number; item_qty: number; adjustments: string | null; tax_mark: string | null; local_order_number: string | null; owed_back: number }
     | undefined;
   return found ? { ...found, adjustments: adjustmentsOfRow(found) } : undefined;
 }

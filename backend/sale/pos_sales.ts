@@ -145,6 +145,8 @@ export interface CartRow {
   /** The invoice adjustments the cart's total includes, as one amount. */
   adjustment: number | null;
   paid_amount: number;
+  /** The table it sits at; none for a cart at no table. */
+  table_id?: number | null;
 }
 
 export interface SaleRow {
@@ -164,6 +166,9 @@ export interface SaleRow {
 export function cartOf(db: Database.Database, id: number, vendorId: number): CartRow | undefined {
   return businessRecord<CartRow>(db, 'order_carts', id, vendorId);
 }
+
+/** The name of a table of an outlet, none for a table it no longer has. */
+export const tableNameOf = (db: Database.Database, tableId: number): string | null => db.prepare<[number], { name: string }>('SELECT name FROM outlet_tables WHERE id = ?').get(tableId)?.name ?? null;
 
 /** At most two carts of the code, among the outlets the clauses keep to. */
 export function cartsOfCode(db: Database.Database, vendorId: number, code: string, at: { where: string[]; args: unknown[] }): CartRow[] {

@@ -113,6 +113,29 @@ export function shiftRecordOfRefund(shift: CashCashierV2Model | null, amount: nu
   };
 }
 
+/**
+ * The row that takes off `shift`'s cash what a sale it took is owed back to the guest (its tenders
+ * beyond the bill the backend holds): a "CASH" row of the amount taken off, as the change is, so
+ * that the shift's cash sales are what the books count. No sale, no item, no revenue. Null when no
+ * shift is held or nothing is owed back.
+ */
+export function shiftRecordOfOwedBack(shift: CashCashierV2Model | null, amount: number): CashCashierV2Model | null {
+  if (!shift || !(amount > 0)) return null;
+  const payments = [{ id: null, cashId: shift.cashId, paymentType: CASH, paymentMethodId: null, paymentMethodName: CASH, paymentValue: -amount }];
+  return {
+    ...shift,
+    totalCashSales: cashOfRows(payments),
+    taxRevenue: 0,
+    serviceChargeRevenue: 0,
+    closingAmount: 0,
+    totalTunaiActual: 0,
+    totalItemSold: 0,
+    totalCompletedTransaction: 0,
+    payments,
+    itemSold: [],
+  };
+}
+
 /** Adds a refund to the open shift; a store failure is logged, the refund itself stands. */
 export async function addRefundToShift(
   shift: CashCashierV2Model | null,

@@ -44,6 +44,7 @@ const orderKeys: Keys<OrdersModel> = [
   ['outletName', 'outlet_name'], ['paidAmount', 'paid_amount'], ['remainingAmount', 'remaining_amount'],
   ['cancelationReason', 'cancelation_reason'], ['cancelationNote', 'cancelation_note'], ['canceledBy', 'canceled_by'], ['authorisedBy', 'authorised_by'],
   ['taxMark', 'tax_mark'], ['tableName', 'table_name'], ['localOrderNumber', 'local_order_number'],
+  ['owedBack', 'owed_back'],
 ];
 
 const itemKeys: Keys<OrderItemsModel> = [
@@ -63,7 +64,7 @@ const orderSchema = z.looseObject({
   created_at: text, customer_id: int, customer_name: text, global_discount: real, tax: real, ppn: real, service_charges_mdr: real,
   shipping_name: text, shipping_cost: real, expired_at: text, order_type: text, outlet_name: text, paid_amount: real, remaining_amount: real,
   cancelation_reason: text, cancelation_note: text, canceled_by: text, authorised_by: text, tax_mark: text, table_name: text,
-  local_order_number: text,
+  local_order_number: text, owed_back: real,
 });
 
 const itemSchema = z.looseObject({

@@ -174,6 +174,8 @@ export function OrderPaymentDetail({ order }: { order: OrderResponseModel }) {
     // each adjustment the total includes, so that the rows add up to it
     ...adjustmentFigures(order.adjustments, sub).map((a): [string, number, string] => [a.title, a.amount, 'adjustment']),
     [t.detailPrices.grandTotal, o.grandTotal ?? 0, 'grand-total'],
+    // what the sale's tenders took beyond the bill the backend holds, which the guest is owed
+    ...((o.owedBack ?? 0) > 0 ? [[t.ordersPage.sections.transactionDetail.texts.owedBack, o.owedBack ?? 0, 'owed-back'] as [string, number, string]] : []),
   ];
   return (
     <div style={{ padding: '8px 0', borderBottom: '1px solid #E5E5E5' }}>

@@ -324,6 +324,20 @@ describe('a sending run', () => {
     expect(JSON.parse(server.requests[3]!.body)).toMatchObject({ order_cart_id: 501 });
   });
 
+  // a sale taken for a cart joined into another meanwhile used to wait for good behind its copy,
+  // refused as joined away, and was in no book
+  it.each([
+    ['joined into another', { order_cart: 'joined', code: 'C-9', into: { id: 42, code: 'C-5', table_id: 5, table_name: 'A5', paid_in_full: false } }, ['POST /order/cart/checkout', 'POST /checkout/pos']],
+    ['voided', { order_cart: 'voided', code: 'C-9' }, ['POST /order/cart/checkout']],
+  ])('sends the sale behind a paid copy refused as %s only when the bill its cart went into holds it', async (_fate, refusal, requests) => {
+    await w.db.insert('cart_parent', { cart_number: 'C-9', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 41 });
+    await w.insertRow({ identifier: 'C-9', payload: '{"order_cart":{"code":"C-9","paid":true}}', createdAt: '2026-01-02 10:00:00.000' });
+    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-9', payload: '{"payment":[],"order_cart_id":41}', createdAt: '2026-01-02 10:00:01.000' });
+    server.script = (r) => (r.path.includes('/order/cart/checkout') ? { status: 409, json: envelope(false, '"order_cart.code": gone', refusal) } : ok(null));
+    await sender.sendOutbox();
+    expect(sent()).toEqual(requests);
+  });
+
   // a receipt printed while the run still posted the sale's cart used to give up waiting and print
   // the cart's number, since the sale counted as being sent only once its own post began
   it("gives a receipt asked for while the sale's cart goes first the sale's number, and one whose sale the run leaves unsent none once it ends", async () => {
