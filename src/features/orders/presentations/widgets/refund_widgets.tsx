@@ -24,6 +24,7 @@ import { LocaleSettings, type Translations, useTranslations } from '../../../../
 import { DialogRefundOtorisasi } from '../../../checkout/presentations/widgets/dialog_refund_otorisasi';
 import type { RefundRequestModel } from '../../../checkout/domain/entities/refund_models';
 import type { OrderItemsModel, OrderResponseModel } from '../../data/models/order_response_model';
+import { orderItemLabel } from './order_history_parts';
 import {
   billAfterRefund,
   buildRefundRequest,
@@ -119,10 +120,10 @@ function RefundItemsList({ order, lines, onChanged, layout }: { order: OrderResp
           const amount = entry ? CurrencyFormat.convertToIdr(lineRefund(order, item, entry.qty).amount) : '';
           const refunded = item.refundedQuantity ?? 0;
           return (
-            <div key={item.id} data-testid="refund-line" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', borderBottom: '1px solid #E5E5E5' }}>
-              <CustomCheckbox value={!!entry} onChanged={() => toggle(item)} label={item.name ?? ''} />
-              <span style={{ flex: 3, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                {BrovTexts.getStyle({ text: item.name ?? '', styleName: 'semiBold' })}
+            <div key={item.id} data-testid="refund-line" data-line={item.id} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', borderBottom: '1px solid #E5E5E5' }}>
+              <CustomCheckbox value={!!entry} onChanged={() => toggle(item)} label={orderItemLabel(item)} />
+              <span style={{ flex: 3, display: 'flex', flexDirection: 'column', minWidth: 0 }} data-testid="refund-line-name">
+                {BrovTexts.getStyle({ text: orderItemLabel(item), styleName: 'semiBold', maxLines: 3 })}
                 {refunded > 0 && BrovTexts.getStyle({ text: t.orderDetailPage.popUp.refund.refunded({ n: refunded }), typeName: 'caption1', color: '#797979' })}
               </span>
               <span style={{ flex: 2, textAlign: 'right' }}>{BrovTexts.getStyle({ text: amount, color: layout === 'phone' ? '#CC000A' : undefined })}</span>
