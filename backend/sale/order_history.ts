@@ -108,6 +108,10 @@ const MIGRATIONS = [
   // A sale or a void of a cart rung up before its customer or table was deleted is booked whatever
   // changed since and keeps the cart's mark for the owner ("customer", "table", "customer,table").
   'ALTER TABLE history_orders ADD COLUMN reference_mark TEXT;',
+  // The provider a tender named (the card terminal's bank, the transfer's bank, the e-wallet), so
+  // that the screens and papers after the sale name it as its receipt did; none for cash, a QR
+  // code or a sale booked before.
+  'ALTER TABLE history_order_payments ADD COLUMN payment_method_name TEXT;',
 ];
 
 /** Demo history of the first vendor: a few sales of its first outlet, one online order, one paid customer cart. */

@@ -31,6 +31,7 @@ import {
   refundableLines,
   refundableQuantity,
   refundProblem,
+  namedTenders,
   refundTendersOf,
   refundedOrderOf,
   refundsEveryUnitLeft,
@@ -191,7 +192,7 @@ export function DialogRefundTablet({ order: shown, isInfoVisible, onRefunded }: 
       return;
     }
     route?.close();
-    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber, refundsEveryUnitLeft(order, lines), refundTendersOf(order, request.refundParent.refundTotal));
+    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber, refundsEveryUnitLeft(order, lines), namedTenders(order, refundTendersOf(order, request.refundParent.refundTotal)));
   };
   const title = (
     <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
@@ -241,7 +242,7 @@ export function RefundPageMobile({ order: shown, onDone }: { order: OrderRespons
       ToastHelper.show(request);
       return;
     }
-    const refunded = await DialogRefundOtorisasi.showMobile(request, { id: order.order.id, orderNumber: order.order.orderNumber, whole: refundsEveryUnitLeft(order, lines), tenders: refundTendersOf(order, request.refundParent.refundTotal) });
+    const refunded = await DialogRefundOtorisasi.showMobile(request, { id: order.order.id, orderNumber: order.order.orderNumber, whole: refundsEveryUnitLeft(order, lines), tenders: namedTenders(order, refundTendersOf(order, request.refundParent.refundTotal)) });
     if (refunded === true) onDone(true);
   };
   return (
