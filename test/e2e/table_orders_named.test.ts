@@ -94,9 +94,18 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('orders and lines told ap
     await road.toPayment();
     await road.payCash(100_000);
     await road.newSale();
-    const sale = await until(() => rowsOf<{ id: number; order_number: string }>(db, "SELECT id, order_number FROM history_orders WHERE order_placed_from = 'POS' ORDER BY id DESC LIMIT 1")[0], 'the sale booked at the backend', 60_000);
-    const lines = rowsOf<{ id: number; sku: string }>(db, 'SELECT i.id, v.sku FROM history_order_items i JOIN product_variants v ON v.id = i.product_variant_id WHERE i.order_id = ? ORDER BY i.id', sale.id);
+    // the demo's own history holds sales too: the sale is the one of the coffees
+    const coffeeLines = () =>
+      rowsOf<{ id: number; sku: string; order_id: number; order_number: string }>(
+        db,
+        'SELECT i.id, v.sku, o.id AS order_id, o.order_number FROM history_order_items i JOIN history_orders o ON o.id = i.order_id JOIN product_variants v ON v.id = i.product_variant_id WHERE v.sku IN (?, ?) ORDER BY i.id',
+        KOPI.large.sku,
+        KOPI.regular.sku,
+      );
+    const lines = await until(() => (coffeeLines().length > 0 ? coffeeLines() : null), 'the sale booked at the backend', 60_000);
     expect(lines.map((l) => l.sku).sort()).toEqual([KOPI.large.sku, KOPI.regular.sku]);
+    expect(new Set(lines.map((l) => l.order_id)).size).toBe(1);
+    const sale = { id: lines[0]!.order_id, order_number: lines[0]!.order_number };
     const backendStock = () => Object.fromEntries(rowsOf<{ sku: string; stock: number }>(db, 'SELECT sku, stock FROM product_variants WHERE sku IN (?, ?)', KOPI.large.sku, KOPI.regular.sku).map((r) => [r.sku, r.stock]));
     const terminalStock = () => Object.fromEntries(terminalRows<{ sku: string; stock: number }>(appDir, 'SELECT sku, stock FROM product_variant WHERE sku IN (?, ?)', KOPI.large.sku, KOPI.regular.sku).map((r) => [r.sku, r.stock]));
     expect(backendStock()).toEqual({ [KOPI.large.sku]: STOCK - 1, [KOPI.regular.sku]: STOCK - 1 });
