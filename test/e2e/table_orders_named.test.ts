@@ -36,6 +36,8 @@ function outletTime(at: Date): string {
 
 interface SeatedCart {
   id: number;
+  /** The name of the one who seated it. */
+  seated_by: string;
   guest: number;
   grand_total: number;
   created_at: string;
@@ -57,7 +59,7 @@ async function seatTwoOrders(backend: Parameters<typeof ownerToken>[0], db: stri
     );
     expect(cart.status).toBe(200);
   }
-  return rowsOf<SeatedCart>(db, 'SELECT id, guest, grand_total, created_at FROM order_carts WHERE table_id = ? ORDER BY id', tableId);
+  return rowsOf<SeatedCart>(db, 'SELECT c.id, u.name AS seated_by, c.guest, c.grand_total, c.created_at FROM order_carts c JOIN users u ON u.id = c.created_by WHERE c.table_id = ? ORDER BY c.id', tableId);
 }
 
 /** The demo's Kopi Susu Gula Aren, its stock kept: `STOCK` units of each size. */
@@ -140,7 +142,11 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('orders and lines told ap
       }),
     );
     expect(shown.map((r) => [r.number, r.amount, r.clipped])).toEqual(seated.map((c) => [`P${String(c.id).padStart(6, '0')}`, rupiah(c.grand_total), false]));
-    for (const [i, c] of seated.entries()) expect(shown[i]!.text).toContain(id().takingOrderPage.texts.guest({ n: c.guest }));
+    // each with its guests and who seated it
+    for (const [i, c] of seated.entries()) {
+      expect(shown[i]!.text).toContain(id().takingOrderPage.texts.guest({ n: c.guest }));
+      expect(shown[i]!.text).toContain(c.seated_by);
+    }
     expect(seated[0]!.grand_total).not.toBe(seated[1]!.grand_total);
     await page.getByRole('dialog').getByRole('button', { name: id().general.close, exact: true }).click();
     await page.locator('[data-testid=table-orders-dialog]').waitFor({ state: 'detached', timeout: TIMEOUT });
