@@ -112,6 +112,10 @@ const MIGRATIONS = [
   // a unit off the bill): the guest's money, owed back to her; the reports count the sale's
   // tenders less it, as they count the change. None for a sale that took no more than its bill.
   'ALTER TABLE history_orders ADD COLUMN owed_back REAL NOT NULL DEFAULT 0;',
+  // The provider a tender named (the card terminal's bank, the transfer's bank, the e-wallet), so
+  // that the screens and papers after the sale name it as its receipt did; none for cash, a QR
+  // code or a sale booked before.
+  'ALTER TABLE history_order_payments ADD COLUMN payment_method_name TEXT;',
 ];
 
 /** Demo history of the first vendor: a few sales of its first outlet, one online order, one paid customer cart. */

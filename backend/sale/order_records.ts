@@ -7,6 +7,7 @@ import { adjustmentsOfPart, billLinesDiff, sameBillGoods, type BillShare } from 
 import { isPaidInFull, isPaidOff, owedOf } from '../../src/core/both_ends/money_rules';
 import { billLinesOf, firstPartOrder, refundedQuantities, tableNameOf } from './pos_sales';
 import { moveStock } from './stock_moves';
+import { tenderProviderName } from './payment_methods';
 import { saleTaxRecord } from './tax_records';
 
 /**
@@ -47,7 +48,7 @@ export interface BookedSale {
   orderNumber: string;
   cartId: number | null;
   customerId: number | null;
-  payments: readonly { payment_method: string; amount: number; amount_change: number }[];
+  payments: readonly { payment_method: string; payment_method_id?: number | null; amount: number; amount_change: number }[];
   paid: number;
   createdAt: string;
   /** The user who booked the sale. */
@@ -225,8 +226,8 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
   if (cart?.['reference_mark']) db.prepare('UPDATE history_orders SET reference_mark = ? WHERE id = ?').run(cart['reference_mark'], id);
   if (part) db.prepare('UPDATE history_orders SET bill_order_id = ?, bill_discount = ? WHERE id = ?').run(part.billOrderId ?? id, Number(cart?.['global_discount'] ?? 0), id);
   if (part && part.billOrderId !== null && cart) bookLinesAddedToBill(db, sale.vendorId, part.billOrderId, db.prepare(CART_LINES).all(sale.cartId) as SaleLine[], sale.createdAt);
-  const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status, amount, amount_change) VALUES (?, ?, 'PAID', ?, ?)");
-  for (const p of sale.payments) addPayment.run(id, p.payment_method.toUpperCase(), p.amount, p.amount_change);
+  const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status, amount, amount_change, payment_method_name) VALUES (?, ?, 'PAID', ?, ?, ?)");
+  for (const p of sale.payments) addPayment.run(id, p.payment_method.toUpperCase(), p.amount, p.amount_change, tenderProviderName(db, sale.vendorId, p.payment_method, p.payment_method_id));
   moveStock(db, sale.vendorId, lines, -1, sale.createdAt);
   return id;
 }

@@ -67,10 +67,13 @@ describe('a refund of a split sale and of a card sale', () => {
     expect(sales().map((s) => s.total)).toEqual([split, card, cash]);
 
     const t = id();
+    // the card as the completion screen and the receipt named it: its kind and its bank (the
+    // refund used to say "EDC" alone)
+    const CARD = `${t.general.paymentMethod.edc} Bank Central`;
     const says = (parts: [tender: 'cash' | 'card', amount: number][]) =>
       parts
         .map(([tender, amount]) =>
-          tender === 'cash' ? t.orderDetailPage.popUp.refund.backFromDrawer({ amount: rupiah(amount) }) : t.orderDetailPage.popUp.refund.backBy({ tender: t.general.paymentMethod.edc, amount: rupiah(amount) }),
+          tender === 'cash' ? t.orderDetailPage.popUp.refund.backFromDrawer({ amount: rupiah(amount) }) : t.orderDetailPage.popUp.refund.backBy({ tender: CARD, amount: rupiah(amount) }),
         )
         .join(' · ');
     // three teas of the split sale: more than its cash, which goes back first, the rest to the card

@@ -72,6 +72,8 @@ export interface OrderPaymentEntity {
   /** What the tender handed over and the change it was given; absent from the terminal's own copy. */
   readonly amount?: number | null;
   readonly amountChange?: number | null;
+  /** The provider the tender named (the card terminal's or the transfer's bank, the e-wallet); absent where none was kept. */
+  readonly paymentMethodName?: string | null;
 }
 
 /** The shipping choice of an online order. */

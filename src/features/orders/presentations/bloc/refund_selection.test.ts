@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
-import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
+import { OrderItemsModel, OrdersModel, type OrderPayment, type OrderResponseModel } from '../../data/models/order_response_model';
 import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../widgets/order_reprint';
-import { billAfterRefund, buildRefundRequest, canRefundOrder, goodsOf, lineRefund, refundableLines, refundedOrderOf, refundProblem, refundsEveryUnitLeft, refundTendersOf, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
+import { billAfterRefund, buildRefundRequest, canRefundOrder, goodsOf, lineRefund, namedTenders, refundableLines, refundedOrderOf, refundProblem, refundsEveryUnitLeft, refundTendersOf, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
 import { cashOfTenders, type TenderBack } from '../../../../core/helpers/refund_tender';
 import { LEFT_CASES, WORTH_CASES } from '../../../../core/both_ends/money_rules.cases';
 
@@ -81,6 +81,15 @@ describe('how a refund of the order goes back', () => {
     ['an order without tenders: out of the drawer', paid([]), [{ method: 'CASH', amount: 20_000 }]],
   ])('%s', (_name, order, backs) => {
     expect(refundTendersOf(order, 20_000)).toEqual(backs);
+  });
+  // the refund named a card tender "EDC" where its receipt said "EDC Bank Central"
+  it.each<[string, OrderPayment[], (string | null | undefined)[]]>([
+    ['a card of one bank: by it', [pay('CASH', 5_000), { ...pay('DEBIT CARD', 53_500), paymentMethodName: 'Bank Central' }], [undefined, 'Bank Central']],
+    ['two cards of two banks: by the kind alone', [pay('CASH', 5_000), { ...pay('DEBIT CARD', 20_000), paymentMethodName: 'Bank Central' }, { ...pay('DEBIT CARD', 33_500), paymentMethodName: 'Bank Mandala' }], [undefined, undefined]],
+    ['a card whose sale kept no provider: by the kind alone', [pay('CASH', 5_000), pay('DEBIT CARD', 53_500)], [undefined, undefined]],
+  ])('each tender goes back named by the provider its sale kept: %s', (_name, payments, providers) => {
+    const order: OrderResponseModel = { ...sale('COMPLETED'), orderPayments: payments };
+    expect(namedTenders(order, refundTendersOf(order, 20_000)).map((b) => b.provider)).toEqual(providers);
   });
 });
 

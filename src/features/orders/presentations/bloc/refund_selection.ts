@@ -94,6 +94,26 @@ export function refundTendersOf(order: OrderResponseModel, total: number): Tende
   return addTenders(backs);
 }
 
+/**
+ * The tenders a refund goes back by, each with the provider the sale's tenders of its type named
+ * (those of every part of a bill paid in parts), so that the refund names each as the receipt
+ * did; a type whose tenders named different providers, or none, goes by its kind alone.
+ */
+export function namedTenders(order: OrderResponseModel, backs: readonly TenderBack[]): TenderBack[] {
+  const payments = [...order.orderPayments, ...(order.bill?.partOrders ?? []).flatMap((p) => p.orderPayments)];
+  const providers = new Map<string, Set<string>>();
+  for (const p of payments) {
+    const type = (p.paymentMethod ?? '').trim().toUpperCase();
+    const named = providers.get(type) ?? new Set<string>();
+    named.add((p.paymentMethodName ?? '').trim());
+    providers.set(type, named);
+  }
+  return backs.map((b) => {
+    const named = [...(providers.get(b.method) ?? [])];
+    return named.length === 1 && named[0] !== '' ? { ...b, provider: named[0] } : b;
+  });
+}
+
 /** The lines with at least one unit left to give back, in order. */
 export function refundableLines(order: OrderResponseModel): OrderItemsModel[] {
   return order.orderItems.filter((i) => refundableQuantity(i) >= 1);
