@@ -177,7 +177,7 @@ async function checkoutPos(ctx: RequestContext) {
   refuseOutsideOutlet(ctx, outletId);
   if (!cart && b.outlet_id) businessOutletRow(db, vendorId, outletId);
   // booked to who rang it up, which the terminal names; the sender is kept beside
-  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId, route: 'POST /checkout/pos', record: b.cart_number });
+  const booking = await bookingOf(ctx, makerHeadersOf(ctx.req), { outletId, route: 'POST /checkout/pos', body: await ctx.json() });
   const known = lastSaleOf(db, outletId, b.cart_number);
   // A cart is paid once: a post of a sale of a cart paid in full (or, without a cart, a second
   // sale of its code) is the client's fault, unless it repeats an answered request under its
@@ -214,7 +214,7 @@ async function fastCheckout(ctx: RequestContext) {
   const b = parseWith(fastSaleBody, await ctx.json());
   refuseOtherOutlet(ctx, b.outlet_id);
   refuseForeignCustomer(db, ctx.caller.vendorId, b.customer_id, 'customer_id');
-  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: b.outlet_id, route: 'POST /customer/cart-checkout-pos', ...(b.created_at ? { record: String(b.created_at) } : {}) });
+  const booking = await bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: b.outlet_id, route: 'POST /customer/cart-checkout-pos', body: await ctx.json() });
   const createdAt = bookedAt(b.created_at);
   // a fast sale is paid when the terminal records it: a record the outlet had prices it as the
   // terminal charged it, marked when the rules would not have taken it; rates it never had are refused

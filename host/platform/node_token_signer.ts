@@ -6,11 +6,15 @@ import { JwtHelper, sealPin } from '../../src/core/helpers/jwt_helper';
 import { DEFAULT_LOCK_LIMITS, lockWaitSeconds, type LockLimits } from '../../src/core/usecases/lock_waits';
 import { UserModel } from '../../src/core/models/user_model';
 import type { ConfigValue } from '../../src/core/platform/configuration';
-import type { ApprovalToSeal, MakerToSeal, OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SealedApproval, SealedMaker, SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
+import type { ApprovalToSeal, WriteToSeal, OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SealedApproval, SealedMaker, SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
 import { MAKER_BOOKED_ROUTES } from '../../src/core/helpers/maker_booked_routes';
+import { openedSeal, writeDigest } from '../../src/core/helpers/maker_seal';
 import { makerSealWith } from './maker_seal_keys';
 import { NodePreferenceStore } from './node_preferences';
 import type { VouchedEmployee, VouchedPins } from './vouched_pins';
+
+/** Where the host keeps the ids of the outbox rows queued unsealed before it sealed writes as queued. */
+const UNSEALED_BEFORE_KEY = 'outbox.unsealedBefore';
 
 /** The settings that lower or raise the lock of wrong PINs on this terminal. */
 export const PIN_LOCK_SETTINGS = { freeTries: 'pin.freeTries', firstWaitSeconds: 'pin.firstWaitSeconds', maxWaitSeconds: 'pin.maxWaitSeconds' } as const;
@@ -20,7 +24,7 @@ export interface NodeTokenSignerOptions {
   /** The terminal's database file, whose users table holds the employees the terminal shows. */
   databaseFile: string;
   /** The employees' records and PIN hashes as the backend sent them to this terminal. */
-  vouched: Pick<VouchedPins, 'employee' | 'signingKey' | 'keepOfflineSignIn' | 'noteSession' | 'signedInNow' | 'sealKeys'>;
+  vouched: Pick<VouchedPins, 'employee' | 'signingKey' | 'keepOfflineSignIn' | 'noteSession' | 'signedInNow' | 'sealKeys' | 'sessionOrigin'>;
   /** The session token the page holds now (its preference "token"); none while nobody is signed in. */
   pageToken?: () => string | null | undefined;
   /** Where the wrong PINs are counted: a file of the host that no page can reach. */
@@ -64,6 +68,7 @@ export class NodeTokenSigner implements TokenSigner {
   constructor(private readonly options: NodeTokenSignerOptions) {
     this.tries = new NodePreferenceStore(options.triesFile);
     this.now = options.now ?? Date.now;
+    this.noteUnsealedBefore();
   }
 
   checkPin(proof: PinProof): Promise<PinVerdict> {
@@ -118,16 +123,52 @@ export class NodeTokenSigner implements TokenSigner {
     });
   }
 
-  sealMaker(request: MakerToSeal): Promise<SealedMaker> {
+  sealWrite(request: WriteToSeal): Promise<SealedMaker> {
     if (!MAKER_BOOKED_ROUTES.includes(request.route)) return Promise.reject(new Error(`No write to ${String(request.route)} is booked by its maker`));
-    if (!Number.isSafeInteger(request.userId) || request.userId <= 0) return Promise.reject(new Error('A maker is the id of a user'));
+    if (request.record !== null && (typeof request.record !== 'string' || request.record.length > 200)) return Promise.reject(new Error('A write names its record by a text of up to 200 characters, or none'));
     return this.inTurn(async (): Promise<SealedMaker> => {
-      const held = this.options.vouched.signingKey();
-      if (!held) return { result: 'refused' };
-      const signedIn = this.options.vouched.signedInNow(held.origin, this.options.pageToken?.());
-      if (signedIn !== request.userId) return { result: 'refused' };
-      return { result: 'sealed', seal: makerSealWith(this.options.vouched.sealKeys(held.origin), request.userId, request.route, new Date(this.now())) };
+      // a terminal that holds no code yet seals too: its own outbox believes only what is sealed
+      const origin = this.options.vouched.sessionOrigin();
+      if (origin === undefined) return { result: 'refused' };
+      const userId = this.options.vouched.signedInNow(origin, this.options.pageToken?.());
+      if (userId === undefined) return { result: 'refused' };
+      const digest = await writeDigest({ route: request.route, record: request.record, body: request.body });
+      return { result: 'sealed', userId, seal: makerSealWith(this.options.vouched.sealKeys(origin), userId, request.route, new Date(this.now()), digest) };
     });
+  }
+
+  unsealedBefore(): Promise<number[]> {
+    const text = this.tries.getString(UNSEALED_BEFORE_KEY);
+    try {
+      const ids = JSON.parse(text ?? '[]') as unknown;
+      return Promise.resolve(Array.isArray(ids) ? ids.filter((id): id is number => Number.isSafeInteger(id)) : []);
+    } catch {
+      return Promise.resolve([]);
+    }
+  }
+
+  /**
+   * Notes, once, the outbox rows queued before this host sealed writes as they are queued: rows
+   * naming a maker that carry no seal over their write. Noted as the host starts, before any page
+   * can reach the database, so a row planted later is never among them.
+   */
+  private noteUnsealedBefore(): void {
+    if (this.tries.getString(UNSEALED_BEFORE_KEY) !== null) return;
+    let ids: number[] = [];
+    if (existsSync(this.options.databaseFile)) {
+      const db = new Database(this.options.databaseFile, { readonly: true, fileMustExist: true, timeout: 5000 });
+      try {
+        const columns = (db.prepare("SELECT name FROM pragma_table_info('outbox')").all() as { name: string }[]).map((c) => c.name);
+        if (columns.includes('made_by')) {
+          const seal = columns.includes('maker_seal') ? 'maker_seal' : 'NULL';
+          const rows = db.prepare(`SELECT id, ${seal} AS seal FROM outbox WHERE made_by IS NOT NULL AND status != 1`).all() as { id: number; seal: string | null }[];
+          ids = rows.filter((r) => !r.seal || !openedSeal(r.seal)).map((r) => r.id);
+        }
+      } finally {
+        db.close();
+      }
+    }
+    void this.tries.setString(UNSEALED_BEFORE_KEY, JSON.stringify(ids));
   }
 
   /** Resolves when every count has reached its file. */
