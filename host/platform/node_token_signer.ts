@@ -7,8 +7,8 @@ import { DEFAULT_LOCK_LIMITS, lockWaitSeconds, type LockLimits } from '../../src
 import { UserModel } from '../../src/core/models/user_model';
 import type { ConfigValue } from '../../src/core/platform/configuration';
 import type { ApprovalToSeal, WriteToSeal, OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SealedApproval, SealedMaker, SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
-import { MAKER_BOOKED_ROUTES } from '../../src/core/helpers/maker_booked_routes';
-import { openedSeal, writeDigest } from '../../src/core/helpers/maker_seal';
+import { MAKER_BOOKED_ROUTES, makerBookedRoute } from '../../src/core/helpers/maker_booked_routes';
+import { openedSeal, writeDigest, writeRecordOf } from '../../src/core/helpers/maker_seal';
 import { makerSealWith } from './maker_seal_keys';
 import { NodePreferenceStore } from './node_preferences';
 import type { VouchedEmployee, VouchedPins } from './vouched_pins';
@@ -35,6 +35,15 @@ export interface NodeTokenSignerOptions {
 interface TriesEntry {
   wrong: number;
   lockedUntilMs: number;
+}
+
+/** An unsent row of the terminal's outbox, as the host reads it. */
+interface QueuedRow {
+  method: unknown;
+  url: unknown;
+  payload: unknown;
+  identifier: string | null;
+  seal: string | null;
 }
 
 interface UserRow {
@@ -133,8 +142,41 @@ export class NodeTokenSigner implements TokenSigner {
       const userId = this.options.vouched.signedInNow(origin, this.options.pageToken?.());
       if (userId === undefined) return { result: 'refused' };
       const digest = await writeDigest({ route: request.route, record: request.record, body: request.body });
+      // a write is sealed as it is queued: one the outbox holds already, unsealed, was queued by
+      // someone else, and is sealed for nobody now
+      if (await this.queuedUnsealed(request.route, digest)) return { result: 'refused' };
       return { result: 'sealed', userId, seal: makerSealWith(this.options.vouched.sealKeys(origin), userId, request.route, new Date(this.now()), digest) };
     });
+  }
+
+  /** Whether the terminal's outbox holds the write of `digest` unsent with no seal of it. */
+  private async queuedUnsealed(route: string, digest: string): Promise<boolean> {
+    const rows = this.readOutbox((db, seal) => db.prepare(`SELECT method, url, payload, identifier, ${seal} AS seal FROM outbox WHERE status != 1`).all() as QueuedRow[]);
+    for (const row of rows) {
+      if (makerBookedRoute(String(row.method), String(row.url)) !== route) continue;
+      let body: unknown;
+      try {
+        body = row.payload ? (JSON.parse(String(row.payload)) as unknown) : undefined;
+      } catch {
+        continue;
+      }
+      if ((await writeDigest({ route, record: writeRecordOf(route, body, row.identifier), body })) !== digest) continue;
+      if (!row.seal || openedSeal(row.seal)?.claim.digest !== digest) return true;
+    }
+    return false;
+  }
+
+  /** What `read` finds in the terminal's outbox (`seal`: the column of its seals, or NULL before it had one); nothing before the table is there. */
+  private readOutbox<T>(read: (db: Database.Database, seal: string) => T[]): T[] {
+    if (!existsSync(this.options.databaseFile)) return [];
+    const db = new Database(this.options.databaseFile, { readonly: true, fileMustExist: true, timeout: 5000 });
+    try {
+      const columns = (db.prepare("SELECT name FROM pragma_table_info('outbox')").all() as { name: string }[]).map((c) => c.name);
+      if (!columns.includes('made_by')) return [];
+      return read(db, columns.includes('maker_seal') ? 'maker_seal' : 'NULL');
+    } finally {
+      db.close();
+    }
   }
 
   unsealedBefore(): Promise<number[]> {
@@ -154,20 +196,8 @@ export class NodeTokenSigner implements TokenSigner {
    */
   private noteUnsealedBefore(): void {
     if (this.tries.getString(UNSEALED_BEFORE_KEY) !== null) return;
-    let ids: number[] = [];
-    if (existsSync(this.options.databaseFile)) {
-      const db = new Database(this.options.databaseFile, { readonly: true, fileMustExist: true, timeout: 5000 });
-      try {
-        const columns = (db.prepare("SELECT name FROM pragma_table_info('outbox')").all() as { name: string }[]).map((c) => c.name);
-        if (columns.includes('made_by')) {
-          const seal = columns.includes('maker_seal') ? 'maker_seal' : 'NULL';
-          const rows = db.prepare(`SELECT id, ${seal} AS seal FROM outbox WHERE made_by IS NOT NULL AND status != 1`).all() as { id: number; seal: string | null }[];
-          ids = rows.filter((r) => !r.seal || !openedSeal(r.seal)).map((r) => r.id);
-        }
-      } finally {
-        db.close();
-      }
-    }
+    const rows = this.readOutbox((db, seal) => db.prepare(`SELECT id, ${seal} AS seal FROM outbox WHERE made_by IS NOT NULL AND status != 1`).all() as { id: number; seal: string | null }[]);
+    const ids = rows.filter((r) => !r.seal || !openedSeal(r.seal)).map((r) => r.id);
     void this.tries.setString(UNSEALED_BEFORE_KEY, JSON.stringify(ids));
   }
 

@@ -295,6 +295,13 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       expect(opened.claim.digest).not.toBe(await writeDigest({ ...write, record: 'C-2' }));
       expect(Date.parse(opened.claim.sealed_at)).toBeGreaterThanOrEqual(before - 1000);
       expect(Date.parse(opened.claim.sealed_at)).toBeLessThanOrEqual(Date.now());
+      // a write the outbox holds already, unsealed, was queued by someone else: it is sealed for nobody now
+      const db = await DatabaseConfig.open(p.services.sqlite);
+      const planted = await db.insert('outbox', { url: '/checkout/pos', method: 'POST', name: 'order_checkout', status: 0, retry: 1, maximum_retry: 999, payload: JSON.stringify(write.body), local_id: 1, outlet_id: 1, vendor_id: 1, identifier: 'C-1', made_by: 11 });
+      expect(await seal()).toEqual({ result: 'refused' });
+      await db.update('outbox', { maker_seal: sealed.seal }, { where: 'id = ?', whereArgs: [planted] });
+      expect((await seal()).result).toBe('sealed');
+      await db.delete('outbox', { where: 'id = ?', whereArgs: [planted] });
       // nobody else: not after her sign-out, not under a session the page made up
       await p.services.preferences.setString('token', 'made-up-by-the-page');
       expect(await seal()).toEqual({ result: 'refused' });
