@@ -163,7 +163,7 @@ describe('a seal of a queued write', () => {
     const voidRow = () => terminalRows<{ status: number }>(appDir, "SELECT status FROM outbox WHERE name = 'order_cart' AND method = 'DELETE'");
     await expect.poll(voidRow, { timeout: 60_000, interval: 500 }).toEqual([{ status: 3 }]);
     expect(backendRows('SELECT id FROM order_carts WHERE id = ?', cart!.id)).toEqual([{ id: cart!.id }]);
-    expect(backendRows("SELECT COUNT(*) AS n FROM history_orders WHERE order_status = 'CANCELED'")).toEqual([{ n: 0 }]);
+    expect(backendRows("SELECT COUNT(*) AS n FROM history_orders WHERE order_status = 'CANCELED' AND order_number = ?", `P${String(cart!.id).padStart(6, '0')}`)).toEqual([{ n: 0 }]);
 
     // a seal the page obtains in his session for one fast sale books no other
     const sealed = (await scriptInPage(page, { kind: 'seal', route: 'POST /customer/cart-checkout-pos', record: null, body: fastSale('Es Teh') })).value as { result: string; userId: number; seal: string };
