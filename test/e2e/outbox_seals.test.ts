@@ -1,5 +1,5 @@
 /**
- * A seal stands for the one write it was made for, on the tablet profile through the real host.
+ * A seal stands for the one write it was made for, on each profile through the real host.
  * Sari parks an order online; the line goes down and she rings up a sale. A script in the till's
  * page (it holds the page's launch token, so it reaches the host's SQL service) rewrites her queued
  * sale's maker to the owner and plants a void of her parked order naming the owner. She closes her
@@ -13,13 +13,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import type { ProfileName } from './harness';
 import { savedOrdersOf } from './saved_orders_steps';
-import { tabletRoad } from './sale_road_drivers';
-import { chooseEmployee, cuttableLink, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownBackend, rowsOf, terminalRows, typeEmployeePin, until } from './terminal_support';
+import { phoneRoad, signedOut, tabletRoad } from './sale_road_drivers';
+import { choosesSelfWithPin, cuttableLink, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownBackend, rowsOf, terminalRows, until } from './terminal_support';
 
 const files = fileBrowser();
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
-const TIMEOUT = 30_000;
 const OPENING = 50_000;
 const SARI = { id: DEMO.sari.id, name: 'Sari Wulandari', pin: DEMO.sari.pin };
 const OWNER = { id: DEMO.owner.id, name: 'Adi Prasetyo', pin: DEMO.owner.pin };
@@ -78,31 +78,25 @@ function scriptInPage(page: Page, step: Step): Promise<{ value?: unknown; error?
   }, step);
 }
 
-async function pinSignIn(page: Page, who: { name: string; pin: string }): Promise<void> {
-  await chooseEmployee(page, who.name);
-  await typeEmployeePin(page, who.pin);
-  await page.waitForURL(/\/layout-page/, { timeout: TIMEOUT });
-}
-
 const fastSale = (name: string) => ({ outlet_id: 1, global_discount: 0, payment: [{ payment_method: 'CASH', amount: 100_000, amount_change: 0 }], checkout_items: [{ name, price: 5_000, quantity: 1, tax: 0, discount: 0 }] });
 
-describe('a seal of a queued write', () => {
+describe.each<ProfileName>(['desktop', 'tablet', 'phone'])('a seal of a queued write on the %s', (profile) => {
   it("made as it was queued books that write to its maker; a row planted behind the outbox's back, or a seal spent on another write, books nothing", async () => {
     const { backend, db } = await ownBackend(files.cleanups, 'e2e-outbox-seals-backend-');
     const link = await cuttableLink(files.cleanups, backend);
     const backendRows = <T,>(sql: string, ...args: unknown[]) => rowsOf<T>(db, sql, ...args);
-    const terminal = await openTerminal(files.browser, files.cleanups, 'tablet', link);
+    const terminal = await openTerminal(files.browser, files.cleanups, profile, link);
     const { page, appDir } = terminal;
     let passed = false;
-    keepOnFailure(files.cleanups, terminal, 'outbox-seals', () => passed);
+    keepOnFailure(files.cleanups, terminal, `outbox-seals-${profile}`, () => passed);
 
     // online: Sari opens her shift and parks an order, which the backend holds
-    await employeeSignsIn(page, 'tablet', DEMO.codeKebayoran, SARI);
-    const road = tabletRoad(page);
+    await employeeSignsIn(page, profile, DEMO.codeKebayoran, SARI);
+    const road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
     await road.waitUsable();
     await road.openShift(OPENING);
     await road.addProduct('Es Teh Manis', 1);
-    await savedOrdersOf(page, 'tablet').park(PARKED);
+    await savedOrdersOf(page, profile).park(PARKED);
     const [cart] = await until(() => {
       const held = backendRows<{ id: number; code: string }>('SELECT id, code FROM order_carts WHERE note = ?', PARKED);
       return held.length > 0 ? held : null;
@@ -129,15 +123,15 @@ describe('a seal of a queued write', () => {
     // asked for after it was queued, the host seals it for nobody
     expect((await scriptInPage(page, sealOfPlanted)).value).toEqual({ result: 'refused' });
     expect(await road.closeCashier(OPENING + grandTotal, DEWI)).toEqual({ expected: OPENING + grandTotal, difference: 0 });
-    await page.locator('[data-testid=select-employee-tablet]').waitFor({ timeout: TIMEOUT });
+    await signedOut(page);
 
     // the owner signs in by PIN, still offline: a shift of his own, opened and closed, queued in his session
-    await pinSignIn(page, OWNER);
+    await choosesSelfWithPin(page, profile, OWNER);
     await road.waitUsable();
     await road.openShift(OPENING);
     expect((await scriptInPage(page, sealOfPlanted)).value).toEqual({ result: 'refused' });
     expect(await road.closeCashier(OPENING, DEWI)).toEqual({ expected: OPENING, difference: 0 });
-    await page.locator('[data-testid=select-employee-tablet]').waitFor({ timeout: TIMEOUT });
+    await signedOut(page);
     const queued = terminalRows<{ name: string; method: string; made_by: number; sealed: number }>(appDir, 'SELECT name, method, made_by, maker_seal IS NOT NULL AS sealed FROM outbox ORDER BY id');
     expect(queued).toEqual(
       expect.arrayContaining([
@@ -159,7 +153,7 @@ describe('a seal of a queued write', () => {
     expect(backendRows('SELECT created_by FROM pos_sales')).toEqual([{ created_by: SARI.id }]);
 
     // the owner signs in again: the planted void is set aside unsent, and the order stays open
-    await pinSignIn(page, OWNER);
+    await choosesSelfWithPin(page, profile, OWNER);
     const voidRow = () => terminalRows<{ status: number }>(appDir, "SELECT status FROM outbox WHERE name = 'order_cart' AND method = 'DELETE'");
     await expect.poll(voidRow, { timeout: 60_000, interval: 500 }).toEqual([{ status: 3 }]);
     expect(backendRows('SELECT id FROM order_carts WHERE id = ?', cart!.id)).toEqual([{ id: cart!.id }]);
