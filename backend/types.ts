@@ -32,7 +32,7 @@ export interface Caller {
    * No session: the terminal holding this code sent a write it queued, sealed for its maker, who
    * is the caller, under the seal's nonce (`access/device_callers.ts`).
    */
-  sealedOn?: { code: AccessCodeRow; nonce: string };
+  sealedOn?: { code: AccessCodeRow; nonce: string; digest: string };
 }
 
 /** The access code a session of a terminal's sign-in stands on: the code and its pairing with the device. */

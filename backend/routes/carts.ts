@@ -4,7 +4,7 @@ import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { bookedAt } from '../sale/booked_at';
 import { badRequest, deviceIdOf, notFound, ok, parseWith } from '../http';
 import { applyAsChange, heldCartLines, refuseCopyOfGoneCart, settledCopyChangesNothing } from '../sale/cart_revisions';
-import { bookingOf } from '../access/makers';
+import { bookingOf, spentSeal } from '../access/makers';
 import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, typedAmount, units } from '../sale/money';
 import { codeText, nameText, noteText, reasonText } from '../texts';
 import { isInstant, listOrderOf, meta, parseLastSync, parsePaging } from '../paging';
@@ -119,7 +119,7 @@ async function deleteCart(ctx: RequestContext) {
   const named = parseWith(deletionBody, await ctx.json()) ?? {};
   const reason = named.cancelation_reason?.trim() ?? '';
   // a cancel or reset the outbox sends for its maker is hers, judged by her role
-  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: row.outlet_id, route: 'DELETE /order/cart/:id', record: row.code });
+  const booking = await bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: row.outlet_id, route: 'DELETE /order/cart/:id', body: await ctx.json(), cartCode: row.code, spendsLater: true });
   const { makerId } = booking;
   const kept = row.table_id !== null || reason !== '';
   // a void kept in the history is authorised: the maker's own right, or the named authoriser's
@@ -127,6 +127,7 @@ async function deleteCart(ctx: RequestContext) {
   const right = { module: 'Order', permission: 'void', outletId: row.outlet_id, action: [`DELETE /order/cart/${row.id}`, voidByCodeAction(row.outlet_id, row.code)] };
   const authoriser = kept || named.otorisasi_by ? await authorisedBy(ctx, right, named, booking) : makerId;
   const db = ctx.services.db;
+  spentSeal(db, booking);
   // booked when the terminal voided it, within what a sale's moment may be
   const cancel = kept ? () => ({ reason, note: named.cancelation_note ?? '', userId: makerId, authoriserId: authoriser, at: bookedAt(named.canceled_at, row.created_at) }) : null;
   const orderId = removeCart(db, row.id, cancel);
@@ -205,7 +206,7 @@ async function checkout(ctx: RequestContext) {
   const oc = body.order_cart;
   const outletId = workingOutlet(ctx, oc.outlet_id, 'order_cart.outlet_id');
   // a cart is its maker's, whom the terminal names; the sender is kept beside
-  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId, route: 'POST /order/cart/checkout', record: oc.code });
+  const booking = await bookingOf(ctx, makerHeadersOf(ctx.req), { outletId, route: 'POST /order/cart/checkout', body: await ctx.json() });
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
   const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, rungUp(oc));
   // a copy of a cart paid in full that changes nothing of it (a post a peer's sale overtook) is

@@ -6,7 +6,7 @@ import QRCode from 'qrcode';
 import { z } from 'zod';
 import { bookedAt } from '../sale/booked_at';
 import { badRequest, deviceIdOf, forbidden, HttpError, idText, notFound, ok, parseWith, unauthorized } from '../http';
-import { bookingOf } from '../access/makers';
+import { bookingOf, NOT_VOUCHED } from '../access/makers';
 import type { MediaStore } from '../media';
 import { codeText, nameText } from '../texts';
 import { checkTenders, count, amount as money, figure, paidOf, refuseTendersBeyond, type Tender, tender, typedAmount, units } from '../sale/money';
@@ -191,8 +191,13 @@ async function checkoutPos(ctx: RequestContext) {
   if (!outletId) throw badRequest('The sale has no cart and the user no outlet');
   refuseOutsideOutlet(ctx, outletId);
   if (!cart && b.outlet_id) businessOutletRow(db, vendorId, outletId);
-  // booked to who rang it up, which the terminal names; the sender is kept beside
-  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId, route: 'POST /checkout/pos', record: b.cart_number });
+  // booked to who rang it up, which the terminal names; the sender is kept beside. A sealed sale
+  // pays the cart whose number it was sealed with: the cart's id is put in as it is sent
+  const sent = makerHeadersOf(ctx.req);
+  if (sent.seal !== null && cart && cart.code !== b.cart_number) {
+    throw new HttpError(403, `"maker_seal": the sale pays cart ${cart.code} by its id, and its seal was made for the sale of cart ${b.cart_number}`, { maker_seal: NOT_VOUCHED });
+  }
+  const booking = await bookingOf(ctx, sent, { outletId, route: 'POST /checkout/pos', body: await ctx.json() });
   const known = lastSaleOf(db, outletId, b.cart_number);
   // A cart is paid once: a post of a sale of a cart paid in full (or, without a cart, a second
   // sale of its code) is the client's fault, unless it repeats an answered request under its
@@ -243,7 +248,7 @@ async function fastCheckout(ctx: RequestContext) {
   const b = parseWith(fastSaleBody, await ctx.json());
   refuseOtherOutlet(ctx, b.outlet_id);
   refuseForeignCustomer(db, ctx.caller.vendorId, b.customer_id, 'customer_id');
-  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: b.outlet_id, route: 'POST /customer/cart-checkout-pos', ...(b.created_at ? { record: String(b.created_at) } : {}) });
+  const booking = await bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: b.outlet_id, route: 'POST /customer/cart-checkout-pos', body: await ctx.json() });
   const createdAt = bookedAt(b.created_at);
   // a fast sale is paid when the terminal records it: a record the outlet had prices it as the
   // terminal charged it, marked when the rules would not have taken it; rates it never had are refused

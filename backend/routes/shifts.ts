@@ -170,7 +170,7 @@ async function uploadShift(ctx: RequestContext) {
   }
   // a shift is its cashier's: she uploads it herself, or the terminal of her outlet where she signed
   // in does, whoever of that outlet is signed in on it by then
-  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: b.outlet_id, route: 'POST /cash_cashier', makerId: b.id_user, field: 'id_user', record: b.cash_id });
+  const booking = await bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: b.outlet_id, route: 'POST /cash_cashier', makerId: b.id_user, field: 'id_user', body: await ctx.json() });
   if (b.payments.some((p) => p.cash_id !== b.cash_id) || b.item_sold.some((i) => i.cash_id !== b.cash_id)) {
     throw badRequest('Every payment and item must carry the cash_id of its shift');
   }

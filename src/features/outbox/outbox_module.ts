@@ -22,6 +22,7 @@ import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_
 import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';
 import { OutboxModel } from '../../core/models/outbox_model';
 import { setOutboxMaker } from '../../core/models/outbox_maker';
+import { setOutboxSealer } from '../../core/config/outbox_seals';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { MANAGE_OUTBOX_RIGHT } from './domain/outbox_right';
 import { OutboxRepositryImpl } from './data/repositories/outbox_repository_impl';
@@ -86,6 +87,16 @@ export function registerOutbox(gh: GetIt): void {
   const database = () => gh.get(DatabaseKey);
   // every row is stamped with who is signed in as it is stored: its maker, whoever sends it later
   setOutboxMaker(signedInUser);
+  // the host seals each write as it is queued, for the one signed in then
+  setOutboxSealer(async (write) => {
+    const sealed = await platform().tokenSigner.sealWrite(write);
+    return sealed.result === 'sealed' ? { seal: sealed.seal, userId: sealed.userId } : null;
+  });
+  let unsealedBefore: Promise<ReadonlySet<number>> | undefined;
+  const vouchesUnsealed = async (row: { id: number | null }) => {
+    unsealedBefore ??= platform().tokenSigner.unsealedBefore().then((ids) => new Set(ids));
+    return (await unsealedBefore).has(row.id ?? 0);
+  };
 
   gh.registerLazySingleton(
     OutboxService,
@@ -127,10 +138,7 @@ export function registerOutbox(gh: GetIt): void {
       signedInUser,
       () => PermissionHelper.isShow(MANAGE_OUTBOX_RIGHT.permission, PermissionGate.source, MANAGE_OUTBOX_RIGHT.module),
       hasSession,
-      async (request) => {
-        const sealed = await platform().tokenSigner.sealMaker(request);
-        return sealed.result === 'sealed' ? sealed.seal : null;
-      },
+      vouchesUnsealed,
     );
     // a change the backend refused for good is told to the user as soon as it is set aside
     sender.onSetAside = (row, error, refusal) => tellSetAside({ name: row.name, method: row.method, refusal }, error);

@@ -18,6 +18,7 @@ import { keepBillRestOfCart } from '../../../checkout/data/datasources/bill_rest
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 import { closedCartTable } from '../../../cart/data/datasources/closed_carts';
 import { restOf } from '../../../../core/both_ends/money_rules';
+import { queuedMakerColumns } from '../../../../core/config/outbox_seals';
 
 const log = logger('OutboxService');
 
@@ -184,7 +185,7 @@ export class OutboxService {
 
   async saveOutbox(row: OutboxModel): Promise<Either<DatabaseFailure, boolean>> {
     try {
-      const id = await this.db().insert(outboxTable, OutboxModel.toJson(row));
+      const id = await this.db().insert(outboxTable, { ...OutboxModel.toJson(row), ...(await queuedMakerColumns(row)) });
       if (id < 1) return left(new DatabaseFailure(SAVE_FAILED_TEXT));
       // the local order of the row's own cart: no wait, and no other order is touched
       if (row.name === 'order_cart' || row.name === 'order_checkout') await this.ordersHandler.insertData(row);
