@@ -2,7 +2,8 @@ import { z } from 'zod';
 import type Database from 'better-sqlite3';
 import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { bookedAt } from '../sale/booked_at';
-import { badRequest, deviceIdOf, notFound, ok, parseWith } from '../http';
+import { badRequest, notFound, ok, parseWith } from '../http';
+import { sendingTerminal } from '../access/device_keys';
 import { applyAsChange, heldCartLines, refuseCopyOfGoneCart, settledCopyChangesNothing } from '../sale/cart_revisions';
 import { bookingOf } from '../access/makers';
 import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, typedAmount, units } from '../sale/money';
@@ -39,7 +40,7 @@ import {
   storeCart,
 } from '../sale/carts';
 import { ownRecord } from '../business_records';
-import { makerHeadersOf } from '../request_headers';
+import { makerHeadersOf, terminalProofOf } from '../request_headers';
 
 /**
  * Order carts (the terminals' parked and saved carts with their lines), the outlets' order
@@ -218,7 +219,9 @@ async function checkout(ctx: RequestContext) {
   refuseCopyOfGoneCart(db, outletId, oc.code);
   keepWhatTheBodyLeavesOut(db, outletId, body);
   const held = heldCart(db, outletId, oc.code);
-  if (held) applyAsChange(db, held.id, body, deviceIdOf(ctx.req) ?? null);
+  // the terminal's own posts are in its copy: known by its key, not by the id it names
+  const terminal = sendingTerminal(ctx, terminalProofOf(ctx.req));
+  if (held) applyAsChange(db, held.id, body, terminal);
   // a rung-up cart is booked whatever was deleted since it was rung up, and marked with it
   const gone = goneReferencesOf(db, oc, rungUp(oc));
   if (!gone.table) refuseForeignTable(db, outletId, oc.table_id, 'order_cart.table_id');
@@ -230,7 +233,7 @@ async function checkout(ctx: RequestContext) {
   const totals = totalsOf(body, billId !== null ? [] : invoiceAdjustmentsOf(db, outletId, heldAdjustments(db, outletId, oc.code)));
   refuseMoneyOutOfRange(oc.global_discount ?? 0, totals);
   refuseOtherGrandTotal(oc, totals);
-  const cartId = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, referenceMark: gone.mark, deviceId: deviceIdOf(ctx.req) ?? null });
+  const cartId = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, referenceMark: gone.mark, deviceId: terminal });
   const row = cartRow(db, cartId)!;
   pushCart(ctx, row, row.billed === 1);
   return cartAnswer(db, cartId);

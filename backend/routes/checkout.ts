@@ -4,8 +4,9 @@ import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
 import QRCode from 'qrcode';
 import { z } from 'zod';
+import { provenDeviceId } from '../access/device_keys';
 import { bookedAt } from '../sale/booked_at';
-import { badRequest, deviceIdOf, forbidden, HttpError, idText, notFound, ok, parseWith, unauthorized } from '../http';
+import { badRequest, forbidden, HttpError, idText, notFound, ok, parseWith, unauthorized } from '../http';
 import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
 import { codeText, nameText } from '../texts';
@@ -20,7 +21,7 @@ import { historyOrder } from '../sale/order_records';
 import { billHolderOf } from '../sale/bills';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { taxSchema } from '../sale/tax_records';
-import { makerHeadersOf } from '../request_headers';
+import { makerHeadersOf, terminalProofOf } from '../request_headers';
 import {
   cancelPendingQris, cartOf, cartsOfCode, checkoutSchema, customerNameOf, DEMO_QRIS, lastSaleOf, markQrisPaid, outletNameOf, qrisByCode, qrisSetting,
   type CartRow, type QrisRow, type SaleRow,
@@ -193,7 +194,7 @@ async function checkoutPos(ctx: RequestContext) {
   const goods = !cart && b.checkout_items ? { items: b.checkout_items, globalDiscount: b.global_discount ?? 0, ...pricedLines(db, { vendorId, outletId, createdAt: rungUp, recordedAt: b.created_at }, { outlet_tax: b.outlet_tax, items: b.checkout_items, globalDiscount: b.global_discount ?? 0 }) } : null;
   // each tender within what the till takes for the bill it pays: what the cart still owes, or the goods
   refuseTendersBeyond(b.payment, cart ? left : (goods?.total ?? 0));
-  const sale = bookPosSale(db, { vendorId, outletId, cartNumber: b.cart_number, cart, left, goods, payments: b.payment, paid, rungUp, booking, deviceId: deviceIdOf(ctx.req), localOrderNumber: b.local_order_number ?? null });
+  const sale = bookPosSale(db, { vendorId, outletId, cartNumber: b.cart_number, cart, left, goods, payments: b.payment, paid, rungUp, booking, deviceId: provenDeviceId(ctx, terminalProofOf(ctx.req)), localOrderNumber: b.local_order_number ?? null });
   if (cart) pushPaidCart(ctx, cart.id);
   pushSoldStock(ctx, sale.order_number);
   return ok(orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), 'Checkout success');
@@ -225,7 +226,7 @@ async function fastCheckout(ctx: RequestContext) {
   if (paid + PAID_EPSILON < total) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
   const number = bookFastSale(db, {
     vendorId: ctx.caller.vendorId, outletId: b.outlet_id, customerId: b.customer_id ?? null, payments: b.payment, items: b.checkout_items, globalDiscount: b.global_discount,
-    priced: { ppn, service, total, taxMark }, createdAt, booking, deviceId: deviceIdOf(ctx.req),
+    priced: { ppn, service, total, taxMark }, createdAt, booking, deviceId: provenDeviceId(ctx, terminalProofOf(ctx.req)),
   });
   pushSoldStock(ctx, number);
   return ok({ order_number: number, total }, 'Checkout success');

@@ -1,6 +1,8 @@
 import { z } from 'zod';
+import { provenDeviceId } from '../access/device_keys';
+import { terminalProofOf } from '../request_headers';
 import { authoriserFields } from '../access/authorisers';
-import { deviceIdOf, ok, parseWith } from '../http';
+import { ok, parseWith } from '../http';
 import type { BackendArea, RequestContext } from '../request_frame';
 import { amount as money, figure, units } from '../sale/money';
 import { refund, REFUND_REASONS } from '../sale/refunds';
@@ -45,7 +47,7 @@ const refundBody = z.object({
 
 async function refundLines(ctx: RequestContext) {
   const asked = parseWith(refundBody, await ctx.json());
-  return ok(await refund(ctx, asked, deviceIdOf(ctx.req)), 'Refund success');
+  return ok(await refund(ctx, asked, provenDeviceId(ctx, terminalProofOf(ctx.req))), 'Refund success');
 }
 
 export const refundsArea: BackendArea = {

@@ -2,7 +2,7 @@ import bcrypt from 'bcryptjs';
 import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
 import { nowIso } from '../db';
-import { issueDeviceKey, provenDeviceOf, provesCode } from '../access/device_keys';
+import { issueDeviceKey, provenDeviceOf, provenTerminal, provesCode } from '../access/device_keys';
 import { pinSealPublicKey } from '../access/pin_seal';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
 import { sealKeyToKeep } from '../access/maker_seals';
@@ -199,10 +199,18 @@ async function tillKey(ctx: RequestContext) {
   const outlet = businessOutletRow(db, ctx.caller.vendorId, body.outlet_id);
   const now = nowIso();
   // one till code per user and outlet: asked from another device, hers moves there, and the key
-  // given below replaces the one the device before held
+  // given below replaces the one the device before held; a device holding a code is believed by its key only
   const code = tillCodeFor(
     db,
-    { vendorId: ctx.caller.vendorId, outletId: outlet.id, deviceId, userId: ctx.caller.user.id, deviceName: `${outlet.name} · ${ctx.caller.user.name}` },
+    {
+      vendorId: ctx.caller.vendorId,
+      outletId: outlet.id,
+      deviceId,
+      userId: ctx.caller.user.id,
+      deviceName: `${outlet.name} · ${ctx.caller.user.name}`,
+      proven: provenTerminal(db, terminalProofOf(ctx.req)) !== undefined,
+      byPassword: ctx.caller.code === undefined,
+    },
     now,
   );
   markCodeSignIn(db, code.id, ctx.caller.user.id, now);

@@ -4,13 +4,14 @@ import { refuseOtherOutlet, isOutletStaff } from '../access/outlet_access';
 import { userNameOf } from '../access/users';
 import { keepClose, keepOpening, soldItemsOf } from '../day/shift_rules';
 import { settingOf, shiftsSchema, updateSettingRow, type SettingRow } from '../day/shifts';
-import { badRequest, created, deviceIdOf, notFound, ok, parseWith } from '../http';
+import { badRequest, created, notFound, ok, parseWith } from '../http';
+import { sendingTerminal } from '../access/device_keys';
 import { count, signedAmount, typedAmount, typedFigure } from '../sale/money';
 import { checkClosingMoments, checkOpeningMoment, checkShiftFigures, shiftFloat, sumOf } from '../sale/shift_checks';
 import { codeText, nameText } from '../texts';
 import { isInstant } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
-import { makerHeadersOf } from '../request_headers';
+import { makerHeadersOf, terminalProofOf } from '../request_headers';
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -159,8 +160,8 @@ async function uploadShift(ctx: RequestContext) {
   if (b.payments.some((p) => p.cash_id !== b.cash_id) || b.item_sold.some((i) => i.cash_id !== b.cash_id)) {
     throw badRequest('Every payment and item must carry the cash_id of its shift');
   }
-  // the shift is kept on the terminal it came from: none is one terminal too
-  const terminal = deviceIdOf(ctx.req) ?? '';
+  // the shift is kept on the terminal it came from, as its key proves it: none is one terminal too
+  const terminal = sendingTerminal(ctx, terminalProofOf(ctx.req)) ?? '';
   if (b.waktu_keluar === null || b.waktu_keluar === undefined) {
     const opening = keepOpening(db, {
       vendorId,
