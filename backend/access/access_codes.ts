@@ -14,6 +14,9 @@ export const sessionSchema: AreaSchema = {
     'ALTER TABLE access_codes ADD COLUMN till_user_id INTEGER REFERENCES users(id);',
     // when the device holding the code claimed it: nothing it signed lies before
     'ALTER TABLE access_codes ADD COLUMN claimed_at TEXT;',
+    // a user's sessions stand while they name her count of ended sessions, or are the one kept
+    // by the change that ended the others (`endSessions` of accounts.ts)
+    'ALTER TABLE users ADD COLUMN sessions_epoch INTEGER NOT NULL DEFAULT 0; ALTER TABLE users ADD COLUMN kept_session TEXT;',
   ],
 };
 

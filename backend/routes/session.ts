@@ -62,7 +62,7 @@ async function signIn(ctx: RequestContext) {
 async function refresh(ctx: RequestContext) {
   const { db, tokens } = ctx.services;
   // a session of a terminal's sign-in is renewed standing on the same code
-  return ok(await tokens.issuePair(db, ctx.caller.user, ctx.caller.code), 'Token refreshed');
+  return ok(await tokens.issuePair(db, ctx.caller.user, ctx.caller.code, ctx.caller.session), 'Token refreshed');
 }
 
 function profile(ctx: RequestContext) {

@@ -2,7 +2,7 @@ import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { BCRYPT_HASH } from '../../src/core/constant/bcrypt_hash';
-import { setSecret, setUserPicture, userById } from '../access/accounts';
+import { endSessions, replacePassword, setUserPicture, userById } from '../access/accounts';
 import { askedOutlet, listableOutlets, outletsSetBy, isOutletStaff } from '../access/outlet_access';
 import { refuseWithoutPassword } from '../access/password_proof';
 import { holds, refusal } from '../access/rights';
@@ -159,6 +159,9 @@ async function createUser(ctx: RequestContext) {
   return created(userModel(db, userById(db, userId)), 'Success create user');
 }
 
+/** The session a change of the account's password keeps: the caller's own, where the account is hers. */
+const keptSessionOf = (ctx: RequestContext, target: UserRow): string | null => (target.id === ctx.caller.user.id ? (ctx.caller.session ?? null) : null);
+
 async function updateUser(ctx: RequestContext) {
   const { db } = ctx.services;
   const target = loadUser(ctx);
@@ -192,7 +195,11 @@ async function updateUser(ctx: RequestContext) {
   if (body.customer_id !== undefined) set('customer_id', body.customer_id);
   if (body.password) set('password_hash', hashOrNull(body.password));
   if (body.pin && !keepsPin) set('pin_hash', hashOrNull(body.pin));
-  changeUser(db, target, body, values, outletIds);
+  db.transaction(() => {
+    changeUser(db, target, body, values, outletIds);
+    // a new password ends the account's sessions, as its own change of it does
+    if (values.has('password_hash')) endSessions(db, target.id, keptSessionOf(ctx, target));
+  })();
   pushUserChange(ctx, 'update', target.id, held);
   return ok(userModel(db, userById(db, target.id)), 'Update user Success');
 }
@@ -242,7 +249,8 @@ async function setPassword(ctx: RequestContext) {
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'password', true);
   const body = parseWith(passwordBody, await ctx.json());
-  setSecret(db, target.id, 'password_hash', bcrypt.hashSync(body.password, BCRYPT_COST));
+  // the sessions of the account end with its old password, but the caller's own where the account is hers
+  replacePassword(db, target.id, bcrypt.hashSync(body.password, BCRYPT_COST), keptSessionOf(ctx, target));
   return ok(userModel(db, userById(db, target.id)), 'Success Change Password user');
 }
 
