@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { coreDatabase } from '../store.fixture';
 import { outcomeOf } from '../testing';
+import { sessionSchema } from './access_codes';
 import { otpsSchema } from './otps';
 import { codeAddressFor, confirmAddress, heldByChange, keepAddressChanges, resetAccountsOf, UNDO_FOR_MS, UNDO_HELD_DAYS, undoChange, type WayIn } from './reset_addresses';
 
@@ -11,7 +12,7 @@ beforeEach(() => {
     `INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Owner', 't', 't');
     INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
       (1, 1, 'Adi', 'adi', 'adi@shop.example', '+6281200000001', 1, 1, 't', 't'), (2, 1, 'Sari', 'sari', '', '+6281200000002', 1, 1, 't', 't');`,
-    otpsSchema.migrations,
+    [...otpsSchema.migrations!, ...sessionSchema.migrations!],
   );
 });
 afterEach(() => db.close());
@@ -124,6 +125,8 @@ describe('a change of the ways in', () => {
       expect(toldAt('6281200000001')[0]).toContain(code);
       expect(undoChange(db, code, NOW + 2 * DAY)).toBe(1);
       expect(user(1)).toMatchObject({ email: 'adi@shop.example', phone: '+6281200000001' });
+      // and every session of the account ends with the undo
+      expect(db.prepare('SELECT sessions_epoch, kept_session FROM users WHERE id = 1').get()).toEqual({ sessions_epoch: 1, kept_session: null });
     });
 
     it(`undoes as any other once held ${UNDO_HELD_DAYS} days`, () => {

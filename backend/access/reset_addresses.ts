@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { addressKey } from '../phone_forms';
-import { updateOwnProfile, usersOfAddress } from './accounts';
+import { endSessions, updateOwnProfile, usersOfAddress } from './accounts';
 import { badRequest } from '../http';
 import { changeNotice } from './change_notices';
 
@@ -217,7 +217,7 @@ interface ChangeRow {
  * Undoes the change the code was sent for: the ways in it replaced are written back, and it and
  * every later change of them end undone, so that a reset follows the address written back. An
  * address that had been on the account less than {@link UNDO_HELD_DAYS} days when it was
- * replaced is not given back. The user's id. Refused for a code that undoes nothing (unknown,
+ * replaced is not given back. Every session of the account ends with it. The user's id. Refused for a code that undoes nothing (unknown,
  * spent or too old, or giving back only such addresses) and for a way in another account holds
  * meanwhile.
  */
@@ -238,6 +238,8 @@ export function undoChange(db: Database.Database, code: string, now = Date.now()
       if (row.kind !== 'username') setAddressSince(db, user.id, row.kind, row.old_since_ms);
       db.prepare('UPDATE address_changes SET undone_at_ms = ? WHERE user_id = ? AND kind = ? AND id >= ? AND undone_at_ms IS NULL').run(now, user.id, row.kind, row.id);
     }
+    // whoever made the change may hold a session of the account: the undo ends every one
+    endSessions(db, user.id);
     return user.id;
   })();
 }

@@ -7,7 +7,7 @@ import { sendingTerminal } from '../access/device_keys';
 import { applyAsChange, heldCartLines, refuseCopyOfGoneCart, settledCopyChangesNothing } from '../sale/cart_revisions';
 import { bookingOf } from '../access/makers';
 import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, typedAmount, units } from '../sale/money';
-import { codeText, nameText, noteText, reasonText } from '../texts';
+import { codeText, momentText, nameText, noteText, reasonText } from '../texts';
 import { isInstant, listOrderOf, meta, parseLastSync, parsePaging } from '../paging';
 import { askedDays } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
@@ -90,7 +90,7 @@ const deletionBody = z
     cancelation_note: noteText.nullish(),
     // when the terminal voided the cart (ms since the epoch, or a time with its zone), which may
     // be long before the deletion could be sent
-    canceled_at: z.union([z.int(), z.string()]).nullish(),
+    canceled_at: z.union([z.int(), momentText]).nullish(),
   })
   .nullish();
 
@@ -136,7 +136,7 @@ async function deleteCart(ctx: RequestContext) {
 }
 
 const optInt = z.int().nullish();
-const optText = z.string().nullish();
+const optText = nameText.nullish();
 
 const checkoutSchema = z.object({
   order_cart: z.object({
@@ -154,7 +154,7 @@ const checkoutSchema = z.object({
     check_out_time: optText,
     employee_id: optInt,
     // when the terminal opened the cart: an older tax record prices a new cart only by it
-    created_at: z.string().refine(isInstant, 'must be a date and a time').nullish(),
+    created_at: momentText.refine(isInstant, 'must be a date and a time').nullish(),
     // the terminal's own figure, checked against the backend's when given
     grand_total: signedAmount.nullish(),
     // the bill of the outlet this cart was split off by its products
@@ -176,7 +176,7 @@ const checkoutSchema = z.object({
   order_cart_items: z.array(
     z
       .object({
-        code: z.string(),
+        code: codeText,
         product_id: optInt,
         product_variant_id: optInt,
         quantity: units,

@@ -9,7 +9,7 @@ import { bookedAt } from '../sale/booked_at';
 import { badRequest, forbidden, HttpError, idText, notFound, ok, parseWith, unauthorized } from '../http';
 import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
-import { codeText, nameText } from '../texts';
+import { codeText, nameText, noteText } from '../texts';
 import { checkTenders, count, amount as money, figure, PAID_EPSILON, paidOf, refuseTendersBeyond, type Tender, tender, typedAmount, units } from '../sale/money';
 import { bookFastSale, bookPosSale, checkSaleLines, pricedLines } from '../sale/checkout_sales';
 import { currentQris, qrisCodeFor, sameAmount } from '../sale/qris_codes';
@@ -37,6 +37,8 @@ const saleLines = z.array(
     product_variant_id: int.nullish(),
     quantity: units,
     name: nameText,
+    // the fast sale's terminals send each line's note, which the sale keeps no more of than the screens take
+    note: noteText.nullish(),
     price: typedAmount,
     tax: figure,
     // the discount of the whole line, and the same per unit
@@ -297,7 +299,7 @@ async function qrisCheckout(ctx: RequestContext) {
   return ok(qrisModel(code), again ? 'QRIS already created' : 'QRIS created');
 }
 
-const callbackBody = z.object({ order_code: z.string().min(1, 'is required'), amount: money.positive(), status: z.literal('paid') });
+const callbackBody = z.object({ order_code: codeText.min(1, 'is required'), amount: money.positive(), status: z.literal('paid') });
 
 function callbackAllowed(ctx: RequestContext): boolean {
   const given = Buffer.from(String(ctx.req.headers['x-callback-token'] ?? ''));
@@ -326,7 +328,7 @@ async function qrisPaidCallback(ctx: RequestContext) {
 
 async function qrisQuery(ctx: RequestContext) {
   const { db } = ctx.services;
-  const b = parseWith(z.object({ order_cart_code: z.string().min(1, 'is required') }), await ctx.json());
+  const b = parseWith(z.object({ order_cart_code: codeText.min(1, 'is required') }), await ctx.json());
   const t = qrisByCode(db, b.order_cart_code, ctx.caller.vendorId);
   if (!t) throw notFound('QRIS transaction');
   refuseOutsideRecordOutlet(ctx, cartOf(db, t.order_cart_id, ctx.caller.vendorId)?.outlet_id);

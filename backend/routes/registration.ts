@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { endSessions, setFirstPin, replacePassword, setSecret, setUserPicture, userById } from '../access/accounts';
+import { replacePassword, setFirstPin, setSecret, setUserPicture, userById } from '../access/accounts';
 import { changedFields, judgeAccountChange, refuseForeignReferences, refuseTaken } from '../access/account_keys';
 import { refuseWithoutPassword } from '../access/password_proof';
 import { refuseStaffElsewhere, refuseUserAbove } from '../access/rank';
@@ -271,12 +271,7 @@ async function confirmChangedAddress(ctx: RequestContext) {
 async function undoAccountChange(ctx: RequestContext) {
   const body = parseWith(undoBody, await ctx.json());
   const { db } = ctx.services;
-  // whoever made the change may hold a session of the account: the undo ends every one
-  const user = reread(db, db.transaction(() => {
-    const id = undoChange(db, body.code);
-    endSessions(db, id);
-    return id;
-  })());
+  const user = reread(db, undoChange(db, body.code));
   pushUserChange({ services: ctx.services, caller: { vendorId: user.vendor_id } }, 'update', user.id);
   return ok(true, 'The change was undone');
 }

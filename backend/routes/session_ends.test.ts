@@ -94,6 +94,16 @@ describe("a change of the account's secrets or ways in", () => {
       'ended',
       'Given12345',
     ],
+    [
+      "a new password the owner types in Budi's user form",
+      BUDI,
+      async (backend, _changer, owner) => {
+        const a = await backend.call('PATCH', `/user/${BUDI.id}`, { token: owner.access, body: { password: 'Edited12345' } });
+        expect(a.status, a.body.message).toBe(200);
+      },
+      'ended',
+      'Edited12345',
+    ],
   ])('%s ends the other sessions of the account and their refresh tokens', async (_what, account, make, changer, passwordAfter) => {
     api = await startBackendSendingCode(CODE);
     const owner = await signedIn(api, DEMO.owner.user, DEMO.owner.password);

@@ -8,7 +8,7 @@ import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { sendingTerminal } from '../access/device_keys';
 import { count, signedAmount, typedAmount, typedFigure } from '../sale/money';
 import { checkClosingMoments, checkOpeningMoment, checkShiftFigures, shiftFloat, sumOf } from '../sale/shift_checks';
-import { codeText, nameText } from '../texts';
+import { codeText, momentText, nameText } from '../texts';
 import { isInstant } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import { makerHeadersOf, terminalProofOf } from '../request_headers';
@@ -45,10 +45,10 @@ const item = z.object({
 const shiftBody = z
   .object({
   cash_id: codeText.trim().min(1, 'is required'),
-  periode: z.string().regex(/^\d+$/, 'must be milliseconds since the epoch'),
-  waktu_masuk: z.string().refine(isInstant, 'must be a date and a time').nullish(),
+  periode: momentText.regex(/^\d+$/, 'must be milliseconds since the epoch'),
+  waktu_masuk: momentText.refine(isInstant, 'must be a date and a time').nullish(),
   // none as the shift opens: the terminal tells of the opening, and uploads the shift once closed
-  waktu_keluar: z.string().refine(isInstant, 'must be a date and a time').nullish(),
+  waktu_keluar: momentText.refine(isInstant, 'must be a date and a time').nullish(),
   initial_cash: shiftFloat,
   // a closed shift's figures are each kept in a field of the till's own: within its amount limit
   total_cash_sales: typedAmount,
