@@ -196,6 +196,22 @@ describe('what each floor of the backend holds', () => {
     });
   });
 
+  it.each([
+    ['the query named by a key', "export const days = (ctx: Ctx) => ctx['query'].get('from');", true],
+    ['a header named by a key in double quotes', 'export const maker = (ctx: Ctx) => ctx["headers"]["made-by"];', true],
+    ['the query taken out of the request', "export const days = (ctx: Ctx) => { const { query } = ctx; return query.get('from'); };", true],
+    ['the headers taken out of the request', "export const key = (request: Req) => { const { headers: h } = request; return h.get('x-device-key'); };", true],
+    ['the query taken out in the parameters', "export const days = ({ query }: Ctx) => query.get('from');", true],
+    ['the headers taken out in untyped parameters', "export const maker = (db, { headers }) => headers.get('made-by');", true],
+    ['a header read through the request', "export const maker = (request: Request) => request.headers.get('made-by');", true],
+    ['the headers read through optional chaining', "export const maker = (ctx: Ctx) => ctx?.headers?.get('made-by');", true],
+    ['a report query built from values', "export const q = { query: 'SELECT 1', args: [from, to] };", false],
+    ['a query handed to a call', 'return run(db, { query, args });', false],
+    ['a word of a message', "throw badRequest('the query names no outlet; send the headers again');", false],
+  ])('a rule with %s reads the request: %s', (_case, text, reads) => {
+    expect(rulesReadingRequest(new Map([['backend/reports/days.ts', text]]), []).reading).toEqual(reads ? ['backend/reports/days.ts'] : []);
+  });
+
   it('tells a route holding a transaction from one calling a rule that opens it', () => {
     const texts = new Map([
       ['backend/routes/users.ts', 'const insert = db.transaction(() => insertUser(db, body));'],
@@ -213,6 +229,9 @@ describe('what each floor of the backend holds', () => {
     ['a transaction named by a key in double quotes', 'db[ "transaction" ](() => keep())();', true],
     ['a transaction reached through optional chaining', 'db?.transaction(() => keep())();', true],
     ['the method taken out of the database', 'const { transaction } = db;\ntransaction(() => keep())();', true],
+    ['the method bound to the database', 'const open = db.transaction.bind(db);\nopen(() => keep())();', true],
+    ['the method called on the database', 'db.transaction.call(db, () => keep())();', true],
+    ['the method applied on the database', 'db?.transaction?.apply(db, [() => keep()])();', true],
     ['a word of a message', "throw badRequest('the transaction was refused');", false],
     ['a field of a record', 'const row = { transaction: id };', false],
   ])('a route file with %s holds a transaction: %s', (_case, text, holds) => {
@@ -537,6 +556,12 @@ describe('the check of a tree', () => {
       '1 route files holding a transaction',
     ],
     [
+      'a route file opening a transaction bound to the database',
+      { 'backend/routes/labels.ts': 'export const labelsArea = { keep: (db: { transaction: (f: () => void) => () => void }) => db.transaction.bind(db)(() => undefined)() };' },
+      '1 route files holding a transaction\n  backend/routes/labels.ts',
+      '1 route files holding a transaction',
+    ],
+    [
       'a rule importing the request frame',
       { 'backend/request_frame.ts': 'export interface RequestContext { query: URLSearchParams }', 'backend/day/day_spans.ts': "import type { RequestContext } from '../request_frame';\nexport const days = (ctx: RequestContext) => ctx;" },
       '1 backend rule files reading the request\n  backend/day/day_spans.ts',
@@ -545,6 +570,18 @@ describe('the check of a tree', () => {
     [
       'a rule reading the query',
       { 'backend/day/day_spans.ts': "export const days = (ctx: { query: URLSearchParams }) => ctx.query.get('from');" },
+      '1 backend rule files reading the request\n  backend/day/day_spans.ts',
+      '1 backend rule files reading the request',
+    ],
+    [
+      'a rule taking the query out of the request',
+      { 'backend/day/day_spans.ts': "export const days = (ctx: { query: Map<string, string> }) => {\n  const { query } = ctx;\n  return query.get('from');\n};" },
+      '1 backend rule files reading the request\n  backend/day/day_spans.ts',
+      '1 backend rule files reading the request',
+    ],
+    [
+      'a rule reading a header through the request',
+      { 'backend/day/day_spans.ts': "export const days = (request: { headers: Map<string, string> }) => request.headers.get('made-by');" },
       '1 backend rule files reading the request\n  backend/day/day_spans.ts',
       '1 backend rule files reading the request',
     ],

@@ -376,10 +376,11 @@ export function rulesAnswering(texts: ReadonlyMap<string, string>): string[] {
 
 /**
  * A transaction opened on the database, by any spelling: `db.transaction(…)`, `db?.transaction(…)`,
- * `db['transaction'](…)`, or the method taken out of the database (`const { transaction } = db`).
+ * `db['transaction'](…)`, the method bound or called on the database (`db.transaction.bind(db)`,
+ * `.call(db, …)`, `.apply(db, …)`), or taken out of it (`const { transaction } = db`).
  * A rule's, which a route calls rather than holds.
  */
-const TRANSACTION = /\??\.\s*transaction\s*\(|\[\s*['"`]transaction['"`]\s*\]|\{[^{}]*\btransaction\b[^{}]*\}\s*=(?!=|>)/;
+const TRANSACTION = /\??\.\s*transaction\s*(?:\(|\??\.\s*(?:bind|call|apply)\s*\()|\[\s*['"`]transaction['"`]\s*\]|\{[^{}]*\btransaction\b[^{}]*\}\s*=(?!=|>)/;
 
 /** The route files of `texts` holding a transaction: none may, a rule's transaction being the rule's. */
 export function transactionsInRoutes(texts: ReadonlyMap<string, string>): string[] {
@@ -394,9 +395,21 @@ const HAND_REPLY = /\{[^;]*\bstatus\s*:\s*[1-5]\d\d\b[^;]*\bbody\s*:|\{[^;]*\bbo
 
 /**
  * A rule reading the request: the request's frame imported (`RequestContext`), its query (or the
- * query handed whole, a `URLSearchParams`) or its headers read. The route reads the request and hands the rule plain values.
+ * query handed whole, a `URLSearchParams`) or its headers read, by any spelling: `ctx.query`,
+ * `ctx?.headers`, `request.headers.get(…)`, `ctx['query']`, or taken out of the request
+ * (`const { query } = ctx`, a parameter `({ headers }: …)`). The route reads the request and hands
+ * the rule plain values.
  */
-const REQUEST_READS = [/\bRequestContext\b/, /\bURLSearchParams\b/, /\bctx\s*\.\s*query\b/, /\.\s*query\s*\.\s*get\s*\(/, /\breq\s*\.\s*headers\b/, /\.headers\s*\[/];
+const REQUEST_READS = [
+  /\bRequestContext\b/,
+  /\bURLSearchParams\b/,
+  /\b(?:ctx|req|request)\s*\??\.\s*(?:query|headers)\b/,
+  /\.\s*(?:query|headers)\s*\??\.\s*get\s*\(/,
+  /\.headers\s*\[/,
+  /\[\s*['"`](?:query|headers)['"`]\s*\]/,
+  /\{[^{}]*\b(?:query|headers)\b[^{}]*\}\s*=(?!=|>)/,
+  /[(,]\s*\{[^{}]*\b(?:query|headers)\b[^{}]*\}\s*(?::|\)\s*=>)/,
+];
 
 /**
  * The rule files still reading the request while their move to plain values is under way: this list

@@ -35,6 +35,13 @@ export function printedAmount(text: string): number {
 
 const squeeze = (line: string) => line.replace(/\s+/g, ' ').trim();
 
+/** The amount at the end of the receipt's line that starts with `label`; null when it prints none. */
+export function lineAmount(lines: readonly string[], label: string): number | null {
+  const line = lines.find((l) => l.startsWith(label));
+  const amount = line?.slice(label.length).trim().match(/-?[\d.]+(,\d+)?$/)?.[0];
+  return amount === undefined ? null : printedAmount(amount);
+}
+
 /** The label and the amount at the end of a two-sided row, when the row starts with `label`. */
 function amountAfter(line: string, label: string): number | null {
   if (!line.startsWith(label)) return null;

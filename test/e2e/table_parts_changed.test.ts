@@ -11,7 +11,7 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startFakePrinter } from '../fixtures/fake_printer';
 import { nextJob, setUpReceiptPrinter } from './day_print_steps';
 import { refundWithAuthoriser } from './day_money_steps';
-import { decodeReceipt, printedAmount } from './receipt_decoding';
+import { decodeReceipt, lineAmount } from './receipt_decoding';
 import { toastsShown, watchToasts } from './screen_report';
 import { PACKING, switchOnPacking } from './table_evening_summary';
 import { linesOf, OWNER_NAME, OWNER_PIN, openTables, owed, type Dish } from './table_evening_steps';
@@ -32,13 +32,6 @@ async function leaveDetail(page: import('playwright-core').Page, profile: 'deskt
   if (profile !== 'phone') return;
   await page.getByRole('button', { name: id().general.back }).filter({ visible: true }).last().click();
   await page.locator('[data-testid=order-detail]').waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-/** The amount at the end of the receipt's line that starts with `label`; null when it prints none. */
-function lineAmount(lines: readonly string[], label: string): number | null {
-  const line = lines.find((l) => l.startsWith(label));
-  const amount = line?.slice(label.length).trim().match(/-?[\d.]+(,\d+)?$/)?.[0];
-  return amount === undefined ? null : printedAmount(amount);
 }
 
 describe.each(['desktop', 'phone'] as const)('a bill changed between its parts on the %s', (profile) => {

@@ -6,7 +6,7 @@ import { DatabaseConfig } from './database_config';
 import { Migrations } from './migrations/migrations';
 
 /** The schema version a new file reaches: one step per entry of the step list. */
-const LATEST = 125;
+const LATEST = 126;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 let db: SqliteDatabase | undefined;
@@ -162,6 +162,7 @@ describe('a new database file', () => {
     expect(lines[123]).toBe('migration to 123 Migration121ShiftTimesUtc successful ');
     expect(lines[124]).toBe('migration to 124 Migration122OrderLocalNumber successful ');
     expect(lines[125]).toBe('migration to 125 Migration123CartPartsPaid successful ');
+    expect(lines[126]).toBe('migration to 126 Migration124OutletAdjustments successful ');
   });
 });
 

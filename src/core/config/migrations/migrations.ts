@@ -124,6 +124,7 @@ import { Migration120OrderTableName } from './list/migration120_order_table_name
 import { Migration121ShiftTimesUtc } from './list/migration121_shift_times_utc';
 import { Migration122OrderLocalNumber } from './list/migration122_order_local_number';
 import { Migration123CartPartsPaid } from './list/migration123_cart_parts_paid';
+import { Migration124OutletAdjustments } from './list/migration124_outlet_adjustments';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -260,6 +261,7 @@ export class Migrations {
       new Migration121ShiftTimesUtc(),
       new Migration122OrderLocalNumber(),
       new Migration123CartPartsPaid(),
+      new Migration124OutletAdjustments(),
     ]);
     return Migrations.steps;
   }

@@ -7,6 +7,7 @@ import { CartLocal, cartParentFields, type CartLocalFields, type GetAllLocalCart
 import { OutboxModel, outboxTable } from '../../../../core/models/outbox_model';
 import { cartPostOutboxRow, cartParentTable, ORDER_CART_OUTBOX, queuedCartBody, type CartDBService } from './cart_db_service';
 import type { CartOutbox } from './cart_outbox';
+import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { saveOrderGuard, type SaveOrderGuard } from './save_order_guard';
 
 const log = logger('CartLocal');
@@ -23,6 +24,10 @@ export abstract class CartCustomerLocalDataSource {
   abstract deleteLocalItemCart(lineId: number): Promise<Either<Failures, boolean>>;
   /** Which of the cart numbers a sale closed, here or on another terminal of the outlet. */
   abstract closedAmong(cartNumbers: readonly string[]): Promise<Set<string>>;
+  /** Keeps the outlet's adjustments as the backend listed them, in place of those kept before. */
+  abstract keepOutletAdjustments(outletId: number, adjustments: readonly OrderAdjustment[]): Promise<Either<Failures, void>>;
+  /** The outlet's adjustments as the backend last listed them to this terminal. */
+  abstract outletAdjustments(outletId: number): Promise<Either<Failures, OrderAdjustment[]>>;
 }
 
 /** The cart with only the fields that are columns of its header row. */
@@ -52,6 +57,14 @@ export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource
     private readonly guard: SaveOrderGuard = saveOrderGuard,
   ) {
     super();
+  }
+
+  keepOutletAdjustments(outletId: number, adjustments: readonly OrderAdjustment[]): Promise<Either<Failures, void>> {
+    return wrap(() => this.store.keepOutletAdjustments(outletId, adjustments));
+  }
+
+  outletAdjustments(outletId: number): Promise<Either<Failures, OrderAdjustment[]>> {
+    return wrap(() => this.store.outletAdjustments(outletId));
   }
 
   saveLocalCart(cart: CartLocal): Promise<Either<Failures, CartLocal>> {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, startScriptedServer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
-import { ServerFailure } from '../../../../core/error/failures';
+import { NotFoundFailure, ServerFailure } from '../../../../core/error/failures';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
@@ -200,12 +200,13 @@ describe('answers that are no success', () => {
 });
 
 describe('adjustments, batches and customer carts', () => {
-  it('reads the adjustments of an outlet and fails on none', async () => {
+  it('reads the adjustments of an outlet and fails on none, as an answer that there are none', async () => {
     answer(envelope(true, 'ok', [adjustment]));
     expect((await remote.fetchAdjustments(9)).getRight()).toHaveLength(1);
     expect(lastQuery()).toBe('outlet_id=9');
     answer(envelope(true, 'Tidak ada penyesuaian', []));
-    expect((await remote.fetchAdjustments(9)).getLeft()).toEqual(new ServerFailure('Tidak ada penyesuaian'));
+    const none = (await remote.fetchAdjustments(9)).getLeft();
+    expect([none, none instanceof NotFoundFailure]).toEqual([new ServerFailure('Tidak ada penyesuaian'), true]);
   });
 
   it('uploads a batch of lines as nominal and answers the first cart id', async () => {

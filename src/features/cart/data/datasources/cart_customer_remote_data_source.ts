@@ -1,6 +1,6 @@
 import axios, { type AxiosResponse } from 'axios';
 import { left, right, type Either } from '../../../../core/error/either';
-import { ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
+import { NotFoundFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { OutletDay } from '../../../../core/helpers/outlet_day';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
@@ -57,6 +57,8 @@ function listData(data: unknown): Record<string, unknown>[] {
 }
 
 class BadAnswer extends Error {}
+/** An answer listing nothing where a list was asked for. */
+class NoneListed extends BadAnswer {}
 
 export abstract class CartCustomerRemoteDataSource {
   abstract getAllLocalCart(filter?: GetAllLocalCartParams | null): Promise<Either<Failures, CartLocal[]>>;
@@ -220,9 +222,11 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
       if (!DioResponse.isOk(response)) throw new BadAnswer(messageText(response));
       const data = bodyOf(response)['data'];
       if (!options.allowNullData && (data === null || data === undefined)) throw new BadAnswer(messageText(response));
-      if (options.emptyIsFailure && Array.isArray(data) && data.length === 0) throw new BadAnswer(messageText(response));
+      if (options.emptyIsFailure && Array.isArray(data) && data.length === 0) throw new NoneListed(messageText(response));
       return right(await read(data, response));
     } catch (e) {
+      // a list the backend answered empty is its word that there is none, told apart from a fault
+      if (e instanceof NoneListed) return left(new NotFoundFailure(e.message));
       if (e instanceof BadAnswer) return left(new ServerFailure(e.message));
       if (axios.isAxiosError(e)) return left(new ServerFailure(DioHelper.exception(e)));
       log.error('CHECK ERROR:', e);

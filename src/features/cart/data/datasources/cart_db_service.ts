@@ -731,6 +731,24 @@ export class CartDBService {
     if (cart.adjustments && cart.adjustments.length > 0) await this.saveAdjustmentFromSync(cart.adjustments, -cart.id, exec);
   }
 
+  /**
+   * Keeps the outlet's adjustments as the backend listed them, in place of those kept before: the
+   * rows of no cart that name the outlet. An empty list keeps none (the outlet has none now).
+   */
+  keepOutletAdjustments(outletId: number, adjustments: readonly OrderAdjustment[]): Promise<void> {
+    return this.db().transaction(async (txn) => {
+      await txn.delete(adjustmentsTable, { where: 'order_cart_id IS NULL AND outlet_id = ?', whereArgs: [outletId] });
+      for (const a of adjustments) await txn.insert(adjustmentsTable, { ...adjustmentRowOf(a, null), outlet_id: outletId });
+    });
+  }
+
+  /** The outlet's adjustments as the backend last listed them here, in its order; none when it was never read. */
+  async outletAdjustments(outletId: number): Promise<OrderAdjustment[]> {
+    const rows = await this.db().rawQuery(`SELECT * FROM ${adjustmentsTable} WHERE order_cart_id IS NULL AND outlet_id = ? ORDER BY primary_id`, [outletId]);
+    // read as the backend's list reads: its value is its percentage too
+    return rows.map(adjustmentOfRow).map((a) => ({ ...a, percentageValue: a.value }));
+  }
+
   async saveAdjustmentFromSync(adjustments: readonly OrderAdjustment[], orderCartId: number | null, exec: SqliteExecutor = this.db()): Promise<number> {
     for (const a of adjustments) await exec.insert(adjustmentsTable, adjustmentRowOf(a, orderCartId));
     return adjustments.length;

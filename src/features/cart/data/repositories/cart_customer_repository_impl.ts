@@ -1,5 +1,6 @@
 import { right, type Either } from '../../../../core/error/either';
-import type { Failures } from '../../../../core/error/failures';
+import { NotFoundFailure, type Failures } from '../../../../core/error/failures';
+import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { InternetHelper } from '../../../../core/network/internet_helper';
@@ -10,6 +11,8 @@ import type { CancelOrderRequestModel } from '../../domain/entities/cancel_order
 import type { CartCustomerRequestDetailModel } from '../../domain/entities/cart_customer_request_detail_model';
 import type { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
+
+const log = logger('CartCustomerRepository');
 
 /** The online test of the cart list: a link is up and the configured public host resolves. */
 export const isOnlineForCarts = (): Promise<boolean> => InternetHelper.hasInternet();
@@ -62,8 +65,25 @@ export class CartCustomerRepositoryImpl extends CartCustomerRepository {
     return this.remote.getDetailCart(id);
   }
 
-  fetchAdjustments(outletId: number): Promise<Either<Failures, OrderAdjustment[]>> {
-    return this.remote.fetchAdjustments(outletId);
+  /**
+   * The outlet's adjustments as the backend lists them, kept here as they come; while the backend
+   * cannot answer, those it listed last, so a cart is charged what the outlet charges whatever
+   * could be read at the start. The backend's word that there are none drops those kept.
+   */
+  async fetchAdjustments(outletId: number): Promise<Either<Failures, OrderAdjustment[]>> {
+    const keptList = async () => (await this.local.outletAdjustments(outletId)).getOrNull() ?? [];
+    // offline the kept list is the answer at once; the backend is still asked when none is kept
+    const offline = !(await this.isOnline());
+    const keptBefore = offline ? await keptList() : [];
+    if (keptBefore.length > 0) return right(keptBefore);
+    const listed = await this.remote.fetchAdjustments(outletId);
+    if (listed.isRight() || listed.value instanceof NotFoundFailure) {
+      const kept = await this.local.keepOutletAdjustments(outletId, listed.isRight() ? listed.value : []);
+      if (kept.isLeft()) log.warn(`The adjustments of outlet ${outletId} were not kept: ${kept.value.errorMessage}`);
+      return listed;
+    }
+    const kept = offline ? keptBefore : await keptList();
+    return kept.length > 0 ? right(kept) : listed;
   }
 
   saveBatchCart(lines: CartLocalDetailItem[]): Promise<Either<Failures, number>> {

@@ -8,9 +8,7 @@ import { useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { useAnnouncements } from '../../../../core/app/use_announcements';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import { CheckoutPosBloc, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
@@ -20,8 +18,8 @@ import type { PaymentMenthodNonCashEntity } from '../../../payment_setting/domai
 import { GetAllNonCashEvent, PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { FetchAllPaymentMethodEvent, PaymentSettingBloc, type PaymentSettingState } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
-import { holdsAmountSplit, useSaleSubmission } from '../pages/use_sale_submission';
-import { finishPaidSale, paidCartOf } from '../pages/finish_sale';
+import { useSaleSubmission } from '../pages/use_sale_submission';
+import { finishPaidSale, paidCartOf, settleCartAfterSale } from '../pages/finish_sale';
 import { amountToPay, saleSummary, tenderedOf, type PaymentOrderData } from '../payment_figures';
 import { completionDeps, DialogCompletePayment } from './dialog_complete_payment';
 import { TenderChips } from './tender_chips';
@@ -127,9 +125,7 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
       cart: paidCart,
     });
     finishPaidSale(multiPayment);
-    if (kept.status === CartCustomerStatus.setSplitProduct) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit());
-    else if (holdsAmountSplit(kept)) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));
-    else if (!kept.cartData.sisaTagihan || (kept.cartData.nominalTerbayar ?? 0) > 0) cart.add(CartCustomerEvent.clearCart());
+    settleCartAfterSale(paid, cart);
     void DialogCompletePayment.show({ cart: paidCart, tenders: paid.tenders, summary, deps: completionDeps(cart, layouts) });
   });
   // the typed reference and trace numbers go with the tenders they belong to

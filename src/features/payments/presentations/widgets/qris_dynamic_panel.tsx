@@ -113,7 +113,7 @@ export function PaymentMethodQRISDynamicUiWidget({ amount, isMobile, onSuccess, 
     if (isMobile) {
       // the sheet closes first; the payment page then ends the sale and opens the completion page
       sheet?.close();
-      onSuccess?.(summary);
+      onSuccess?.(summary, paid);
     } else endTabletSale(paid, summary, { cart, multiPayment, layouts });
   });
 

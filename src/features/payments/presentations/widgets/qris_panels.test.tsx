@@ -16,6 +16,7 @@ import type { CheckoutModelV2 } from '../../../checkout/domain/entities/checkout
 import { QrisCheckoutBloc, QrisStaticOutletBloc, QrisStaticOutletEvent } from '../../../checkout/presentations/bloc/qris_blocs';
 import type { QrisPollClock } from '../../../checkout/presentations/bloc/qris_status_polling';
 import { paymentWorld } from '../pages/payment_page.fixture';
+import type { PaidSale } from '../pages/use_sale_submission';
 import { PaymentMethodQRISDynamicUiWidget, type QrisDynamicServices } from './qris_dynamic_panel';
 import { PaymentMethodQrisUIMobile, PaymentMethodQRISUiWIdget } from './qris_static_panel';
 
@@ -206,12 +207,13 @@ describe('the dynamic QRIS panel on the phone', () => {
     openCart(cart30k(812));
     const d = dynamicWorld({ query: [right(code({ paymentStatus: 'paid' }))] });
     const summaries: PaymentCheckoutModel[] = [];
+    const recorded: (PaidSale | undefined)[] = [];
     w.render(null);
     let closed = false;
     act(() => {
       void pushDialog(
         <BlocProvider value={d.qris}>
-          <PaymentMethodQRISDynamicUiWidget amount={30000} isTakingOrder={false} isMobile onSuccess={(s) => summaries.push(s)} services={{ postCart: async () => right(812), printQr: async () => undefined, clock: d.clock }} />
+          <PaymentMethodQRISDynamicUiWidget amount={30000} isTakingOrder={false} isMobile onSuccess={(s, paid) => (summaries.push(s), recorded.push(paid))} services={{ postCart: async () => right(812), printQr: async () => undefined, clock: d.clock }} />
         </BlocProvider>,
         { kind: 'dialog', barrierDismissible: true },
       ).then(() => (closed = true));
@@ -223,6 +225,8 @@ describe('the dynamic QRIS panel on the phone', () => {
     expect(closed).toBe(true);
     expect([summaries[0].paymentMethod, summaries[0].paymentMethodName, summaries[0].total, summaries[0].paymentTotal]).toEqual(['qris', 'QRIS DYNAMIC', 30000, 30000]);
     expect(w.sales[0].payment.map((p) => p.paymentMethod)).toEqual(['QRIS']);
+    // the page settles the cart and shows the completion from the sale as it was recorded
+    expect(recorded.map((p) => [p?.stored.cartNumber, p?.tenders.map((t) => [t.paymentMethodType, t.paymentValue])])).toEqual([['C0030', [['QRIS', 30000]]]]);
   });
 });
 

@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 import type { PaymentCheckoutModel } from '../../../checkout/domain/entities/checkout_models';
 import type { PaymentOrderData } from '../payment_figures';
+import type { PaidSale } from '../pages/use_sale_submission';
 
 /** The tender kind of a static QRIS payment, and the name its tender carries on both layouts. */
 export const QRIS = 'QRIS';
@@ -19,8 +20,8 @@ export interface QrisPanelProps {
   readonly takingOrderData?: PaymentOrderData | null;
   /** The phone layout (a bottom sheet) or the tablet one (a tab). */
   readonly isMobile: boolean;
-  /** The phone page's completion, for a panel that finishes the payment by itself. */
-  readonly onSuccess?: (summary: PaymentCheckoutModel) => void;
+  /** The phone page's completion, for a panel that finishes the payment by itself, with the sale as it recorded it. */
+  readonly onSuccess?: (summary: PaymentCheckoutModel, paid?: PaidSale) => void;
 }
 
 export const qrisPanels: { static?: ComponentType<QrisPanelProps>; dynamic?: ComponentType<QrisPanelProps> } = {};

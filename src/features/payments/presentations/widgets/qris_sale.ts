@@ -3,14 +3,12 @@
  * recorded sale (shift, cart, completion dialog).
  */
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { PaymentCheckoutModel } from '../../../checkout/domain/entities/checkout_models';
 import { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import type { LayoutsCubit } from '../../../../core/shell/layouts_cubit';
-import { finishPaidSale, paidCartOf } from '../pages/finish_sale';
-import { holdsAmountSplit, type PaidSale } from '../pages/use_sale_submission';
+import { finishPaidSale, paidCartOf, settleCartAfterSale } from '../pages/finish_sale';
+import type { PaidSale } from '../pages/use_sale_submission';
 import { saleSummary, tenderedOf } from '../payment_figures';
 import { completionDeps, DialogCompletePayment } from './dialog_complete_payment';
 import { QRIS, QRIS_DYNAMIC, QRIS_STATIC } from './qris_panels';
@@ -37,14 +35,12 @@ export interface TabletSaleHolders {
 
 /**
  * After a QRIS sale is recorded on a tablet: the sale reaches the open shift by the rule every
- * sale follows, the cart is cleared (a split goes on with what is left), and the completion
+ * sale follows, the cart is settled as after every tender (a part paid by amount moves the
+ * record of the bill's parts on, and the bill goes on with what is left), and the completion
  * dialog prints the receipt.
  */
 export function endTabletSale(paid: PaidSale, summary: PaymentCheckoutModel, { cart, multiPayment, layouts }: TabletSaleHolders): void {
   finishPaidSale(multiPayment);
-  const status = paid.kept.status;
-  if (status === CartCustomerStatus.setSplitProduct) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit());
-  else if (holdsAmountSplit(paid.kept)) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));
-  else cart.add(CartCustomerEvent.clearCart());
+  settleCartAfterSale(paid, cart);
   void DialogCompletePayment.show({ cart: paidCartOf(paid), tenders: paid.tenders, summary, deps: completionDeps(cart, layouts) });
 }

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { PASSWORD_LENGTH } from '../../../../core/helpers/password_length';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBlocListener, useBlocState } from '../../../../core/state/react';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
@@ -12,7 +13,6 @@ import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strin
 import { ChangeUserPassword, ChangeUserPin, ProfileStatus, type ProfileBloc } from '../bloc/profile_bloc';
 import styles from './profile.module.css';
 
-const PASSWORD_LENGTH = /^.{6,20}$/;
 const PASSWORD_CHARACTERS = /^(?=.*?[A-Za-z])(?=.*?[0-9])(?=.*?[!@#$&*~])/;
 const PIN_RULE = /^\d{6}$/;
 

@@ -14,6 +14,7 @@ import { MemoryPreferenceStore } from '../../../../core/platform/testing/memory_
 import { DepartmentBloc } from '../../../department/presentations/bloc/department_bloc';
 import { RoleBloc, type RoleBlocUseCases } from '../../../role/presentations/bloc/role_bloc';
 import type { UserDetailEntity } from '../../domain/entities/user_entity';
+import { outlet, sari } from './user_form.fixture';
 import { UserBloc, type UserBlocUseCases } from '../bloc/user_bloc';
 import { GetAllOutletUseCase } from '../../../outlet/domain/usecases/outlet_usecases';
 import { UserFormPageMobile, UserFormPageTablet } from './user_form_page';
@@ -24,7 +25,6 @@ let sent: { kind: string; body: Record<string, unknown> }[];
 let toasts: string[];
 /** The outlets the backend lists to the signed-in user. */
 let listed: OutletModel[];
-const outlet = (id: number): OutletModel => ({ ...OutletModel.empty, id, vendorId: 1, name: `Outlet ${id}` });
 const roleJson = { id: 2, vendor_id: 1, name: 'Cashier', description: '' };
 const departmentJson = (id: number) => ({ id, vendor_id: 1, name: `Dept ${id}`, description: '', created_at: null, created_by: null, updated_at: null });
 
@@ -65,17 +65,6 @@ afterEach(() => {
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, value: string) => act(() => fireEvent.change(field(label), { target: { value } }));
 const save = () => act(() => fireEvent.click(screen.getByText('Save')));
-
-/** A supervisor of the kitchen, as the user list gives her. */
-const sari = (): UserDetailEntity => ({
-  user: {
-    id: 7, vendorId: 1, userPhotoProfile: '', userName: 'sari', name: 'Sari', phoneNumber: '0813', email: 's@shop.example', userDepartment: 9, userRole: 2,
-    userStatus: true, isSupervisor: true, lastLogin: '-', pin: null, outletIds: null, customerId: 4,
-  },
-  role: { id: 2, roleName: 'Cashier', description: '', roleStatus: true, isActive: 'Active' },
-  department: { id: 9, name: 'Kitchen', description: '', vendorId: null },
-  outlet: [outlet(5)],
-});
 
 describe('the phone user form', () => {
   it('a new user takes the only department, role and outlet, a PIN drawn for them, checks the form, and sends the typed PIN', async () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
+import { isPasswordLength } from '../../../../core/helpers/password_length';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { AppBarIconButton, CustomAppbarMobile, CustomAppBarTablet } from '../../../../core/widgets/app_bar/app_bars';
@@ -24,6 +25,8 @@ function rules(first: TextController, emptyFirst: string, emptySecond: string, m
   };
 }
 const pinFormat = (text: string) => (isValidPin(text) ? null : LocaleSettings.translations.profilePage.sections.changePin.errors.pinLength);
+/** A password the backend would refuse is said here, in the chosen language, rather than in the backend's words. */
+const passwordFormat = (text: string) => (isPasswordLength(text) ? null : LocaleSettings.translations.passwordCheck.rules.length);
 
 /** A finished reset in the chosen language: a password set, else the user saved with the new PIN. */
 function doneToast(status: string): string {
@@ -76,7 +79,7 @@ function PasswordMobile({ userId }: { userId: number }) {
   const t = useTranslations();
   const page = useResetPage(() => closeTopRoute(), [UserStatus.success], false);
   const r = t.addEditUserPage.popUp.resetPassword;
-  const checks = rules(page.first, t.errors.emptyField, t.errors.emptyField, t.passwordCheck.errors.confirmPasswordNoMatch);
+  const checks = rules(page.first, t.errors.emptyField, t.errors.emptyField, t.passwordCheck.errors.confirmPasswordNoMatch, passwordFormat);
   const save = () => {
     if (page.loading || !page.formKey.validate()) return;
     page.bloc.add(UserEvent.resetPassword({ id: String(userId), password: page.first.text }));
@@ -120,7 +123,7 @@ function PasswordTablet({ userId, onBack }: { userId: number; onBack: () => void
   const t = useTranslations();
   const page = useResetPage(onBack, [UserStatus.success], true);
   const r = t.addEditUserPage.popUp.resetPassword;
-  const checks = rules(page.first, t.errors.emptyField, t.errors.emptyField, null);
+  const checks = rules(page.first, t.errors.emptyField, t.errors.emptyField, null, passwordFormat);
   const save = () => {
     if (!page.formKey.validate()) return;
     if (page.first.text !== page.second.text) {

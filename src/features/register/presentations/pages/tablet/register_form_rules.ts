@@ -5,10 +5,11 @@
  */
 import { isEmailSyntax } from '../../../../../core/helpers/email_syntax';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
+import { PASSWORD_LENGTH } from '../../../../../core/helpers/password_length';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { RegisterCheckEmail, RegisterCheckPhone, type RegisterState } from '../../bloc/register_bloc';
 
-export const TABLET_LENGTH_PATTERN = /^.{6,20}$/;
+export const TABLET_LENGTH_PATTERN = PASSWORD_LENGTH;
 export const TABLET_RULE_PATTERN = /^(?=.*?[A-Za-z])(?=.*?[0-9])(?=.*?[!@#$&*~])/;
 /** A number that starts neither with 0 nor with 62, in the chosen language. */
 export const phoneStartText = (): string => LocaleSettings.translations.errors.phoneNumberStart;
