@@ -10,7 +10,8 @@ import { badRequest, forbidden, HttpError, idText, notFound, ok, parseWith, unau
 import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
 import { codeText, nameText, noteText } from '../texts';
-import { checkTenders, count, amount as money, figure, PAID_EPSILON, paidOf, refuseTendersBeyond, type Tender, tender, typedAmount, units } from '../sale/money';
+import { checkTenders, count, amount as money, figure, paidOf, refuseTendersBeyond, type Tender, tender, typedAmount, units } from '../sale/money';
+import { isPaidInFull, owedOf } from '../../src/core/both_ends/money_rules';
 import { bookFastSale, bookPosSale, checkSaleLines, pricedLines } from '../sale/checkout_sales';
 import { currentQris, qrisCodeFor, sameAmount } from '../sale/qris_codes';
 import { businessOutletRow, listableWhere, refuseForeignCustomer, refuseOtherOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
@@ -105,9 +106,9 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
   const paid = paidOf(payments);
   // A cart's grand total is already net of its cart discount; a part of a cart paid in parts
   // is its own amount, and the cart owes what is left after it.
-  const part = cart && sale.sub_total !== null && cart.grand_total - sale.total >= PAID_EPSILON ? sale : null;
+  const part = cart && sale.sub_total !== null && owedOf(cart.grand_total, sale.total) > 0 ? sale : null;
   const grand = part ? sale.total : cart ? cart.grand_total : sale.total;
-  const owed = cart ? Math.max(0, cart.grand_total - cart.paid_amount) : Math.max(0, grand - paid);
+  const owed = cart ? owedOf(cart.grand_total, cart.paid_amount) : owedOf(grand, paid);
   const history = historyOrder(db, vendorId, sale.order_number);
   return {
     // the id the order history lists, details and refunds the sale under
@@ -186,10 +187,10 @@ async function checkoutPos(ctx: RequestContext) {
   // sale of its code) is the client's fault, unless it repeats an answered request under its
   // Idempotency-Key (answered before this handler runs). A cart that still owes takes further
   // sales, each a part paid by amount, until nothing is left.
-  const left = cart ? cart.grand_total - cart.paid_amount : 0;
-  if (known && (!cart || (cart.paid_amount > 0 && left < PAID_EPSILON))) throw new HttpError(409, `The sale of cart ${b.cart_number} was already received as ${known.order_number}`);
+  const left = cart ? owedOf(cart.grand_total, cart.paid_amount) : 0;
+  if (known && (!cart || (cart.paid_amount > 0 && left === 0))) throw new HttpError(409, `The sale of cart ${b.cart_number} was already received as ${known.order_number}`);
   const paid = paidOf(b.payment);
-  if (cart && left >= PAID_EPSILON && !(paid > 0)) throw badRequest('The tenders pay nothing of the bill');
+  if (cart && left > 0 && !(paid > 0)) throw badRequest('The tenders pay nothing of the bill');
   // the sale is booked when the terminal recorded it, which may be long before it could send it
   const rungUp = bookedAt(b.created_at);
   // the goods a sale of no held cart carries, priced as its terminal charged them
@@ -225,7 +226,7 @@ async function fastCheckout(ctx: RequestContext) {
   // the sale is booked paid in full: its tenders, less the change, pay its total
   refuseTendersBeyond(b.payment, total);
   const paid = paidOf(b.payment);
-  if (paid + PAID_EPSILON < total) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
+  if (!isPaidInFull(total, paid)) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
   const number = bookFastSale(db, {
     vendorId: ctx.caller.vendorId, outletId: b.outlet_id, customerId: b.customer_id ?? null, payments: b.payment, items: b.checkout_items, globalDiscount: b.global_discount,
     priced: { ppn, service, total, taxMark }, createdAt, booking, deviceId: provenDeviceId(ctx, terminalProofOf(ctx.req)),
@@ -292,7 +293,7 @@ async function qrisCheckout(ctx: RequestContext) {
   if (!cart) throw notFound('Order cart');
   refuseOutsideOutlet(ctx, cart.outlet_id);
   if (qrisSetting(db, cart.outlet_id)?.dynamic_enabled !== 1) throw forbidden('Dynamic QRIS is not enabled for this outlet');
-  const amount = Math.max(0, cart.grand_total - cart.paid_amount);
+  const amount = owedOf(cart.grand_total, cart.paid_amount);
   if (amount <= 0) throw badRequest('The order cart has nothing left to pay');
   if (b.amount != null && !sameAmount(b.amount, amount)) throw badRequest(`"amount": the order cart has ${amount} left to pay`);
   const { code, again } = qrisCodeFor(db, ctx.caller.vendorId, cart.id, amount);

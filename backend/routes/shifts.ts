@@ -6,7 +6,7 @@ import { keepClose, keepOpening, soldItemsOf } from '../day/shift_rules';
 import { settingOf, shiftsSchema, updateSettingRow, type SettingRow } from '../day/shifts';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { sendingTerminal } from '../access/device_keys';
-import { count, signedAmount, typedAmount, typedFigure } from '../sale/money';
+import { count, signedAmount, signedCount, typedAmount, typedFigure } from '../sale/money';
 import { checkClosingMoments, checkOpeningMoment, checkShiftFigures, shiftFloat, sumOf } from '../sale/shift_checks';
 import { codeText, momentText, nameText } from '../texts';
 import { isInstant } from '../paging';
@@ -39,7 +39,8 @@ const item = z.object({
   product_variant_id: z.number().int().nullish(),
   product_variant_name: nameText.nullish(),
   unit_name: nameText,
-  qty: count,
+  // below nothing for units a refund gave back
+  qty: signedCount,
 });
 
 const shiftBody = z
@@ -56,7 +57,8 @@ const shiftBody = z
   service_charge_revenue: typedFigure,
   closing_amount: typedAmount,
   total_tunai_actual: typedAmount,
-  total_item_sold: count,
+  // the units the shift's bills kept: its sales' less what its refunds gave back
+  total_item_sold: signedCount,
   total_completed_transaction: count,
   outlet_id: z.number().int().positive(),
   id_user: z.number().int().positive(),
@@ -69,10 +71,23 @@ const shiftBody = z
   expected_cash_amount: signedAmount.optional(),
   cash_difference: signedAmount.optional(),
   })
+  .superRefine(checkGoodsGivenBack)
   .superRefine(checkShiftFigures)
   .superRefine(checkOpeningMoment)
   .superRefine(checkClosingMoments);
 type ShiftBody = z.infer<typeof shiftBody>;
+
+/**
+ * A shift's units fall below nothing only where it lists the units its refunds gave back: then its
+ * total is the units its rows list; a shift listing none given back counts no fewer than none.
+ */
+function checkGoodsGivenBack(b: { total_item_sold: number; item_sold: readonly { qty: number }[] }, ctx: z.RefinementCtx): void {
+  const units = b.item_sold.reduce((s, i) => s + i.qty, 0);
+  const givenBack = b.item_sold.some((i) => i.qty < 0);
+  if (givenBack ? b.total_item_sold !== units : b.total_item_sold < 0) {
+    ctx.addIssue({ code: 'custom', path: ['total_item_sold'], message: givenBack ? `must be the units item_sold lists (${units}), its refunds' taken off` : 'must not be below 0' });
+  }
+}
 
 function settingModel(s: SettingRow): Record<string, unknown> {
   return {

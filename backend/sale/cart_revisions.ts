@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { nowIso, tableExists } from '../db';
 import { HttpError } from '../http';
-import { PAID_EPSILON } from './money';
+import { isPaidOff } from '../../src/core/both_ends/money_rules';
 
 /**
  * The states of a cart. Every change of a cart's lines, its table or its guests moves its revision
@@ -239,7 +239,7 @@ export interface HeldCart {
   remaining_amount: number;
 }
 
-const paidInFull = (c: Pick<HeldCart, 'paid_amount' | 'remaining_amount'>) => c.paid_amount > 0 && c.remaining_amount < PAID_EPSILON;
+const paidInFull = (c: Pick<HeldCart, 'paid_amount' | 'remaining_amount'>) => isPaidOff(c.paid_amount, c.remaining_amount);
 
 /** What of a line changes a bill: its product, name, price, units and discount. */
 const billLineOf = (l: CartLine) => JSON.stringify([l.product_id ?? null, l.product_variant_id ?? null, l.name, l.price, l.quantity, l.discount ?? 0]);

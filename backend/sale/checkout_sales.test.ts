@@ -6,7 +6,7 @@ import { coreDatabase } from '../store.fixture';
 import { bookPosSale, type PosSale } from './checkout_sales';
 import { cartOf, earlierParts } from './pos_sales';
 import { SALE_STEPS } from './sale.fixture';
-import { BILL_CASES } from '../../src/core/helpers/bill_arithmetic.cases';
+import { BILL_CASES } from '../../src/core/both_ends/bill_arithmetic.cases';
 
 const bill = { subTotal: 40000, ppn: 4400, serviceCharge: 2000, adjustment: 0, discount: 0, grandTotal: 46400 };
 const none = { subTotal: 0, ppn: 0, serviceCharge: 0, adjustment: 0, discount: 0, grandTotal: 0 };

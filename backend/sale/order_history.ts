@@ -6,7 +6,7 @@ import { likePattern, type OutletFilter, type Paging } from '../paging';
 import type { RuleScope } from '../request_frame';
 import type { AreaSchema } from '../types';
 import { PARTLY_REFUNDED_STATUS, type Row } from './order_records';
-import { PAID_EPSILON } from './money';
+import { paidOffSql } from '../../src/core/both_ends/money_rules';
 
 /**
  * The order history: completed and online orders with their lines and payments, and the
@@ -74,7 +74,7 @@ const MIGRATIONS = [
   // A cart paid in full and then cancelled was kept twice: as its sale and as a cancelled copy
   // of the cart ("P" and its id, with what the sale paid). The sale is the order; the copy goes
   // with its lines, so that the history lists the order once.
-  `DELETE FROM history_orders WHERE order_status = 'CANCELED' AND cancelation_reason IS NOT NULL AND paid_amount > 0 AND remaining_amount < ${PAID_EPSILON}
+  `DELETE FROM history_orders WHERE order_status = 'CANCELED' AND cancelation_reason IS NOT NULL AND ${paidOffSql('paid_amount', 'remaining_amount')}
        AND order_number GLOB 'P[0-9][0-9][0-9][0-9][0-9][0-9]*';`,
   // A sale is booked at the instant its terminal recorded it, which may be long before it
   // reached the backend: when it reached it is what a pull of the changes since then goes by.

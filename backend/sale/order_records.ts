@@ -3,8 +3,8 @@ import { nowIso } from '../db';
 import { HttpError, notFound } from '../http';
 import { adjustmentAmount, outletAdjustments } from './adjustments';
 import { billBody } from './bills';
-import { adjustmentsOfPart, billLinesDiff, sameBillGoods, type BillShare } from '../../src/core/helpers/bill_arithmetic';
-import { PAID_EPSILON } from './money';
+import { adjustmentsOfPart, billLinesDiff, sameBillGoods, type BillShare } from '../../src/core/both_ends/bill_arithmetic';
+import { isPaidInFull, isPaidOff, owedOf } from '../../src/core/both_ends/money_rules';
 import { billLinesOf, firstPartOrder, refundedQuantities } from './pos_sales';
 import { moveStock } from './stock_moves';
 import { saleTaxRecord } from './tax_records';
@@ -160,7 +160,7 @@ export function bookCartIntoOrder(db: Database.Database, vendorId: number, order
        order_status = ?, adjustments = ?, tax_mark = ?, catalogue_mark = ?, reference_mark = ?, changed_at = ? WHERE id = ?`,
   ).run(
     String(cart['order_type'] ?? 'REGULAR'), grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']),
-    Number(cart['service_charge']), Math.max(0, grand - order.paid_amount), order.paid_amount + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS',
+    Number(cart['service_charge']), owedOf(grand, order.paid_amount), isPaidInFull(grand, order.paid_amount) ? 'COMPLETED' : 'ON PROCESS',
     JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['tax_mark'] ?? null, cart['catalogue_mark'] ?? null, cart['reference_mark'] ?? null, nowIso(), order.id,
   );
   addOrderLines(db, order.id, lines);
@@ -207,10 +207,10 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
          VALUES (?, ?, ?, ?, ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, sale.paid + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS', method,
+        sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, isPaidInFull(grand, sale.paid) ? 'COMPLETED' : 'ON PROCESS', method,
         String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, part ? part.subTotal : cart ? Number(cart['sub_total']) : subTotal,
         lines.reduce((s, l) => s + l.quantity, 0), part ? part.discount : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : (sale.charges?.ppn ?? 0),
-        part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, Math.max(0, grand - sale.paid), sale.createdAt, nowIso(),
+        part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, owedOf(grand, sale.paid), sale.createdAt, nowIso(),
         user?.id ?? null, user?.name ?? null, deviceName, cart ? JSON.stringify(adjustmentsOfOrder(db, cart, part)) : null, cart ? (cart['tax_mark'] ?? null) : (sale.taxMark ?? null),
         cart ? (cart['catalogue_mark'] ?? null) : null,
       ).lastInsertRowid,
@@ -298,7 +298,7 @@ export const PAID_IN_PART = 'paid_in_part';
  */
 export function refuseDoneCart(cart: { id: number; paid_amount: number; remaining_amount: number }): void {
   if (!(cart.paid_amount > 0)) return;
-  if (cart.remaining_amount < PAID_EPSILON) {
+  if (isPaidOff(cart.paid_amount, cart.remaining_amount)) {
     throw new HttpError(409, `Order cart ${cart.id} is paid in full: it can be neither cancelled nor reset`, { order_cart: PAID_IN_FULL });
   }
   throw new HttpError(409, `Order cart ${cart.id} is paid in part: it can be neither cancelled nor reset until the rest is paid or the part refunded`, { order_cart: PAID_IN_PART });
@@ -330,7 +330,7 @@ export function recordCancelledCart(db: Database.Database, cartId: number, cance
       .run(
         cart['vendor_id'], cart['outlet_id'], outlet?.name ?? null, cancelledCartNumber(cartId), String(cart['order_type'] ?? 'REGULAR'), cart['customer_id'], customer?.name ?? null,
         grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']), Number(cart['service_charge']),
-        paid, Math.max(0, grand - paid), cancel.at, cancel.userId, nameOf(cancel.userId), cancel.reason, cancel.note, nameOf(cancel.userId), nameOf(cancel.authoriserId),
+        paid, owedOf(grand, paid), cancel.at, cancel.userId, nameOf(cancel.userId), cancel.reason, cancel.note, nameOf(cancel.userId), nameOf(cancel.authoriserId),
         JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['reference_mark'] ?? null,
       ).lastInsertRowid,
   );

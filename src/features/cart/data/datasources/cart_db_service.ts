@@ -8,7 +8,7 @@ import type { SqliteDatabase, SqliteExecutor, SqlRow, SqlValue } from '../../../
 import { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
 import { CartLocal, CartLocalDetailItem, cartJsonKey, cartParentFields, type CartLocalFields, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { cartOrderRequestOf } from '../models/cart_order_request_builder';
-import { PAID_EPSILON } from '../helpers/amount_split';
+import { isPaidOff, owedOf, owesSql, paidOffSql } from '../../../../core/both_ends/money_rules';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { CartLocalX } from '../models/cart_local_x';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
@@ -31,14 +31,14 @@ export const adjustmentsTable = 'adjustments';
 export const checkoutTable = 'checkout_v2';
 
 /** A header row paid in full: something paid and nothing left. */
-const PAID_IN_FULL = `COALESCE(paid_amount, 0) > 0 AND COALESCE(remaining_amount, 0) < ${PAID_EPSILON}`;
+const PAID_IN_FULL = paidOffSql('COALESCE(paid_amount, 0)', 'COALESCE(remaining_amount, 0)');
 
 /** A header row (of the given table alias) paid in part: something paid and something left. */
-const owesRest = (of = '') => `COALESCE(${of}paid_amount, 0) > 0 AND COALESCE(${of}remaining_amount, 0) >= ${PAID_EPSILON}`;
+const owesRest = (of = '') => `COALESCE(${of}paid_amount, 0) > 0 AND ${owesSql(`COALESCE(${of}remaining_amount, 0)`)}`;
 
 /** Whether a cart has been paid in full: something paid and nothing left to pay. */
 export function isPaidInFull(cart: Pick<CartLocal, 'paidAmount' | 'remainingAmount'>): boolean {
-  return (cart.paidAmount ?? 0) > 0 && (cart.remainingAmount ?? 0) < PAID_EPSILON;
+  return isPaidOff(cart.paidAmount, cart.remainingAmount);
 }
 
 export const CART_CHECKOUT_PATH = '/order/cart/checkout';
@@ -138,7 +138,7 @@ function keepPartsPaid(row: SqlRow, stored: SqlRow): void {
   const grand = row['grand_total'];
   row['paid_amount'] = paid;
   row['parts_paid'] = stored['parts_paid'] ?? null;
-  row['remaining_amount'] = typeof grand === 'number' ? Math.max(0, grand - paid) : (stored['remaining_amount'] ?? null);
+  row['remaining_amount'] = typeof grand === 'number' ? owedOf(grand, paid) : (stored['remaining_amount'] ?? null);
 }
 
 /** Reads a `cart_parent` row; a NULL in a required column or a value of another kind throws. */

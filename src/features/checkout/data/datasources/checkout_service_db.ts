@@ -1,4 +1,4 @@
-import { PAID_EPSILON } from '../../../cart/data/helpers/amount_split';
+import { isPaidInFull, owedOf } from '../../../../core/both_ends/money_rules';
 import { closeCartOps, closedCartTable } from '../../../cart/data/datasources/closed_carts';
 import { PartsPaid } from '../../../cart/domain/entities/parts_paid';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
@@ -407,10 +407,10 @@ export class CheckoutServiceDB {
         // (a part paid at another terminal); a later copy of the cart may not count the parts yet
         const recordedPaid = recorded ? Number((await txn.rawQuery(recordedPaidText, [cartNumber]))[0]?.['taken'] ?? 0) : 0;
         const paidBefore = Math.max(Number(state[0]?.['paid'] ?? 0), recordedPaid);
-        const due = Number(state[0]?.['grand'] ?? 0) - paidBefore;
+        const due = owedOf(Number(state[0]?.['grand'] ?? 0), paidBefore);
         // a cart paid in part by amount takes further parts until nothing is left; a cart sold
         // here or by another terminal of the outlet is paid: it is not charged a second time
-        const owesRest = paidBefore > 0 && due >= PAID_EPSILON;
+        const owesRest = paidBefore > 0 && due > 0;
         if ((recorded && !owesRest) || Number(state[0]?.['closed'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
         if (Number(state[0]?.['stored'] ?? 0) === 0) throw new SaleRefused(SaleRefusal.cartNotStored(cartNumber));
         if (rows.length === 0) throw new SaleRefused(SaleRefusal.noLines(cartNumber));
@@ -418,7 +418,7 @@ export class CheckoutServiceDB {
         // later part pays only money
         const writes = recorded || paidBefore > 0 ? [] : stockWrites(rows, checkStock);
         const taken = takenBy(sale.payment);
-        const part = due >= PAID_EPSILON && taken + PAID_EPSILON < due;
+        const part = due > 0 && !isPaidInFull(due, taken);
         const closes = !part;
         const saleRowAt = writes.length;
 
@@ -431,7 +431,7 @@ export class CheckoutServiceDB {
           insertSaleOutboxRow(outlet, payload, createdAt, cartNumber),
           // a part leaves the cart owing the rest; the sale that pays what is left closes it, and
           // no older state of it opens it again
-          ...(part || paidBefore > 0 ? [{ op: 'rawUpdate' as const, sql: payPartText, args: [paidBefore + taken, part ? due - taken : 0, sale.partsPaid ? JSON.stringify(PartsPaid.toJson(sale.partsPaid)) : null, cartNumber] }] : []),
+          ...(part || paidBefore > 0 ? [{ op: 'rawUpdate' as const, sql: payPartText, args: [paidBefore + taken, owedOf(due, taken), sale.partsPaid ? JSON.stringify(PartsPaid.toJson(sale.partsPaid)) : null, cartNumber] }] : []),
           ...(closes ? closeCartOps(cartNumber, now.getTime()) : []),
         );
         const results = await txn.batch(

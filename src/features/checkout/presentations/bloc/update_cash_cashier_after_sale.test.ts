@@ -65,15 +65,28 @@ describe('handing a refund to the shift store', () => {
     return { got, update };
   };
 
-  // a refund used to reach the shift not at all, so the drawer looked short by it
-  it('books a refund as one refund row of the amount given back, no sale and no item', async () => {
+  // a refund used to reach the shift not at all, so the drawer looked short by it; then it left
+  // the units it gave back in the shift's goods
+  it('books a refund as one refund row of the amount given back and its units leaving the goods, no sale', async () => {
     const { got, update } = store('ok');
-    await expect(addRefundToShift(shift, 44466, 'Refund', update)).resolves.toBe(true);
+    const sold = { ...shift, itemSold: shiftRecordOfSale(shift, sale, [], 0)!.itemSold };
+    await expect(addRefundToShift(sold, 44466, 'Refund', update, [{ productName: 'Es Teh', qty: 2 }, { productName: 'Kopi', qty: 1 }])).resolves.toBe(true);
     expect(got).toHaveLength(1);
-    expect(got[0]).toMatchObject({ id: 4, totalCompletedTransaction: 0, totalItemSold: 0, taxRevenue: 0, serviceChargeRevenue: 0, totalCashSales: 0, itemSold: [] });
+    expect(got[0]).toMatchObject({ id: 4, totalCompletedTransaction: 0, totalItemSold: -3, taxRevenue: 0, serviceChargeRevenue: 0, totalCashSales: 0 });
     expect(rowsOf(got[0]!)).toEqual([['REFUND', 'Refund', 44466]]);
+    // under the product, variant and unit the shift sold them as; one it sold none of, unitless
+    expect(got[0]!.itemSold).toEqual([
+      { id: null, cashId: 'cash-4', productName: 'Es Teh', productId: 2, productVarianId: 5, productVariantName: 'Besar', unitName: 'Item', qty: -2 },
+      { id: null, cashId: 'cash-4', productName: 'Kopi', productId: null, productVarianId: null, productVariantName: null, unitName: 'Item', qty: -1 },
+    ]);
+  });
+
+  it('books units taken off a bill still owing, which give no money back, with no refund row', async () => {
+    const { got, update } = store('ok');
+    await expect(addRefundToShift(shift, 0, 'Refund', update, [{ productName: 'Nasi', qty: 1 }])).resolves.toBe(true);
+    expect([got[0]!.payments, got[0]!.totalItemSold, got[0]!.itemSold.map((i) => [i.productName, i.qty])]).toEqual([[], -1, [['Nasi', -1]]]);
     await expect(addRefundToShift(shift, 0, 'Refund', update)).resolves.toBe(false);
-    await expect(addRefundToShift(null, 100, 'Refund', update)).resolves.toBe(false);
+    await expect(addRefundToShift(null, 100, 'Refund', update, [{ productName: 'Nasi', qty: 1 }])).resolves.toBe(false);
     expect(got).toHaveLength(1);
   });
 });

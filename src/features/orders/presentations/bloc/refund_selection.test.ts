@@ -4,6 +4,7 @@ import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../dat
 import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../widgets/order_reprint';
 import { billAfterRefund, buildRefundRequest, canRefundOrder, goodsOf, lineRefund, refundableLines, refundedOrderOf, refundProblem, refundsEveryUnitLeft, refundTendersOf, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
 import { cashOfTenders, type TenderBack } from '../../../../core/helpers/refund_tender';
+import { LEFT_CASES, WORTH_CASES } from '../../../../core/both_ends/money_rules.cases';
 
 const line = (id: number, fields: Partial<OrderItemsModel>) => ({ ...OrderItemsModel.fromJson({ id, order_id: 77 }), ...fields });
 const TEA = line(1, { name: 'Tea', price: 10_000, quantity: 3, fixTax: 1_100, discountPerItem: 500, total: 28_500 });
@@ -277,5 +278,35 @@ describe('a part of a bill paid in parts by amount', () => {
       expect(refundTotalOf(asked, every)).toBe(20_000);
       expect(refundTendersOf(asked, 20_000)).toEqual([{ method: 'CASH', amount: 20_000 }]);
     });
+  });
+});
+
+describe('what units given back are worth, by the shared table', () => {
+  // the table's sale: Nasi Goreng 35.000 and two teas of 8.000 with 500 off each
+  it.each(WORTH_CASES)('$name', ({ sale: money, line: asked, units, rates, worth }) => {
+    const rice = line(10, { name: 'Nasi Goreng', price: 35_000, quantity: 1, discountPerItem: 0 });
+    const tea = line(11, { name: 'Es Teh', price: 8_000, quantity: 2, discountPerItem: 500 });
+    const order: OrderResponseModel = {
+      order: { ...OrdersModel.empty(77), orderStatus: 'COMPLETED', globalDiscount: money.globalDiscount, ppn: money.ppn, serviceChargesMdr: money.serviceCharge },
+      orderItems: [rice, tea],
+      orderPayments: [],
+    };
+    const item = asked.price === rice.price ? rice : tea;
+    const tax: TaxEntity | null = rates && { id: 1, vendorId: 1, outletId: 2, ...rates, createdAt: null, updatedAt: null };
+    expect(lineRefund(order, item, units, tax)).toEqual({ amount: worth.amount, tax: worth.tax, discount: worth.discount });
+  });
+});
+
+describe('what is left to give back, by the shared table', () => {
+  // a single dish, every unit of it given back: what is left of the money the sale took
+  it.each(LEFT_CASES.filter((c) => c.paid !== null))('$name', ({ grandTotal, paid, given, left }) => {
+    const dish = line(12, { name: 'Nasi Goreng', price: grandTotal, quantity: 1, discountPerItem: 0 });
+    const order: OrderResponseModel = {
+      order: { ...OrdersModel.empty(78), orderStatus: 'COMPLETED', grandTotal, paidAmount: paid, globalDiscount: 0 },
+      orderItems: [dish],
+      orderPayments: [],
+      refundedTotal: given,
+    };
+    expect(refundTotalOf(order, [{ item: dish, qty: 1 }], null)).toBe(left);
   });
 });
