@@ -2,11 +2,12 @@ import { z } from 'zod';
 import type Database from 'better-sqlite3';
 import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { bookedAt } from '../sale/booked_at';
-import { badRequest, deviceIdOf, notFound, ok, parseWith } from '../http';
+import { badRequest, notFound, ok, parseWith } from '../http';
+import { sendingTerminal } from '../access/device_keys';
 import { applyAsChange, heldCartLines, refuseCopyOfGoneCart, settledCopyChangesNothing } from '../sale/cart_revisions';
 import { bookingOf, spentSeal } from '../access/makers';
 import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, typedAmount, units } from '../sale/money';
-import { codeText, nameText, noteText, reasonText } from '../texts';
+import { codeText, momentText, nameText, noteText, reasonText } from '../texts';
 import { isInstant, listOrderOf, meta, parseLastSync, parsePaging } from '../paging';
 import { askedDays } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
@@ -39,7 +40,7 @@ import {
   storeCart,
 } from '../sale/carts';
 import { ownRecord } from '../business_records';
-import { makerHeadersOf } from '../request_headers';
+import { makerHeadersOf, terminalProofOf } from '../request_headers';
 
 /**
  * Order carts (the terminals' parked and saved carts with their lines), the outlets' order
@@ -89,7 +90,7 @@ const deletionBody = z
     cancelation_note: noteText.nullish(),
     // when the terminal voided the cart (ms since the epoch, or a time with its zone), which may
     // be long before the deletion could be sent
-    canceled_at: z.union([z.int(), z.string()]).nullish(),
+    canceled_at: z.union([z.int(), momentText]).nullish(),
   })
   .nullish();
 
@@ -136,7 +137,7 @@ async function deleteCart(ctx: RequestContext) {
 }
 
 const optInt = z.int().nullish();
-const optText = z.string().nullish();
+const optText = nameText.nullish();
 
 const checkoutSchema = z.object({
   order_cart: z.object({
@@ -154,7 +155,7 @@ const checkoutSchema = z.object({
     check_out_time: optText,
     employee_id: optInt,
     // when the terminal opened the cart: an older tax record prices a new cart only by it
-    created_at: z.string().refine(isInstant, 'must be a date and a time').nullish(),
+    created_at: momentText.refine(isInstant, 'must be a date and a time').nullish(),
     // the terminal's own figure, checked against the backend's when given
     grand_total: signedAmount.nullish(),
     // the bill of the outlet this cart was split off by its products
@@ -176,7 +177,7 @@ const checkoutSchema = z.object({
   order_cart_items: z.array(
     z
       .object({
-        code: z.string(),
+        code: codeText,
         product_id: optInt,
         product_variant_id: optInt,
         quantity: units,
@@ -219,7 +220,9 @@ async function checkout(ctx: RequestContext) {
   refuseCopyOfGoneCart(db, outletId, oc.code);
   keepWhatTheBodyLeavesOut(db, outletId, body);
   const held = heldCart(db, outletId, oc.code);
-  if (held) applyAsChange(db, held.id, body, deviceIdOf(ctx.req) ?? null);
+  // the terminal's own posts are in its copy: known by its key, not by the id it names
+  const terminal = sendingTerminal(ctx, terminalProofOf(ctx.req));
+  if (held) applyAsChange(db, held.id, body, terminal);
   // a rung-up cart is booked whatever was deleted since it was rung up, and marked with it
   const gone = goneReferencesOf(db, oc, rungUp(oc));
   if (!gone.table) refuseForeignTable(db, outletId, oc.table_id, 'order_cart.table_id');
@@ -231,7 +234,7 @@ async function checkout(ctx: RequestContext) {
   const totals = totalsOf(body, billId !== null ? [] : invoiceAdjustmentsOf(db, outletId, heldAdjustments(db, outletId, oc.code)));
   refuseMoneyOutOfRange(oc.global_discount ?? 0, totals);
   refuseOtherGrandTotal(oc, totals);
-  const cartId = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, referenceMark: gone.mark, deviceId: deviceIdOf(ctx.req) ?? null });
+  const cartId = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, referenceMark: gone.mark, deviceId: terminal });
   const row = cartRow(db, cartId)!;
   pushCart(ctx, row, row.billed === 1);
   return cartAnswer(db, cartId);

@@ -4,11 +4,12 @@ import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
 import QRCode from 'qrcode';
 import { z } from 'zod';
+import { provenDeviceId } from '../access/device_keys';
 import { bookedAt } from '../sale/booked_at';
-import { badRequest, deviceIdOf, forbidden, HttpError, idText, notFound, ok, parseWith, unauthorized } from '../http';
+import { badRequest, forbidden, HttpError, idText, notFound, ok, parseWith, unauthorized } from '../http';
 import { bookingOf, NOT_VOUCHED } from '../access/makers';
 import type { MediaStore } from '../media';
-import { codeText, nameText } from '../texts';
+import { codeText, nameText, noteText } from '../texts';
 import { checkTenders, count, amount as money, figure, paidOf, refuseTendersBeyond, type Tender, tender, typedAmount, units } from '../sale/money';
 import { isPaidInFull, owedOf } from '../../src/core/both_ends/money_rules';
 import { bookFastSale, bookPosSale, checkSaleLines, pricedLines } from '../sale/checkout_sales';
@@ -22,7 +23,7 @@ import { historyOrder } from '../sale/order_records';
 import { billHolderOf } from '../sale/bills';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { taxSchema } from '../sale/tax_records';
-import { makerHeadersOf } from '../request_headers';
+import { makerHeadersOf, terminalProofOf } from '../request_headers';
 import {
   cancelPendingQris, cartOf, cartsOfCode, tableNameOf, checkoutSchema, customerNameOf, DEMO_QRIS, lastSaleOf, markQrisPaid, outletNameOf, qrisByCode, qrisSetting,
   type CartRow, type QrisRow, type SaleRow,
@@ -38,6 +39,8 @@ const saleLines = z.array(
     product_variant_id: int.nullish(),
     quantity: units,
     name: nameText,
+    // the fast sale's terminals send each line's note, which the sale keeps no more of than the screens take
+    note: noteText.nullish(),
     price: typedAmount,
     tax: figure,
     // the discount of the whole line, and the same per unit
@@ -213,7 +216,7 @@ async function checkoutPos(ctx: RequestContext) {
   const goods = !cart && b.checkout_items ? { items: b.checkout_items, globalDiscount: b.global_discount ?? 0, ...pricedLines(db, { vendorId, outletId, createdAt: rungUp, recordedAt: b.created_at }, { outlet_tax: b.outlet_tax, items: b.checkout_items, globalDiscount: b.global_discount ?? 0 }) } : null;
   // each tender within what the till takes for the bill it pays: what the cart still owes, or the goods
   refuseTendersBeyond(b.payment, cart ? left : (goods?.total ?? 0));
-  const sale = bookPosSale(db, { vendorId, outletId, cartNumber: b.cart_number, cart, left, goods, payments: b.payment, paid, rungUp, booking, deviceId: deviceIdOf(ctx.req), localOrderNumber: b.local_order_number ?? null });
+  const sale = bookPosSale(db, { vendorId, outletId, cartNumber: b.cart_number, cart, left, goods, payments: b.payment, paid, rungUp, booking, deviceId: provenDeviceId(ctx, terminalProofOf(ctx.req)), localOrderNumber: b.local_order_number ?? null });
   if (cart) pushPaidCart(ctx, cart.id);
   pushSoldStock(ctx, sale.order_number);
   return ok(orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), 'Checkout success');
@@ -259,7 +262,7 @@ async function fastCheckout(ctx: RequestContext) {
   if (!isPaidInFull(total, paid)) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
   const number = bookFastSale(db, {
     vendorId: ctx.caller.vendorId, outletId: b.outlet_id, customerId: b.customer_id ?? null, payments: b.payment, items: b.checkout_items, globalDiscount: b.global_discount,
-    priced: { ppn, service, total, taxMark }, createdAt, booking, deviceId: deviceIdOf(ctx.req),
+    priced: { ppn, service, total, taxMark }, createdAt, booking, deviceId: provenDeviceId(ctx, terminalProofOf(ctx.req)),
   });
   pushSoldStock(ctx, number);
   return ok({ order_number: number, total }, 'Checkout success');
@@ -330,7 +333,7 @@ async function qrisCheckout(ctx: RequestContext) {
   return ok(qrisModel(code), again ? 'QRIS already created' : 'QRIS created');
 }
 
-const callbackBody = z.object({ order_code: z.string().min(1, 'is required'), amount: money.positive(), status: z.literal('paid') });
+const callbackBody = z.object({ order_code: codeText.min(1, 'is required'), amount: money.positive(), status: z.literal('paid') });
 
 function callbackAllowed(ctx: RequestContext): boolean {
   const given = Buffer.from(String(ctx.req.headers['x-callback-token'] ?? ''));
@@ -359,7 +362,7 @@ async function qrisPaidCallback(ctx: RequestContext) {
 
 async function qrisQuery(ctx: RequestContext) {
   const { db } = ctx.services;
-  const b = parseWith(z.object({ order_cart_code: z.string().min(1, 'is required') }), await ctx.json());
+  const b = parseWith(z.object({ order_cart_code: codeText.min(1, 'is required') }), await ctx.json());
   const t = qrisByCode(db, b.order_cart_code, ctx.caller.vendorId);
   if (!t) throw notFound('QRIS transaction');
   refuseOutsideRecordOutlet(ctx, cartOf(db, t.order_cart_id, ctx.caller.vendorId)?.outlet_id);

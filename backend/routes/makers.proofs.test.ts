@@ -304,21 +304,37 @@ describe('a write claiming more than it proves', () => {
     });
   });
 
-  it("a shift opened on another terminal is not closed by till A, though its cashier's seal is sound", async () => {
+  it("a shift opened on another terminal is not closed by till A, by its cashier's seal or from her session there naming that terminal; the real close then books", async () => {
     // Sari opens her shift on till B, a till of the same outlet
     const tillB = 'proofs-till-b';
     const given = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': tillB, ...sealKeyHeaders(tillB) } });
     expect(given.status, given.body.message).toBe(200);
     const [code] = backendRows<{ code: string }>(api, 'SELECT code FROM access_codes WHERE device_id = ?', tillB);
     const onB = await pinSignInWithKey(tillB, code!.code, given.body.data.device_key as string, DEMO.sari.id, DEMO.sari.pin);
+    const proofOfB = { 'device-id': tillB, 'device-key': onB.body.data.device_key as string };
     const opening = SB72.opening;
-    const opened = await api.call('POST', '/cash_cashier', { token: onB.body.data.access_token as string, body: opening, headers: { 'device-id': tillB } });
+    const opened = await api.call('POST', '/cash_cashier', { token: onB.body.data.access_token as string, body: opening, headers: proofOfB });
     expect(opened.status, opened.body.message).toBe(201);
-    const a = await viaHost('POST', '/cash_cashier', { body: SB72.close, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sealOfSari(ROUTES.shift, SB72.close) } });
-    expect(a.status, a.body.message).toBe(403);
-    expect(a.body.message).toMatch(/^"cash_id": .*another terminal/);
-    expect(bookedTo('shift', 'SB-72')).toEqual([]);
-    expect(backendRows(api, "SELECT device_id FROM open_shifts WHERE cash_id = 'SB-72'")).toEqual([{ device_id: tillB }]);
+    const falseClose = SB72.close;
+    const sariOnA = await signInOnTillA(DEMO.sari.id, DEMO.sari.pin);
+    for (const [what, send] of [
+      ['sent by till A with her seal and nobody signed in', () => viaHost('POST', '/cash_cashier', { body: falseClose, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sealOfSari(ROUTES.shift, SB72.close) } })],
+      ["from her session on till A, naming till B's id", () => viaHost('POST', '/cash_cashier', { token: sariOnA, body: falseClose, headers: { 'device-id': tillB } })],
+      ["from her session on till A, naming till B's id and no key", () => api.call('POST', '/cash_cashier', { token: sariOnA, body: falseClose, headers: { 'device-id': tillB } })],
+    ] as const) {
+      const a = await send();
+      expect(a.status, `${what}: ${a.body.message}`).toBe(403);
+      expect(a.body.message).toMatch(/^"cash_id": .*another terminal/);
+      expect(bookedTo('shift', 'SB-72')).toEqual([]);
+      expect(backendRows(api, "SELECT device_id FROM open_shifts WHERE cash_id = 'SB-72'")).toEqual([{ device_id: tillB }]);
+    }
+    await signOutOfTillA(DEMO.sari.id, sariOnA);
+    // till B's own close is booked with its figures
+    const trueClose = { ...falseClose, total_cash_sales: 40_000, total_tunai_actual: 140_000, closing_amount: 140_000 };
+    const closed = await api.call('POST', '/cash_cashier', { token: onB.body.data.access_token as string, body: trueClose, headers: proofOfB });
+    expect(closed.status, closed.body.message).toBe(201);
+    expect(backendRows(api, "SELECT id_user, total_cash_sales, total_tunai_actual FROM cash_shifts WHERE cash_id = 'SB-72'")).toEqual([{ id_user: DEMO.sari.id, total_cash_sales: 40_000, total_tunai_actual: 140_000 }]);
+    expect(backendRows(api, "SELECT device_id FROM open_shifts WHERE cash_id = 'SB-72'")).toEqual([]);
   });
 
   it('a moved code forgets who signed in on the device before: her writes sealed there go no more', async () => {

@@ -4,13 +4,14 @@ import { refuseOtherOutlet, isOutletStaff } from '../access/outlet_access';
 import { userNameOf } from '../access/users';
 import { keepClose, keepOpening, soldItemsOf } from '../day/shift_rules';
 import { settingOf, shiftsSchema, updateSettingRow, type SettingRow } from '../day/shifts';
-import { badRequest, created, deviceIdOf, notFound, ok, parseWith } from '../http';
+import { badRequest, created, notFound, ok, parseWith } from '../http';
+import { sendingTerminal } from '../access/device_keys';
 import { count, signedAmount, signedCount, typedAmount, typedFigure } from '../sale/money';
 import { checkClosingMoments, checkOpeningMoment, checkShiftFigures, shiftFloat, sumOf } from '../sale/shift_checks';
-import { codeText, nameText } from '../texts';
+import { codeText, momentText, nameText } from '../texts';
 import { isInstant } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
-import { makerHeadersOf } from '../request_headers';
+import { makerHeadersOf, terminalProofOf } from '../request_headers';
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -45,10 +46,10 @@ const item = z.object({
 const shiftBody = z
   .object({
   cash_id: codeText.trim().min(1, 'is required'),
-  periode: z.string().regex(/^\d+$/, 'must be milliseconds since the epoch'),
-  waktu_masuk: z.string().refine(isInstant, 'must be a date and a time').nullish(),
+  periode: momentText.regex(/^\d+$/, 'must be milliseconds since the epoch'),
+  waktu_masuk: momentText.refine(isInstant, 'must be a date and a time').nullish(),
   // none as the shift opens: the terminal tells of the opening, and uploads the shift once closed
-  waktu_keluar: z.string().refine(isInstant, 'must be a date and a time').nullish(),
+  waktu_keluar: momentText.refine(isInstant, 'must be a date and a time').nullish(),
   initial_cash: shiftFloat,
   // a closed shift's figures are each kept in a field of the till's own: within its amount limit
   total_cash_sales: typedAmount,
@@ -174,8 +175,8 @@ async function uploadShift(ctx: RequestContext) {
   if (b.payments.some((p) => p.cash_id !== b.cash_id) || b.item_sold.some((i) => i.cash_id !== b.cash_id)) {
     throw badRequest('Every payment and item must carry the cash_id of its shift');
   }
-  // the shift is kept on the terminal it came from: none is one terminal too
-  const terminal = deviceIdOf(ctx.req) ?? '';
+  // the shift is kept on the terminal it came from, as its key proves it: none is one terminal too
+  const terminal = sendingTerminal(ctx, terminalProofOf(ctx.req)) ?? '';
   if (b.waktu_keluar === null || b.waktu_keluar === undefined) {
     const opening = keepOpening(db, {
       vendorId,

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { momentText } from '../texts';
 import { badRequest, HttpError } from '../http';
 import { chargesOf as chargesByRates, type TaxRates } from '../../src/core/both_ends/money_rules';
 import { outletTaxOf } from './outlet_taxes';
@@ -10,7 +11,7 @@ import { outletTaxOf } from './outlet_taxes';
  * is only checked against the outlet's own.
  */
 
-const optText = z.string().nullish();
+const optText = momentText.nullish();
 
 /** A tax record as the terminals send it with a cart. */
 export const taxSchema = z.object({
