@@ -26,6 +26,7 @@ module.exports = [
     folders: [
       'src/core/platform',
       'src/core/constant',
+      'src/core/both_ends',
       'src/core/di',
       'src/core/extensions',
       'src/core/error',

@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
+import { createHash, generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
 import { SignJWT, type JWK } from 'jose';
-import { claimText, MAKER_SEAL_HEADER, MAKER_SEAL_KEY_HEADER, sealKeyText, sealOf } from '../src/core/helpers/maker_seal';
+import { claimText, MAKER_SEAL_HEADER, MAKER_SEAL_KEY_HEADER, sealKeyText, sealOf, writeRecordOf, writeText } from '../src/core/helpers/maker_seal';
 import { JwtHelper, sealPin, type OfflineSignInClaims } from '../src/core/helpers/jwt_helper';
 import type { UserModel } from '../src/core/models/user_model';
 import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from './config';
@@ -194,12 +194,21 @@ function sealKeyOfDevice(deviceId: string): { privateKey: KeyObject; header: str
 /** The header by which the host of the terminal `deviceId` gives the backend the key it seals with. */
 export const sealKeyHeaders = (deviceId: string): Record<string, string> => ({ [MAKER_SEAL_KEY_HEADER]: sealKeyOfDevice(deviceId).header });
 
+/** A write as a test seals it: its route, its body as sent, and the code of the cart a void deletes. */
+export interface WriteOfSeal {
+  route: string;
+  body?: unknown;
+  cartCode?: string;
+}
+
 /**
- * The seal the host of the terminal `deviceId` puts on a write it queues for `userId` on
- * `route` ("POST /checkout/pos"), sealed at `at` (now unless given), as the header carries it.
+ * The seal the host of the terminal `deviceId` puts on a write it queues for `userId` (route and
+ * body as sent), sealed at `at` (now unless given), as the header carries it.
  */
-export function makerSeal(deviceId: string, userId: number, route: string, at: Date = new Date()): Record<string, string> {
-  const signed = claimText({ user_id: userId, route, sealed_at: at.toISOString(), nonce: randomBytes(12).toString('base64url') });
+export function makerSeal(deviceId: string, userId: number, write: WriteOfSeal, at: Date = new Date()): Record<string, string> {
+  const text = writeText({ route: write.route, record: writeRecordOf(write.route, write.body, write.cartCode), body: write.body });
+  const digest = createHash('sha256').update(text, 'utf8').digest('base64url');
+  const signed = claimText({ user_id: userId, route: write.route, sealed_at: at.toISOString(), nonce: randomBytes(12).toString('base64url'), digest });
   const signature = sign('sha256', Buffer.from(signed, 'utf8'), { key: sealKeyOfDevice(deviceId).privateKey, dsaEncoding: 'ieee-p1363' });
   return { [MAKER_SEAL_HEADER]: sealOf(signed, new Uint8Array(signature)) };
 }

@@ -64,3 +64,19 @@ export const optionalPhoneText = z.string().trim().refine((v) => v === '' || PHO
 
 /** A password as every form asks for one. */
 export const passwordText = z.string().min(6, 'must be 6 to 20 characters').max(20, 'must be 6 to 20 characters');
+
+/** A moment as a terminal writes it (a date, a time, milliseconds as text). */
+const MAX_MOMENT_LENGTH = 64;
+export const momentText = z.string().max(MAX_MOMENT_LENGTH, atMostChars(MAX_MOMENT_LENGTH));
+
+/** A PIN or a password as typed to prove it: bcrypt reads no more than 72 bytes of one. */
+const MAX_SECRET_LENGTH = 72;
+export const typedSecret = z.string().max(MAX_SECRET_LENGTH, atMostChars(MAX_SECRET_LENGTH));
+
+/** A token the backend or a terminal signed (a session's, an offline sign-in's, a sealed PIN). */
+const MAX_TOKEN_LENGTH = 4096;
+export const tokenText = z.string().max(MAX_TOKEN_LENGTH, atMostChars(MAX_TOKEN_LENGTH));
+
+/** The path or address of a stored image, as the media store hands it out. */
+const MAX_PATH_LENGTH = 1024;
+export const pathText = z.string().max(MAX_PATH_LENGTH, atMostChars(MAX_PATH_LENGTH));

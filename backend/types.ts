@@ -28,11 +28,13 @@ export interface Caller {
   token: TokenKind;
   /** The terminal's access code the session was signed in under, for a session of a terminal's sign-in. */
   code?: SessionCode;
+  /** The sign-in the session's tokens belong to, renewed under the same; undefined for a token that names none. */
+  session?: string;
   /**
    * No session: the terminal holding this code sent a write it queued, sealed for its maker, who
    * is the caller, under the seal's nonce (`access/device_callers.ts`).
    */
-  sealedOn?: { code: AccessCodeRow; nonce: string };
+  sealedOn?: { code: AccessCodeRow; nonce: string; digest: string };
 }
 
 /** The access code a session of a terminal's sign-in stands on: the code and its pairing with the device. */
@@ -54,7 +56,7 @@ export interface TokenPair {
 /** Signs sessions and tells the caller of a request (implemented by access/auth.ts). */
 export interface SessionTokens {
   /** A new pair for the user; `code`, the terminal's code the user signed in under, which the pair stands on. */
-  issuePair(db: Database.Database, user: UserRow, code?: SessionCode): Promise<TokenPair>;
+  issuePair(db: Database.Database, user: UserRow, code?: SessionCode, session?: string): Promise<TokenPair>;
   /** The caller of a request from its "authorization: Bearer …" header, as the request carries it. */
   authenticate(db: Database.Database, authorization: string | undefined, kind: TokenKind): Promise<Caller>;
 }
@@ -109,6 +111,10 @@ export interface UserRow {
   customer_id: number | null;
   created_at: string;
   updated_at: string;
+  /** How many times every session of hers was ended; a session names the count it was given under. */
+  sessions_epoch: number;
+  /** The session the last change that ended her sessions kept (her own, that made it); null for none. */
+  kept_session: string | null;
 }
 
 export interface OutletRow {

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { backendFloorOf, checkStructure, failuresOf, folderOf, formatReport, rulesAnswering, rulesReadingRequest, sqlInRoutes, structureOf, testsAwayFromSubject, transactionsInRoutes } from './structure';
+import { backendFloorOf, checkStructure, failuresOf, folderOf, formatReport, moneyArithmeticBeside, rulesAnswering, rulesReadingRequest, sqlInRoutes, structureOf, testsAwayFromSubject, transactionsInRoutes } from './structure';
 
 describe('folder structure report', () => {
   it.each([
@@ -342,8 +342,31 @@ const soundTree: Record<string, string> = {
   'backend/day/day_spans.ts': "import { total } from '../sale/money';\nexport const days = () => total();",
   'backend/server/server.ts': "import { areas } from '../routes';\nexport const start = () => areas;",
   'backend/routes/units.test.ts': "import { startTestBackend } from '../testing';\nexport const started = startTestBackend();",
+  // the money rules both ends share, written in their own folder
+  'src/core/both_ends/money_rules.ts': 'export const PAID_EPSILON = 0.5;\nexport const owedOf = (grandTotal: number, paid: number) => (grandTotal - paid >= PAID_EPSILON ? grandTotal - paid : 0);',
   'src/integration/sale_stock.test.ts': "// Crosses: sale, stock\nimport { left } from '../features/sale/sale_page';\nimport { registerStock } from '../features/stock/stock_module';\nexport const both = [left, registerStock];",
 };
+
+describe('the money rules written beside their shared folder', () => {
+  it.each<[string, string, string, string[]]>([
+    ['the paid mark named', 'backend/sale/carts.ts', "if (left < PAID_EPSILON) return;", ['the paid mark']],
+    ['the paid mark spelt out on what is left', 'src/features/cart/cart.ts', 'const done = (cart.remainingAmount ?? 0) < 0.5;', ['the paid mark']],
+    ['a tolerance added to what was paid', 'backend/sale/order_records.ts', "status: paid + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS',", ['the paid mark']],
+    ['what a bill owes as its total less what was paid', 'src/features/cart/cart.ts', 'cart.remainingAmount = totals.grandTotal - (cart.paidAmount ?? 0);', ['what a bill owes']],
+    ['a tax taken off the rate by hand', 'src/features/cart/price.ts', 'const rate = record.tax / 100;', ['the tax of goods']],
+    ['a taxed service charge by hand', 'backend/sale/tax.ts', 'if (tax.service_charge_status && tax.service_charge_kena_pajak) ppn += percentOf(tax.tax, service);', ['the tax of goods']],
+    ["a unit's share of the cart discount by hand", 'backend/sale/refunds.ts', 'const discountShare = order.global_discount * share;', ["a refunded unit's worth"]],
+    ['the rule called', 'backend/sale/carts.ts', 'const left = owedOf(cart.grand_total, cart.paid_amount);', []],
+    ['a statement built by the rule', 'backend/sale/bills.ts', "db.prepare(`SELECT * FROM order_carts WHERE ${owesSql('remaining_amount')}`);", []],
+    ['the arithmetic in a comment', 'backend/sale/bills.ts', '// the cart owes grand_total - paid_amount', []],
+    ['the arithmetic in its own folder', 'src/core/both_ends/money_rules.ts', 'export const owedOf = (grand_total: number, paid: number) => grand_total - paid;', []],
+    ['the arithmetic in a test, which works its figures out by hand', 'backend/sale/carts.test.ts', 'expect(owed).toBe(cart.grand_total - cart.paid_amount);', []],
+  ])('%s', (_case, file, line, rules) => {
+    const found = moneyArithmeticBeside(new Map([[file, `export {};\n${line}\n`]]));
+    expect(found.map((f) => f.line)).toEqual(rules.map(() => 2));
+    found.forEach((f, i) => expect(f.rule).toContain(rules[i]));
+  });
+});
 
 describe('the check of a tree', () => {
   const roots: string[] = [];
@@ -437,6 +460,18 @@ describe('the check of a tree', () => {
       { 'backend/sale/money.ts': "import { open } from '../db';\nimport { unitsArea } from '../routes/units';\nexport const total = () => [open(), unitsArea];" },
       '1 backend imports of a higher floor',
       (c) => c.floors.filter((f) => f.why === 'a rule importing a route file'),
+    ],
+    [
+      'a rule of the backend working out what a cart owes by hand',
+      { 'backend/sale/money.ts': "import { open } from '../db';\nexport const total = () => open();\nexport const owed = (c: { grand_total: number; paid_amount: number }) => Math.max(0, c.grand_total - c.paid_amount);" },
+      '1 lines writing a shared money rule beside src/core/both_ends/',
+      (c) => c.moneyRules,
+    ],
+    [
+      'a page of the app spelling the paid mark out',
+      { 'src/features/sale/sale_page.ts': soundTree['src/features/sale/sale_page.ts'] + '\nexport const done = (paid: number, grand: number) => paid + 0.005 >= grand;' },
+      '1 lines writing a shared money rule beside src/core/both_ends/',
+      (c) => c.moneyRules,
     ],
     [
       'the ground importing a rule',

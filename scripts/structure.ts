@@ -18,16 +18,20 @@
 // loop between backend folders, a route file importing another, SQL or a transaction in a route
 // file and a rule answering a request are listed.
 //
+// The money rules the app and the backend both work by live in one folder (`SHARED_MONEY_RULES`):
+// a file of src/ or backend/ writing one of them out again beside it is listed.
+//
 // The last list names the service-locator keys registered in one folder and resolved in another
 // that are not declared as ports (scripts/structure_keys.ts).
 //
 //   npm run structure            the reports; exits 1 when a folder lies on a cycle in either, a
-//                                test is away from its subject, the backend leaves its floors or a
-//                                cross-folder key is undeclared
+//                                test is away from its subject, the backend leaves its floors, a
+//                                money rule is written beside its folder or a cross-folder key is
+//                                undeclared
 //   npm run structure -- --json  the same as JSON
 //   npm run structure -- --root DIR  the checks of another tree (its own .dependency-cruiser.cjs)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crossFolderKeys, formatKeys, keyUses, type KeysReport } from './structure_keys';
@@ -431,6 +435,41 @@ export function rulesReadingRequest(texts: ReadonlyMap<string, string>, kept: re
   return { reading, listedWithout };
 }
 
+/** The folder of the money rules the terminals and the backend both work by. */
+export const SHARED_MONEY_RULES = 'src/core/both_ends/';
+
+/**
+ * Each money rule of `SHARED_MONEY_RULES` and how its arithmetic reads written out again: the
+ * half-rupiah mark named or spelt out (in code or in a statement), what a bill owes as its total
+ * less what was paid, a tax taken by hand off a record's rate, and a refunded unit's share of a
+ * cart discount.
+ */
+export const MONEY_ARITHMETIC: readonly { rule: string; pattern: RegExp }[] = [
+  {
+    rule: 'the paid mark (isPaidInFull, isPaidOff, owedOf, restOf, sameSum; owesSql and paidOffSql in a statement)',
+    pattern: /\bPAID_EPSILON\b|\bpaid\w*\s*\+\s*0?\.\d+\s*>=|\b(?:remaining|left|owed|owes|rest|due)\w*(?:\s*\?\?\s*0\))?\s*(?:<|>=)\s*0?\.5\b/i,
+  },
+  { rule: 'what a bill owes (owedOf)', pattern: /\bgrand_?total\b[\w.'"\])]*\s*-\s*\(?[\w.?'"[\]]*\bpaid(?:_amount|Amount)?\b/i },
+  { rule: 'the tax of goods (chargesOf)', pattern: /\b\w+\.tax\s*\/\s*100\b|\bpercentOf\(\s*[\w.]+\.tax\b|kena_?pajak\)?\s*(?:\)\s*)?[\w.]*\s*\+=/i },
+  { rule: "a refunded unit's worth and its share of a cart discount (unitsWorth, discountShareOf)", pattern: /global_?discount(?:\s*\?\?\s*0\s*\))?\s*\*\s*\(?\s*\w*share\b/i },
+];
+
+/**
+ * The lines of `texts` (files of src/ and backend/) outside `SHARED_MONEY_RULES` writing a shared
+ * money rule's arithmetic again, comments and test code aside (a test works its figures out by
+ * hand): each file, line and rule.
+ */
+export function moneyArithmeticBeside(texts: ReadonlyMap<string, string>): { file: string; line: number; rule: string }[] {
+  const found: { file: string; line: number; rule: string }[] = [];
+  for (const [file, text] of [...texts].sort(([a], [b]) => a.localeCompare(b))) {
+    if (file.startsWith(SHARED_MONEY_RULES) || TEST_CODE.test(file)) continue;
+    withoutComments(text).split('\n').forEach((code, i) => {
+      for (const { rule, pattern } of MONEY_ARITHMETIC) if (pattern.test(code)) found.push({ file, line: i + 1, rule });
+    });
+  }
+  return found;
+}
+
 /** The files a test names by `new URL('…', import.meta.url)`, as edges beside its imports. */
 export function urlEdges(root: string, tests: readonly string[]): FileEdge[] {
   return tests.flatMap((test) =>
@@ -516,6 +555,8 @@ export interface StructureCheck {
   routeTransactions: string[];
   /** Rule files reading the request, and those listed as reading it that read it no more. */
   requestReads: { reading: string[]; listedWithout: string[] };
+  /** Lines writing a shared money rule again beside its folder. */
+  moneyRules: { file: string; line: number; rule: string }[];
   keys: KeysReport;
 }
 
@@ -543,8 +584,24 @@ export function checkStructure(
     backendLoops: backendLoops(edges),
     routeSql: sqlInRoutes(new Map(files.filter((f) => backendFloorOf(f) === 'routes').map((f) => [f, readFileSync(join(root, f), 'utf8')])), sqlKept),
     ...floorContents(root, files, requestKept),
+    moneyRules: moneyArithmeticBeside(new Map(moneyFiles(root).map((f) => [f, readFileSync(join(root, f), 'utf8')]))),
     keys: { ...crossFolderKeys(uses, (f) => folderOf(f)), unnamed },
   };
+}
+
+/** The code files of src/ and backend/ of the tree at `root`, as paths from it. */
+function moneyFiles(root: string): string[] {
+  const out: string[] = [];
+  const walk = (dir: string) => {
+    if (!existsSync(join(root, dir))) return;
+    for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+      const path = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name)) out.push(path);
+    }
+  };
+  for (const tree of ['src', 'backend']) walk(tree);
+  return out.sort();
 }
 
 /** What the backend's files hold against their floor: a rule answering a request, a route holding a transaction. */
@@ -569,6 +626,7 @@ export function failuresOf(c: StructureCheck): string[] {
     c.routeTransactions.length && `${c.routeTransactions.length} route files holding a transaction`,
     c.requestReads.reading.length && `${c.requestReads.reading.length} backend rule files reading the request`,
     c.requestReads.listedWithout.length && `${c.requestReads.listedWithout.length} rule files listed as reading the request that read it no more`,
+    c.moneyRules.length && `${c.moneyRules.length} lines writing a shared money rule beside ${SHARED_MONEY_RULES}`,
     c.keys.undeclared.length && `${c.keys.undeclared.length} cross-folder keys undeclared`,
     c.keys.unnamed.length && `${c.keys.unnamed.length} locator sites whose key cannot be named`,
   ].filter((line): line is string => !!line);
@@ -615,11 +673,15 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     `${check.requestReads.listedWithout.length} rule files listed as reading the request that read it no more`,
     ...check.requestReads.listedWithout.map((f) => `  ${f}`),
   ].join('\n');
+  const moneyText = [
+    `${check.moneyRules.length} lines writing a shared money rule beside ${SHARED_MONEY_RULES}`,
+    ...check.moneyRules.map((m) => `  ${m.file}:${m.line}: ${m.rule}`),
+  ].join('\n');
   const awayText = [`${check.away.length} test files away from their subject (outside ${INTEGRATION_PLACE}, or in it crossing no features)`, ...check.away.map((a) => `  ${a.test}: ${a.why}`)].join('\n');
   console.log(
     process.argv.includes('--json')
-      ? JSON.stringify({ ...check.report, withTests: check.withTests, away: check.away, routeImports: check.routeImports, floors: check.floors, backendLoops: check.backendLoops, routeSql: check.routeSql, rulesAnswering: check.rulesAnswering, routeTransactions: check.routeTransactions, requestReads: check.requestReads, keys: check.keys, failures }, null, 2)
-      : [formatReport(check.report), formatReport(check.withTests, 'counting tests'), awayText, routesText, floorsText, formatKeys(check.keys), failures.length ? `failed: ${failures.join('; ')}` : 'passed'].join('\n\n'),
+      ? JSON.stringify({ ...check.report, withTests: check.withTests, away: check.away, routeImports: check.routeImports, floors: check.floors, backendLoops: check.backendLoops, routeSql: check.routeSql, rulesAnswering: check.rulesAnswering, routeTransactions: check.routeTransactions, requestReads: check.requestReads, moneyRules: check.moneyRules, keys: check.keys, failures }, null, 2)
+      : [formatReport(check.report), formatReport(check.withTests, 'counting tests'), awayText, routesText, floorsText, moneyText, formatKeys(check.keys), failures.length ? `failed: ${failures.join('; ')}` : 'passed'].join('\n\n'),
   );
   process.exitCode = failures.length ? 1 : 0;
 }

@@ -63,22 +63,52 @@ describe('a device signed out of its code', () => {
 });
 
 describe("a user's till at an outlet", () => {
-  const till = (deviceId: string, userId = OWNER, outletId = DAGO) => tillCodeFor(db, { vendorId: 1, outletId, deviceId, userId, deviceName: `Till ${deviceId}` }, NOW);
+  type Asking = { proven?: boolean; byPassword?: boolean };
+  const till = (deviceId: string, userId = OWNER, outletId = DAGO, asking: Asking = {}) =>
+    tillCodeFor(db, { vendorId: 1, outletId, deviceId, userId, deviceName: `Till ${deviceId}`, proven: asking.proven ?? true, byPassword: asking.byPassword ?? true }, NOW);
+  const keys = () => db.prepare('SELECT id, device_id, device_key_hash, maker_seal_key FROM access_codes ORDER BY id').all();
+  const signIns = () => db.prepare('SELECT code_id FROM device_sign_ins ORDER BY code_id').all();
 
-  it('is the code the device already holds there, whoever it was made for', () => {
+  it('is the code the device proving its key already holds there, whoever it was made for, its sign-ins kept', () => {
+    recordDeviceSignIn(db, { codeId: 3, userId: SARI, outletId: DAGO, source: 'online', signedInAt: THEN });
     expect(till('TILL-A', OWNER, KEBAYORAN).id).toBe(1);
-    expect(till('OWNER-TAB', SARI).id).toBe(3);
+    expect(till('OWNER-TAB', SARI, DAGO, { byPassword: false }).id).toBe(3);
     expect(accessCodeById(db, 3)).toMatchObject({ till_user_id: OWNER, claimed_at: THEN });
+    expect(signIns()).toEqual([{ code_id: 3 }]);
   });
 
-  it('is else her own, which moves to the device, claimed now, forgetting who signed in on the device before and its seal key', () => {
+  it.each([
+    ["another till's code, to a user whose role manages the outlets", 'TILL-A', SARI, KEBAYORAN],
+    ["the owner's own till, to another user", 'OWNER-TAB', SARI, DAGO],
+    ["the device's code at another outlet, by making her one there", 'TILL-A', SARI, DAGO],
+    ['a code of another business held by a device of that id', 'TILL-X', SARI, DAGO],
+  ])('is refused for a device holding a code when the request does not prove its key: %s', (_what, deviceId, userId, outletId) => {
+    db.prepare("UPDATE access_codes SET maker_seal_key = 'seal-key'").run();
+    recordDeviceSignIn(db, { codeId: 1, userId: SARI, outletId: KEBAYORAN, source: 'online', signedInAt: THEN });
+    const before = keys();
+    expect(() => till(deviceId, userId, outletId, { proven: false })).toThrow(/"device-id": this device holds an access code/);
+    expect(keys()).toEqual(before);
+    expect(signIns()).toEqual([{ code_id: 1 }]);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM access_codes').get()).toEqual({ n: 4 });
+  });
+
+  it.each([
+    ['to another device', 'OWNER-PHONE', true],
+    ['to another device, proving no key of its own', 'OWNER-PHONE', false],
+    ['to the device holding it, whose key the request does not prove', 'OWNER-TAB', false],
+  ])('is else her own, which moves by her password %s, claimed now, forgetting who signed in on it and its seal key', (_how, deviceId, proven) => {
     db.prepare("UPDATE access_codes SET maker_seal_key = 'key-of-the-tablet' WHERE id IN (1, 3)").run();
     recordDeviceSignIn(db, { codeId: 3, userId: SARI, outletId: DAGO, source: 'online', signedInAt: THEN });
     recordDeviceSignIn(db, { codeId: 1, userId: SARI, outletId: KEBAYORAN, source: 'online', signedInAt: THEN });
-    const moved = till('OWNER-PHONE');
-    expect(moved).toMatchObject({ id: 3, device_id: 'OWNER-PHONE', claimed_at: NOW, device_name: 'Dago · Owner', maker_seal_key: null });
-    expect(db.prepare('SELECT code_id FROM device_sign_ins').all()).toEqual([{ code_id: 1 }]);
+    const moved = till(deviceId, OWNER, DAGO, { proven });
+    expect(moved).toMatchObject({ id: 3, device_id: deviceId, claimed_at: NOW, device_name: 'Dago · Owner', maker_seal_key: null });
+    expect(signIns()).toEqual([{ code_id: 1 }]);
     expect(accessCodeById(db, 1).maker_seal_key).toBe('key-of-the-tablet');
+  });
+
+  it('does not move her own from a session signed in by PIN', () => {
+    expect(() => till('OWNER-PHONE', OWNER, DAGO, { byPassword: false })).toThrow(/"device-id": a till code moves only by the key/);
+    expect(accessCodeById(db, 3)).toMatchObject({ device_id: 'OWNER-TAB', device_key_hash: 'key-o' });
   });
 
   it("is else a new code of hers at that outlet, held by the device; the device's code at another outlet is not it", () => {
@@ -88,6 +118,8 @@ describe("a user's till at an outlet", () => {
     expect(accessCodeById(db, 1).device_id).toBe('TILL-A');
     // asked again she is given the same one
     expect(till('TILL-A', SARI).id).toBe(made.id);
+    // and a device holding nothing is given one without a key to prove
+    expect(till('NEW-TAB', SARI, KEBAYORAN, { proven: false })).toMatchObject({ outlet_id: KEBAYORAN, device_id: 'NEW-TAB', till_user_id: SARI });
   });
 
   it("is never a code of another business held by a device of the same id", () => {

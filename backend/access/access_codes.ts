@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { forgetSignInsOn } from './device_sign_ins';
 import { newCode } from './device_keys';
+import { forbidden } from '../http';
 import type { ListQuery } from '../paging';
 import type { AccessCodeRow, AreaSchema } from '../types';
 
@@ -13,6 +14,9 @@ export const sessionSchema: AreaSchema = {
     'ALTER TABLE access_codes ADD COLUMN till_user_id INTEGER REFERENCES users(id);',
     // when the device holding the code claimed it: nothing it signed lies before
     'ALTER TABLE access_codes ADD COLUMN claimed_at TEXT;',
+    // a user's sessions stand while they name her count of ended sessions, or are the one kept
+    // by the change that ended the others (`endSessions` of accounts.ts)
+    'ALTER TABLE users ADD COLUMN sessions_epoch INTEGER NOT NULL DEFAULT 0; ALTER TABLE users ADD COLUMN kept_session TEXT;',
   ],
 };
 
@@ -49,25 +53,48 @@ export function markCodeSignIn(db: Database.Database, codeId: number, userId: nu
   db.prepare('UPDATE access_codes SET last_login = ?, last_user_id = ?, updated_at = ? WHERE id = ?').run(now, userId, now, codeId);
 }
 
+/** A till asking for its outlet's code, as the request proves it. */
+export interface TillAsking {
+  vendorId: number;
+  outletId: number;
+  /** The device the request names. */
+  deviceId: string;
+  userId: number;
+  deviceName: string;
+  /** Whether the request carries the key of a code the named device holds. */
+  proven: boolean;
+  /** Whether the caller's session was signed in by password (not by a PIN on a terminal). */
+  byPassword: boolean;
+}
+
+const tillRefused = (why: string) => forbidden(`"device-id": ${why}`);
+
 /**
  * The code of a user's till at the outlet, held by the device: the one the device holds there, or
- * else hers, which moves to the device (one till code per user and outlet), or else a new one. A
- * code that moves forgets who signed in on the device before and the key its host sealed with.
+ * else hers, which moves to the device (one till code per user and outlet), or else a new one.
+ * A device that holds a code is believed only by its key: a request naming it without that key
+ * gets no code of it, and moves none to it, whatever the caller's role may do. Only her own code
+ * moves without the key of the device holding it, by her password: a code that moves (to another
+ * device, or to one not proving its key) forgets who signed in on it and the key its host sealed
+ * with.
  */
-export function tillCodeFor(db: Database.Database, till: { vendorId: number; outletId: number; deviceId: string; userId: number; deviceName: string }, now: string): AccessCodeRow {
+export function tillCodeFor(db: Database.Database, till: TillAsking, now: string): AccessCodeRow {
   return db.transaction(() => {
-    const held = db.prepare('SELECT * FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND device_id = ?').get(till.vendorId, till.outletId, till.deviceId) as AccessCodeRow | undefined;
-    if (held) return held;
-    const own = db.prepare('SELECT id FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND till_user_id = ?').get(till.vendorId, till.outletId, till.userId) as { id: number } | undefined;
-    if (own) forgetSignInsOn(db, own.id);
-    const id = own
-      ? (db.prepare('UPDATE access_codes SET device_id = ?, claimed_at = ?, maker_seal_key = NULL, updated_at = ? WHERE id = ?').run(till.deviceId, now, now, own.id), own.id)
-      : Number(
-          db
-            .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, device_id, till_user_id, claimed_at, last_login, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-            .run(till.vendorId, till.outletId, till.deviceName, newCode(db), till.deviceId, till.userId, now, now, now, now).lastInsertRowid,
-        );
-    return accessCodeById(db, id);
+    const heldThere = db.prepare('SELECT * FROM access_codes WHERE device_id = ?').all(till.deviceId) as AccessCodeRow[];
+    const held = heldThere.find((c) => c.vendor_id === till.vendorId && c.outlet_id === till.outletId);
+    if (held && till.proven) return held;
+    const own = db.prepare('SELECT * FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND till_user_id = ?').get(till.vendorId, till.outletId, till.userId) as AccessCodeRow | undefined;
+    if (!till.proven && heldThere.some((c) => c.id !== own?.id)) throw tillRefused('this device holds an access code, and the request does not prove its key');
+    if (own && !till.byPassword) throw tillRefused('a till code moves only by the key of the device holding it, or by its user signed in with the password');
+    if (own) {
+      forgetSignInsOn(db, own.id);
+      db.prepare('UPDATE access_codes SET device_id = ?, claimed_at = ?, maker_seal_key = NULL, updated_at = ? WHERE id = ?').run(till.deviceId, now, now, own.id);
+      return accessCodeById(db, own.id);
+    }
+    const id = db
+      .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, device_id, till_user_id, claimed_at, last_login, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(till.vendorId, till.outletId, till.deviceName, newCode(db), till.deviceId, till.userId, now, now, now, now).lastInsertRowid;
+    return accessCodeById(db, Number(id));
   })();
 }
 

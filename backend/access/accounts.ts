@@ -43,6 +43,23 @@ export function setSecret(db: Database.Database, userId: number, column: 'passwo
   db.prepare(`UPDATE users SET ${column} = ?, updated_at = ? WHERE id = ?`).run(hash, nowIso(), userId);
 }
 
+/**
+ * Ends every session of the user and its refresh token, but `kept`: the session that made the
+ * change, where it is hers. Each token names the count it was given under, and is refused once
+ * the count moved on.
+ */
+export function endSessions(db: Database.Database, userId: number, kept: string | null = null): void {
+  db.prepare('UPDATE users SET sessions_epoch = sessions_epoch + 1, kept_session = ? WHERE id = ?').run(kept, userId);
+}
+
+/** Replaces the user's password, ending her sessions but `kept` ({@link endSessions}). */
+export function replacePassword(db: Database.Database, userId: number, hash: string, kept: string | null = null): void {
+  db.transaction(() => {
+    setSecret(db, userId, 'password_hash', hash);
+    endSessions(db, userId, kept);
+  })();
+}
+
 /** Gives a user without a PIN her first one. */
 export function setFirstPin(db: Database.Database, userId: number, hash: string): void {
   db.prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ? AND pin_hash IS NULL').run(hash, nowIso(), userId);

@@ -9,6 +9,9 @@ import type { AccessCodeRow, Caller, SessionCode, SessionTokens, TokenKind, Toke
 /** Why a session of a terminal's sign-in is refused once the owner signed the terminal out of its code. */
 export const CODE_REVOKED = 'The access code of this terminal was revoked';
 
+/** Why a session is refused once a reset, an undo or a new password of its user ended it. */
+export const SESSION_ENDED = 'This session was ended by a change of the account';
+
 /**
  * Sessions: HS256 over the claims "access_uuid", "authorized", "exp" and "user" (the user record
  * without password and PIN), keyed with the UTF-8 bytes of this backend's own secret. A session of
@@ -29,23 +32,34 @@ export class TokenService implements SessionTokens {
     this.keys = { access: enc.encode(config.jwt.accessSecret), refresh: enc.encode(config.jwt.refreshSecret) };
   }
 
-  async sign(kind: TokenKind, userClaim: Record<string, unknown>, exp: number, uuid: string, code?: SessionCode): Promise<string> {
-    return new SignJWT({ access_uuid: uuid, authorized: true, exp, user: userClaim, ...(code ? { access_code: { id: code.id, pairing: code.pairing } } : {}) })
+  async sign(kind: TokenKind, userClaim: Record<string, unknown>, exp: number, uuid: string, code?: SessionCode, standing?: SessionStanding): Promise<string> {
+    return new SignJWT({
+      access_uuid: uuid,
+      authorized: true,
+      exp,
+      user: userClaim,
+      ...(code ? { access_code: { id: code.id, pairing: code.pairing } } : {}),
+      ...(standing ? { session_id: standing.session, session_epoch: standing.epoch } : {}),
+    })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .sign(this.keys[kind]);
   }
 
-  /** A new pair for the user; `code`, the terminal's code the user signed in under, which the pair stands on. */
-  async issuePair(db: Database.Database, user: UserRow, code?: SessionCode): Promise<TokenPair> {
+  /**
+   * A new pair for the user; `code`, the terminal's code the user signed in under, which the pair
+   * stands on; `session`, the sign-in a renewed pair belongs to (a new one otherwise).
+   */
+  async issuePair(db: Database.Database, user: UserRow, code?: SessionCode, session: string = randomUUID()): Promise<TokenPair> {
     const nowS = Math.floor(this.now() / 1000);
     const claim = userClaim(db, user);
+    const standing = { session, epoch: sessionsEpochOf(db, user.id) };
     const accessUuid = randomUUID();
     const refreshUuid = randomUUID();
     const atExpires = nowS + this.config.jwt.accessExpMinutes * 60;
     const rtExpires = nowS + this.config.jwt.refreshExpMinutes * 60;
     return {
-      access_token: await this.sign('access', claim, atExpires, accessUuid, code),
-      refresh_token: await this.sign('refresh', claim, rtExpires, refreshUuid, code),
+      access_token: await this.sign('access', claim, atExpires, accessUuid, code, standing),
+      refresh_token: await this.sign('refresh', claim, rtExpires, refreshUuid, code, standing),
       access_uuid: accessUuid,
       refresh_uuid: refreshUuid,
       at_expires: atExpires,
@@ -84,9 +98,30 @@ export class TokenService implements SessionTokens {
       throw unauthorized('Token is invalid');
     }
     if (user.status !== 'Active') throw unauthorized('This account is not active');
+    const session = typeof claims['session_id'] === 'string' ? claims['session_id'] : undefined;
+    if (!standsAfterChanges(user, claims['session_epoch'], session)) throw unauthorized(SESSION_ENDED);
     const code = claims.access_code === undefined ? undefined : standingCode(db, claims.access_code, user.vendor_id);
-    return { user, vendorId: user.vendor_id, token: kind, ...(code ? { code } : {}) };
+    return { user, vendorId: user.vendor_id, token: kind, ...(code ? { code } : {}), ...(session ? { session } : {}) };
   }
+}
+
+/** What a pair names of the sign-in it belongs to: the sign-in, and the count of its user's ended sessions it was given under. */
+interface SessionStanding {
+  session: string;
+  epoch: number;
+}
+
+const sessionsEpochOf = (db: Database.Database, userId: number): number =>
+  (db.prepare('SELECT sessions_epoch FROM users WHERE id = ?').get(userId) as { sessions_epoch: number } | undefined)?.sessions_epoch ?? 0;
+
+/**
+ * Whether a token stands after the changes that ended its user's sessions (a reset, an undo, a
+ * new password): it was given under her count of them as it is now, or belongs to the session the
+ * last one kept. A token of none counts as given under the first.
+ */
+function standsAfterChanges(user: UserRow, epoch: unknown, session: string | undefined): boolean {
+  if ((typeof epoch === 'number' ? epoch : 0) === user.sessions_epoch) return true;
+  return session !== undefined && user.kept_session === session;
 }
 
 /** The code a session names, while the device it was signed in on still holds it; refused otherwise. */

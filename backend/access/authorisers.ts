@@ -1,5 +1,6 @@
 import bcrypt from 'bcryptjs';
 import { z } from 'zod';
+import { tokenText, typedSecret } from '../texts';
 import { hasPermission } from './auth';
 import { fromSource } from './guessing';
 import { NO_ACCOUNT_HASH } from './sign_in_pins';
@@ -52,8 +53,8 @@ export function authoriserRefused(reason: AuthoriserRefusal): HttpError {
 /** The fields a request names its authoriser with. */
 export const authoriserFields = {
   otorisasi_by: z.int().positive().nullish(),
-  otorisasi_pin: z.string().nullish(),
-  otorisasi_pin_sealed: z.string().nullish(),
+  otorisasi_pin: typedSecret.nullish(),
+  otorisasi_pin_sealed: tokenText.nullish(),
 };
 
 export interface NamedAuthoriser {

@@ -33,5 +33,5 @@ export function deviceCallerOf(db: Database.Database, sent: MakerHeaders, route:
   const makerId = makerIdOf(sent.madeBy);
   const verdict = judgedMaker(db, { vendorId: code.vendor_id, makerId, terminal: code, seal: sent.seal, route });
   if ('refused' in verdict) throw verdict.refused === 'role' ? forbidden(verdict.message) : unauthorized(verdict.message);
-  return { user: verdict.maker, vendorId: code.vendor_id, token: 'access', code: { id: code.id, pairing: code.pairing }, sealedOn: { code, nonce: verdict.nonce } };
+  return { user: verdict.maker, vendorId: code.vendor_id, token: 'access', code: { id: code.id, pairing: code.pairing }, sealedOn: { code, nonce: verdict.nonce, digest: verdict.digest } };
 }

@@ -32,6 +32,24 @@ export function provenDeviceOf(db: Database.Database, proof: TerminalProof, vend
   return proven?.code.vendor_id === vendorId ? proven.code : undefined;
 }
 
+/** What a terminal proving no key is known by before the id it names; no device id holds the mark. */
+const UNPROVEN_TERMINAL = 'unproven:';
+
+/**
+ * The terminal a request comes from, wherever a rule asks which one sends (a shift's opening and
+ * close, a cart's posts): the device its key proves. A request proving no key is told apart by the
+ * device id it names, marked as unproven, so that it is never taken for the device of that id;
+ * null when it names none.
+ */
+export function sendingTerminal(scope: RuleScope, proof: TerminalProof): string | null {
+  return provenDeviceId(scope, proof) ?? (proof.deviceId === undefined ? null : `${UNPROVEN_TERMINAL}${proof.deviceId}`);
+}
+
+/** The id of the device the request's key proves; undefined when it proves none. */
+export function provenDeviceId(scope: RuleScope, proof: TerminalProof): string | undefined {
+  return provenDevice(scope, proof)?.device_id ?? undefined;
+}
+
 /** Whether the request carries the key the device holding the code was given last. */
 export function provesCode(db: Database.Database, proof: TerminalProof, code: AccessCodeRow): boolean {
   const { key } = proof;

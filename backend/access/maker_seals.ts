@@ -8,9 +8,11 @@ import type { AccessCodeRow } from '../types';
  * says what one holds). The host gives its public key with the request by which the terminal
  * claims its code or signs someone in on it; it is kept with the code, and a seal is believed only
  * under the key of the terminal that proves it holds the code now. A code that goes to another
- * device takes that device's key: what the device before sealed is no longer believed. A seal goes
- * with one record only (a cart, a sale, a shift), as often as its write is sent again or rewritten:
- * taken from one write to book another, it proves nothing.
+ * device takes that device's key: what the device before sealed is no longer believed. A seal
+ * stands for the one write it was made for: its digest is checked against the request it comes
+ * with, and it is spent by the write it books, in the write's own transaction, so that a write
+ * refused or rolled back spends nothing and a second write under it is refused. A resend of the
+ * same write under its Idempotency-Key is answered before any of this, with the first answer.
  */
 
 export const MAKER_SEAL_MIGRATIONS = [
@@ -23,16 +25,30 @@ export const MAKER_SEAL_MIGRATIONS = [
      first_used_at TEXT NOT NULL,
      PRIMARY KEY (code_id, nonce)
    );`,
+  // the digest of the write that spent the seal
+  `ALTER TABLE maker_seal_uses ADD COLUMN digest TEXT;`,
 ];
 
-/**
- * Whether the seal of `nonce`, made by the terminal holding the code, goes with this record of the
- * route: the first record it comes with is kept as its own, and another is refused.
- */
-export function sealGoesWith(db: Database.Database, use: { codeId: number; nonce: string; route: string; record: string }, now: string): boolean {
-  db.prepare('INSERT OR IGNORE INTO maker_seal_uses (code_id, nonce, route, record, first_used_at) VALUES (?, ?, ?, ?, ?)').run(use.codeId, use.nonce, use.route, use.record, now);
-  const kept = db.prepare('SELECT route, record FROM maker_seal_uses WHERE code_id = ? AND nonce = ?').get(use.codeId, use.nonce) as { route: string; record: string };
-  return kept.route === use.route && kept.record === use.record;
+/** A seal as a write spends it: the terminal's code, the seal's nonce, the route, the record and the digest of the write. */
+export interface SealUse {
+  codeId: number;
+  nonce: string;
+  route: string;
+  record: string | null;
+  digest: string;
+}
+
+/** Whether the seal of `nonce`, made by the terminal holding the code, was spent by a write already. */
+export function sealSpent(db: Database.Database, use: Pick<SealUse, 'codeId' | 'nonce'>): boolean {
+  return db.prepare('SELECT 1 FROM maker_seal_uses WHERE code_id = ? AND nonce = ?').get(use.codeId, use.nonce) !== undefined;
+}
+
+/** Spends the seal on the write it books; false when another write spent it first. */
+export function spendSeal(db: Database.Database, use: SealUse, now: string): boolean {
+  const spent = db
+    .prepare('INSERT OR IGNORE INTO maker_seal_uses (code_id, nonce, route, record, first_used_at, digest) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(use.codeId, use.nonce, use.route, use.record ?? '', now, use.digest);
+  return spent.changes > 0;
 }
 
 /** The public key (a JWK's text) a seal-key header carries, to keep with the code; null when it carries none. */

@@ -1,8 +1,8 @@
-import { generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
+import { createHash, generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { claimText, MAKER_SEAL_HEADER, sealKeyText, sealOf } from '../../src/core/helpers/maker_seal';
+import { claimText, MAKER_SEAL_HEADER, sealKeyText, sealOf, writeRecordOf, writeText } from '../../src/core/helpers/maker_seal';
 import { HttpError } from '../http';
 import type { RuleScope } from '../request_frame';
 import { coreDatabase } from '../store.fixture';
@@ -18,6 +18,8 @@ import { bookingOf, NOT_VOUCHED, type Booking, type BookingRequest } from './mak
 // the users of the fixture below, by id
 const [ANA, BUDI, CITRA, DODO, EKA, FITRI] = [1, 2, 3, 4, 5, 6] as const;
 const ROUTE = 'POST /checkout/pos';
+/** The body of the write the seals are made for. */
+const BODY = { cart_number: 'C-1', payment: [{ payment_method: 'CASH', amount: 20000 }] };
 
 let db: Database.Database;
 let keys: Record<'till-a' | 'till-b', string>;
@@ -80,7 +82,9 @@ interface Claim {
 function headersOf(claim: Claim): Record<string, string> {
   const h: Record<string, string> = { [MADE_BY_HEADER]: String(claim.madeBy), 'device-id': 'till-a', [DEVICE_KEY_HEADER]: keys['till-a'] };
   if (claim.unsealed) return h;
-  const signed = claimText({ user_id: claim.sealedFor ?? claim.madeBy, route: claim.sealedRoute ?? ROUTE, sealed_at: at(claim.sealedAt), nonce: randomBytes(9).toString('base64url') });
+  const route = claim.sealedRoute ?? ROUTE;
+  const digest = createHash('sha256').update(writeText({ route, record: writeRecordOf(route, BODY), body: BODY })).digest('base64url');
+  const signed = claimText({ user_id: claim.sealedFor ?? claim.madeBy, route, sealed_at: at(claim.sealedAt), nonce: randomBytes(9).toString('base64url'), digest });
   const signature = sign('sha256', Buffer.from(signed), { key: sealKeys[claim.sealedBy ?? 'till-a'], dsaEncoding: 'ieee-p1363' });
   return { ...h, [MAKER_SEAL_HEADER]: sealOf(signed, new Uint8Array(signature)) };
 }
@@ -100,20 +104,20 @@ const refusal = (e: unknown): Outcome => {
 };
 
 /** The two roads a write of another's comes by: a colleague's session on till A, and till A's key with nobody signed in. */
-const ROADS: Record<'session' | 'till key', (claim: Claim) => Outcome> = {
-  session: (claim) => {
+const ROADS: Record<'session' | 'till key', (claim: Claim) => Promise<Outcome>> = {
+  session: async (claim) => {
     try {
-      return book(ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, headersOf(claim)), { outletId: claim.outletId ?? 10, route: ROUTE });
+      return await book(ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, headersOf(claim)), { outletId: claim.outletId ?? 10, route: ROUTE, body: BODY });
     } catch (e) {
       return refusal(e);
     }
   },
-  'till key': (claim) => {
+  'till key': async (claim) => {
     const headers = headersOf(claim);
     try {
       const caller = deviceCallerOf(db, makerHeadersOf({ headers } as unknown as IncomingMessage), ROUTE);
       if (!caller) throw new Error('the till key road was not taken');
-      return book(ctxOf(caller, headers), { outletId: claim.outletId ?? 10, route: ROUTE });
+      return await book(ctxOf(caller, headers), { outletId: claim.outletId ?? 10, route: ROUTE, body: BODY });
     } catch (e) {
       return refusal(e);
     }
@@ -125,7 +129,7 @@ type Verdict = { booked: number } | { missing: string; kind: 'unknown' | 'for go
 
 function expected(road: keyof typeof ROADS, verdict: Verdict): Outcome {
   if ('booked' in verdict) {
-    return { makerId: verdict.booked, senderId: road === 'session' ? ANA : verdict.booked, vouchedCodeId: 1, vouchedDeviceId: 'till-a', proven: 'seal' };
+    return { makerId: verdict.booked, seal: expect.objectContaining({ codeId: 1, route: ROUTE }) as never, senderId: road === 'session' ? ANA : verdict.booked, vouchedCodeId: 1, vouchedDeviceId: 'till-a', proven: 'seal' };
   }
   const { missing, kind } = verdict;
   if (road === 'till key') {
@@ -158,31 +162,39 @@ describe('the one rule of a write’s maker, on either road', () => {
 
   it.each((['session', 'till key'] as const).flatMap((road) => STATES.map(([state, claim, verdict]) => [road, state, claim, verdict] as const)))(
     'by the %s road, a maker %s',
-    (road, _state, claim, verdict) => {
-      expect(ROADS[road](claim)).toEqual(expected(road, verdict));
+    async (road, _state, claim, verdict) => {
+      expect(await ROADS[road](claim)).toEqual(expected(road, verdict));
     },
   );
 
-  it.each(['session', 'till key'] as const)('by the %s road, refuses a write naming another outlet than the till’s, naming outlet_id', (road) => {
-    const outcome = ROADS[road]({ madeBy: BUDI, sealedAt: '08:10', outletId: 11 });
+  it.each(['session', 'till key'] as const)('by the %s road, refuses a write naming another outlet than the till’s, naming outlet_id', async (road) => {
+    const outcome = await ROADS[road]({ madeBy: BUDI, sealedAt: '08:10', outletId: 11 });
     expect(outcome).toMatchObject({ status: 403, message: expect.stringMatching(/^"outlet_id": .*outlet 11.*outlet 10|^"outlet_id": .*outlet 10.*does not work at outlet 11/) });
   });
 });
 
 describe('a write of the sender’s own', () => {
-  it('needs no seal, and keeps the till it came from when it proves it', () => {
+  it('needs no seal, and keeps the till it came from when it proves it', async () => {
     const ctx = ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, { 'device-id': 'till-a', [DEVICE_KEY_HEADER]: keys['till-a'] });
-    expect(book(ctx, { outletId: 10, route: ROUTE })).toEqual({ makerId: ANA, senderId: ANA, vouchedCodeId: 1, vouchedDeviceId: 'till-a', proven: 'sender' });
-    expect(book(ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, {}), { outletId: 10, route: ROUTE })).toMatchObject({ makerId: ANA, vouchedCodeId: null, proven: 'sender' });
+    expect(await book(ctx, { outletId: 10, route: ROUTE, body: BODY })).toEqual({ makerId: ANA, seal: null, senderId: ANA, vouchedCodeId: 1, vouchedDeviceId: 'till-a', proven: 'sender' });
+    expect(await book(ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, {}), { outletId: 10, route: ROUTE, body: BODY })).toMatchObject({ makerId: ANA, vouchedCodeId: null, proven: 'sender' });
   });
 
-  it("names the field the route gives in a refusal, as a shift's cashier", () => {
+  it('holds a seal it carries to the write it was made for, and spends it once', async () => {
+    const headers = headersOf({ madeBy: ANA, sealedAt: '11:10' });
+    const own = () => ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, headers);
+    await expect(book(own(), { outletId: 10, route: ROUTE, body: { ...BODY, note: 'another' } })).rejects.toMatchObject({ status: 403, message: expect.stringMatching(/^"maker_seal": .*made for another write/), data: { maker_seal: NOT_VOUCHED } });
+    expect(await book(own(), { outletId: 10, route: ROUTE, body: BODY })).toMatchObject({ makerId: ANA, proven: 'sender' });
+    await expect(book(own(), { outletId: 10, route: ROUTE, body: BODY })).rejects.toMatchObject({ status: 403, message: expect.stringMatching(/^"maker_seal": .*spent/) });
+  });
+
+  it("names the field the route gives in a refusal, as a shift's cashier", async () => {
     const ctx = ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, headersOf({ madeBy: ANA, sealedAt: '11:10' }));
-    expect(() => book(ctx, { outletId: 10, route: ROUTE, makerId: BUDI, field: 'id_user' })).toThrow(expect.objectContaining({ status: 403, data: { id_user: NOT_VOUCHED } }));
+    await expect(book(ctx, { outletId: 10, route: ROUTE, makerId: BUDI, field: 'id_user', body: BODY })).rejects.toMatchObject({ status: 403, data: { id_user: NOT_VOUCHED } });
   });
 
-  it('refuses a route the table of rights does not know, rather than book it unchecked', () => {
+  it('refuses a route the table of rights does not know, rather than book it unchecked', async () => {
     const ctx = ctxOf({ user: userRow(ANA), vendorId: 1, token: 'access' }, headersOf({ madeBy: BUDI, sealedAt: '08:10', sealedRoute: 'POST /nowhere' }));
-    expect(() => book(ctx, { outletId: 10, route: 'POST /nowhere' })).toThrow(/names no right/);
+    await expect(book(ctx, { outletId: 10, route: 'POST /nowhere', body: BODY })).rejects.toThrow(/names no right/);
   });
 });

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { provenDevice } from './device_keys';
 import { signedInOnDeviceAt } from './device_sign_ins';
-import { sealedClaim, sealGoesWith } from './maker_seals';
+import { sealedClaim, sealSpent, spendSeal, type SealUse } from './maker_seals';
+import { MAKER_SEAL_HEADER, writeDigest, writeRecordOf } from '../../src/core/helpers/maker_seal';
 import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, idText } from '../http';
 import { isOutletStaff, mayReachOutlet, outsideOutlet } from './outlet_access';
@@ -25,6 +26,12 @@ import { businessRecord } from '../business_records';
  * holds the route's right. The claim grants nothing more: the sender's own session is checked
  * for the route's right as any caller's, and the maker's right counts as her own approval only
  * because the seal proves she made the write herself.
+ *
+ * A seal stands for one write: the digest it carries must be the digest of the request it comes
+ * with (its route, its record and its body as sent, `writeDigest`), and the write it books spends
+ * it, so that a second write under it is refused naming the seal, whoever sends it. A seal on a
+ * write its maker sends herself is checked the same way when the terminal that sends it proves
+ * itself: a seal that does not hold there is no write of that terminal's.
  */
 
 /** What the answer's data names for a write refused for who sent it: another sender may have it booked. */
@@ -36,6 +43,8 @@ const SEAL_AHEAD_MS = 5 * 60_000;
 export interface Booking {
   /** The user the write is booked to. */
   makerId: number;
+  /** The seal the write spends, when it came with one; spent by {@link bookingOf} unless the road spends it itself. */
+  seal: SealUse | null;
   /** The user whose token carried it (the maker herself when the terminal sent it with nobody signed in). */
   senderId: number;
   /** The access code of the terminal of the write's outlet the request came from, when it proved it holds it. */
@@ -48,7 +57,7 @@ export interface Booking {
 /** What the rule found of a maker; the message names what is missing. */
 export type MakerState = 'unknown' | 'inactive' | 'no_terminal' | 'other_outlet' | 'elsewhere' | 'unsealed' | 'signed_out' | 'role';
 
-export type MakerVerdict = { maker: UserRow; sealedAt: string; nonce: string } | { refused: MakerState; field: string; message: string };
+export type MakerVerdict = { maker: UserRow; sealedAt: string; nonce: string; digest: string } | { refused: MakerState; field: string; message: string };
 
 /** A write's claim of its maker, as a road hands it over: plain values, read from the request by the road. */
 export interface MakerClaim {
@@ -98,7 +107,7 @@ export function judgedMaker(db: Database.Database, claim: MakerClaim): MakerVerd
     if (e instanceof HttpError && e.status === 403) return refused('role', `the role of ${maker.name} may not do this`);
     throw e;
   }
-  return { maker, sealedAt: sealed.sealed_at, nonce: sealed.nonce };
+  return { maker, sealedAt: sealed.sealed_at, nonce: sealed.nonce, digest: sealed.digest };
 }
 
 /** The states no other sender mends: the write is refused for good, whoever sends it. */
@@ -131,23 +140,46 @@ export interface BookingRequest {
   makerId?: number;
   /** The field a refusal names. */
   field?: string;
+  /** The body as it was sent: the seal's digest is checked against it. */
+  body: unknown;
+  /** The code of the cart a void deletes, whose body names none. */
+  cartCode?: string;
   /**
-   * The record the write is of, as its terminal names it (a cart's code, a shift's cash id): the
-   * seal of another's write goes with one record only.
+   * The write waits for something after its maker is judged (an authoriser's PIN): the road
+   * spends the seal itself ({@link spentSeal}) once it writes, so no transaction is open across the wait.
    */
-  record?: string;
+  spendsLater?: true;
 }
 
-/** Refuses a seal that came with another record before: it was taken from another write. */
-function refuseSpentSeal(db: Database.Database, codeId: number, nonce: string, request: BookingRequest, field: string, makerName: string): void {
-  if (request.record === undefined) return;
-  if (!sealGoesWith(db, { codeId, nonce, route: request.route, record: request.record }, nowIso())) {
-    throw notVouched(field, `the seal of ${makerName}'s write was given for another write`);
-  }
+/** The field a refusal of a seal names. */
+const SEAL_FIELD = MAKER_SEAL_HEADER.replace('-', '_');
+
+/** The seal of the write as this request is: refused when it was made for another write, or spent by one. */
+async function sealOfWrite(db: Database.Database, codeId: number, sealed: { nonce: string; digest: string }, request: BookingRequest, makerName: string): Promise<SealUse> {
+  const record = writeRecordOf(request.route, request.body, request.cartCode);
+  const digest = await writeDigest({ route: request.route, record, body: request.body });
+  if (digest !== sealed.digest) throw notVouched(SEAL_FIELD, `the seal of ${makerName}'s write was made for another write, not this one`);
+  const use = { codeId, nonce: sealed.nonce, route: request.route, record, digest };
+  if (sealSpent(db, use)) throw notVouched(SEAL_FIELD, `the seal of ${makerName}'s write was spent by a write before; a write is sent again under its Idempotency-Key`);
+  return use;
+}
+
+/**
+ * Spends the booking's seal on the write (in the write's own transaction when the request is
+ * keyed); a seal spent meanwhile by another write refuses this one.
+ */
+export function spentSeal(db: Database.Database, booking: Booking): void {
+  if (booking.seal && !spendSeal(db, booking.seal, nowIso())) throw notVouched(SEAL_FIELD, 'the seal of the write was spent by another write meanwhile');
 }
 
 /** The booking of a write, or the refusal of who sent it, by what the request says of its maker. */
-export function bookingOf(scope: RuleScope, sent: MakerHeaders, request: BookingRequest): Booking {
+export async function bookingOf(scope: RuleScope, sent: MakerHeaders, request: BookingRequest): Promise<Booking> {
+  const booking = await bookingUnspent(scope, sent, request);
+  if (request.spendsLater !== true) spentSeal(scope.services.db, booking);
+  return booking;
+}
+
+async function bookingUnspent(scope: RuleScope, sent: MakerHeaders, request: BookingRequest): Promise<Booking> {
   const { db } = scope.services;
   const sender = scope.caller.user;
   const field = request.field ?? 'made_by';
@@ -159,14 +191,21 @@ export function bookingOf(scope: RuleScope, sent: MakerHeaders, request: Booking
     const { code } = onTerminal;
     if (request.outletId !== code.outlet_id) throw outsideOutlet(request.outletId, `the terminal that sends the write, one of outlet ${code.outlet_id}, does`);
     if (makerId !== sender.id) throw notVouched(field, `the write is sealed for ${sender.name}, not for user ${makerId}`);
-    refuseSpentSeal(db, code.id, onTerminal.nonce, request, field, sender.name);
-    return { makerId, senderId: sender.id, vouchedCodeId: code.id, vouchedDeviceId: code.device_id, proven: 'seal' };
+    const seal = await sealOfWrite(db, code.id, onTerminal, request, sender.name);
+    return { makerId, seal, senderId: sender.id, vouchedCodeId: code.id, vouchedDeviceId: code.device_id, proven: 'seal' };
   }
   const terminal = provenDevice(scope, sent.terminal) ?? null;
   if (makerId === sender.id) {
     // her own write; the terminal it came from is kept when it proved itself
     const own = terminal?.outlet_id === request.outletId ? terminal : null;
-    return { makerId, senderId: sender.id, vouchedCodeId: own?.id ?? null, vouchedDeviceId: own?.device_id ?? null, proven: 'sender' };
+    // a seal it carries is the terminal's word for the write: it holds for this write, or the write is none of the terminal's
+    let seal: SealUse | null = null;
+    if (sent.seal !== null && own?.maker_seal_key) {
+      const sealed = sealedClaim(own, sent.seal);
+      if (!sealed || sealed.user_id !== sender.id || sealed.route !== request.route) throw notVouched(SEAL_FIELD, `the write carries a seal that is not the terminal's for ${sender.name} and this route`);
+      seal = await sealOfWrite(db, own.id, sealed, request, sender.name);
+    }
+    return { makerId, seal, senderId: sender.id, vouchedCodeId: own?.id ?? null, vouchedDeviceId: own?.device_id ?? null, proven: 'sender' };
   }
   const verdict = judgedMaker(db, { vendorId: scope.caller.vendorId, makerId, terminal, seal: sent.seal, route: request.route, outletId: request.outletId, field });
   if ('refused' in verdict) throw sessionRefusal(verdict);
@@ -174,6 +213,6 @@ export function bookingOf(scope: RuleScope, sent: MakerHeaders, request: Booking
   if (!isOutletStaff(db, sender.id, held.outlet_id)) {
     throw notVouched(field, `${sender.name}, who sends the write of ${verdict.maker.name}, does not work at outlet ${held.outlet_id}`);
   }
-  refuseSpentSeal(db, held.id, verdict.nonce, request, field, verdict.maker.name);
-  return { makerId: verdict.maker.id, senderId: sender.id, vouchedCodeId: held.id, vouchedDeviceId: held.device_id, proven: 'seal' };
+  const seal = await sealOfWrite(db, held.id, verdict, request, verdict.maker.name);
+  return { makerId: verdict.maker.id, seal, senderId: sender.id, vouchedCodeId: held.id, vouchedDeviceId: held.device_id, proven: 'seal' };
 }

@@ -4,7 +4,7 @@ import { nowIso } from '../db';
 import { badRequest } from '../http';
 import { TooManyTries } from './guessing';
 import type { AreaSchema, Guesses, GuessTry } from '../types';
-import { ADDRESS_CHANGES_MIGRATION, ADDRESS_UNDO_MIGRATION } from './reset_addresses';
+import { ADDRESS_CHANGES_MIGRATION, ADDRESS_SINCE_MIGRATION, ADDRESS_UNDO_MIGRATION } from './reset_addresses';
 
 /**
  * The one-time codes that prove an address (a WhatsApp number or an e-mail address) before a
@@ -26,7 +26,7 @@ CREATE TABLE otp_sends (target TEXT NOT NULL COLLATE NOCASE, sent_at_ms INTEGER 
 CREATE INDEX otp_sends_target ON otp_sends(target, sent_at_ms);
 `;
 
-export const otpsSchema: AreaSchema = { name: 'registration', migrations: [MIGRATION, PROOF_MIGRATION, SENDS_MIGRATION, ADDRESS_CHANGES_MIGRATION, ADDRESS_UNDO_MIGRATION] };
+export const otpsSchema: AreaSchema = { name: 'registration', migrations: [MIGRATION, PROOF_MIGRATION, SENDS_MIGRATION, ADDRESS_CHANGES_MIGRATION, ADDRESS_UNDO_MIGRATION, ADDRESS_SINCE_MIGRATION] };
 
 export const HOUR_MS = 3_600_000;
 /** How often a wrong code may be typed before the code is spent. */

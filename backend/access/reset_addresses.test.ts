@@ -2,8 +2,9 @@ import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { coreDatabase } from '../store.fixture';
 import { outcomeOf } from '../testing';
+import { sessionSchema } from './access_codes';
 import { otpsSchema } from './otps';
-import { codeAddressFor, confirmAddress, heldByChange, keepAddressChanges, resetAccountsOf, UNDO_FOR_MS, undoChange, type WayIn } from './reset_addresses';
+import { codeAddressFor, confirmAddress, heldByChange, keepAddressChanges, resetAccountsOf, UNDO_FOR_MS, UNDO_HELD_DAYS, undoChange, type WayIn } from './reset_addresses';
 
 let db: Database.Database;
 beforeEach(() => {
@@ -11,7 +12,7 @@ beforeEach(() => {
     `INSERT INTO roles (id, vendor_id, name, created_at, updated_at) VALUES (1, 1, 'Owner', 't', 't');
     INSERT INTO users (id, vendor_id, name, username, email, phone, role_id, department_id, created_at, updated_at) VALUES
       (1, 1, 'Adi', 'adi', 'adi@shop.example', '+6281200000001', 1, 1, 't', 't'), (2, 1, 'Sari', 'sari', '', '+6281200000002', 1, 1, 't', 't');`,
-    otpsSchema.migrations,
+    [...otpsSchema.migrations!, ...sessionSchema.migrations!],
   );
 });
 afterEach(() => db.close());
@@ -97,6 +98,57 @@ describe('a change of the ways in', () => {
     expect(outcomeOf(() => undoChange(db, first))).toEqual({ status: 400, message: '"code": undoes no change' });
     expect(undoChange(db, second)).toBe(1);
     expect(user(1)).toMatchObject({ email: 'adi@shop.example', phone: '+6281200000001' });
+  });
+
+  describe(`an address put on the account less than ${UNDO_HELD_DAYS} days before the change`, () => {
+    /** Adi's e-mail address taken over at NOW by a session left open, confirmed by the taker, and changed again `later`. */
+    function takenOver(later: number, to: Partial<Record<WayIn, string>>): string {
+      change(1, { email: 'taker@x.example' }, NOW);
+      confirmAddress(db, 1, 'email', NOW + 1000);
+      db.prepare('DELETE FROM sent_messages').run();
+      return change(1, to, NOW + later)!;
+    }
+    const toldAt = (target: string) => messages().filter((m) => m.target === target).map((m) => m.body);
+
+    it('is told of the change without its code, and a code that would give only it back is refused', () => {
+      const code = takenOver(2 * DAY, { email: 'adi@shop.example' });
+      expect(toldAt('taker@x.example')).toHaveLength(1);
+      expect(toldAt('taker@x.example')[0]).toContain('"adi@shop.example"');
+      for (const m of messages()) expect(m.body).not.toContain(code);
+      expect(outcomeOf(() => undoChange(db, code, NOW + 3 * DAY))).toEqual({ status: 400, message: `"code": the address the change replaced had been on the account less than ${UNDO_HELD_DAYS} days, and is not given the account back` });
+      expect(user(1).email).toBe('adi@shop.example');
+    });
+
+    it('gets nothing back by a change that also replaced an address held longer: only that one is given back', () => {
+      const code = takenOver(DAY, { email: 'adi@shop.example', phone: '081277770000' });
+      expect(toldAt('taker@x.example').join()).not.toContain(code);
+      expect(toldAt('6281200000001')[0]).toContain(code);
+      expect(undoChange(db, code, NOW + 2 * DAY)).toBe(1);
+      expect(user(1)).toMatchObject({ email: 'adi@shop.example', phone: '+6281200000001' });
+      // and every session of the account ends with the undo
+      expect(db.prepare('SELECT sessions_epoch, kept_session FROM users WHERE id = 1').get()).toEqual({ sessions_epoch: 1, kept_session: null });
+    });
+
+    it(`undoes as any other once held ${UNDO_HELD_DAYS} days`, () => {
+      const code = takenOver(UNDO_HELD_DAYS * DAY, { email: 'z@x.example' });
+      expect(toldAt('taker@x.example')[0]).toContain(code);
+      expect(undoChange(db, code, NOW + UNDO_HELD_DAYS * DAY + 1000)).toBe(1);
+      expect(user(1).email).toBe('taker@x.example');
+    });
+  });
+
+  it("is told in the user's language, and in English for one the backend has no words for", () => {
+    db.exec("INSERT INTO languages (id, code, name, native_name, created_at, created_by, updated_at) VALUES (1, 'id', 'Indonesian', 'Bahasa Indonesia', 't', 0, 't'), (3, 'xx', 'Other', 'Other', 't', 0, 't')");
+    db.prepare('UPDATE users SET language_id = ? WHERE id = ?').run(1, 1);
+    db.prepare('UPDATE users SET language_id = ? WHERE id = ?').run(3, 2);
+    const adi = change(1, { email: 'new@x.example' });
+    change(2, { phone: '081299990000' });
+    expect(messages()).toEqual([
+      { target: 'adi@shop.example', body: `Halo, alamat e-mail Anda diubah menjadi "new@x.example". Jika Anda tidak melakukan perubahan ini, batalkan dengan kode ${adi}. Sampai alamat baru dikonfirmasi, reset kata sandi akun Anda tetap dikirim ke alamat ini.` },
+      { target: '6281200000001', body: expect.stringMatching(/^Halo, alamat e-mail Anda diubah/) },
+      { target: '6281200000002', body: expect.stringMatching(/^Hello, your number was changed to "081299990000"\. If you did not make this change, undo it with the code /) },
+    ]);
+    expect(db.prepare('SELECT DISTINCT subject FROM sent_messages ORDER BY subject').all()).toEqual([{ subject: 'Akun Anda diubah' }, { subject: 'Your account was changed' }]);
   });
 
   it.each<[string, () => string]>([

@@ -1,8 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { addressKey } from '../phone_forms';
-import { updateOwnProfile, usersOfAddress } from './accounts';
+import { endSessions, updateOwnProfile, usersOfAddress } from './accounts';
 import { badRequest } from '../http';
+import { changeNotice } from './change_notices';
 
 /**
  * A change of an account's ways in (its e-mail address, number or user name) is told and can be
@@ -38,15 +39,34 @@ CREATE TABLE sent_messages (
 CREATE INDEX sent_messages_target ON sent_messages(target, id);
 `;
 
+/**
+ * When each address came onto the account, and, kept with a change, when the one it replaced
+ * had: null for one the account was registered with, or held since before this was kept.
+ */
+export const ADDRESS_SINCE_MIGRATION = `
+ALTER TABLE address_changes ADD COLUMN old_since_ms INTEGER;
+CREATE TABLE addresses_since (user_id INTEGER NOT NULL, kind TEXT NOT NULL, since_ms INTEGER NOT NULL, PRIMARY KEY (user_id, kind));
+`;
+
 /** How long a change can be undone, and keeps the way in it replaced from anyone else. */
 export const UNDO_FOR_MS = 30 * 24 * 3_600_000;
+
+/**
+ * How long an address must have been on the account before a change for the change to be undone
+ * from it, or to give it back: one put there by a change days before (by whoever held a session
+ * then) is told, but never gets the account back.
+ */
+export const UNDO_HELD_DAYS = 7;
+const UNDO_HELD_MS = UNDO_HELD_DAYS * 24 * 3_600_000;
+
+/** Whether an address on the account since `since` (null: since it was registered) was held long enough by `at` to undo a change. */
+const heldLongEnough = (since: number | null, at: number) => since === null || at - since >= UNDO_HELD_MS;
 
 /** The ways into an account a change is kept of; a reset is proven at the first two. */
 export type WayIn = 'email' | 'phone' | 'username';
 export type AddressKind = Exclude<WayIn, 'username'>;
 const WAYS: readonly WayIn[] = ['email', 'phone', 'username'];
 const ADDRESSES: readonly AddressKind[] = ['email', 'phone'];
-const WAY_NAMES: Record<WayIn, string> = { email: 'e-mail address', phone: 'number', username: 'user name' };
 
 /** The one form a way in is compared under: an address as {@link addressKey}, a user name in lower case. */
 export const wayKey = (kind: WayIn, value: string): string => (value === '' ? '' : kind === 'username' ? value.toLowerCase() : addressKey(value));
@@ -62,24 +82,53 @@ export function sendMessage(db: Database.Database, target: string, subject: stri
 
 /**
  * Keeps the ways in the change replaces and tells every address the account held before of it,
- * with the code that undoes it; a way written another way is no change. The code, or null when
- * nothing changed.
+ * in the user's language; a way written another way is no change. The addresses held long enough
+ * ({@link UNDO_HELD_DAYS}) are given the code that undoes it, where it gives anything back; the
+ * others are told without it. The code, or null when nothing changed.
  */
 export function keepAddressChanges(db: Database.Database, before: Account, after: Partial<Record<WayIn, string | undefined>>, now = Date.now()): string | null {
   const changed = WAYS.filter((kind) => after[kind] !== undefined && wayKey(kind, after[kind]) !== wayKey(kind, before[kind]));
   if (changed.length === 0) return null;
   db.prepare('DELETE FROM address_changes WHERE changed_at_ms <= ? AND (confirmed_at_ms IS NOT NULL OR undone_at_ms IS NOT NULL OR kind = ?)').run(now - UNDO_FOR_MS, 'username');
+  const since = addressesSince(db, before.id);
   const code = randomBytes(18).toString('base64url');
-  const insert = db.prepare('INSERT INTO address_changes (user_id, kind, old_key, old_value, undo_hash, changed_at_ms) VALUES (?, ?, ?, ?, ?, ?)');
-  for (const kind of changed) insert.run(before.id, kind, wayKey(kind, before[kind]), before[kind], hashUndo(code), now);
-  const what = changed.map((kind) => `your ${WAY_NAMES[kind]} was changed to ${after[kind] === '' ? 'none' : `"${after[kind]}"`}`).join(', ');
-  const body = `Hello, ${what}. If you did not make this change, undo it with the code ${code}. Until the new address is confirmed, a password reset of your account still goes to this address.`;
+  const insert = db.prepare('INSERT INTO address_changes (user_id, kind, old_key, old_value, undo_hash, changed_at_ms, old_since_ms) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  for (const kind of changed) insert.run(before.id, kind, wayKey(kind, before[kind]), before[kind], hashUndo(code), now, kind === 'username' ? null : since[kind]);
+  for (const kind of ADDRESSES.filter((k) => changed.includes(k))) setAddressSince(db, before.id, kind, now);
+  const notice = changeNotice(db, before.id, changed.map((kind) => ({ kind, to: after[kind] ?? '' })), UNDO_HELD_DAYS);
+  const givesBack = changed.some((kind) => kind === 'username' || heldLongEnough(since[kind], now));
   // the addresses held before, and those a reset still follows while a change of them waits for its confirmation
-  const told = new Set(ADDRESSES.map((kind) => wayKey(kind, before[kind])));
-  for (const kind of ADDRESSES) told.add(heldBeforeChanges(db).get(`${before.id}:${kind}`) ?? '');
-  told.delete('');
-  for (const target of told) sendMessage(db, target, 'Your account was changed', body, now);
+  const told = new Map<string, boolean>();
+  const tell = (target: string, mayUndo: boolean) => target !== '' && told.set(target, (told.get(target) ?? false) || mayUndo);
+  for (const kind of ADDRESSES) tell(wayKey(kind, before[kind]), heldLongEnough(since[kind], now));
+  for (const held of heldBeforeUnconfirmed(db, before.id)) tell(held.old_key, heldLongEnough(held.old_since_ms, held.changed_at_ms));
+  for (const [target, mayUndo] of told) {
+    const body = !mayUndo ? notice.withoutCode : givesBack ? notice.withCode(code) : notice.told;
+    sendMessage(db, target, notice.subject, body, now);
+  }
   return code;
+}
+
+/** When the user's e-mail address and number came onto the account; null for those she was registered with. */
+function addressesSince(db: Database.Database, userId: number): Record<AddressKind, number | null> {
+  const rows = db.prepare('SELECT kind, since_ms FROM addresses_since WHERE user_id = ?').all(userId) as { kind: AddressKind; since_ms: number }[];
+  const of = (kind: AddressKind) => rows.find((r) => r.kind === kind)?.since_ms ?? null;
+  return { email: of('email'), phone: of('phone') };
+}
+
+function setAddressSince(db: Database.Database, userId: number, kind: AddressKind, since: number | null): void {
+  if (since === null) db.prepare('DELETE FROM addresses_since WHERE user_id = ? AND kind = ?').run(userId, kind);
+  else db.prepare('INSERT OR REPLACE INTO addresses_since (user_id, kind, since_ms) VALUES (?, ?, ?)').run(userId, kind, since);
+}
+
+/** The addresses a reset of the user still follows, each the one held before the first change of its kind not yet confirmed or undone. */
+function heldBeforeUnconfirmed(db: Database.Database, userId: number): { old_key: string; old_since_ms: number | null; changed_at_ms: number }[] {
+  return db
+    .prepare(
+      `SELECT old_key, old_since_ms, changed_at_ms FROM address_changes c WHERE user_id = ? AND kind IN ('email', 'phone') AND confirmed_at_ms IS NULL AND undone_at_ms IS NULL
+        AND id = (SELECT MIN(id) FROM address_changes f WHERE f.user_id = c.user_id AND f.kind = c.kind AND f.confirmed_at_ms IS NULL AND f.undone_at_ms IS NULL)`,
+    )
+    .all(userId) as { old_key: string; old_since_ms: number | null; changed_at_ms: number }[];
 }
 
 /** The address each user held before her first change not yet confirmed or undone, per kind, keyed `user:kind`. */
@@ -160,28 +209,37 @@ interface ChangeRow {
   kind: WayIn;
   old_key: string;
   old_value: string | null;
+  old_since_ms: number | null;
+  changed_at_ms: number;
 }
 
 /**
  * Undoes the change the code was sent for: the ways in it replaced are written back, and it and
- * every later change of them end undone, so that a reset follows the address written back. The
- * user's id. Refused for a code that undoes nothing (unknown, spent or too old) and for a way in
- * another account holds meanwhile.
+ * every later change of them end undone, so that a reset follows the address written back. An
+ * address that had been on the account less than {@link UNDO_HELD_DAYS} days when it was
+ * replaced is not given back. Every session of the account ends with it. The user's id. Refused for a code that undoes nothing (unknown,
+ * spent or too old, or giving back only such addresses) and for a way in another account holds
+ * meanwhile.
  */
 export function undoChange(db: Database.Database, code: string, now = Date.now()): number {
   return db.transaction(() => {
     const rows = db
-      .prepare('SELECT id, user_id, kind, old_key, old_value FROM address_changes WHERE undo_hash = ? AND undone_at_ms IS NULL AND changed_at_ms > ? ORDER BY id')
+      .prepare('SELECT id, user_id, kind, old_key, old_value, old_since_ms, changed_at_ms FROM address_changes WHERE undo_hash = ? AND undone_at_ms IS NULL AND changed_at_ms > ? ORDER BY id')
       .all(hashUndo(code), now - UNDO_FOR_MS) as ChangeRow[];
     const user = rows[0] && (db.prepare('SELECT id FROM users WHERE id = ?').get(rows[0].user_id) as { id: number } | undefined);
     if (!user) throw badRequest('"code": undoes no change');
-    for (const row of rows) {
+    const given = rows.filter((row) => row.kind === 'username' || heldLongEnough(row.old_since_ms, row.changed_at_ms));
+    if (given.length === 0) throw badRequest(`"code": the address the change replaced had been on the account less than ${UNDO_HELD_DAYS} days, and is not given the account back`);
+    for (const row of given) {
       const value = row.old_value ?? row.old_key;
       if (value !== '' && wayTaken(db, row.kind, value, user.id)) throw badRequest(`"${row.kind}": is used by another account now`);
       // the column is one of the ways in above, never input
       db.prepare(`UPDATE users SET ${row.kind} = ? WHERE id = ?`).run(value, user.id);
+      if (row.kind !== 'username') setAddressSince(db, user.id, row.kind, row.old_since_ms);
       db.prepare('UPDATE address_changes SET undone_at_ms = ? WHERE user_id = ? AND kind = ? AND id >= ? AND undone_at_ms IS NULL').run(now, user.id, row.kind, row.id);
     }
+    // whoever made the change may hold a session of the account: the undo ends every one
+    endSessions(db, user.id);
     return user.id;
   })();
 }

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import type { ListQuery } from '../paging';
 import { phoneForms } from '../phone_forms';
+import { endSessions } from './accounts';
 import { heldByChange, keepAddressChanges } from './reset_addresses';
 import type { UserRow } from '../types';
 import { businessRecord } from '../business_records';
@@ -94,11 +95,14 @@ export function changeUser(
   addresses: { email?: string | undefined; phone?: string | undefined; username?: string | undefined },
   values: ReadonlyMap<UserColumn, unknown>,
   outletIds: readonly number[] | undefined,
+  /** The session a new password keeps (the caller's, where the account is hers); the others end. */
+  keptSession: string | null = null,
 ): void {
   db.transaction(() => {
     keepAddressChanges(db, user, addresses);
     updateUserColumns(db, user.id, values);
     if (outletIds) setUserOutlets(db, user.id, outletIds);
+    if (values.has('password_hash')) endSessions(db, user.id, keptSession);
   })();
 }
 

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { PAID_EPSILON } from '../sale/money';
+import { paidOffSql } from '../../src/core/both_ends/money_rules';
 import { likePattern } from '../paging';
 import { tableExists } from '../db';
 import type { AreaSchema } from '../types';
@@ -94,8 +94,8 @@ const hasTakingOrders = (db: Database.Database) => tableExists(db, 'taking_order
 export function cartsAt(db: Database.Database, table: TableRow): Row[] {
   if (!hasCarts(db)) return [];
   return db
-    .prepare<[number, number, number], Row>('SELECT * FROM order_carts WHERE table_id = ? AND outlet_id = ? AND NOT (paid_amount > 0 AND remaining_amount < ?) ORDER BY id')
-    .all(table.id, table.outlet_id, PAID_EPSILON);
+    .prepare<[number, number], Row>(`SELECT * FROM order_carts WHERE table_id = ? AND outlet_id = ? AND NOT ${paidOffSql('paid_amount', 'remaining_amount')} ORDER BY id`)
+    .all(table.id, table.outlet_id);
 }
 
 export function itemsOf(db: Database.Database, cartIds: number[]): Row[] {

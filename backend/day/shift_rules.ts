@@ -8,7 +8,7 @@ import { insertOpening, keepClosedShift, openingDeviceOf, openingOf, openShiftOn
  * the sale's money (`sale/shift_checks.ts`).
  */
 
-/** A product a shift sold, as the terminal lists it: a row per sale line. */
+/** A product a shift sold, as the terminal lists it: a row per sale line, and one below nothing per line a refund gave back. */
 export interface SoldItem {
   product_name: string;
   product_id?: number | null;
@@ -21,7 +21,8 @@ export interface SoldItem {
 /**
  * The products a shift sold, each once: the terminal keeps a row per sale line, so a product sold
  * in two sales comes twice; rows of the same product, variant and unit are one, their units
- * added, in the order each first came. A row without a product id is known by its name.
+ * added (the rows of units given back taking theirs off), in the order each first came; a product
+ * whose units all came back is no row. A row without a product id is known by its name.
  */
 export function soldItemsOf<T extends SoldItem>(items: readonly T[]): T[] {
   const rows = new Map<string, T>();
@@ -32,7 +33,7 @@ export function soldItemsOf<T extends SoldItem>(items: readonly T[]): T[] {
     const known = rows.get(key);
     rows.set(key, known ? { ...known, qty: known.qty + i.qty } : { ...i });
   }
-  return [...rows.values()];
+  return [...rows.values()].filter((r) => r.qty !== 0);
 }
 
 /** Refuses a shift whose close this backend already received: a shift closed opens and closes no more. */

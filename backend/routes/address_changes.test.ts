@@ -21,7 +21,8 @@ afterEach(() => vi.useRealTimers());
 const OLD_EMAIL = DEMO.owner.email;
 const owner = () => backendRows<{ email: string; phone: string; username: string; password_hash: string }>(api, 'SELECT * FROM users WHERE id = ?', DEMO.owner.id)[0]!;
 const told = (target: string) => backendRows<{ body: string }>(api, 'SELECT body FROM sent_messages WHERE target = ? ORDER BY id', target).map((m) => m.body);
-const undoCodeIn = (body: string) => /undo it with the code (\S+?)\./.exec(body)![1]!;
+/** The undo code a message carries, in either of the backend's languages. */
+const undoCodeIn = (body: string) => /(?:undo it with the code|batalkan dengan kode) (\S+?)\./.exec(body)![1]!;
 
 /** A code asked for the address, sent where the backend sends it, and typed at `typedAt`; the proof, or the answer's status. */
 async function proofAt(asked: { email: string } | { phone: string }, typedAt: string): Promise<string | number> {
@@ -117,6 +118,29 @@ describe("a change of the owner's ways in by a session left open", () => {
       expect((await api.call('POST', '/user/undo-change', { body: { code: undoCodeIn(message) } })).status).toBe(200);
     }
     expect(owner()).toMatchObject({ email: OLD_EMAIL, phone: DEMO.owner.phone, username: DEMO.owner.user });
+  });
+
+  it('tells an address a taker put on the account and confirmed, changed back by its user, in her language and without a code to undo it', async () => {
+    const BUDI_EMAIL = 'budi@demo-shop.example';
+    const budi = () => backendRows<{ email: string }>(api, 'SELECT email FROM users WHERE id = ?', DEMO.budi.id)[0]!;
+    const left = await api.signIn('budi', 'Staff12345');
+    await changeOwnProfile(left, { email: 'x@attacker.example' });
+    expect((await api.call('POST', `/user/${DEMO.budi.id}/address-code`, { token: left, body: { kind: 'email' } })).status).toBe(200);
+    expect((await api.call('POST', `/user/${DEMO.budi.id}/address-confirm`, { token: left, body: { kind: 'email', code: CODE } })).status).toBe(200);
+    // her own address was told, with the code that gives it back
+    const atHers = told(BUDI_EMAIL);
+    expect(atHers).toHaveLength(1);
+    // she changes it back by hand an hour later
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + HOUR);
+    await changeOwnProfile(await api.signIn('budi', 'Staff12345'), { email: BUDI_EMAIL });
+    const atTaker = told('x@attacker.example');
+    expect(atTaker).toEqual([expect.stringMatching(/^Halo, alamat e-mail Anda diubah menjadi "budi@demo-shop\.example"\. Alamat ini ditambahkan ke akun kurang dari 7 hari/)]);
+    expect(atTaker[0]).not.toMatch(/kode/);
+    expect(budi().email).toBe(BUDI_EMAIL);
+    // the code her own address was given still undoes the taker's change
+    expect((await api.call('POST', '/user/undo-change', { body: { code: undoCodeIn(atHers[0]!) } })).status).toBe(200);
+    expect(budi().email).toBe(BUDI_EMAIL);
   });
 
   it.each<[string, Record<string, unknown>, number]>([

@@ -314,6 +314,19 @@ describe("the day's books of a bill, as it was charged", () => {
       charged: { goods: 43000, discount: 4216, tax: 4300, grand: 43084, units: 2, sold: { [TEA.name]: 1, [RICE.name]: 1 } },
       stock: { tea: 1, rice: 1 },
     }],
+    // the rice taken off leaves 16.000 + 1.600 − 5.000 = 12.600, below the 15.000 paid: 2.400 back and
+    // the bill closed, its whole discount booked though the part carried only its share of it
+    ['a cart discount, a part paid, a refund off the bill closing it', {
+      units: [[TEA, 2], [RICE, 1]], discount: 5000,
+      run: async (code, cart) => {
+        const first = orderId(await payInCash(api, owner, code, cart.id, 15000));
+        const riceLine = (await billLines(first)).find((l) => l.name === RICE.name)!.id;
+        const back = await refundUnits(first, [[riceLine, 1]]);
+        expect([back.status, back.body.data?.refund_total, owed(cart.id)]).toEqual([200, 2400, 0]);
+      },
+      charged: { goods: 16000, discount: 5000, tax: 1600, grand: 12600, units: 2, sold: { [TEA.name]: 2, [RICE.name]: 0 } },
+      stock: { tea: 2, rice: 0 },
+    }],
     // the rice's own 5.000 off is its goods' (30.000), never the day's cart discount
     ['a rice with a line discount refunded from a sale paid whole', {
       units: [[TEA, 2], [LEAN, 1]], discount: 0,

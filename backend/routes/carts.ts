@@ -2,11 +2,12 @@ import { z } from 'zod';
 import type Database from 'better-sqlite3';
 import { authorisedBy, authoriserFields } from '../access/authorisers';
 import { bookedAt } from '../sale/booked_at';
-import { badRequest, deviceIdOf, notFound, ok, parseWith } from '../http';
+import { badRequest, notFound, ok, parseWith } from '../http';
+import { sendingTerminal } from '../access/device_keys';
 import { applyAsChange, heldCartLines, refuseCopyOfGoneCart, settledCopyChangesNothing } from '../sale/cart_revisions';
-import { bookingOf } from '../access/makers';
+import { bookingOf, spentSeal } from '../access/makers';
 import { atMost, count, discountType, inRange, amount as money, figure, signedAmount, typedAmount, units } from '../sale/money';
-import { codeText, nameText, noteText, reasonText } from '../texts';
+import { codeText, momentText, nameText, noteText, reasonText } from '../texts';
 import { isInstant, listOrderOf, meta, parseLastSync, parsePaging } from '../paging';
 import { askedDays } from '../day/day_windows';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
@@ -39,7 +40,7 @@ import {
   storeCart,
 } from '../sale/carts';
 import { ownRecord } from '../business_records';
-import { makerHeadersOf } from '../request_headers';
+import { makerHeadersOf, terminalProofOf } from '../request_headers';
 
 /**
  * Order carts (the terminals' parked and saved carts with their lines), the outlets' order
@@ -89,7 +90,7 @@ const deletionBody = z
     cancelation_note: noteText.nullish(),
     // when the terminal voided the cart (ms since the epoch, or a time with its zone), which may
     // be long before the deletion could be sent
-    canceled_at: z.union([z.int(), z.string()]).nullish(),
+    canceled_at: z.union([z.int(), momentText]).nullish(),
   })
   .nullish();
 
@@ -119,7 +120,7 @@ async function deleteCart(ctx: RequestContext) {
   const named = parseWith(deletionBody, await ctx.json()) ?? {};
   const reason = named.cancelation_reason?.trim() ?? '';
   // a cancel or reset the outbox sends for its maker is hers, judged by her role
-  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: row.outlet_id, route: 'DELETE /order/cart/:id', record: row.code });
+  const booking = await bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: row.outlet_id, route: 'DELETE /order/cart/:id', body: await ctx.json(), cartCode: row.code, spendsLater: true });
   const { makerId } = booking;
   const kept = row.table_id !== null || reason !== '';
   // a void kept in the history is authorised: the maker's own right, or the named authoriser's
@@ -127,6 +128,7 @@ async function deleteCart(ctx: RequestContext) {
   const right = { module: 'Order', permission: 'void', outletId: row.outlet_id, action: [`DELETE /order/cart/${row.id}`, voidByCodeAction(row.outlet_id, row.code)] };
   const authoriser = kept || named.otorisasi_by ? await authorisedBy(ctx, right, named, booking) : makerId;
   const db = ctx.services.db;
+  spentSeal(db, booking);
   // booked when the terminal voided it, within what a sale's moment may be
   const cancel = kept ? () => ({ reason, note: named.cancelation_note ?? '', userId: makerId, authoriserId: authoriser, at: bookedAt(named.canceled_at, row.created_at) }) : null;
   const orderId = removeCart(db, row.id, cancel);
@@ -135,7 +137,7 @@ async function deleteCart(ctx: RequestContext) {
 }
 
 const optInt = z.int().nullish();
-const optText = z.string().nullish();
+const optText = nameText.nullish();
 
 const checkoutSchema = z.object({
   order_cart: z.object({
@@ -153,7 +155,7 @@ const checkoutSchema = z.object({
     check_out_time: optText,
     employee_id: optInt,
     // when the terminal opened the cart: an older tax record prices a new cart only by it
-    created_at: z.string().refine(isInstant, 'must be a date and a time').nullish(),
+    created_at: momentText.refine(isInstant, 'must be a date and a time').nullish(),
     // the terminal's own figure, checked against the backend's when given
     grand_total: signedAmount.nullish(),
     // the bill of the outlet this cart was split off by its products
@@ -175,7 +177,7 @@ const checkoutSchema = z.object({
   order_cart_items: z.array(
     z
       .object({
-        code: z.string(),
+        code: codeText,
         product_id: optInt,
         product_variant_id: optInt,
         quantity: units,
@@ -205,7 +207,7 @@ async function checkout(ctx: RequestContext) {
   const oc = body.order_cart;
   const outletId = workingOutlet(ctx, oc.outlet_id, 'order_cart.outlet_id');
   // a cart is its maker's, whom the terminal names; the sender is kept beside
-  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId, route: 'POST /order/cart/checkout', record: oc.code });
+  const booking = await bookingOf(ctx, makerHeadersOf(ctx.req), { outletId, route: 'POST /order/cart/checkout', body: await ctx.json() });
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
   const catalogueMark = catalogueMarkOf(db, body.order_cart_items, outletId, rungUp(oc));
   // a copy of a cart paid in full that changes nothing of it (a post a peer's sale overtook) is
@@ -218,7 +220,9 @@ async function checkout(ctx: RequestContext) {
   refuseCopyOfGoneCart(db, outletId, oc.code);
   keepWhatTheBodyLeavesOut(db, outletId, body);
   const held = heldCart(db, outletId, oc.code);
-  if (held) applyAsChange(db, held.id, body, deviceIdOf(ctx.req) ?? null);
+  // the terminal's own posts are in its copy: known by its key, not by the id it names
+  const terminal = sendingTerminal(ctx, terminalProofOf(ctx.req));
+  if (held) applyAsChange(db, held.id, body, terminal);
   // a rung-up cart is booked whatever was deleted since it was rung up, and marked with it
   const gone = goneReferencesOf(db, oc, rungUp(oc));
   if (!gone.table) refuseForeignTable(db, outletId, oc.table_id, 'order_cart.table_id');
@@ -230,7 +234,7 @@ async function checkout(ctx: RequestContext) {
   const totals = totalsOf(body, billId !== null ? [] : invoiceAdjustmentsOf(db, outletId, heldAdjustments(db, outletId, oc.code)));
   refuseMoneyOutOfRange(oc.global_discount ?? 0, totals);
   refuseOtherGrandTotal(oc, totals);
-  const cartId = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, referenceMark: gone.mark, deviceId: deviceIdOf(ctx.req) ?? null });
+  const cartId = storeCart(db, { vendorId: ctx.caller.vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, referenceMark: gone.mark, deviceId: terminal });
   const row = cartRow(db, cartId)!;
   pushCart(ctx, row, row.billed === 1);
   return cartAnswer(db, cartId);

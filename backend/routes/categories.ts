@@ -30,7 +30,7 @@ const body = z.object({
   is_active: z.boolean().nullish(),
   outlet_id: z.number().int().nullish(),
   outlet_ids: z.array(z.number().int().positive()).nullish(),
-  outlet_name: z.string().nullish(),
+  outlet_name: nameText.nullish(),
 });
 
 function categoryModel(db: Database.Database, c: CategoryRow): Record<string, unknown> {

@@ -4,25 +4,28 @@ import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
 import QRCode from 'qrcode';
 import { z } from 'zod';
+import { provenDeviceId } from '../access/device_keys';
 import { bookedAt } from '../sale/booked_at';
-import { badRequest, deviceIdOf, forbidden, HttpError, idText, notFound, ok, parseWith, unauthorized } from '../http';
-import { bookingOf } from '../access/makers';
+import { badRequest, forbidden, HttpError, idText, notFound, ok, parseWith, unauthorized } from '../http';
+import { bookingOf, NOT_VOUCHED } from '../access/makers';
 import type { MediaStore } from '../media';
-import { codeText, nameText } from '../texts';
-import { checkTenders, count, amount as money, figure, PAID_EPSILON, paidOf, refuseTendersBeyond, type Tender, tender, typedAmount, units } from '../sale/money';
+import { codeText, nameText, noteText } from '../texts';
+import { checkTenders, count, amount as money, figure, paidOf, refuseTendersBeyond, type Tender, tender, typedAmount, units } from '../sale/money';
+import { isPaidInFull, owedOf } from '../../src/core/both_ends/money_rules';
 import { bookFastSale, bookPosSale, checkSaleLines, pricedLines } from '../sale/checkout_sales';
 import { currentQris, qrisCodeFor, sameAmount } from '../sale/qris_codes';
 import { businessOutletRow, listableWhere, refuseForeignCustomer, refuseOtherOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../request_frame';
 import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
+import { billJoinedInto } from '../sale/cart_revisions';
 import { historyOrder } from '../sale/order_records';
 import { billHolderOf } from '../sale/bills';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { taxSchema } from '../sale/tax_records';
-import { makerHeadersOf } from '../request_headers';
+import { makerHeadersOf, terminalProofOf } from '../request_headers';
 import {
-  cancelPendingQris, cartOf, cartsOfCode, checkoutSchema, customerNameOf, DEMO_QRIS, lastSaleOf, markQrisPaid, outletNameOf, qrisByCode, qrisSetting,
+  cancelPendingQris, cartOf, cartsOfCode, tableNameOf, checkoutSchema, customerNameOf, DEMO_QRIS, lastSaleOf, markQrisPaid, outletNameOf, qrisByCode, qrisSetting,
   type CartRow, type QrisRow, type SaleRow,
 } from '../sale/pos_sales';
 
@@ -36,6 +39,8 @@ const saleLines = z.array(
     product_variant_id: int.nullish(),
     quantity: units,
     name: nameText,
+    // the fast sale's terminals send each line's note, which the sale keeps no more of than the screens take
+    note: noteText.nullish(),
     price: typedAmount,
     tax: figure,
     // the discount of the whole line, and the same per unit
@@ -102,9 +107,9 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
   const paid = paidOf(payments);
   // A cart's grand total is already net of its cart discount; a part of a cart paid in parts
   // is its own amount, and the cart owes what is left after it.
-  const part = cart && sale.sub_total !== null && cart.grand_total - sale.total >= PAID_EPSILON ? sale : null;
+  const part = cart && sale.sub_total !== null && owedOf(cart.grand_total, sale.total) > 0 ? sale : null;
   const grand = part ? sale.total : cart ? cart.grand_total : sale.total;
-  const owed = cart ? Math.max(0, cart.grand_total - cart.paid_amount) : Math.max(0, grand - paid);
+  const owed = cart ? owedOf(cart.grand_total, cart.paid_amount) : owedOf(grand, paid);
   const history = historyOrder(db, vendorId, sale.order_number);
   return {
     // the id the order history lists, details and refunds the sale under
@@ -135,6 +140,14 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     local_order_number: history?.local_order_number ?? null,
     paid_amount: paid,
     remaining_amount: owed,
+    // what the tenders took beyond the bill the books hold, owed back to the guest
+    owed_back: history?.owed_back ?? 0,
+    // the bill the sale was booked on (another than its own cart's for a cart joined away): its
+    // code, table, whole and what its parts have paid, which the terminal that sold it keeps
+    booked_cart_number: cart?.code ?? null,
+    booked_table_name: cart?.table_id ? tableNameOf(db, cart.table_id) : null,
+    bill_total: cart?.grand_total ?? null,
+    bill_paid: cart?.paid_amount ?? null,
   };
 }
 
@@ -163,7 +176,12 @@ async function checkoutPos(ctx: RequestContext) {
   const vendorId = ctx.caller.vendorId;
   // a sale sent without its cart's id (the cart reached the backend from the terminal that parked
   // it) pays the cart of its code
-  const cart = b.order_cart_id > 0 ? cartOf(db, b.order_cart_id, vendorId) : cartOfCode(ctx, b.cart_number);
+  const own = b.order_cart_id > 0 ? cartOf(db, b.order_cart_id, vendorId) : cartOfCode(ctx, b.cart_number);
+  // A till that took a sale of a cart joined into another meanwhile took it for goods that bill
+  // holds now: the sale is a part of that bill, which owes that much less. It is never refused
+  // for what became of its cart, as the guest has paid.
+  const joined = own ? undefined : joinedBillOf(ctx, b);
+  const cart = own ?? joined;
   if (b.order_cart_id > 0 && !cart) throw notFound('Order cart');
   // a sale is never booked without its goods: one of a cart the backend does not hold carries them
   if (!cart && !b.checkout_items) {
@@ -176,27 +194,46 @@ async function checkoutPos(ctx: RequestContext) {
   if (!outletId) throw badRequest('The sale has no cart and the user no outlet');
   refuseOutsideOutlet(ctx, outletId);
   if (!cart && b.outlet_id) businessOutletRow(db, vendorId, outletId);
-  // booked to who rang it up, which the terminal names; the sender is kept beside
-  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId, route: 'POST /checkout/pos', record: b.cart_number });
+  // booked to who rang it up, which the terminal names; the sender is kept beside. A sealed sale
+  // pays the cart whose number it was sealed with: the cart's id is put in as it is sent
+  const sent = makerHeadersOf(ctx.req);
+  if (sent.seal !== null && cart && cart.code !== b.cart_number) {
+    throw new HttpError(403, `"maker_seal": the sale pays cart ${cart.code} by its id, and its seal was made for the sale of cart ${b.cart_number}`, { maker_seal: NOT_VOUCHED });
+  }
+  const booking = await bookingOf(ctx, sent, { outletId, route: 'POST /checkout/pos', body: await ctx.json() });
   const known = lastSaleOf(db, outletId, b.cart_number);
   // A cart is paid once: a post of a sale of a cart paid in full (or, without a cart, a second
   // sale of its code) is the client's fault, unless it repeats an answered request under its
   // Idempotency-Key (answered before this handler runs). A cart that still owes takes further
   // sales, each a part paid by amount, until nothing is left.
-  const left = cart ? cart.grand_total - cart.paid_amount : 0;
-  if (known && (!cart || (cart.paid_amount > 0 && left < PAID_EPSILON))) throw new HttpError(409, `The sale of cart ${b.cart_number} was already received as ${known.order_number}`);
+  const left = cart ? owedOf(cart.grand_total, cart.paid_amount) : 0;
+  if (known && (!cart || joined || (cart.paid_amount > 0 && left === 0))) throw new HttpError(409, `The sale of cart ${b.cart_number} was already received as ${known.order_number}`);
   const paid = paidOf(b.payment);
-  if (cart && left >= PAID_EPSILON && !(paid > 0)) throw badRequest('The tenders pay nothing of the bill');
+  if (cart && left > 0 && !(paid > 0)) throw badRequest('The tenders pay nothing of the bill');
   // the sale is booked when the terminal recorded it, which may be long before it could send it
   const rungUp = bookedAt(b.created_at);
   // the goods a sale of no held cart carries, priced as its terminal charged them
   const goods = !cart && b.checkout_items ? { items: b.checkout_items, globalDiscount: b.global_discount ?? 0, ...pricedLines(db, { vendorId, outletId, createdAt: rungUp, recordedAt: b.created_at }, { outlet_tax: b.outlet_tax, items: b.checkout_items, globalDiscount: b.global_discount ?? 0 }) } : null;
   // each tender within what the till takes for the bill it pays: what the cart still owes, or the goods
   refuseTendersBeyond(b.payment, cart ? left : (goods?.total ?? 0));
-  const sale = bookPosSale(db, { vendorId, outletId, cartNumber: b.cart_number, cart, left, goods, payments: b.payment, paid, rungUp, booking, deviceId: deviceIdOf(ctx.req), localOrderNumber: b.local_order_number ?? null });
+  const sale = bookPosSale(db, { vendorId, outletId, cartNumber: b.cart_number, cart, left, goods, payments: b.payment, paid, rungUp, booking, deviceId: provenDeviceId(ctx, terminalProofOf(ctx.req)), localOrderNumber: b.local_order_number ?? null });
   if (cart) pushPaidCart(ctx, cart.id);
   pushSoldStock(ctx, sale.order_number);
   return ok(orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), 'Checkout success');
+}
+
+/**
+ * The cart a sale's cart was joined into since its till took it, at the outlet the sale names or
+ * one the caller works at: none for a cart that was never joined away.
+ */
+function joinedBillOf(ctx: RequestContext, b: { cart_number: string; outlet_id?: number | null }): CartRow | undefined {
+  const { db } = ctx.services;
+  const outlets = b.outlet_id ? [b.outlet_id] : userOutletIds(db, ctx.caller.user.id);
+  for (const outletId of outlets) {
+    const into = billJoinedInto(db, outletId, b.cart_number);
+    if (into !== undefined) return cartOf(db, into, ctx.caller.vendorId);
+  }
+  return undefined;
 }
 
 /**
@@ -214,7 +251,7 @@ async function fastCheckout(ctx: RequestContext) {
   const b = parseWith(fastSaleBody, await ctx.json());
   refuseOtherOutlet(ctx, b.outlet_id);
   refuseForeignCustomer(db, ctx.caller.vendorId, b.customer_id, 'customer_id');
-  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: b.outlet_id, route: 'POST /customer/cart-checkout-pos', ...(b.created_at ? { record: String(b.created_at) } : {}) });
+  const booking = await bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: b.outlet_id, route: 'POST /customer/cart-checkout-pos', body: await ctx.json() });
   const createdAt = bookedAt(b.created_at);
   // a fast sale is paid when the terminal records it: a record the outlet had prices it as the
   // terminal charged it, marked when the rules would not have taken it; rates it never had are refused
@@ -222,10 +259,10 @@ async function fastCheckout(ctx: RequestContext) {
   // the sale is booked paid in full: its tenders, less the change, pay its total
   refuseTendersBeyond(b.payment, total);
   const paid = paidOf(b.payment);
-  if (paid + PAID_EPSILON < total) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
+  if (!isPaidInFull(total, paid)) throw badRequest(`"payment": the tenders less the change (${paid}) do not pay the total ${total} (tax ${ppn}, service charge ${service})`);
   const number = bookFastSale(db, {
     vendorId: ctx.caller.vendorId, outletId: b.outlet_id, customerId: b.customer_id ?? null, payments: b.payment, items: b.checkout_items, globalDiscount: b.global_discount,
-    priced: { ppn, service, total, taxMark }, createdAt, booking, deviceId: deviceIdOf(ctx.req),
+    priced: { ppn, service, total, taxMark }, createdAt, booking, deviceId: provenDeviceId(ctx, terminalProofOf(ctx.req)),
   });
   pushSoldStock(ctx, number);
   return ok({ order_number: number, total }, 'Checkout success');
@@ -289,14 +326,14 @@ async function qrisCheckout(ctx: RequestContext) {
   if (!cart) throw notFound('Order cart');
   refuseOutsideOutlet(ctx, cart.outlet_id);
   if (qrisSetting(db, cart.outlet_id)?.dynamic_enabled !== 1) throw forbidden('Dynamic QRIS is not enabled for this outlet');
-  const amount = Math.max(0, cart.grand_total - cart.paid_amount);
+  const amount = owedOf(cart.grand_total, cart.paid_amount);
   if (amount <= 0) throw badRequest('The order cart has nothing left to pay');
   if (b.amount != null && !sameAmount(b.amount, amount)) throw badRequest(`"amount": the order cart has ${amount} left to pay`);
   const { code, again } = qrisCodeFor(db, ctx.caller.vendorId, cart.id, amount);
   return ok(qrisModel(code), again ? 'QRIS already created' : 'QRIS created');
 }
 
-const callbackBody = z.object({ order_code: z.string().min(1, 'is required'), amount: money.positive(), status: z.literal('paid') });
+const callbackBody = z.object({ order_code: codeText.min(1, 'is required'), amount: money.positive(), status: z.literal('paid') });
 
 function callbackAllowed(ctx: RequestContext): boolean {
   const given = Buffer.from(String(ctx.req.headers['x-callback-token'] ?? ''));
@@ -325,7 +362,7 @@ async function qrisPaidCallback(ctx: RequestContext) {
 
 async function qrisQuery(ctx: RequestContext) {
   const { db } = ctx.services;
-  const b = parseWith(z.object({ order_cart_code: z.string().min(1, 'is required') }), await ctx.json());
+  const b = parseWith(z.object({ order_cart_code: codeText.min(1, 'is required') }), await ctx.json());
   const t = qrisByCode(db, b.order_cart_code, ctx.caller.vendorId);
   if (!t) throw notFound('QRIS transaction');
   refuseOutsideRecordOutlet(ctx, cartOf(db, t.order_cart_id, ctx.caller.vendorId)?.outlet_id);

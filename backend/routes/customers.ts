@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import bcrypt from 'bcryptjs';
 import { z } from 'zod';
-import { codeText, nameText } from '../texts';
+import { codeText, emailText, nameText, typedSecret } from '../texts';
 import { pushVendorChange } from '../broker';
 import { customerCodeTaken, customersPage, customersSchema, deleteCustomerRow, insertCustomer, setCustomerPicture, updateCustomerRow, type CustomerRow } from '../customers/customers';
 import { MediaStore } from '../media';
@@ -44,9 +44,9 @@ const createBody = z.object({
   code: codeText.default(''),
   username: nameText.default(''),
   status: status.default('Active'),
-  email: z.string().default(''),
-  phone: z.string().default(''),
-  password: z.string().default(''),
+  email: emailText.default(''),
+  phone: codeText.default(''),
+  password: typedSecret.default(''),
   language_id: z.number().int().default(1),
   membership_id: z.number().int().nullable().default(null),
   membership_level: z.number().int().nullable().default(null),
@@ -56,9 +56,9 @@ const updateBody = z.object({
   code: codeText,
   username: nameText,
   status,
-  email: z.string(),
-  phone: z.string(),
-  password: z.string().nullish(),
+  email: emailText,
+  phone: codeText,
+  password: typedSecret.nullish(),
   language_id: z.number().int(),
   points: z.number().int().min(0, 'cannot be negative'),
   membership_id: z.number().int().nullable(),

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../host/platform/node_platform';
-import { MAKER_SEAL_HEADER } from '../../src/core/helpers/maker_seal';
+import { MAKER_SEAL_HEADER, writeRecordOf, writeText } from '../../src/core/helpers/maker_seal';
 import type { HttpMethod } from '../../src/core/platform/http_transport';
 import { backendRows, DEMO, makerSeal, sealKeyHeaders, startTestBackend, type TestBackend } from '../testing';
 
@@ -23,14 +23,19 @@ let owner = '';
 let budiToken = '';
 /** The last sale booked before a case: a fast sale has no code to find it by. */
 let fastSalesBefore = 0;
-/** The seals the host put on Sari's writes the outbox held while she was signed in, by route: one for each write. */
-const sariSeals: Record<string, string[]> = {};
-/** The seal of one more write of Sari's to `route`. */
-const sealOfSari = (route: string): string => {
-  const seal = sariSeals[route]?.shift();
-  if (!seal) throw new Error(`no seal of Sari's left for ${route}`);
+/** The seals the host put on Sari's writes as the outbox queued them while she was signed in, by the write: one for each. */
+const sariSeals = new Map<string, string[]>();
+/** A write as the host seals it, and the key its seals are kept under. */
+const sealedWrite = (route: string, body: unknown, cartCode?: string) => ({ route, record: writeRecordOf(route, body, cartCode), body });
+const sealKey = (route: string, body: unknown, cartCode?: string) => writeText(sealedWrite(route, body, cartCode));
+/** The seal of one more write of Sari's to `route` with `body` (a void: of the cart `cartCode`). */
+const sealOfSari = (route: string, body: unknown, cartCode?: string): string => {
+  const seal = sariSeals.get(sealKey(route, body, cartCode))?.shift();
+  if (!seal) throw new Error(`no seal of Sari's left for ${route} ${JSON.stringify(body)}`);
   return seal;
 };
+/** A seal of Sari's for some other write of hers to `route`: sound, but not for the write it is sent with. */
+const otherSealOfSari = (route: string) => sealOfSari(route, { other: route });
 
 const ROUTES = {
   cart: 'POST /order/cart/checkout',
@@ -71,10 +76,6 @@ async function signOutOfTillA(userId: number, token: string): Promise<void> {
   await host.services.preferences.setString('token', '');
 }
 
-async function sealedByHost(userId: number, route: string): Promise<string | null> {
-  const sealed = await host.services.tokenSigner.sealMaker({ userId, route });
-  return sealed.result === 'sealed' ? sealed.seal : null;
-}
 
 // each write's body, by route; `code` keeps each case's records apart
 const shiftDay = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
@@ -88,6 +89,24 @@ const bodies = {
     total_item_sold: 0, total_completed_transaction: 0, outlet_id: outletId, id_user: userId, user_name: 'Sari Wulandari', vendor_id: 1, payments: [], item_sold: [],
   }),
 };
+
+/** The shift Sari opened on till B an hour ago, and the close a script on till A sends of it. */
+const SB72 = (() => {
+  const openedAt = new Date(Date.now() - 3_600_000);
+  const opening = { ...bodies.shift('SB-72', 1, DEMO.sari.id, false), periode: String(openedAt.getTime()), waktu_masuk: openedAt.toISOString() };
+  return { opening, close: { ...bodies.shift('SB-72'), periode: opening.periode, waktu_masuk: opening.waktu_masuk, waktu_keluar: new Date().toISOString(), total_cash_sales: 1_000_000_000, total_tunai_actual: 0 } };
+})();
+
+/** Every write of Sari's the cases send, as the outbox queued it while she was signed in: [route, body, cart a void deletes]. */
+function sariWrites(): [string, unknown, string?][] {
+  const bys = ['the till with nobody signed in'.length, "Budi's session".length];
+  return [
+    ...(['cart', 'sale', 'shift'] as const).flatMap((route) => bys.map((n): [string, unknown] => [ROUTES[route], bodies[route](`SOUND-${route}-${n}`)])),
+    ...bys.flatMap((n): [string, unknown, string?][] => [[ROUTES.fast, bodies.fast('')], [ROUTES.void, {}, `SOUND-VOID-${n}`], [ROUTES.cart, bodies.cart(`REPLAY-${n}-A`)]]),
+    ...Object.values(ROUTES).flatMap((route): [string, unknown][] => [[route, { other: route }], [route, { other: route }]]),
+    [ROUTES.shift, SB72.close],
+  ];
+}
 
 /** A PIN sign-in on a till that holds the key of a till key's code, as its host makes it. */
 async function pinSignInWithKey(device: string, code: string, key: string, userId: number, pin: string) {
@@ -144,9 +163,11 @@ beforeAll(async () => {
   // Sari signs in on till A; the outbox holds a write of hers on every route, each sealed by the
   // host as it runs after the write; then she signs out, and Budi signs in
   const sari = await signInOnTillA(DEMO.sari.id, DEMO.sari.pin);
-  for (const route of Object.values(ROUTES)) {
-    sariSeals[route] = [];
-    for (let write = 0; write < 8; write++) sariSeals[route].push((await sealedByHost(DEMO.sari.id, route))!);
+  for (const [route, body, cartCode] of sariWrites()) {
+    const sealed = await host.services.tokenSigner.sealWrite(sealedWrite(route, body, cartCode));
+    if (sealed.result !== 'sealed' || sealed.userId !== DEMO.sari.id) throw new Error(`the host sealed nothing for Sari: ${JSON.stringify(sealed)}`);
+    const key = sealKey(route, body, cartCode);
+    sariSeals.set(key, [...(sariSeals.get(key) ?? []), sealed.seal]);
   }
   await signOutOfTillA(DEMO.sari.id, sari);
   budiToken = await signInOnTillA(DEMO.budi.id, DEMO.budi.pin);
@@ -158,11 +179,14 @@ afterAll(async () => {
 });
 
 describe("the outbox's own writes of a cashier signed out since, through the real host", () => {
-  it('are sealed for her by the host while she was signed in, and for nobody else', async () => {
-    expect(Object.values(sariSeals).flat().every((s) => typeof s === 'string' && s !== '')).toBe(true);
-    // signed out, she is sealed no more; Budi is the one signed in now
-    expect(await sealedByHost(DEMO.sari.id, ROUTES.cart)).toBeNull();
-    expect(await sealedByHost(DEMO.owner.id, ROUTES.cart)).toBeNull();
+  it('are sealed by the host as they are queued, for whoever is signed in then', async () => {
+    // signed out, she is sealed no more: Budi is the one signed in now, and nobody after his sign-out
+    const write = sealedWrite(ROUTES.cart, bodies.cart('SEALED-NOW'));
+    expect(await host.services.tokenSigner.sealWrite(write)).toMatchObject({ result: 'sealed', userId: DEMO.budi.id });
+    const token = await host.services.preferences.getString('token');
+    await host.services.preferences.setString('token', '');
+    expect(await host.services.tokenSigner.sealWrite(write)).toEqual({ result: 'refused' });
+    await host.services.preferences.setString('token', token ?? '');
   });
 
   it.each([
@@ -176,20 +200,20 @@ describe("the outbox's own writes of a cashier signed out since, through the rea
     const code = `SOUND-${route}-${by.length}`;
     const write = await writeOf(route, code);
     const token = by === "Budi's session" ? budiToken : undefined;
-    const a = await viaHost(write.method, write.path, { token, body: write.body, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sealOfSari(ROUTES[route]) } });
+    const a = await viaHost(write.method, write.path, { token, body: write.body, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sealOfSari(ROUTES[route], write.body) } });
     expect(a.status, a.body.message).toBeLessThan(300);
     expect(bookedTo(route, code)).toEqual([{ by: DEMO.sari.id, sent: token ? DEMO.budi.id : DEMO.sari.id }]);
   });
 
   it.each([['the till with nobody signed in'], ["Budi's session"]] as const)('a fast sale and a void of hers sent by %s are accepted', async (by) => {
     const token = by === "Budi's session" ? budiToken : undefined;
-    const headers = (route: string) => ({ 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sealOfSari(route) });
-    const fast = await viaHost('POST', '/customer/cart-checkout-pos', { token, body: bodies.fast(''), headers: headers(ROUTES.fast) });
+    const headers = (route: string, body: unknown, cartCode?: string) => ({ 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sealOfSari(route, body, cartCode) });
+    const fast = await viaHost('POST', '/customer/cart-checkout-pos', { token, body: bodies.fast(''), headers: headers(ROUTES.fast, bodies.fast('')) });
     expect(fast.status, fast.body.message).toBe(200);
     const number = (fast.body.data as { order_number: string }).order_number;
     expect(backendRows(api, 'SELECT created_by, sent_by FROM pos_sales WHERE order_number = ?', number)).toEqual([{ created_by: DEMO.sari.id, sent_by: token ? DEMO.budi.id : DEMO.sari.id }]);
     const cartId = await parkedCart(`SOUND-VOID-${by.length}`);
-    const voided = await viaHost('DELETE', `/order/cart/${cartId}`, { token, body: {}, headers: headers(ROUTES.void) });
+    const voided = await viaHost('DELETE', `/order/cart/${cartId}`, { token, body: {}, headers: headers(ROUTES.void, {}, `SOUND-VOID-${by.length}`) });
     expect(voided.status, voided.body.message).toBe(200);
     expect(backendRows(api, 'SELECT id FROM order_carts WHERE id = ?', cartId)).toEqual([]);
   });
@@ -201,10 +225,10 @@ describe('a write claiming more than it proves', () => {
   const sessionOf = (token: () => string, headers: Record<string, string>) => async () => ({ token: token(), headers });
   const FAULTS: Fault[] = (Object.keys(ROUTES) as (keyof typeof ROUTES)[]).flatMap((route): Fault[] => [
     // she was signed out when the host would have sealed it: it sealed nothing, and the page has only a seal of Sari's
-    [`made by Dewi, who was in no session on the till`, route, async () => ({ token: budiToken, headers: { 'made-by': String(DEMO.dewi.id), [MAKER_SEAL_HEADER]: sealOfSari(ROUTES[route]) } }), /^"(made_by|id_user)": .*no seal/],
+    [`made by Dewi, who was in no session on the till`, route, async () => ({ token: budiToken, headers: { 'made-by': String(DEMO.dewi.id), [MAKER_SEAL_HEADER]: otherSealOfSari(ROUTES[route]) } }), /^"(made_by|id_user)": .*no seal/],
     ["made by the owner, from Budi's session, with no seal", route, sessionOf(() => budiToken, { 'made-by': String(DEMO.owner.id) }), /^"(made_by|id_user)": .*no seal/],
     ['made by Sari, with nobody signed in and no seal', route, async () => ({ headers: { 'made-by': String(DEMO.sari.id) } }), /^"(made_by|id_user)": .*no seal/],
-    ['naming outlet 2 from a till of outlet 1', route, async () => ({ outletId: 2, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sealOfSari(ROUTES[route]) } }), /^"outlet_id": /],
+    ['naming outlet 2 from a till of outlet 1', route, async () => ({ outletId: 2, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: otherSealOfSari(ROUTES[route]) } }), /^"outlet_id": /],
   ]);
 
   it.each(FAULTS)('%s, on %s, is refused naming what is missing, and nothing is stored', async (what, route, sent, field) => {
@@ -222,17 +246,19 @@ describe('a write claiming more than it proves', () => {
 
   it.each([['the till with nobody signed in'], ["Budi's session"]] as const)("a seal of Sari's taken from one write to book another, sent by %s, is refused", async (by) => {
     const token = by === "Budi's session" ? budiToken : undefined;
-    const seal = sealOfSari(ROUTES.cart);
-    const headers = { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: seal };
-    const first = await viaHost('POST', '/order/cart/checkout', { token, body: bodies.cart(`REPLAY-${by.length}-A`), headers });
+    const seal = sealOfSari(ROUTES.cart, bodies.cart(`REPLAY-${by.length}-A`));
+    const headers = (key: string) => ({ 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: seal, 'idempotency-key': key });
+    const first = await viaHost('POST', '/order/cart/checkout', { token, body: bodies.cart(`REPLAY-${by.length}-A`), headers: headers(`replay-${by.length}-first`) });
     expect(first.status, first.body.message).toBe(200);
-    // its own write sent again, or rewritten, keeps it
-    const again = await viaHost('POST', '/order/cart/checkout', { token, body: { ...bodies.cart(`REPLAY-${by.length}-A`), order_cart_items: [{ code: `REPLAY-${by.length}-A`, quantity: 3, price: 18000, name: 'Nasi Goreng' }] }, headers });
-    expect(again.status, again.body.message).toBe(200);
-    const other = await viaHost('POST', '/order/cart/checkout', { token, body: bodies.cart(`REPLAY-${by.length}-B`), headers });
-    expect(other.status, other.body.message).toBe(403);
-    expect(other.body.message).toMatch(/^"made_by": .*given for another write/);
+    // its own write sent again under its key is answered as before; rewritten, or another, it is refused naming the seal
+    const again = await viaHost('POST', '/order/cart/checkout', { token, body: bodies.cart(`REPLAY-${by.length}-A`), headers: headers(`replay-${by.length}-first`) });
+    expect([again.status, again.body]).toEqual([first.status, first.body]);
+    const rewritten = await viaHost('POST', '/order/cart/checkout', { token, body: { ...bodies.cart(`REPLAY-${by.length}-A`), order_cart_items: [{ code: `REPLAY-${by.length}-A`, quantity: 3, price: 18000, name: 'Nasi Goreng' }] }, headers: headers(`replay-${by.length}-rewritten`) });
+    expect([rewritten.status, rewritten.body.message]).toEqual([403, expect.stringMatching(/^"maker_seal": .*made for another write/)]);
+    const other = await viaHost('POST', '/order/cart/checkout', { token, body: bodies.cart(`REPLAY-${by.length}-B`), headers: headers(`replay-${by.length}-other`) });
+    expect([other.status, other.body.message]).toEqual([403, expect.stringMatching(/^"maker_seal": .*made for another write/)]);
     expect(bookedTo('cart', `REPLAY-${by.length}-B`)).toEqual([]);
+    expect(backendRows(api, 'SELECT quantity FROM order_cart_items WHERE order_cart_id = (SELECT id FROM order_carts WHERE code = ?)', `REPLAY-${by.length}-A`)).toEqual([{ quantity: 1 }]);
   });
 
   it('a void naming an authoriser without her PIN is refused needs_pin, and the cart stays', async () => {
@@ -278,22 +304,37 @@ describe('a write claiming more than it proves', () => {
     });
   });
 
-  it("a shift opened on another terminal is not closed by till A, though its cashier's seal is sound", async () => {
+  it("a shift opened on another terminal is not closed by till A, by its cashier's seal or from her session there naming that terminal; the real close then books", async () => {
     // Sari opens her shift on till B, a till of the same outlet
     const tillB = 'proofs-till-b';
     const given = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': tillB, ...sealKeyHeaders(tillB) } });
     expect(given.status, given.body.message).toBe(200);
     const [code] = backendRows<{ code: string }>(api, 'SELECT code FROM access_codes WHERE device_id = ?', tillB);
     const onB = await pinSignInWithKey(tillB, code!.code, given.body.data.device_key as string, DEMO.sari.id, DEMO.sari.pin);
-    const openedAt = new Date(Date.now() - 3_600_000);
-    const opening = { ...bodies.shift('SB-72', 1, DEMO.sari.id, false), periode: String(openedAt.getTime()), waktu_masuk: openedAt.toISOString() };
-    const opened = await api.call('POST', '/cash_cashier', { token: onB.body.data.access_token as string, body: opening, headers: { 'device-id': tillB } });
+    const proofOfB = { 'device-id': tillB, 'device-key': onB.body.data.device_key as string };
+    const opening = SB72.opening;
+    const opened = await api.call('POST', '/cash_cashier', { token: onB.body.data.access_token as string, body: opening, headers: proofOfB });
     expect(opened.status, opened.body.message).toBe(201);
-    const a = await viaHost('POST', '/cash_cashier', { body: { ...bodies.shift('SB-72'), periode: opening.periode, waktu_masuk: opening.waktu_masuk, waktu_keluar: new Date().toISOString(), total_cash_sales: 1_000_000_000, total_tunai_actual: 0 }, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sealOfSari(ROUTES.shift) } });
-    expect(a.status, a.body.message).toBe(403);
-    expect(a.body.message).toMatch(/^"cash_id": .*another terminal/);
-    expect(bookedTo('shift', 'SB-72')).toEqual([]);
-    expect(backendRows(api, "SELECT device_id FROM open_shifts WHERE cash_id = 'SB-72'")).toEqual([{ device_id: tillB }]);
+    const falseClose = SB72.close;
+    const sariOnA = await signInOnTillA(DEMO.sari.id, DEMO.sari.pin);
+    for (const [what, send] of [
+      ['sent by till A with her seal and nobody signed in', () => viaHost('POST', '/cash_cashier', { body: falseClose, headers: { 'made-by': String(DEMO.sari.id), [MAKER_SEAL_HEADER]: sealOfSari(ROUTES.shift, SB72.close) } })],
+      ["from her session on till A, naming till B's id", () => viaHost('POST', '/cash_cashier', { token: sariOnA, body: falseClose, headers: { 'device-id': tillB } })],
+      ["from her session on till A, naming till B's id and no key", () => api.call('POST', '/cash_cashier', { token: sariOnA, body: falseClose, headers: { 'device-id': tillB } })],
+    ] as const) {
+      const a = await send();
+      expect(a.status, `${what}: ${a.body.message}`).toBe(403);
+      expect(a.body.message).toMatch(/^"cash_id": .*another terminal/);
+      expect(bookedTo('shift', 'SB-72')).toEqual([]);
+      expect(backendRows(api, "SELECT device_id FROM open_shifts WHERE cash_id = 'SB-72'")).toEqual([{ device_id: tillB }]);
+    }
+    await signOutOfTillA(DEMO.sari.id, sariOnA);
+    // till B's own close is booked with its figures
+    const trueClose = { ...falseClose, total_cash_sales: 40_000, total_tunai_actual: 140_000, closing_amount: 140_000 };
+    const closed = await api.call('POST', '/cash_cashier', { token: onB.body.data.access_token as string, body: trueClose, headers: proofOfB });
+    expect(closed.status, closed.body.message).toBe(201);
+    expect(backendRows(api, "SELECT id_user, total_cash_sales, total_tunai_actual FROM cash_shifts WHERE cash_id = 'SB-72'")).toEqual([{ id_user: DEMO.sari.id, total_cash_sales: 40_000, total_tunai_actual: 140_000 }]);
+    expect(backendRows(api, "SELECT device_id FROM open_shifts WHERE cash_id = 'SB-72'")).toEqual([]);
   });
 
   it('a moved code forgets who signed in on the device before: her writes sealed there go no more', async () => {
@@ -303,14 +344,14 @@ describe('a write claiming more than it proves', () => {
     expect(first.status, first.body.message).toBe(200);
     const [code] = backendRows<{ code: string }>(api, 'SELECT code FROM access_codes WHERE device_id = ?', mvX);
     await pinSignInWithKey(mvX, code!.code, first.body.data.device_key as string, DEMO.eko.id, DEMO.eko.pin);
-    const sealedOnX = makerSeal(mvX, DEMO.eko.id, ROUTES.cart);
+    const sealedOnX = makerSeal(mvX, DEMO.eko.id, { route: ROUTES.cart, body: bodies.cart(`MOVED-${'sealed on the device before'.length}`, 2) });
     // asked from device mv-Y, the code moves there with a new key
     const moved = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 2 }, headers: { 'device-id': mvY, ...sealKeyHeaders(mvY) } });
     expect(moved.status, moved.body.message).toBe(200);
     const onY = { 'device-id': mvY, 'device-key': moved.body.data.device_key as string, 'made-by': String(DEMO.eko.id) };
     for (const [what, seal] of [
       ['sealed on the device before', sealedOnX],
-      ['sealed on the new device, where he never signed in', makerSeal(mvY, DEMO.eko.id, ROUTES.cart)],
+      ['sealed on the new device, where he never signed in', makerSeal(mvY, DEMO.eko.id, { route: ROUTES.cart, body: bodies.cart(`MOVED-${'sealed on the new device, where he never signed in'.length}`, 2) })],
     ] as const) {
       const a = await api.call('POST', '/order/cart/checkout', { body: bodies.cart(`MOVED-${what.length}`, 2), headers: { ...onY, ...seal } });
       expect(a.status, `${what}: ${a.body.message}`).toBe(401);

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
 import { sealPin } from '../../src/core/helpers/jwt_helper';
-import { DEMO, makerSeal, pinSealKey, sealKeyHeaders, startTestBackend, type TestBackend } from '../testing';
+import { DEMO, makerSeal, pinSealKey, sealKeyHeaders, startTestBackend, type TestBackend, type WriteOfSeal } from '../testing';
 
 /**
  * Who a cart and a sale are booked to. A terminal's outbox names the user signed in when it
@@ -43,12 +43,13 @@ async function pinSignIn(device: string, code: string, userId: number, pin: stri
 }
 
 /** The seal the host of `device` put on a write of `userId` to `route` while she was signed in there (now, for one who never was). */
-const sealOn = (device: string, userId: number, route: string) => makerSeal(device, userId, route, inSession.get(`${device}:${userId}`) ?? new Date());
+const sealOn = (device: string, userId: number, write: WriteOfSeal | string) =>
+  makerSeal(device, userId, typeof write === 'string' ? { route: write } : write, inSession.get(`${device}:${userId}`) ?? new Date());
 
 type Proof = 'kebayoran' | 'dago' | 'none';
 const CART_ROUTE = 'POST /order/cart/checkout';
 /** The headers of a queued write of `madeBy` the terminal `proof` sends, sealed by it for her unless `sealed` is false. */
-function headers(madeBy: number | string | undefined, proof: Proof, route = CART_ROUTE, sealed = true): Record<string, string> {
+function headers(madeBy: number | string | undefined, proof: Proof, route: WriteOfSeal | string = CART_ROUTE, sealed = true): Record<string, string> {
   const h: Record<string, string> = {};
   if (madeBy !== undefined) h['made-by'] = String(madeBy);
   const device = proof === 'kebayoran' ? KEBAYORAN : proof === 'dago' ? DAGO : undefined;
@@ -62,6 +63,13 @@ const cartBody = (code: string) => ({
   order_cart_items: [{ code, quantity: 2, price: 18000, name: 'Nasi Goreng' }],
 });
 
+/** The code of the backend's cart `cartId`, kept once read: a void sent again finds the cart gone. */
+const cartCodes = new Map<number, string>();
+const codeOf = (cartId: number): string => {
+  const code = cartCodes.get(cartId) ?? withDb((db) => (db.prepare('SELECT code FROM order_carts WHERE id = ?').get(cartId) as { code: string }).code);
+  cartCodes.set(cartId, code);
+  return code;
+};
 const storedCart = (code: string) =>
   withDb((db) => db.prepare('SELECT id, created_by, sent_by, grand_total FROM order_carts WHERE code = ?').all(code)) as { id: number; created_by: number; sent_by: number; grand_total: number }[];
 const storedSales = (code: string) =>
@@ -85,15 +93,12 @@ afterAll(() => api?.close());
 describe('a cart and its sale made by one cashier and sent by the next', () => {
   it('are booked to the cashier who made them, with the one who sent them beside', async () => {
     const code = 'MADE-BY-SARI';
-    const cart = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody(code), headers: headers(DEMO.sari.id, 'kebayoran') });
+    const cart = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody(code), headers: headers(DEMO.sari.id, 'kebayoran', { route: CART_ROUTE, body: cartBody(code) }) });
     expect(cart.status, cart.body.message).toBe(200);
     const [stored] = storedCart(code);
     expect(stored).toMatchObject({ created_by: DEMO.sari.id, sent_by: DEMO.budi.id });
-    const sale = await api.call('POST', '/checkout/pos', {
-      token: tokens.budi,
-      body: { cart_number: code, order_cart_id: stored!.id, payment: [{ amount: stored!.grand_total, amount_change: 0, payment_method: 'CASH' }] },
-      headers: headers(DEMO.sari.id, 'kebayoran', 'POST /checkout/pos'),
-    });
+    const saleBody = { cart_number: code, order_cart_id: stored!.id, payment: [{ amount: stored!.grand_total, amount_change: 0, payment_method: 'CASH' }] };
+    const sale = await api.call('POST', '/checkout/pos', { token: tokens.budi, body: saleBody, headers: headers(DEMO.sari.id, 'kebayoran', { route: 'POST /checkout/pos', body: saleBody }) });
     expect(sale.status, sale.body.message).toBe(200);
     expect(storedSales(code)).toEqual([{ created_by: DEMO.sari.id, sent_by: DEMO.budi.id, total: stored!.grand_total }]);
   });
@@ -116,8 +121,8 @@ describe('a cart and its sale made by one cashier and sent by the next', () => {
     ['with a seal that is none', () => ({ ...headers(DEMO.sari.id, 'kebayoran', CART_ROUTE, false), 'maker-seal': 'e30.AAAA' })],
     ['for a maker who never signed in on the terminal', () => headers(DEMO.owner.id, 'kebayoran')],
     // Dewi signed in after Sari: the terminal was no longer Sari's
-    ['sealed for her at a moment the terminal was a colleague’s', () => ({ ...headers(DEMO.sari.id, 'kebayoran', CART_ROUTE, false), ...makerSeal(KEBAYORAN, DEMO.sari.id, CART_ROUTE, new Date()) })],
-    ['sealed at a moment ahead of the backend’s clock', () => ({ ...headers(DEMO.budi.id, 'kebayoran', CART_ROUTE, false), 'made-by': String(DEMO.budi.id), ...makerSeal(KEBAYORAN, DEMO.budi.id, CART_ROUTE, new Date(Date.now() + 3_600_000)) })],
+    ['sealed for her at a moment the terminal was a colleague’s', () => ({ ...headers(DEMO.sari.id, 'kebayoran', CART_ROUTE, false), ...makerSeal(KEBAYORAN, DEMO.sari.id, { route: CART_ROUTE }, new Date()) })],
+    ['sealed at a moment ahead of the backend’s clock', () => ({ ...headers(DEMO.budi.id, 'kebayoran', CART_ROUTE, false), 'made-by': String(DEMO.budi.id), ...makerSeal(KEBAYORAN, DEMO.budi.id, { route: CART_ROUTE }, new Date(Date.now() + 3_600_000)) })],
   ];
   it.each(NOT_VOUCHED)('is refused %s, naming the maker, and nothing is stored', async (what, sent) => {
     const code = `NOT-VOUCHED-${NOT_VOUCHED.findIndex((c) => c[0] === what)}`;
@@ -139,7 +144,7 @@ describe('a cart and its sale made by one cashier and sent by the next', () => {
   it('is refused for good when its maker was set inactive since, whoever sends it', async () => {
     withDb((db) => db.prepare("UPDATE users SET status = 'Inactive' WHERE id = ?").run(DEMO.sari.id));
     try {
-      const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody('MADE-BY-INACTIVE'), headers: headers(DEMO.sari.id, 'kebayoran') });
+      const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody('MADE-BY-INACTIVE'), headers: headers(DEMO.sari.id, 'kebayoran', { route: CART_ROUTE, body: cartBody('MADE-BY-INACTIVE') }) });
       expect([a.status, a.body.data ?? null]).toEqual([403, null]);
       expect(a.body.message).toMatch(/^"made_by": .*not an active user/);
       expect(storedCart('MADE-BY-INACTIVE')).toEqual([]);
@@ -150,7 +155,7 @@ describe('a cart and its sale made by one cashier and sent by the next', () => {
 
   it('refuses a maker named badly or of another business with 400', async () => {
     for (const madeBy of ['sari', '-2', '20']) {
-      const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody(`BAD-MAKER-${madeBy}`), headers: headers(madeBy, 'kebayoran') });
+      const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody(`BAD-MAKER-${madeBy}`), headers: headers(madeBy, 'kebayoran', { route: CART_ROUTE, body: cartBody(`BAD-MAKER-${madeBy}`) }) });
       expect(a.status, a.body.message).toBe(400);
       expect(a.body.message).toMatch(/^"made[-_]by": /);
     }
@@ -165,7 +170,7 @@ describe('a cart and its sale made by one cashier and sent by the next', () => {
       return rows;
     });
     try {
-      const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody('MADE-BY-DEWI'), headers: headers(DEMO.dewi.id, 'kebayoran') });
+      const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody('MADE-BY-DEWI'), headers: headers(DEMO.dewi.id, 'kebayoran', { route: CART_ROUTE, body: cartBody('MADE-BY-DEWI') }) });
       expect(a.status, a.body.message).toBe(403);
       expect(a.body.data ?? null).toBeNull();
       expect(storedCart('MADE-BY-DEWI')).toEqual([]);
@@ -186,7 +191,7 @@ describe('a write whose maker does not work at its outlet', () => {
     const kebayoranCode = withDb((db) => (db.prepare('SELECT id FROM access_codes WHERE code = ?').get(DEMO.codeKebayoran) as { id: number }).id);
     expect(withDb((db) => db.prepare('SELECT 1 FROM device_sign_ins WHERE code_id = ? AND user_id = ?').all(kebayoranCode, DEMO.eko.id))).toEqual([]);
     const code = 'MADE-BY-EKO';
-    const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody(code), headers: headers(DEMO.eko.id, 'kebayoran') });
+    const a = await api.call('POST', '/order/cart/checkout', { token: tokens.budi, body: cartBody(code), headers: headers(DEMO.eko.id, 'kebayoran', { route: CART_ROUTE, body: cartBody(code) }) });
     expect(a.status, a.body.message).toBe(403);
     expect(a.body.message).toMatch(/^"outlet_id": /);
     // no mark for another sender: the terminal sets it aside
@@ -206,12 +211,10 @@ describe('a cart cancel queued on the terminal and sent by another user', () => 
     expect(a.status, a.body.message).toBe(200);
     return a.body.data.order_cart.id as number;
   }
-  const cancel = (cartId: number, sender: string, maker: number, authoriser: Record<string, unknown> = {}) =>
-    api.call('DELETE', `/order/cart/${cartId}`, {
-      token: sender,
-      body: { order_id: String(cartId), outlet_id: 1, cancelation_reason: 'Batal Pesan', cancelation_note: '', ...authoriser },
-      headers: headers(maker, 'kebayoran', 'DELETE /order/cart/:id'),
-    });
+  const cancel = (cartId: number, sender: string, maker: number, authoriser: Record<string, unknown> = {}) => {
+    const body = { order_id: String(cartId), outlet_id: 1, cancelation_reason: 'Batal Pesan', cancelation_note: '', ...authoriser };
+    return api.call('DELETE', `/order/cart/${cartId}`, { token: sender, body, headers: headers(maker, 'kebayoran', { route: 'DELETE /order/cart/:id', body, cartCode: codeOf(cartId) }) });
+  };
   const cancelled = (cartId: number) =>
     withDb((db) => ({
       open: db.prepare('SELECT 1 FROM order_carts WHERE id = ?').all(cartId).length === 1,
@@ -253,12 +256,10 @@ describe("a parked cart's void queued on the terminal with the authoriser's PIN 
     expect(a.status, a.body.message).toBe(200);
     return a.body.data.order_cart.id as number;
   };
-  const voidOf = (cartId: number, authoriser: Record<string, unknown>, key: string) =>
-    api.call('DELETE', `/order/cart/${cartId}`, {
-      token: tokens.budi,
-      body: { order_id: String(cartId), outlet_id: 1, cancelation_reason: 'Salah Proses', cancelation_note: '', ...authoriser },
-      headers: { ...headers(DEMO.sari.id, 'kebayoran', 'DELETE /order/cart/:id'), 'idempotency-key': key },
-    });
+  const voidOf = (cartId: number, authoriser: Record<string, unknown>, key: string) => {
+    const body = { order_id: String(cartId), outlet_id: 1, cancelation_reason: 'Salah Proses', cancelation_note: '', ...authoriser };
+    return api.call('DELETE', `/order/cart/${cartId}`, { token: tokens.budi, body, headers: { ...headers(DEMO.sari.id, 'kebayoran', { route: 'DELETE /order/cart/:id', body, cartCode: codeOf(cartId) }), 'idempotency-key': key } });
+  };
   const state = (cartId: number) =>
     withDb((db) => ({
       open: db.prepare('SELECT 1 FROM order_carts WHERE id = ?').all(cartId).length === 1,
@@ -339,7 +340,7 @@ describe('a terminal signed out of its code', () => {
     held[next] = claimed.body.data.device_key as string;
     const budi = await pinSignIn(next, DEMO.codeKebayoran, DEMO.budi.id, DEMO.budi.pin);
     // each sign-in gives the terminal its key anew: it sends the last one
-    const onNext = (madeBy: number) => ({ 'made-by': String(madeBy), 'device-id': next, 'device-key': held[next]!, ...sealOn(next, madeBy, CART_ROUTE) });
+    const onNext = (madeBy: number, code = '') => ({ 'made-by': String(madeBy), 'device-id': next, 'device-key': held[next]!, ...sealOn(next, madeBy, { route: CART_ROUTE, body: cartBody(code) }) });
 
     // Sari signed in on the device before it was signed out, never on this one; her writes sealed there are not believed here
     const before = await api.call('POST', '/order/cart/checkout', { token: budi.token, body: cartBody('SEALED-BEFORE-SARI'), headers: { ...onNext(DEMO.sari.id), ...sealOn(KEBAYORAN, DEMO.sari.id, CART_ROUTE) } });
@@ -351,7 +352,7 @@ describe('a terminal signed out of its code', () => {
 
     // once she signs in on it, her write goes in her name
     await pinSignIn(next, DEMO.codeKebayoran, DEMO.sari.id, DEMO.sari.pin);
-    const booked = await api.call('POST', '/order/cart/checkout', { token: budi.token, body: cartBody('AFTER-SIGN-IN-SARI'), headers: onNext(DEMO.sari.id) });
+    const booked = await api.call('POST', '/order/cart/checkout', { token: budi.token, body: cartBody('AFTER-SIGN-IN-SARI'), headers: onNext(DEMO.sari.id, 'AFTER-SIGN-IN-SARI') });
     expect(booked.status, booked.body.message).toBe(200);
     expect(storedCart('AFTER-SIGN-IN-SARI')).toEqual([expect.objectContaining({ created_by: DEMO.sari.id, sent_by: DEMO.budi.id })]);
   });
@@ -367,7 +368,7 @@ describe('a write made on her till by a role that manages outlets, at an outlet 
       const given = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': till, ...sealKeyHeaders(till) } });
       expect(given.status, given.body.message).toBe(200);
       // what she made on her till before Budi signed in there, sealed by its host
-      const ownerSeal = makerSeal(till, DEMO.owner.id, CART_ROUTE);
+      const ownerSeal = makerSeal(till, DEMO.owner.id, { route: CART_ROUTE, body: cartBody('OWNER-SENT') });
       held[till] = given.body.data.device_key as string;
       const tillCode = withDb((db) => (db.prepare('SELECT code FROM access_codes WHERE device_id = ?').get(till) as { code: string }).code);
       const budi = await pinSignIn(till, tillCode, DEMO.budi.id, DEMO.budi.pin);

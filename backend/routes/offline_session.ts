@@ -1,5 +1,6 @@
 import { decodeProtectedHeader, jwtVerify } from 'jose';
 import { z } from 'zod';
+import { tokenText } from '../texts';
 import { OFFLINE_SIGN_IN_KID, offlineSignInKey } from '../../src/core/helpers/jwt_helper';
 import { provenTerminal } from '../access/device_keys';
 import { keepReportedSignIns, tradeForSession } from '../access/offline_sign_ins';
@@ -29,8 +30,8 @@ import { terminalProofOf } from '../request_headers';
 /** The most sign-ins one report carries. */
 const REPORT_LIMIT = 200;
 
-const tradeBody = z.object({ access_token: z.string().min(1, 'is required') });
-const reportBody = z.object({ sign_ins: z.array(z.string().min(1)).min(1).max(REPORT_LIMIT) });
+const tradeBody = z.object({ access_token: tokenText.min(1, 'is required') });
+const reportBody = z.object({ sign_ins: z.array(tokenText.min(1)).min(1).max(REPORT_LIMIT) });
 
 const claimsSchema = z.object({
   access_uuid: z.string().min(1),

@@ -12,19 +12,19 @@ import { ownRecord } from '../business_records';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { OutletRow } from '../types';
 import { terminalZone } from '../zones';
-import { nameText } from '../texts';
+import { codeText, nameText, noteText } from '../texts';
 
 const optId = z.number().int().positive().nullish();
 const outletFields = {
   name: nameText.trim().min(1, 'is required'),
-  description: z.string().nullish(),
-  address: z.string().nullish(),
+  description: noteText.nullish(),
+  address: noteText.nullish(),
   country_id: optId,
   province_id: optId,
   district_id: optId,
   subdistrict_id: optId,
   status: z.enum(['Active', 'Inactive']).nullish(),
-  phone: z.string().nullish(),
+  phone: codeText.nullish(),
   is_default: z.boolean().nullish(),
 };
 const createBody = z.object(outletFields);

@@ -5,7 +5,7 @@ import { holds } from '../access/rights';
 import { outletsWhere, refuseOtherOutlet, refuseOutsideOutlet, isOutletStaff } from '../access/outlet_access';
 import { outletById } from '../business/outlets';
 import { created, ok, parseWith } from '../http';
-import { codeText, nameText } from '../texts';
+import { codeText, nameText, pathText } from '../texts';
 import type { MediaStore } from '../media';
 import { changedSince, meta, outletFilterOf, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
@@ -91,7 +91,7 @@ const nonCashBody = z
     outlet_id: z.number().int(),
     payment_type: z.enum(['EDC', 'EWALLET']),
     payment_name: nameText.trim().min(1, 'is required'),
-    payment_image: z.string(),
+    payment_image: pathText,
     account_number: codeText,
     account_name: nameText.trim().min(1, 'is required'),
     mdr_value: z.number().min(0, 'cannot be negative'),
@@ -165,7 +165,7 @@ const accountJson = (r: AccountRow) => ({
 const accountBody = z.object({
   outlet_id: z.number().int(),
   bank_name: nameText.trim().min(1, 'is required'),
-  bank_image: z.string(),
+  bank_image: pathText,
   account_number: codeText.trim().regex(/^\d+$/, 'must hold digits only'),
   account_name: nameText.trim().min(1, 'is required'),
   is_active: z.enum(['Active', 'InActive']),

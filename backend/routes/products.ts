@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { askedOutlet, outletsSetBy, refuseForeignOutlet } from '../access/outlet_access';
-import { codeText, nameText } from '../texts';
+import { codeText, nameText, noteText, pathText } from '../texts';
 import { pushVendorChange } from '../broker';
 import {
   deleteProductRow,
@@ -43,8 +43,8 @@ import { variantJson } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import { found, ownRecord } from '../business_records';
 
-const priceMap = z.record(z.string().regex(/^[1-9]\d*$/, 'price levels are "1", "2", …'), typedAmount);
-const optText = z.string().nullish();
+const priceMap = z.record(codeText.regex(/^[1-9]\d*$/, 'price levels are "1", "2", …'), typedAmount);
+const optText = nameText.nullish();
 const optInt = z.number().int().nullish();
 const optRef = z.number().int().nonnegative().nullish();
 
@@ -54,15 +54,15 @@ const productBody = z.object({
   unit_id: z.number().int().positive('is required'),
   name: nameText.trim().min(1, 'is required'),
   sku: codeText.trim().min(1, 'is required'),
-  detail: z.string().nullish(),
+  detail: noteText.nullish(),
   weight: z.number().nonnegative().nullish(),
   minimum_order: z.number().int().nonnegative().nullish(),
   price: priceMap.nullish(),
   purchase_price: typedAmount.refine(Number.isInteger, 'must be whole rupiah').nullish(),
   discount: z.number().nonnegative().nullish(),
   stock: optInt,
-  dimention: z.record(z.string(), z.unknown()).nullish(),
-  labels: z.array(z.string()).nullish(),
+  dimention: z.record(nameText, z.unknown()).nullish(),
+  labels: z.array(nameText).nullish(),
   discount_type: optText,
   discount_start_date: optText,
   discount_end_date: optText,
@@ -87,7 +87,7 @@ const variantBody = z.object({
 });
 
 const mappingBody = z.object({ product_id: z.number().int().positive(), outlet_ids: z.array(z.number().int().positive()) });
-const mediaBody = z.object({ media: z.array(z.string()).min(1, 'names no media') });
+const mediaBody = z.object({ media: z.array(pathText).min(1, 'names no media') });
 
 const reread = productById;
 

@@ -1,10 +1,12 @@
 import { z } from 'zod';
+import { provenDeviceId } from '../access/device_keys';
+import { terminalProofOf } from '../request_headers';
 import { authoriserFields } from '../access/authorisers';
-import { deviceIdOf, ok, parseWith } from '../http';
+import { ok, parseWith } from '../http';
 import type { BackendArea, RequestContext } from '../request_frame';
 import { amount as money, figure, units } from '../sale/money';
 import { refund, REFUND_REASONS } from '../sale/refunds';
-import { nameText, noteText } from '../texts';
+import { momentText, nameText, noteText } from '../texts';
 
 /** The refund of lines of a completed sale, as the terminal asks for it; the refund's rules are the sale's. */
 
@@ -23,7 +25,7 @@ const refundBody = z.object({
     // nothing goes back for units taken off a bill still owing that its parts did not pay beyond
     refund_total: figure,
     ...authoriserFields,
-    created_at: z.string().min(1, 'is required'),
+    created_at: momentText.min(1, 'is required'),
     created_by: int.positive(),
   }),
   refund_items: z
@@ -37,7 +39,7 @@ const refundBody = z.object({
         tax: figure,
         discount: figure,
         order_item_id: int.positive(),
-        created_at: z.string(),
+        created_at: momentText,
       }),
     )
     .min(1, 'needs at least one line'),
@@ -45,7 +47,7 @@ const refundBody = z.object({
 
 async function refundLines(ctx: RequestContext) {
   const asked = parseWith(refundBody, await ctx.json());
-  return ok(await refund(ctx, asked, deviceIdOf(ctx.req)), 'Refund success');
+  return ok(await refund(ctx, asked, provenDeviceId(ctx, terminalProofOf(ctx.req))), 'Refund success');
 }
 
 export const refundsArea: BackendArea = {

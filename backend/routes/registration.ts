@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { setFirstPin, setSecret, setUserPicture, userById } from '../access/accounts';
+import { replacePassword, setFirstPin, setSecret, setUserPicture, userById } from '../access/accounts';
 import { changedFields, judgeAccountChange, refuseForeignReferences, refuseTaken } from '../access/account_keys';
 import { refuseWithoutPassword } from '../access/password_proof';
 import { refuseStaffElsewhere, refuseUserAbove } from '../access/rank';
@@ -172,8 +172,8 @@ async function resetPassword(ctx: RequestContext) {
   const users = resetAccountsOf(db, target);
   if (users.length !== 1) throw badRequest('No account is registered with this e-mail address or number');
   const hash = await bcrypt.hash(body.password, BCRYPT_COST);
-  // the proof is spent by the reset
-  spendCodesWith(db, [target], () => setSecret(db, users[0]!, 'password_hash', hash));
+  // the proof is spent by the reset, which ends every session of the account
+  spendCodesWith(db, [target], () => replacePassword(db, users[0]!, hash));
   return ok(true, 'Reset password success');
 }
 
@@ -290,7 +290,10 @@ async function replaceSecret(ctx: RequestContext, column: 'password_hash' | 'pin
   const me = reread(db, ctx.caller.user.id);
   const stored = me[column];
   await proveSecret(ctx, me.id, async () => !!stored && (await bcrypt.compare(current, stored)), refused);
-  setSecret(db, me.id, column, await bcrypt.hash(next, BCRYPT_COST));
+  const hash = await bcrypt.hash(next, BCRYPT_COST);
+  // a new password ends her other sessions; the one she changed it from stays
+  if (column === 'password_hash') replacePassword(db, me.id, hash, ctx.caller.session ?? null);
+  else setSecret(db, me.id, column, hash);
 }
 
 async function changePassword(ctx: RequestContext) {

@@ -27,7 +27,7 @@ const dayOf = (at: string) => at.slice(0, 10);
 async function sell(token: string, device: string | undefined, at: string): Promise<{ id: number; line: number }> {
   const a = await api.call('POST', '/customer/cart-checkout-pos', {
     token,
-    ...(device ? { headers: { 'device-id': device } } : {}),
+    ...(device ? { headers: tillProof(api, device) } : {}),
     body: { outlet_id: 1, global_discount: 0, payment: [{ payment_method: 'CASH', amount: 20000, amount_change: 0 }], checkout_items: [{ product_id: 1, name: 'A', price: 20000, quantity: 1, tax: 0, discount: 0 }] },
   });
   expect(a.status, JSON.stringify(a.body)).toBe(200);
@@ -42,7 +42,7 @@ async function sell(token: string, device: string | undefined, at: string): Prom
 async function refundByOwner(sold: { id: number; line: number }, device: string | undefined, at: string) {
   const a = await api.call('POST', '/refund/v2', {
     token: owner,
-    ...(device ? { headers: { 'device-id': device } } : {}),
+    ...(device ? { headers: tillProof(api, device) } : {}),
     body: {
       refund_parent: { order_id: sold.id, vendor_id: 1, outlet_id: 1, tax: 0, discount: 0, alasan_refund: 'Batal Pesan', refund_total: 20000, otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin, created_at: at, created_by: DEMO.owner.id },
       refund_items: [{ order_id: sold.id, product_name: 'A', qty: 1, price: 20000, subtotal: 20000, tax: 0, discount: 0, order_item_id: sold.line, created_at: at }],

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
-import { DEMO, reportData, setOutletRates, startTestBackend, type TestBackend, tillSignIn, UNTAXED } from '../testing';
+import { DEMO, reportData, setOutletRates, startTestBackend, type TestBackend, tillProof, tillSignIn, UNTAXED } from '../testing';
 
 /**
  * The report days of a shop east of UTC, a whole-order discount, a sale paid partly in cash with
@@ -58,7 +58,7 @@ beforeAll(async () => {
     const a = await api.call('POST', '/customer/cart-checkout-pos', {
       token: s.token(),
       // the cashier sells on the terminal signed in with the access code; the owner by account, on none
-      ...(s.token() === cashier ? { headers: { 'device-id': DEVICE } } : {}),
+      ...(s.token() === cashier ? { headers: tillProof(api, DEVICE) } : {}),
       body: { outlet_id: s.outlet, global_discount: s.discount, payment: s.payment, checkout_items: s.lines.map((l) => ({ ...l, tax: 0, discount: 0 })) },
     });
     expect(a.status, JSON.stringify(a.body)).toBe(200);
@@ -82,7 +82,7 @@ beforeAll(async () => {
   // the first outlet's shift opened at 00:10 on 2 May in Jakarta, still 1 May in UTC: its float is 2 May's
   const shift = await api.call('POST', '/cash_cashier', {
     token: cashier,
-    headers: { 'device-id': DEVICE },
+    headers: tillProof(api, DEVICE),
     body: {
       cash_id: 'SHIFT-DAYS-1', periode: String(Date.now() - 3600_000), waktu_masuk: new Date(Date.now() - 3600_000).toISOString(), waktu_keluar: new Date().toISOString(),
       initial_cash: FLOAT, total_cash_sales: 50000, tax_revenue: 0, service_charge_revenue: 0, closing_amount: FLOAT + 50000 - REFUND.total, total_tunai_actual: FLOAT + 50000 - REFUND.total,

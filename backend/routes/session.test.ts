@@ -3,7 +3,7 @@ import bcrypt from 'bcryptjs';
 import Database from 'better-sqlite3';
 import { decodeJwt } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from '../testing';
+import { backendRows, CONFIG, DEMO, deviceToken, nowSeconds, sealKeyHeaders, startTestBackend, type TestBackend, userWithRightsBut } from '../testing';
 
 let api: TestBackend;
 beforeAll(async () => {
@@ -241,6 +241,54 @@ describe('terminal access code and employee PIN sign-in', () => {
     expect(await bcrypt.compare(DEMO.budi.pin, (await read('MINE-C', answers[2]!.body.data.device_key as string))!)).toBe(true);
   });
 
+  it("hands another device's code to nobody who cannot prove that device's key; the owner's own code moves by his password, forgetting its sign-ins", async () => {
+    const owner = await api.signIn();
+    const codeRow = (deviceId: string) => backendRows<{ id: number; device_id: string; device_key_hash: string; maker_seal_key: string | null }>(api, 'SELECT id, device_id, device_key_hash, maker_seal_key FROM access_codes WHERE device_id = ?', deviceId);
+    const signInsOn = (codeId: number) => backendRows<{ user_id: number }>(api, 'SELECT user_id FROM device_sign_ins WHERE code_id = ? ORDER BY user_id', codeId);
+    // till K holds a code of Kebayoran, with Sari signed in on it
+    const made = await api.call('POST', '/vendor/cashier-access-code', { token: owner, body: { outlet_id: 1, device_name: 'Counter K' } });
+    expect(made.status, made.body.message).toBeLessThan(300);
+    const codeK = made.body.data.code as string;
+    const claimed = await api.call('POST', '/user/device-access', { body: device('TILL-K', codeK), headers: { ...proof('TILL-K'), ...sealKeyHeaders('TILL-K') } });
+    keys['TILL-K'] = claimed.body.data.device_key as string;
+    expect((await pinSignIn(device('TILL-K', codeK, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }))).status).toBe(200);
+    const [tillK] = codeRow('TILL-K');
+    expect(tillK!.maker_seal_key).not.toBeNull();
+    const manager = await userWithRightsBut(api, owner, { username: 'till.taker', phone: '+6281277700001', outletIds: [1] }, []);
+    for (const [who, token, headers] of [
+      ['a user whose role updates outlets, naming till K with a seal key of her own', manager, { 'device-id': 'TILL-K', ...sealKeyHeaders('TAKER') }],
+      ['the owner, naming till K', owner, { 'device-id': 'TILL-K' }],
+      ['the owner, naming till K with a key of another device', owner, { 'device-id': 'TILL-K', 'device-key': keys['TERM1'] ?? 'no-such-key' }],
+    ] as const) {
+      const a = await api.call('POST', '/user/till-key', { token, body: { outlet_id: 1 }, headers });
+      expect(a.status, `${who}: ${a.body.message}`).toBe(403);
+      expect(a.body.message).toMatch(/^"device-id": this device holds an access code/);
+      expect(a.body.data).toBeNull();
+      expect(codeRow('TILL-K')).toEqual([tillK]);
+      expect(signInsOn(tillK!.id)).toEqual([{ user_id: DEMO.sari.id }]);
+    }
+    // till K's own key still proves it
+    expect((await pinSignIn(device('TILL-K', codeK, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }))).status).toBe(200);
+    // the owner's own till, where Sari signed in by PIN, moves to his other device by his password
+    const first = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': 'OWNER-M1', ...sealKeyHeaders('OWNER-M1') } });
+    expect(first.status, first.body.message).toBe(200);
+    const [onM1] = codeRow('OWNER-M1');
+    const ownCode = backendRows<{ code: string }>(api, 'SELECT code FROM access_codes WHERE id = ?', onM1!.id)[0]!.code;
+    keys['OWNER-M1'] = first.body.data.device_key as string;
+    expect((await pinSignIn(device('OWNER-M1', ownCode, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }))).status).toBe(200);
+    expect(signInsOn(onM1!.id).map((s) => s.user_id)).toContain(DEMO.sari.id);
+    const moved = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': 'OWNER-M2', ...sealKeyHeaders('OWNER-M2') } });
+    expect(moved.status, moved.body.message).toBe(200);
+    const [onM2] = codeRow('OWNER-M2');
+    expect(onM2).toMatchObject({ id: onM1!.id, device_id: 'OWNER-M2' });
+    expect(onM2!.maker_seal_key).not.toBe(onM1!.maker_seal_key);
+    expect(codeRow('OWNER-M1')).toEqual([]);
+    // he signed in there by asking; Sari's sign-in on the device before is forgotten
+    expect(signInsOn(onM2!.id)).toEqual([{ user_id: DEMO.owner.id }]);
+    // the key the device before held proves nothing now
+    expect((await pinSignIn(device('OWNER-M1', ownCode, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }))).status).toBe(403);
+  });
+
   it('signs an employee in with the PIN and the tokens work', async () => {
     await checkCode('TERM1', DEMO.codeKebayoran);
     const a = await pinSignIn(device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }));
@@ -296,8 +344,10 @@ describe('terminal access code and employee PIN sign-in', () => {
     const codes = await api.call('GET', '/vendor/cashier-access-code/detail', { token: owner, query: { limit: 999, page: 1, outlet_id: 1 } });
     const terminal = (codes.body.data as { device_access: { device_id: string | null; device_name: string } }[]).find((c) => c.device_access.device_id === 'TERM1');
     const sale = (cart: string) => ({ cart_number: cart, order_cart_id: 0, payment: [{ amount: 5000, amount_change: 0, payment_method: 'CASH' }], outlet_id: 1, global_discount: 0, checkout_items: [{ name: 'Es Teh', price: 4000, quantity: 1, tax: 0, discount: 0 }] });
-    expect((await api.call('POST', '/checkout/pos', { token: sari, body: sale('DEV-1'), headers: { 'device-id': 'TERM1' } })).status).toBe(200);
+    expect((await api.call('POST', '/checkout/pos', { token: sari, body: sale('DEV-1'), headers: proof('TERM1') })).status).toBe(200);
     expect((await api.call('POST', '/checkout/pos', { token: owner, body: sale('DEV-2'), headers: { 'device-id': 'DESKTOP9' } })).status).toBe(200);
+    // a terminal is what its key proves: naming the terminal's id without its key books under none
+    expect((await api.call('POST', '/checkout/pos', { token: owner, body: sale('DEV-4'), headers: { 'device-id': 'TERM1' } })).status).toBe(200);
     expect((await api.call('POST', '/checkout/pos', { token: owner, body: sale('DEV-3') })).status).toBe(200);
     const db = new Database(`${api.dataDir}/data/backend.db`, { readonly: true });
     try {
@@ -308,6 +358,7 @@ describe('terminal access code and employee PIN sign-in', () => {
         { cart_number: 'DEV-1', device_name: terminal?.device_access.device_name },
         { cart_number: 'DEV-2', device_name: null },
         { cart_number: 'DEV-3', device_name: null },
+        { cart_number: 'DEV-4', device_name: null },
       ]);
       expect(terminal?.device_access.device_name).toBeTruthy();
     } finally {

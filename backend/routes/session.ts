@@ -1,8 +1,9 @@
 import bcrypt from 'bcryptjs';
 import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
+import { codeText, nameText, noteText, typedSecret } from '../texts';
 import { nowIso } from '../db';
-import { issueDeviceKey, provenDeviceOf, provesCode } from '../access/device_keys';
+import { issueDeviceKey, provenDeviceOf, provenTerminal, provesCode } from '../access/device_keys';
 import { pinSealPublicKey } from '../access/pin_seal';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
 import { sealKeyToKeep } from '../access/maker_seals';
@@ -21,17 +22,17 @@ import type { AccessCodeRow, GuessTry } from '../types';
 import { callerAddress, terminalProofOf } from '../request_headers';
 
 
-const signInBody = z.object({ user: z.string().trim().min(1, 'is required'), password: z.string().min(1, 'is required') });
+const signInBody = z.object({ user: nameText.trim().min(1, 'is required'), password: typedSecret.min(1, 'is required') });
 
 const deviceBody = z.object({
   device_id: z.string().trim().min(1, 'is required').regex(DEVICE_ID_PATTERN, DEVICE_ID_RULE),
-  device_code: z.string().min(1, 'is required'),
+  device_code: codeText.min(1, 'is required'),
   is_generate_token: z.boolean().optional(),
   user_id: z.number().int().positive().optional(),
-  pin: z.string().optional(),
-  os: z.string().optional(),
-  device_information: z.string().optional(),
-  version_apk: z.string().optional(),
+  pin: typedSecret.optional(),
+  os: nameText.optional(),
+  device_information: noteText.optional(),
+  version_apk: nameText.optional(),
   is_only_fetch_users: z.boolean().optional(),
 });
 
@@ -62,7 +63,7 @@ async function signIn(ctx: RequestContext) {
 async function refresh(ctx: RequestContext) {
   const { db, tokens } = ctx.services;
   // a session of a terminal's sign-in is renewed standing on the same code
-  return ok(await tokens.issuePair(db, ctx.caller.user, ctx.caller.code), 'Token refreshed');
+  return ok(await tokens.issuePair(db, ctx.caller.user, ctx.caller.code, ctx.caller.session), 'Token refreshed');
 }
 
 function profile(ctx: RequestContext) {
@@ -199,10 +200,18 @@ async function tillKey(ctx: RequestContext) {
   const outlet = businessOutletRow(db, ctx.caller.vendorId, body.outlet_id);
   const now = nowIso();
   // one till code per user and outlet: asked from another device, hers moves there, and the key
-  // given below replaces the one the device before held
+  // given below replaces the one the device before held; a device holding a code is believed by its key only
   const code = tillCodeFor(
     db,
-    { vendorId: ctx.caller.vendorId, outletId: outlet.id, deviceId, userId: ctx.caller.user.id, deviceName: `${outlet.name} · ${ctx.caller.user.name}` },
+    {
+      vendorId: ctx.caller.vendorId,
+      outletId: outlet.id,
+      deviceId,
+      userId: ctx.caller.user.id,
+      deviceName: `${outlet.name} · ${ctx.caller.user.name}`,
+      proven: provenTerminal(db, terminalProofOf(ctx.req)) !== undefined,
+      byPassword: ctx.caller.code === undefined,
+    },
     now,
   );
   markCodeSignIn(db, code.id, ctx.caller.user.id, now);
@@ -210,7 +219,7 @@ async function tillKey(ctx: RequestContext) {
   return ok({ outlet: outletModel(outlet), ...(await terminalProof(ctx, code, issueDeviceKey(db, code.id, sealKeyOfRequest(ctx)))) });
 }
 
-const pinCheckBody = z.object({ user_id: z.int().positive(), pin: z.string().min(1) });
+const pinCheckBody = z.object({ user_id: z.int().positive(), pin: typedSecret.min(1) });
 
 /**
  * A colleague's PIN checked by the backend, for a terminal that holds no PIN hashes (one signed in

@@ -4,13 +4,14 @@ import { refuseOtherOutlet, isOutletStaff } from '../access/outlet_access';
 import { userNameOf } from '../access/users';
 import { keepClose, keepOpening, soldItemsOf } from '../day/shift_rules';
 import { settingOf, shiftsSchema, updateSettingRow, type SettingRow } from '../day/shifts';
-import { badRequest, created, deviceIdOf, notFound, ok, parseWith } from '../http';
-import { count, signedAmount, typedAmount, typedFigure } from '../sale/money';
+import { badRequest, created, notFound, ok, parseWith } from '../http';
+import { sendingTerminal } from '../access/device_keys';
+import { count, signedAmount, signedCount, typedAmount, typedFigure } from '../sale/money';
 import { checkClosingMoments, checkOpeningMoment, checkShiftFigures, shiftFloat, sumOf } from '../sale/shift_checks';
-import { codeText, nameText } from '../texts';
+import { codeText, momentText, nameText } from '../texts';
 import { isInstant } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
-import { makerHeadersOf } from '../request_headers';
+import { makerHeadersOf, terminalProofOf } from '../request_headers';
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -38,16 +39,17 @@ const item = z.object({
   product_variant_id: z.number().int().nullish(),
   product_variant_name: nameText.nullish(),
   unit_name: nameText,
-  qty: count,
+  // below nothing for units a refund gave back
+  qty: signedCount,
 });
 
 const shiftBody = z
   .object({
   cash_id: codeText.trim().min(1, 'is required'),
-  periode: z.string().regex(/^\d+$/, 'must be milliseconds since the epoch'),
-  waktu_masuk: z.string().refine(isInstant, 'must be a date and a time').nullish(),
+  periode: momentText.regex(/^\d+$/, 'must be milliseconds since the epoch'),
+  waktu_masuk: momentText.refine(isInstant, 'must be a date and a time').nullish(),
   // none as the shift opens: the terminal tells of the opening, and uploads the shift once closed
-  waktu_keluar: z.string().refine(isInstant, 'must be a date and a time').nullish(),
+  waktu_keluar: momentText.refine(isInstant, 'must be a date and a time').nullish(),
   initial_cash: shiftFloat,
   // a closed shift's figures are each kept in a field of the till's own: within its amount limit
   total_cash_sales: typedAmount,
@@ -55,7 +57,8 @@ const shiftBody = z
   service_charge_revenue: typedFigure,
   closing_amount: typedAmount,
   total_tunai_actual: typedAmount,
-  total_item_sold: count,
+  // the units the shift's bills kept: its sales' less what its refunds gave back
+  total_item_sold: signedCount,
   total_completed_transaction: count,
   outlet_id: z.number().int().positive(),
   id_user: z.number().int().positive(),
@@ -68,10 +71,23 @@ const shiftBody = z
   expected_cash_amount: signedAmount.optional(),
   cash_difference: signedAmount.optional(),
   })
+  .superRefine(checkGoodsGivenBack)
   .superRefine(checkShiftFigures)
   .superRefine(checkOpeningMoment)
   .superRefine(checkClosingMoments);
 type ShiftBody = z.infer<typeof shiftBody>;
+
+/**
+ * A shift's units fall below nothing only where it lists the units its refunds gave back: then its
+ * total is the units its rows list; a shift listing none given back counts no fewer than none.
+ */
+function checkGoodsGivenBack(b: { total_item_sold: number; item_sold: readonly { qty: number }[] }, ctx: z.RefinementCtx): void {
+  const units = b.item_sold.reduce((s, i) => s + i.qty, 0);
+  const givenBack = b.item_sold.some((i) => i.qty < 0);
+  if (givenBack ? b.total_item_sold !== units : b.total_item_sold < 0) {
+    ctx.addIssue({ code: 'custom', path: ['total_item_sold'], message: givenBack ? `must be the units item_sold lists (${units}), its refunds' taken off` : 'must not be below 0' });
+  }
+}
 
 function settingModel(s: SettingRow): Record<string, unknown> {
   return {
@@ -155,12 +171,12 @@ async function uploadShift(ctx: RequestContext) {
   }
   // a shift is its cashier's: she uploads it herself, or the terminal of her outlet where she signed
   // in does, whoever of that outlet is signed in on it by then
-  const booking = bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: b.outlet_id, route: 'POST /cash_cashier', makerId: b.id_user, field: 'id_user', record: b.cash_id });
+  const booking = await bookingOf(ctx, makerHeadersOf(ctx.req), { outletId: b.outlet_id, route: 'POST /cash_cashier', makerId: b.id_user, field: 'id_user', body: await ctx.json() });
   if (b.payments.some((p) => p.cash_id !== b.cash_id) || b.item_sold.some((i) => i.cash_id !== b.cash_id)) {
     throw badRequest('Every payment and item must carry the cash_id of its shift');
   }
-  // the shift is kept on the terminal it came from: none is one terminal too
-  const terminal = deviceIdOf(ctx.req) ?? '';
+  // the shift is kept on the terminal it came from, as its key proves it: none is one terminal too
+  const terminal = sendingTerminal(ctx, terminalProofOf(ctx.req)) ?? '';
   if (b.waktu_keluar === null || b.waktu_keluar === undefined) {
     const opening = keepOpening(db, {
       vendorId,

@@ -39,8 +39,8 @@ async function pinSignIn(device: string, code: string, userId: number, pin: stri
 
 /** A moment of each user's session on each terminal ("device:user"), at which its host seals her shift. */
 const inSession = new Map<string, Date>();
-/** The seal the host of `device` put on the shift of `cashier` as it was queued. */
-const sealed = (device: string, cashier: number) => makerSeal(device, cashier, 'POST /cash_cashier', inSession.get(`${device}:${cashier}`) ?? new Date());
+/** The seal the host of `device` put on the shift of `cashier` (its body as sent) as it was queued. */
+const sealed = (device: string, cashier: number, body: unknown) => makerSeal(device, cashier, { route: 'POST /cash_cashier', body }, inSession.get(`${device}:${cashier}`) ?? new Date());
 
 // a float of 100.000 and 50.000 in cash, 150.000 counted
 const shift = (cashId: string, cashier: number, fields: Record<string, unknown> = {}) => ({
@@ -70,18 +70,18 @@ type Sender = keyof typeof tokens;
 type Proof = 'none' | 'kebayoran' | 'dago' | 'wrong key' | 'key of another device';
 
 /** The headers of a shift of `cashier` the terminal sends as `proof` says, with the seal its host put on it. */
-function proofHeaders(proof: Proof, cashier: number): Record<string, string> {
+function proofHeaders(proof: Proof, cashier: number, body: unknown): Record<string, string> {
   switch (proof) {
     case 'none':
       return { 'device-id': KEBAYORAN };
     case 'kebayoran':
-      return { 'device-id': KEBAYORAN, 'device-key': keys.kebayoran, ...sealed(KEBAYORAN, cashier) };
+      return { 'device-id': KEBAYORAN, 'device-key': keys.kebayoran, ...sealed(KEBAYORAN, cashier, body) };
     case 'dago':
-      return { 'device-id': DAGO, 'device-key': keys.dago, ...sealed(DAGO, cashier) };
+      return { 'device-id': DAGO, 'device-key': keys.dago, ...sealed(DAGO, cashier, body) };
     case 'wrong key':
-      return { 'device-id': KEBAYORAN, 'device-key': `${keys.kebayoran.slice(0, -2)}xx`, ...sealed(KEBAYORAN, cashier) };
+      return { 'device-id': KEBAYORAN, 'device-key': `${keys.kebayoran.slice(0, -2)}xx`, ...sealed(KEBAYORAN, cashier, body) };
     case 'key of another device':
-      return { 'device-id': DAGO, 'device-key': keys.kebayoran, ...sealed(KEBAYORAN, cashier) };
+      return { 'device-id': DAGO, 'device-key': keys.kebayoran, ...sealed(KEBAYORAN, cashier, body) };
   }
 }
 
@@ -115,7 +115,7 @@ afterAll(async () => {
 
 describe('a closed shift sent by the terminal that recorded it', () => {
   it("is the cashier's whoever is signed in, and the backend keeps which terminal vouched for it", async () => {
-    const a = await api.call('POST', '/cash_cashier', { token: tokens.budi, body: shift('VOUCHED-1', DEMO.sari.id), headers: proofHeaders('kebayoran', DEMO.sari.id) });
+    const a = await api.call('POST', '/cash_cashier', { token: tokens.budi, body: shift('VOUCHED-1', DEMO.sari.id), headers: proofHeaders('kebayoran', DEMO.sari.id, shift('VOUCHED-1', DEMO.sari.id)) });
     expect(a.status, JSON.stringify(a.body)).toBe(201);
     expect(a.body.data).toMatchObject({ id_user: DEMO.sari.id, user_name: 'Sari Wulandari', total_tunai_actual: 150000 });
     const [code] = rows<{ id: number }>('SELECT id FROM access_codes WHERE code = ?', DEMO.codeKebayoran);
@@ -143,7 +143,7 @@ describe('a closed shift sent by the terminal that recorded it', () => {
   ];
   it.each(REFUSED)('is refused %s, and nothing of it is stored', async (what, sender, cashier, outletId, proof, status, field) => {
     const cashId = `REFUSED-${REFUSED.findIndex((c) => c[0] === what)}`;
-    const a = await api.call('POST', '/cash_cashier', { token: tokens[sender], body: shift(cashId, cashier, { outlet_id: outletId }), headers: proofHeaders(proof, cashier) });
+    const a = await api.call('POST', '/cash_cashier', { token: tokens[sender], body: shift(cashId, cashier, { outlet_id: outletId }), headers: proofHeaders(proof, cashier, shift(cashId, cashier, { outlet_id: outletId })) });
     expect(a.status, JSON.stringify(a.body)).toBe(status);
     expect(a.body.message).toMatch(new RegExp(`^"${field}": `));
     expect(stored(cashId)).toEqual([]);
@@ -154,13 +154,13 @@ describe('a closed shift sent by the terminal that recorded it', () => {
 
 describe('a closed shift sent without the terminal’s proof', () => {
   it('is taken by its own cashier, and no terminal is said to have vouched for it', async () => {
-    const a = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: shift('OWN-1', DEMO.sari.id), headers: proofHeaders('none', DEMO.sari.id) });
+    const a = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: shift('OWN-1', DEMO.sari.id), headers: proofHeaders('none', DEMO.sari.id, shift('OWN-1', DEMO.sari.id)) });
     expect(a.status, JSON.stringify(a.body)).toBe(201);
     expect(stored('OWN-1')).toEqual([expect.objectContaining({ id_user: DEMO.sari.id, vouched_code_id: null, vouched_device_id: null, sent_by: DEMO.sari.id })]);
   });
 
   it('is stored under the cashier’s own name whatever name it carries', async () => {
-    const a = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: shift('NAMED-1', DEMO.sari.id, { user_name: 'Dewi Lestari' }), headers: proofHeaders('none', DEMO.sari.id) });
+    const a = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: shift('NAMED-1', DEMO.sari.id, { user_name: 'Dewi Lestari' }), headers: proofHeaders('none', DEMO.sari.id, shift('NAMED-1', DEMO.sari.id, { user_name: 'Dewi Lestari' })) });
     expect(a.status, JSON.stringify(a.body)).toBe(201);
     expect(a.body.data.user_name).toBe('Sari Wulandari');
     expect(stored('NAMED-1')).toEqual([expect.objectContaining({ id_user: DEMO.sari.id, user_name: 'Sari Wulandari' })]);

@@ -76,7 +76,7 @@ const shortText = z.string().max(1000);
 const blockType = z.enum(['Off', 'URL', 'QR']);
 /** The receipt-number format: a whole number, or empty ("null", "", null) as terminals send it. */
 const receiptNumberFormat = z
-  .union([z.int().nonnegative(), z.null(), z.string().regex(/^(\d+|null|)$/, 'must be a whole number')])
+  .union([z.int().nonnegative(), z.null(), z.string().max(20, 'must be a whole number').regex(/^(\d+|null|)$/, 'must be a whole number')])
   .transform((v) => (v === null || v === '' || v === 'null' ? null : Number(v)));
 
 /** The layout switches the terminal sends as 1 or 0. */

@@ -6,6 +6,7 @@ import { wholeNumber } from '../paging';
 import { workingOutlet } from '../access/outlet_access';
 import type { BackendArea, RequestContext } from '../request_frame';
 import { keepCartState } from '../sale/cart_revisions';
+import { userNameOf } from '../access/users';
 
 /**
  * The floors (table groups) and tables of the outlets, with the open order carts seated at each
@@ -67,6 +68,8 @@ function cartJson(db: Database.Database, c: Row, items: Row[]): Row {
     note: c['note'],
     created_at: c['created_at'],
     created_by: c['created_by'],
+    // who seated it, so that the staff can tell the orders of one table apart
+    created_by_name: typeof c['created_by'] === 'number' ? (userNameOf(db, c['created_by'], c['vendor_id'] as number)?.name ?? null) : null,
     updated_at: c['updated_at'],
     check_in_date: c['check_in_date'],
     check_out_date: c['check_out_date'],

@@ -260,7 +260,7 @@ async function updateLine(ctx: RequestContext) {
 }
 
 const moveSchema = z.object({
-  order_type: z.string().min(1),
+  order_type: nameText.min(1),
   outlet_id: z.int(),
   note: noteText,
   global_discount: money,

@@ -2,7 +2,7 @@ import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { BCRYPT_HASH } from '../../src/core/constant/bcrypt_hash';
-import { setSecret, setUserPicture, userById } from '../access/accounts';
+import { replacePassword, setUserPicture, userById } from '../access/accounts';
 import { askedOutlet, listableOutlets, outletsSetBy, isOutletStaff } from '../access/outlet_access';
 import { refuseWithoutPassword } from '../access/password_proof';
 import { holds, refusal } from '../access/rights';
@@ -17,7 +17,7 @@ import { pushStaffChange, pushUserChange, userDetail, userModel, userOutletIds }
 import { ownRecord } from '../business_records';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import type { UserRow } from '../types';
-import { emailText, nameText, optionalPhoneText, passwordText } from '../texts';
+import { emailText, nameText, optionalPhoneText, passwordText, typedSecret } from '../texts';
 import { retypedPasswordOf, terminalProofOf } from '../request_headers';
 
 const BCRYPT_COST = 10;
@@ -34,7 +34,7 @@ const userFields = {
   password: passwordText.nullish(),
   status: z.enum(['Active', 'Inactive']).nullish(),
   language_id: id.nullish(),
-  pin: z.string().nullish(),
+  pin: typedSecret.nullish(),
   outlet_ids: z.array(id).nullish(),
   customer_id: z.number().int().nonnegative().nullish(),
 };
@@ -159,6 +159,9 @@ async function createUser(ctx: RequestContext) {
   return created(userModel(db, userById(db, userId)), 'Success create user');
 }
 
+/** The session a change of the account's password keeps: the caller's own, where the account is hers. */
+const keptSessionOf = (ctx: RequestContext, target: UserRow): string | null => (target.id === ctx.caller.user.id ? (ctx.caller.session ?? null) : null);
+
 async function updateUser(ctx: RequestContext) {
   const { db } = ctx.services;
   const target = loadUser(ctx);
@@ -192,7 +195,8 @@ async function updateUser(ctx: RequestContext) {
   if (body.customer_id !== undefined) set('customer_id', body.customer_id);
   if (body.password) set('password_hash', hashOrNull(body.password));
   if (body.pin && !keepsPin) set('pin_hash', hashOrNull(body.pin));
-  changeUser(db, target, body, values, outletIds);
+  // a new password ends the account's sessions, as its own change of it does
+  changeUser(db, target, body, values, outletIds, keptSessionOf(ctx, target));
   pushUserChange(ctx, 'update', target.id, held);
   return ok(userModel(db, userById(db, target.id)), 'Update user Success');
 }
@@ -242,7 +246,8 @@ async function setPassword(ctx: RequestContext) {
   refuseStaffElsewhere(ctx, target);
   refuseUserAbove(db, ctx.caller, target, 'password', true);
   const body = parseWith(passwordBody, await ctx.json());
-  setSecret(db, target.id, 'password_hash', bcrypt.hashSync(body.password, BCRYPT_COST));
+  // the sessions of the account end with its old password, but the caller's own where the account is hers
+  replacePassword(db, target.id, bcrypt.hashSync(body.password, BCRYPT_COST), keptSessionOf(ctx, target));
   return ok(userModel(db, userById(db, target.id)), 'Success Change Password user');
 }
 

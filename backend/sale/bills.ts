@@ -3,8 +3,8 @@ import { nowIso } from '../db';
 import { HttpError } from '../http';
 import { adjustmentAmount } from './adjustments';
 import { type CartRow, invoiceAdjustmentsOf, itemsOf, type ItemRow, taxOf, totalsOf } from './cart_records';
-import { billAfterRefund } from '../../src/core/helpers/bill_arithmetic';
-import { PAID_EPSILON } from './money';
+import { billAfterRefund } from '../../src/core/both_ends/bill_arithmetic';
+import { owesSql, restOf } from '../../src/core/both_ends/money_rules';
 import { chargesOf } from './tax_records';
 
 /**
@@ -74,14 +74,12 @@ export function billMoney(db: Database.Database, holderId: number): BillMoney | 
 export function billOwed(db: Database.Database, holderId: number): number {
   const row = db
     .prepare<[number], { owed: number | null }>(
-      `SELECT MAX(0, c.remaining_amount) AS owed FROM history_orders h
+      `SELECT c.remaining_amount AS owed FROM history_orders h
        JOIN pos_sales s ON s.vendor_id = h.vendor_id AND s.order_number = h.order_number
        JOIN order_carts c ON c.id = s.order_cart_id WHERE h.id = ?`,
     )
     .get(holderId);
-  const owed = row?.owed ?? 0;
-  // what rounding leaves of a paid bill is no debt
-  return owed >= PAID_EPSILON ? owed : 0;
+  return restOf(row?.owed ?? 0);
 }
 
 /**
@@ -104,10 +102,10 @@ export function shareOut(total: number, parts: readonly BillPart[], askedId: num
 /** The cart still owing whose first part is the order numbered `firstPart`; none once it is paid in full (it is done and stays so). */
 export function owingCartOf(db: Database.Database, vendorId: number, firstPart: string): CartRow | null {
   const cart = db
-    .prepare<[string, number, number], CartRow>(
-      'SELECT c.* FROM pos_sales s JOIN order_carts c ON c.id = s.order_cart_id WHERE s.order_number = ? AND s.vendor_id = ? AND c.remaining_amount >= ?',
+    .prepare<[string, number], CartRow>(
+      `SELECT c.* FROM pos_sales s JOIN order_carts c ON c.id = s.order_cart_id WHERE s.order_number = ? AND s.vendor_id = ? AND ${owesSql('c.remaining_amount')}`,
     )
-    .get(firstPart, vendorId, PAID_EPSILON);
+    .get(firstPart, vendorId);
   return cart ?? null;
 }
 

@@ -4,7 +4,7 @@ import { badRequest } from '../http';
 import { variantJson, type VariantRow } from '../records';
 import type { RuleScope } from '../request_frame';
 import { adjustmentAmount, type AdjustmentRecord, atChargedAmount, outletAdjustments } from './adjustments';
-import { PAID_EPSILON } from './money';
+import { owedOf, paidOffSql } from '../../src/core/both_ends/money_rules';
 import { CART_FATES, keepCartState, keepFate } from './cart_revisions';
 import { partsPaidJson } from './pos_sales';
 import { chargesOf, keptRecord, noRatesRecord, type TaxRecord, type TaxSetting } from './tax_records';
@@ -245,8 +245,8 @@ export function joinCartsAt(ctx: RuleScope, cartIds: readonly number[], tableId:
   const db = ctx.services.db;
   // the order already at the table joins too: a table holds one order
   const seated = db
-    .prepare<[number, number], { id: number }>('SELECT id FROM order_carts WHERE table_id = ? AND NOT (paid_amount > 0 AND remaining_amount < ?) ORDER BY id')
-    .all(tableId, PAID_EPSILON)
+    .prepare<[number], { id: number }>(`SELECT id FROM order_carts WHERE table_id = ? AND NOT ${paidOffSql('paid_amount', 'remaining_amount')} ORDER BY id`)
+    .all(tableId)
     .map((r) => r.id);
   const [targetId, ...others] = [...new Set([...cartIds, ...seated])];
   if (targetId === undefined) throw badRequest('"order_cart_ids" must name a cart');
@@ -290,7 +290,7 @@ export function joinCartsAt(ctx: RuleScope, cartIds: readonly number[], tableId:
       totals.charged,
       totals.grandTotal,
       paid,
-      Math.max(0, totals.grandTotal - paid),
+      owedOf(totals.grandTotal, paid),
       now,
       target.id,
     );

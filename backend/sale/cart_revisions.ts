@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { nowIso, tableExists } from '../db';
 import { HttpError } from '../http';
-import { PAID_EPSILON } from './money';
+import { isPaidOff } from '../../src/core/both_ends/money_rules';
 
 /**
  * The states of a cart. Every change of a cart's lines, its table or its guests moves its revision
@@ -239,7 +239,7 @@ export interface HeldCart {
   remaining_amount: number;
 }
 
-const paidInFull = (c: Pick<HeldCart, 'paid_amount' | 'remaining_amount'>) => c.paid_amount > 0 && c.remaining_amount < PAID_EPSILON;
+const paidInFull = (c: Pick<HeldCart, 'paid_amount' | 'remaining_amount'>) => isPaidOff(c.paid_amount, c.remaining_amount);
 
 /** What of a line changes a bill: its product, name, price, units and discount. */
 const billLineOf = (l: CartLine) => JSON.stringify([l.product_id ?? null, l.product_variant_id ?? null, l.name, l.price, l.quantity, l.discount ?? 0]);
@@ -300,6 +300,18 @@ function keptFate(db: Database.Database, outletId: number, code: string): KeptFa
   return db.prepare<[number, string], KeptFate>('SELECT fate, into_code FROM order_cart_fates WHERE outlet_id = ? AND code = ?').get(outletId, code);
 }
 
+/** The cart a cart of the outlet joined away (`fate`) is in now, a cart joined into one joined away in its turn followed on; none when it is gone too. */
+function cartJoinedInto(db: Database.Database, outletId: number, code: string, fate: KeptFate | undefined): HeldCart | undefined {
+  const seen = new Set([code]);
+  for (let next = fate?.fate === CART_FATES.joined ? fate.into_code : null; next !== null && !seen.has(next); ) {
+    seen.add(next);
+    const into = heldCartOf(db, outletId, next);
+    if (into) return into;
+    next = keptFate(db, outletId, next)?.into_code ?? null;
+  }
+  return undefined;
+}
+
 /**
  * Refuses a copy of the outlet's cart of this code when the cart has gone since (see
  * `refuseGoneCopy`); a cart joined into one joined away in its turn names the cart it is in now.
@@ -307,14 +319,17 @@ function keptFate(db: Database.Database, outletId: number, code: string): KeptFa
 export function refuseCopyOfGoneCart(db: Database.Database, outletId: number, code: string): void {
   const held = heldCartOf(db, outletId, code);
   const fate = held ? undefined : keptFate(db, outletId, code);
-  let into: HeldCart | undefined;
-  const seen = new Set([code]);
-  for (let next = fate?.into_code ?? null; next !== null && !seen.has(next) && !into; ) {
-    seen.add(next);
-    into = heldCartOf(db, outletId, next);
-    next = into ? null : (keptFate(db, outletId, next)?.into_code ?? null);
-  }
-  refuseGoneCopy(code, held, fate, into);
+  refuseGoneCopy(code, held, fate, cartJoinedInto(db, outletId, code, fate));
+}
+
+/**
+ * The id of the cart the outlet's cart of this code went into when it was joined away, and that
+ * the outlet still holds: the bill a sale of the cart joined away pays now. None for a cart the
+ * outlet holds, one voided, or one never joined.
+ */
+export function billJoinedInto(db: Database.Database, outletId: number, code: string): number | undefined {
+  if (heldCartOf(db, outletId, code)) return undefined;
+  return cartJoinedInto(db, outletId, code, keptFate(db, outletId, code))?.id;
 }
 
 /** Keeps what became of a cart about to go, so that a copy of it sent later is refused naming it. */

@@ -160,7 +160,7 @@ describe('a cart taken off', () => {
 });
 
 describe('a cart stored as a checkout posts it', () => {
-  const booking: Booking = { makerId: 2, senderId: 1, vouchedCodeId: null, vouchedDeviceId: null, proven: 'seal' };
+  const booking: Booking = { makerId: 2, seal: null, senderId: 1, vouchedCodeId: null, vouchedDeviceId: null, proven: 'seal' };
   const pricing = { record: null, opened: null, mark: null };
   const madeAt = new Date(Date.now() - 60 * 60 * 1000).toISOString();
   const post = (code: string, items: PostedCart['order_cart_items'], extra: Partial<PostedCart['order_cart']> = {}): PostedCart => ({

@@ -6,7 +6,8 @@ import { likePattern, orderedBy, type ListOrder, type Paging } from '../paging';
 import { dayRange, type DayWindow } from '../day/day_windows';
 import type { AreaSchema } from '../types';
 import { bookedAt } from './booked_at';
-import { MAX_AMOUNT, PAID_EPSILON } from './money';
+import { MAX_AMOUNT } from './money';
+import { owedOf, restOf } from '../../src/core/both_ends/money_rules';
 import { bookCartIntoOrder, type CartCancel, recordCancelledCart, refuseDoneCart, refuseUnitsOffBill } from './order_records';
 import { currentRecord, isCurrentRecord, keptRecord, refuseForeignRecord, storedRates, type TaxRecord } from './tax_records';
 import { type CartRow, keptAtChargedAmounts, type totalsOf } from './cart_records';
@@ -391,7 +392,8 @@ function payByBookedSale(db: Database.Database, outletId: number, code: string, 
   db.prepare('UPDATE pos_sales SET order_cart_id = ? WHERE id = ?').run(cartId, sale.id);
   // the order of the sale takes the cart's goods and tax: no sale stays booked without them
   bookCartIntoOrder(db, sale.vendor_id, sale.order_number, cartId);
-  db.prepare('UPDATE order_carts SET paid_amount = paid_amount + ?, remaining_amount = max(0, remaining_amount - ?), updated_at = ? WHERE id = ?').run(sale.total, sale.total, now, cartId);
+  const cart = db.prepare<[number], { paid_amount: number; remaining_amount: number }>('SELECT paid_amount, remaining_amount FROM order_carts WHERE id = ?').get(cartId);
+  if (cart) db.prepare('UPDATE order_carts SET paid_amount = ?, remaining_amount = ?, updated_at = ? WHERE id = ?').run(cart.paid_amount + sale.total, owedOf(cart.remaining_amount, sale.total), now, cartId);
 }
 
 
@@ -468,6 +470,9 @@ export function refuseOtherGrandTotal(oc: Checkout['order_cart'], totals: Totals
  * it before it arrived. A cart paid in full, voided or joined into another is closed: a post of it
  * is refused naming what became of it. Answers the cart's id.
  */
+/** Where `storeCart`'s values hold what the cart owes. */
+const REMAINING_AT = 20;
+
 export function storeCart(
   db: Database.Database,
   { vendorId, outletId, body, booking, pricing, totals, billId, catalogueMark, referenceMark = null, deviceId = null }: {
@@ -498,6 +503,7 @@ export function storeCart(
     totals.ppn,
     totals.service,
     totals.grandTotal,
+    // what it owes: a new cart all of it (see `REMAINING_AT`)
     totals.grandTotal,
     totals.adjustment,
     totals.charged,
@@ -512,7 +518,7 @@ export function storeCart(
       .get(outletId, oc.code);
     // nor does a post bring a cart paid in part below what its parts took: that money would be
     // neither owed nor given back (units come off such a bill through a refund, which gives it back)
-    if (found && totals.grandTotal < found.paid_amount - PAID_EPSILON) {
+    if (found && restOf(found.paid_amount - totals.grandTotal) > 0) {
       throw new HttpError(409, `"order_cart.grand_total": ${totals.grandTotal} is below the ${found.paid_amount} the cart's parts have paid`);
     }
     // nor does it take off a unit a part paid for (units come off such a bill through a refund)
@@ -522,9 +528,9 @@ export function storeCart(
       keepCartState(db, found.id);
       db.prepare(
         `UPDATE order_carts SET order_type = ?, customer_id = ?, note = ?, global_discount = ?, guest = ?, table_id = ?, billed = ?, division_id = ?,
-           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, tax_mark = ?, catalogue_mark = ?, reference_mark = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = max(0, ? - paid_amount), adjustment = ?, adjustments = ?, updated_at = ?, sent_by = ?
+           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, opened_tax = ?, tax_mark = ?, catalogue_mark = ?, reference_mark = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = ?, adjustment = ?, adjustments = ?, updated_at = ?, sent_by = ?
          WHERE id = ?`,
-      ).run(...values, now, booking.senderId, found.id);
+      ).run(...values.with(REMAINING_AT, owedOf(totals.grandTotal, found.paid_amount)), now, booking.senderId, found.id);
       db.prepare('DELETE FROM order_cart_items WHERE order_cart_id = ?').run(found.id);
       id = found.id;
     } else {

@@ -6,7 +6,7 @@ import { coreDatabase } from '../store.fixture';
 import { bookPosSale, type PosSale } from './checkout_sales';
 import { cartOf, earlierParts } from './pos_sales';
 import { SALE_STEPS } from './sale.fixture';
-import { BILL_CASES } from '../../src/core/helpers/bill_arithmetic.cases';
+import { BILL_CASES } from '../../src/core/both_ends/bill_arithmetic.cases';
 
 const bill = { subTotal: 40000, ppn: 4400, serviceCharge: 2000, adjustment: 0, discount: 0, grandTotal: 46400 };
 const none = { subTotal: 0, ppn: 0, serviceCharge: 0, adjustment: 0, discount: 0, grandTotal: 0 };
@@ -36,13 +36,15 @@ function pay(amount: number, change = 0) {
 }
 
 describe('a sale of a cart booked in parts', () => {
-  it.each<[string, [number, number][], number[], number]>([
+  it.each<[string, [number, number][], number[], number, number[]?]>([
     ['paid at once, with change', [[50000, 3600]], [46400], 46400],
     ['paid in two parts', [[10000, 0], [36400, 0]], [10000, 36400], 46400],
-    ['the last part over what is left, the rest being change', [[10000, 0], [40000, 0]], [10000, 36400], 46400],
-  ])('%s: each takes its share and the parts add up to the cart', (_case, tenders, taken, paid) => {
+    ['the last part over what is left, the rest owed back to the guest', [[10000, 0], [40000, 0]], [10000, 36400], 46400, [0, 3600]],
+  ])('%s: each takes its share and the parts add up to the cart', (_case, tenders, taken, paid, owedBack = tenders.map(() => 0)) => {
     const sales = tenders.map(([amount, change]) => pay(amount, change));
     expect(sales.map((s) => s.total)).toEqual(taken);
+    const owed = db.prepare('SELECT owed_back FROM history_orders ORDER BY id').all() as { owed_back: number }[];
+    expect(owed.map((o) => o.owed_back)).toEqual(owedBack);
     expect(cartOf(db, 1, 1)!.paid_amount).toBe(paid);
     const parts = earlierParts(db, 1);
     expect(parts).toEqual({ ...bill, sales: tenders.length });

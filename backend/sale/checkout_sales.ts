@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { z } from 'zod';
 import { badRequest } from '../http';
-import { partOfBill, type BillShare } from '../../src/core/helpers/bill_arithmetic';
-import { atMost, inRange, MAX_AMOUNT, PAID_EPSILON, type Tender } from './money';
+import { partOfBill, type BillShare } from '../../src/core/both_ends/bill_arithmetic';
+import { atMost, inRange, MAX_AMOUNT, type Tender } from './money';
+import { isPaidInFull, restOf } from '../../src/core/both_ends/money_rules';
 import { recordPosOrder } from './order_records';
 import { earlierParts, firstPartOrder, insertFastSale, insertSale, orderNumber, payOnCart, type CartRow, type SaleRow } from './pos_sales';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxRecord, type TaxSetting } from './tax_records';
@@ -129,8 +130,11 @@ export function bookPosSale(db: Database.Database, s: PosSale): SaleRow {
   return db.transaction(() => {
     const earlier = cart ? earlierParts(db, cart.id) : null;
     const money = cart && earlier ? partOfBill(billOfCart(cart), earlier, Math.min(paid, left)) : null;
-    // the sale takes what it pays of the cart, or of its goods; the change is the guest's
+    // the sale takes what it pays of the cart, or of its goods; the change is the guest's, and so
+    // is what the tenders took beyond the bill the books hold (a copy paid while another terminal
+    // took a unit off): owed back to her, not kept as takings nobody booked
     const taken = money && paid > left ? left : goods ? Math.min(paid, goods.total) : paid;
+    const owedBack = restOf(paid - taken);
     const booked = insertSale(db, {
       vendorId,
       outletId,
@@ -149,10 +153,10 @@ export function bookPosSale(db: Database.Database, s: PosSale): SaleRow {
     });
     if (cart) payOnCart(db, cart.id, taken);
     // a part of a cart paid in parts books its share; the cart's first sale books its lines
-    const inParts = money !== null && earlier !== null && (earlier.sales > 0 || taken + PAID_EPSILON < left);
+    const inParts = money !== null && earlier !== null && (earlier.sales > 0 || !isPaidInFull(left, taken));
     const part = inParts ? { ...money, billOrderId: earlier.sales === 0 ? null : firstPartOrder(db, cart!.id) } : undefined;
     const carried = goods ? { lines: bookedLines(goods.items), globalDiscount: goods.globalDiscount, charges: { ppn: goods.ppn, serviceCharge: goods.service }, taxMark: goods.taxMark, grandTotal: goods.total } : {};
-    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: s.payments, paid: taken, createdAt: booked.created_at, userId: s.booking.makerId, deviceId: s.deviceId, localOrderNumber: s.localOrderNumber ?? null, part, ...carried });
+    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: s.payments, paid: taken, createdAt: booked.created_at, userId: s.booking.makerId, deviceId: s.deviceId, localOrderNumber: s.localOrderNumber ?? null, owedBack, part, ...carried });
     return booked;
   })();
 }

@@ -60,6 +60,9 @@ export const units = z.int().min(1, 'must be at least 1').max(MAX_AMOUNT, BEYOND
 /** A count that may be zero (items sold in a shift, sales of a shift). */
 export const count = z.int().min(0, 'must not be below 0').max(MAX_AMOUNT, BEYOND);
 
+/** A count that falls below zero where units went back (a shift's goods, less what its refunds gave back). */
+export const signedCount = z.int().min(-MAX_AMOUNT, `must not be below ${-MAX_AMOUNT}`).max(MAX_AMOUNT, BEYOND);
+
 type Path = readonly (string | number)[];
 
 /** Raises an issue on `path` of the request when `figure` is beyond the exact range (a sum or a product of amounts). */
@@ -86,8 +89,8 @@ export function sameFigure(ctx: z.RefinementCtx, figure: number, expected: numbe
 /** Figures worked out by sums of fractions of a rupiah agree to the cent. */
 const TOLERANCE = 0.005;
 
-/** `rate` per cent of `base`, as every percentage of a bill is taken: a tax, a service charge, an adjustment. */
-export const percentOf = (rate: number, base: number) => (rate / 100) * base;
+/** The percentage every figure of a bill is worked by, the terminals' too. */
+export { percentOf } from '../../src/core/both_ends/money_rules';
 
 export const CASH = 'CASH';
 
@@ -134,5 +137,3 @@ export function refuseTendersBeyond(payments: readonly Tender[], bill: number, p
   if (i >= 0) throw badRequest(`"${path}.${i}.amount": must not be above ${max}, the most a till takes for a bill of ${bill}`);
 }
 
-/** Below half a rupiah left, a cart is paid: the terminals' measure too. */
-export { PAID_EPSILON } from '../../src/core/helpers/bill_arithmetic';

@@ -6,7 +6,7 @@ import { likePattern, type OutletFilter, type Paging } from '../paging';
 import type { RuleScope } from '../request_frame';
 import type { AreaSchema } from '../types';
 import { PARTLY_REFUNDED_STATUS, type Row } from './order_records';
-import { PAID_EPSILON } from './money';
+import { paidOffSql } from '../../src/core/both_ends/money_rules';
 
 /**
  * The order history: completed and online orders with their lines and payments, and the
@@ -74,7 +74,7 @@ const MIGRATIONS = [
   // A cart paid in full and then cancelled was kept twice: as its sale and as a cancelled copy
   // of the cart ("P" and its id, with what the sale paid). The sale is the order; the copy goes
   // with its lines, so that the history lists the order once.
-  `DELETE FROM history_orders WHERE order_status = 'CANCELED' AND cancelation_reason IS NOT NULL AND paid_amount > 0 AND remaining_amount < ${PAID_EPSILON}
+  `DELETE FROM history_orders WHERE order_status = 'CANCELED' AND cancelation_reason IS NOT NULL AND ${paidOffSql('paid_amount', 'remaining_amount')}
        AND order_number GLOB 'P[0-9][0-9][0-9][0-9][0-9][0-9]*';`,
   // A sale is booked at the instant its terminal recorded it, which may be long before it
   // reached the backend: when it reached it is what a pull of the changes since then goes by.
@@ -108,6 +108,14 @@ const MIGRATIONS = [
   // A sale or a void of a cart rung up before its customer or table was deleted is booked whatever
   // changed since and keeps the cart's mark for the owner ("customer", "table", "customer,table").
   'ALTER TABLE history_orders ADD COLUMN reference_mark TEXT;',
+  // What a sale took beyond the bill the books hold (a till's copy paid while another terminal took
+  // a unit off the bill): the guest's money, owed back to her; the reports count the sale's
+  // tenders less it, as they count the change. None for a sale that took no more than its bill.
+  'ALTER TABLE history_orders ADD COLUMN owed_back REAL NOT NULL DEFAULT 0;',
+  // The provider a tender named (the card terminal's bank, the transfer's bank, the e-wallet), so
+  // that the screens and papers after the sale name it as its receipt did; none for cash, a QR
+  // code or a sale booked before.
+  'ALTER TABLE history_order_payments ADD COLUMN payment_method_name TEXT;',
 ];
 
 /** Demo history of the first vendor: a few sales of its first outlet, one online order, one paid customer cart. */

@@ -3,10 +3,11 @@ import { nowIso } from '../db';
 import { HttpError, notFound } from '../http';
 import { adjustmentAmount, outletAdjustments } from './adjustments';
 import { billBody } from './bills';
-import { adjustmentsOfPart, billLinesDiff, sameBillGoods, type BillShare } from '../../src/core/helpers/bill_arithmetic';
-import { PAID_EPSILON } from './money';
-import { billLinesOf, firstPartOrder, refundedQuantities } from './pos_sales';
+import { adjustmentsOfPart, billLinesDiff, sameBillGoods, type BillShare } from '../../src/core/both_ends/bill_arithmetic';
+import { isPaidInFull, isPaidOff, owedOf } from '../../src/core/both_ends/money_rules';
+import { billLinesOf, firstPartOrder, refundedQuantities, tableNameOf } from './pos_sales';
 import { moveStock } from './stock_moves';
+import { tenderProviderName } from './payment_methods';
 import { saleTaxRecord } from './tax_records';
 
 /**
@@ -23,7 +24,7 @@ export type Row = Record<string, unknown>;
 export const ORDER_KEYS = ['id', 'order_number', 'order_status', 'status', 'grand_total', 'total', 'item_qty', 'payment_method', 'created_at', 'customer_id',
   'customer_name', 'global_discount', 'tax', 'ppn', 'service_charges_mdr', 'shipping_name', 'shipping_cost', 'expired_at', 'order_type',
   'outlet_name', 'paid_amount', 'remaining_amount', 'cancelation_reason', 'cancelation_note', 'canceled_by', 'authorised_by', 'tax_mark', 'catalogue_mark', 'table_name',
-  'local_order_number', 'reference_mark'] as const;
+  'local_order_number', 'reference_mark', 'owed_back'] as const;
 
 export function orderJson(o: Row): Row {
   return Object.fromEntries(ORDER_KEYS.map((k) => [k, o[k] ?? null]));
@@ -47,7 +48,7 @@ export interface BookedSale {
   orderNumber: string;
   cartId: number | null;
   customerId: number | null;
-  payments: readonly { payment_method: string; amount: number; amount_change: number }[];
+  payments: readonly { payment_method: string; payment_method_id?: number | null; amount: number; amount_change: number }[];
   paid: number;
   createdAt: string;
   /** The user who booked the sale. */
@@ -66,6 +67,8 @@ export interface BookedSale {
   deviceId?: string;
   /** The number the terminal printed the sale's receipt with before the backend booked it. */
   localOrderNumber?: string | null;
+  /** What the sale's tenders took beyond what it pays of the bill, owed back to the guest. */
+  owedBack?: number;
   /**
    * One part of a cart paid in parts by amount: the part's money (its share of the cart discount
    * among it), and the order of the bill's first part (none for the first part itself). The first
@@ -160,7 +163,7 @@ export function bookCartIntoOrder(db: Database.Database, vendorId: number, order
        order_status = ?, adjustments = ?, tax_mark = ?, catalogue_mark = ?, reference_mark = ?, changed_at = ? WHERE id = ?`,
   ).run(
     String(cart['order_type'] ?? 'REGULAR'), grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']),
-    Number(cart['service_charge']), Math.max(0, grand - order.paid_amount), order.paid_amount + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS',
+    Number(cart['service_charge']), owedOf(grand, order.paid_amount), isPaidInFull(grand, order.paid_amount) ? 'COMPLETED' : 'ON PROCESS',
     JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['tax_mark'] ?? null, cart['catalogue_mark'] ?? null, cart['reference_mark'] ?? null, nowIso(), order.id,
   );
   addOrderLines(db, order.id, lines);
@@ -207,23 +210,24 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
          VALUES (?, ?, ?, ?, ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, sale.paid + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS', method,
+        sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, isPaidInFull(grand, sale.paid) ? 'COMPLETED' : 'ON PROCESS', method,
         String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, part ? part.subTotal : cart ? Number(cart['sub_total']) : subTotal,
         lines.reduce((s, l) => s + l.quantity, 0), part ? part.discount : cart ? Number(cart['global_discount']) : (sale.globalDiscount ?? 0), part ? part.ppn : cart ? Number(cart['ppn']) : (sale.charges?.ppn ?? 0),
-        part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, Math.max(0, grand - sale.paid), sale.createdAt, nowIso(),
+        part ? part.serviceCharge : cart ? Number(cart['service_charge']) : (sale.charges?.serviceCharge ?? 0), sale.paid, owedOf(grand, sale.paid), sale.createdAt, nowIso(),
         user?.id ?? null, user?.name ?? null, deviceName, cart ? JSON.stringify(adjustmentsOfOrder(db, cart, part)) : null, cart ? (cart['tax_mark'] ?? null) : (sale.taxMark ?? null),
         cart ? (cart['catalogue_mark'] ?? null) : null,
       ).lastInsertRowid,
   );
   addOrderLines(db, id, lines);
-  const table = cart?.['table_id'] ? (db.prepare('SELECT name FROM outlet_tables WHERE id = ?').get(cart['table_id']) as { name: string } | undefined) : undefined;
-  if (table) db.prepare('UPDATE history_orders SET table_name = ? WHERE id = ?').run(table.name, id);
+  const table = cart?.['table_id'] ? tableNameOf(db, Number(cart['table_id'])) : null;
+  if (table) db.prepare('UPDATE history_orders SET table_name = ? WHERE id = ?').run(table, id);
   if (sale.localOrderNumber) db.prepare('UPDATE history_orders SET local_order_number = ? WHERE id = ?').run(sale.localOrderNumber, id);
+  if (sale.owedBack) db.prepare('UPDATE history_orders SET owed_back = ? WHERE id = ?').run(sale.owedBack, id);
   if (cart?.['reference_mark']) db.prepare('UPDATE history_orders SET reference_mark = ? WHERE id = ?').run(cart['reference_mark'], id);
   if (part) db.prepare('UPDATE history_orders SET bill_order_id = ?, bill_discount = ? WHERE id = ?').run(part.billOrderId ?? id, Number(cart?.['global_discount'] ?? 0), id);
   if (part && part.billOrderId !== null && cart) bookLinesAddedToBill(db, sale.vendorId, part.billOrderId, db.prepare(CART_LINES).all(sale.cartId) as SaleLine[], sale.createdAt);
-  const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status, amount, amount_change) VALUES (?, ?, 'PAID', ?, ?)");
-  for (const p of sale.payments) addPayment.run(id, p.payment_method.toUpperCase(), p.amount, p.amount_change);
+  const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status, amount, amount_change, payment_method_name) VALUES (?, ?, 'PAID', ?, ?, ?)");
+  for (const p of sale.payments) addPayment.run(id, p.payment_method.toUpperCase(), p.amount, p.amount_change, tenderProviderName(db, sale.vendorId, p.payment_method, p.payment_method_id));
   moveStock(db, sale.vendorId, lines, -1, sale.createdAt);
   return id;
 }
@@ -298,7 +302,7 @@ export const PAID_IN_PART = 'paid_in_part';
  */
 export function refuseDoneCart(cart: { id: number; paid_amount: number; remaining_amount: number }): void {
   if (!(cart.paid_amount > 0)) return;
-  if (cart.remaining_amount < PAID_EPSILON) {
+  if (isPaidOff(cart.paid_amount, cart.remaining_amount)) {
     throw new HttpError(409, `Order cart ${cart.id} is paid in full: it can be neither cancelled nor reset`, { order_cart: PAID_IN_FULL });
   }
   throw new HttpError(409, `Order cart ${cart.id} is paid in part: it can be neither cancelled nor reset until the rest is paid or the part refunded`, { order_cart: PAID_IN_PART });
@@ -330,7 +334,7 @@ export function recordCancelledCart(db: Database.Database, cartId: number, cance
       .run(
         cart['vendor_id'], cart['outlet_id'], outlet?.name ?? null, cancelledCartNumber(cartId), String(cart['order_type'] ?? 'REGULAR'), cart['customer_id'], customer?.name ?? null,
         grand, Number(cart['sub_total']), lines.reduce((s, l) => s + l.quantity, 0), Number(cart['global_discount']), Number(cart['ppn']), Number(cart['service_charge']),
-        paid, Math.max(0, grand - paid), cancel.at, cancel.userId, nameOf(cancel.userId), cancel.reason, cancel.note, nameOf(cancel.userId), nameOf(cancel.authoriserId),
+        paid, owedOf(grand, paid), cancel.at, cancel.userId, nameOf(cancel.userId), cancel.reason, cancel.note, nameOf(cancel.userId), nameOf(cancel.authoriserId),
         JSON.stringify(adjustmentsOfOrder(db, cart, undefined)), cart['reference_mark'] ?? null,
       ).lastInsertRowid,
   );
@@ -355,9 +359,9 @@ export function historyOrder(
   db: Database.Database,
   vendorId: number,
   orderNumber: string,
-): { id: number; item_qty: number; adjustments: unknown[]; tax_mark: string | null; local_order_number: string | null } | undefined {
-  const found = db.prepare('SELECT id, item_qty, adjustments, tax_mark, local_order_number FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
-    | { id: number; item_qty: number; adjustments: string | null; tax_mark: string | null; local_order_number: string | null }
+): { id: number; item_qty: number; adjustments: unknown[]; tax_mark: string | null; local_order_number: string | null; owed_back: number } | undefined {
+  const found = db.prepare('SELECT id, item_qty, adjustments, tax_mark, local_order_number, owed_back FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as
+    | { id: number; item_qty: number; adjustments: string | null; tax_mark: string | null; local_order_number: string | null; owed_back: number }
     | undefined;
   return found ? { ...found, adjustments: adjustmentsOfRow(found) } : undefined;
 }

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storeDatabase } from '../store.fixture';
-import { accountById, insertAccount, masterPage, outletRecords, paymentMethodsSchema, type AccountRow } from './payment_methods';
+import { accountById, insertAccount, insertNonCash, masterPage, outletRecords, paymentMethodsSchema, tenderProviderName, type AccountRow } from './payment_methods';
 
 let db: Database.Database;
 beforeEach(() => {
@@ -53,5 +53,24 @@ describe('the master banks', () => {
       [['Bank Central', 'Bank Nusantara'], 3],
       [['Bank Mandala'], 3],
     ]);
+  });
+});
+
+describe('the provider a tender of a sale names', () => {
+  it.each<[string, string, (edc: number) => number | null, number, string | null]>([
+    ['a card terminal, by its method', 'DEBIT CARD', (edc) => edc, 1, 'Bank Central'],
+    ['an e-wallet, by its method', 'EWALLET', (edc) => edc + 1, 1, 'KasPay'],
+    ['a transfer, by its account', 'BANK TRANSFER', () => 4, 1, 'Bank Nusantara'],
+    ['cash, none', 'CASH', (edc) => edc, 1, null],
+    ['a QR code, none', 'QRIS', (edc) => edc, 1, null],
+    ['no method named, none', 'DEBIT CARD', () => null, 1, null],
+    ["another business's method, none", 'DEBIT CARD', (edc) => edc, 2, null],
+    ["another business's account, none", 'BANK TRANSFER', () => 3, 1, null],
+  ])('%s', (_case, type, idOf, vendorId, name) => {
+    const method = (payment_type: string, payment_name: string) =>
+      Number(insertNonCash(db, 1, { outlet_id: 1, payment_type, payment_name, payment_image: '', account_number: '0', account_name: 'Counter', mdr_value: 0, mdr_type: 1, status: 1 }));
+    const edc = method('EDC', 'Bank Central');
+    method('EWALLET', ' KasPay ');
+    expect(tenderProviderName(db, vendorId, type, idOf(edc))).toBe(name);
   });
 });

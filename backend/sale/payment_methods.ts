@@ -133,6 +133,22 @@ export function deleteNonCashRow(db: Database.Database, id: number): void {
   db.prepare('DELETE FROM payment_non_cash WHERE id = ?').run(id);
 }
 
+/**
+ * The provider a tender of a sale names by its method's id, as the till's receipt names it beside
+ * the kind: a transfer's bank, a card terminal's or an e-wallet's own name; none for cash, a QR
+ * code, or an id no method of the vendor has.
+ */
+export function tenderProviderName(db: Database.Database, vendorId: number, paymentMethod: string, methodId: number | null | undefined): string | null {
+  if (methodId === null || methodId === undefined) return null;
+  const type = paymentMethod.trim().toUpperCase();
+  if (type === 'CASH' || type.startsWith('QRIS')) return null;
+  const row =
+    type === 'BANK TRANSFER'
+      ? (db.prepare('SELECT bank_name AS name FROM bank_accounts WHERE id = ? AND vendor_id = ?').get(methodId, vendorId) as { name: string } | undefined)
+      : (db.prepare('SELECT payment_name AS name FROM payment_non_cash WHERE id = ? AND vendor_id = ?').get(methodId, vendorId) as { name: string } | undefined);
+  return row?.name.trim() || null;
+}
+
 export const accountById = (db: Database.Database, id: number | bigint) => db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(id) as AccountRow;
 
 /** A transfer account as it is written. */

@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 import { nowIso } from '../db';
 import type { AreaSchema } from '../types';
-import { NO_SHARE, plusShare, type BillShare } from '../../src/core/helpers/bill_arithmetic';
-import { PAID_EPSILON } from './money';
+import { NO_SHARE, plusShare, type BillShare } from '../../src/core/both_ends/bill_arithmetic';
+import { owedOf, owesSql, restOf } from '../../src/core/both_ends/money_rules';
 import { businessRecord } from '../business_records';
 
 /**
@@ -105,7 +105,7 @@ const MIGRATIONS = [
      bill_order_id = (SELECT p.holder FROM parts p WHERE p.order_id = history_orders.id),
      bill_discount = COALESCE((SELECT c.global_discount FROM parts p JOIN order_carts c ON c.id = p.cart_id WHERE p.order_id = history_orders.id), 0)
    WHERE bill_order_id IS NULL AND id IN (
-     SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND c.remaining_amount >= ${PAID_EPSILON}));`,
+     SELECT p.order_id FROM parts p LEFT JOIN order_carts c ON c.id = p.cart_id WHERE p.n > 1 OR (c.paid_amount > 0 AND ${owesSql('c.remaining_amount')}));`,
   // the device a refund was made on, as a sale is booked under the device it was rung up on
   `ALTER TABLE refunds ADD COLUMN device_name TEXT;`,
   // what a refund booked back of the service charge and of the invoice adjustments, beside its
@@ -145,6 +145,8 @@ export interface CartRow {
   /** The invoice adjustments the cart's total includes, as one amount. */
   adjustment: number | null;
   paid_amount: number;
+  /** The table it sits at; none for a cart at no table. */
+  table_id?: number | null;
 }
 
 export interface SaleRow {
@@ -164,6 +166,9 @@ export interface SaleRow {
 export function cartOf(db: Database.Database, id: number, vendorId: number): CartRow | undefined {
   return businessRecord<CartRow>(db, 'order_carts', id, vendorId);
 }
+
+/** The name of a table of an outlet, none for a table it no longer has. */
+export const tableNameOf = (db: Database.Database, tableId: number): string | null => db.prepare<[number], { name: string }>('SELECT name FROM outlet_tables WHERE id = ?').get(tableId)?.name ?? null;
 
 /** At most two carts of the code, among the outlets the clauses keep to. */
 export function cartsOfCode(db: Database.Database, vendorId: number, code: string, at: { where: string[]; args: unknown[] }): CartRow[] {
@@ -194,7 +199,7 @@ export function earlierParts(db: Database.Database, cartId: number): BillShare &
   let sales = 0;
   for (const p of salesOfCart(db, cartId)) {
     const kept = Math.max(0, p.paid - p.given);
-    if (kept < PAID_EPSILON) continue;
+    if (restOf(kept) === 0) continue;
     const share = p.paid > 0 ? kept / p.paid : 0;
     const sub = p.sub ?? 0;
     const ppn = p.ppn ?? 0;
@@ -250,11 +255,11 @@ export function partsPaidJson(db: Database.Database, cartId: number) {
 /** The order history's id of the first sale of a cart still standing paid, which holds the bill's lines. */
 export function firstPartOrder(db: Database.Database, cartId: number): number | null {
   const row = db
-    .prepare<[number, number], { id: number }>(
+    .prepare<[number], { id: number }>(
       `SELECT COALESCE(h.bill_order_id, h.id) AS id FROM pos_sales s JOIN history_orders h ON h.vendor_id = s.vendor_id AND h.order_number = s.order_number
-       WHERE s.order_cart_id = ? AND s.total - COALESCE((SELECT SUM(r.refund_total) FROM refunds r WHERE r.order_id = h.id), 0) >= ? ORDER BY s.id LIMIT 1`,
+       WHERE s.order_cart_id = ? AND ${owesSql('s.total - COALESCE((SELECT SUM(r.refund_total) FROM refunds r WHERE r.order_id = h.id), 0)')} ORDER BY s.id LIMIT 1`,
     )
-    .get(cartId, PAID_EPSILON);
+    .get(cartId);
   return row?.id ?? null;
 }
 
@@ -299,7 +304,10 @@ export function insertSale(db: Database.Database, n: NewSale): SaleRow {
 
 /** Adds what a sale took to what its cart has paid. */
 export function payOnCart(db: Database.Database, cartId: number, taken: number): void {
-  db.prepare('UPDATE order_carts SET paid_amount = paid_amount + ?, remaining_amount = max(0, grand_total - paid_amount - ?), updated_at = ? WHERE id = ?').run(taken, taken, nowIso(), cartId);
+  const cart = db.prepare<[number], { grand_total: number; paid_amount: number }>('SELECT grand_total, paid_amount FROM order_carts WHERE id = ?').get(cartId);
+  if (!cart) return;
+  const paid = cart.paid_amount + taken;
+  db.prepare('UPDATE order_carts SET paid_amount = ?, remaining_amount = ?, updated_at = ? WHERE id = ?').run(paid, owedOf(cart.grand_total, paid), nowIso(), cartId);
 }
 
 /** Books a fast sale of the older road, with its lines. */

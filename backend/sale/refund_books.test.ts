@@ -37,6 +37,21 @@ describe('what a refund off a bill still owing books back', () => {
   });
 });
 
+describe('a refund off a bill with a cart discount', () => {
+  // 2 teas and a rice, 10 % tax, 5.000 off: 51.100; a part of 15.000 booked 14.971 of goods, 1.497 of tax and 1.468 of the discount
+  const parts = { goods: 14971, tax: 1497, service: 0, discount: 1468 };
+  const after = { goods: 16000, tax: 1600, service: 0, grandTotal: 12600, discount: 5000 };
+  it.each<[string, Parameters<typeof billBack>[2], BookedBack]>([
+    // the new bill of 12.600 is below the part: 2.400 back, and the 3.532 of the discount the part did not carry is booked
+    ['closing it with money back books the rest of its discount', { back: 2400, kept: 12600, whole: false, closes: true }, books(-1029, -3532, 0, -103, 0, 0)],
+    ['leaving it owing books nothing: the part that pays the rest carries the rest', { back: 0, kept: 15000, whole: false, closes: false }, books(0, 0, 0, 0, 0, 0)],
+  ])('%s', (_case, asked, booked) => {
+    const got = billBack(parts, after, asked);
+    expect(got).toEqual(booked);
+    expect(money(got)).toBeCloseTo(asked.back, 6);
+  });
+});
+
 describe('a refund shared over the rows it is booked on', () => {
   it.each<[string, number, { id: number; amount: number }[], number, [number, number][]]>([
     ['by the money each gave back, the first taking the rounding', 1127, [{ id: 1, amount: 15000 }, { id: 2, amount: 15000 }], 30000, [[1, 563], [2, 564]]],

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { discountRestOf } from '../../src/core/both_ends/money_rules';
 
 /**
  * What a refund books back beside the money it gives: the goods, the discount, the tax, the
@@ -24,11 +25,12 @@ export interface BookedItem {
   goods?: number;
 }
 
-/** The goods, tax and service charge a bill's books hold: what its orders carry. */
+/** The goods, tax and service charge a bill's books hold: what its orders carry; and of its cart discount, what they hold of it. */
 export interface BillFigures {
   goods: number;
   tax: number;
   service: number;
+  discount?: number;
 }
 
 const NOTHING: BillFigures = { goods: 0, tax: 0, service: 0 };
@@ -41,18 +43,19 @@ export function bookedFigures(db: Database.Database, orderIds: readonly number[]
   const ids = JSON.stringify(orderIds);
   const sold = db
     .prepare<[string], BillFigures>(
-      'SELECT COALESCE(SUM(total), 0) AS goods, COALESCE(SUM(ppn), 0) AS tax, COALESCE(SUM(service_charges_mdr), 0) AS service FROM history_orders WHERE id IN (SELECT value FROM json_each(?))',
+      `SELECT COALESCE(SUM(total), 0) AS goods, COALESCE(SUM(ppn), 0) AS tax, COALESCE(SUM(service_charges_mdr), 0) AS service, COALESCE(SUM(global_discount), 0) AS discount
+       FROM history_orders WHERE id IN (SELECT value FROM json_each(?))`,
     )
     .get(ids)!;
   const back = db
     .prepare<[string], BillFigures>(
-      `SELECT COALESCE(SUM(r.tax), 0) AS tax, COALESCE(SUM(r.service_charge), 0) AS service,
+      `SELECT COALESCE(SUM(r.tax), 0) AS tax, COALESCE(SUM(r.service_charge), 0) AS service, COALESCE(SUM(r.discount), 0) AS discount,
          COALESCE(SUM((SELECT SUM(COALESCE(json_extract(j.value, '$.goods'), i.total * json_extract(j.value, '$.qty') / i.quantity)) FROM json_each(r.items) j
            JOIN history_order_items i ON i.id = json_extract(j.value, '$.order_item_id'))), 0) AS goods
        FROM refunds r WHERE r.order_id IN (SELECT value FROM json_each(?))`,
     )
     .get(ids)!;
-  return { goods: sold.goods - back.goods, tax: sold.tax - back.tax, service: sold.service - back.service };
+  return { goods: sold.goods - back.goods, tax: sold.tax - back.tax, service: sold.service - back.service, discount: (sold.discount ?? 0) - (back.discount ?? 0) };
 }
 
 /**
@@ -69,19 +72,28 @@ export function unitsBack(units: readonly { goods: number; discount: number; lin
 
 /**
  * What a refund off a bill still owing books back: the bill's books before it less the bill's
- * after it. A refund that gives money back leaves the bill paid at its new total (`after`, priced
- * already), in the share of it the parts keep; one that gives nothing back leaves the parts as they
- * were, the part that pays the rest being priced by the new total; one of every unit leaves
- * nothing booked. The cart discount and the adjustments of an amount stay as the bill charged
- * them: what the money holds beyond the goods, tax and service charge is the adjustments'.
+ * after it. A refund that closes the bill (`closes`: it gives money back, or leaves nothing owed)
+ * leaves it paid at its new total (`after`, priced already), in the share of it the parts keep, and
+ * books what of the bill's cart discount (`after.discount`) its parts had not booked yet, as a
+ * discount given back below nothing; one that leaves the bill owing leaves the parts as they were,
+ * the part that pays the rest being priced by the new total; one of every unit leaves nothing
+ * booked. The adjustments of an amount stay as the bill charged them: what the money holds beyond
+ * the goods, discount, tax and service charge is the adjustments'.
  */
-export function billBack(before: BillFigures, after: BillFigures & { grandTotal: number }, money: { back: number; kept: number; whole: boolean }): BookedBack {
+export function billBack(
+  before: BillFigures,
+  after: BillFigures & { grandTotal: number },
+  money: { back: number; kept: number; whole: boolean; closes?: boolean },
+): BookedBack {
+  const closes = !money.whole && (money.closes ?? money.back > 0);
   const share = money.whole ? 0 : after.grandTotal > 0 ? Math.min(1, money.kept / after.grandTotal) : 1;
-  const left = money.whole ? NOTHING : money.back > 0 ? { goods: after.goods * share, tax: after.tax * share, service: after.service * share } : before;
+  const left = money.whole ? NOTHING : closes ? { goods: after.goods * share, tax: after.tax * share, service: after.service * share } : before;
   const goods = cents(before.goods - left.goods);
   const tax = Math.round(before.tax - left.tax);
   const service = Math.round(before.service - left.service);
-  return { goods, discount: 0, lineDiscount: 0, tax, service, adjustment: cents(money.back - goods - tax - service) };
+  const rest = closes ? discountRestOf(after.discount ?? 0, before.discount ?? 0) : 0;
+  const discount = rest > 0 ? -rest : 0;
+  return { goods, discount, lineDiscount: 0, tax, service, adjustment: cents(money.back - goods + discount - tax - service) };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lineWorth } from './refunds';
 import type { TaxSetting } from './tax_records';
+import { WORTH_CASES } from '../../src/core/both_ends/money_rules.cases';
 
 /**
  * An order of two lines: two teas at 10000 with 1000 off each, one cake at 20000, 38000 after
@@ -60,5 +61,18 @@ describe('what units of an order give back', () => {
     const free = [{ id: 9, name: 'Air', quantity: 2, price: 0, discount_per_item: 0 }];
     expect(lineWorth(order({ global_discount: 0 }), free, null).get(9)!(2)).toMatchObject({ amount: 0, tax: 0, discount: 0 });
     expect(lineWorth(order({ global_discount: 0 }), free, rates(11, 1, true)).get(9)!(1)).toMatchObject({ amount: 0, tax: 0, discount: 0 });
+  });
+});
+
+describe('what units given back are worth, by the shared table', () => {
+  // the table's sale: Nasi Goreng 35.000 and two teas of 8.000 with 500 off each
+  const sold = [
+    { id: 10, name: 'Nasi Goreng', quantity: 1, price: 35000, discount_per_item: 0 },
+    { id: 11, name: 'Es Teh', quantity: 2, price: 8000, discount_per_item: 500 },
+  ];
+  it.each(WORTH_CASES)('$name', ({ sale, line, units, rates: r, worth }) => {
+    const record: TaxSetting | null = r && { tax: r.tax, type: r.type, status: r.status, service_charge: r.serviceCharge, service_charge_status: r.serviceChargeStatus, service_charge_kena_pajak: r.serviceChargeKenaPajak };
+    const id = line.price === 35000 ? 10 : 11;
+    expect(lineWorth(order({ global_discount: sale.globalDiscount, ppn: sale.ppn, service_charges_mdr: sale.serviceCharge }), sold, record).get(id)!(units)).toEqual(worth);
   });
 });

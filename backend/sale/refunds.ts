@@ -4,10 +4,11 @@ import { checkedAuthoriser, type NamedAuthoriser } from '../access/authorisers';
 import { bookedAt } from './booked_at';
 import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError } from '../http';
-import { PAID_EPSILON } from './money';
+import { isPaidOff, owedOf } from '../../src/core/both_ends/money_rules';
 import { refuseForeignOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
 import type { RuleScope } from '../request_frame';
-import { chargesOf, saleTaxRecord, type TaxSetting } from './tax_records';
+import { ratesOf, saleTaxRecord, type TaxSetting } from './tax_records';
+import { leftToGiveBack, netOfLine, unitsWorth, type UnitsWorth } from '../../src/core/both_ends/money_rules';
 import { type BillLeft, billHolderOf, billMoney, type BillMoney, type BillPart, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
 import type { CartRow } from './cart_records';
 import { pushChangedCart, pushPaidCart } from './cart_records';
@@ -65,21 +66,9 @@ interface OrderLine {
 }
 
 /** An order's money, as the refund of its units reads it. */
-type OrderMoney = Omit<BillMoney, 'item_qty' | 'total'>;
+type OrderMoney = Omit<BillMoney, 'item_qty' | 'total'> & { paid_amount?: number | null };
 
 type TaxRecord = TaxSetting;
-
-/** What `n` units of a line are worth, each part rounded to whole rupiah. */
-interface UnitsWorth {
-  amount: number;
-  tax: number;
-  discount: number;
-  service: number;
-  /** The units' price less their line discount. */
-  goods: number;
-  /** The units' line discount, which their goods leave out. */
-  lineDiscount: number;
-}
 
 /**
  * The worth of units of each line, by line id: each unit's price less its line discount and its
@@ -88,28 +77,11 @@ interface UnitsWorth {
  * A sale that carried no tax (or no service charge) gives none back.
  */
 export function lineWorth(order: OrderMoney, lines: readonly OrderLine[], record: TaxRecord | null): Map<number, (units: number) => UnitsWorth> {
-  const netOf = (l: OrderLine, n: number) => (l.price - (l.discount_per_item ?? 0)) * n;
-  const orderNet = lines.reduce((s, l) => s + netOf(l, l.quantity), 0);
-  const orderTax = order.ppn > 0 ? order.ppn : order.tax;
-  const rules = record && { ...record, status: record.status && orderTax > 0, service_charge_status: record.service_charge_status && order.service_charges_mdr > 0 };
-  const out = new Map<number, (units: number) => UnitsWorth>();
-  for (const l of lines) {
-    out.set(l.id, (n) => {
-      const after = netOf(l, n);
-      const share = orderNet > 0 ? after / orderNet : 0;
-      const discountShare = order.global_discount * share;
-      const charges = rules ? chargesOf(rules, l.price * n, after) : { ppn: orderTax * share, service: order.service_charges_mdr * share };
-      return {
-        amount: Math.round(after - discountShare + charges.ppn + charges.service),
-        tax: Math.round(charges.ppn),
-        discount: Math.round((l.discount_per_item ?? 0) * n + discountShare),
-        service: Math.round(charges.service),
-        goods: after,
-        lineDiscount: (l.discount_per_item ?? 0) * n,
-      };
-    });
-  }
-  return out;
+  const saleLine = (l: OrderLine) => ({ price: l.price, discountPerItem: l.discount_per_item ?? 0 });
+  const net = lines.reduce((s, l) => s + netOfLine(saleLine(l), l.quantity), 0);
+  const sale = { globalDiscount: order.global_discount, ppn: order.ppn, tax: order.tax, serviceCharge: order.service_charges_mdr, net };
+  const rates = ratesOf(record);
+  return new Map(lines.map((l) => [l.id, (n: number) => unitsWorth(sale, saleLine(l), n, rates)]));
 }
 
 /**
@@ -145,7 +117,7 @@ export async function refund(ctx: RuleScope, b: RefundAsked, deviceId: string | 
         ...(cart ? { order_cart: cart } : {}),
       },
       cartId: cart && (offBill || back > 0) ? cart.id : null,
-      paidOff: !!cart && cart.paid_amount > 0 && cart.remaining_amount < PAID_EPSILON,
+      paidOff: !!cart && isPaidOff(cart.paid_amount, cart.remaining_amount),
       holder: bill.holder,
     };
   })();
@@ -233,7 +205,7 @@ function moneyBack(db: Database.Database, vendorId: number, bill: RefundedBill, 
   const given = parts.length > 0
     ? parts.reduce((s, part) => s + part.given, 0)
     : db.prepare<[number], { s: number }>('SELECT COALESCE(SUM(refund_total), 0) AS s FROM refunds WHERE order_id = ?').get(bill.askedId)!.s;
-  const left = Math.max(0, order.grand_total - given);
+  const left = leftToGiveBack(order.grand_total, parts.length > 0 ? null : order.paid_amount, given);
   if (left <= 0) throw new HttpError(409, `Order ${bill.askedId} has no money left to refund`);
   const whole = lines.every((l) => (refunded.get(l.id) ?? 0) + (asked.get(l.id) ?? 0) >= l.quantity);
   const owing = parts.length > 0 ? owingCartOf(db, vendorId, order.order_number) : null;
@@ -278,9 +250,11 @@ function bookRefund(
     );
   const shares = parts.length > 0 ? shareOut(back, parts, bill.askedId) : [{ id: holder, amount: back }];
   const books = owing !== null
-    ? billBack(bookedFigures(db, parts.map((x) => x.id)), { goods: offBill?.subTotal ?? 0, tax: offBill?.ppn ?? 0, service: offBill?.serviceCharge ?? 0, grandTotal: offBill?.grandTotal ?? 0 }, {
-      back, kept: owing.paid_amount - back, whole,
-    })
+    ? billBack(
+      bookedFigures(db, parts.map((x) => x.id)),
+      { goods: offBill?.subTotal ?? 0, tax: offBill?.ppn ?? 0, service: offBill?.serviceCharge ?? 0, grandTotal: offBill?.grandTotal ?? 0, discount: owing.global_discount },
+      { back, kept: owing.paid_amount - back, whole, closes: offBill !== null && offBill.remaining === 0 },
+    )
     : unitsBack(r.asked.refund_items.map((i) => given.worth.get(i.order_item_id)!(i.qty)), back);
   const items = owing !== null ? itemsBooking(given.items, books) : given.items;
   const rows = { tax: sharedByMoney(books.tax, shares, back), service: sharedByMoney(books.service, shares, back), adjustment: sharedByMoney(books.adjustment, shares, back) };
@@ -311,7 +285,10 @@ function shareOutOver<T extends Record<K, number>, K extends string>(rows: T[], 
  * reset.
  */
 function lowerPaidOfCart(db: Database.Database, cartId: number, back: number): void {
-  db.prepare('UPDATE order_carts SET paid_amount = max(0, paid_amount - ?), remaining_amount = grand_total - max(0, paid_amount - ?), updated_at = ? WHERE id = ?').run(back, back, nowIso(), cartId);
+  const cart = db.prepare<[number], { grand_total: number; paid_amount: number }>('SELECT grand_total, paid_amount FROM order_carts WHERE id = ?').get(cartId);
+  if (!cart) return;
+  const paid = Math.max(0, cart.paid_amount - back);
+  db.prepare('UPDATE order_carts SET paid_amount = ?, remaining_amount = ?, updated_at = ? WHERE id = ?').run(paid, owedOf(cart.grand_total, paid), nowIso(), cartId);
 }
 
 /**

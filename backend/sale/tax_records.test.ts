@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError } from '../http';
 import { OUTLET_TAX_MIGRATIONS } from './outlet_taxes';
+import { TAX_CASES } from '../../src/core/both_ends/money_rules.cases';
 import { chargesOf, keptRecord, refuseForeignRecord, refuseLineTaxes, STALE_RECORD, storedRates, TAX_MARKS, unitTaxOf, type NewCart, type TaxRecord, type TaxSetting } from './tax_records';
 
 const rates = (tax: number, type: number, status: boolean, service = 0, serviceOn = false, serviceTaxed = false): TaxSetting => ({
@@ -9,22 +10,12 @@ const rates = (tax: number, type: number, status: boolean, service = 0, serviceO
 });
 
 describe('the tax and service charge of goods', () => {
-  // goods worth 100000 at their prices, 80000 less their line discounts
-  it.each<[string, TaxSetting | null, number, number]>([
-    ['no record', null, 0, 0],
-    ['a tax of 11 % on the price before discount', rates(11, 1, true), 11000, 0],
-    ['a tax of 11 % on the price after discount', rates(11, 2, true), 8800, 0],
-    ['prices that include the tax', rates(11, 3, true), 0, 0],
-    ['a tax switched off', rates(11, 1, false), 0, 0],
-    ['a service charge of 5 % before discount, untaxed', rates(10, 1, true, 5, true), 10000, 5000],
-    ['a taxed service charge after discount', rates(10, 2, true, 5, true, true), 8000 + 400, 4000],
-    ['a taxed service charge on prices that include the tax', rates(10, 3, true, 5, true, true), 400, 4000],
-    ['a service charge with the tax off, on the discounted goods whatever the type', rates(10, 1, false, 5, true, true), 0, 4000],
-    ['a service charge switched off', rates(10, 1, true, 5, false, true), 10000, 0],
-  ])('%s', (_, tax, ppn, service) => {
-    const charges = chargesOf(tax, 100000, 80000);
-    expect(charges.ppn).toBeCloseTo(ppn, 9);
-    expect(charges.service).toBeCloseTo(service, 9);
+  // the shared table, as the backend reads a record
+  it.each(TAX_CASES)('$name', ({ rates, before, after, ppn, service }) => {
+    const record: TaxSetting | null = rates && {
+      tax: rates.tax, type: rates.type, status: rates.status, service_charge: rates.serviceCharge, service_charge_status: rates.serviceChargeStatus, service_charge_kena_pajak: rates.serviceChargeKenaPajak,
+    };
+    expect(chargesOf(record, before, after)).toEqual({ ppn, service });
   });
 
   it.each<[string, TaxSetting | null, number]>([

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { momentText } from '../texts';
 import { badRequest, HttpError } from '../http';
-import { percentOf } from './money';
+import { chargesOf as chargesByRates, type TaxRates } from '../../src/core/both_ends/money_rules';
 import { outletTaxOf } from './outlet_taxes';
 
 /**
@@ -10,7 +11,7 @@ import { outletTaxOf } from './outlet_taxes';
  * is only checked against the outlet's own.
  */
 
-const optText = z.string().nullish();
+const optText = momentText.nullish();
 
 /** A tax record as the terminals send it with a cart. */
 export const taxSchema = z.object({
@@ -44,21 +45,19 @@ const NO_RATES: TaxSetting = { tax: 0, type: 2, status: false, service_charge: 0
  * type 3 (prices include the tax) taxes only a taxed service charge.
  */
 export function chargesOf(tax: TaxSetting | null | undefined, before: number, after: number): { ppn: number; service: number } {
-  if (!tax) return { ppn: 0, service: 0 };
-  const base = tax.type === 1 ? before : after;
-  const service = tax.service_charge_status ? percentOf(tax.service_charge, tax.status ? base : after) : 0;
-  let ppn = 0;
-  if (tax.status) {
-    if (tax.type === 1 || tax.type === 2) ppn = percentOf(tax.tax, base);
-    if (tax.service_charge_status && tax.service_charge_kena_pajak) ppn += percentOf(tax.tax, service);
-  }
-  return { ppn, service };
+  return chargesByRates(ratesOf(tax), before, after);
 }
 
-/** The tax of one unit of a line at `price` with `discount` off it, by the record: nothing for prices that include it. */
+/** A record's rates as the shared rules read them. */
+export function ratesOf(tax: TaxSetting | null | undefined): TaxRates | null {
+  return tax
+    ? { tax: tax.tax, type: tax.type, status: tax.status, serviceCharge: tax.service_charge, serviceChargeStatus: tax.service_charge_status, serviceChargeKenaPajak: tax.service_charge_kena_pajak }
+    : null;
+}
+
+/** The tax of one unit of a line at `price` with `discount` off it, by the record, its service charge aside: nothing for prices that include it. */
 export function unitTaxOf(tax: TaxSetting | null | undefined, price: number, discount: number): number {
-  if (!tax?.status || (tax.type !== 1 && tax.type !== 2)) return 0;
-  return percentOf(tax.tax, tax.type === 1 ? price : price - discount);
+  return tax ? chargesOf({ ...tax, service_charge_status: false }, price, price - discount).ppn : 0;
 }
 
 /** A figure the terminals show and print to the whole rupiah is the outlet's when it rounds to it. */

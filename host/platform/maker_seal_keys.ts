@@ -17,9 +17,9 @@ export function newSealKeys(): SealKeys {
   return { privateJwk: privateKey.export({ format: 'jwk' }), header: sealKeyText(publicKey.export({ format: 'jwk' }) as Record<string, unknown>) };
 }
 
-/** The seal of a write of `userId` to `route`, made at `at`. */
-export function makerSealWith(keys: SealKeys, userId: number, route: string, at: Date): string {
-  const signed = claimText({ user_id: userId, route, sealed_at: at.toISOString(), nonce: randomBytes(12).toString('base64url') });
+/** The seal of a write of `userId` to `route` whose digest is `digest`, made at `at`. */
+export function makerSealWith(keys: SealKeys, userId: number, route: string, at: Date, digest: string): string {
+  const signed = claimText({ user_id: userId, route, sealed_at: at.toISOString(), nonce: randomBytes(12).toString('base64url'), digest });
   const key = createPrivateKey({ key: keys.privateJwk, format: 'jwk' });
   return sealOf(signed, new Uint8Array(sign('sha256', Buffer.from(signed, 'utf8'), { key, dsaEncoding: 'ieee-p1363' })));
 }

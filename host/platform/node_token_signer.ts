@@ -6,11 +6,15 @@ import { JwtHelper, sealPin } from '../../src/core/helpers/jwt_helper';
 import { DEFAULT_LOCK_LIMITS, lockWaitSeconds, type LockLimits } from '../../src/core/usecases/lock_waits';
 import { UserModel } from '../../src/core/models/user_model';
 import type { ConfigValue } from '../../src/core/platform/configuration';
-import type { ApprovalToSeal, MakerToSeal, OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SealedApproval, SealedMaker, SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
-import { MAKER_BOOKED_ROUTES } from '../../src/core/helpers/maker_booked_routes';
+import type { ApprovalToSeal, WriteToSeal, OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SealedApproval, SealedMaker, SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
+import { MAKER_BOOKED_ROUTES, makerBookedRoute } from '../../src/core/helpers/maker_booked_routes';
+import { openedSeal, writeDigest, writeRecordOf } from '../../src/core/helpers/maker_seal';
 import { makerSealWith } from './maker_seal_keys';
 import { NodePreferenceStore } from './node_preferences';
 import type { VouchedEmployee, VouchedPins } from './vouched_pins';
+
+/** Where the host keeps the ids of the outbox rows queued unsealed before it sealed writes as queued. */
+const UNSEALED_BEFORE_KEY = 'outbox.unsealedBefore';
 
 /** The settings that lower or raise the lock of wrong PINs on this terminal. */
 export const PIN_LOCK_SETTINGS = { freeTries: 'pin.freeTries', firstWaitSeconds: 'pin.firstWaitSeconds', maxWaitSeconds: 'pin.maxWaitSeconds' } as const;
@@ -20,7 +24,7 @@ export interface NodeTokenSignerOptions {
   /** The terminal's database file, whose users table holds the employees the terminal shows. */
   databaseFile: string;
   /** The employees' records and PIN hashes as the backend sent them to this terminal. */
-  vouched: Pick<VouchedPins, 'employee' | 'signingKey' | 'keepOfflineSignIn' | 'noteSession' | 'signedInNow' | 'sealKeys'>;
+  vouched: Pick<VouchedPins, 'employee' | 'signingKey' | 'keepOfflineSignIn' | 'noteSession' | 'signedInNow' | 'sealKeys' | 'sessionOrigin'>;
   /** The session token the page holds now (its preference "token"); none while nobody is signed in. */
   pageToken?: () => string | null | undefined;
   /** Where the wrong PINs are counted: a file of the host that no page can reach. */
@@ -31,6 +35,15 @@ export interface NodeTokenSignerOptions {
 interface TriesEntry {
   wrong: number;
   lockedUntilMs: number;
+}
+
+/** An unsent row of the terminal's outbox, as the host reads it. */
+interface QueuedRow {
+  method: unknown;
+  url: unknown;
+  payload: unknown;
+  identifier: string | null;
+  seal: string | null;
 }
 
 interface UserRow {
@@ -64,6 +77,7 @@ export class NodeTokenSigner implements TokenSigner {
   constructor(private readonly options: NodeTokenSignerOptions) {
     this.tries = new NodePreferenceStore(options.triesFile);
     this.now = options.now ?? Date.now;
+    this.noteUnsealedBefore();
   }
 
   checkPin(proof: PinProof): Promise<PinVerdict> {
@@ -118,16 +132,73 @@ export class NodeTokenSigner implements TokenSigner {
     });
   }
 
-  sealMaker(request: MakerToSeal): Promise<SealedMaker> {
+  sealWrite(request: WriteToSeal): Promise<SealedMaker> {
     if (!MAKER_BOOKED_ROUTES.includes(request.route)) return Promise.reject(new Error(`No write to ${String(request.route)} is booked by its maker`));
-    if (!Number.isSafeInteger(request.userId) || request.userId <= 0) return Promise.reject(new Error('A maker is the id of a user'));
+    if (request.record !== null && (typeof request.record !== 'string' || request.record.length > 200)) return Promise.reject(new Error('A write names its record by a text of up to 200 characters, or none'));
     return this.inTurn(async (): Promise<SealedMaker> => {
-      const held = this.options.vouched.signingKey();
-      if (!held) return { result: 'refused' };
-      const signedIn = this.options.vouched.signedInNow(held.origin, this.options.pageToken?.());
-      if (signedIn !== request.userId) return { result: 'refused' };
-      return { result: 'sealed', seal: makerSealWith(this.options.vouched.sealKeys(held.origin), request.userId, request.route, new Date(this.now())) };
+      // a terminal that holds no code yet seals too: its own outbox believes only what is sealed
+      const origin = this.options.vouched.sessionOrigin();
+      if (origin === undefined) return { result: 'refused' };
+      const userId = this.options.vouched.signedInNow(origin, this.options.pageToken?.());
+      if (userId === undefined) return { result: 'refused' };
+      const digest = await writeDigest({ route: request.route, record: request.record, body: request.body });
+      // a write is sealed as it is queued: one the outbox holds already, unsealed, was queued by
+      // someone else, and is sealed for nobody now
+      if (await this.queuedUnsealed(request.route, digest)) return { result: 'refused' };
+      return { result: 'sealed', userId, seal: makerSealWith(this.options.vouched.sealKeys(origin), userId, request.route, new Date(this.now()), digest) };
     });
+  }
+
+  /** Whether the terminal's outbox holds the write of `digest` unsent with no seal of it. */
+  private async queuedUnsealed(route: string, digest: string): Promise<boolean> {
+    const rows = this.readOutbox((db, seal) => db.prepare(`SELECT method, url, payload, identifier, ${seal} AS seal FROM outbox WHERE status != 1`).all() as QueuedRow[]);
+    for (const row of rows) {
+      if (makerBookedRoute(String(row.method), String(row.url)) !== route) continue;
+      let body: unknown;
+      try {
+        body = row.payload ? (JSON.parse(String(row.payload)) as unknown) : undefined;
+      } catch {
+        continue;
+      }
+      if ((await writeDigest({ route, record: writeRecordOf(route, body, row.identifier), body })) !== digest) continue;
+      if (!row.seal || openedSeal(row.seal)?.claim.digest !== digest) return true;
+    }
+    return false;
+  }
+
+  /** What `read` finds in the terminal's outbox (`seal`: the column of its seals, or NULL before it had one); nothing before the table is there. */
+  private readOutbox<T>(read: (db: Database.Database, seal: string) => T[]): T[] {
+    if (!existsSync(this.options.databaseFile)) return [];
+    const db = new Database(this.options.databaseFile, { readonly: true, fileMustExist: true, timeout: 5000 });
+    try {
+      const columns = (db.prepare("SELECT name FROM pragma_table_info('outbox')").all() as { name: string }[]).map((c) => c.name);
+      if (!columns.includes('made_by')) return [];
+      return read(db, columns.includes('maker_seal') ? 'maker_seal' : 'NULL');
+    } finally {
+      db.close();
+    }
+  }
+
+  unsealedBefore(): Promise<number[]> {
+    const text = this.tries.getString(UNSEALED_BEFORE_KEY);
+    try {
+      const ids = JSON.parse(text ?? '[]') as unknown;
+      return Promise.resolve(Array.isArray(ids) ? ids.filter((id): id is number => Number.isSafeInteger(id)) : []);
+    } catch {
+      return Promise.resolve([]);
+    }
+  }
+
+  /**
+   * Notes, once, the outbox rows queued before this host sealed writes as they are queued: rows
+   * naming a maker that carry no seal over their write. Noted as the host starts, before any page
+   * can reach the database, so a row planted later is never among them.
+   */
+  private noteUnsealedBefore(): void {
+    if (this.tries.getString(UNSEALED_BEFORE_KEY) !== null) return;
+    const rows = this.readOutbox((db, seal) => db.prepare(`SELECT id, ${seal} AS seal FROM outbox WHERE made_by IS NOT NULL AND status != 1`).all() as { id: number; seal: string | null }[]);
+    const ids = rows.filter((r) => !r.seal || !openedSeal(r.seal)).map((r) => r.id);
+    void this.tries.setString(UNSEALED_BEFORE_KEY, JSON.stringify(ids));
   }
 
   /** Resolves when every count has reached its file. */

@@ -280,6 +280,11 @@ export class VouchedPins {
     return undefined;
   }
 
+  /** The backend whose sessions the page's writes are sealed under: the one of the device key held, else the first of the settings. */
+  sessionOrigin(): string | undefined {
+    return this.signingKey()?.origin ?? this.backendBases()[0]?.origin;
+  }
+
   /** Keeps an offline sign-in until the backend of `origin` was told of it. */
   async keepOfflineSignIn(origin: string, signIn: PendingSignIn): Promise<void> {
     if (!(await this.store.setString(signInKey(origin, signIn.id), signIn.token))) throw new Error('The offline sign-in could not be kept');

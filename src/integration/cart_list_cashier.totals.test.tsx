@@ -284,7 +284,7 @@ describe('saving from the tablet cart panel', () => {
   beforeEach(() => {
     printed = [];
     getIt.registerSingleton(PrintingServiceKey, {} as never);
-    vi.spyOn(PrinterHelper, 'printAll').mockImplementation(async (_s, group, _m, _paid, options) => void printed.push({ group, options }));
+    vi.spyOn(PrinterHelper, 'printAll').mockImplementation(async (_s, group, _m, _paid, options) => printed.push({ group, options }) > 0);
   });
   afterEach(() => getIt.unregister(PrintingServiceKey));
 

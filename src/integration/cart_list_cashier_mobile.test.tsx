@@ -56,7 +56,7 @@ const grant = (rights: readonly string[]) => PermissionGate.install({ state: { a
 // the completion dialog prints its receipt when its print comes due, which may be after its test
 // closed the dialog: the printer stays registered for the whole file
 beforeAll(() => {
-  getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: PrintAllParams) => void prints.push(p) } as Pick<PrintingService, 'printAll'> as PrintingService);
+  getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: PrintAllParams) => prints.push(p) > 0 } as Pick<PrintingService, 'printAll'> as PrintingService);
 });
 beforeEach(() => {
   installViewport(390, 800);

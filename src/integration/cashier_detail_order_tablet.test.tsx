@@ -64,7 +64,7 @@ beforeEach(() => {
   updates = [];
   bills = [];
   getIt.registerSingleton(PrintingServiceKey, {} as never);
-  vi.spyOn(PrinterHelper, 'printAll').mockImplementation(async (_s, group, model) => void bills.push({ group, isBill: model.isBill, orderNumber: model.orderNumber }));
+  vi.spyOn(PrinterHelper, 'printAll').mockImplementation(async (_s, group, model) => bills.push({ group, isBill: model.isBill, orderNumber: model.orderNumber }) > 0);
 });
 afterEach(() => {
   act(() => closeAllDialogs());

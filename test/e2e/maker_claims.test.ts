@@ -24,19 +24,18 @@ const DEWI = { name: 'Dewi Lestari', pin: DEMO.dewi.pin };
 const PARKED = { product: 'Es Teh Manis', notes: 'Meja Sari' };
 
 interface ScriptAnswer {
-  sealForOwner: unknown;
-  sealForSari: unknown;
+  sealed: unknown;
   answers: { what: string; status: number; message: string; data: unknown }[];
 }
 
 /**
  * What a script in the page gets: it opens a line of its own to the host with the page's launch
- * token, asks the host to seal writes for the owner and for Sari, and sends a fast sale in the
- * owner's name three ways: with Sari's session, with no session at all, and with Sari's seal.
+ * token, asks the host to seal a fast sale, and sends it in the owner's name three ways: with
+ * Sari's session, with no session at all, and with the seal, which the host made for Sari.
  */
-function scriptInPage(page: Page, backend: string, ownerId: number, sariId: number): Promise<ScriptAnswer> {
+function scriptInPage(page: Page, backend: string, ownerId: number): Promise<ScriptAnswer> {
   return page.evaluate(
-    async ({ backend, ownerId, sariId }) => {
+    async ({ backend, ownerId }) => {
       const token = sessionStorage.getItem('bridge.token') ?? '';
       const ws = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/bridge?token=${encodeURIComponent(token)}`);
       const waiting = new Map<number, (m: { t: string; value?: unknown; error?: unknown }) => void>();
@@ -59,9 +58,8 @@ function scriptInPage(page: Page, backend: string, ownerId: number, sariId: numb
           ws.send(JSON.stringify({ t: 'call', id: callId, target, method, args }));
         });
       const route = 'POST /customer/cart-checkout-pos';
-      const sealForOwner = (await call('tokenSigner', 'sealMaker', [{ userId: ownerId, route }])).value;
-      const sealForSari = (await call('tokenSigner', 'sealMaker', [{ userId: sariId, route }])).value as { result: string; seal?: string };
       const sale = { outlet_id: 1, global_discount: 0, payment: [{ payment_method: 'CASH', amount: 100000, amount_change: 0 }], checkout_items: [{ name: 'Es Teh', price: 5000, quantity: 1, tax: 0, discount: 0 }] };
+      const sealed = (await call('tokenSigner', 'sealWrite', [{ route, record: null, body: sale }])).value as { result: string; userId?: number; seal?: string };
       const send = async (what: string, headers: Record<string, string>) => {
         const answer = await call('http', 'request', [
           { method: 'POST', url: `${backend}/zenplo/v1/customer/cart-checkout-pos/`, headers: { 'content-type': 'application/json', 'device-id': String(prefs['device_id'] ?? ''), 'made-by': String(ownerId), ...headers }, body: JSON.stringify(sale) },
@@ -74,12 +72,12 @@ function scriptInPage(page: Page, backend: string, ownerId: number, sariId: numb
       const answers = [
         await send("with Sari's session", session),
         await send('with no session', {}),
-        await send("with Sari's session and her seal", { ...session, 'maker-seal': sealForSari.seal ?? '' }),
+        await send("with Sari's session and her seal", { ...session, 'maker-seal': sealed.seal ?? '' }),
       ];
       ws.close();
-      return { sealForOwner, sealForSari: sealForSari.result, answers };
+      return { sealed: { result: sealed.result, userId: sealed.userId }, answers };
     },
-    { backend, ownerId, sariId },
+    { backend, ownerId },
   );
 }
 
@@ -98,10 +96,9 @@ describe("a till's writes in another's name", () => {
     await road.waitUsable();
     await road.openShift(OPENING);
 
-    const script = await scriptInPage(page, link.origin, DEMO.owner.id, SARI.id);
+    const script = await scriptInPage(page, link.origin, DEMO.owner.id);
     // the host seals for the one signed in now only
-    expect(script.sealForOwner).toEqual({ result: 'refused' });
-    expect(script.sealForSari).toBe('sealed');
+    expect(script.sealed).toEqual({ result: 'sealed', userId: SARI.id });
     expect(script.answers).toEqual([
       { what: "with Sari's session", status: 403, message: expect.stringMatching(/^"made_by": .*carries no seal/), data: { made_by: 'not_vouched' } },
       { what: 'with no session', status: 401, message: expect.stringMatching(/^"made_by": .*carries no seal/), data: null },

@@ -72,7 +72,7 @@ describe.each<[ProfileName, string]>([
     await undo.locator('input[name=undo-code]').fill('not-the-code');
     await other.page.getByRole('button', { name: id().errors.addressConfirm.undo, exact: true }).click();
     await undo.getByText(id().errors.addressConfirm.undoesNothing, { exact: true }).waitFor({ timeout: 15_000 });
-    await undo.locator('input[name=undo-code]').fill(/undo it with the code (\S+?)\./.exec(message)![1]!);
+    await undo.locator('input[name=undo-code]').fill(/(?:undo it with the code|batalkan dengan kode) (\S+?)\./.exec(message)![1]!);
     await other.page.getByRole('button', { name: id().errors.addressConfirm.undo, exact: true }).click();
     await undo.waitFor({ state: 'detached', timeout: 15_000 });
     expect(owner().phone).toBe(DEMO.owner.phone);

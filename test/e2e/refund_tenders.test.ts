@@ -67,10 +67,13 @@ describe('a refund of a split sale and of a card sale', () => {
     expect(sales().map((s) => s.total)).toEqual([split, card, cash]);
 
     const t = id();
+    // the card as the completion screen and the receipt named it: its kind and its bank (the
+    // refund used to say "EDC" alone)
+    const CARD = `${t.general.paymentMethod.edc} Bank Central`;
     const says = (parts: [tender: 'cash' | 'card', amount: number][]) =>
       parts
         .map(([tender, amount]) =>
-          tender === 'cash' ? t.orderDetailPage.popUp.refund.backFromDrawer({ amount: rupiah(amount) }) : t.orderDetailPage.popUp.refund.backBy({ tender: t.general.paymentMethod.edc, amount: rupiah(amount) }),
+          tender === 'cash' ? t.orderDetailPage.popUp.refund.backFromDrawer({ amount: rupiah(amount) }) : t.orderDetailPage.popUp.refund.backBy({ tender: CARD, amount: rupiah(amount) }),
         )
         .join(' · ');
     // three teas of the split sale: more than its cash, which goes back first, the rest to the card
@@ -93,9 +96,15 @@ describe('a refund of a split sale and of a card sale', () => {
     const drawer = OPENING + cashTaken - PART_CASH;
     const closing = await closeShiftTypingCount(page, 'tablet', drawer, DEWI);
     expect(closing).toEqual({ expected: drawer, difference: 0 });
-    const closed = () => rowsOf<{ closing_amount: number; total_refund: number }>(backendDb, "SELECT closing_amount, total_refund FROM cash_shifts WHERE waktu_keluar IS NOT NULL AND waktu_keluar != ''");
+    const closed = () =>
+      rowsOf<{ closing_amount: number; total_refund: number; total_item_sold: number; item_sold: string }>(
+        backendDb,
+        "SELECT closing_amount, total_refund, total_item_sold, item_sold FROM cash_shifts WHERE waktu_keluar IS NOT NULL AND waktu_keluar != ''",
+      );
     await until(() => closed().length === 1 || null, 'the close at the backend', 60_000);
-    expect(closed()).toEqual([{ closing_amount: drawer, total_refund: PART_CASH }]);
+    // its goods are the teas the sales kept: 4 + 3 + 1 sold, the split sale's 4 and a card tea given back
+    const [kept] = closed().map(({ item_sold, ...c }) => ({ ...c, goods: (JSON.parse(item_sold) as { product_name: string; qty: number }[]).map((i) => [i.product_name, i.qty]) }));
+    expect(kept).toEqual({ closing_amount: drawer, total_refund: PART_CASH, total_item_sold: 8 - 4 - 1, goods: [[TEA.name, 8 - 4 - 1]] });
 
     // the owner reads the day on her phone: the drawer paid out what the close counts, and each
     // tender kept what it took less what went back by it

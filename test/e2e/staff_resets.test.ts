@@ -25,6 +25,8 @@ const SARI = { id: DEMO.sari.id, name: 'Sari Wulandari', username: 'sari', email
 interface Kept {
   password_hash: string | null;
   pin_hash: string | null;
+  /** How many times her sessions were ended: a new password ends them. */
+  sessionsEnded: number;
   /** The rest of her record, which no reset may touch (her last sign-in aside). */
   rest: string;
 }
@@ -32,9 +34,9 @@ interface Kept {
 /** What the backend holds of Sari. */
 function keptAt(db: string): Kept {
   const [row] = rowsOf<Record<string, unknown>>(db, 'SELECT * FROM users WHERE id = ?', SARI.id);
-  const { password_hash, pin_hash, updated_at: _updated, last_login: _login, ...rest } = row!;
+  const { password_hash, pin_hash, sessions_epoch, kept_session: _kept, updated_at: _updated, last_login: _login, ...rest } = row!;
   const outlets = rowsOf<{ outlet_id: number }>(db, 'SELECT outlet_id FROM user_outlets WHERE user_id = ? ORDER BY outlet_id', SARI.id).map((r) => r.outlet_id);
-  return { password_hash: password_hash as string | null, pin_hash: pin_hash as string | null, rest: JSON.stringify({ ...rest, outlets }) };
+  return { password_hash: password_hash as string | null, pin_hash: pin_hash as string | null, sessionsEnded: sessions_epoch as number, rest: JSON.stringify({ ...rest, outlets }) };
 }
 
 /** Types the two fields of an open reset screen and taps its save, the topmost one. */
@@ -86,6 +88,8 @@ describe.each<ProfileName>(['desktop', 'phone'])('the reset screens of the user 
     expect([me.status, JSON.stringify(me.body.data)]).toEqual([200, expect.stringContaining(`"email":"${SARI.email}"`)]);
     const withPassword = keptAt(db);
     expect([withPassword.pin_hash, withPassword.rest]).toEqual([before.pin_hash, before.rest]);
+    // her sessions signed in with the old password ended with it
+    expect(withPassword.sessionsEnded).toBe(before.sessionsEnded + 1);
 
     // the PIN: too short, then a confirmation that differs, each refused in Indonesian
     const pin = profile === 'phone' ? '730164' : '064183';

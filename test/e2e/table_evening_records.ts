@@ -3,7 +3,7 @@
  * copies of the table carts follow the backend: the checks the evening runs after its steps.
  */
 import { join } from 'node:path';
-import { PAID_EPSILON } from '../../backend/sale/money';
+import { paidOffSql } from '../../src/core/both_ends/money_rules';
 import { rowsOf, terminalRows } from './terminal_support';
 
 interface BackendCart {
@@ -28,16 +28,14 @@ export function staleCarts(appDir: string, backendDir: string): string[] {
   const open = new Map(
     rowsOf<BackendCart>(
       join(backendDir, 'backend.db'),
-      'SELECT c.id, t.name AS table_name, c.grand_total FROM order_carts c LEFT JOIN outlet_tables t ON t.id = c.table_id WHERE c.outlet_id = 1 AND NOT (c.paid_amount > 0 AND c.remaining_amount < ?)',
-      PAID_EPSILON,
+      `SELECT c.id, t.name AS table_name, c.grand_total FROM order_carts c LEFT JOIN outlet_tables t ON t.id = c.table_id WHERE c.outlet_id = 1 AND NOT ${paidOffSql('c.paid_amount', 'c.remaining_amount')}`,
     ).map((c) => [c.id, c]),
   );
   const local = terminalRows<LocalCart>(
     appDir,
     `SELECT order_cart_id, cart_number, table_name, grand_total FROM cart_parent
-     WHERE outlet_id = 1 AND (COALESCE(table_id, 0) > 0 OR COALESCE(order_cart_id, 0) > 0) AND NOT (COALESCE(paid_amount, 0) > 0 AND COALESCE(remaining_amount, 0) < ?)
+     WHERE outlet_id = 1 AND (COALESCE(table_id, 0) > 0 OR COALESCE(order_cart_id, 0) > 0) AND NOT ${paidOffSql('COALESCE(paid_amount, 0)', 'COALESCE(remaining_amount, 0)')}
        AND cart_number NOT IN (SELECT cart_number FROM closed_cart)`,
-    PAID_EPSILON,
   );
   return local.flatMap((l) => {
     const at = l.order_cart_id ? open.get(l.order_cart_id) : undefined;
@@ -91,9 +89,8 @@ export function cancelledOnTerminal(appDir: string): CancelledOrder[] {
 export function orderNumberOfCart(backendDir: string, table: string): string {
   const [cart] = rowsOf<{ id: number }>(
     join(backendDir, 'backend.db'),
-    'SELECT c.id FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1 AND NOT (c.paid_amount > 0 AND c.remaining_amount < ?)',
+    `SELECT c.id FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1 AND NOT ${paidOffSql('c.paid_amount', 'c.remaining_amount')}`,
     table,
-    PAID_EPSILON,
   );
   if (!cart) throw new Error(`no open order at ${table}`);
   return `P${String(cart.id).padStart(6, '0')}`;
@@ -117,8 +114,7 @@ export function waitingOrdersAt(appDir: string, table: string): string[] {
 export function openCartAt(backendDir: string, table: string): { id: number; grand_total: number } | undefined {
   return rowsOf<{ id: number; grand_total: number }>(
     join(backendDir, 'backend.db'),
-    'SELECT c.id, c.grand_total FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1 AND NOT (c.paid_amount > 0 AND c.remaining_amount < ?)',
+    `SELECT c.id, c.grand_total FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1 AND NOT ${paidOffSql('c.paid_amount', 'c.remaining_amount')}`,
     table,
-    PAID_EPSILON,
   )[0];
 }

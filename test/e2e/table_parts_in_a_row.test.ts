@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { guessedEarlier, NO_SHARE, partOfBill, plusShare, type BillShare } from '../../src/core/helpers/bill_arithmetic';
+import { guessedEarlier, NO_SHARE, partOfBill, plusShare, type BillShare } from '../../src/core/both_ends/bill_arithmetic';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startFakePrinter } from '../fixtures/fake_printer';
 import { nextJob, setUpReceiptPrinter } from './day_print_steps';

@@ -217,6 +217,15 @@ describe.each(['desktop', 'phone'] as const)('a bill paid in parts by amount on 
     await expect
       .poll(() => terminalRows<{ payment_type: string; v: number }>(appDir, 'SELECT payment_type, SUM(payment_value) AS v FROM cash_cashier_payment GROUP BY payment_type ORDER BY payment_type'), { timeout: 20_000 })
       .toEqual([{ payment_type: 'CASH', v: kept }]);
+    // the shift's goods: the units the bill kept, the drink given back off it left out
+    const goods = () => ({
+      total: terminalRows<{ n: number }>(appDir, 'SELECT SUM(total_item_sold) AS n FROM cash_cashier_parent')[0]?.n,
+      byName: terminalRows<{ name: string; n: number }>(appDir, 'SELECT product_name AS name, SUM(qty) AS n FROM cash_cashier_items GROUP BY product_name ORDER BY product_name'),
+    });
+    await expect.poll(goods, { timeout: 20_000 }).toEqual({
+      total: DRINKS.quantity - 1 + DISH.quantity,
+      byName: [{ name: DRINKS.name, n: DRINKS.quantity - 1 }, { name: DISH.name, n: DISH.quantity }].sort((x, y) => x.name.localeCompare(y.name)),
+    });
     // the day's report at the backend: the outlet's calendar day
     const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
     const summary = await backendApi(backend, 'GET', `/report/order/v2/summary?outlet_id=1&start_date=${day}&end_date=${day}`, undefined, owner);

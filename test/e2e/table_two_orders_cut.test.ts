@@ -8,7 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PAID_EPSILON } from '../../backend/sale/money';
+import { restOf } from '../../src/core/both_ends/money_rules';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import type { TaxRecord } from './sale_figures';
@@ -112,7 +112,7 @@ describe.each(['desktop', 'phone'] as const)('two orders at one table after a cu
     expect(await page.getByText(id().takingOrderPage.texts.ordersAtTable({ table: TABLE }), { exact: true }).count()).toBe(1);
     expect(await openChosenOrder(page, profile, otherCart.id)).toBe(otherOwes);
     expect(await payByCard(billing.tables)).toBe(otherOwes);
-    await until(() => openAtBackend().find((c) => c.id === otherCart.id)!.remaining_amount < PAID_EPSILON, "the other terminal's order paid at the backend", 90_000);
+    await until(() => restOf(openAtBackend().find((c) => c.id === otherCart.id)!.remaining_amount) === 0, "the other terminal's order paid at the backend", 90_000);
 
     // the tile holds the one order left, which its tap opens at once
     await reloadGrid(page);
@@ -124,7 +124,7 @@ describe.each(['desktop', 'phone'] as const)('two orders at one table after a cu
     expect(await payByCard(billing.tables)).toBe(billingOwes);
 
     // both paid in full, each for what it came to, and the table free
-    await until(() => openAtBackend().every((c) => c.remaining_amount < PAID_EPSILON), 'both orders paid at the backend', 90_000);
+    await until(() => openAtBackend().every((c) => restOf(c.remaining_amount) === 0), 'both orders paid at the backend', 90_000);
     expect(openAtBackend().map((c) => [c.id, c.paid_amount])).toEqual([
       [Math.min(otherCart.id, billingCart.id), seated[0]!.grand_total],
       [Math.max(otherCart.id, billingCart.id), seated[1]!.grand_total],

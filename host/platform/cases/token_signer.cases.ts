@@ -9,7 +9,7 @@ import { compactDecrypt, decodeProtectedHeader, jwtVerify } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DatabaseConfig } from '../../../src/core/config/database_config';
 import { OFFLINE_SIGN_IN_KID, offlineSignInKey } from '../../../src/core/helpers/jwt_helper';
-import { MAKER_SEAL_KEY_HEADER, openedSeal, sealKeyOf } from '../../../src/core/helpers/maker_seal';
+import { MAKER_SEAL_KEY_HEADER, openedSeal, sealKeyOf, writeDigest } from '../../../src/core/helpers/maker_seal';
 import type { SqlRow } from '../../../src/core/platform/sqlite_database';
 import type { OfflineSignInRequest, PinProof, PinVerdict } from '../../../src/core/platform/token_signer';
 import type { CaseTable, PlatformFixture, PlatformUnderTest, SetupOptions } from './fixture';
@@ -271,7 +271,7 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       await expect(p.services.tokenSigner.sealApproval({ ...proof(13, '345678'), action: ' ' })).rejects.toThrow();
     });
 
-    it('seals who made a queued write only for the user whose session the page holds, as the host saw it given, with the key it gave the backend', async () => {
+    it('seals a write as it is queued, over what it says, only for the user whose session the page holds, as the host saw it given, with the key it gave the backend', async () => {
       // the key the host gives with a code check is its own, whatever the page put in the header
       backend.requests.length = 0;
       await p.services.http.request({ method: 'POST', url: `${backend.origin}/zenplo/v1/user/device-access/`, headers: { 'content-type': 'application/json', [MAKER_SEAL_KEY_HEADER]: 'chosen-by-the-page' }, body: '{}' });
@@ -280,31 +280,41 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       const publicKey = createPublicKey({ key: sealKeyOf(String(given))!, format: 'jwk' });
       const signIn = await p.services.tokenSigner.signIn(signInRequest(11, '123456'));
       if (signIn.result !== 'granted') throw new Error(`refused: ${JSON.stringify(signIn)}`);
-      const route = 'POST /checkout/pos';
-      const seal = async (userId: number) => p.services.tokenSigner.sealMaker({ userId, route });
+      const write = { route: 'POST /checkout/pos', record: 'C-1', body: { cart_number: 'C-1', payment: [{ payment_method: 'CASH', amount: 5000 }] } };
+      const seal = () => p.services.tokenSigner.sealWrite(write);
       await p.services.preferences.setString('token', signIn.accessToken);
       const before = Date.now();
-      const sealed = await seal(11);
+      const sealed = await seal();
       if (sealed.result !== 'sealed') throw new Error('refused');
+      expect(sealed.userId).toBe(11);
       const opened = openedSeal(sealed.seal)!;
       expect(verify('sha256', Buffer.from(opened.signed), { key: publicKey, dsaEncoding: 'ieee-p1363' }, opened.signature)).toBe(true);
-      expect(opened.claim).toMatchObject({ user_id: 11, route });
+      expect(opened.claim).toMatchObject({ user_id: 11, route: write.route, digest: await writeDigest(write) });
+      // the digest is of this write: another body, or another record, is another digest
+      expect(opened.claim.digest).not.toBe(await writeDigest({ ...write, body: { ...write.body, payment: [] } }));
+      expect(opened.claim.digest).not.toBe(await writeDigest({ ...write, record: 'C-2' }));
       expect(Date.parse(opened.claim.sealed_at)).toBeGreaterThanOrEqual(before - 1000);
       expect(Date.parse(opened.claim.sealed_at)).toBeLessThanOrEqual(Date.now());
-      // nobody else: not a colleague, not after her sign-out, not under a session the page made up
-      expect(await seal(12)).toEqual({ result: 'refused' });
+      // a write the outbox holds already, unsealed, was queued by someone else: it is sealed for nobody now
+      const db = await DatabaseConfig.open(p.services.sqlite);
+      const planted = await db.insert('outbox', { url: '/checkout/pos', method: 'POST', name: 'order_checkout', status: 0, retry: 1, maximum_retry: 999, payload: JSON.stringify(write.body), local_id: 1, outlet_id: 1, vendor_id: 1, identifier: 'C-1', made_by: 11 });
+      expect(await seal()).toEqual({ result: 'refused' });
+      await db.update('outbox', { maker_seal: sealed.seal }, { where: 'id = ?', whereArgs: [planted] });
+      expect((await seal()).result).toBe('sealed');
+      await db.delete('outbox', { where: 'id = ?', whereArgs: [planted] });
+      // nobody else: not after her sign-out, not under a session the page made up
       await p.services.preferences.setString('token', 'made-up-by-the-page');
-      expect(await seal(11)).toEqual({ result: 'refused' });
+      expect(await seal()).toEqual({ result: 'refused' });
       await p.services.preferences.setString('token', '');
-      expect(await seal(11)).toEqual({ result: 'refused' });
-      // a later sign-in of a colleague is the session now: hers is sealed no more, even put back
+      expect(await seal()).toEqual({ result: 'refused' });
+      // a later sign-in of a colleague is the session now: the write is sealed for her, and hers no more, even put back
       const next = await p.services.tokenSigner.signIn(signInRequest(12, '234567'));
       if (next.result !== 'granted') throw new Error('refused');
       await p.services.preferences.setString('token', signIn.accessToken);
-      expect(await seal(11)).toEqual({ result: 'refused' });
+      expect(await seal()).toEqual({ result: 'refused' });
       await p.services.preferences.setString('token', next.accessToken);
-      expect((await seal(12)).result).toBe('sealed');
-      await expect(p.services.tokenSigner.sealMaker({ userId: 12, route: 'POST /product' })).rejects.toThrow();
+      expect(await seal()).toMatchObject({ result: 'sealed', userId: 12 });
+      await expect(p.services.tokenSigner.sealWrite({ ...write, route: 'POST /product' })).rejects.toThrow();
       await p.services.preferences.setString('token', '');
     });
 

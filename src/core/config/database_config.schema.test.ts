@@ -6,7 +6,7 @@ import { DatabaseConfig } from './database_config';
 import { Migrations } from './migrations/migrations';
 
 /** The schema version a new file reaches: one step per entry of the step list. */
-const LATEST = 126;
+const LATEST = 127;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 let db: SqliteDatabase | undefined;
@@ -163,6 +163,7 @@ describe('a new database file', () => {
     expect(lines[124]).toBe('migration to 124 Migration122OrderLocalNumber successful ');
     expect(lines[125]).toBe('migration to 125 Migration123CartPartsPaid successful ');
     expect(lines[126]).toBe('migration to 126 Migration124OutletAdjustments successful ');
+    expect(lines[127]).toBe('migration to 127 Migration125OrderOwedBack successful ');
   });
 });
 

@@ -10,7 +10,7 @@ import { DatabaseConfig } from './database_config';
 import { PRODUCT_SEARCH_CREATE, PRODUCT_SEARCH_FILL, PRODUCT_SEARCH_TRIGGERS, QUERY_INDEXES, SIDE_TABLES } from './side_tables';
 
 /** The schema version every file is brought to. */
-const LATEST = 126;
+const LATEST = 127;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 const open: SqliteDatabase[] = [];
@@ -390,6 +390,16 @@ const upgrades: Array<{
     },
     check: async (db) => {
       expect(await rows(db, 'SELECT cart_number, nominal_terbayar, parts_paid FROM cart_parent')).toEqual([{ cart_number: 'P000004', nominal_terbayar: 5000, parts_paid: null }]);
+    },
+  },
+  // an order kept before owes the guest nothing back
+  {
+    from: 126,
+    seed: async (db) => {
+      await db.execute("INSERT INTO orders (id, order_number, status, grand_total) VALUES (14, 'POS-1-000014', 'ONLINE', 32300)");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT id, grand_total, owed_back FROM orders')).toEqual([{ id: 14, grand_total: 32300, owed_back: null }]);
     },
   },
 ];

@@ -18,9 +18,15 @@ export function isMakerBooked(method: string, url: string): boolean {
   return makerBookedRoute(method, url) !== undefined;
 }
 
-/** The route of {@link MAKER_BOOKED_ROUTES} a request of `method` to `url` goes to; undefined for any other. */
+/**
+ * The route of {@link MAKER_BOOKED_ROUTES} a request of `method` to `url` goes to; undefined for
+ * any other. The void of a cart voided before it reached the backend names the cart by its outlet
+ * and code ("DELETE /order/cart/code/1/C-1") until its id is put in: it goes as the deletion of
+ * the cart by its id.
+ */
 export function makerBookedRoute(method: string, url: string): string | undefined {
-  const segments = segmentsOf(url);
+  const byCode = segmentsOf(url);
+  const segments = method.toUpperCase() === 'DELETE' && byCode.length === 5 && byCode[0] === 'order' && byCode[1] === 'cart' && byCode[2] === 'code' ? ['order', 'cart', ':id'] : byCode;
   return MAKER_BOOKED_ROUTES.find((route) => {
     const [routeMethod, path] = route.split(' ') as [string, string];
     const pattern = segmentsOf(path);

@@ -10,6 +10,10 @@ import { z } from 'zod';
  * backend believes a write sent by someone other than its maker, or by the terminal with nobody
  * signed in, only with such a seal, checked against the key of the terminal that sends it.
  *
+ * A seal stands for one write: the claim carries the digest of the write as it is sent
+ * ({@link writeDigest}), and the backend believes it for that write only, once. The host seals a
+ * write as it is queued, never later.
+ *
  * A seal is `<claim>.<signature>`, each base64url: the claim is the JSON of {@link MakerSealClaim}.
  */
 
@@ -27,6 +31,8 @@ const claimSchema = z.object({
   /** When the host sealed it (ISO 8601, UTC). */
   sealed_at: z.iso.datetime(),
   nonce: z.string().min(8).max(100),
+  /** The digest of the write it was made for ({@link writeDigest}): SHA-256, base64url. */
+  digest: z.string().regex(/^[A-Za-z0-9_-]{43}$/),
 });
 
 export type MakerSealClaim = z.infer<typeof claimSchema>;
@@ -80,4 +86,99 @@ export function sealKeyOf(text: string | undefined): z.infer<typeof publicKeySch
   } catch {
     return undefined;
   }
+}
+
+/** A write as it is sealed: its route, the record it is of ({@link writeRecordOf}) and its body as sent. */
+export interface SealedWrite {
+  route: string;
+  record: string | null;
+  body: unknown;
+}
+
+/**
+ * The fields of a write's body the outbox fills in when it sends the write, from the terminal's
+ * records of what the sealed body names, and that the digest therefore leaves out. A sale of a
+ * cart takes the backend's id of the cart the sealed `cart_number` names, the number the receipt
+ * printed and, for a cart the backend does not hold, a copy of the cart's goods; a cart's post
+ * takes the paid or voided mark of the sale or void queued behind it. Everything else, and every
+ * field of every other route, is sealed as it is queued.
+ */
+export const SEND_TIME_FIELDS: Readonly<Record<string, readonly (readonly string[])[]>> = {
+  'POST /checkout/pos': [['order_cart_id'], ['local_order_number'], ['outlet_id'], ['outlet_tax'], ['global_discount'], ['checkout_items']],
+  'POST /order/cart/checkout': [
+    ['order_cart', 'paid'],
+    ['order_cart', 'voided'],
+  ],
+};
+
+/**
+ * The record a write of `route` is of, as both ends name it: a sale's cart number, a cart's code,
+ * a shift's cash id, a fast sale's moment, or the code of the cart a void deletes (`cartCode`, for
+ * the body of a void names none); null for a write that names none, pinned by its digest alone.
+ */
+export function writeRecordOf(route: string, body: unknown, cartCode?: string | null): string | null {
+  const b = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : null);
+  switch (route) {
+    case 'DELETE /order/cart/:id':
+      return cartCode ?? null;
+    case 'POST /checkout/pos':
+      return text(b['cart_number']);
+    case 'POST /order/cart/checkout': {
+      const cart = b['order_cart'];
+      return typeof cart === 'object' && cart !== null ? text((cart as Record<string, unknown>)['code']) : null;
+    }
+    case 'POST /cash_cashier':
+      return text(b['cash_id']);
+    case 'POST /customer/cart-checkout-pos':
+      return text(b['created_at']);
+    default:
+      return null;
+  }
+}
+
+/** The body without the fields the outbox fills in as it sends ({@link SEND_TIME_FIELDS}). */
+function sealedBody(route: string, body: unknown): unknown {
+  const open = SEND_TIME_FIELDS[route];
+  if (!open || typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  const copy = structuredClone(body) as Record<string, unknown>;
+  for (const path of open) {
+    let at: unknown = copy;
+    for (const [i, key] of path.entries()) {
+      if (typeof at !== 'object' || at === null || Array.isArray(at)) break;
+      const holder = at as Record<string, unknown>;
+      if (i === path.length - 1) delete holder[key];
+      else at = holder[key];
+    }
+  }
+  return copy;
+}
+
+/**
+ * JSON with every object's keys in code-point order and no white space: the one text of a value
+ * whoever wrote it, so the host that seals and the backend that checks read one body alike. A
+ * value JSON cannot carry (undefined, a function) is left out as JSON.stringify leaves it out.
+ */
+export function canonicalJson(value: unknown): string {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'null';
+  if (Array.isArray(value)) return `[${value.map((v) => (v === undefined || typeof v === 'function' ? 'null' : canonicalJson(v))).join(',')}]`;
+  const entries = Object.keys(value)
+    .sort()
+    .filter((k) => {
+      const v = (value as Record<string, unknown>)[k];
+      return v !== undefined && typeof v !== 'function';
+    })
+    .map((k) => `${JSON.stringify(k)}:${canonicalJson((value as Record<string, unknown>)[k])}`);
+  return `{${entries.join(',')}}`;
+}
+
+/** The text a write's digest is taken over. */
+export function writeText(write: SealedWrite): string {
+  return canonicalJson({ route: write.route, record: write.record, body: sealedBody(write.route, write.body) ?? null });
+}
+
+/** The digest a seal carries of its write: SHA-256 over the canonical JSON of its route, record and sealed body, base64url. */
+export async function writeDigest(write: SealedWrite): Promise<string> {
+  const text = writeText(write);
+  return toBase64Url(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))));
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
-import { knownPaymentTypeName, paymentMethodName, paymentTypeNames } from './payment_type_names';
+import { knownPaymentTypeName, paymentMethodName, paymentTypeNames, tenderName } from './payment_type_names';
 
 afterEach(() => LocaleSettings.setLocale(AppLocale.en));
 
@@ -46,5 +46,18 @@ describe('a payment method’s name', () => {
     expect(paymentMethodName(type, provider)).toBe(english);
     LocaleSettings.setLocale(AppLocale.id);
     expect(paymentMethodName(type, provider)).toBe(indonesian);
+  });
+});
+
+describe('a tender of a recorded sale', () => {
+  it.each<[string, string | null, string | null, string]>([
+    ['a card with the bank its sale kept, as its receipt', 'DEBIT CARD', 'Bank Central', 'EDC Bank Central'],
+    ['a transfer with its bank', 'BANK TRANSFER', 'Bank Nusantara', 'Bank Transfer Bank Nusantara'],
+    ['a card whose sale kept no provider, by its kind', 'DEBIT CARD', null, 'EDC'],
+    ['cash', 'CASH', '', 'Cash'],
+    ["a type of the shop's own, as recorded", 'VOUCHER', null, 'VOUCHER'],
+    ['no type at all', null, null, ''],
+  ])('%s reads as such', (_case, type, provider, name) => {
+    expect(tenderName(type, provider)).toBe(name);
   });
 });

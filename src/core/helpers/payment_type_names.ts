@@ -54,3 +54,15 @@ export function paymentMethodName(type: string, provider: string): string {
   if (known !== null) return known;
   return own.toLowerCase().startsWith(`${kind.toLowerCase()} `) ? own : `${kind} ${own}`;
 }
+
+/**
+ * A tender of a recorded sale as its receipt named it: with the provider the sale kept, as
+ * `paymentMethodName` names it; without one (cash, a QR code, a sale booked before the provider
+ * was kept) by its kind, and a kind the application does not know by the word the sale recorded.
+ */
+export function tenderName(type: string | null | undefined, provider?: string | null): string {
+  const kind = (type ?? '').trim();
+  const own = (provider ?? '').trim();
+  if (own !== '') return paymentMethodName(kind, own);
+  return knownPaymentTypeName(kind) ?? kind;
+}

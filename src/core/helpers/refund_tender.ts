@@ -30,6 +30,12 @@ export interface TenderBack {
   /** The payment type, upper case; "CASH" comes out of the drawer. */
   readonly method: string;
   readonly amount: number;
+  /**
+   * The provider the sale's tender of this type named (the card terminal's bank, …), so that the
+   * refund names it as the receipt did; added by the screens, not by the rule, and none where
+   * the sale kept none or its tenders of the type named different ones.
+   */
+  readonly provider?: string | null;
 }
 
 const typeOf = (method: string | null | undefined) => (method ?? '').trim().toUpperCase();

@@ -71,13 +71,17 @@ export function methodBreakdown(shift: CashCashierV2Model | null, type: string):
 
 /**
  * The goods a shift sold: the quantities of every line of its sales (three cups on one line count
- * three), as the shift keeps them. Every closing page and report shows this one figure.
+ * three) less the units its refunds gave back, as the shift keeps them. Every closing page and
+ * report shows this one figure.
  */
 export function itemsSold(shift: CashCashierV2Model | null): number {
   return shift ? Math.trunc(shift.totalItemSold) : 0;
 }
 
-/** Sold items grouped by product name: the first row fixes the unit, later rows add their quantity. */
+/**
+ * Sold items grouped by product name: the first row fixes the unit, later rows add their quantity,
+ * the rows of units given back taking theirs off; a product whose units all came back is no line.
+ */
 export function soldProducts(shift: CashCashierV2Model | null): SoldProductLine[] {
   const byName = new Map<string, SoldProductLine>();
   for (const item of shift?.itemSold ?? []) {
@@ -85,7 +89,7 @@ export function soldProducts(shift: CashCashierV2Model | null): SoldProductLine[
     if (line) line.qty += item.qty;
     else byName.set(item.productName, { name: item.productName, qty: item.qty, unitName: item.unitName });
   }
-  return [...byName.values()];
+  return [...byName.values()].filter((l) => l.qty !== 0);
 }
 
 export interface ClosingFigures {

@@ -24,4 +24,9 @@ export interface OutboxEntity {
    * makers were kept, or while nobody was signed in. Left out, the row is stamped as it is stored.
    */
   readonly madeBy?: number | null;
+  /**
+   * The seal the host put on the write as it was queued, for its maker and over what it says
+   * (src/core/helpers/maker_seal.ts); absent for a row queued unsealed.
+   */
+  readonly makerSeal?: string | null;
 }

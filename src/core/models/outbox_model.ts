@@ -58,6 +58,7 @@ const schema = z.object({
   updated_at: optionalText,
   identifier: optionalText,
   made_by: z.int().nullish(),
+  maker_seal: z.string().nullish(),
 });
 
 /** A queued write in its stored form, the columns of table `outbox`, as a writer hands it over. */
@@ -112,6 +113,7 @@ export const OutboxModel = {
       identifier: j.identifier,
       // a record that does not speak of a maker (a row not stored yet) is stamped as it is stored
       ...(j.made_by === undefined ? {} : { madeBy: j.made_by }),
+      ...(j.maker_seal ? { makerSeal: j.maker_seal } : {}),
     };
   },
 

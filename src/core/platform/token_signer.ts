@@ -63,16 +63,18 @@ export type SealedApproval = GrantedWith<{
   readonly sealedPin: string;
 }>;
 
-/** A write the outbox holds, whose maker the host is asked to seal. */
-export interface MakerToSeal {
-  /** The user the write is booked to: the one signed in when it was queued. */
-  readonly userId: number;
+/** A write the outbox queues now, which the host is asked to seal for the user signed in. */
+export interface WriteToSeal {
   /** The route it goes to, as the routes booking a write by its maker name it ("POST /checkout/pos"). */
   readonly route: string;
+  /** The record it is of, as `writeRecordOf` of src/core/helpers/maker_seal.ts names it; null for none. */
+  readonly record: string | null;
+  /** Its body, as it will be sent (the fields the outbox fills in as it sends are left out of the seal). */
+  readonly body: unknown;
 }
 
-/** The seal of a write's maker, or the refusal: the host seals only for the user the page's session is of now. */
-export type SealedMaker = { readonly result: 'sealed'; readonly seal: string } | { readonly result: 'refused' };
+/** The seal of a write and the user it is sealed for, or the refusal: the host seals only for the user the page's session is of now. */
+export type SealedMaker = { readonly result: 'sealed'; readonly seal: string; readonly userId: number } | { readonly result: 'refused' };
 
 export interface TokenSigner {
   /** Checks the PIN and counts it; a locked employee is refused before the PIN is looked at. */
@@ -93,11 +95,18 @@ export interface TokenSigner {
    */
   sealApproval(request: ApprovalToSeal): Promise<SealedApproval>;
   /**
-   * Seals who made a write the outbox holds (src/core/helpers/maker_seal.ts): the user, the route
-   * and the moment, signed with this terminal's own key pair, which the backend was given with the
-   * terminal's code. Only for the user whose session the page holds now, a session the host saw
-   * given (a sign-in it passed on, or an offline sign-in it signed): refused for anyone else, as
-   * after her sign-out. Rejects a route that books no write by its maker.
+   * Seals a write as the outbox queues it (src/core/helpers/maker_seal.ts): the user of the session
+   * the page holds now (a session the host saw given: a sign-in it passed on, or an offline sign-in
+   * it signed), the route, the moment and the digest of the write, signed with this terminal's own
+   * key pair, which the backend was given with the terminal's code. Refused while the page holds
+   * no such session. There is no seal of a write queued before: what was queued unsealed waits
+   * for its maker to send it herself.
    */
-  sealMaker(request: MakerToSeal): Promise<SealedMaker>;
+  sealWrite(request: WriteToSeal): Promise<SealedMaker>;
+  /**
+   * The ids of the outbox rows that were queued unsealed before this terminal's host sealed writes
+   * as they are queued, as the host found them when it first started to: they go as their maker's
+   * own when she sends them. A row queued unsealed since is no write of this terminal's.
+   */
+  unsealedBefore(): Promise<number[]>;
 }

@@ -126,9 +126,9 @@ export function registerCheckout(gh: GetIt): void {
         employees: () => storedEmployees(platform().preferences),
         // the shift open at this terminal as the store holds it, whoever authorised the refund: the
         // shift state holder is made anew for each asker, and a new one knows no shift yet
-        addToShift: async (_request, cash) => {
+        addToShift: async (request, cash) => {
           const shift = await gh.get(CashCashierServiceV2DB).getTerminalOpenShift();
-          await addRefundToShift(shift, cash, 'Refund', gh.get(UpdateCashCashier));
+          await addRefundToShift(shift, cash, 'Refund', gh.get(UpdateCashCashier), request.refundItems);
         },
         // the backend marks the order refunded or partly refunded; the terminal's copy says the same until the next pull,
         // and its stock copy takes back the units as the sale took them

@@ -53,6 +53,7 @@ describe('the outbox registrations', () => {
       url: '/cash_cashier', method: 'POST', name: 'cash_cashier', status: 0, retry: 1, maximum_retry: 999, payload: '{"id_local":4}',
       local_id: 4, outlet_id: 1, vendor_id: 1, created_at: '2026-01-02 10:00:00.000', identifier: '4',
     });
-    await vi.waitFor(async () => expect((await w.rows('outbox')).map((r) => [r['name'], r['identifier']])).toEqual([['cash_cashier', '4']]));
+    // stored through the store, it goes with the next run: the backend gets it as queued
+    await vi.waitFor(() => expect(server.requests.filter((r) => r.path === '/cash_cashier').map((r) => JSON.parse(r.body) as unknown)).toEqual([{ id_local: 4 }]));
   });
 });

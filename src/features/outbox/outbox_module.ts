@@ -15,11 +15,14 @@ import { TableCartCopies } from '../cart/data/datasources/table_cart_copies';
 import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
 import { ShellServices } from '../../core/shell/shell_services';
 import { ShiftOutboxKey } from '../shift/shift_module';
+import { CashCashierServiceV2DB } from '../shift/data/datasources/cash_cashier_service_v2_db';
+import { shiftRecordOfOwedBack } from '../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import { ReloadOutletTaxKey } from '../tax/domain/current_tax_setting';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
 import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';
 import { OutboxModel } from '../../core/models/outbox_model';
 import { setOutboxMaker } from '../../core/models/outbox_maker';
+import { setOutboxSealer } from '../../core/config/outbox_seals';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { MANAGE_OUTBOX_RIGHT } from './domain/outbox_right';
 import { OutboxRepositryImpl } from './data/repositories/outbox_repository_impl';
@@ -38,7 +41,8 @@ import {
   SendOutboxUseCase,
 } from './domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from './presentations/bloc/outbox_failing_cubit';
-import { tellCopyRefused, tellSetAside } from './presentations/set_aside_notice';
+import { tellBooksDiffer, tellCopyRefused, tellSetAside } from './presentations/set_aside_notice';
+import { isPaidCopyJoinedAway } from './data/datasources/remote/copy_refusals';
 import { AutoSyncBloc } from './presentations/bloc/auto_sync_bloc';
 import { OutboxBloc, OutboxEvent, OutboxStatus, type OutboxState } from './presentations/bloc/outbox_bloc';
 
@@ -83,15 +87,33 @@ export function registerOutbox(gh: GetIt): void {
   const database = () => gh.get(DatabaseKey);
   // every row is stamped with who is signed in as it is stored: its maker, whoever sends it later
   setOutboxMaker(signedInUser);
+  // the host seals each write as it is queued, for the one signed in then
+  setOutboxSealer(async (write) => {
+    const sealed = await platform().tokenSigner.sealWrite(write);
+    return sealed.result === 'sealed' ? { seal: sealed.seal, userId: sealed.userId } : null;
+  });
+  let unsealedBefore: Promise<ReadonlySet<number>> | undefined;
+  const vouchesUnsealed = async (row: { id: number | null }) => {
+    unsealedBefore ??= platform().tokenSigner.unsealedBefore().then((ids) => new Set(ids));
+    return (await unsealedBefore).has(row.id ?? 0);
+  };
 
   gh.registerLazySingleton(
     OutboxService,
     () => {
-      const service = new OutboxService(database, gh.get(OrdersHandler), () => gh.get(CartDBService));
+      // what a sale is owed back to the guest comes off the cash of the shift open here, the drawer it is handed back from
+      const service = new OutboxService(database, gh.get(OrdersHandler), () => gh.get(CartDBService), async (amount) => {
+        const shifts = gh.get(CashCashierServiceV2DB);
+        const record = shiftRecordOfOwedBack(await shifts.getTerminalOpenShift(), amount);
+        return record === null ? null : (txn) => shifts.addSaleIn(txn, record);
+      });
       // the table grid shows an order waiting here as taken: once sent it shows it as the backend has it
       service.onCartSent = () => Announcements.send(Announcements.changed('order_cart'));
       // the till's tax record is not the outlet's: it is read again before the next cart
       service.onStaleTaxRecord = () => void gh.get(ReloadOutletTaxKey)().catch((e: unknown) => log.warn('The tax record was not read again', e));
+      // a sale booked otherwise than this till took it is told; a cart open again is shown again
+      service.onBooksDiffer = tellBooksDiffer;
+      service.onCartReopened = () => Announcements.send(Announcements.changed('sale_carts'));
       return service;
     },
   );
@@ -116,18 +138,16 @@ export function registerOutbox(gh: GetIt): void {
       signedInUser,
       () => PermissionHelper.isShow(MANAGE_OUTBOX_RIGHT.permission, PermissionGate.source, MANAGE_OUTBOX_RIGHT.module),
       hasSession,
-      async (request) => {
-        const sealed = await platform().tokenSigner.sealMaker(request);
-        return sealed.result === 'sealed' ? sealed.seal : null;
-      },
+      vouchesUnsealed,
     );
     // a change the backend refused for good is told to the user as soon as it is set aside
     sender.onSetAside = (row, error, refusal) => tellSetAside({ name: row.name, method: row.method, refusal }, error);
     // a copy of an order refused as joined, voided, paid or changed elsewhere: the bill is read again, the user told what became of it
-    sender.onCopyRefused = async (_row, refusal) => {
+    sender.onCopyRefused = async (row, refusal) => {
       const gone = refusal.kind !== 'cartChanged';
       const read = gh.isRegistered(TableCartCopies) ? await gh.get(TableCartCopies).reread(refusal.cartNumber, gone, refusal.into?.id ?? null) : { order: refusal.cartNumber, orderCartId: 0 };
-      tellCopyRefused(refusal.kind, read.order, refusal.into ? (refusal.into.tableName ?? refusal.into.code) : null);
+      // the sale of a paid copy joined away tells where it was booked once it is answered
+      if (!isPaidCopyJoinedAway(row, refusal)) tellCopyRefused(refusal.kind, read.order, refusal.into ? (refusal.into.tableName ?? refusal.into.code) : null);
       // the cashier lets go of a cart gone, and the screens read the orders again
       if (gone && read.orderCartId > 0) Announcements.send(Announcements.deleted('order_cart', [read.orderCartId]));
       Announcements.send(Announcements.changed('order_cart'));

@@ -125,6 +125,7 @@ import { Migration121ShiftTimesUtc } from './list/migration121_shift_times_utc';
 import { Migration122OrderLocalNumber } from './list/migration122_order_local_number';
 import { Migration123CartPartsPaid } from './list/migration123_cart_parts_paid';
 import { Migration124OutletAdjustments } from './list/migration124_outlet_adjustments';
+import { Migration125OrderOwedBack } from './list/migration125_order_owed_back';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -262,6 +263,7 @@ export class Migrations {
       new Migration122OrderLocalNumber(),
       new Migration123CartPartsPaid(),
       new Migration124OutletAdjustments(),
+      new Migration125OrderOwedBack(),
     ]);
     return Migrations.steps;
   }

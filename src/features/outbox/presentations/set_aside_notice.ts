@@ -3,6 +3,8 @@ import { authoriserRefusalText } from '../../../core/network/authoriser_refusal'
 import { LocaleSettings, type Translations } from '../../../gen/strings.g/strings.g';
 import type { CopyRefusalKind, FailingOutboxRow } from '../domain/entities/failing_outbox_row';
 import { isCopyRefusalKind } from '../data/datasources/remote/copy_refusals';
+import type { BooksDiffer } from '../data/service/outbox_service';
+import { CurrencyFormat } from '../../../core/helpers/format_number';
 
 /** What the user is told of a queued row: its kind and what a refusal of it was about. */
 export type ToldRow = Pick<FailingOutboxRow, 'name' | 'method' | 'refusal'>;
@@ -61,4 +63,23 @@ export function tellCopyRefused(kind: CopyRefusalKind, order: string, into: stri
 export function tellSetAside(row: ToldRow, error: string): void {
   const t = LocaleSettings.translations;
   ToastHelper.show(t.settingsSyncPage.unsent.setAsideNow({ kind: kindOf(row, t), error: refusalOf(row, t) ?? error }));
+}
+
+/**
+ * What the user is told of a sale of this till the backend booked otherwise than the till took
+ * it, in her language: each of its findings (the cart open again owing the rest, money owed back
+ * to the guest, a part of the bill its cart was joined into), one after the other.
+ */
+export function booksDifferText(found: BooksDiffer, t: Translations = LocaleSettings.translations): string {
+  const texts = t.settingsSyncPage.unsent.booked;
+  const said: string[] = [];
+  if (found.into !== undefined) said.push(texts.joined({ order: found.order, into: found.into }));
+  if (found.owed !== undefined) said.push(texts.part({ order: found.order, owed: CurrencyFormat.convertToIdr(found.owed) }));
+  if (found.owedBack !== undefined) said.push(texts.owedBack({ order: found.into ?? found.order, amount: CurrencyFormat.convertToIdr(found.owedBack) }));
+  return said.join(' ');
+}
+
+/** Tells the user at once where the books and this till parted on a sale it took. */
+export function tellBooksDiffer(found: BooksDiffer): void {
+  ToastHelper.show(booksDifferText(found));
 }

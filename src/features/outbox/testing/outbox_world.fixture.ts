@@ -59,7 +59,7 @@ export async function openOutboxWorld(): Promise<OutboxWorld> {
     rows: (table, orderBy) => db.query(table, orderBy ? { orderBy } : {}),
     async insertRow(fields) {
       const row = queuedRow(fields);
-      const id = await db.insert(outboxTable, OutboxModel.toJson(row));
+      const id = await db.insert(outboxTable, { ...OutboxModel.toJson(row), ...(row.makerSeal ? { maker_seal: row.makerSeal } : {}) });
       return { ...row, id };
     },
     async reset() {

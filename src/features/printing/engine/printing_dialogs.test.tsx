@@ -17,7 +17,7 @@ import { appPrintingUi } from './printing_ui';
 const sale = { orderNumber: '1', items: [], paymentMethod: 'Cash', isBill: false } as unknown as OrderPrintModel;
 
 /** The print of the completion screen's "Cetak" on a terminal without printers. */
-function printWithoutPrinters(): Promise<void> {
+function printWithoutPrinters(): Promise<boolean> {
   const service = new PrintingServiceImpl(
     { call: async () => right([]) } as never,
     { call: async () => right([]) } as never,

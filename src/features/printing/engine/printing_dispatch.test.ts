@@ -147,7 +147,8 @@ describe('printing to a network printer', () => {
     const { printer: p, parents } = await setUp({}, { 'Printer Kasir': {}, Kitchen: {} });
     const sale = order([item('Kopi', 1), item('Roti', 2)]);
 
-    await request(sale, '1');
+    // answered as handed to a printer: the sale's paper number is kept only then
+    expect(await request(sale, '1')).toBe(true);
     await printer.waitForJobs(1);
 
     const kasir = parents.find((x) => x.name === 'Printer Kasir') as DestinationParentEntity;
@@ -351,10 +352,10 @@ describe('a destination gone from under its printer', () => {
 });
 
 describe('without printers', () => {
-  it('says so for a manual print and stays quiet for an automatic one', async () => {
-    await request(order([item('Kopi', 0)]), '1', { isAutoPrintPaid: true });
+  it('says so for a manual print and stays quiet for an automatic one, and answers that no paper came out', async () => {
+    expect(await request(order([item('Kopi', 0)]), '1', { isAutoPrintPaid: true })).toBe(false);
     expect(ui.emptyPrinter).toBe(0);
-    await request(order([item('Kopi', 0)]), '1');
+    expect(await request(order([item('Kopi', 0)]), '1')).toBe(false);
     expect(ui.emptyPrinter).toBe(1);
   });
 });

@@ -12,7 +12,8 @@ const log = logger('PrintingService');
 
 /** Sends print requests to the outlet's printers. */
 export interface PrintingService {
-  printAll(params: PrintAllParams, selectedDestinations?: readonly DestinationParentEntity[] | null): Promise<void>;
+  /** Prints on every printer switched on for it; answers whether a ticket of it was sent to a printer. */
+  printAll(params: PrintAllParams, selectedDestinations?: readonly DestinationParentEntity[] | null): Promise<boolean>;
   /** The close-cashier report, or with `isSoldItem` the sold items, once on every printer of the outlet. */
   closeCashierPrint(record: CashCashierV2Model, options?: { isSoldItem?: boolean }): Promise<void>;
   /** The test page on one printer; true when it was sent. */
@@ -32,19 +33,19 @@ export class PrintingServiceImpl implements PrintingService {
     return (await this.getAllPrinter.call(noParams)).getOrNull() ?? [];
   }
 
-  async printAll(params: PrintAllParams, selectedDestinations?: readonly DestinationParentEntity[] | null): Promise<void> {
+  async printAll(params: PrintAllParams, selectedDestinations?: readonly DestinationParentEntity[] | null): Promise<boolean> {
     const printers = await this.getPrinters();
     let parents: readonly DestinationParentEntity[] = (await this.getAllDestinationParents.call(noParams)).getOrNull() ?? [];
     if (selectedDestinations && selectedDestinations.length > 0) parents = selectedDestinations;
     if (printers.length === 0) {
       if (!params.isAutoPrintOrder && !params.isAutoPrintPaid) this.showEmptyPrinter();
-      return;
+      return false;
     }
     // asked for outright, a print that no printer is switched on for says so instead of sending nothing
     // (a table order's ticket that no destination takes is told below, once its printers are asked)
     if (!params.isAutoPrintOrder && !params.isAutoPrintPaid && !params.isFromTakingOrder && !servesAny(printers, parents, params.groupId)) {
       this.ui?.toast(LocaleSettings.translations.printing.toasts.noActiveDestination);
-      return;
+      return false;
     }
     // an automatic print a printer is switched on for, whose destination is no longer kept, reaches
     // no printer: said, not lost without a word
@@ -57,23 +58,26 @@ export class PrintingServiceImpl implements PrintingService {
         const action = this.newAction();
         try {
           await action.executePrintAllDestination(PrintingParams.fromRequest(params, printer), parents);
-          return { ticketed: action.ordersTicketed, foundEmpty: action.ordersFoundEmpty };
+          return { ticketed: action.ordersTicketed, foundEmpty: action.ordersFoundEmpty, failed: false };
         } catch (e) {
           log.error(`The ticket for ${printer.name} cannot be made`, e);
           this.ui?.toast(LocaleSettings.translations.printing.toasts.printingToFailed({ printerName: printer.name }));
-          return { ticketed: 1, foundEmpty: 0 };
+          // told as failed already, and no paper came out
+          return { ticketed: 0, foundEmpty: 0, failed: true };
         }
       }),
     );
-    if (outcomes.some((o) => o.ticketed > 0)) return;
+    if (outcomes.some((o) => o.ticketed > 0)) return true;
+    if (outcomes.some((o) => o.failed)) return false;
     // an order that every destination meant to print found none of its lines in: said, not skipped silently
     if (outcomes.some((o) => o.foundEmpty > 0)) {
       this.ui?.toast(LocaleSettings.translations.printing.toasts.nothingToPrint);
-      return;
+      return false;
     }
     // a table order's ticket asked for that no destination takes (no kitchen printer) is said, not lost silently
     const asked = params.isFromTakingOrder && !params.isAutoPrintOrder && !params.isAutoPrintPaid;
     if (asked) this.ui?.toast(LocaleSettings.translations.printing.toasts.noOrderTicketPrinter);
+    return false;
   }
 
   async closeCashierPrint(record: CashCashierV2Model, options: { isSoldItem?: boolean } = {}): Promise<void> {
@@ -129,7 +133,7 @@ export const PrinterHelper = {
     orderPrintModel: OrderPrintModel,
     paidAmount: string,
     options: PrintAllOptions = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     return service.printAll(
       {
         orderPrintModel,

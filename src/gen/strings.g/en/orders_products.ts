@@ -77,6 +77,7 @@ export const ordersPage = {
         printedAs: (a: { number: TextArg }) => `Receipt ${a.number}`,
         billPart: (a: { part: TextArg; parts: TextArg; total: TextArg }) => `Part ${a.part} of ${a.parts} · bill ${a.total}`,
         billPartOpen: (a: { part: TextArg; total: TextArg; owed: TextArg }) => `Part ${a.part} · bill ${a.total} · still owed ${a.owed}`,
+        owedBack: 'Owed back to the guest',
         subtotal: plural<{ n: number }>('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} items)` }),
         discount: {
           nominal: (a: { discount: TextArg }) => `Transaction Discount ${a.discount}`,

@@ -182,6 +182,11 @@ export const settingsSyncPage = {
     discardTitle: 'Discard this change?',
     discardMessage: 'It is removed from this device and will never reach the server.',
     keptForSale: (a: { sale: TextArg }) => `The paid sale of cart ${a.sale} waits behind this change, so it is kept: Retry it once the cause is fixed.`,
+    booked: {
+      part: (a: { order: TextArg; owed: TextArg }) => `The server booked the sale of ${a.order} as a part of its bill: ${a.owed} is still owed. The order is open again on this device.`,
+      owedBack: (a: { order: TextArg; amount: TextArg }) => `The bill of ${a.order} was lowered at another terminal before this sale reached the server: ${a.amount} is owed back to the guest.`,
+      joined: (a: { order: TextArg; into: TextArg }) => `The order of ${a.order} was joined into the order of ${a.into} at another terminal: its sale was booked as a part of the bill of ${a.into}.`,
+    },
     copyRefused: {
       joined: (a: { order: TextArg; into: TextArg }) => `The order of ${a.order} was joined into the order of ${a.into} at another terminal: the change made here was not saved. The bill was read again; add the change to ${a.into}.`,
       voided: (a: { order: TextArg }) => `The order of ${a.order} was voided at another terminal: the change made here was not saved. The bill was read again.`,

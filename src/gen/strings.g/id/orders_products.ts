@@ -78,6 +78,7 @@ export const ordersPage: LanguageTexts<'id'>['ordersPage'] = {
         printedAs: (a) => `Struk ${a.number}`,
         billPart: (a) => `Bagian ${a.part} dari ${a.parts} · tagihan ${a.total}`,
         billPartOpen: (a) => `Bagian ${a.part} · tagihan ${a.total} · sisa ${a.owed}`,
+        owedBack: 'Harus dikembalikan ke tamu',
         subtotal: plural('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} item)` }),
         discount: {
           nominal: (a) => `Diskon Transaksi ${a.discount}`,

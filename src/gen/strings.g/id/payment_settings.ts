@@ -188,6 +188,11 @@ export const settingsSyncPage: LanguageTexts<'id'>['settingsSyncPage'] = {
     discardTitle: 'Buang perubahan ini?',
     discardMessage: 'Perubahan dihapus dari perangkat ini dan tidak akan pernah sampai ke server.',
     keptForSale: (a) => `Penjualan pesanan ${a.sale} yang sudah dibayar menunggu perubahan ini, jadi perubahan ini tidak dibuang: coba lagi setelah penyebabnya diperbaiki.`,
+    booked: {
+      part: (a) => `Server membukukan penjualan ${a.order} sebagai bagian tagihannya: masih ada sisa ${a.owed}. Pesanan dibuka lagi di perangkat ini.`,
+      owedBack: (a) => `Tagihan ${a.order} dikurangi di terminal lain sebelum penjualan ini sampai ke server: ${a.amount} harus dikembalikan ke tamu.`,
+      joined: (a) => `Pesanan ${a.order} sudah digabung ke pesanan ${a.into} di terminal lain: penjualannya dibukukan sebagai bagian tagihan ${a.into}.`,
+    },
     copyRefused: {
       joined: (a) => `Pesanan ${a.order} sudah digabung ke pesanan ${a.into} di terminal lain: perubahan di sini tidak disimpan. Tagihan sudah dibaca ulang; tambahkan perubahannya ke ${a.into}.`,
       voided: (a) => `Pesanan ${a.order} sudah dibatalkan di terminal lain: perubahan di sini tidak disimpan. Tagihan sudah dibaca ulang.`,

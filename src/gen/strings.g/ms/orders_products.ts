@@ -78,6 +78,7 @@ export const ordersPage: LanguageTexts<'my'>['ordersPage'] = {
         printedAs: (a) => `Resit ${a.number}`,
         billPart: (a) => `Bahagian ${a.part} daripada ${a.parts} · bil ${a.total}`,
         billPartOpen: (a) => `Bahagian ${a.part} · bil ${a.total} · baki ${a.owed}`,
+        owedBack: 'Perlu dipulangkan kepada tetamu',
         subtotal: plural('n', { one: (a) => `Jumlah Kecil (${a.n} item)`, other: (a) => `Jumlah Kecil (${a.n} item)` }),
         discount: {
           nominal: (a) => `Diskaun Transaksi ${a.discount}`,

@@ -188,6 +188,11 @@ export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
     discardTitle: 'Buang perubahan ini?',
     discardMessage: 'Perubahan dipadam daripada peranti ini dan tidak akan sampai ke pelayan.',
     keptForSale: (a) => `Jualan pesanan ${a.sale} yang sudah dibayar menunggu perubahan ini, jadi perubahan ini tidak dipadam: cuba lagi selepas puncanya dibaiki.`,
+    booked: {
+      part: (a) => `Pelayan merekodkan jualan ${a.order} sebagai sebahagian daripada bilnya: baki ${a.owed} masih belum dibayar. Pesanan dibuka semula pada peranti ini.`,
+      owedBack: (a) => `Bil ${a.order} dikurangkan di terminal lain sebelum jualan ini sampai ke pelayan: ${a.amount} perlu dipulangkan kepada tetamu.`,
+      joined: (a) => `Pesanan ${a.order} telah digabungkan ke dalam pesanan ${a.into} di terminal lain: jualannya direkodkan sebagai sebahagian daripada bil ${a.into}.`,
+    },
     copyRefused: {
       joined: (a) => `Pesanan ${a.order} telah digabungkan ke pesanan ${a.into} di terminal lain: perubahan di sini tidak disimpan. Bil telah dibaca semula; tambah perubahan itu pada ${a.into}.`,
       voided: (a) => `Pesanan ${a.order} telah dibatalkan di terminal lain: perubahan di sini tidak disimpan. Bil telah dibaca semula.`,

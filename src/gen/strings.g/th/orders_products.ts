@@ -78,6 +78,7 @@ export const ordersPage: LanguageTexts<'th'>['ordersPage'] = {
         printedAs: (a) => `ใบเสร็จ ${a.number}`,
         billPart: (a) => `ส่วนที่ ${a.part} จาก ${a.parts} · บิล ${a.total}`,
         billPartOpen: (a) => `ส่วนที่ ${a.part} · บิล ${a.total} · ค้างชำระ ${a.owed}`,
+        owedBack: 'ต้องคืนเงินให้ลูกค้า',
         subtotal: plural('n', { one: (a) => `ยอดรวม (สินค้า ${a.n} ชิ้น)`, other: (a) => `ยอดรวม (สินค้า ${a.n} ชิ้น)` }),
         discount: {
           nominal: (a) => `ส่วนลดการทำธุรกรรม ${a.discount}`,

@@ -47,6 +47,7 @@ export const ordersPage: LanguageTexts<'tr'>['ordersPage'] = {
         printedAs: (a) => `Fiş ${a.number}`,
         billPart: (a) => `Bölüm ${a.part}/${a.parts} · hesap ${a.total}`,
         billPartOpen: (a) => `Bölüm ${a.part} · hesap ${a.total} · kalan ${a.owed}`,
+        owedBack: 'Misafire geri ödenecek',
         subtotal: plural('n', { one: (a) => `Ara Toplam (${a.n} kalem)`, other: (a) => `Ara Toplam (${a.n} kalem)` }),
         discount: {
           nominal: (a) => `İşlem İndirimi ${a.discount}`,

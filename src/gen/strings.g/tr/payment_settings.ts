@@ -175,6 +175,11 @@ export const settingsSyncPage: LanguageTexts<'tr'>['settingsSyncPage'] = {
     discardTitle: 'Bu değişiklik atılsın mı?',
     discardMessage: 'Değişiklik bu cihazdan silinir ve sunucuya hiçbir zaman ulaşmaz.',
     keptForSale: (a) => `${a.sale} sepetinin ödenmiş satışı bu değişikliği bekliyor, bu yüzden değişiklik silinmedi: sorun giderildikten sonra yeniden deneyin.`,
+    booked: {
+      part: (a) => `Sunucu ${a.order} satışını hesabının bir bölümü olarak kaydetti: ${a.owed} hâlâ ödenmedi. Sipariş bu cihazda yeniden açıldı.`,
+      owedBack: (a) => `${a.order} hesabı, bu satış sunucuya ulaşmadan önce başka bir terminalde düşürüldü: misafire ${a.amount} geri ödenecek.`,
+      joined: (a) => `${a.order} siparişi başka bir terminalde ${a.into} siparişiyle birleştirildi: satışı ${a.into} hesabının bir bölümü olarak kaydedildi.`,
+    },
     copyRefused: {
       joined: (a) => `${a.order} siparişi başka bir terminalde ${a.into} siparişiyle birleştirildi: burada yapılan değişiklik kaydedilmedi. Hesap yeniden okundu; değişikliği ${a.into} siparişine ekleyin.`,
       voided: (a) => `${a.order} siparişi başka bir terminalde iptal edildi: burada yapılan değişiklik kaydedilmedi. Hesap yeniden okundu.`,

@@ -84,6 +84,7 @@ export const ordersPage: LanguageTexts<'vi'>['ordersPage'] = {
         printedAs: (a) => `Hóa đơn ${a.number}`,
         billPart: (a) => `Phần ${a.part} trên ${a.parts} · hóa đơn ${a.total}`,
         billPartOpen: (a) => `Phần ${a.part} · hóa đơn ${a.total} · còn nợ ${a.owed}`,
+        owedBack: 'Cần trả lại cho khách',
         subtotal: plural('n', { one: (a) => `Tổng phụ (${a.n} sản phẩm)`, other: (a) => `Tổng phụ (${a.n} sản phẩm)` }),
         discount: {
           nominal: (a) => `Giảm giá giao dịch ${a.discount}`,

@@ -184,6 +184,11 @@ export const settingsSyncPage: LanguageTexts<'vi'>['settingsSyncPage'] = {
     discardTitle: 'Hủy bỏ thay đổi này?',
     discardMessage: 'Thay đổi sẽ bị xóa khỏi thiết bị này và không bao giờ đến được máy chủ.',
     keptForSale: (a) => `Đơn bán đã thanh toán của giỏ ${a.sale} đang chờ sau thay đổi này nên thay đổi được giữ lại: hãy thử lại sau khi khắc phục nguyên nhân.`,
+    booked: {
+      part: (a) => `Máy chủ đã ghi nhận lần bán của ${a.order} là một phần của hóa đơn: còn nợ ${a.owed}. Đơn hàng được mở lại trên thiết bị này.`,
+      owedBack: (a) => `Hóa đơn của ${a.order} đã được giảm ở một máy khác trước khi lần bán này đến máy chủ: cần trả lại ${a.amount} cho khách.`,
+      joined: (a) => `Đơn hàng ${a.order} đã được gộp vào đơn hàng ${a.into} ở một máy khác: lần bán được ghi nhận là một phần của hóa đơn ${a.into}.`,
+    },
     copyRefused: {
       joined: (a) => `Đơn ${a.order} đã được gộp vào đơn ${a.into} ở một máy khác: thay đổi ở đây chưa được lưu. Hóa đơn đã được đọc lại; hãy thêm thay đổi vào ${a.into}.`,
       voided: (a) => `Đơn ${a.order} đã bị hủy ở một máy khác: thay đổi ở đây chưa được lưu. Hóa đơn đã được đọc lại.`,

@@ -78,6 +78,7 @@ export const ordersPage: LanguageTexts<'zh'>['ordersPage'] = {
         printedAs: (a) => `小票 ${a.number}`,
         billPart: (a) => `第 ${a.part} 部分，共 ${a.parts} 部分 · 账单 ${a.total}`,
         billPartOpen: (a) => `第 ${a.part} 部分 · 账单 ${a.total} · 尚欠 ${a.owed}`,
+        owedBack: '应退还顾客',
         subtotal: plural('n', { one: (a) => `小计 (${a.n} 项)`, other: (a) => `小计 (${a.n} 项)` }),
         discount: {
           nominal: (a) => `交易折扣 ${a.discount}`,

@@ -183,6 +183,11 @@ export const settingsSyncPage: LanguageTexts<'zh'>['settingsSyncPage'] = {
     discardTitle: '丢弃此更改？',
     discardMessage: '此更改将从本设备删除，永远不会到达服务器。',
     keptForSale: (a) => `购物车 ${a.sale} 已付款的销售正在等待此更改，因此此更改被保留：排除原因后请重试。`,
+    booked: {
+      part: (a) => `服务器将 ${a.order} 的销售记为其账单的一部分：尚欠 ${a.owed}。该订单已在本设备上重新打开。`,
+      owedBack: (a) => `在这笔销售到达服务器之前，${a.order} 的账单已在另一台终端上减少：应退还顾客 ${a.amount}。`,
+      joined: (a) => `${a.order} 的订单已在另一台终端上并入 ${a.into} 的订单：其销售已记为 ${a.into} 账单的一部分。`,
+    },
     copyRefused: {
       joined: (a) => `订单 ${a.order} 已在另一台终端并入订单 ${a.into}：此处的更改未保存。账单已重新读取；请将更改添加到 ${a.into}。`,
       voided: (a) => `订单 ${a.order} 已在另一台终端作废：此处的更改未保存。账单已重新读取。`,

@@ -5,7 +5,8 @@ import type { SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import type { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
 import { CartLocal, cartParentFields, type CartLocalFields, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { OutboxModel, outboxTable } from '../../../../core/models/outbox_model';
-import { cartPostOutboxRow, cartParentTable, ORDER_CART_OUTBOX, queuedCartBody, type CartDBService } from './cart_db_service';
+import { queuedMakerColumns } from '../../../../core/config/outbox_seals';
+import { CART_CHECKOUT_PATH, cartPostOutboxRow, cartParentTable, ORDER_CART_OUTBOX, queuedCartBody, type CartDBService } from './cart_db_service';
 import type { CartOutbox } from './cart_outbox';
 import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { saveOrderGuard, type SaveOrderGuard } from './save_order_guard';
@@ -146,11 +147,11 @@ export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource
     const whereArgs = [answer.cartNumber, ORDER_CART_OUTBOX, 'POST'];
     const waiting = await exec.query(outboxTable, { where, whereArgs, limit: 1 });
     if (waiting[0]) {
-      await exec.update(outboxTable, { payload }, { where, whereArgs });
+      await exec.update(outboxTable, { payload, ...(await queuedMakerColumns({ method: 'POST', url: CART_CHECKOUT_PATH, payload, identifier: answer.cartNumber }, true)) }, { where, whereArgs });
       return;
     }
     log.info('--order1--');
     const row = cartPostOutboxRow(payload, answer.id ?? 0, answer.cartNumber, this.now());
-    if ((await exec.insert(outboxTable, OutboxModel.toJson(row))) <= 0) throw new Error(`The outbox row of cart ${answer.cartNumber ?? ''} was not stored`);
+    if ((await exec.insert(outboxTable, { ...OutboxModel.toJson(row), ...(await queuedMakerColumns(row)) })) <= 0) throw new Error(`The outbox row of cart ${answer.cartNumber ?? ''} was not stored`);
   }
 }

@@ -8,10 +8,11 @@ import type { SqliteDatabase, SqliteExecutor, SqlRow, SqlValue } from '../../../
 import { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
 import { CartLocal, CartLocalDetailItem, cartJsonKey, cartParentFields, type CartLocalFields, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { cartOrderRequestOf } from '../models/cart_order_request_builder';
-import { PAID_EPSILON } from '../helpers/amount_split';
+import { isPaidOff, owedOf, owesSql, paidOffSql } from '../../../../core/both_ends/money_rules';
 import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { CartLocalX } from '../models/cart_local_x';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
+import { queuedMakerColumns } from '../../../../core/config/outbox_seals';
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { PartsPaid } from '../../domain/entities/parts_paid';
 import type { CartOutbox } from './cart_outbox';
@@ -31,14 +32,14 @@ export const adjustmentsTable = 'adjustments';
 export const checkoutTable = 'checkout_v2';
 
 /** A header row paid in full: something paid and nothing left. */
-const PAID_IN_FULL = `COALESCE(paid_amount, 0) > 0 AND COALESCE(remaining_amount, 0) < ${PAID_EPSILON}`;
+const PAID_IN_FULL = paidOffSql('COALESCE(paid_amount, 0)', 'COALESCE(remaining_amount, 0)');
 
 /** A header row (of the given table alias) paid in part: something paid and something left. */
-const owesRest = (of = '') => `COALESCE(${of}paid_amount, 0) > 0 AND COALESCE(${of}remaining_amount, 0) >= ${PAID_EPSILON}`;
+const owesRest = (of = '') => `COALESCE(${of}paid_amount, 0) > 0 AND ${owesSql(`COALESCE(${of}remaining_amount, 0)`)}`;
 
 /** Whether a cart has been paid in full: something paid and nothing left to pay. */
 export function isPaidInFull(cart: Pick<CartLocal, 'paidAmount' | 'remainingAmount'>): boolean {
-  return (cart.paidAmount ?? 0) > 0 && (cart.remainingAmount ?? 0) < PAID_EPSILON;
+  return isPaidOff(cart.paidAmount, cart.remainingAmount);
 }
 
 export const CART_CHECKOUT_PATH = '/order/cart/checkout';
@@ -138,7 +139,7 @@ function keepPartsPaid(row: SqlRow, stored: SqlRow): void {
   const grand = row['grand_total'];
   row['paid_amount'] = paid;
   row['parts_paid'] = stored['parts_paid'] ?? null;
-  row['remaining_amount'] = typeof grand === 'number' ? Math.max(0, grand - paid) : (stored['remaining_amount'] ?? null);
+  row['remaining_amount'] = typeof grand === 'number' ? owedOf(grand, paid) : (stored['remaining_amount'] ?? null);
 }
 
 /** Reads a `cart_parent` row; a NULL in a required column or a value of another kind throws. */
@@ -203,6 +204,15 @@ function cartOutboxRow(write: Pick<OutboxModel, 'url' | 'method' | 'payload' | '
     identifier: cartNumber,
   });
 }
+
+/** A row as it is stored, sealed by the host for the user signed in as it is queued. */
+const sealedRow = async (row: OutboxModel): Promise<SqlRow> => ({ ...OutboxModel.toJson(row), ...(await queuedMakerColumns(row)) });
+
+/** The new body of a cart's queued post, sealed anew for the user signed in: the seal of the body before holds no more. */
+const resealed = async (payload: string, cartNumber: string | null): Promise<SqlRow> => ({
+  payload,
+  ...(await queuedMakerColumns({ method: 'POST', url: CART_CHECKOUT_PATH, payload, identifier: cartNumber }, true)),
+});
 
 /** A queued post of a cart's body to the cart checkout, for the selected outlet. */
 export function cartPostOutboxRow(payload: string, localId: number, cartNumber: string | null, at: Date): OutboxModel {
@@ -469,9 +479,9 @@ export class CartDBService {
         // a void with a reason of a cart the backend has not seen yet is still recorded there: the
         // cart goes as it was, then its deletion, which waits for the cart's id
         deletion = cartDeletionOutboxRow({ outletId, cartNumber }, outletId, localId, cartNumber, request, at);
-        await exec.insert(outboxTable, OutboxModel.toJson(cartPostOutboxRow(queuedCartBody(stored), localId, cartNumber, at)));
+        await exec.insert(outboxTable, await sealedRow(cartPostOutboxRow(queuedCartBody(stored), localId, cartNumber, at)));
       }
-      if (deletion) await exec.insert(outboxTable, OutboxModel.toJson(deletion));
+      if (deletion) await exec.insert(outboxTable, await sealedRow(deletion));
       await exec.delete(cartTable, { where: 'cart_number=?', whereArgs: [header['cart_number'] as SqlValue] });
       return deletion !== null;
     });
@@ -507,7 +517,7 @@ export class CartDBService {
     const queued = await exec.rawQuery(`SELECT id FROM ${outboxTable} WHERE url = ? AND method = ? AND name = ?`, [url, 'DELETE', ORDER_CART_OUTBOX]);
     if (queued.length > 0) return true;
     const request = { orderId: String(orderCartId), outletId: cart.outletId, cancelationReason: '', cancelationNote: '' };
-    await exec.insert(outboxTable, OutboxModel.toJson(cartDeletionOutboxRow(orderCartId, cart.outletId, 0, cart.cartNumber, request, this.now())));
+    await exec.insert(outboxTable, await sealedRow(cartDeletionOutboxRow(orderCartId, cart.outletId, 0, cart.cartNumber, request, this.now())));
     this.deletionQueued = true;
     return true;
   }
@@ -531,7 +541,7 @@ export class CartDBService {
       const pending = await exec.query(outboxTable, { where: pendingWhere, whereArgs: pendingArgs, limit: 1 });
       if (pending[0]) {
         const stored = await this.storedCart(exec, cartNumber);
-        if (stored) await exec.update(outboxTable, { payload: queuedCartBody(stored) }, { where: pendingWhere, whereArgs: pendingArgs });
+        if (stored) await exec.update(outboxTable, await resealed(queuedCartBody(stored), cartNumber), { where: pendingWhere, whereArgs: pendingArgs });
         return { deleted, queued: stored !== null };
       }
       return { deleted, queued: await this.requeueWithout(exec, cartNumber) };
@@ -776,11 +786,11 @@ export class CartDBService {
     const payload = JSON.stringify(cartOrderRequestOf(cart, { full: false, withDiscountType: true }).toJson());
     const queued = await exec.rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? `, [cartNumber]);
     if (queued[0]) {
-      await exec.update(outboxTable, { payload }, { where: 'identifier = ?', whereArgs: [cartNumber] });
+      await exec.update(outboxTable, await resealed(payload, cartNumber), { where: 'identifier = ?', whereArgs: [cartNumber] });
       return true;
     }
     log.info('--order3--');
-    await exec.insert(outboxTable, OutboxModel.toJson(cartPostOutboxRow(payload, header.id ?? 0, cartNumber, this.now())));
+    await exec.insert(outboxTable, await sealedRow(cartPostOutboxRow(payload, header.id ?? 0, cartNumber, this.now())));
     return true;
   }
 }

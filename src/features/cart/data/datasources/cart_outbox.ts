@@ -1,6 +1,7 @@
 import { declarePort, getIt, InjectionToken } from '../../../../core/di/get_it';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { OutboxModel, outboxTable } from '../../../../core/models/outbox_model';
+import { queuedMakerColumns } from '../../../../core/config/outbox_seals';
 
 /**
  * What the cart needs of the outbox: storing a queued write and a request to send the pending
@@ -21,7 +22,7 @@ export class TableCartOutbox implements CartOutbox {
   constructor(private readonly db: () => SqliteDatabase) {}
 
   async insertOutbox(row: OutboxModel): Promise<boolean> {
-    return (await this.db().insert(outboxTable, OutboxModel.toJson(row))) > 0;
+    return (await this.db().insert(outboxTable, { ...OutboxModel.toJson(row), ...(await queuedMakerColumns(row)) })) > 0;
   }
 
   sendOutbox(): void {

@@ -139,23 +139,26 @@ export class TableCartCopies {
   }
 
   /**
-   * The table orders of the selected outlet taken here whose writes still wait in the outbox (a
-   * post or a change, sent or set aside after a refusal): the backend may not show them yet. A
-   * cart closed by a sale or voided is no order waiting.
+   * The table orders of the selected outlet held here that the backend may not show yet: those
+   * taken here whose writes still wait in the outbox (a post or a change, sent or set aside after
+   * a refusal), and a LAN peer's copy of one the backend has not answered for (seated there while
+   * its internet was cut; the copy takes the backend's id once the backend holds it). A cart
+   * closed by a sale or voided is no order waiting, nor the cashier's draft of a cart.
    */
   async waitingAtTables(): Promise<WaitingTableOrder[]> {
     const outlet = OutletHelper.getSelectedOutlet()?.id ?? null;
     if (outlet === null) return [];
     const rows = await this.db().rawQuery(
-      `SELECT p.cart_number, p.table_id, p.table_name, p.guest FROM ${cartParentTable} p
+      `SELECT p.cart_number, p.table_id, p.table_name, p.guest, p.created_at FROM ${cartParentTable} p
        WHERE p.outlet_id = ? AND COALESCE(p.table_id, 0) > 0 AND COALESCE(p.cart_number, '') != ''
          AND NOT EXISTS (SELECT 1 FROM ${closedCartTable} c WHERE c.cart_number = p.cart_number)
-         AND EXISTS (SELECT 1 FROM ${outboxTable} o WHERE o.identifier = p.cart_number AND o.name = '${ORDER_CART_OUTBOX}' AND o.method != 'DELETE')
+         AND (EXISTS (SELECT 1 FROM ${outboxTable} o WHERE o.identifier = p.cart_number AND o.name = '${ORDER_CART_OUTBOX}' AND o.method != 'DELETE')
+           OR (COALESCE(p.order_cart_id, 0) = 0 AND COALESCE(p.is_auto_save, 0) != 1))
          AND NOT EXISTS (SELECT 1 FROM ${outboxTable} o WHERE o.identifier = p.cart_number AND o.name = '${ORDER_CART_OUTBOX}' AND o.method = 'DELETE')
        ORDER BY p.id`,
       [outlet],
     );
-    return rows.map((r) => ({ cartNumber: String(r['cart_number']), tableId: Number(r['table_id']), tableName: r['table_name'] === null || r['table_name'] === undefined ? null : String(r['table_name']), guest: Number(r['guest'] ?? 0) }));
+    return rows.map((r) => ({ cartNumber: String(r['cart_number']), tableId: Number(r['table_id']), tableName: r['table_name'] === null || r['table_name'] === undefined ? null : String(r['table_name']), guest: Number(r['guest'] ?? 0), seatedAt: textOrNull(r['created_at']) }));
   }
 
   /**
@@ -166,7 +169,7 @@ export class TableCartCopies {
     const outlet = OutletHelper.getSelectedOutlet()?.id ?? null;
     if (outlet === null) return [];
     const rows = await this.db().rawQuery(
-      `SELECT p.cart_number, p.table_id, p.guest, p.order_cart_id,
+      `SELECT p.cart_number, p.table_id, p.guest, p.order_cart_id, p.created_at,
          EXISTS (SELECT 1 FROM ${outboxTable} o WHERE o.identifier = p.cart_number AND o.name = '${ORDER_CART_OUTBOX}' AND o.method != 'DELETE') AS waits
        FROM ${cartParentTable} p
        WHERE p.outlet_id = ? AND COALESCE(p.table_id, 0) > 0 AND COALESCE(p.cart_number, '') != '' AND COALESCE(p.is_auto_save, 0) != 1
@@ -176,7 +179,7 @@ export class TableCartCopies {
     );
     return rows.map((r) => {
       const id = Number(r['order_cart_id'] ?? 0);
-      return { cartNumber: String(r['cart_number']), tableId: Number(r['table_id']), guest: Number(r['guest'] ?? 0), orderCartId: id > 0 ? id : null, waitsHere: Number(r['waits']) === 1 };
+      return { cartNumber: String(r['cart_number']), tableId: Number(r['table_id']), guest: Number(r['guest'] ?? 0), seatedAt: textOrNull(r['created_at']), orderCartId: id > 0 ? id : null, waitsHere: Number(r['waits']) === 1 };
     });
   }
 
@@ -210,3 +213,5 @@ export class TableCartCopies {
   }
 }
 declarePort(TableCartCopies, 'LAN copies', 'synchronisation');
+
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);

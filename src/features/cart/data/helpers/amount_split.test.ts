@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NO_SHARE, plusShare, type BillShare } from '../../../../core/helpers/bill_arithmetic';
-import { BILL_CASES } from '../../../../core/helpers/bill_arithmetic.cases';
+import { NO_SHARE, plusShare, type BillShare } from '../../../../core/both_ends/bill_arithmetic';
+import { BILL_CASES } from '../../../../core/both_ends/bill_arithmetic.cases';
 import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import type { PartsPaid } from '../../domain/entities/parts_paid';
 import { amountPartBooking } from './amount_split';

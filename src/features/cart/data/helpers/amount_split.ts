@@ -1,10 +1,9 @@
 /** A bill paid in parts by amount: what each part carries of the bill's money and of its goods. */
-import { billLinesDiff, guessedEarlier, NO_SHARE, PAID_EPSILON, partOfBill, plusShare, type BillShare, type BillUnits } from '../../../../core/helpers/bill_arithmetic';
+import { billLinesDiff, guessedEarlier, NO_SHARE, partOfBill, plusShare, type BillShare, type BillUnits } from '../../../../core/both_ends/bill_arithmetic';
+import { sameSum } from '../../../../core/both_ends/money_rules';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import type { PartsPaid } from '../../domain/entities/parts_paid';
 import { CalculateCartPriceHelper } from './calculate_cart_price_helper';
-
-export { PAID_EPSILON };
 
 /**
  * The split-bill kind of a part of a bill paid by amount, as the completion screens, the receipt
@@ -62,7 +61,7 @@ export function amountPartBooking(cart: CartLocal, grandTotal: number, paidBefor
   const whole = billOfCart(cart, grandTotal);
   const lines = (cart.itemCart ?? []).map(unitsOf);
   const record = cart.partsPaid;
-  const known = !(paidBefore > 0) ? { ...NO_SHARE, lines: [] } : record && Math.abs(record.grandTotal - paidBefore) < PAID_EPSILON ? record : null;
+  const known = !(paidBefore > 0) ? { ...NO_SHARE, lines: [] } : record && sameSum(record.grandTotal, paidBefore) ? record : null;
   const part = partOfBill(whole, known ?? guessedEarlier(whole, paidBefore), amount);
   const added = known ? billLinesDiff(known.lines, lines).added : null;
   return {

@@ -5,6 +5,7 @@ import { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import type { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { CurrentTaxSettingKey } from '../../../tax/domain/current_tax_setting';
 import { CalculateCartPriceHelper, shownRates } from './calculate_cart_price_helper';
+import { TAX_CASES } from '../../../../core/both_ends/money_rules.cases';
 
 const type2: TaxModel = {
   id: 1,
@@ -105,6 +106,16 @@ describe('the price of a cart', () => {
     expect([adjusted.ppn, adjusted.serviceCharge, adjusted.itemCart]).toEqual([base.ppn, base.serviceCharge, base.itemCart]);
     expect(adjusted.equals(base)).toBe(false);
     expect(adjusted.equals(CalculateCartPriceHelper.countPriceAdjustment(adjustments, base))).toBe(true);
+  });
+});
+
+describe('the tax and service charge of a cart, by the shared table', () => {
+  // 3 × 8.000 with 500 off each: 24.000 at their prices, 22.500 after
+  it.each(TAX_CASES)('$name', ({ rates, before, after, ppn, service }) => {
+    const lines = [new CartLocalDetailItem({ price: before / 3, quantity: 3, name: 'Es Teh Manis', discountType: 'nominal', discount: (before - after) / 3 })];
+    const outletTax: TaxModel | null = rates && { id: 1, vendorId: 1, outletId: 1, ...rates, createdAt: null, updatedAt: null };
+    const priced = CalculateCartPriceHelper.countPriceWithPPN(cart({ itemCart: lines, globalDiscount: 0, outletTax }));
+    expect([priced.ppn, priced.serviceCharge, priced.grandTotal]).toEqual([ppn, service, after + ppn + service]);
   });
 });
 

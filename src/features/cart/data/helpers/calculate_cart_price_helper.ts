@@ -1,5 +1,6 @@
 import { getIt } from '../../../../core/di/get_it';
 import { roundHalfAwayFromZero } from '../../../../core/extensions/number_text';
+import { chargesOf } from '../../../../core/both_ends/money_rules';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import { adjustmentAmount, type OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { PriceCalculatorModel } from '../models/price_calculator_model';
@@ -58,30 +59,10 @@ export class CalculateCartPriceHelper {
     const p = cart.nominalTerbayar ?? 0;
     const record = taxRecordOf(cart);
 
-    let s = 0;
-    let t = 0;
-    let grandTotal = a - g - p;
-    let taxOn = false;
-    if (record) {
-      const rate = record.tax / 100;
-      const serviceRate = record.serviceCharge / 100;
-      const k = record.serviceChargeKenaPajak;
-      taxOn = record.status;
-      if (!record.status && record.serviceChargeStatus) {
-        s = serviceRate * a;
-        grandTotal = a - g - p + s;
-      } else if (record.status && !record.serviceChargeStatus) {
-        if (record.type === 1) t = rate * b;
-        else if (record.type === 2) t = rate * a;
-        grandTotal = a + t - g - p;
-      } else if (record.status && record.serviceChargeStatus) {
-        s = serviceRate * (record.type === 1 ? b : a);
-        if (record.type === 1) t = rate * b;
-        else if (record.type === 2) t = rate * a;
-        if (k) t += rate * s;
-        grandTotal = s + (a + t) - g - p;
-      }
-    }
+    const { ppn: t, service: s } = chargesOf(record, b, a);
+    const taxOn = record?.status ?? false;
+    // summed in the order the figures have always been summed, so that a total is the same to the last bit
+    const grandTotal = s === 0 ? a + t - g - p : t === 0 ? a - g - p + s : s + (a + t) - g - p;
     return new PriceCalculatorModel({
       subTotal: a,
       ppnPercentage: taxOn && record ? record.tax : 0,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/error/record';
-import type { BillShare, BillUnits } from '../../../../core/helpers/bill_arithmetic';
+import type { BillShare, BillUnits } from '../../../../core/both_ends/bill_arithmetic';
 
 /**
  * What the parts of a bill paid in parts by amount booked so far, as the backend's cart answers

@@ -1,4 +1,5 @@
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { owedOf } from '../../../../core/both_ends/money_rules';
 import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
@@ -478,7 +479,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     const paid = this.state.nominalSplit;
     // the part is paid: the cart owes the rest and counts what its parts paid, and no split is
     // held any more, so the next payment collects the rest (or is split again)
-    const left = (snapshot.remainingAmount ?? 0) - paid;
+    const left = owedOf(snapshot.remainingAmount ?? 0, paid);
     const cart = snapshot.copyWith({
       id: this.state.splitBillCartData.id ?? snapshot.id,
       subTotal: totals.subTotal,

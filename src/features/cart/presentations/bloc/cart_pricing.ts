@@ -10,7 +10,8 @@ import type { PriceCalculatorModel } from '../../data/models/price_calculator_mo
 import { TaxEntityX } from '../../../tax/domain/entities/tax_model';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { PAID_EPSILON, unitsTakenOffBill } from '../../data/helpers/amount_split';
+import { unitsTakenOffBill } from '../../data/helpers/amount_split';
+import { owedOf, restOf } from '../../../../core/both_ends/money_rules';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 
 export const PERCENTAGE_DISCOUNT = 'percentage';
@@ -65,7 +66,7 @@ function isPartlyPaid(cart: CartLocal): boolean {
  * that money back.
  */
 export function belowPaidRefusal(paid: number, grandTotal: number): string | null {
-  if (!(paid > 0) || grandTotal >= paid - PAID_EPSILON) return null;
+  if (!(paid > 0) || restOf(paid - grandTotal) === 0) return null;
   return LocaleSettings.translations.cashierPage.errors.paidAlready({ paid: CurrencyFormat.convertToIdr(paid) });
 }
 
@@ -132,6 +133,6 @@ export function priceCart(cart: CartLocal, adjustments: readonly OrderAdjustment
     cart.adjustments = [...(totals.adjustments ?? [])];
   }
   cart.grandTotal = totals.grandTotal;
-  cart.remainingAmount = totals.grandTotal - (cart.paidAmount ?? 0);
+  cart.remainingAmount = owedOf(totals.grandTotal, cart.paidAmount ?? 0);
   return totals;
 }

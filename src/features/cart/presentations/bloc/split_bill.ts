@@ -1,4 +1,5 @@
 import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
+import { owedOf } from '../../../../core/both_ends/money_rules';
 import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_price_helper';
 import type { PriceCalculatorModel } from '../../data/models/price_calculator_model';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
@@ -46,7 +47,7 @@ export function splitByProduct(cartOld: CartLocal, splitted: CartLocal): Product
   bill.customerName = cartOld.customerName;
   bill.outletId = cartOld.outletId;
   bill.grandTotal = billTotals.grandTotal;
-  bill.remainingAmount = billTotals.grandTotal - paidBefore;
+  bill.remainingAmount = owedOf(billTotals.grandTotal, paidBefore);
   bill.subTotal = billTotals.subTotal;
   bill.ppn = billTotals.ppn;
   bill.serviceCharge = billTotals.serviceCharge;

@@ -55,7 +55,7 @@ beforeEach(() => {
   // a fast sale goes to the held shift, when one is held
   getIt.registerSingleton(UpdateCashCashier, { call: async (m: unknown) => right(m) } as unknown as UpdateCashCashier);
   // and its receipt to the printers
-  getIt.registerSingleton(PrintingServiceKey, { printAll: async () => {} } as Pick<PrintingService, 'printAll'> as PrintingService);
+  getIt.registerSingleton(PrintingServiceKey, { printAll: async () => true } as Pick<PrintingService, 'printAll'> as PrintingService);
 });
 afterEach(async () => {
   getIt.unregister(SaleUnderWayServiceDB);

@@ -1,3 +1,4 @@
+import { variantValuesOf } from '../../../../core/helpers/line_naming';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { sellingPriceAt } from '../../../../core/helpers/level_price';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
@@ -116,13 +117,7 @@ export function globalDiscountBase(cart: CartLocal | readonly CartLocalDetailIte
 
 /** The variant values of a line's stored attribute list, joined by ", ". */
 export function variantText(productVariant: string | null | undefined): string {
-  try {
-    const list = JSON.parse(productVariant || '[]') as unknown;
-    if (!Array.isArray(list)) return '';
-    return list.map((a: { value?: unknown }) => String(a?.value ?? '')).join(', ');
-  } catch {
-    return '';
-  }
+  return variantValuesOf(productVariant ?? '').join(', ');
 }
 
 /**

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { SqlValue, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { PAID_EPSILON } from '../../../cart/data/helpers/amount_split';
+import { restOf } from '../../../../core/both_ends/money_rules';
 
 /**
  * What a bill paid in parts still owes, kept on the terminal's copy of each of its parts: whenever
@@ -11,9 +11,6 @@ import { PAID_EPSILON } from '../../../cart/data/helpers/amount_split';
 
 const ordersTable = 'orders';
 const SENT = "status IS NOT NULL AND status <> 'OFFLINE'";
-
-/** What rounding leaves of a paid bill is no debt. */
-const restOf = (rest: number) => (rest >= PAID_EPSILON ? rest : 0);
 
 /**
  * The statement that gives the parts `ids` of one bill the rest `rest`; a part learnt from the

@@ -1,4 +1,4 @@
-import { PAID_EPSILON } from '../../../cart/data/helpers/amount_split';
+import { isPaidInFull, owedOf } from '../../../../core/both_ends/money_rules';
 import { closeCartOps, closedCartTable } from '../../../cart/data/datasources/closed_carts';
 import { PartsPaid } from '../../../cart/domain/entities/parts_paid';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
@@ -12,7 +12,8 @@ import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor }
 import { insertText, updateByIdText, valuesOf } from '../../../../core/platform/sql_texts';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
 import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
-import { OUTBOX_MAKER_COLUMN } from '../../../../core/config/side_tables';
+import { OUTBOX_MAKER_COLUMN, OUTBOX_MAKER_SEAL_COLUMN } from '../../../../core/config/side_tables';
+import { queuedMakerColumns } from '../../../../core/config/outbox_seals';
 import { PaymentItemModel, type CheckoutModel, type CheckoutModelV2 } from '../../domain/entities/checkout_models';
 import { OutletDay } from '../../../../core/helpers/outlet_day';
 import { ordersTable } from './orders_handler';
@@ -231,7 +232,7 @@ function insertTenders(tenders: readonly Record<string, unknown>[]): BatchOperat
 /** The columns of an outbox row: every key of its JSON, in their order. */
 const outboxColumns = saleRowColumns(
   outboxTable,
-  Object.keys(OutboxModel.toJson(OutboxModel.create({ name: '', method: '', url: '', status: 0, retry: 0, maximumRetry: 0, payload: '', localId: 0, outletId: 0, vendorId: 0 }))),
+  [...Object.keys(OutboxModel.toJson(OutboxModel.create({ name: '', method: '', url: '', status: 0, retry: 0, maximumRetry: 0, payload: '', localId: 0, outletId: 0, vendorId: 0 }))), OUTBOX_MAKER_SEAL_COLUMN],
   'local_id',
 );
 
@@ -241,6 +242,7 @@ const saleOutboxAt = {
   createdAt: outboxColumns.valued.indexOf('created_at'),
   identifier: outboxColumns.valued.indexOf('identifier'),
   madeBy: outboxColumns.valued.indexOf(OUTBOX_MAKER_COLUMN),
+  makerSeal: outboxColumns.valued.indexOf(OUTBOX_MAKER_SEAL_COLUMN),
 };
 
 /**
@@ -249,8 +251,8 @@ const saleOutboxAt = {
  */
 let saleOutboxValues: { outlet: { id: number; vendorId: number }; values: readonly SqlValue[] } | null = null;
 
-/** The INSERT of a sale's outbox row; its local id is the sale row's, written just before it. */
-function insertSaleOutboxRow(outlet: { id: number; vendorId: number }, payload: string, createdAt: string, cartNumber: string): BatchOperation {
+/** The INSERT of a sale's outbox row, with the maker columns the host sealed it with; its local id is the sale row's, written just before it. */
+function insertSaleOutboxRow(outlet: { id: number; vendorId: number }, payload: string, createdAt: string, cartNumber: string, maker: Awaited<ReturnType<typeof queuedMakerColumns>>): BatchOperation {
   if (saleOutboxValues === null || saleOutboxValues.outlet !== outlet) {
     const row = OutboxModel.toJson(queuedPost('order_checkout', '/checkout/pos', '', 0, outlet, '', null));
     saleOutboxValues = { outlet, values: outboxColumns.valued.map((c) => row[c] ?? null) };
@@ -259,7 +261,8 @@ function insertSaleOutboxRow(outlet: { id: number; vendorId: number }, payload: 
   args[saleOutboxAt.payload] = payload;
   args[saleOutboxAt.createdAt] = createdAt;
   args[saleOutboxAt.identifier] = cartNumber;
-  args[saleOutboxAt.madeBy] = OutboxModel.makerNow();
+  args[saleOutboxAt.madeBy] = maker[OUTBOX_MAKER_COLUMN] ?? OutboxModel.makerNow();
+  args[saleOutboxAt.makerSeal] = maker[OUTBOX_MAKER_SEAL_COLUMN] ?? null;
   return { op: 'rawInsert', sql: saleRowsText(outboxColumns, 1), args };
 }
 
@@ -396,6 +399,8 @@ export class CheckoutServiceDB {
       const json = sale.toJson();
       const tenders = json['payment'] as Record<string, unknown>[];
       const payload = JSON.stringify(json);
+      // sealed by the host as it is queued, before the transaction holds the database
+      const maker = await queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload, identifier: cartNumber });
       const row = await this.database().transaction(async (txn) => {
         // what can refuse the sale, read together
         const [state, rows] = (await txn.batch([
@@ -407,10 +412,10 @@ export class CheckoutServiceDB {
         // (a part paid at another terminal); a later copy of the cart may not count the parts yet
         const recordedPaid = recorded ? Number((await txn.rawQuery(recordedPaidText, [cartNumber]))[0]?.['taken'] ?? 0) : 0;
         const paidBefore = Math.max(Number(state[0]?.['paid'] ?? 0), recordedPaid);
-        const due = Number(state[0]?.['grand'] ?? 0) - paidBefore;
+        const due = owedOf(Number(state[0]?.['grand'] ?? 0), paidBefore);
         // a cart paid in part by amount takes further parts until nothing is left; a cart sold
         // here or by another terminal of the outlet is paid: it is not charged a second time
-        const owesRest = paidBefore > 0 && due >= PAID_EPSILON;
+        const owesRest = paidBefore > 0 && due > 0;
         if ((recorded && !owesRest) || Number(state[0]?.['closed'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
         if (Number(state[0]?.['stored'] ?? 0) === 0) throw new SaleRefused(SaleRefusal.cartNotStored(cartNumber));
         if (rows.length === 0) throw new SaleRefused(SaleRefusal.noLines(cartNumber));
@@ -418,7 +423,7 @@ export class CheckoutServiceDB {
         // later part pays only money
         const writes = recorded || paidBefore > 0 ? [] : stockWrites(rows, checkStock);
         const taken = takenBy(sale.payment);
-        const part = due >= PAID_EPSILON && taken + PAID_EPSILON < due;
+        const part = due > 0 && !isPaidInFull(due, taken);
         const closes = !part;
         const saleRowAt = writes.length;
 
@@ -428,10 +433,10 @@ export class CheckoutServiceDB {
         writes.push(
           { op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] },
           ...insertTenders(tenders),
-          insertSaleOutboxRow(outlet, payload, createdAt, cartNumber),
+          insertSaleOutboxRow(outlet, payload, createdAt, cartNumber, maker),
           // a part leaves the cart owing the rest; the sale that pays what is left closes it, and
           // no older state of it opens it again
-          ...(part || paidBefore > 0 ? [{ op: 'rawUpdate' as const, sql: payPartText, args: [paidBefore + taken, part ? due - taken : 0, sale.partsPaid ? JSON.stringify(PartsPaid.toJson(sale.partsPaid)) : null, cartNumber] }] : []),
+          ...(part || paidBefore > 0 ? [{ op: 'rawUpdate' as const, sql: payPartText, args: [paidBefore + taken, owedOf(due, taken), sale.partsPaid ? JSON.stringify(PartsPaid.toJson(sale.partsPaid)) : null, cartNumber] }] : []),
           ...(closes ? closeCartOps(cartNumber, now.getTime()) : []),
         );
         const results = await txn.batch(
@@ -466,12 +471,13 @@ export class CheckoutServiceDB {
       checkTenders(sale.payment);
       const now = this.now();
       const createdAt = now.getTime();
+      const payload = JSON.stringify({ ...sale.toJson(), outlet_id: outlet.id, created_at: createdAt });
+      const maker = await queuedMakerColumns({ method: 'POST', url: '/customer/cart-checkout-pos', payload, identifier: null });
       const row = await this.database().transaction(async (txn) => {
         const lines = sale.checkoutItems.map((i) => ({ productId: i.productId, variantId: i.productVariantId, quantity: i.quantity, name: i.name }));
         const stock = stockWrites(await withStoredRows(txn, lines), false);
         const saleId = await txn.insert(transactionsNewTable, { customer_id: sale.customerId, created_at: String(createdAt), global_discount: sale.globalDiscount, outlet_id: sale.outletId });
         if (!(saleId > 0)) throw new Error('The sale row was not stored');
-        const payload = JSON.stringify({ ...sale.toJson(), outlet_id: outlet.id, created_at: createdAt });
         const queued = queuedPost('checkout', '/customer/cart-checkout-pos', payload, saleId, outlet, outboxDateTime(now), null);
         await txn.batch(
           [
@@ -479,7 +485,7 @@ export class CheckoutServiceDB {
             ...insertRows(transactionDetailsTable, sale.checkoutItems.map((item) => ({ ...(item.toJson() as SqlRow), id_transaction: saleId }))),
             ...stock,
             ...salesItemWrites(sale, outlet.id, now),
-            ...insertRows(outboxTable, [OutboxModel.toJson(queued)]),
+            ...insertRows(outboxTable, [{ ...OutboxModel.toJson(queued), ...maker }]),
           ],
           { noResult: true },
         );

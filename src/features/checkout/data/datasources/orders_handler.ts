@@ -2,12 +2,12 @@ import { z } from 'zod';
 import { parseJsonText, parseRecord } from '../../../../core/error/record';
 import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { guessedEarlier, partOfBill, type BillShare } from '../../../../core/helpers/bill_arithmetic';
+import { guessedEarlier, partOfBill, type BillShare } from '../../../../core/both_ends/bill_arithmetic';
 import { PartsPaid } from '../../../cart/domain/entities/parts_paid';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
-import { PAID_EPSILON } from '../../../cart/data/helpers/amount_split';
+import { owedOf, sameSum } from '../../../../core/both_ends/money_rules';
 import type { TaxModel } from '../../../tax/domain/entities/tax_model';
 import type { OutboxModel } from '../../../../core/models/outbox_model';
 import { PARTLY_REFUNDED_ORDER_STATUS, REFUNDED_ORDER_STATUS } from '../../domain/entities/refund_models';
@@ -142,10 +142,10 @@ export function saleFigures(cart: SqlRow, paid: number): BillShare & { left: num
     grandTotal: num(cart['grand_total']),
   };
   const paidAll = num(cart['paid_amount']);
-  if (!(paidAll > 0)) return { ...whole, left: Math.max(0, whole.grandTotal - paid) };
-  const left = Math.max(0, whole.grandTotal - paidAll);
+  if (!(paidAll > 0)) return { ...whole, left: owedOf(whole.grandTotal, paid) };
+  const left = owedOf(whole.grandTotal, paidAll);
   const record = typeof cart['parts_paid'] === 'string' && cart['parts_paid'] !== '' ? PartsPaid.fromJson(parseJsonText(cart['parts_paid'], 'parts_paid')) : null;
-  if (record?.last && Math.abs(record.grandTotal - paidAll) < PAID_EPSILON && Math.abs(record.last.grandTotal - paid) < PAID_EPSILON) return { ...record.last, left };
+  if (record?.last && sameSum(record.grandTotal, paidAll) && sameSum(record.last.grandTotal, paid)) return { ...record.last, left };
   return { ...partOfBill(whole, guessedEarlier(whole, Math.max(0, paidAll - paid)), paid), left };
 }
 
@@ -250,7 +250,7 @@ export class OrdersHandler {
     };
     // A sale of the whole cart lists the adjustments its total includes, as the backend's order
     // will; a part paid by amount waits for the backend's share of them.
-    const whole = figures.left < PAID_EPSILON && Math.abs(figures.grandTotal - num(cart['grand_total'])) < PAID_EPSILON;
+    const whole = figures.left === 0 && sameSum(figures.grandTotal, num(cart['grand_total']));
     const adjustments = whole ? this.adjustmentsOf(String(cart['cart_number'] ?? '')) : null;
     if (adjustments) order['adjustments'] = JSON.stringify(adjustments.map(OrderAdjustment.toJson));
     return { order, items };

@@ -5,7 +5,7 @@ import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/ca
 import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
-import { addRefundToShift, saleOfCart, shiftRecordOfSale, type SaleForShift } from './update_cash_cashier_after_sale';
+import { addRefundToShift, saleOfCart, shiftRecordOfOwedBack, shiftRecordOfSale, type SaleForShift } from './update_cash_cashier_after_sale';
 
 const shift: CashCashierV2Model = {
   id: 4, cashId: 'cash-4', periode: '2026-12-27', waktuMasuk: '08:00', waktuKeluar: null, initialCash: 200000, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0,
@@ -52,6 +52,17 @@ describe('what one sale adds to the shift, whichever road recorded it', () => {
   });
 });
 
+describe('what a sale owes back to the guest takes off the shift', () => {
+  it('is one cash row of the amount taken off, as the change is, with no sale, item or revenue; nothing without a shift or an amount', () => {
+    // a shift that already holds the cash of the sale: its own figures are not counted again
+    const held = { ...shift, totalCashSales: 41100, closingAmount: 5000, totalTunaiActual: 5000 };
+    const record = shiftRecordOfOwedBack(held, 8800);
+    expect(rowsOf(record)).toEqual([['CASH', 'CASH', -8800]]);
+    expect(record).toMatchObject({ id: 4, cashId: 'cash-4', totalCashSales: -8800, taxRevenue: 0, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0, itemSold: [] });
+    expect([shiftRecordOfOwedBack(null, 8800), shiftRecordOfOwedBack(shift, 0)]).toEqual([null, null]);
+  });
+});
+
 describe('handing a refund to the shift store', () => {
   const store = (answer: 'ok' | 'refused' | 'throws') => {
     const got: CashCashierV2Model[] = [];
@@ -65,15 +76,28 @@ describe('handing a refund to the shift store', () => {
     return { got, update };
   };
 
-  // a refund used to reach the shift not at all, so the drawer looked short by it
-  it('books a refund as one refund row of the amount given back, no sale and no item', async () => {
+  // a refund used to reach the shift not at all, so the drawer looked short by it; then it left
+  // the units it gave back in the shift's goods
+  it('books a refund as one refund row of the amount given back and its units leaving the goods, no sale', async () => {
     const { got, update } = store('ok');
-    await expect(addRefundToShift(shift, 44466, 'Refund', update)).resolves.toBe(true);
+    const sold = { ...shift, itemSold: shiftRecordOfSale(shift, sale, [], 0)!.itemSold };
+    await expect(addRefundToShift(sold, 44466, 'Refund', update, [{ productName: 'Es Teh', qty: 2 }, { productName: 'Kopi', qty: 1 }])).resolves.toBe(true);
     expect(got).toHaveLength(1);
-    expect(got[0]).toMatchObject({ id: 4, totalCompletedTransaction: 0, totalItemSold: 0, taxRevenue: 0, serviceChargeRevenue: 0, totalCashSales: 0, itemSold: [] });
+    expect(got[0]).toMatchObject({ id: 4, totalCompletedTransaction: 0, totalItemSold: -3, taxRevenue: 0, serviceChargeRevenue: 0, totalCashSales: 0 });
     expect(rowsOf(got[0]!)).toEqual([['REFUND', 'Refund', 44466]]);
+    // under the product, variant and unit the shift sold them as; one it sold none of, unitless
+    expect(got[0]!.itemSold).toEqual([
+      { id: null, cashId: 'cash-4', productName: 'Es Teh', productId: 2, productVarianId: 5, productVariantName: 'Besar', unitName: 'Item', qty: -2 },
+      { id: null, cashId: 'cash-4', productName: 'Kopi', productId: null, productVarianId: null, productVariantName: null, unitName: 'Item', qty: -1 },
+    ]);
+  });
+
+  it('books units taken off a bill still owing, which give no money back, with no refund row', async () => {
+    const { got, update } = store('ok');
+    await expect(addRefundToShift(shift, 0, 'Refund', update, [{ productName: 'Nasi', qty: 1 }])).resolves.toBe(true);
+    expect([got[0]!.payments, got[0]!.totalItemSold, got[0]!.itemSold.map((i) => [i.productName, i.qty])]).toEqual([[], -1, [['Nasi', -1]]]);
     await expect(addRefundToShift(shift, 0, 'Refund', update)).resolves.toBe(false);
-    await expect(addRefundToShift(null, 100, 'Refund', update)).resolves.toBe(false);
+    await expect(addRefundToShift(null, 100, 'Refund', update, [{ productName: 'Nasi', qty: 1 }])).resolves.toBe(false);
     expect(got).toHaveLength(1);
   });
 });

@@ -68,27 +68,83 @@ export function shiftRecordOfSale(
   };
 }
 
+/** Units a refund gives back, by the name they were sold under. */
+export interface UnitsGivenBack {
+  readonly productName: string;
+  readonly qty: number;
+}
+
 /**
- * The row a refund adds to `shift`: one "REFUND" payment row of the amount given back, no sale,
- * no item, no revenue. Null when no shift is held or nothing was given back.
+ * The item row of units given back: their quantity below nothing, under the product, variant and
+ * unit the shift sold them as (so that the rows of one product net out), or unitless when the
+ * shift sold none of them (they were sold in an earlier shift, whose close was told already).
  */
-export function shiftRecordOfRefund(shift: CashCashierV2Model | null, amount: number, name: string): CashCashierV2Model | null {
-  if (!shift || !(amount > 0)) return null;
+function goodsBackRow(shift: CashCashierV2Model, units: UnitsGivenBack): CashCashierV2Model['itemSold'][number] {
+  const sold = shift.itemSold.find((i) => i.productName === units.productName && i.qty > 0);
+  return {
+    id: null,
+    cashId: shift.cashId,
+    productName: units.productName,
+    productId: sold?.productId ?? null,
+    productVarianId: sold?.productVarianId ?? null,
+    productVariantName: sold?.productVariantName ?? null,
+    unitName: sold?.unitName ?? UNITLESS,
+    qty: -units.qty,
+  };
+}
+
+/**
+ * The rows a refund adds to `shift`: one "REFUND" payment row of the amount given back, and the
+ * units it gives back leaving the shift's goods (a refund off a bill still owing among them, which
+ * may give no money back), no sale, no revenue. Null when no shift is held or nothing was given back.
+ */
+export function shiftRecordOfRefund(shift: CashCashierV2Model | null, amount: number, name: string, units: readonly UnitsGivenBack[] = []): CashCashierV2Model | null {
+  const back = units.filter((u) => u.qty > 0);
+  if (!shift || (!(amount > 0) && back.length === 0)) return null;
   return {
     ...shift,
     totalCashSales: 0,
     taxRevenue: 0,
     serviceChargeRevenue: 0,
+    totalItemSold: -back.reduce((s, u) => s + u.qty, 0),
+    totalCompletedTransaction: 0,
+    payments: amount > 0 ? [{ id: null, cashId: shift.cashId, paymentType: REFUND_TYPE, paymentMethodId: null, paymentMethodName: name, paymentValue: amount }] : [],
+    itemSold: back.map((u) => goodsBackRow(shift, u)),
+  };
+}
+
+/**
+ * The row that takes off `shift`'s cash what a sale it took is owed back to the guest (its tenders
+ * beyond the bill the backend holds): a "CASH" row of the amount taken off, as the change is, so
+ * that the shift's cash sales are what the books count. No sale, no item, no revenue. Null when no
+ * shift is held or nothing is owed back.
+ */
+export function shiftRecordOfOwedBack(shift: CashCashierV2Model | null, amount: number): CashCashierV2Model | null {
+  if (!shift || !(amount > 0)) return null;
+  const payments = [{ id: null, cashId: shift.cashId, paymentType: CASH, paymentMethodId: null, paymentMethodName: CASH, paymentValue: -amount }];
+  return {
+    ...shift,
+    totalCashSales: cashOfRows(payments),
+    taxRevenue: 0,
+    serviceChargeRevenue: 0,
+    closingAmount: 0,
+    totalTunaiActual: 0,
     totalItemSold: 0,
     totalCompletedTransaction: 0,
-    payments: [{ id: null, cashId: shift.cashId, paymentType: REFUND_TYPE, paymentMethodId: null, paymentMethodName: name, paymentValue: amount }],
+    payments,
     itemSold: [],
   };
 }
 
 /** Adds a refund to the open shift; a store failure is logged, the refund itself stands. */
-export async function addRefundToShift(shift: CashCashierV2Model | null, amount: number, name: string, updateCashCashier: UpdateCashCashier): Promise<boolean> {
-  const record = shiftRecordOfRefund(shift, amount, name);
+export async function addRefundToShift(
+  shift: CashCashierV2Model | null,
+  amount: number,
+  name: string,
+  updateCashCashier: UpdateCashCashier,
+  units: readonly UnitsGivenBack[] = [],
+): Promise<boolean> {
+  const record = shiftRecordOfRefund(shift, amount, name, units);
   if (!record) return false;
   try {
     const result = await updateCashCashier.call(record);

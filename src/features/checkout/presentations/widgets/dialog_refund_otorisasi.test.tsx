@@ -144,9 +144,10 @@ describe('refund authorisation, phone', () => {
 // the dialog used to say only "Total Refund", and a cashier paid a card sale's refund out of the drawer
 describe('how the money goes back, named before the PIN', () => {
   const split = [{ method: 'CASH', amount: 10_000 }, { method: 'DEBIT CARD', amount: 10_880 }];
-  it.each<[string, 'tablet' | 'phone', AppLocale, readonly { method: string; amount: number }[] | null, string]>([
+  it.each<[string, 'tablet' | 'phone', AppLocale, readonly { method: string; amount: number; provider?: string }[] | null, string]>([
     ['a split refund on the tablet', 'tablet', AppLocale.id, split, 'Tunai dari laci Rp 10.000 · EDC Rp 10.880'],
     ['a card refund on the phone', 'phone', AppLocale.id, [{ method: 'DEBIT CARD', amount: 20_880 }], 'EDC Rp 20.880'],
+    ['a card refund named as its receipt named the card', 'tablet', AppLocale.id, [{ method: 'CASH', amount: 10_000 }, { method: 'DEBIT CARD', amount: 10_880, provider: 'Bank Central' }], 'Tunai dari laci Rp 10.000 · EDC Bank Central Rp 10.880'],
     ["a tender of the shop's own, in English", 'phone', AppLocale.en, [{ method: 'CASH', amount: 880 }, { method: 'VOUCHER', amount: 20_000 }], 'Cash from the drawer Rp 880 · VOUCHER Rp 20.000'],
     ['a refund whose tenders are not known: all of it from the drawer', 'tablet', AppLocale.en, null, 'Cash from the drawer Rp 20.880'],
   ])('%s', (_name, layout, locale, tenders, shown) => {

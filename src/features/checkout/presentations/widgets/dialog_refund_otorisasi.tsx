@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 import { PermissionGate } from '../../../../core/helpers/permission_helper';
-import { knownPaymentTypeName } from '../../../../core/helpers/payment_type_names';
+import { tenderName } from '../../../../core/helpers/payment_type_names';
 import { CASH_TENDER, type TenderBack } from '../../../../core/helpers/refund_tender';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
@@ -65,9 +65,9 @@ export interface RefundedOrder {
 }
 
 /**
- * How the refund's money goes back, said before the PIN: "Tunai dari laci Rp 10.000 · EDC Rp
- * 10.880", each other tender by its own name, so that the cashier pays out of the drawer only
- * what the close counts as paid out of it.
+ * How the refund's money goes back, said before the PIN: "Tunai dari laci Rp 10.000 · EDC Bank
+ * Central Rp 10.880", each other tender named as the sale's receipt named it, so that the cashier
+ * pays out of the drawer only what the close counts as paid out of it.
  */
 export function RefundTenderLine({ total, tenders }: { total: number; tenders?: readonly TenderBack[] | null }) {
   const t = useTranslations();
@@ -75,7 +75,7 @@ export function RefundTenderLine({ total, tenders }: { total: number; tenders?: 
   const backs = tenders ?? [{ method: CASH_TENDER, amount: total }];
   const parts = backs.map((b) => {
     const amount = CurrencyFormat.convertToIdr(Math.round(b.amount));
-    return b.method === CASH_TENDER ? texts.backFromDrawer({ amount }) : texts.backBy({ tender: knownPaymentTypeName(b.method) ?? b.method, amount });
+    return b.method === CASH_TENDER ? texts.backFromDrawer({ amount }) : texts.backBy({ tender: tenderName(b.method, b.provider), amount });
   });
   if (parts.length === 0) return null;
   return <div data-testid="refund-tenders">{BrovTexts.getStyle({ text: parts.join(' · '), styleName: 'semiBold', maxLines: 2 })}</div>;

@@ -309,5 +309,8 @@ describe('an order reprinted as a receipt', () => {
     expect(p.items[0]!.variant).toBe('Large');
     // an older order without the amounts works its figures out from its lines
     expect(OrderResponseModelX.toPrintModel({ ...sold, orderPayments: sold.orderPayments.map((x) => ({ ...x, amount: null })) }).totals).toBeNull();
+    // a card whose bank the backend kept is reprinted as the sale's receipt named it
+    const named = { ...sold, orderPayments: sold.orderPayments.map((x) => (x.paymentMethod === 'DEBIT CARD' ? { ...x, paymentMethodName: 'Bank Central' } : x)) };
+    expect(OrderResponseModelX.toPrintModel(named).totals!.tenders.map((t) => t.method)).toEqual([m.cash, 'EDC Bank Central']);
   });
 });

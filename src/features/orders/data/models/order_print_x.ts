@@ -3,6 +3,7 @@ import { adjustmentFigures } from '../../../cart/domain/entities/order_adjustmen
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { variantLineOf, type OrderPrintItemModel, type OrderPrintModel, type OrderPrintTotals } from '../../../printing/data/models/order_print_model';
 import { PaymentMethodTypeX } from '../../../payment_setting/domain/entities/payment_method_type';
+import { tenderName } from '../../../../core/helpers/payment_type_names';
 import type { OrderItemsModel, OrderResponseModel } from './order_response_model';
 
 export const OrderItemsModelX = {
@@ -78,7 +79,7 @@ function recordedTotals(r: OrderResponseModel): OrderPrintTotals | null {
     adjustments,
     grandTotal: o.grandTotal ?? 0,
     // without the tenders' amounts the receipt prints the order's method for its total
-    tenders: tendered ? payments.map((p) => ({ method: PaymentMethodTypeX.caption(p.paymentMethod), amount: p.amount ?? 0 })) : [],
+    tenders: tendered ? payments.map((p) => ({ method: p.paymentMethodName?.trim() ? tenderName(p.paymentMethod, p.paymentMethodName) : PaymentMethodTypeX.caption(p.paymentMethod), amount: p.amount ?? 0 })) : [],
     // every tender row of a sale repeats the sale's change
     change: tendered ? Math.max(0, ...payments.map((p) => p.amountChange ?? 0)) : 0,
   };

@@ -44,6 +44,7 @@ const orderKeys: Keys<OrdersModel> = [
   ['outletName', 'outlet_name'], ['paidAmount', 'paid_amount'], ['remainingAmount', 'remaining_amount'],
   ['cancelationReason', 'cancelation_reason'], ['cancelationNote', 'cancelation_note'], ['canceledBy', 'canceled_by'], ['authorisedBy', 'authorised_by'],
   ['taxMark', 'tax_mark'], ['tableName', 'table_name'], ['localOrderNumber', 'local_order_number'],
+  ['owedBack', 'owed_back'],
 ];
 
 const itemKeys: Keys<OrderItemsModel> = [
@@ -55,7 +56,7 @@ const itemKeys: Keys<OrderItemsModel> = [
 
 const paymentKeys: Keys<OrderPayment> = [
   ['id', 'id'], ['orderId', 'order_id'], ['paymentMethod', 'payment_method'], ['paymentStatus', 'payment_status'], ['paymentMethodDetail', 'payment_method_detail'],
-  ['amount', 'amount'], ['amountChange', 'amount_change'],
+  ['amount', 'amount'], ['amountChange', 'amount_change'], ['paymentMethodName', 'payment_method_name'],
 ];
 
 const orderSchema = z.looseObject({
@@ -63,7 +64,7 @@ const orderSchema = z.looseObject({
   created_at: text, customer_id: int, customer_name: text, global_discount: real, tax: real, ppn: real, service_charges_mdr: real,
   shipping_name: text, shipping_cost: real, expired_at: text, order_type: text, outlet_name: text, paid_amount: real, remaining_amount: real,
   cancelation_reason: text, cancelation_note: text, canceled_by: text, authorised_by: text, tax_mark: text, table_name: text,
-  local_order_number: text,
+  local_order_number: text, owed_back: real,
 });
 
 const itemSchema = z.looseObject({
@@ -74,7 +75,7 @@ const itemSchema = z.looseObject({
 });
 
 const paymentSchema = z.looseObject({
-  id: z.int(), order_id: z.int(), payment_method: text, payment_status: text, amount: real, amount_change: real,
+  id: z.int(), order_id: z.int(), payment_method: text, payment_status: text, amount: real, amount_change: real, payment_method_name: text,
   payment_method_detail: z.record(z.string(), z.unknown()).nullish().transform((v) => v ?? null),
 });
 
@@ -135,9 +136,9 @@ export const OrderPayment = {
   toJson(p: OrderPayment): Record<string, unknown> {
     return write(paymentKeys, p);
   },
-  /** The row of `order_payment`, which keeps no payment-method detail and no tendered amounts. */
+  /** The row of `order_payment`, which keeps no payment-method detail, no tendered amounts and no provider. */
   toRow(p: OrderPayment): SqlRow {
-    const { payment_method_detail: _detail, amount: _amount, amount_change: _change, ...row } = write(paymentKeys, p);
+    const { payment_method_detail: _detail, amount: _amount, amount_change: _change, payment_method_name: _provider, ...row } = write(paymentKeys, p);
     return row as SqlRow;
   },
 };

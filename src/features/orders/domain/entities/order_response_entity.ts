@@ -36,6 +36,8 @@ export interface OrdersEntity {
   readonly tableName?: string | null;
   /** The number this terminal printed the sale's receipt with before the backend booked it; none for an order printed with its booked number only. */
   readonly localOrderNumber?: string | null;
+  /** What the sale's tenders took beyond the bill the backend holds, owed back to the guest; none (or 0) for a sale that took no more than its bill. */
+  readonly owedBack?: number | null;
 }
 
 /** One line of an order. */
@@ -70,6 +72,8 @@ export interface OrderPaymentEntity {
   /** What the tender handed over and the change it was given; absent from the terminal's own copy. */
   readonly amount?: number | null;
   readonly amountChange?: number | null;
+  /** The provider the tender named (the card terminal's or the transfer's bank, the e-wallet); absent where none was kept. */
+  readonly paymentMethodName?: string | null;
 }
 
 /** The shipping choice of an online order. */

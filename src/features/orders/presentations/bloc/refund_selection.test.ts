@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
-import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
+import { OrderItemsModel, OrdersModel, type OrderPayment, type OrderResponseModel } from '../../data/models/order_response_model';
 import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../widgets/order_reprint';
-import { billAfterRefund, buildRefundRequest, canRefundOrder, goodsOf, lineRefund, refundableLines, refundedOrderOf, refundProblem, refundsEveryUnitLeft, refundTendersOf, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
+import { billAfterRefund, buildRefundRequest, canRefundOrder, goodsOf, lineRefund, namedTenders, refundableLines, refundedOrderOf, refundProblem, refundsEveryUnitLeft, refundTendersOf, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
 import { cashOfTenders, type TenderBack } from '../../../../core/helpers/refund_tender';
+import { LEFT_CASES, WORTH_CASES } from '../../../../core/both_ends/money_rules.cases';
 
 const line = (id: number, fields: Partial<OrderItemsModel>) => ({ ...OrderItemsModel.fromJson({ id, order_id: 77 }), ...fields });
 const TEA = line(1, { name: 'Tea', price: 10_000, quantity: 3, fixTax: 1_100, discountPerItem: 500, total: 28_500 });
@@ -80,6 +81,15 @@ describe('how a refund of the order goes back', () => {
     ['an order without tenders: out of the drawer', paid([]), [{ method: 'CASH', amount: 20_000 }]],
   ])('%s', (_name, order, backs) => {
     expect(refundTendersOf(order, 20_000)).toEqual(backs);
+  });
+  // the refund named a card tender "EDC" where its receipt said "EDC Bank Central"
+  it.each<[string, OrderPayment[], (string | null | undefined)[]]>([
+    ['a card of one bank: by it', [pay('CASH', 5_000), { ...pay('DEBIT CARD', 53_500), paymentMethodName: 'Bank Central' }], [undefined, 'Bank Central']],
+    ['two cards of two banks: by the kind alone', [pay('CASH', 5_000), { ...pay('DEBIT CARD', 20_000), paymentMethodName: 'Bank Central' }, { ...pay('DEBIT CARD', 33_500), paymentMethodName: 'Bank Mandala' }], [undefined, undefined]],
+    ['a card whose sale kept no provider: by the kind alone', [pay('CASH', 5_000), pay('DEBIT CARD', 53_500)], [undefined, undefined]],
+  ])('each tender goes back named by the provider its sale kept: %s', (_name, payments, providers) => {
+    const order: OrderResponseModel = { ...sale('COMPLETED'), orderPayments: payments };
+    expect(namedTenders(order, refundTendersOf(order, 20_000)).map((b) => b.provider)).toEqual(providers);
   });
 });
 
@@ -277,5 +287,35 @@ describe('a part of a bill paid in parts by amount', () => {
       expect(refundTotalOf(asked, every)).toBe(20_000);
       expect(refundTendersOf(asked, 20_000)).toEqual([{ method: 'CASH', amount: 20_000 }]);
     });
+  });
+});
+
+describe('what units given back are worth, by the shared table', () => {
+  // the table's sale: Nasi Goreng 35.000 and two teas of 8.000 with 500 off each
+  it.each(WORTH_CASES)('$name', ({ sale: money, line: asked, units, rates, worth }) => {
+    const rice = line(10, { name: 'Nasi Goreng', price: 35_000, quantity: 1, discountPerItem: 0 });
+    const tea = line(11, { name: 'Es Teh', price: 8_000, quantity: 2, discountPerItem: 500 });
+    const order: OrderResponseModel = {
+      order: { ...OrdersModel.empty(77), orderStatus: 'COMPLETED', globalDiscount: money.globalDiscount, ppn: money.ppn, serviceChargesMdr: money.serviceCharge },
+      orderItems: [rice, tea],
+      orderPayments: [],
+    };
+    const item = asked.price === rice.price ? rice : tea;
+    const tax: TaxEntity | null = rates && { id: 1, vendorId: 1, outletId: 2, ...rates, createdAt: null, updatedAt: null };
+    expect(lineRefund(order, item, units, tax)).toEqual({ amount: worth.amount, tax: worth.tax, discount: worth.discount });
+  });
+});
+
+describe('what is left to give back, by the shared table', () => {
+  // a single dish, every unit of it given back: what is left of the money the sale took
+  it.each(LEFT_CASES.filter((c) => c.paid !== null))('$name', ({ grandTotal, paid, given, left }) => {
+    const dish = line(12, { name: 'Nasi Goreng', price: grandTotal, quantity: 1, discountPerItem: 0 });
+    const order: OrderResponseModel = {
+      order: { ...OrdersModel.empty(78), orderStatus: 'COMPLETED', grandTotal, paidAmount: paid, globalDiscount: 0 },
+      orderItems: [dish],
+      orderPayments: [],
+      refundedTotal: given,
+    };
+    expect(refundTotalOf(order, [{ item: dish, qty: 1 }], null)).toBe(left);
   });
 });

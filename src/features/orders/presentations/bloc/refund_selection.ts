@@ -3,9 +3,8 @@
  * back at most what it sold less what the backend already refunded; only completed orders (partly
  * refunded ones among them) can be refunded; the refund is booked against the order's id.
  */
-import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import { billAfterRefund as billLeft, type BillLeft } from '../../../../core/helpers/bill_arithmetic';
-import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
+import { billAfterRefund as billLeft, type BillLeft } from '../../../../core/both_ends/bill_arithmetic';
+import { leftToGiveBack, netOfLine, unitsWorth, type SaleLine } from '../../../../core/both_ends/money_rules';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { RefundItemModel, RefundModel, RefundRequestModel } from '../../../checkout/domain/entities/refund_models';
 import type { OrderItemsModel, OrderResponseModel } from '../../data/models/order_response_model';
@@ -95,6 +94,26 @@ export function refundTendersOf(order: OrderResponseModel, total: number): Tende
   return addTenders(backs);
 }
 
+/**
+ * The tenders a refund goes back by, each with the provider the sale's tenders of its type named
+ * (those of every part of a bill paid in parts), so that the refund names each as the receipt
+ * did; a type whose tenders named different providers, or none, goes by its kind alone.
+ */
+export function namedTenders(order: OrderResponseModel, backs: readonly TenderBack[]): TenderBack[] {
+  const payments = [...order.orderPayments, ...(order.bill?.partOrders ?? []).flatMap((p) => p.orderPayments)];
+  const providers = new Map<string, Set<string>>();
+  for (const p of payments) {
+    const type = (p.paymentMethod ?? '').trim().toUpperCase();
+    const named = providers.get(type) ?? new Set<string>();
+    named.add((p.paymentMethodName ?? '').trim());
+    providers.set(type, named);
+  }
+  return backs.map((b) => {
+    const named = [...(providers.get(b.method) ?? [])];
+    return named.length === 1 && named[0] !== '' ? { ...b, provider: named[0] } : b;
+  });
+}
+
 /** The lines with at least one unit left to give back, in order. */
 export function refundableLines(order: OrderResponseModel): OrderItemsModel[] {
   return order.orderItems.filter((i) => refundableQuantity(i) >= 1);
@@ -128,10 +147,8 @@ export function refundProblem(order: OrderResponseModel, lines: readonly RefundL
 /** Where the refund page is shown. */
 export type RefundLayout = 'tablet' | 'phone';
 
-/** A line's units after their own discount. */
-function netOf(item: OrderItemsModel, qty: number): number {
-  return ((item.price ?? 0) - (item.discountPerItem ?? 0)) * qty;
-}
+/** A line of the order as the worth of its units reads it. */
+const saleLineOf = (item: OrderItemsModel): SaleLine => ({ price: item.price ?? 0, discountPerItem: item.discountPerItem ?? 0 });
 
 /** What a refund of `qty` units of a line gives back, whole rupiah. */
 export interface LineRefund {
@@ -143,13 +160,6 @@ export interface LineRefund {
   readonly discount: number;
 }
 
-/** The tax and service charge of `qty` units by the outlet's rules, priced as a cart of those units alone. */
-function ownCharges(item: OrderItemsModel, qty: number, tax: TaxEntity): { tax: number; serviceCharge: number } {
-  const unit = new CartLocalDetailItem({ name: item.name ?? '', price: item.price ?? 0, quantity: qty, discount: item.discountPerItem ?? 0, discountType: 'nominal' });
-  const units = new CartLocal({ cashierId: 0, membership: 1, createdAt: '', outletId: tax.outletId, itemCart: [unit], outletTax: tax, globalDiscount: 0 });
-  const priced = CalculateCartPriceHelper.countPriceWithPPN(units);
-  return { tax: priced.ppn, serviceCharge: priced.serviceCharge };
-}
 
 /**
  * What `qty` units of a line of `order` were paid: each unit's price less its line discount and
@@ -160,20 +170,10 @@ function ownCharges(item: OrderItemsModel, qty: number, tax: TaxEntity): { tax: 
  */
 export function lineRefund(order: OrderResponseModel, item: OrderItemsModel, qty: number, tax: TaxEntity | null = order.saleTax ?? null): LineRefund {
   const o = order.order;
-  const orderNet = order.orderItems.reduce((sum, i) => sum + netOf(i, i.quantity ?? 0), 0);
-  const net = netOf(item, qty);
-  const share = orderNet > 0 ? net / orderNet : 0;
-  const discountShare = (o.globalDiscount ?? 0) * share;
-  const orderTax = o.ppn ?? o.tax ?? 0;
-  const orderService = o.serviceChargesMdr ?? 0;
-  // a sale that carried no tax (or no service charge) gives none back, whatever the outlet's setting now
-  const rules = tax ? { ...tax, status: tax.status && orderTax > 0, serviceChargeStatus: tax.serviceChargeStatus && orderService > 0 } : null;
-  const charges = rules ? ownCharges(item, qty, rules) : { tax: orderTax * share, serviceCharge: orderService * share };
-  return {
-    amount: Math.round(net - discountShare + charges.tax + charges.serviceCharge),
-    tax: Math.round(charges.tax),
-    discount: Math.round((item.discountPerItem ?? 0) * qty + discountShare),
-  };
+  const net = order.orderItems.reduce((sum, i) => sum + netOfLine(saleLineOf(i), i.quantity ?? 0), 0);
+  const sale = { globalDiscount: o.globalDiscount ?? 0, ppn: o.ppn ?? 0, tax: o.tax ?? 0, serviceCharge: o.serviceChargesMdr ?? 0, net };
+  const { amount, tax: ownTax, discount } = unitsWorth(sale, saleLineOf(item), qty, tax);
+  return { amount, tax: ownTax, discount };
 }
 
 /**
@@ -188,7 +188,7 @@ export function refundTotalOf(order: OrderResponseModel, lines: readonly RefundL
   const worth = lines.reduce((s, l) => s + (l.qty > 0 ? lineRefund(order, l.item, l.qty, tax).amount : 0), 0);
   const grand = order.order.grandTotal;
   if (grand === null) return worth;
-  const left = Math.max(0, grand - (order.refundedTotal ?? 0));
+  const left = leftToGiveBack(grand, order.bill ? null : order.order.paidAmount, order.refundedTotal ?? 0);
   return refundsEveryUnitLeft(order, lines.filter((l) => l.qty > 0)) ? left : Math.min(worth, left);
 }
 

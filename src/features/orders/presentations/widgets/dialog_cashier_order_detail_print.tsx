@@ -35,7 +35,7 @@ const ORDER_TICKETS = '0';
 /** What the reprint dialogs need of the printing side. */
 export interface OrderDetailPrinting {
   /** Prints `cart` as order tickets (paid amount "0"). */
-  printOrder(cart: CartLocal, options: PrintAllOptions): Promise<void>;
+  printOrder(cart: CartLocal, options: PrintAllOptions): Promise<unknown>;
   /** The outlet's print destinations and printers. */
   destinations(): Promise<{ parents: readonly DestinationParentEntity[]; printers: readonly PrinterEntity[] }>;
 }
@@ -59,7 +59,7 @@ export function orderTicketPrinting(sources: OrderTicketSources): OrderDetailPri
   };
 }
 
-function runPrint(job: Promise<void>): void {
+function runPrint(job: Promise<unknown>): void {
   job.catch((e: unknown) => log.error('The order tickets were not printed', e));
 }
 

@@ -98,6 +98,18 @@ describe('the price breakdown of an order', () => {
   });
 });
 
+describe('a sale that took more than the bill the books hold', () => {
+  it('shows below the grand total what is owed back to the guest, read from the backend\'s order; an order owing nothing shows no row', () => {
+    const owing = OrderResponse.fromJson({ ...OrderResponse.toJson(order), order: { ...OrdersModel.toJson(order.order), owed_back: 8_800 } });
+    expect(owing.order.owedBack).toBe(8_800);
+    render(<OrderPaymentDetail order={owing} />);
+    expect(screen.getByTestId('price-owed-back').textContent).toBe(`${LocaleSettings.translations.ordersPage.sections.transactionDetail.texts.owedBack}Rp 8.800`);
+    cleanup();
+    render(<OrderPaymentDetail order={order} />);
+    expect(screen.queryByTestId('price-owed-back')).toBeNull();
+  });
+});
+
 describe('the status of an order in the history', () => {
   const id = LocaleSettings.translationsOf(AppLocale.id);
   const states = id.ordersPage.orderStates;

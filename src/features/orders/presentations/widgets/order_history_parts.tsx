@@ -2,6 +2,7 @@
  * Pieces both order-history layouts show: the order's lines, its price breakdown, why and by whom
  * a cancelled order was cancelled, the status colours and the texts of a row.
  */
+import { lineLabel, lineNaming, type NamedLine } from '../../../../core/helpers/line_naming';
 import { formatMoment } from '../../../../core/helpers/date_time_helper';
 import { OrderTypeX } from '../../../../core/enums/order_type';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
@@ -97,12 +98,22 @@ export function orderTypeText(order: OrdersModel): string {
   return OrderTypeX.translated(order.orderType ?? 'REGULAR');
 }
 
+/** A sale's line as the namer reads it. */
+export function orderItemNamed(item: Pick<OrderItemsModel, 'name' | 'productVariantAttributes' | 'note'>): NamedLine {
+  return { name: item.name, attributes: item.productVariantAttributes, note: item.note };
+}
+
+/** A sale's line on one row, as the refund page and the other choosers of a line name it. */
+export function orderItemLabel(item: Pick<OrderItemsModel, 'name' | 'productVariantAttributes' | 'note'>): string {
+  return lineLabel(orderItemNamed(item));
+}
+
 function OrderProductItem({ item }: { item: OrderItemsModel }) {
   const texts = useTranslations();
   const price = item.price ?? 0;
   const discount = item.discountPerItem ?? 0;
   const qty = item.quantity ?? 0;
-  const variant = (item.productVariantAttributes ?? []).map((a) => (a && typeof a === 'object' ? String((a as { value?: unknown }).value ?? '') : '')).join(',');
+  const { name, variant, note } = lineNaming(orderItemNamed(item));
   const line = (icon: string, text: string) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
       <SvgIcon path={icon} width={14} color="#797979" />
@@ -111,7 +122,7 @@ function OrderProductItem({ item }: { item: OrderItemsModel }) {
   );
   return (
     <div data-testid="order-line" style={{ padding: '10px 0', display: 'flex', flexDirection: 'column', gap: 4 }}>
-      {BrovTexts.getStyle({ text: item.name ?? '', styleName: 'semiBold' })}
+      {BrovTexts.getStyle({ text: name, styleName: 'semiBold' })}
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <span style={{ display: 'flex', gap: 6, alignItems: 'baseline' }}>
           {BrovTexts.getStyle({ text: `${qty} x`, color: '#FF000C' })}
@@ -122,8 +133,8 @@ function OrderProductItem({ item }: { item: OrderItemsModel }) {
       </div>
       {discount > 0 && line('assets/svgs/icons/icon-discount-alt.svg', `${texts.orderDetailSection.texts.discount} Rp ${FormatNumber.formatThousands(String(Math.round(discount)))}`)}
       {(item.fixTax ?? 0) > 0 && BrovTexts.getStyle({ text: texts.orderDetailSection.texts.lineTax({ quantity: qty, amount: CurrencyFormat.convertToIdr(item.fixTax) }), typeName: 'caption1', color: '#797979' })}
-      {item.productVariantAttributes && item.productVariantAttributes.length > 0 && line('assets/svgs/icons/icon-variant.svg', variant)}
-      {!GlobalHelper.isEmpty(item.note) && line('assets/svgs/icons/icon-edit-2.svg', item.note ?? '')}
+      {variant !== '' && line('assets/svgs/icons/icon-variant.svg', variant)}
+      {note !== '' && line('assets/svgs/icons/icon-edit-2.svg', note)}
     </div>
   );
 }
@@ -174,6 +185,8 @@ export function OrderPaymentDetail({ order }: { order: OrderResponseModel }) {
     // each adjustment the total includes, so that the rows add up to it
     ...adjustmentFigures(order.adjustments, sub).map((a): [string, number, string] => [a.title, a.amount, 'adjustment']),
     [t.detailPrices.grandTotal, o.grandTotal ?? 0, 'grand-total'],
+    // what the sale's tenders took beyond the bill the backend holds, which the guest is owed
+    ...((o.owedBack ?? 0) > 0 ? [[t.ordersPage.sections.transactionDetail.texts.owedBack, o.owedBack ?? 0, 'owed-back'] as [string, number, string]] : []),
   ];
   return (
     <div style={{ padding: '8px 0', borderBottom: '1px solid #E5E5E5' }}>

@@ -24,12 +24,14 @@ import { LocaleSettings, type Translations, useTranslations } from '../../../../
 import { DialogRefundOtorisasi } from '../../../checkout/presentations/widgets/dialog_refund_otorisasi';
 import type { RefundRequestModel } from '../../../checkout/domain/entities/refund_models';
 import type { OrderItemsModel, OrderResponseModel } from '../../data/models/order_response_model';
+import { orderItemLabel } from './order_history_parts';
 import {
   billAfterRefund,
   buildRefundRequest,
   refundableLines,
   refundableQuantity,
   refundProblem,
+  namedTenders,
   refundTendersOf,
   refundedOrderOf,
   refundsEveryUnitLeft,
@@ -119,10 +121,10 @@ function RefundItemsList({ order, lines, onChanged, layout }: { order: OrderResp
           const amount = entry ? CurrencyFormat.convertToIdr(lineRefund(order, item, entry.qty).amount) : '';
           const refunded = item.refundedQuantity ?? 0;
           return (
-            <div key={item.id} data-testid="refund-line" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', borderBottom: '1px solid #E5E5E5' }}>
-              <CustomCheckbox value={!!entry} onChanged={() => toggle(item)} label={item.name ?? ''} />
-              <span style={{ flex: 3, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                {BrovTexts.getStyle({ text: item.name ?? '', styleName: 'semiBold' })}
+            <div key={item.id} data-testid="refund-line" data-line={item.id} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', borderBottom: '1px solid #E5E5E5' }}>
+              <CustomCheckbox value={!!entry} onChanged={() => toggle(item)} label={orderItemLabel(item)} />
+              <span style={{ flex: 3, display: 'flex', flexDirection: 'column', minWidth: 0 }} data-testid="refund-line-name">
+                {BrovTexts.getStyle({ text: orderItemLabel(item), styleName: 'semiBold', maxLines: 3 })}
                 {refunded > 0 && BrovTexts.getStyle({ text: t.orderDetailPage.popUp.refund.refunded({ n: refunded }), typeName: 'caption1', color: '#797979' })}
               </span>
               <span style={{ flex: 2, textAlign: 'right' }}>{BrovTexts.getStyle({ text: amount, color: layout === 'phone' ? '#CC000A' : undefined })}</span>
@@ -190,7 +192,7 @@ export function DialogRefundTablet({ order: shown, isInfoVisible, onRefunded }: 
       return;
     }
     route?.close();
-    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber, refundsEveryUnitLeft(order, lines), refundTendersOf(order, request.refundParent.refundTotal));
+    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber, refundsEveryUnitLeft(order, lines), namedTenders(order, refundTendersOf(order, request.refundParent.refundTotal)));
   };
   const title = (
     <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
@@ -240,7 +242,7 @@ export function RefundPageMobile({ order: shown, onDone }: { order: OrderRespons
       ToastHelper.show(request);
       return;
     }
-    const refunded = await DialogRefundOtorisasi.showMobile(request, { id: order.order.id, orderNumber: order.order.orderNumber, whole: refundsEveryUnitLeft(order, lines), tenders: refundTendersOf(order, request.refundParent.refundTotal) });
+    const refunded = await DialogRefundOtorisasi.showMobile(request, { id: order.order.id, orderNumber: order.order.orderNumber, whole: refundsEveryUnitLeft(order, lines), tenders: namedTenders(order, refundTendersOf(order, request.refundParent.refundTotal)) });
     if (refunded === true) onDone(true);
   };
   return (

@@ -7,11 +7,14 @@
 import { v4 as uuidv4 } from 'uuid';
 import { OUTBOX_ATTEMPT_TABLE, OUTBOX_REFUSAL_COLUMN as REFUSAL, OUTBOX_REFUSED_USER_COLUMN as REFUSED_USER } from '../../../../core/config/side_tables';
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { type FailingOutboxRow, type RowRefusalKind, SaleWaitsBehindCart } from '../../domain/entities/failing_outbox_row';
+import { type CopyRefusalKind, type FailingOutboxRow, type RowRefusalKind, SaleWaitsBehindCart } from '../../domain/entities/failing_outbox_row';
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 import { CART_BY_CODE_PREFIX } from '../../../cart/data/datasources/cart_db_service';
 
 export const outboxAttemptTable = OUTBOX_ATTEMPT_TABLE;
+
+/** The refusal of a copy of a cart joined into another since it was made. */
+const JOINED_AWAY: CopyRefusalKind = 'cartJoined';
 
 /** The request a row stands for: a key is reused only while the row asks for the same request. */
 export function requestOf(row: OutboxModel): string {
@@ -147,16 +150,19 @@ export class OutboxAttempts {
     });
   }
 
-  /** A sale waits while the post of its own cart is set aside: it cannot go before the cart. */
+  /**
+   * A sale waits while the post of its own cart is set aside: it cannot go before the cart. A post
+   * refused as the copy of a cart joined into another since holds back nothing: the sale pays the
+   * bill its cart went into, which the backend holds.
+   */
   async waitsForSetAside(row: OutboxModel): Promise<boolean> {
     if (row.name !== 'order_checkout' || !row.identifier) return false;
     const db = await this.open();
-    const found = await db.rawQuery(`SELECT 1 FROM ${outboxTable} WHERE identifier = ? AND name = ? AND method = ? AND status = ? LIMIT 1`, [
-      row.identifier,
-      'order_cart',
-      'POST',
-      OutboxStatusCode.refused,
-    ]);
+    const found = await db.rawQuery(
+      `SELECT 1 FROM ${outboxTable} o LEFT JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id
+       WHERE o.identifier = ? AND o.name = ? AND o.method = ? AND o.status = ? AND COALESCE(a.${REFUSAL}, '') <> ? LIMIT 1`,
+      [row.identifier, 'order_cart', 'POST', OutboxStatusCode.refused, JOINED_AWAY],
+    );
     return found.length > 0;
   }
 

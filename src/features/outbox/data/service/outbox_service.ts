@@ -16,6 +16,9 @@ import { readCustomerAnswer } from '../handlers/customer_handler';
 import { localOrderId, orderItemsTable, ordersTable, type OrdersHandler } from '../../../checkout/data/datasources/orders_handler';
 import { keepBillRestOfCart } from '../../../checkout/data/datasources/bill_rest';
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
+import { closedCartTable } from '../../../cart/data/datasources/closed_carts';
+import { restOf } from '../../../../core/both_ends/money_rules';
+import { queuedMakerColumns } from '../../../../core/config/outbox_seals';
 
 const log = logger('OutboxService');
 
@@ -134,7 +137,26 @@ const orderAnswerSchema = z.looseObject({
   adjustments: z.array(z.unknown()).nullish(),
   tax_mark: optText,
   local_order_number: optText,
+  owed_back: optNum,
+  // the bill the backend booked the sale on: another than the sale's own cart for one joined away
+  booked_cart_number: optText,
+  booked_table_name: optText,
+  bill_total: optNum,
+  bill_paid: optNum,
 });
+
+/**
+ * Where the books and this till parted on a sale it took: the cart it closed stays open, owing
+ * `owed`; its tenders took `owedBack` beyond the bill the books hold; it paid a part of the bill
+ * `into`, which its cart was joined into meanwhile. `order` names the sale's order (its table, or
+ * its cart's number).
+ */
+export interface BooksDiffer {
+  readonly order: string;
+  readonly owed?: number;
+  readonly owedBack?: number;
+  readonly into?: string;
+}
 
 /** The SQL store of the outbox and the write-back of the backend's answers. */
 export class OutboxService {
@@ -144,16 +166,26 @@ export class OutboxService {
   onCartSent: () => void = () => {};
   /** The backend booked a cart of this till priced by a tax record that is not the outlet's now. */
   onStaleTaxRecord: () => void = () => {};
+  /** The backend booked a sale of this till otherwise than the till took it: the user is told. */
+  onBooksDiffer: (found: BooksDiffer) => void = () => {};
+  /** A cart this till closed by a sale is open again, as the books keep it open. */
+  onCartReopened: () => void = () => {};
 
   constructor(
     private readonly db: () => SqliteDatabase,
     private readonly ordersHandler: OrdersHandler,
     private readonly cartStore: () => CartSyncStore,
+    /**
+     * The write that takes what a sale is owed back to the guest off the cash of the shift open
+     * here (the drawer it is handed back from), made before and run in the write-back's
+     * transaction, false when the shift closed meanwhile; none when no shift is open.
+     */
+    private readonly owedBackOfShift: ((amount: number) => Promise<((txn: SqliteExecutor) => Promise<boolean>) | null>) | null = null,
   ) {}
 
   async saveOutbox(row: OutboxModel): Promise<Either<DatabaseFailure, boolean>> {
     try {
-      const id = await this.db().insert(outboxTable, OutboxModel.toJson(row));
+      const id = await this.db().insert(outboxTable, { ...OutboxModel.toJson(row), ...(await queuedMakerColumns(row)) });
       if (id < 1) return left(new DatabaseFailure(SAVE_FAILED_TEXT));
       // the local order of the row's own cart: no wait, and no other order is touched
       if (row.name === 'order_cart' || row.name === 'order_checkout') await this.ordersHandler.insertData(row);
@@ -273,6 +305,7 @@ export class OutboxService {
       paid_amount: o.paid_amount ?? null,
       remaining_amount: o.remaining_amount ?? null,
       tax_mark: o.tax_mark ?? null,
+      owed_back: o.owed_back ?? null,
       ...(o.local_order_number ? { local_order_number: o.local_order_number } : {}),
       // the adjustments of the order's total, read as every adjustment is; an answer without them leaves the local order's
       ...(o.adjustments ? { adjustments: JSON.stringify(o.adjustments.map((a) => OrderAdjustment.toJson(OrderAdjustment.fromJson(a)))) } : {}),
@@ -291,15 +324,27 @@ export class OutboxService {
    * The backend's order of a sale replaces the local order of the sale's own cart (its lines move
    * to the backend's id); a paid cart is removed. One transaction, so a retried write-back finds
    * either nothing done or everything.
+   *
+   * The books hold: a sale the backend booked as a part leaves its cart owing what they count as
+   * left, open again where this till had closed it; a sale booked on the bill its cart was joined
+   * into meanwhile closes the cart here, its order a part of that bill; what the tenders took
+   * beyond the bill is kept on the order as owed back to the guest. The user is told each.
    */
   private async writeSale(row: OutboxModel, data: Record<string, unknown>): Promise<void> {
+    const booked = parseRecord(orderAnswerSchema, data, 'OrderResponseModel');
     // the order names the cart it paid, which ties the parts of a bill paid here together
-    const order: SqlRow = { ...this.bindOrderResponseModel(data), status: 'ONLINE', cart_number: row.identifier };
-    const removed = await this.db().transaction(async (txn) => {
+    const bill = booked.booked_cart_number && booked.booked_cart_number !== row.identifier ? booked.booked_cart_number : null;
+    const order: SqlRow = { ...this.bindOrderResponseModel(data), status: 'ONLINE', cart_number: bill ?? row.identifier };
+    const owed = booked.owed_back ? restOf(booked.owed_back) || null : null;
+    const owedBack = owed === null ? null : { amount: owed, write: (await this.owedBackOfShift?.(owed)) ?? null };
+    const told = await this.db().transaction(async (txn) => {
       const carts = await txn.rawQuery('SELECT * FROM cart_parent WHERE cart_number = ? ORDER BY id', [row.identifier]);
       const cart = carts[0];
-      if (cart) {
-        const localId = localOrderId(Number(cart['id']));
+      // the local order of a cart this till let go of meanwhile (a copy of it refused as joined
+      // away) is the one its receipt was printed with
+      const localId = cart ? localOrderId(Number(cart['id'])) : await waitingOrderOf(txn, row);
+      const local = cart || localId === null ? undefined : (await txn.rawQuery(`SELECT table_name FROM ${ordersTable} WHERE id = ?`, [localId]))[0];
+      if (localId !== null) {
         // the booked order keeps the number the receipt was printed with while it waited
         const printed = await printedNumberOf(txn, row.identifier, localId);
         if (printed !== null && !order['local_order_number']) order['local_order_number'] = printed;
@@ -308,32 +353,45 @@ export class OutboxService {
           // the pull brought the backend's order first: the local copy goes
           await txn.delete(ordersTable, { where: 'id = ?', whereArgs: [localId] });
           await txn.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [localId] });
-          await txn.update(ordersTable, { cart_number: row.identifier }, { where: 'id = ? AND cart_number IS NULL', whereArgs: [order['id'] ?? null] });
+          await txn.update(ordersTable, { cart_number: order['cart_number'] ?? null }, { where: 'id = ? AND cart_number IS NULL', whereArgs: [order['id'] ?? null] });
           if (printed !== null) await txn.update(ordersTable, { local_order_number: printed }, { where: 'id = ? AND local_order_number IS NULL', whereArgs: [order['id'] ?? null] });
+          if (booked.owed_back) await txn.update(ordersTable, { owed_back: booked.owed_back }, { where: 'id = ?', whereArgs: [order['id'] ?? null] });
         } else if ((await txn.update(ordersTable, order, { where: 'id = ?', whereArgs: [localId] })) > 0) {
           await txn.update(orderItemsTable, { order_id: order['id'] ?? null }, { where: 'order_id = ?', whereArgs: [localId] });
-        } else if (Number(cart['paid_amount'] ?? 0) > 0) {
+        } else if (cart && Number(cart['paid_amount'] ?? 0) > 0) {
           // a cart paid in parts: an earlier part's answer took the local order, this part's order is the backend's
           await txn.insert(ordersTable, order);
         }
       }
+      // the drawer hands the guest back what the books did not take, in this one write-back
+      if (owedBack !== null && !(await owedBack.write?.(txn))) log.warn(`The ${owedBack.amount} owed back on order ${String(order['order_number'])} is in no open shift of this terminal`);
+      const label = cartLabel(cart ?? local, row.identifier);
+      const found: BooksDiffer = { order: label, ...(booked.owed_back && restOf(booked.owed_back) > 0 ? { owedBack: booked.owed_back } : {}), ...(bill ? { into: booked.booked_table_name ?? bill } : {}) };
       // paid by the backend's own count when the answer has one: the cart's write-back of its
-      // post left the cart's remaining amount as it was before the sale
-      const remaining = order['remaining_amount'] ?? cart?.['remaining_amount'] ?? 0;
-      if (cart && Number(remaining) > 0 && order['remaining_amount'] !== undefined && order['remaining_amount'] !== null) {
+      // post left the cart's remaining amount as it was before the sale; a cart joined away
+      // owes nothing of its own, the bill it went into owes the rest
+      const remaining = bill ? 0 : Number(booked.remaining_amount ?? cart?.['remaining_amount'] ?? 0);
+      if (bill) await keepBillRestOfCart(txn, bill, Number(booked.remaining_amount ?? 0));
+      else if (booked.remaining_amount !== undefined && booked.remaining_amount !== null) await keepBillRestOfCart(txn, row.identifier, booked.remaining_amount);
+      if (cart && restOf(remaining) > 0 && booked.remaining_amount !== undefined && booked.remaining_amount !== null) {
+        // a cart this till closed by the sale stays open, as the books keep it, with the whole
+        // they hold for it and what its parts paid
+        const reopened = (await txn.rawDelete(`DELETE FROM ${closedCartTable} WHERE cart_number = ?`, [row.identifier])) > 0;
         // a part of the bill paid by amount: the cart owes what the backend counts as left
-        const grand = Number(cart['grand_total'] ?? 0);
-        await txn.update('cart_parent', { paid_amount: Math.max(0, grand - Number(remaining)), remaining_amount: Number(remaining) }, { where: 'cart_number = ?', whereArgs: [row.identifier] });
+        const grand = (reopened ? booked.bill_total : null) ?? Number(cart['grand_total'] ?? 0);
+        const paid = (reopened ? booked.bill_paid : null) ?? Math.max(0, grand - remaining);
+        await txn.update('cart_parent', { grand_total: grand, paid_amount: paid, remaining_amount: remaining }, { where: 'cart_number = ?', whereArgs: [row.identifier] });
+        return { removed: false, reopened, found: reopened ? { ...found, owed: remaining } : found };
       }
-      // every part of the bill paid here owes what the backend counts as left of it
-      if (order['remaining_amount'] !== undefined && order['remaining_amount'] !== null) await keepBillRestOfCart(txn, row.identifier, Number(order['remaining_amount']));
-      if (!cart || Number(remaining) > 0) return false;
+      if (!cart || restOf(remaining) > 0) return { removed: false, reopened: false, found };
       await removePaidCart(txn, row.identifier);
-      return true;
+      return { removed: true, reopened: false, found };
     });
     noteBookedOrder(row.identifier, typeof order['order_number'] === 'string' ? order['order_number'] : null);
     await PrintedNumbers.booked(row.identifier);
-    if (removed) this.onCartsRemoved();
+    if (told.removed) this.onCartsRemoved();
+    if (told.reopened) this.onCartReopened();
+    if (told.found.owed !== undefined || told.found.owedBack !== undefined || told.found.into !== undefined) this.onBooksDiffer(told.found);
   }
 
   /**
@@ -377,6 +435,21 @@ async function printedNumberOf(txn: SqliteExecutor, cartNumber: string | null, l
   const rows = await txn.rawQuery(`SELECT order_number FROM ${ordersTable} WHERE id = ? AND status = 'OFFLINE'`, [localId]);
   const number = rows[0]?.['order_number'];
   return typeof number === 'string' && number !== '' ? number : null;
+}
+
+/** The local order a sale of `row` waits to be booked as, by the number its receipt was printed with; null when it names none or none waits. */
+async function waitingOrderOf(txn: SqliteExecutor, row: OutboxModel): Promise<number | null> {
+  const printed = z.looseObject({ local_order_number: z.string().min(1) }).safeParse(parseJsonText(row.payload, 'payload'));
+  if (!printed.success) return null;
+  const found = await txn.rawQuery(`SELECT id FROM ${ordersTable} WHERE id < 0 AND status = 'OFFLINE' AND order_number = ? LIMIT 1`, [printed.data.local_order_number]);
+  const id = found[0]?.['id'];
+  return typeof id === 'number' ? id : null;
+}
+
+/** How the user knows the order of a cart: its table, else its number. */
+function cartLabel(cart: SqlRow | undefined, cartNumber: string | null): string {
+  const table = cart?.['table_name'];
+  return typeof table === 'string' && table.trim() !== '' ? table : (cartNumber ?? '');
 }
 
 async function removePaidCart(txn: SqliteExecutor, cartNumber: string | null): Promise<void> {

@@ -64,7 +64,7 @@ export function paymentWorld(width: number, height: number, bottom: () => PageRo
     // lands in that test's list, and the service stays registered for it after the file's last
     // test too (each file has its own locator), so a late print never meets an empty locator
     if (getIt.isRegistered(PrintingServiceKey)) getIt.unregister(PrintingServiceKey);
-    getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: PrintAllParams) => void prints.push(p) } as Pick<PrintingService, 'printAll'> as PrintingService);
+    getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: PrintAllParams) => prints.push(p) > 0 } as Pick<PrintingService, 'printAll'> as PrintingService);
   });
   afterEach(async () => {
     act(() => closeAllDialogs());

@@ -10,8 +10,9 @@ import { CheckoutModelV2, type PaymentCheckoutModel } from '../../../checkout/do
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { saleOfCart, shiftRecordOfSale } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
-import { AMOUNT_PART, amountPartBooking, PAID_EPSILON, type AmountPartBooking } from '../../../cart/data/helpers/amount_split';
-import { adjustmentsOfPart } from '../../../../core/helpers/bill_arithmetic';
+import { AMOUNT_PART, amountPartBooking, type AmountPartBooking } from '../../../cart/data/helpers/amount_split';
+import { sameSum } from '../../../../core/both_ends/money_rules';
+import { adjustmentsOfPart } from '../../../../core/both_ends/bill_arithmetic';
 import { adjustmentAmount, getAdjustmentTitle, type OrderAdjustment } from '../../../cart/domain/entities/order_adjustment';
 import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
@@ -282,7 +283,7 @@ export function amountBookingOf(paid: PaidSale): AmountPartBooking | null {
   if (!held && !(paidBefore > 0)) return null;
   const amount = held ? paid.kept.nominalSplit : (before.remainingAmount ?? 0);
   // the record of the parts booked that counts every part paid before: the stored cart's or the held one's
-  const record = [paid.stored.partsPaid, before.partsPaid].find((r) => r && Math.abs(r.grandTotal - paidBefore) < PAID_EPSILON) ?? paid.stored.partsPaid;
+  const record = [paid.stored.partsPaid, before.partsPaid].find((r) => r && sameSum(r.grandTotal, paidBefore)) ?? paid.stored.partsPaid;
   const cart = record === paid.stored.partsPaid ? paid.stored : paid.stored.copyWith({ partsPaid: record });
   return amountPartBooking(cart, paidBefore + (before.remainingAmount ?? 0), paidBefore, amount);
 }

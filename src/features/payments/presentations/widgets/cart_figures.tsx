@@ -4,7 +4,8 @@ import { shownRates } from '../../../cart/data/helpers/calculate_cart_price_help
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { adjustmentFigures, type AdjustmentFigure } from '../../../cart/domain/entities/order_adjustment';
 import { discountPercentText } from '../payment_figures';
-import { AMOUNT_PART, PAID_EPSILON } from '../../../cart/data/helpers/amount_split';
+import { AMOUNT_PART } from '../../../cart/data/helpers/amount_split';
+import { owedOf } from '../../../../core/both_ends/money_rules';
 import { ItemBottomInfo } from './item_bottom_info';
 
 export { adjustmentFigures, type AdjustmentFigure };
@@ -97,14 +98,14 @@ export function BillTotalRows({ v, part, details = true }: { v: CartFigures; par
   const t = useTranslations();
   const idr = CurrencyFormat.convertToIdr;
   if (!part) return <ItemBottomInfo title={t.detailPrices.grandTotal} value={idr(v.grand)} bold testId="figure-grand-total" />;
-  const rest = part.owedBefore - part.payingNow;
+  const rest = owedOf(part.owedBefore, part.payingNow);
   const x = t.checkoutPage.texts;
   return (
     <>
       <ItemBottomInfo title={t.detailPrices.grandTotal} value={idr(part.paidBefore + part.owedBefore)} bold testId="figure-grand-total" />
       {details && part.paidBefore > 0 ? <ItemBottomInfo title={x.paidAmount} value={idr(part.paidBefore)} testId="figure-paid" /> : null}
       <ItemBottomInfo title={x.payingNow} value={idr(part.payingNow)} bold testId="figure-paying-now" />
-      {rest >= PAID_EPSILON ? <ItemBottomInfo title={x.restAfterPart} value={idr(rest)} testId="figure-rest" /> : null}
+      {rest > 0 ? <ItemBottomInfo title={x.restAfterPart} value={idr(rest)} testId="figure-rest" /> : null}
     </>
   );
 }

@@ -52,12 +52,16 @@ export function receiptPrintModel(cart: CartLocal, tenders: readonly MultiPaymen
 }
 
 /** Prints `model` on the destinations of `groupId` with the amount paid in plain digits; a failure is only logged. */
-function printSale(what: string, groupId: string, model: OrderPrintModel, paid: number, options: PrintAllOptions): Promise<void> {
-  return PrinterHelper.printAll(PaymentsServices.current.printing(), groupId, model, String(Math.round(paid)), options).catch((e) => log.error(`${what} print failed: ${String(e)}`));
+/** Answers whether a ticket of it was sent to a printer. */
+function printSale(what: string, groupId: string, model: OrderPrintModel, paid: number, options: PrintAllOptions): Promise<boolean> {
+  return PrinterHelper.printAll(PaymentsServices.current.printing(), groupId, model, String(Math.round(paid)), options).catch((e: unknown) => {
+    log.error(`${what} print failed: ${String(e)}`);
+    return false;
+  });
 }
 
-/** Prints a receipt copy on the receipt destinations; the amount paid in plain digits, each tender when given. */
-export function printReceipt(cart: CartLocal, paid: number, options: PrintAllOptions, tenders: readonly MultiPaymentItemEntity[] = [], summary?: PaymentCheckoutModel): Promise<void> {
+/** Prints a receipt copy on the receipt destinations; the amount paid in plain digits, each tender when given. Answers whether a paper went to a printer. */
+export function printReceipt(cart: CartLocal, paid: number, options: PrintAllOptions, tenders: readonly MultiPaymentItemEntity[] = [], summary?: PaymentCheckoutModel): Promise<boolean> {
   return printSale('Receipt', '1', receiptPrintModel(cart, tenders, summary), paid, options);
 }
 
@@ -70,7 +74,9 @@ export function tookCash(summary: PaymentCheckoutModel, tenders: readonly MultiP
 /**
  * The receipt of a sale just paid: numbered with the order's own number, which the backend gives
  * it once the outbox has sent the sale (the terminal's number of the sale while it is offline);
- * the cash drawer opens only for a sale that took cash.
+ * the cash drawer opens only for a sale that took cash. A paper with the terminal's own number is
+ * noted only once it went to a printer: a terminal without one printed no paper whose number the
+ * history and the other terminals would show.
  */
 export async function printPaidReceipt(
   soldCartNumber: string | null,
@@ -80,15 +86,15 @@ export async function printPaidReceipt(
   tenders: readonly MultiPaymentItemEntity[] = [],
 ): Promise<void> {
   const number = await bookedOrderNumber(soldCartNumber);
-  // a paper with the terminal's own number: the booked sale keeps that number, so the paper finds it
-  if (number === null) await PrintedNumbers.printedLocally(soldCartNumber);
   const { openDrawer, ...rest } = options;
   const numbered = number === null ? copy : copy.copyWith({ cartNumber: number });
-  return printReceipt(numbered, summary.paymentTotal, { ...rest, isOpenCashDrawer: openDrawer === true && tookCash(summary, tenders) }, tenders, summary);
+  const printed = await printReceipt(numbered, summary.paymentTotal, { ...rest, isOpenCashDrawer: openDrawer === true && tookCash(summary, tenders) }, tenders, summary);
+  // a paper with the terminal's own number: the booked sale keeps that number, so the paper finds it
+  if (number === null && printed) await PrintedNumbers.printedLocally(soldCartNumber);
 }
 
 /** The paid sale's order tickets on the order-ticket destinations that print paid sales; no drawer pulse. */
-export function printOrderTickets(cart: CartLocal, paid: number): Promise<void> {
+export function printOrderTickets(cart: CartLocal, paid: number): Promise<boolean> {
   return printSale('Order tickets', '0', CartLocalX.toPrintModel(cart), paid, { isAutoPrintPaid: true });
 }
 

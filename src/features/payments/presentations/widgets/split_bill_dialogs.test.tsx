@@ -134,19 +134,23 @@ describe('the split by product', () => {
     expect(splits.map((s) => s.map((l) => [l.name, l.quantity]))).toEqual([[['Nasi', 2]]]);
   });
 
-  it('counts two lines of one product with different notes apart; unticking one drops every copy of that id', async () => {
-    openProducts([line({ id: 5, name: 'Kopi', quantity: 2, note: 'panas' }), line({ id: 5, name: 'Kopi', quantity: 3, note: 'dingin' })]);
+  // both lines used to read "Kopi": the cashier could not tell which one she chose
+  it('names two lines of one product by their variants and notes, and counts them apart; unticking one drops every copy of that id', async () => {
+    const large = JSON.stringify([{ name: 'Ukuran', value: 'Besar' }]);
+    openProducts([line({ id: 5, name: 'Kopi', quantity: 2, note: 'panas', productVariant: large }), line({ id: 5, name: 'Kopi', quantity: 3, note: 'dingin' })]);
     await screen.findByRole('dialog');
-    const [hot, cold] = screen.getAllByRole('checkbox', { name: 'Choose Kopi' });
-    const fields = () => screen.getAllByRole('textbox', { name: 'Quantity of Kopi' }).map((f) => (f as HTMLInputElement).value);
+    expect(screen.getAllByTestId('split-line-name').map((n) => n.textContent)).toEqual(['Kopi (Besar) · panas', 'Kopi · dingin']);
+    const hot = screen.getByRole('checkbox', { name: 'Choose Kopi (Besar) · panas' });
+    const cold = screen.getByRole('checkbox', { name: 'Choose Kopi · dingin' });
+    const fields = () => ['Kopi (Besar) · panas', 'Kopi · dingin'].map((name) => (screen.getByRole('textbox', { name: `Quantity of ${name}` }) as HTMLInputElement).value);
     fireEvent.click(hot);
     fireEvent.click(cold);
     expect(fields()).toEqual(['2', '3']);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Fewer Kopi' })[1]);
+    fireEvent.click(screen.getByRole('button', { name: 'Fewer Kopi · dingin' }));
     expect(fields()).toEqual(['2', '2']);
     fireEvent.click(hot);
     expect(fields()).toEqual(['0', '0']);
-    expect(screen.getAllByRole('checkbox', { name: 'Choose Kopi' }).map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'false']);
+    expect([hot, cold].map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'false']);
   });
 
   it('a line below quantity 1 cannot be chosen', async () => {

@@ -1,3 +1,4 @@
+import { lineLabel } from '../../../../core/helpers/line_naming';
 import { useState } from 'react';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
@@ -89,15 +90,16 @@ export function DialogSplitProduct({ cart, onSplit }: { cart: CartLocal; onSplit
     <Frame title={t.checkoutPage.texts.splitByProduct} footer={<CustomButton text={t.general.continueString} backgroundColor="#CC000A" contentColor="#fff" width="100%" onTap={chosen.length === 0 ? undefined : onContinue} />}>
       {lines.map((l, i) => {
         const c = chosenOf(l);
+        const name = lineLabel({ name: l.name, attributes: l.productVariant, note: l.note });
         return (
           <div key={i} data-testid="split-line" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}>
-            <CustomCheckbox value={!!c} isDisabled={l.quantity < 1} label={names.chooseLine({ name: l.name })} onChanged={() => toggle(l)} />
-            <span style={{ flex: 3 }}>{l.name}</span>
+            <CustomCheckbox value={!!c} isDisabled={l.quantity < 1} label={names.chooseLine({ name })} onChanged={() => toggle(l)} />
+            <span style={{ flex: 3 }} data-testid="split-line-name">{BrovTexts.getStyle({ text: name, maxLines: 3 })}</span>
             <span style={{ flex: 2 }}>{c ? CurrencyFormat.convertToIdr(l.price + (l.discount ?? 0)) : ''}</span>
             <span style={{ flex: 2, display: 'flex', alignItems: 'center', gap: 4 }}>
-              <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label={names.fewer({ name: l.name })} color={red} onTap={() => c && step(l, -1)} />
-              <input readOnly aria-label={names.quantity({ name: l.name })} value={String(c?.quantity ?? 0)} style={{ width: 40, minWidth: 0, textAlign: 'center', border: '1px solid #E0E0E0', borderRadius: 4, height: 38, boxSizing: 'border-box' }} />
-              <SquareIconButton icon="assets/svgs/icons/add.svg" label={names.more({ name: l.name })} color={red} onTap={() => c && step(l, 1)} />
+              <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label={names.fewer({ name })} color={red} onTap={() => c && step(l, -1)} />
+              <input readOnly aria-label={names.quantity({ name })} value={String(c?.quantity ?? 0)} style={{ width: 40, minWidth: 0, textAlign: 'center', border: '1px solid #E0E0E0', borderRadius: 4, height: 38, boxSizing: 'border-box' }} />
+              <SquareIconButton icon="assets/svgs/icons/add.svg" label={names.more({ name })} color={red} onTap={() => c && step(l, 1)} />
             </span>
           </div>
         );

@@ -66,7 +66,14 @@ function asKnownHere(detail: TableDetailModel, held: readonly HeldTableCart[], c
     table: { ...detail.table, orderCartTableStatus: status, orderCartIds: [...new Set(ids)], orderId: carts.length > 0 ? detail.table.orderId : added[0]!.cartNumber, guest },
     orderCarts: carts,
     orderCartItems: (detail.orderCartItems ?? []).filter((i) => !goneIds.has(i.orderCartId)),
+    seatedAt: earliest(added.map((c) => c.seatedAt ?? null)),
   });
+}
+
+/** The earliest of the times given that reads as one; null when none does. */
+function earliest(times: readonly (string | null)[]): string | null {
+  const read = times.filter((t): t is string => t !== null && !Number.isNaN(Date.parse(t)));
+  return read.length === 0 ? null : read.reduce((a, b) => (Date.parse(b) < Date.parse(a) ? b : a));
 }
 
 /** How many tables of a list have each status, in the backend's order of the counts. */

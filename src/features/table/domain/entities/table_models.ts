@@ -263,6 +263,11 @@ export interface TableDetailModel {
   /** Not set by any part of the system; written as null. */
   readonly employee: unknown;
   readonly outletOrderDetail: readonly OutletOrderDetail[] | null;
+  /**
+   * When an order this terminal holds and the backend does not list yet was seated (its own
+   * waiting order, a LAN peer's copy); the backend's orders say it by their carts. Not sent.
+   */
+  readonly seatedAt?: string | null;
 }
 
 export const TableDetailModel = {

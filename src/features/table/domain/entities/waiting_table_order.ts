@@ -7,6 +7,8 @@ export interface WaitingTableOrder {
   readonly tableId: number;
   readonly tableName: string | null;
   readonly guest: number;
+  /** When the order was seated here (the cart's creation); null where the terminal kept none. */
+  readonly seatedAt?: string | null;
 }
 
 /** The terminal's own table orders that wait to be sent; none when they cannot be read. */
@@ -17,6 +19,8 @@ export interface HeldTableCart {
   readonly cartNumber: string;
   readonly tableId: number;
   readonly guest: number;
+  /** When the order was seated (the cart's creation, here or on the peer); null where none was kept. */
+  readonly seatedAt?: string | null;
   /** The backend's id of the cart; null while the backend has not answered for it. */
   readonly orderCartId: number | null;
   /** A write of the cart taken here still waits in the outbox. */

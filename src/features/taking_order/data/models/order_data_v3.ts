@@ -1,4 +1,5 @@
 import { CustomerModel } from '../../../customer/domain/entities/customer_model';
+import { owedOf } from '../../../../core/both_ends/money_rules';
 import { ProductModel } from '../../../products/domain/entities/product_model';
 import { ProductVariantModel } from '../../../products/domain/entities/product_variant_model';
 import { TableModel } from '../../../table/domain/entities/table_models';
@@ -322,7 +323,7 @@ export class OrderDataV3 {
       code: cart.text('code') ?? '',
       paidAmount: asNum(cart.num('paid_amount')),
       // An answer without a remaining amount owes what was not paid yet.
-      remainingAmount: cart.num('remaining_amount') ?? grand - asNum(cart.num('paid_amount')),
+      remainingAmount: cart.num('remaining_amount') ?? owedOf(grand, asNum(cart.num('paid_amount'))),
       serviceCharge: asNum(cart.num('service_charge')),
       outletTax: cart.outletTax?.toJson() ?? null,
       revision: cart.num('revision') ?? null,

@@ -1,4 +1,5 @@
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { owedOf } from '../../../../core/both_ends/money_rules';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/cart_local';
 import { OrderData } from '../../domain/entities/order_data';
@@ -83,7 +84,7 @@ export function repriceOrderItem(item: UpdateItemTakingOrderModel): OrderData {
     ppn: priced.ppn,
     serviceCharge: priced.serviceCharge,
     paidAmount: paid,
-    remainingAmount: grand - paid,
+    remainingAmount: owedOf(grand, paid),
   });
 
   return OrderData.of({

@@ -322,6 +322,16 @@ describe('the grid with this terminal\'s orders that wait to be sent', () => {
     expect(shown(bloc)[0]).toEqual(['T1', 'Filled', 3, 'C-77']);
   });
 
+  // its tile showed the time the grid was drawn; a peer's copy seated during a cut is such an order too
+  it('dates the table of a waiting order by when it was seated, and holds its tap as an order on its way', async () => {
+    const seatedHere = [{ ...waiting[0]!, seatedAt: '2027-03-17T03:34:00.000Z' }];
+    const bloc = new TableBloc(fake(() => right([])) as any, fake(() => right(counts)) as any, fake(() => right(backend)) as any, async () => seatedHere);
+    bloc.add(load(null));
+    await settle();
+    const t1 = bloc.state.tablesDetails[0]!;
+    expect([t1.seatedAt, bloc.waitsHere(t1), bloc.waitsHere(bloc.state.tablesDetails[2]!)]).toEqual(['2027-03-17T03:34:00.000Z', true, false]);
+  });
+
   it('leaves a table the backend already shows taken as the backend shows it', async () => {
     const bloc = new TableBloc(fake(() => right([])) as any, fake(() => right(counts)) as any, fake(() => right(backend)) as any, async () => [{ cartNumber: 'C-78', tableId: 2, tableName: 'T2', guest: 5 }]);
     bloc.add(load(null));

@@ -1,4 +1,5 @@
 import { NotFoundFailure, type Failures } from '../../../../core/error/failures';
+import { owedOf } from '../../../../core/both_ends/money_rules';
 import type { Either } from '../../../../core/error/either';
 import { deepEqual } from '../../../../core/extensions/equality';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -369,5 +370,5 @@ declarePort(TakingOrderBloc, 'root');
 /** The order as the detail shows it: what is still due in place of the grand total. */
 function dueOf(order: OrderData): OrderData {
   const header = order.outletOrder;
-  return OrderDataRecord.copyWith(order, { outletOrder: OutletOrder.copyWith(header, { grandTotal: header.grandTotal - (header.paidAmount ?? 0) }) });
+  return OrderDataRecord.copyWith(order, { outletOrder: OutletOrder.copyWith(header, { grandTotal: owedOf(header.grandTotal, header.paidAmount ?? 0) }) });
 }

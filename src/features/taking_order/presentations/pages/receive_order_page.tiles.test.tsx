@@ -8,7 +8,8 @@ import { TableTile } from './receive_order_page';
 
 const tableOf = (f: Partial<TableModel>, orderCarts: TableDetailModel['orderCarts'] = null) =>
   TableDetailModel.of({ table: TableModel.of({ id: 3, ...f, name: 'A3', outletId: 3 }), floor: FloorModel.of({ outletId: 3, name: '' }), orderCarts });
-const orderCart = (id: number, code: string, guest: number, grandTotal: number) => ({ id, code, guest, grandTotal }) as OrderCart;
+const orderCart = (id: number, code: string, guest: number, grandTotal: number, createdByName: string | null = null) => ({ id, code, guest, grandTotal, createdByName }) as OrderCart;
+const seatedCart = (id: number, createdAt: string) => ({ id, code: `CART-${id}`, guest: 2, grandTotal: 0, createdAt, check_in_date: null }) as OrderCart;
 
 afterEach(() => {
   act(() => closeAllDialogs());
@@ -16,15 +17,19 @@ afterEach(() => {
 });
 
 describe('a tile of the table grid', () => {
-  // a free tile used to show the time of now and "0 Guest"
-  it.each<[string, Partial<TableModel> & { guest: number }, boolean]>([
-    ['a free table', { guest: 0, orderCartIds: [], orderCartTableStatus: 'Available' }, false],
-    ['a table with an order cart', { guest: 4, orderCartIds: [9], orderCartTableStatus: 'Filled' }, true],
-    ['a table with a taking order only', { guest: 2, orderCartIds: [], orderId: '31', orderCartTableStatus: 'Filled' }, true],
-  ])('%s shows the time and the guests: %s', (_case, f, shown) => {
-    render(<TableTile table={tableOf(f)} mobile={false} onTap={() => undefined} />);
-    expect(screen.getByTestId('tile-guests').textContent).toBe(shown ? `${f.guest} Guest` : '');
-    expect(screen.getByTestId('tile-order-time').textContent !== '').toBe(shown);
+  // a free tile used to show the time of now and "0 Guest"; a seated one showed the time the grid
+  // was drawn, not when its guests sat down
+  it.each<[string, Partial<TableModel> & { guest: number }, TableDetailModel['orderCarts'], string | null, string]>([
+    ['a free table', { guest: 0, orderCartIds: [], orderCartTableStatus: 'Available' }, [], null, ''],
+    ['a table with an order cart', { guest: 4, orderCartIds: [9], orderCartTableStatus: 'Filled' }, [seatedCart(9, '2027-03-17T11:34:00Z')], null, '17 Mar 2027, 18:34'],
+    ['a table with two, seated at different times', { guest: 5, orderCartIds: [9, 12], orderCartTableStatus: 'Filled' }, [seatedCart(9, '2027-03-17T12:05:00Z'), seatedCart(12, '2027-03-17T11:34:00Z')], null, '17 Mar 2027, 18:34'],
+    ['a table filled by an order on its way', { guest: 2, orderCartIds: [], orderId: 'CART-7', orderCartTableStatus: 'Filled' }, [], '2027-03-17T11:20:00Z', '17 Mar 2027, 18:20'],
+    ['a table with a taking order only, no time said', { guest: 2, orderCartIds: [], orderId: '31', orderCartTableStatus: 'Filled' }, [], null, ''],
+  ])('%s shows its guests and when they sat down, on the outlet\'s clock', (_case, f, carts, seatedAt, time) => {
+    const seated = f.orderCartTableStatus !== 'Available';
+    render(<TableTile table={{ ...tableOf(f, carts), seatedAt }} mobile={false} onTap={() => undefined} />);
+    expect(screen.getByTestId('tile-guests').textContent).toBe(seated ? `${f.guest} Guest` : '');
+    expect(screen.getByTestId('tile-order-time').textContent).toBe(time);
     expect(screen.getByRole('button', { name: 'A3' })).toBeTruthy();
   });
 
@@ -40,16 +45,22 @@ describe('a tile of the table grid', () => {
 });
 
 describe('the orders of a table holding more than one', () => {
-  it('lists each with its number, guests and amount, and answers the one tapped', async () => {
+  // they were listed by their raw cart codes, their amounts cut short
+  it('lists each by its number, who seated it, its guests and its whole amount, and answers the one tapped', async () => {
     render(<DialogHost />);
-    const table = tableOf({ guest: 5, orderCartIds: [9, 12], orderCartTableStatus: 'Filled' }, [orderCart(9, 'P000009', 2, 29_000), orderCart(12, 'L00012', 3, 57_600)]);
+    const table = tableOf({ guest: 5, orderCartIds: [9, 12], orderCartTableStatus: 'Filled' }, [
+      orderCart(9, '5b126eff-2e04-4ac7-9482-f5474884d6411798977599872900', 2, 29_000, 'Sari'),
+      orderCart(12, 'c0ffee00-2e04-4ac7-9482-f5474884d6411798977599872901', 3, 1_257_600),
+    ]);
     let chosen!: Promise<number | undefined>;
     act(() => {
       chosen = chooseTableOrder(table);
     });
     const dialog = await screen.findByTestId('table-orders-dialog');
     const rows = within(dialog).getAllByTestId('table-orders-row');
-    expect(rows.map((r) => r.textContent)).toEqual(['P0000092 GuestRp 29.000', 'L000123 GuestRp 57.600']);
+    expect(rows.map((r) => r.textContent)).toEqual(['P000009Sari2 GuestRp 29.000', 'P0000123 GuestRp 1.257.600']);
+    // the amount is never clipped
+    for (const r of rows) expect(within(r).getByTestId('table-orders-amount').firstElementChild!.getAttribute('style')).not.toMatch(/ellipsis|hidden/);
     expect(screen.getByText('Orders at A3')).toBeTruthy();
     act(() => fireEvent.click(rows[1]!));
     expect(await chosen).toBe(12);

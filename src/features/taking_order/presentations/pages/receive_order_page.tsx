@@ -54,6 +54,7 @@ import { chooseTables } from './smartphone/choose_table_page_mobile';
 import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
 import { joinTablesOnPhone, moveTableOnPhone, splitTableOnPhone } from './smartphone/phone_table_operations';
 import { isFreeTable } from '../table_choice';
+import { seatedAtOf } from '../table_seating';
 import { OPEN_ORDER_DETAIL, openCreateNewOrder, tableOfCart } from './smartphone/create_new_order_page';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { useAnnouncements } from '../../../../core/app/use_announcements';
@@ -67,11 +68,10 @@ export function tileColour(status: string | null | undefined, mobile: boolean): 
   return STATUS_COLOURS[status ?? ''] ?? (mobile ? '#D9D9D9' : '#00CC22');
 }
 
-/** The time of the table's open order, or now for a free table. */
-export function orderTimeOf(table: TableDetailModel, now: Date = new Date()): string {
-  const text = table.outletOrder?.orderDate;
-  const at = text ? new Date(text) : now;
-  return formatMoment(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, HH:mm');
+/** The seating time of a tile on the outlet's clock; blank when it is not known. */
+export function orderTimeOf(table: TableDetailModel): string {
+  const at = seatedAtOf(table);
+  return at ? formatMoment(at, 'd MMM yyyy, HH:mm') : '';
 }
 
 function tablesRequest(floor: number | null, query: string | null, status: TableStatus | null): PagingRequestParams<TableStatus> {
@@ -85,6 +85,7 @@ export function TableTile({ table, mobile, onTap }: { table: TableDetailModel; m
   const circle = !mobile && table.table.orderCartTableStatus === 'Available' ? '#B3B3B3' : colour;
   // a free table has no order to date and no guests to count
   const seated = !isFreeTable(table);
+  const at = seated ? seatedAtOf(table) : null;
   // a table holding more than one open order says how many, so that none waits unseen
   const orders = (table.table.orderCartIds ?? []).length;
   return (
@@ -97,9 +98,9 @@ export function TableTile({ table, mobile, onTap }: { table: TableDetailModel; m
       onClick={onTap}
       style={{ border: `1px solid ${colour}`, borderRadius: 4, padding: 8, background: '#FFFFFF', cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 8, font: 'inherit', textAlign: 'left', minHeight: 150 }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 16 }} data-testid="tile-order-time">
-        {seated ? <SvgIcon path="assets/svgs/icons/icon-calendar-2.svg" width={12} color="#797979" /> : null}
-        {seated ? BrovTexts.getStyle({ text: orderTimeOf(table), typeName: 'caption1', color: '#797979', maxLines: 2 }) : null}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 16 }} data-testid="tile-order-time" data-at={at?.toISOString() ?? ''}>
+        {at ? <SvgIcon path="assets/svgs/icons/icon-calendar-2.svg" width={12} color="#797979" /> : null}
+        {at ? BrovTexts.getStyle({ text: orderTimeOf(table), typeName: 'caption1', color: '#797979', maxLines: 2 }) : null}
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ width: 80, height: 80, border: '1px solid #E5E5E5', borderRadius: 4, padding: 8, boxSizing: 'border-box', display: 'flex' }}>
@@ -108,12 +109,15 @@ export function TableTile({ table, mobile, onTap }: { table: TableDetailModel; m
           </div>
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 16 }} data-testid="tile-guests">
-        {seated ? <SvgIcon path="assets/svgs/icons/icon-add-customer.svg" width={12} color="#797979" /> : null}
-        {seated ? BrovTexts.getStyle({ text: t.takingOrderPage.texts.guest({ n: Math.trunc(table.table.guest) }), typeName: 'caption1', color: '#797979' }) : null}
+      {/* the guests and the count of orders each keep a line of their own: side by side a narrow tile cut both short */}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minHeight: 16 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }} data-testid="tile-guests">
+          {seated ? <SvgIcon path="assets/svgs/icons/icon-add-customer.svg" width={12} color="#797979" /> : null}
+          {seated ? BrovTexts.getStyle({ text: t.takingOrderPage.texts.guest({ n: Math.trunc(table.table.guest) }), typeName: 'caption1', color: '#797979', maxLines: 2 }) : null}
+        </div>
         {orders > 1 ? (
-          <span data-testid="tile-order-count" style={{ marginLeft: 'auto' }}>
-            {BrovTexts.getStyle({ text: t.takingOrderPage.texts.orderCount({ n: orders }), typeName: 'caption1', styleName: 'semiBold', color: '#FF000C' })}
+          <span data-testid="tile-order-count">
+            {BrovTexts.getStyle({ text: t.takingOrderPage.texts.orderCount({ n: orders }), typeName: 'caption1', styleName: 'semiBold', color: '#FF000C', maxLines: 2 })}
           </span>
         ) : null}
       </div>

@@ -1,8 +1,10 @@
 /**
  * The orders open at one table, when it holds more than one (two terminals seated it during a
- * cut, each its own order): each with its number, guests and amount, so that each is opened and
- * billed in turn. A tap on one closes the dialog with its order cart.
+ * cut, each its own order): each with its number, who seated it, its guests and its whole amount,
+ * so that waiters tell them apart and each is opened and billed in turn. A tap on one closes the
+ * dialog with its order cart.
  */
+import { cartLabel } from '../../../../core/helpers/cart_number_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { AppColors } from '../../../../core/styles/colors';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
@@ -16,7 +18,11 @@ import type { TableDetailModel } from '../../../table/domain/entities/table_mode
 /** One open order of a table as its row shows it. */
 export interface TableOrderRow {
   readonly orderCartId: number;
+  /** The number the floor calls the order by ("P000012"), as its tickets print it. */
+  readonly number: string;
   readonly code: string;
+  /** Who seated it, the cashier or the waiter; blank when the backend did not say. */
+  readonly seatedBy: string;
   readonly guest: number;
   readonly grandTotal: number | null;
 }
@@ -25,7 +31,7 @@ export interface TableOrderRow {
 export function ordersAtTable(table: TableDetailModel): TableOrderRow[] {
   return (table.table.orderCartIds ?? []).map((id) => {
     const cart = (table.orderCarts ?? []).find((c) => c.id === id);
-    return { orderCartId: id, code: cart?.code ?? String(id), guest: cart?.guest ?? 0, grandTotal: cart?.grandTotal ?? null };
+    return { orderCartId: id, number: cartLabel({ orderCartId: id }), code: cart?.code ?? String(id), seatedBy: cart?.createdByName?.trim() ?? '', guest: cart?.guest ?? 0, grandTotal: cart?.grandTotal ?? null };
   });
 }
 
@@ -48,11 +54,17 @@ export function DialogTableOrders({ table }: { table: TableDetailModel }) {
             onClick={() => route?.close(o.orderCartId)}
             style={{ justifyContent: 'space-between', gap: 16, padding: '12px 16px', borderRadius: 8, border: `1px solid ${AppColors.greyD9}`, background: '#FFFFFF', textAlign: 'left' }}
           >
-            <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-              {BrovTexts.getStyle({ text: o.code, styleName: 'semiBold' })}
+            <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+              <span data-testid="table-orders-number">{BrovTexts.getStyle({ text: o.number, styleName: 'semiBold' })}</span>
+              {o.seatedBy === '' ? null : <span data-testid="table-orders-by">{BrovTexts.getStyle({ text: o.seatedBy, typeName: 'caption1', color: '#797979', maxLines: 2 })}</span>}
               {BrovTexts.getStyle({ text: t.takingOrderPage.texts.guest({ n: Math.trunc(o.guest) }), typeName: 'caption1', color: '#797979' })}
             </span>
-            {o.grandTotal === null ? null : BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(o.grandTotal), styleName: 'semiBold' })}
+            {/* the whole amount, never cut short: it is what tells two orders of one table apart */}
+            {o.grandTotal === null ? null : (
+              <span data-testid="table-orders-amount" style={{ flex: 'none', whiteSpace: 'nowrap' }}>
+                {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(o.grandTotal), styleName: 'semiBold', overflow: 'visible' })}
+              </span>
+            )}
           </button>
         ))}
       </div>

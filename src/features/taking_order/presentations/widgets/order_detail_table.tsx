@@ -2,6 +2,7 @@
  * The parts of a table order's detail: one line of the order on the tablet, a money row of its
  * totals, and the editor of a line (its quantity, discount and note).
  */
+import { lineLabel, variantValuesOf } from '../../../../core/helpers/line_naming';
 import { useState } from 'react';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
@@ -83,8 +84,8 @@ export function LineEditor({ line, image, busy, onSave, onClose }: { line: Outle
   };
   return (
     <div data-testid="order-line-editor" style={{ display: 'flex', flexDirection: 'column', border: '1px solid #D9D9D9', borderRadius: 4, minHeight: 0 }}>
-      <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', borderBottom: '1px solid #E5E5E5', flex: 'none' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>{BrovTexts.getStyle({ text: line.name ?? '', styleName: 'semiBold', typeName: 'headline4', maxLines: 1 })}</div>
+      <div style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', borderBottom: '1px solid #E5E5E5', flex: 'none' }}>
+        <div style={{ flex: 1, minWidth: 0 }} data-testid="order-line-editor-title">{BrovTexts.getStyle({ text: orderLineLabel(line), styleName: 'semiBold', typeName: 'headline4', maxLines: 2 })}</div>
         <CustomInkWell label={t.general.close} onTap={onClose}>
           <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} color="#595959" />
         </CustomInkWell>
@@ -255,7 +256,10 @@ export function LineVariant({ line }: { line: Pick<OutletOrderDetail, 'variant'>
 }
 
 export function variantValues(line: Pick<OutletOrderDetail, 'variant'>): string[] {
-  const attributes = line.variant?.['attributes'];
-  if (!Array.isArray(attributes)) return [];
-  return attributes.map((a) => (typeof a === 'object' && a !== null ? (a as Record<string, unknown>)['value'] : undefined)).filter((v): v is string | number => typeof v === 'string' || typeof v === 'number').map(String);
+  return variantValuesOf(line.variant?.['attributes']);
+}
+
+/** The line as a chooser or an editor names it, with its variant and note, as the order detail shows them. */
+export function orderLineLabel(line: Pick<OutletOrderDetail, 'name' | 'variant' | 'note'>): string {
+  return lineLabel({ name: line.name, attributes: line.variant?.['attributes'], note: line.note });
 }

@@ -4,12 +4,13 @@ import { AppConstant } from '../../../../core/constant/app_constant';
 import { CustomTable, CustomTableColumn, CustomTableRow } from '../../../../core/widgets/table/custom_table';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { TableDetailModel } from '../../../table/domain/entities/table_models';
+import { isFreeTable } from '../table_choice';
+import { seatedAtOf } from '../table_seating';
 
-/** The time of the table's open order as a list row writes it, or now for a free table. */
+/** The time a list row writes: when a seated table's guests sat down (blank when not known), now for a free table. */
 export function rowTimeOf(table: TableDetailModel, now: Date = new Date()): string {
-  const text = table.outletOrder?.orderDate;
-  const at = text ? new Date(text) : now;
-  return formatMoment(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, hh:mm a');
+  const at = isFreeTable(table) ? now : seatedAtOf(table);
+  return at ? formatMoment(at, 'd MMM yyyy, hh:mm a') : '';
 }
 
 export function TableListView({ tables, onTap }: { tables: readonly TableDetailModel[]; onTap: (table: TableDetailModel) => void }) {

@@ -232,12 +232,12 @@ describe('splitting a table order on the tablet', () => {
     const tea = await waitFor(() => screen.getAllByTestId('split-line').find((r) => r.dataset.name === 'Es Teh')!);
     // not chosen: no price, 0 units, no stepping
     expect([within(tea).getByTestId('split-line-price').textContent, within(tea).getByTestId('split-line-moving').textContent]).toEqual(['', '0']);
-    expect(within(tea).getByRole('button', { name: 'Es Teh +' }).getAttribute('aria-disabled')).toBe('true');
+    expect(within(tea).getByRole('button', { name: 'Es Teh · less ice +' }).getAttribute('aria-disabled')).toBe('true');
     // the check box takes the whole line, minus leaves one behind
     fireEvent.click(within(tea).getByRole('checkbox'));
     await waitFor(() => expect(within(tea).getByTestId('split-line-moving').textContent).toBe('3'));
     expect(within(tea).getByTestId('split-line-price').textContent).toBe('Rp 5.000');
-    fireEvent.click(within(tea).getByRole('button', { name: 'Es Teh -' }));
+    fireEvent.click(within(tea).getByRole('button', { name: 'Es Teh · less ice -' }));
     await waitFor(() => expect(within(tea).getByTestId('split-line-moving').textContent).toBe('2'));
     // the guests are shared: the destination took one of A1's four, and one more leaves A1 with two
     expect([el('split-initial-guest').getAttribute('data-value'), el('split-destination-guest').getAttribute('data-value')]).toEqual(['3', '1']);

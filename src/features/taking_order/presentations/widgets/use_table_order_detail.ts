@@ -4,6 +4,7 @@
  * as paid, with none of these.
  */
 import { useEffect, useRef, useState } from 'react';
+import { restOf } from '../../../../core/both_ends/money_rules';
 import { navigatorKey } from '../../../../core/route/navigator';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
@@ -185,7 +186,7 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, onGone, af
  */
 export function withPartsPaid(cart: CartLocal, header: { paidAmount: number | null; remainingAmount: number | null }): CartLocal {
   const paid = header.paidAmount ?? 0;
-  const left = header.remainingAmount ?? 0;
+  const left = restOf(header.remainingAmount ?? 0);
   if (!(paid > 0) || !(left > 0)) return cart;
   return cart.copyWith({ paidAmount: 0, nominalTerbayar: paid, remainingAmount: left, sisaTagihan: left });
 }

@@ -44,3 +44,19 @@ export function copyRefusalOf(row: Pick<OutboxModel, 'name' | 'method' | 'identi
   if (messageOf(response).startsWith('"order_cart.revision"')) return { kind: 'cartChanged', cartNumber: row.identifier, into: null };
   return null;
 }
+
+const paidCopy = z.looseObject({ order_cart: z.looseObject({ paid: z.literal(true) }) });
+
+/**
+ * Whether a refused copy was the post of a cart this till took a sale of, which the sale waits
+ * behind: its cart joined away meanwhile, the sale still goes, and its answer says where it was
+ * booked; nothing of the copy was lost to tell.
+ */
+export function isPaidCopyJoinedAway(row: Pick<OutboxModel, 'payload'>, refusal: CopyRefusal): boolean {
+  if (refusal.kind !== 'cartJoined') return false;
+  try {
+    return paidCopy.safeParse(JSON.parse(row.payload)).success;
+  } catch {
+    return false;
+  }
+}

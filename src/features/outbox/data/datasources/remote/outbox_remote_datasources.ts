@@ -1,5 +1,5 @@
 import { makerBookedRoute } from '../../../../../core/helpers/maker_booked_routes';
-import { MAKER_SEAL_HEADER } from '../../../../../core/helpers/maker_seal';
+import { MAKER_SEAL_HEADER, openedSeal } from '../../../../../core/helpers/maker_seal';
 import { OUTBOX_MAKER_SEAL_COLUMN } from '../../../../../core/config/side_tables';
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { noteSaleSending, noteSaleUnsent, noteSendingEnded } from '../../../../../core/helpers/booked_orders';
@@ -15,7 +15,7 @@ import { bodyOf } from '../../../../../core/network/rest_answer';
 import { DioHelper, DioResponse } from '../../../../../core/network/dio_helper';
 import { platform } from '../../../../../core/platform';
 import type { SqlRow, SqliteDatabase } from '../../../../../core/platform/sqlite_database';
-import { CART_BY_CODE_PREFIX, ORDER_CART_PATH, taxOfColumn } from '../../../../cart/data/datasources/cart_db_service';
+import { CART_BY_CODE_PREFIX, taxOfColumn } from '../../../../cart/data/datasources/cart_db_service';
 import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
 import { TaxModel } from '../../../../tax/domain/entities/tax_model';
@@ -128,22 +128,34 @@ function isBookedSale(data: unknown): data is { [BOOKED_SALE_KEY]: string | null
 
 /**
  * The route that books a row's write by its maker, as the backend and the host's seal name it
- * ("DELETE /order/cart/:id"); undefined for a row of any other route. The void of a cart voided
- * before it reached the backend names the cart by its outlet and number only until its id is put
- * in: it goes as the deletion of the cart by its id.
+ * ("DELETE /order/cart/:id"); undefined for a row of any other route.
  */
 export function makerRouteOf(row: Pick<OutboxModel, 'method' | 'url'>): string | undefined {
-  const url = row.method.toUpperCase() === 'DELETE' && row.url.startsWith(CART_BY_CODE_PREFIX) ? `${ORDER_CART_PATH}/:id` : row.url;
-  return makerBookedRoute(row.method, url);
+  return makerBookedRoute(row.method, row.url);
 }
 
-/** A row the terminal may send in its maker's name while nobody is signed in: it names its maker, and goes to a route that books by the maker. */
+/** The maker a row's seal names; undefined for a row that carries no seal of its write. */
+export function sealedMakerOf(row: Pick<OutboxModel, 'makerSeal'>): number | undefined {
+  return row.makerSeal ? openedSeal(row.makerSeal)?.claim.user_id : undefined;
+}
+
+/**
+ * A row the terminal may send in its maker's name while nobody is signed in: it goes to a route
+ * that books by the maker, with the seal the host put on it as it was queued.
+ */
 export function sendableByTerminal(row: OutboxModel): boolean {
-  return (row.madeBy ?? 0) > 0 && makerRouteOf(row) !== undefined;
+  return makerRouteOf(row) !== undefined && sealedMakerOf(row) !== undefined;
 }
 
-/** Asks the terminal's host to seal who made a write: the seal, or null when it seals nothing for that user now. */
-export type MakerSealer = (request: { userId: number; route: string }) => Promise<string | null>;
+/**
+ * Whether a row naming its maker that carries no seal was queued before the host sealed writes
+ * as they are queued: such a row goes as its maker's own, when she sends it herself. Any other is
+ * no write of this terminal's (a row written into the table behind the outbox's back).
+ */
+export type UnsealedVouch = (row: OutboxModel) => Promise<boolean>;
+
+/** The text a row is set aside with when it names a maker and carries no seal of this terminal's. */
+export const UNSEALED_ROW_TEXT = 'The write names its maker but carries no seal of this terminal, made as it was queued; it is not sent';
 
 /** The record a row writes, by its kind and identifier; null for a row naming no record. */
 function recordOf(row: OutboxModel): string | null {
@@ -192,11 +204,8 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
      * wait for a sign-in.
      */
     private readonly hasSession: () => boolean = () => true,
-    /**
-     * Seals the maker of a row while she is signed in, so that the backend believes it hers
-     * whoever sends it later; the host seals for the user signed in now only.
-     */
-    private readonly sealMaker: MakerSealer = async () => null,
+    /** Whether an unsealed row naming its maker was queued before writes were sealed as queued; every such row is, unless told. */
+    private readonly vouchesUnsealed: UnsealedVouch = async () => true,
   ) {
     super();
     this.attempts = new OutboxAttempts(db);
@@ -248,7 +257,6 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
 
   async directSend(localId: number): Promise<Either<Failures, OutboxModel[]>> {
     try {
-      await this.sealOwnRows();
       for (const row of await this.service.getOutboxById(localId)) {
         if (row.status === OutboxStatusCode.sent) continue;
         const outcome = await this.sendRow(row, false);
@@ -281,7 +289,6 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     void prefs.setString(TRY_SEND_KEY, '1');
     let waiting = false;
     try {
-      await this.sealOwnRows();
       await this.retryWriteBacks();
       let failures: Failures[] = [];
       // A second pass when some rows went and others did not: a sale held back for its cart
@@ -357,6 +364,14 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     const at = () => outboxDateTime(this.now());
     let request = row;
     let response: AxiosResponse;
+    if ((row.madeBy ?? 0) > 0 && makerRouteOf(row) !== undefined && sealedMakerOf(row) === undefined && !(await this.vouchesUnsealed(row))) {
+      // written into the table behind the outbox's back: it goes in nobody's name
+      log.warn(`Outbox row ${row.id} (${row.method} ${row.url}) names user ${row.madeBy ?? 0} as its maker but carries no seal of this terminal; it is set aside`);
+      await this.attempts.markRefused(row, UNSEALED_ROW_TEXT, at(), null);
+      this.onSetAside(row, UNSEALED_ROW_TEXT, null);
+      void this.retry?.recount();
+      return { sent: false, failure: new UnexpectedFailure(UNSEALED_ROW_TEXT), refused: true };
+    }
     try {
       if ((checkoutPath && row.name === 'order_checkout') || row.name === 'order_cart') {
         const prepared = row.name === 'order_checkout' ? await this.withCartId(row) : row.method === 'DELETE' ? await this.withVoidedCartId(row) : await this.withPaidMark(row);
@@ -447,29 +462,6 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       log.error(`The backend accepted outbox row ${row.id} (${row.method} ${row.url}) but its answer was not written back: ${errorText(e)}`);
       await this.attempts.noteWriteBackFailed(row, errorText(e), outboxDateTime(this.now()));
       return false;
-    }
-  }
-
-  /**
-   * Has the host seal the maker of every row the user signed in now made that carries no seal
-   * yet, while she is still signed in: a run starts after every write and before every sign-out.
-   * A row the host seals nothing for (she is not the one signed in any more) is left as it is: it
-   * goes as hers only when she sends it herself.
-   */
-  private async sealOwnRows(): Promise<void> {
-    const userId = this.signedInUser();
-    if (userId === null || !this.hasSession()) return;
-    try {
-      const rows = await this.db().rawQuery(`SELECT id, method, url FROM ${outboxTable} WHERE made_by = ? AND ${OUTBOX_MAKER_SEAL_COLUMN} IS NULL AND status != ?`, [userId, OutboxStatusCode.sent]);
-      for (const row of rows) {
-        const route = makerRouteOf({ method: String(row['method']), url: String(row['url']) });
-        if (route === undefined) continue;
-        const seal = await this.sealMaker({ userId, route });
-        if (seal === null) return;
-        await this.db().rawUpdate(`UPDATE ${outboxTable} SET ${OUTBOX_MAKER_SEAL_COLUMN} = ? WHERE id = ? AND ${OUTBOX_MAKER_SEAL_COLUMN} IS NULL`, [seal, row['id'] ?? null]);
-      }
-    } catch (e) {
-      log.warn(`The makers of the outbox rows of user ${userId} were not sealed: ${errorText(e)}`);
     }
   }
 
@@ -598,9 +590,11 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     const params = GlobalHelper.isEmpty(row.parameters) ? undefined : (parseJsonText(row.parameters as string, 'parameters') as Record<string, unknown>);
     const data = GlobalHelper.isEmpty(row.payload) ? undefined : parseJsonText(row.payload, 'payload');
     // rows recorded before their maker was kept name none: they go as their sender's; the seal,
-    // when the host put one on, proves the maker to the backend
+    // when the host put one on as the row was queued, names the maker and proves her to the backend
     const seal = await this.sealOf(row);
-    const headers = { [IDEMPOTENCY_HEADER]: key, ...(row.madeBy ? { [MADE_BY_HEADER]: String(row.madeBy) } : {}), ...(seal ? { [MAKER_SEAL_HEADER]: seal } : {}) };
+    const maker = (seal ? openedSeal(seal)?.claim.user_id : undefined) ?? row.madeBy;
+    const sealed = seal !== null && openedSeal(seal) !== undefined;
+    const headers = { [IDEMPOTENCY_HEADER]: key, ...(maker ? { [MADE_BY_HEADER]: String(maker) } : {}), ...(sealed ? { [MAKER_SEAL_HEADER]: seal } : {}) };
     return this.dio().request({ url: row.url, method, params, data, headers });
   }
 

@@ -10,6 +10,11 @@ import { TERMINAL_TAG, openOutboxWorld, queuedRow, type OutboxWorld } from '../.
 import { OutboxAttempts } from '../../service/outbox_attempts';
 import { bookedOrderNumber } from '../../../../../core/helpers/booked_orders';
 import { OutboxRemoteDataSourceImpl, TRY_SEND_KEY, sendableByTerminal } from './outbox_remote_datasources';
+import { claimText, sealOf } from '../../../../../core/helpers/maker_seal';
+
+/** A seal as the host makes one for `userId` (its signature is the backend's to check, not the outbox's). */
+const sealFor = (userId: number, route = 'POST /order/cart/checkout') =>
+  sealOf(claimText({ user_id: userId, route, sealed_at: '2026-01-03T01:00:00.000Z', nonce: 'nonce-of-the-test', digest: 'A'.repeat(43) }), new Uint8Array(64));
 
 let w: OutboxWorld;
 let server: ScriptedServer;
@@ -324,6 +329,20 @@ describe('a sending run', () => {
     expect(JSON.parse(server.requests[3]!.body)).toMatchObject({ order_cart_id: 501 });
   });
 
+  // a sale taken for a cart joined into another meanwhile used to wait for good behind its copy,
+  // refused as joined away, and was in no book
+  it.each([
+    ['joined into another', { order_cart: 'joined', code: 'C-9', into: { id: 42, code: 'C-5', table_id: 5, table_name: 'A5', paid_in_full: false } }, ['POST /order/cart/checkout', 'POST /checkout/pos']],
+    ['voided', { order_cart: 'voided', code: 'C-9' }, ['POST /order/cart/checkout']],
+  ])('sends the sale behind a paid copy refused as %s only when the bill its cart went into holds it', async (_fate, refusal, requests) => {
+    await w.db.insert('cart_parent', { cart_number: 'C-9', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 41 });
+    await w.insertRow({ identifier: 'C-9', payload: '{"order_cart":{"code":"C-9","paid":true}}', createdAt: '2026-01-02 10:00:00.000' });
+    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-9', payload: '{"payment":[],"order_cart_id":41}', createdAt: '2026-01-02 10:00:01.000' });
+    server.script = (r) => (r.path.includes('/order/cart/checkout') ? { status: 409, json: envelope(false, '"order_cart.code": gone', refusal) } : ok(null));
+    await sender.sendOutbox();
+    expect(sent()).toEqual(requests);
+  });
+
   // a receipt printed while the run still posted the sale's cart used to give up waiting and print
   // the cart's number, since the sale counted as being sent only once its own post began
   it("gives a receipt asked for while the sale's cart goes first the sale's number, and one whose sale the run leaves unsent none once it ends", async () => {
@@ -484,13 +503,14 @@ describe('a sending run with nobody signed in at the till', () => {
   const terminalSender = () => new OutboxRemoteDataSourceImpl(() => DioHelper.dio, w.service, () => w.db, () => new Date(2026, 0, 3, 8, 0, 0, 0), undefined, () => null, () => true, () => false);
 
   it("sends only the rows of a route that books by its maker, each in its maker's name; the rest wait for a sign-in, no try counted", async () => {
-    const cartOfSari = await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', madeBy: 7 });
-    const unmade = await w.insertRow({ identifier: 'C-2', payload: '{"n":2}', madeBy: null });
+    const cartOfSari = await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', madeBy: 7, makerSeal: sealFor(7) });
+    // a row the host put no seal on proves no maker without a session
+    const unmade = await w.insertRow({ identifier: 'C-2', payload: '{"n":2}', madeBy: 7 });
     const deletion = await w.insertRow({ name: 'customers', method: 'DELETE', url: '/customer/5', payload: '', madeBy: 7 });
 
     await terminalSender().sendOutbox();
     expect(sent()).toEqual(['POST /order/cart/checkout']);
-    expect(server.requests[0].headers['made-by']).toBe('7');
+    expect([server.requests[0].headers['made-by'], server.requests[0].headers['maker-seal']]).toEqual(['7', sealFor(7)]);
     expect(JSON.parse(server.requests[0].body)).toEqual({ n: 1 });
     const left = await w.rows('outbox');
     expect(left.map((r) => [r['id'], r['retry']])).toEqual([
@@ -507,15 +527,15 @@ describe('a sending run with nobody signed in at the till', () => {
     ['a cart voided or cleared', { method: 'DELETE', url: '/order/cart/41' }, true],
     ['a cart voided before it reached the backend', { method: 'DELETE', url: '/order/cart/code/1/C-1' }, true],
     ['a shift opened or closed', { name: 'cash_cashier', url: '/cash_cashier' }, true],
-    ['a write naming no maker', { madeBy: null }, false],
+    ['a write the host put no seal on', { makerSeal: null }, false],
     ['a write to a route booked by who sends it', { name: 'customers', method: 'DELETE', url: '/customer/5' }, false],
     ['a post to the path of a void by number', { url: '/order/cart/code/1/C-1' }, false],
   ])('goes in its maker\'s name with nobody signed in, or waits: %s', (_name, fields, sendable) => {
-    expect(sendableByTerminal(queuedRow({ madeBy: 7, ...fields }))).toBe(sendable);
+    expect(sendableByTerminal(queuedRow({ madeBy: 7, makerSeal: sealFor(7), ...fields }))).toBe(sendable);
   });
 
   it('counts no try for a row the backend would not take without a session: it waits for a sign-in', async () => {
-    const row = await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', madeBy: 7 });
+    const row = await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', madeBy: 7, makerSeal: sealFor(7) });
     server.script = () => ({ status: 401, json: envelope(false, 'Unauthorized') });
     await terminalSender().sendOutbox();
     expect(sent()).toEqual(['POST /order/cart/checkout']);
@@ -525,54 +545,31 @@ describe('a sending run with nobody signed in at the till', () => {
 });
 
 describe('the seal of a row\'s maker', () => {
-  /** A sender whose host seals for Sari (7) only, the user signed in now, as long as `signedIn` says. */
-  let signedIn = true;
-  const asked: { userId: number; route: string }[] = [];
-  const sariSender = () =>
-    new OutboxRemoteDataSourceImpl(() => DioHelper.dio, w.service, () => w.db, () => new Date(2026, 0, 3, 8, 0, 0, 0), undefined, () => 7, () => true, () => true, async (request) => {
-      asked.push(request);
-      return signedIn && request.userId === 7 ? `seal-of-${request.userId}-for-${request.route}` : null;
-    });
-  const seals = async () => (await w.db.rawQuery('SELECT identifier, maker_seal FROM outbox ORDER BY id')).map((r) => [r['identifier'], r['maker_seal']]);
-  beforeEach(() => {
-    signedIn = true;
-    asked.length = 0;
+  /** A sender under Budi's session (9) whose host vouches for the unsealed rows `before` names as queued before seals. */
+  const budiSender = (before: readonly number[] = []) =>
+    new OutboxRemoteDataSourceImpl(() => DioHelper.dio, w.service, () => w.db, () => new Date(2026, 0, 3, 8, 0, 0, 0), undefined, () => 9, () => true, () => true, async (row) => before.includes(row.id ?? 0));
+  const sentHeaders = (path: string) => server.requests.filter((r) => r.path.endsWith(path)).map((r) => [r.headers['made-by'], r.headers['maker-seal']]);
+
+  it('goes with its row in the name of the user it was sealed for, whatever the row says of its maker since', async () => {
+    const seal = sealFor(7);
+    // a script in the page rewrote the maker of Sari's sealed row to the owner's
+    await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', madeBy: 1, makerSeal: seal });
+    server.script = () => ok(null);
+    await budiSender().sendOutbox();
+    expect(sentHeaders('/order/cart/checkout')).toEqual([['7', seal]]);
   });
 
-  it("is asked of the host for every row of the user signed in now, by the row's route, and goes with the row", async () => {
-    await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', madeBy: 7 });
-    await w.insertRow({ identifier: 'C-2', method: 'DELETE', url: '/order/cart/code/1/C-2', payload: '', madeBy: 7 });
-    // a colleague's row and a write of a route booked by who sends it are not hers to seal
-    await w.insertRow({ identifier: 'C-3', payload: '{"n":3}', madeBy: 9 });
-    await w.insertRow({ identifier: 'P-5', name: 'customers', url: '/customer', payload: '{}', madeBy: 7 });
-    server.script = () => ({ status: 503, json: envelope(false, 'down') });
-    await sariSender().sendOutbox();
-    expect(asked).toEqual([
-      { userId: 7, route: 'POST /order/cart/checkout' },
-      { userId: 7, route: 'DELETE /order/cart/:id' },
-    ]);
-    expect(await seals()).toEqual([
-      ['C-1', 'seal-of-7-for-POST /order/cart/checkout'],
-      ['C-2', 'seal-of-7-for-DELETE /order/cart/:id'],
-      ['C-3', null],
-      ['P-5', null],
-    ]);
-    const first = server.requests.find((r) => r.path.endsWith('/order/cart/checkout'));
-    expect(first?.headers['maker-seal']).toBe('seal-of-7-for-POST /order/cart/checkout');
-    // sealed once: the next run asks the host nothing more
-    await sariSender().sendOutbox();
-    expect(asked).toHaveLength(2);
+  it.each<[string, number[], string[][], number]>([
+    ['written into the table since, naming a maker, is set aside unsent', [], [], 1],
+    ['queued before seals were made, goes as its maker\'s own without one', [1], [['9', undefined as never]], 0],
+  ])('missing from a row %s', async (_what, before, headers, setAside) => {
+    const row = await w.insertRow({ identifier: 'C-1', method: 'DELETE', url: '/order/cart/41', payload: '', madeBy: 9 });
+    server.script = () => ok(null);
+    await budiSender(before.map(() => row.id ?? 0)).sendOutbox();
+    expect(sentHeaders('/order/cart/41')).toEqual(headers);
+    expect(await new OutboxAttempts(() => w.db).failingRows()).toHaveLength(setAside);
   });
 
-  it('is left unmade once the host seals nothing for her, and the row goes without one', async () => {
-    signedIn = false;
-    await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', madeBy: 7 });
-    server.script = () => ({ status: 503, json: envelope(false, 'down') });
-    await sariSender().sendOutbox();
-    expect(await seals()).toEqual([['C-1', null]]);
-    expect(server.requests[0]?.headers['maker-seal']).toBeUndefined();
-    expect(server.requests[0]?.headers['made-by']).toBe('7');
-  });
 });
 
 describe('the outbox state holder', () => {

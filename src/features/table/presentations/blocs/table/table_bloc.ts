@@ -103,7 +103,7 @@ function waitingAt(t: TableDetailModel, waiting: readonly WaitingTableOrder[]): 
 
 /** A free table as a waiting order of this terminal fills it. */
 function filledBy(t: TableDetailModel, order: WaitingTableOrder): TableDetailModel {
-  return { ...t, table: TableModel.copyWith(t.table, { orderCartTableStatus: FILLED, orderId: order.cartNumber, guest: order.guest }) };
+  return { ...t, table: TableModel.copyWith(t.table, { orderCartTableStatus: FILLED, orderId: order.cartNumber, guest: order.guest }), seatedAt: order.seatedAt ?? null };
 }
 
 const onFloor = (t: TableDetailModel, floor: number | null) => floor === null || t.table.groupId === floor || t.floor.id === floor;

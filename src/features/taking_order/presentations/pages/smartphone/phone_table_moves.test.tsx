@@ -260,8 +260,8 @@ describe('the phone pages of the table operations', () => {
     await pick('split-initial', 'A1');
     const teaRow = await waitFor(() => screen.getAllByTestId('split-line').find((r) => r.getAttribute('data-name') === 'Es Teh')!);
     await pick('split-destination', 'B1');
-    fireEvent.click(within(teaRow).getByRole('button', { name: 'Es Teh +' }));
-    fireEvent.click(within(teaRow).getByRole('button', { name: 'Es Teh +' }));
+    fireEvent.click(within(teaRow).getByRole('button', { name: 'Es Teh · less ice +' }));
+    fireEvent.click(within(teaRow).getByRole('button', { name: 'Es Teh · less ice +' }));
     await waitFor(() => expect(page('split-continue').getAttribute('data-enabled')).toBe('true'));
     return { closed: () => closed, teaRow };
   }

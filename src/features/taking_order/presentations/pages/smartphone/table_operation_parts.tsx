@@ -4,6 +4,7 @@
  * check box and quantity stepper. They draw what they are given and report taps; the pages hold
  * the state.
  */
+import { orderLineLabel } from '../../widgets/order_detail_table';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomOutlineButton } from '../../../../../core/widgets/buttons/small_buttons';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
@@ -116,11 +117,11 @@ export function ProductItemCheck({ line, chosenLine, onCheck, onUncheck, onAdd, 
   const toggle = chosenLine ? onUncheck : onCheck;
   return (
     <div data-testid="split-line" data-name={line.name} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}>
-      <CustomCheckbox value={chosenLine !== null} onChanged={() => toggle()} label={line.name} />
+      <CustomCheckbox value={chosenLine !== null} onChanged={() => toggle()} label={orderLineLabel(line)} />
       <div role="presentation" onClick={toggle} style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}>
-        {BrovTexts.getStyle({ text: line.name, maxLines: 2 })}
+        {BrovTexts.getStyle({ text: orderLineLabel(line), maxLines: 2 })}
       </div>
-      <AddRemoveButton value={chosenLine?.quantity ?? 0} max={line.quantity} onAdd={onAdd} onRemove={onRemove} name={line.name} />
+      <AddRemoveButton value={chosenLine?.quantity ?? 0} max={line.quantity} onAdd={onAdd} onRemove={onRemove} name={orderLineLabel(line)} />
     </div>
   );
 }

@@ -5,6 +5,7 @@
  * "Continue" authorises the split and runs it. The first table's order is loaded for this dialog
  * alone, and its lines are shown only once they are that table's.
  */
+import { orderLineLabel } from '../order_detail_table';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
@@ -43,14 +44,14 @@ function SplitLine({ line, chosen, onChanged }: { line: OutletOrderDetail; chose
   const n = entry?.quantity ?? 0;
   return (
     <div data-testid="split-line" data-name={line.name} data-chosen={entry !== null} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
-      <CustomCheckbox value={entry !== null} isDisabled={line.quantity < 1} label={line.name} onChanged={() => onChanged(entry ? uncheckLine(chosen, line) : [...chosen, line])} />
-      <div style={{ flex: 3, minWidth: 0 }}>{BrovTexts.getStyle({ text: line.name, styleName: 'semiBold', maxLines: 2 })}</div>
+      <CustomCheckbox value={entry !== null} isDisabled={line.quantity < 1} label={orderLineLabel(line)} onChanged={() => onChanged(entry ? uncheckLine(chosen, line) : [...chosen, line])} />
+      <div style={{ flex: 3, minWidth: 0 }}>{BrovTexts.getStyle({ text: orderLineLabel(line), styleName: 'semiBold', maxLines: 2 })}</div>
       <div style={{ flex: 2, minWidth: 0 }} data-testid="split-line-price">
         {BrovTexts.getStyle({ text: entry ? CurrencyFormat.convertToIdr(unitPriceWithTax(line)) : '' })}
       </div>
       <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end' }}>
         <AddRemoveButton
-          name={line.name}
+          name={orderLineLabel(line)}
           value={n}
           max={line.quantity}
           onRemove={entry && n > 1 ? () => onChanged(steppedLine(chosen, line, -1)) : undefined}

@@ -3,9 +3,7 @@
  * terminals print and count a part with it and the backend books the part with it, so the paper
  * and the books read one sum.
  */
-
-/** Half a rupiah: what is left of a bill below it is paid. */
-export const PAID_EPSILON = 0.5;
+import { isPaidInFull, restOf } from './money_rules';
 
 /**
  * The money of a bill or of one part of it: its goods (the lines less their own discounts), tax,
@@ -44,7 +42,7 @@ function minusShare(a: BillShare, b: BillShare): BillShare {
  */
 export function partOfBill(whole: BillShare, earlier: BillShare, amount: number): BillShare {
   const left = whole.grandTotal - earlier.grandTotal;
-  if (amount + PAID_EPSILON >= left) return { ...minusShare(whole, earlier), grandTotal: left };
+  if (isPaidInFull(left, amount)) return { ...minusShare(whole, earlier), grandTotal: left };
   const share = whole.grandTotal > 0 ? amount / whole.grandTotal : 0;
   const part = { subTotal: 0, ppn: 0, serviceCharge: 0, adjustment: 0, discount: 0, grandTotal: amount };
   for (const k of KEYS) if (k !== 'grandTotal') part[k] = Math.round(whole[k] * share);
@@ -93,8 +91,7 @@ export interface BillLeft {
 export function billAfterRefund(newTotal: number, paid: number): BillLeft {
   const grandTotal = Math.max(0, newTotal);
   const back = Math.max(0, Math.round(paid - grandTotal));
-  const owed = grandTotal - (paid - back);
-  return { grandTotal, back, remaining: owed < PAID_EPSILON ? 0 : owed };
+  return { grandTotal, back, remaining: restOf(grandTotal - (paid - back)) };
 }
 
 /** A line of a bill as its units are matched between the cart and the books: the same goods at the same price and discount. */

@@ -1,0 +1,200 @@
+/**
+ * Money a till took while its link was cut is in the books as it took it, driven on two terminals
+ * of one outlet: the desktop seats the orders; the phone takes one to its payment page and loses
+ * its link. A copy paid meanwhile: the desktop takes a part of A5 and then gives a tea back from
+ * it while the phone takes the rest of its copy in cash; the books take what the bill owes now and
+ * owe the rest back to the guest, which the phone's order shows and its shift gives back. A table
+ * joined away: the desktop joins A6 onto A5 while the phone takes A6's bill in cash; the books
+ * take it as a part of A5's bill, which owes that much less. Either way the day's sales, the
+ * tenders by type, the cash drawer and the shifts of both terminals come to the same figure.
+ */
+import { describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { refundWithAuthoriser } from './day_money_steps';
+import { rupiah } from './report_steps';
+import { toastsShown, watchToasts } from './screen_report';
+import { historyOf } from './shop_day_steps';
+import { cataloguePrices, linesOf, OWNER_NAME, OWNER_PIN, owed, ownerOnTables, tablesOf, type Dish, type Tables } from './table_evening_steps';
+import { payPartAndStay, payRestInCash, RATES } from './table_parts_steps';
+import { backendApi, cuttableLink, fileBrowser, keepOnFailure, openTerminal, rowsOf, taxedBackend, terminalRows, until, type OpenedTerminal } from './terminal_support';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const TEH: Dish = { name: 'Es Teh Manis', quantity: 2 };
+const NASI: Dish = { name: 'Nasi Goreng Spesial', option: 'Pedas', quantity: 1 };
+const KERIPIK: Dish = { name: 'Keripik Singkong', option: '100 g', quantity: 1 };
+const OWNER = { name: OWNER_NAME, pin: OWNER_PIN };
+/** The part of A5 the desktop takes in cash before the tea is given back from it. */
+const PART = 15_000;
+/** What the phone's guest hands over. */
+const TENDERED = 50_000;
+
+const files = fileBrowser();
+const { cleanups } = files;
+
+type Backend = Awaited<ReturnType<typeof taxedBackend>>;
+
+/** The desktop online and the phone behind a link the test cuts, both on their table grids. */
+async function evening(prefix: string) {
+  const b = await taxedBackend(cleanups, `e2e-${prefix}-backend-`, RATES);
+  const link = await cuttableLink(cleanups, b.backend);
+  const desktop = await openTerminal(files.browser, cleanups, 'desktop', b.backend);
+  const phone = await openTerminal(files.browser, cleanups, 'phone', link);
+  const kept = { passed: false };
+  keepOnFailure(cleanups, desktop, `${prefix}-desktop`, () => kept.passed);
+  keepOnFailure(cleanups, phone, `${prefix}-phone`, () => kept.passed);
+  const atDesk = tablesOf(desktop.page, 'desktop');
+  const atPhone = tablesOf(phone.page, 'phone');
+  await ownerOnTables(desktop.page, 'desktop', atDesk);
+  await ownerOnTables(phone.page, 'phone', atPhone);
+  return { b, link, desktop, phone, atDesk, atPhone, kept };
+}
+
+const cartAt = (b: Backend, table: string) =>
+  rowsOf<{ id: number; code: string; grand_total: number; paid_amount: number; remaining_amount: number }>(
+    b.db,
+    'SELECT c.id, c.code, c.grand_total, c.paid_amount, c.remaining_amount FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ? AND t.outlet_id = 1',
+    table,
+  )[0];
+const sales = (b: Backend) => rowsOf<{ order_number: string; cart_number: string; order_cart_id: number; total: number }>(b.db, 'SELECT order_number, cart_number, order_cart_id, total FROM pos_sales ORDER BY id');
+
+/**
+ * The phone takes the order of `table` to its payment page while online, the payment page asking
+ * `due`; then its link is cut.
+ */
+async function toPaymentThenLoseLink(phone: OpenedTerminal, atPhone: Tables, link: Awaited<ReturnType<typeof cuttableLink>>, table: string, due: number): Promise<void> {
+  const copy = () => terminalRows<{ revision: number | null }>(phone.appDir, 'SELECT revision FROM cart_parent WHERE table_name = ?', table)[0];
+  await until(() => (copy()?.revision ?? null) !== null || null, `the phone's copy of ${table} and the revision it was made from`, 60_000);
+  await until(async () => (await atPhone.openOrder(table)) === due || null, `${table} asking ${due} on the phone`);
+  await atPhone.toPayment();
+  expect(await atPhone.amountDue()).toBe(due);
+  link.cut = true;
+  await phone.page.getByText(id().errors.deviceOffline).first().waitFor({ timeout: 40_000 });
+}
+
+/** The phone pays what its payment page asks in cash from `TENDERED`; its link returns once it has shown the sale completed. */
+async function payOfflineThenHeal(phone: OpenedTerminal, atPhone: Tables, link: Awaited<ReturnType<typeof cuttableLink>>, due: number): Promise<void> {
+  await watchToasts(phone.page);
+  expect((await atPhone.road.payCash(TENDERED)).change).toBe(TENDERED - due);
+  await atPhone.done();
+  link.cut = false;
+}
+
+/**
+ * The day's money in every report that counts it, at the backend and on the terminals: the sales
+ * of the day, the tenders by type, the cash drawer less the shifts' floats, and the cash sales of
+ * the shift each terminal keeps.
+ */
+async function dayFigures(b: Backend, terminals: readonly OpenedTerminal[]) {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
+  const q = `start_date=${day}&end_date=${day}&page=1&limit=50`;
+  const read = async (path: string) => {
+    const a = await backendApi(b.backend, 'GET', `${path}?${q}`, undefined, b.owner);
+    expect(a.status, JSON.stringify(a.body)).toBe(200);
+    return a.body.data as Record<string, unknown>;
+  };
+  const period = (await read('/report/period'))['period_sale_item'] as { total_sales: number }[];
+  const types = await read('/report/payment-type/sales');
+  const cash = await read('/report/cashier/cash');
+  const [floats] = rowsOf<{ f: number }>(b.db, 'SELECT (SELECT COALESCE(SUM(initial_cash), 0) FROM cash_shifts) + (SELECT COALESCE(SUM(initial_cash), 0) FROM open_shifts) AS f');
+  const shifts = terminals.map((t) => terminalRows<{ cash: number }>(t.appDir, 'SELECT COALESCE(SUM(total_cash_sales), 0) AS cash FROM cash_cashier_parent')[0]!.cash);
+  return {
+    sales: period.reduce((s, r) => s + r.total_sales, 0),
+    tenders: Number(types['total_sales']),
+    drawer: Number(cash['total_cash_in']) - Number(cash['total_cash_out']) - floats!.f,
+    shifts: shifts.reduce((s, c) => s + c, 0),
+  };
+}
+
+const problemsOf = (t: OpenedTerminal, cut: boolean) => t.problems.filter((p) => !p.includes('favicon') && !(cut && p.startsWith('console: Failed to load resource')));
+
+describe('money a phone took while its link was cut', () => {
+  it('for a copy of a bill another terminal took a tea off meanwhile: the books take what the bill owes, the guest is owed the rest, and every report agrees', async () => {
+    const { b, link, desktop, phone, atDesk, atPhone, kept } = await evening('offline-copy-paid');
+    const prices = cataloguePrices(b.dataDir, [TEH, NASI]);
+    const bill = owed(linesOf([TEH, NASI], prices), RATES);
+    const lessTea = owed(linesOf([{ ...TEH, quantity: 1 }, NASI], prices), RATES);
+    const asked = bill - PART;
+    const owing = lessTea - PART;
+    expect(owing).toBeGreaterThan(0);
+
+    const first = await payPartAndStay(atDesk, b.db, 'A5', [TEH, NASI], bill, PART);
+    await toPaymentThenLoseLink(phone, atPhone, link, 'A5', asked);
+
+    // the desktop gives one tea back from the part: it comes off the bill, which now owes less
+    await refundWithAuthoriser(desktop.page, 'desktop', first, TEH.name, 1, OWNER);
+    await until(() => cartAt(b, 'A5')?.grand_total === lessTea || null, 'the tea off the bill at the backend');
+
+    // the phone takes the rest of its copy in cash; its link returns
+    await payOfflineThenHeal(phone, atPhone, link, asked);
+    await until(() => sales(b).length === 2 || null, "the phone's sale at the backend", 90_000);
+    const sale = sales(b)[1]!;
+    expect(sale.total).toBe(owing);
+    expect(rowsOf(b.db, 'SELECT grand_total, paid_amount, owed_back FROM history_orders WHERE order_number = ?', sale.order_number)).toEqual([{ grand_total: owing, paid_amount: owing, owed_back: asked - owing }]);
+    // the bill is paid: nothing of it stays open
+    expect(cartAt(b, 'A5')).toMatchObject({ grand_total: lessTea, paid_amount: lessTea, remaining_amount: 0 });
+
+    // the phone tells what is owed back, in Indonesian, and its order shows it
+    const told = id().settingsSyncPage.unsent.booked.owedBack({ order: 'A5', amount: rupiah(asked - owing) }).slice(0, 120);
+    await until(async () => (await toastsShown(phone.page)).includes(told) || null, 'the guest owed back, told on the phone', 60_000);
+    await until(() => terminalRows<{ owed: number }>(phone.appDir, 'SELECT owed_back AS owed FROM orders WHERE order_number = ?', sale.order_number)[0]?.owed === asked - owing || null, "the phone's order owing the guest");
+    const history = historyOf(phone.page, 'phone');
+    await history.open();
+    await history.openSale(sale.order_number);
+    const shown = history.detail.locator('[data-testid=price-owed-back]').filter({ visible: true }).first();
+    await expect.poll(() => shown.innerText(), { timeout: 20_000 }).toContain(rupiah(asked - owing));
+    expect(await shown.innerText()).toContain(id().ordersPage.sections.transactionDetail.texts.owedBack);
+
+    // the tenders less the change and less what is owed back are what the books sold, everywhere
+    await until(async () => (await dayFigures(b, [desktop, phone])).shifts === lessTea || null, 'the shifts at the bill less the tea');
+    expect(await dayFigures(b, [desktop, phone])).toEqual({ sales: lessTea, tenders: lessTea, drawer: lessTea, shifts: lessTea });
+    expect(problemsOf(desktop, false)).toEqual([]);
+    expect(problemsOf(phone, true)).toEqual([]);
+    kept.passed = true;
+  }, 300_000);
+
+  it('for a table joined onto another meanwhile: the books take it as a part of the joined bill, which owes that much less, and every report agrees', async () => {
+    const { b, link, desktop, phone, atDesk, atPhone, kept } = await evening('offline-joined-sale');
+    const prices = cataloguePrices(b.dataDir, [TEH, NASI, KERIPIK]);
+    const a5 = owed(linesOf([TEH, KERIPIK], prices), RATES);
+    const a6 = owed(linesOf([NASI], prices), RATES);
+    await atDesk.seat('A5', [TEH, KERIPIK]);
+    await atDesk.seat('A6', [NASI]);
+    await until(() => (cartAt(b, 'A5') && cartAt(b, 'A6')) || null, 'both orders at the backend');
+    const [into, away] = [cartAt(b, 'A5')!, cartAt(b, 'A6')!];
+
+    await toPaymentThenLoseLink(phone, atPhone, link, 'A6', a6);
+    // the desktop joins A6 onto A5: one bill of both orders
+    await atDesk.join(['A5', 'A6'], 'A5');
+    const whole = owed(linesOf([TEH, KERIPIK, NASI], prices), RATES);
+    await until(() => (cartAt(b, 'A6') === undefined && cartAt(b, 'A5')?.grand_total === whole) || null, 'A6 joined onto A5');
+    expect(whole).toBe(a5 + a6);
+
+    // the phone takes A6's bill in cash; once its link is back the books take it as a part of A5's
+    await payOfflineThenHeal(phone, atPhone, link, a6);
+    await until(() => sales(b).length === 1 || null, "the phone's sale at the backend", 90_000).catch((e: unknown) => {
+      throw new Error(`${String(e)}: ${JSON.stringify(terminalRows(phone.appDir, 'SELECT * FROM outbox'))}`);
+    });
+    expect(sales(b)[0]).toMatchObject({ cart_number: away.code, order_cart_id: into.id, total: a6 });
+    expect(cartAt(b, 'A5')).toMatchObject({ code: into.code, grand_total: whole, paid_amount: a6, remaining_amount: whole - a6 });
+    const told = id().settingsSyncPage.unsent.booked.joined({ order: 'A6', into: 'A5' }).slice(0, 120);
+    await until(async () => (await toastsShown(phone.page)).includes(told) || null, 'the sale booked on the joined bill, told on the phone', 60_000).catch(async (e: unknown) => {
+      throw new Error(`${String(e)}: ${JSON.stringify(await toastsShown(phone.page))} ${JSON.stringify(terminalRows(phone.appDir, 'SELECT id, order_number, cart_number, table_name, status FROM orders'))}`);
+    });
+    // not that a change was lost: the copy was only the bill the phone took
+    expect(await toastsShown(phone.page)).not.toContain(id().settingsSyncPage.unsent.copyRefused.joined({ order: 'A6', into: 'A5' }).slice(0, 120));
+    expect(terminalRows(phone.appDir, 'SELECT 1 FROM cart_parent WHERE cart_number = ?', away.code)).toEqual([]);
+    // the phone's order of the sale is the booked one, a part of A5's bill
+    await until(() => terminalRows(phone.appDir, "SELECT 1 FROM orders WHERE id < 0 AND status = 'OFFLINE'").length === 0 || null, "the phone's order booked");
+    expect(terminalRows(phone.appDir, 'SELECT cart_number, status, grand_total FROM orders WHERE order_number = ?', sales(b)[0]!.order_number)).toEqual([{ cart_number: into.code, status: 'ONLINE', grand_total: a6 }]);
+
+    // the desktop's table asks the joined bill less what the phone took; it pays the rest
+    await payRestInCash(atDesk, desktop.page, 'A5', whole - a6, 'A5 asking the joined bill less the phone\'s part');
+    await until(() => sales(b).length === 2 || null, 'the rest of A5 at the backend', 60_000);
+    expect(sales(b).reduce((s, r) => s + r.total, 0)).toBe(whole);
+    await until(async () => (await dayFigures(b, [desktop, phone])).shifts === whole || null, 'the shifts at the joined bill');
+    expect(await dayFigures(b, [desktop, phone])).toEqual({ sales: whole, tenders: whole, drawer: whole, shifts: whole });
+    expect(problemsOf(desktop, false)).toEqual([]);
+    expect(problemsOf(phone, true)).toEqual([]);
+    kept.passed = true;
+  }, 300_000);
+});
