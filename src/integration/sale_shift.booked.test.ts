@@ -116,6 +116,7 @@ describe('a part priced from the guess, at the backend\'s answer', () => {
     expect((await rows("SELECT total_cash_sales AS cash, total_completed_transaction AS sales FROM cash_cashier_parent WHERE cash_id = 'shift-a'"))[0]).toEqual({ cash: REST, sales: 1 });
 
     // a write-back run again (the answer kept after a failure to remove its row) moves nothing more
+    expect(await rows('SELECT * FROM sale_shift')).toEqual([]);
     await outbox().handleData(row, answer);
     expect(await shiftTax('shift-a')).toEqual({ tax: bookedRest.ppn, service: 0 });
   });
@@ -139,5 +140,7 @@ describe('a part priced from the guess, at the backend\'s answer', () => {
     await outbox().handleData(row, answer);
     expect(await shiftTax('shift-a')).toEqual({ tax: guessedRest.ppn, service: 0 });
     expect(await rows('SELECT ppn FROM orders WHERE id = 902')).toEqual([{ ppn: bookedRest.ppn }]);
+    // what the shift filed stays noted beside the sale
+    expect(await rows('SELECT shift_id, tax FROM sale_shift')).toEqual([{ shift_id: first.id, tax: guessedRest.ppn }]);
   });
 });

@@ -186,14 +186,19 @@ export class CashCashierServiceV2DB implements UserShiftRows {
    * the shift open at this terminal now, whose close tells it, so that the terminal's closes
    * together file what the books booked. Answers the local id of the shift that took it; null when
    * nothing was to move, the sale was filed in no shift, or none is open to take it (then the
-   * note stays as it was filed, and the log says so).
+   * note stays as it was filed, and the log says so). The note goes once the answer is in a shift.
    */
   async bookSaleIn(txn: SqliteExecutor, saleId: number, booked: { tax: number; service: number }): Promise<number | null> {
     const note = (await txn.query(SALE_SHIFT_TABLE, { where: 'sale_id = ?', whereArgs: [saleId] }))[0];
     if (!note) return null;
     const tax = booked.tax - Number(note['tax'] ?? 0);
     const service = booked.service - Number(note['service'] ?? 0);
-    if (sameSum(tax, 0) && sameSum(service, 0)) return null;
+    // the note is done with once the answer is in the shift: a write-back run again moves nothing
+    const done = () => txn.delete(SALE_SHIFT_TABLE, { where: 'sale_id = ?', whereArgs: [saleId] });
+    if (sameSum(tax, 0) && sameSum(service, 0)) {
+      await done();
+      return null;
+    }
     const filedIn = await this.loadShift(txn, Number(note['shift_id']));
     const openNow = filedIn === null || isClosedStamp(filedIn.waktuKeluar) ? await this.openShiftId(txn, filedIn?.outletId ?? selectedOutletId()) : filedIn.id;
     const shift = openNow === undefined || openNow === null ? null : openNow === filedIn?.id ? filedIn : await this.loadShift(txn, openNow);
@@ -214,7 +219,7 @@ export class CashCashierServiceV2DB implements UserShiftRows {
       itemSold: [],
     });
     if (moved === null || moved === 'closed') return null;
-    await txn.update(SALE_SHIFT_TABLE, { tax: booked.tax, service: booked.service }, { where: 'sale_id = ?', whereArgs: [saleId] });
+    await done();
     return shift.id ?? null;
   }
 
