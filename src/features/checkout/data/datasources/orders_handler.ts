@@ -236,6 +236,8 @@ export class OrdersHandler {
       customer_name: cart['customer_name'] ?? '',
       // the table of a table's order, for the reprint
       table_name: typeof cart['table_name'] === 'string' && cart['table_name'] !== '' ? cart['table_name'] : null,
+      // the cart the sale paid: its answer finds this order by it, though the cart be gone by then
+      cart_number: cart['cart_number'] ?? null,
       outlet_id: cart['outlet_id'] ?? null,
       outlet_name: outlet[0]?.['name'] === undefined || outlet[0]['name'] === null ? '' : String(outlet[0]['name']),
       created_by: cart['cashier_id'] ?? null,

@@ -444,11 +444,17 @@ async function printedNumberOf(txn: SqliteExecutor, cartNumber: string | null, l
   return typeof number === 'string' && number !== '' ? number : null;
 }
 
-/** The local order a sale of `row` waits to be booked as, by the number its receipt was printed with; null when it names none or none waits. */
+/**
+ * The local order a sale of `row` waits to be booked as: by the number its receipt was printed
+ * with, else by the cart it paid (a terminal with no printer printed none); null when none waits.
+ */
 async function waitingOrderOf(txn: SqliteExecutor, row: OutboxModel): Promise<number | null> {
   const printed = z.looseObject({ local_order_number: z.string().min(1) }).safeParse(parseJsonText(row.payload, 'payload'));
-  if (!printed.success) return null;
-  const found = await txn.rawQuery(`SELECT id FROM ${ordersTable} WHERE id < 0 AND status = 'OFFLINE' AND order_number = ? LIMIT 1`, [printed.data.local_order_number]);
+  const found = printed.success
+    ? await txn.rawQuery(`SELECT id FROM ${ordersTable} WHERE id < 0 AND status = 'OFFLINE' AND order_number = ? LIMIT 1`, [printed.data.local_order_number])
+    : row.identifier
+      ? await txn.rawQuery(`SELECT id FROM ${ordersTable} WHERE id < 0 AND status = 'OFFLINE' AND cart_number = ? ORDER BY id LIMIT 1`, [row.identifier])
+      : [];
   const id = found[0]?.['id'];
   return typeof id === 'number' ? id : null;
 }
