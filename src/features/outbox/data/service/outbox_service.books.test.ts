@@ -85,12 +85,12 @@ describe('a sale the backend booked otherwise than the till took it', () => {
 
   it.each([
     ['paid in full at another terminal: it took nothing of the bill, and all its tenders took is owed back', 'paid_in_full', { grand: 0, remaining: 0, bill: 56100, paid: 56100, owedBack: 56100, bookedOn: 'C-4' }, { order: 'A4', owedBack: 56100, fate: 'paid_in_full' }],
-    ['voided at another terminal: it was booked for the goods handed over here', 'voided', { grand: 56100, remaining: 0, bill: null, paid: null, bookedOn: null }, { order: 'A4', fate: 'voided' }],
+    ['voided at another terminal: it was booked for the goods handed over here', 'voided', { grand: 56100, remaining: 0, bill: null, paid: null, owedBack: 0, bookedOn: null }, { order: 'A4', fate: 'voided' }],
   ] as const)('of a cart %s, closes the cart, takes over its order and says so', async (_case, fate, figures, said) => {
     await soldHere(4, 'C-4', 'A4', 56100);
     await w.service.handleData(queuedRow({ name: 'order_checkout', identifier: 'C-4' }), answer(306, { ...figures, fate }));
     expect(await cartOf('C-4')).toEqual([]);
-    expect(await orderOf(306)).toEqual({ cart: 'C-4', remaining: 0, owedBack: figures.owedBack ?? 0 });
+    expect(await orderOf(306)).toEqual({ cart: 'C-4', remaining: 0, owedBack: figures.owedBack });
     expect(await orderOf(-4)).toBeUndefined();
     expect(reopened).toBe(0);
     expect(told).toEqual([said]);
