@@ -7,10 +7,12 @@
  * joined away: the desktop joins A6 onto A5 while the phone takes A6's bill in cash; the books
  * take it as a part of A5's bill, which owes that much less. A bill paid twice: the desktop takes
  * the whole of A5 while the phone takes its copy; the books keep the bill paid once and owe the
- * phone's guest all she handed over. Each way the day's sales, the
+ * phone's guest all she handed over. A bill voided meanwhile: the phone's sale is booked for the
+ * goods it handed over. Each way the day's sales, the
  * tenders by type, the cash drawer and the shifts of both terminals come to the same figure.
  */
 import { describe, expect, it } from 'vitest';
+import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { refundWithAuthoriser } from './day_money_steps';
 import { rupiah } from './report_steps';
@@ -190,6 +192,38 @@ describe('money a phone took while its link was cut', () => {
 
     // the bill's money once, everywhere: the phone's takings all go back to the guest
     await until(async () => (await dayFigures(b, [desktop, phone])).shifts === bill || null, 'the shifts at the bill once');
+    expect(await dayFigures(b, [desktop, phone])).toEqual({ sales: bill, tenders: bill, drawer: bill, shifts: bill });
+    expect(problemsOf(desktop, false)).toEqual([]);
+    expect(problemsOf(phone, true)).toEqual([]);
+    kept.passed = true;
+  }, 300_000);
+
+  it('for a copy of a bill another terminal voided meanwhile: the sale is booked for the goods the phone handed over, once, and every report agrees', async () => {
+    const { b, link, desktop, phone, atDesk, atPhone, kept } = await evening('offline-voided');
+    const prices = cataloguePrices(b.dataDir, [TEH]);
+    const bill = owed(linesOf([TEH], prices), RATES);
+
+    await atDesk.seat('A5', [TEH]);
+    await until(() => cartAt(b, 'A5')?.grand_total === bill || null, 'A5 at the backend');
+    const cart = cartAt(b, 'A5')!;
+    await toPaymentThenLoseLink(phone, atPhone, link, 'A5', bill);
+
+    // the bill is voided at the backend, authorised by the owner, while the phone takes it offline
+    const voided = await backendApi(b.backend, 'DELETE', `/order/cart/${cart.id}`, { cancelation_reason: 'Batal Pesan', otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin }, b.owner);
+    expect(voided.status, JSON.stringify(voided.body)).toBe(200);
+    await payOfflineThenHeal(phone, atPhone, link, bill);
+    await until(() => sales(b).length === 1 || null, "the phone's sale at the backend", 90_000);
+    const sale = sales(b)[0]!;
+    expect(sale).toMatchObject({ cart_number: cart.code, total: bill });
+    expect(rowsOf(b.db, "SELECT grand_total, paid_amount, owed_back, item_qty FROM history_orders WHERE order_number = ?", sale.order_number)).toEqual([{ grand_total: bill, paid_amount: bill, owed_back: 0, item_qty: TEH.quantity }]);
+
+    // the phone tells how its sale was booked, in Indonesian, and keeps nothing unsent
+    const told = id().settingsSyncPage.unsent.booked.voided({ order: 'A5' }).slice(0, 120);
+    await until(async () => (await toastsShown(phone.page)).includes(told) || null, 'the sale booked for its goods, told on the phone', 60_000);
+    await until(() => terminalRows<{ n: number }>(phone.appDir, 'SELECT COUNT(*) AS n FROM outbox')[0]?.n === 0 || null, "the phone's outbox emptied");
+    expect(terminalRows(phone.appDir, 'SELECT status, grand_total FROM orders WHERE order_number = ?', sale.order_number)).toEqual([{ status: 'ONLINE', grand_total: bill }]);
+
+    await until(async () => (await dayFigures(b, [desktop, phone])).shifts === bill || null, "the phone's shift at the bill");
     expect(await dayFigures(b, [desktop, phone])).toEqual({ sales: bill, tenders: bill, drawer: bill, shifts: bill });
     expect(problemsOf(desktop, false)).toEqual([]);
     expect(problemsOf(phone, true)).toEqual([]);
