@@ -109,6 +109,19 @@ async function dayFigures(b: Backend, terminals: readonly OpenedTerminal[]) {
   };
 }
 
+/**
+ * Every report of the day and both terminals' shifts come to `figure` (once the shifts have, as
+ * `why` names it), and neither terminal met a problem on the way: the test passed.
+ */
+async function agreeEverywhere(at: { b: Backend; desktop: OpenedTerminal; phone: OpenedTerminal; kept: { passed: boolean } }, figure: number, why: string): Promise<void> {
+  const { b, desktop, phone } = at;
+  await until(async () => (await dayFigures(b, [desktop, phone])).shifts === figure || null, why);
+  expect(await dayFigures(b, [desktop, phone])).toEqual({ sales: figure, tenders: figure, drawer: figure, shifts: figure });
+  expect(problemsOf(desktop, false)).toEqual([]);
+  expect(problemsOf(phone, true)).toEqual([]);
+  at.kept.passed = true;
+}
+
 const problemsOf = (t: OpenedTerminal, cut: boolean) => t.problems.filter((p) => !p.includes('favicon') && !(cut && p.startsWith('console: Failed to load resource')));
 
 describe('money a phone took while its link was cut', () => {
@@ -149,11 +162,7 @@ describe('money a phone took while its link was cut', () => {
     expect(await shown.innerText()).toContain(id().ordersPage.sections.transactionDetail.texts.owedBack);
 
     // the tenders less the change and less what is owed back are what the books sold, everywhere
-    await until(async () => (await dayFigures(b, [desktop, phone])).shifts === lessTea || null, 'the shifts at the bill less the tea');
-    expect(await dayFigures(b, [desktop, phone])).toEqual({ sales: lessTea, tenders: lessTea, drawer: lessTea, shifts: lessTea });
-    expect(problemsOf(desktop, false)).toEqual([]);
-    expect(problemsOf(phone, true)).toEqual([]);
-    kept.passed = true;
+    await agreeEverywhere({ b, desktop, phone, kept }, lessTea, 'the shifts at the bill less the tea');
   }, 300_000);
 
   it('for a copy of a bill another terminal paid in full meanwhile: the bill is paid once, the guest is owed back all she paid, and every report agrees', async () => {
@@ -191,11 +200,7 @@ describe('money a phone took while its link was cut', () => {
     await until(() => terminalRows<{ n: number }>(phone.appDir, 'SELECT COUNT(*) AS n FROM outbox')[0]?.n === 0 || null, "the phone's outbox emptied");
 
     // the bill's money once, everywhere: the phone's takings all go back to the guest
-    await until(async () => (await dayFigures(b, [desktop, phone])).shifts === bill || null, 'the shifts at the bill once');
-    expect(await dayFigures(b, [desktop, phone])).toEqual({ sales: bill, tenders: bill, drawer: bill, shifts: bill });
-    expect(problemsOf(desktop, false)).toEqual([]);
-    expect(problemsOf(phone, true)).toEqual([]);
-    kept.passed = true;
+    await agreeEverywhere({ b, desktop, phone, kept }, bill, 'the shifts at the bill once');
   }, 300_000);
 
   it('for a copy of a bill another terminal voided meanwhile: the sale is booked for the goods the phone handed over, once, and every report agrees', async () => {
@@ -223,11 +228,7 @@ describe('money a phone took while its link was cut', () => {
     await until(() => terminalRows<{ n: number }>(phone.appDir, 'SELECT COUNT(*) AS n FROM outbox')[0]?.n === 0 || null, "the phone's outbox emptied");
     expect(terminalRows(phone.appDir, 'SELECT status, grand_total FROM orders WHERE order_number = ?', sale.order_number)).toEqual([{ status: 'ONLINE', grand_total: bill }]);
 
-    await until(async () => (await dayFigures(b, [desktop, phone])).shifts === bill || null, "the phone's shift at the bill");
-    expect(await dayFigures(b, [desktop, phone])).toEqual({ sales: bill, tenders: bill, drawer: bill, shifts: bill });
-    expect(problemsOf(desktop, false)).toEqual([]);
-    expect(problemsOf(phone, true)).toEqual([]);
-    kept.passed = true;
+    await agreeEverywhere({ b, desktop, phone, kept }, bill, "the phone's shift at the bill");
   }, 300_000);
 
   it('for a table joined onto another meanwhile: the books take it as a part of the joined bill, which owes that much less, and every report agrees', async () => {
@@ -269,10 +270,6 @@ describe('money a phone took while its link was cut', () => {
     await payRestInCash(atDesk, desktop.page, 'A5', whole - a6, 'A5 asking the joined bill less the phone\'s part');
     await until(() => sales(b).length === 2 || null, 'the rest of A5 at the backend', 60_000);
     expect(sales(b).reduce((s, r) => s + r.total, 0)).toBe(whole);
-    await until(async () => (await dayFigures(b, [desktop, phone])).shifts === whole || null, 'the shifts at the joined bill');
-    expect(await dayFigures(b, [desktop, phone])).toEqual({ sales: whole, tenders: whole, drawer: whole, shifts: whole });
-    expect(problemsOf(desktop, false)).toEqual([]);
-    expect(problemsOf(phone, true)).toEqual([]);
-    kept.passed = true;
+    await agreeEverywhere({ b, desktop, phone, kept }, whole, 'the shifts at the joined bill');
   }, 300_000);
 });
