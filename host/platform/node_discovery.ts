@@ -261,8 +261,11 @@ export class NodeServiceDiscovery implements ServiceDiscovery {
     const typeName = `${type}.local`;
     const { label, carried } = instanceLabel(service.name);
     const instanceName = `${escapeLabel(label)}.${typeName}`;
-    for (const r of this.registered.values()) {
-      if (r.instanceName.toLowerCase() === instanceName.toLowerCase()) throw new Error(`A service named ${service.name} is already registered`);
+    // the same name registered again on this host is the same terminal's page come back (a reload
+    // is heard of before the old page's end): the new registration takes its place, with no goodbye
+    // that would make the peers drop it
+    for (const [id, r] of [...this.registered]) {
+      if (r.instanceName.toLowerCase() === instanceName.toLowerCase()) this.registered.delete(id);
     }
     const registration: ServiceRegistration = { id: randomUUID(), service: { ...service, type, port } };
     const entry: Registered = {

@@ -70,6 +70,13 @@ class NodeTcpServer implements TcpServer {
     server.on('close', () => this.accepted.complete());
   }
 
+  /** Whether a listen on `host`:`port` would need this server's socket. */
+  holds(host: string, port: number): boolean {
+    if (port !== this.port || !this.server.listening) return false;
+    const wildcard = (a: string) => a === '0.0.0.0' || a === '::' || a === '';
+    return wildcard(host) || wildcard(this.address) || host === this.address;
+  }
+
   /** Stops listening at once; connections already accepted stay open until closed themselves. */
   async close(): Promise<void> {
     this.sockets.forgetServer(this);
@@ -78,7 +85,18 @@ class NodeTcpServer implements TcpServer {
   }
 }
 
-/** TCP on node:net. Everything opened here is closed by `dispose` (a page session that ends). */
+/** A port just let go by a server of this host is bound again within this time. */
+const REBIND_WAIT_MS = 2000;
+const REBIND_STEP_MS = 50;
+
+/**
+ * TCP on node:net. Everything opened here is closed by `dispose` (a page session that ends).
+ *
+ * A listen on an address a server of this host already holds takes it over: the page that opened
+ * that server is gone or restarting its services. A reloaded page asks again before the host has
+ * heard that the old page ended, and the old page's release may wait on others (a broker that
+ * cannot be reached), so waiting for it would leave the terminal off its LAN.
+ */
 export class NodeTcpSockets implements TcpSockets {
   private readonly servers = new Set<NodeTcpServer>();
   private readonly open = new Set<NodeTcpSocket>();
@@ -98,9 +116,27 @@ export class NodeTcpSockets implements TcpSockets {
     const port = Number(options?.port);
     if (!Number.isInteger(port) || port < 0 || port > 65535) return Promise.reject(new Error(`Invalid port: ${options?.port}`));
     const host = options.host ?? '0.0.0.0';
+    const held = port === 0 ? [] : [...this.servers].filter((s) => s.holds(host, port));
+    return (async () => {
+      for (const server of held) await server.close();
+      // the socket of a server closed just now may take a moment to be let go
+      const until = Date.now() + (held.length ? REBIND_WAIT_MS : 0);
+      for (;;) {
+        try {
+          return await this.bind(host, port);
+        } catch (e) {
+          const inUse = (e as NodeJS.ErrnoException).code === 'EADDRINUSE';
+          if (!inUse || Date.now() >= until) throw new Error(`Cannot listen on ${host}:${port}: ${(e as Error).message}`, { cause: e });
+          await new Promise((r) => setTimeout(r, REBIND_STEP_MS));
+        }
+      }
+    })();
+  }
+
+  private bind(host: string, port: number): Promise<NodeTcpServer> {
     return new Promise((resolveListen, rejectListen) => {
       const server = createServer({ allowHalfOpen: true });
-      server.once('error', (e) => rejectListen(new Error(`Cannot listen on ${host}:${port}: ${e.message}`)));
+      server.once('error', rejectListen);
       server.listen(port, host, () => {
         const address = server.address() as AddressInfo;
         const wrapped = new NodeTcpServer(server, address.address, address.port, this);

@@ -71,7 +71,7 @@ describe('a network printer added on the phone', () => {
     // a printer that is switched off: the test page is reported failed, and nothing else changes
     await printer.setBehaviour('refuse');
     await edit.getByRole('button', { name: t().printing.buttons.testPrint, exact: true }).click();
-    await page.getByText(t().printing.toasts.printingToFailed({ printerName: name }), { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText(t().errors.reach.printer({ printerName: name }), { exact: true }).waitFor({ timeout: 15_000 });
     expect(printer.jobs).toHaveLength(1);
     await printer.setBehaviour('print');
 

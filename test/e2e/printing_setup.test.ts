@@ -175,7 +175,7 @@ describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile'
     await road.toPayment();
     const second = await road.payCash(10_000);
     expect(second.change).toBe(10_000 - DRINK.price);
-    await page.getByText(t.printing.toasts.printingToFailed({ printerName: stored!.name })).first().waitFor({ timeout: TIMEOUT });
+    await page.getByText(t.errors.reach.printer({ printerName: stored!.name })).first().waitFor({ timeout: TIMEOUT });
     await expect.poll(() => recorded().map((o) => o.grand_total), { timeout: TIMEOUT }).toEqual([figures.grandTotal, DRINK.price]);
     expect(problems).toEqual([]);
     passed = true;

@@ -213,11 +213,12 @@ describe('tryApiCall', () => {
     expect(String(e)).toBe(`[${status}]${message}`);
   });
 
-  it('turns a request without an answer into the fetch text without a status code', async () => {
+  it('turns a request the backend never answered into the words of an unreachable server, without a status code', async () => {
     const closed = axios.create({ ...DioHelper.dio.defaults, baseURL: 'http://127.0.0.1:1/zenplo/v1' });
     const e = await failureOf(() => RequestHelper.tryApiCall(() => closed.get('/product')));
-    expect(e).toMatchObject({ statusCode: undefined, message: 'An error occurred on fetching data!' });
-    expect(String(e)).toBe('An error occurred on fetching data!');
+    const words = LocaleSettings.translations.errors.reach.backend;
+    expect(e).toMatchObject({ statusCode: undefined, message: words });
+    expect(String(e)).toBe(words);
   });
 
   it('raises other errors unchanged', async () => {
@@ -280,13 +281,16 @@ describe('DioHelper.exception', () => {
     expect(DioHelper.exception(await failureOf(() => DioHelper.dio.get('/product')))).toBe(text);
   });
 
-  it('answers the client message when no answer came (a time-out)', async () => {
+  // the client's own message names the address and the wait; the screen gets the user's words
+  it.each([
+    ['a time-out', () => DioHelper.dio.get('/slow', { receiveTimeout: 100 }), LocaleSettings.translations.errors.reach.backendSlow],
+    ['a refused connection', () => axios.create({ ...DioHelper.dio.defaults, baseURL: 'http://127.0.0.1:1/zenplo/v1' }).get('/product'), LocaleSettings.translations.errors.reach.backend],
+  ])('answers the words of an unreached server when no answer came (%s)', async (_name, send, words) => {
     server.script = () => ({ status: 200, json: envelope(true, 'late'), delayMs: 400 });
-    const e = await failureOf(() => DioHelper.dio.get('/slow', { receiveTimeout: 100 }));
-    expect(DioHelper.exception(e)).toMatch(/No answer within 100 ms/);
-    await expect(RequestHelper.tryApiCall(() => DioHelper.dio.get('/slow', { receiveTimeout: 100 }))).rejects.toMatchObject({
-      message: 'An error occurred on fetching data!',
-    });
+    const e = await failureOf(send);
+    expect(DioHelper.exception(e)).toBe(words);
+    expect(DioHelper.exception(e)).not.toMatch(/127\.0\.0\.1|ECONN|\d+ ms/);
+    await expect(RequestHelper.tryApiCall(send)).rejects.toMatchObject({ message: words });
   });
 });
 

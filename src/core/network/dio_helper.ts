@@ -16,6 +16,7 @@ import { LocaleSettings } from '../../gen/strings.g/strings.g';
 import { refusalText, sessionRefusalOf, sessionRefusalText } from './refusal_text';
 import { CONFIRM_PASSWORD_HEADER, rankRefusalOf } from '../constant/rank_refusals';
 import { terminalTimeZone } from '../helpers/outlet_day';
+import { reachFailureTextOf } from './reach_failure';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -439,7 +440,10 @@ export class DioHelper {
     if (!response) {
       const message = failure?.message ?? (error instanceof Error ? error.message : '');
       log.warn(`DioError: ${message}`);
-      return message || t.errors.somethingWentWrong;
+      // the transport's words (the address, the socket code) stay in the log
+      const unreached = reachFailureTextOf({ to: 'backend' }, error, t);
+      if (unreached !== null) return unreached;
+      return failure ? t.errors.somethingWentWrong : message || t.errors.somethingWentWrong;
     }
     log.warn(`DioError response status: ${response.status}`);
     log.warn(`DioError response data: ${textOf(response.data)}`);

@@ -2,6 +2,7 @@ import axios from 'axios';
 import { left, type Either } from '../error/either';
 import { UnexpectedFailure, errorText, type Failures } from '../error/failures';
 import { ServerException, UnexpectedException } from './exceptions';
+import { reachFailureTextOf } from './reach_failure';
 
 const NO_ANSWER_MESSAGE = 'An error occurred on fetching data!';
 
@@ -31,7 +32,7 @@ export const RequestHelper = {
       return await action();
     } catch (e) {
       if (!axios.isAxiosError(e)) throw e;
-      if (!e.response) throw new ServerException(undefined, NO_ANSWER_MESSAGE);
+      if (!e.response) throw new ServerException(undefined, reachFailureTextOf({ to: 'backend' }, e) ?? NO_ANSWER_MESSAGE);
       throw new ServerException(e.response.status, statusMessage(e.response.status));
     }
   },

@@ -8,6 +8,7 @@ import { platform } from '../../core/platform';
 import { CopyNearbyOrderKey, type OrderNearbyCopy } from '../cart/data/datasources/cart_nearby_copy';
 import { CopyNearbyDataKey } from '../outlet/outlet_module';
 import { PushMessagingKeys } from '../push_messaging/push_messaging_service';
+import type { LanStanding } from './data/service/nearby/nearby_connect_service';
 import type { LanContext } from './lan_context';
 import {
   ConsoleLocalServerLogger,
@@ -25,6 +26,11 @@ export const LocalServerKeys = {
   notifier: new InjectionToken<LocalServerStreamNotifier>('LocalServerStreamNotifier'),
   lan: new InjectionToken<NearbyLan>('NearbyLan'),
 };
+
+/** How this terminal stands on its LAN, once the LAN side is wired; null before. */
+export function lanStanding(gh: GetIt = getIt): LanStanding | null {
+  return gh.isRegistered(LocalServerKeys.lan) ? gh.get(LocalServerKeys.lan).connect : null;
+}
 
 /** What the features hand over after a write: the kind, the action and the record's identifier. */
 interface RecordCopy {

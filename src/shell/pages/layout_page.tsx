@@ -24,6 +24,8 @@ import { ContentMobile } from './content_mobile';
 import { ContentTablet } from './content_tablet';
 import { BackPressGate, backPressToast, checkQueueDay, tellOutletZoneOnce } from './layout_start';
 import { askLogout } from '../widgets/side_bar_common';
+import { LanNotice } from '../../features/local_server/presentations/widgets/lan_notice';
+import { lanStanding } from '../../features/local_server/local_server_module';
 
 const log = logger('LayoutPage');
 
@@ -102,6 +104,7 @@ export function LayoutPageTablet({ isFromTransaction = false }: { isFromTransact
   useResetShortcut();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-layout="tablet">
+      <LanNotice standing={lanStanding()} />
       <Scaffold scaffoldKey={cubit.scaffoldKey} drawer={() => <SideBarTablet />} body={<ContentTablet />} />
     </div>
   );
@@ -136,6 +139,7 @@ export function LayoutPageMobile() {
   return (
     <BlocProvider create={() => profileBloc}>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-layout="mobile">
+        <LanNotice standing={lanStanding()} />
         <Scaffold
           scaffoldKey={cubit.scaffoldKey}
           drawer={() => <SideBarMobile />}

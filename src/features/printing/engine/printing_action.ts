@@ -20,6 +20,12 @@ import {
 import { bluetoothDeviceOf, type WindowsBluetoothBridge } from './native_bridge';
 import { loadReceiptFont } from './receipt_font';
 import { declarePort } from '../../../core/di/get_it';
+import { reachFailureText } from '../../../core/network/reach_failure';
+
+/** What the cashier is told of a printer that did not take a job: that it did not print, and what to check. */
+export function unreachedPrinterText(printerName: string): string {
+  return reachFailureText({ to: 'printer', printerName }, 'unreachable');
+}
 
 const log = logger('PrintingAction');
 
@@ -185,7 +191,7 @@ export class PrintingAction {
     const bytes = await this.generateBytes(params);
     const ok = await this.tryPrint(printer, bytes);
     this.deps.ui.toast(params.isSoldItem ? this.texts.printingSoldItems : this.texts.printingSales);
-    if (!ok) this.deps.ui.toast(this.texts.printingToFailed({ printerName: printer.name }));
+    if (!ok) this.deps.ui.toast(unreachedPrinterText(printer.name));
   }
 
   /** A shift report on every printer, one printer after the other, each once. */
@@ -210,7 +216,7 @@ export class PrintingAction {
       if (!(await this.tryPrint(printer, bytes))) {
         const message = prefs.getString(printErrorMessageKey);
         const title = this.texts.printingToFailed({ printerName: printer.name });
-        if (message === null) this.deps.ui.toast(title);
+        if (message === null) this.deps.ui.toast(unreachedPrinterText(printer.name));
         else this.deps.ui.showPrintError(title, message);
         return;
       }
@@ -245,7 +251,7 @@ export class PrintingAction {
     } catch (e) {
       log.error(`The test page for ${printer.name} cannot be made`, e);
     }
-    if (!ok) this.deps.ui.toast(this.texts.printingToFailed({ printerName: printer.name }));
+    if (!ok) this.deps.ui.toast(unreachedPrinterText(printer.name));
     return ok;
   }
 

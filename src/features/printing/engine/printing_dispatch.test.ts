@@ -13,6 +13,9 @@ import { bluetoothOffMessage, PrinterConnectionManager, printErrorMessageKey } f
 import { PrinterHelper } from './printing_service';
 import { PrintingParams } from './printing_params';
 
+/** What the cashier is told of a printer that did not take the job. */
+const unreached = (printerName: string) => LocaleSettings.translations.errors.reach.printer({ printerName });
+
 class RecordingUi implements PrintingUi {
   readonly toasts: string[] = [];
   readonly errors: [string, string][] = [];
@@ -170,7 +173,7 @@ describe('printing to a network printer', () => {
     await printer.waitForJobs(1);
     expect(printer.connections).toBe(2);
     expect(printer.jobs).toHaveLength(1);
-    expect(ui.toasts).toEqual(['Printing to Printer Depan failed']);
+    expect(ui.toasts).toEqual([unreached('Printer Depan')]);
     expect(ui.errors).toEqual([]);
   });
 
@@ -180,7 +183,7 @@ describe('printing to a network printer', () => {
     const action = new PrintingAction({ manager, ui, sources });
     expect(await action.tryPrint(p, new Uint8Array([0x41, 0x0a]))).toBe(false);
     await request(order([item('Kopi', 0)]), '1');
-    expect(ui.toasts).toEqual(['Printing to Printer Depan failed']);
+    expect(ui.toasts).toEqual([unreached('Printer Depan')]);
   });
 
   it('sends jobs to one printer one after the other, each on a connection of its own', async () => {
@@ -224,7 +227,7 @@ describe('printing to a network printer', () => {
       expect(elapsed).toBeLessThan(8000);
       expect(stalled.connections).toBe(1);
       expect(dropping.jobs).toEqual([]);
-      expect(ui.toasts.sort()).toEqual(['Printing to Dropping failed', 'Printing to Refusing failed', 'Printing to Stalled failed']);
+      expect(ui.toasts.sort()).toEqual([unreached('Dropping'), unreached('Refusing'), unreached('Stalled')]);
     } finally {
       await Promise.all([stalled.close(), dropping.close(), refusing.close()]);
     }
@@ -374,7 +377,7 @@ describe('Bluetooth and USB printers', () => {
     ui = new RecordingUi();
     await request(order([item('Kopi', 0)]), '1');
     expect(ui.errors).toEqual([]);
-    expect(ui.toasts).toEqual(['Printing to Printer Depan failed']);
+    expect(ui.toasts).toEqual([unreached('Printer Depan')]);
   });
 
   it('writes to a paired Bluetooth printer while the adapter is on, and fails with the stored reason once it is off', async () => {

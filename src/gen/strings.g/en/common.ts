@@ -262,6 +262,15 @@ export const errors = {
   tooManyTriesMinutes: plural<{ n: number }>('n', { one: (a) => `Too many tries. Try again in ${a.n} minute.`, other: (a) => `Too many tries. Try again in ${a.n} minutes.` }),
   /** Shown when the device loses its connection. */
   deviceOffline: 'Device not connected to the internet',
+  /** What did not happen when the server, the local network or a printer cannot be reached, and what to do. */
+  reach: {
+    backend: 'The server cannot be reached, so nothing was changed. Check the internet connection and try again.',
+    backendSlow: 'The server did not answer in time. Check the internet connection and try again.',
+    lanPeer: 'The other device on the local network cannot be reached. Check that it is on and on the same network; this device tries again by itself.',
+    lanNotServing: 'The other devices on the local network cannot reach this device. It tries again by itself.',
+    lanPortTaken: 'The other devices on the local network cannot reach this device: another program holds the connection they use. It tries again by itself; close that program or restart the device.',
+    printer: (a: { printerName: TextArg }) => `${a.printerName} did not print: the printer cannot be reached. Check that it is switched on and connected, then print again.`,
+  },
   /** A backend answer without a text of its own, or one the terminal cannot read. */
   somethingWentWrong: 'Something went wrong',
   requestFailed: 'Failed to process your request',

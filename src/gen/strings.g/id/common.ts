@@ -260,6 +260,14 @@ export const errors: LanguageTexts<'id'>['errors'] = {
   tooManyTries: plural('n', { other: (a) => `Terlalu banyak percobaan. Coba lagi dalam ${a.n} detik.` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `Terlalu banyak percobaan. Coba lagi dalam ${a.n} menit.` }),
   deviceOffline: 'Perangkat tidak terhubung ke internet',
+  reach: {
+    backend: 'Server tidak dapat dihubungi, jadi tidak ada yang diubah. Periksa koneksi internet lalu coba lagi.',
+    backendSlow: 'Server tidak menjawab tepat waktu. Periksa koneksi internet lalu coba lagi.',
+    lanPeer: 'Perangkat lain di jaringan lokal tidak dapat dihubungi. Pastikan perangkat itu menyala dan berada di jaringan yang sama; perangkat ini mencoba lagi dengan sendirinya.',
+    lanNotServing: 'Perangkat lain di jaringan lokal tidak dapat menghubungi perangkat ini. Perangkat ini mencoba lagi dengan sendirinya.',
+    lanPortTaken: 'Perangkat lain di jaringan lokal tidak dapat menghubungi perangkat ini: program lain memakai sambungan yang mereka gunakan. Perangkat ini mencoba lagi dengan sendirinya; tutup program itu atau mulai ulang perangkat.',
+    printer: (a) => `${a.printerName} tidak mencetak: printer tidak dapat dihubungi. Pastikan printer menyala dan tersambung, lalu cetak lagi.`,
+  },
   somethingWentWrong: 'Terjadi kesalahan',
   requestFailed: 'Permintaan Anda gagal diproses',
   session: {

@@ -260,6 +260,14 @@ export const errors: LanguageTexts<'my'>['errors'] = {
   tooManyTries: plural('n', { other: (a) => `Terlalu banyak percubaan. Cuba lagi dalam ${a.n} saat.` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `Terlalu banyak percubaan. Cuba lagi dalam ${a.n} minit.` }),
   deviceOffline: 'Peranti tidak disambungkan ke internet',
+  reach: {
+    backend: 'Pelayan tidak dapat dihubungi, jadi tiada apa-apa yang diubah. Semak sambungan internet dan cuba lagi.',
+    backendSlow: 'Pelayan tidak menjawab dalam masa. Semak sambungan internet dan cuba lagi.',
+    lanPeer: 'Peranti lain di rangkaian setempat tidak dapat dihubungi. Pastikan ia dihidupkan dan berada di rangkaian yang sama; peranti ini mencuba lagi dengan sendirinya.',
+    lanNotServing: 'Peranti lain di rangkaian setempat tidak dapat menghubungi peranti ini. Ia mencuba lagi dengan sendirinya.',
+    lanPortTaken: 'Peranti lain di rangkaian setempat tidak dapat menghubungi peranti ini: program lain memegang sambungan yang mereka gunakan. Ia mencuba lagi dengan sendirinya; tutup program itu atau mulakan semula peranti.',
+    printer: (a) => `${a.printerName} tidak mencetak: pencetak tidak dapat dihubungi. Pastikan pencetak dihidupkan dan disambungkan, kemudian cetak semula.`,
+  },
   somethingWentWrong: 'Berlaku kesilapan',
   requestFailed: 'Permintaan anda gagal diproses',
   session: {

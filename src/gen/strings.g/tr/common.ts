@@ -257,6 +257,14 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
   tooManyTries: plural('n', { other: (a) => `Çok fazla deneme. ${a.n} saniye sonra tekrar deneyin.` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `Çok fazla deneme. ${a.n} dakika sonra tekrar deneyin.` }),
   deviceOffline: 'Cihaz internete bağlı değil',
+  reach: {
+    backend: 'Sunucuya ulaşılamıyor, bu yüzden hiçbir şey değiştirilmedi. İnternet bağlantısını kontrol edip tekrar deneyin.',
+    backendSlow: 'Sunucu zamanında yanıt vermedi. İnternet bağlantısını kontrol edip tekrar deneyin.',
+    lanPeer: 'Yerel ağdaki diğer cihaza ulaşılamıyor. Açık ve aynı ağda olduğundan emin olun; bu cihaz kendiliğinden tekrar deniyor.',
+    lanNotServing: 'Yerel ağdaki diğer cihazlar bu cihaza ulaşamıyor. Bu cihaz kendiliğinden tekrar deniyor.',
+    lanPortTaken: 'Yerel ağdaki diğer cihazlar bu cihaza ulaşamıyor: kullandıkları bağlantıyı başka bir program tutuyor. Bu cihaz kendiliğinden tekrar deniyor; o programı kapatın ya da cihazı yeniden başlatın.',
+    printer: (a) => `${a.printerName} yazdırmadı: yazıcıya ulaşılamıyor. Açık ve bağlı olduğundan emin olun, sonra tekrar yazdırın.`,
+  },
   somethingWentWrong: 'Bir şeyler ters gitti',
   requestFailed: 'İsteğiniz işlenemedi',
   session: {

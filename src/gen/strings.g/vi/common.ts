@@ -260,6 +260,14 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
   tooManyTries: plural('n', { other: (a) => `Thử quá nhiều lần. Vui lòng thử lại sau ${a.n} giây.` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `Thử quá nhiều lần. Vui lòng thử lại sau ${a.n} phút.` }),
   deviceOffline: 'Thiết bị chưa kết nối internet',
+  reach: {
+    backend: 'Không thể kết nối tới máy chủ nên chưa có gì thay đổi. Vui lòng kiểm tra kết nối internet rồi thử lại.',
+    backendSlow: 'Máy chủ không trả lời kịp thời. Vui lòng kiểm tra kết nối internet rồi thử lại.',
+    lanPeer: 'Không thể kết nối tới thiết bị khác trong mạng nội bộ. Hãy kiểm tra thiết bị đó đang bật và cùng mạng; thiết bị này sẽ tự thử lại.',
+    lanNotServing: 'Các thiết bị khác trong mạng nội bộ không thể kết nối tới thiết bị này. Thiết bị này sẽ tự thử lại.',
+    lanPortTaken: 'Các thiết bị khác trong mạng nội bộ không thể kết nối tới thiết bị này: một chương trình khác đang giữ kết nối mà chúng dùng. Thiết bị này sẽ tự thử lại; hãy đóng chương trình đó hoặc khởi động lại thiết bị.',
+    printer: (a) => `${a.printerName} chưa in: không thể kết nối tới máy in. Hãy kiểm tra máy in đang bật và đã kết nối, rồi in lại.`,
+  },
   somethingWentWrong: 'Đã xảy ra lỗi',
   requestFailed: 'Không thể xử lý yêu cầu của bạn',
   session: {

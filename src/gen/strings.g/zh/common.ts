@@ -260,6 +260,14 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
   tooManyTries: plural('n', { other: (a) => `尝试次数过多，请在 ${a.n} 秒后重试。` }),
   tooManyTriesMinutes: plural('n', { other: (a) => `尝试次数过多，请在 ${a.n} 分钟后重试。` }),
   deviceOffline: '设备未连接到互联网',
+  reach: {
+    backend: '无法连接服务器，因此没有做任何更改。请检查网络连接后重试。',
+    backendSlow: '服务器未及时响应。请检查网络连接后重试。',
+    lanPeer: '无法连接本地网络中的另一台设备。请确认它已开机并在同一网络中；本设备会自动重试。',
+    lanNotServing: '本地网络中的其他设备无法连接本设备。本设备会自动重试。',
+    lanPortTaken: '本地网络中的其他设备无法连接本设备：另一个程序占用了它们使用的连接。本设备会自动重试；请关闭该程序或重启设备。',
+    printer: (a) => `${a.printerName} 未打印：无法连接打印机。请确认打印机已开机并已连接，然后重新打印。`,
+  },
   somethingWentWrong: '出了点问题',
   requestFailed: '无法处理您的请求',
   session: {

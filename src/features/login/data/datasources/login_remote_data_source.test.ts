@@ -76,10 +76,10 @@ describe('the owner signing in', () => {
     expect(prefs().getKeys()).toHaveLength(0);
   });
 
-  it('without an answer fails with "Unknown Server Error"', async () => {
+  it('without an answer fails with the words of an unreached server', async () => {
     useBackend('http://127.0.0.1:9');
     const result = await source.login(LoginRequestParams.create(DEMO.owner.user, DEMO.owner.password));
-    expect(result.getLeft()?.errorMessage).toBe('Unknown Server Error');
+    expect(result.getLeft()?.errorMessage).toBe(LocaleSettings.translations.errors.reach.backend);
   });
 
   it.each([

@@ -48,6 +48,7 @@ export class LoginRemoteDataSourceImpl extends LoginRemoteDataSource {
       return right(model);
     } catch (e) {
       if (axios.isAxiosError(e)) {
+        if (!e.response) return left(new ServerFailure(DioHelper.exception(e)));
         const status = e.response?.status;
         const wait = retryAfterSeconds(status, e.response?.data);
         if (wait !== null) return left(new ServerFailure(tooManyTriesText(wait)));
@@ -63,7 +64,7 @@ export class LoginRemoteDataSourceImpl extends LoginRemoteDataSource {
       return DioResponse.isOk(response) ? right(true) : left(new ServerFailure(bodyMessage(response.data) ?? UNKNOWN_SERVER_ERROR));
     } catch (e) {
       if (axios.isAxiosError(e) && e.response?.status === 403) return right(false);
-      return left(new ServerFailure(errorText(e)));
+      return left(new ServerFailure(axios.isAxiosError(e) ? DioHelper.exception(e) : errorText(e)));
     }
   }
 }

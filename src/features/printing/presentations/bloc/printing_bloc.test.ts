@@ -1,3 +1,4 @@
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { startFakePrinter, type FakePrinter } from '../../../../../test/fixtures/fake_printer';
@@ -9,6 +10,9 @@ import type { ReceiptSources } from '../../engine/print_format_helper';
 import { PrintingAction, type PrintingUi } from '../../engine/printing_action';
 import { PrinterConnectionManager } from '../../engine/printing_connection';
 import { PrintingBloc, PrintingEvent, PrintingStatus, type PrintingState } from './printing_bloc';
+
+/** What the cashier is told of a printer that did not take the job. */
+const unreached = (printerName: string) => LocaleSettings.translations.errors.reach.printer({ printerName });
 
 const sources: ReceiptSources = {
   outlet: () => ({ id: 3, name: 'Kemang', address: null, phone: null }),
@@ -115,7 +119,7 @@ describe('PrintingBloc', () => {
     await settle(statuses, [PrintingStatus.printingFailed]);
     const [receipt] = await good.waitForJobs(1);
     expect(receipt.texts()).toContain('Es Teh Manis');
-    expect(said).toEqual(['Printing Printer Kasir on Kasir', 'Printing Printer Kasir on Dapur', 'Printing to Dapur failed']);
+    expect(said).toEqual(['Printing Printer Kasir on Kasir', 'Printing Printer Kasir on Dapur', unreached('Dapur')]);
     expect(bloc.state.connectedPrinters.map((p) => p.name)).toEqual(['Kasir', 'Dapur']);
   });
 
@@ -173,7 +177,7 @@ describe('PrintingBloc', () => {
 
     bloc.add(PrintingEvent.testPrint(networkPrinter(2, 'Dapur', off.port)));
     await settle(statuses, [PrintingStatus.printingFailed]);
-    expect(said).toEqual(['Printing to Kasir successful', 'Printing to Dapur failed']);
+    expect(said).toEqual(['Printing to Kasir successful', unreached('Dapur')]);
   });
 
   it('connects to and sends to the printer it is given, on its typed port', async () => {

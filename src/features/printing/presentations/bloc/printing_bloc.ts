@@ -8,7 +8,7 @@ import type { OrderPrintModel } from '../../data/models/order_print_model';
 import type { DestinationParentEntity, PrinterEntity } from '../../domain/entities/printer_entities';
 import type { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../../domain/usecases/hardware_usecases';
 import { EscPosGenerator } from '../../engine/esc_pos_generator';
-import { shiftReportParams, type PrintingAction, type PrintingUi } from '../../engine/printing_action';
+import { shiftReportParams, unreachedPrinterText, type PrintingAction, type PrintingUi } from '../../engine/printing_action';
 import {
   bluetoothNotSupportedMessage,
   bluetoothOffMessage,
@@ -132,7 +132,7 @@ export class PrintingBloc extends Bloc<PrintingEvent, PrintingState> {
       this.services.ui.toast(this.toasts.printingToSuccessful({ printerName: event.printer.name }));
       emit(this.state.copyWith({ status: PrintingStatus.printingDone }));
     } else {
-      this.services.ui.toast(this.toasts.printingToFailed({ printerName: event.printer.name }));
+      this.services.ui.toast(unreachedPrinterText(event.printer.name));
       emit(this.state.copyWith({ status: PrintingStatus.printingFailed }));
     }
   }

@@ -1,6 +1,7 @@
-import { concatMap, defer, Subject, type Subscription } from 'rxjs';
+import { BehaviorSubject, concatMap, defer, distinctUntilChanged, Subject, type Observable, type Subscription } from 'rxjs';
 import { left, right, type Either } from '../../../../../core/error/either';
 import { errorText, LocalServerFailure, UnexpectedFailure, type Failures } from '../../../../../core/error/failures';
+import { reachKindOf, type ReachKind } from '../../../../../core/network/reach_failure';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { logger } from '../../../../../core/logger/logger';
 import type { ServiceBrowser, ServiceRegistration } from '../../../../../core/platform/service_discovery';
@@ -57,6 +58,18 @@ export const KEY_MISMATCH_ANSWER_MS = 10_000;
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** Whether this terminal's LAN server takes its peers' frames: not started, listening, or unable to, and why. */
+export type LanServing = { state: 'stopped' } | { state: 'serving' } | { state: 'failed'; kind: ReachKind };
+
+/** How a terminal stands on its LAN: its server's state, and whether a client reaches its main device. */
+export interface LanStanding {
+  serving: Observable<LanServing>;
+  mainReached: Observable<boolean | null>;
+}
+
+/** A LAN server that could not listen tries again this often, for as long as its role runs. */
+export const REBIND_MS = 3000;
+
 /** Hooks the role services give the transport (the network listener restarts them). */
 export interface LanRoles {
   dispose(withoutListener: boolean): Promise<void>;
@@ -78,6 +91,16 @@ export class NearbyConnectService {
   private socketSubscription: Subscription | null = null;
   private discoverySubscription: Subscription | null = null;
   private registrationRetry: ReturnType<typeof setInterval> | null = null;
+  private rebindTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly servingState = new BehaviorSubject<LanServing>({ state: 'stopped' });
+  private readonly mainReachState = new BehaviorSubject<boolean | null>(null);
+  /**
+   * Whether a client reaches its main device: true once it answered, false when it was reached
+   * before or was just called and cannot be now, null while not known (not a client, just started).
+   */
+  readonly mainReached: Observable<boolean | null> = this.mainReachState.pipe(distinctUntilChanged());
+  /** Whether the LAN server takes frames; a screen shows when it cannot. */
+  readonly serving: Observable<LanServing> = this.servingState.pipe(distinctUntilChanged((a, b) => a.state === b.state && (a.state !== 'failed' || a.kind === (b as { kind?: ReachKind }).kind)));
   private readonly pump = new Subject<LanPayloadEntry>();
   roles: LanRoles | null = null;
   /** Addresses whose last frame did not open with this terminal's key, with the time it came. */
@@ -110,22 +133,75 @@ export class NearbyConnectService {
 
   // ---- socket server ----
 
+  /**
+   * Binds the LAN server. One that still cannot listen after its attempts tries again every
+   * `REBIND_MS` by itself until it listens or the role stops; meanwhile `serving` says why.
+   */
   async openSocket(): Promise<Either<Failures, void>> {
-    const host = this.ipAddress ?? '';
+    this.stopRebind();
     let lastError: unknown;
     for (let attempt = 0; attempt < 5; attempt++) {
-      try {
-        this.serverSocket = await this.ctx.tcp.listen({ host, port: this.ctx.port });
-        this.log.log(`bind socket on (${host}:${this.ctx.port})`, 'OpenSocket');
-        this.listenPayload();
-        return right(undefined);
-      } catch (e) {
-        lastError = e;
-        const delay = Math.min(200 * 2 ** attempt * (0.75 + Math.random() * 0.5), 30_000);
-        if (attempt < 4) await wait(delay);
-      }
+      if (await this.bindOnce()) return right(undefined);
+      lastError = this.lastBindError;
+      const delay = Math.min(200 * 2 ** attempt * (0.75 + Math.random() * 0.5), 30_000);
+      if (attempt < 4) await wait(delay);
     }
+    this.servingFailed(lastError);
+    this.rebindLater();
     return left(new UnexpectedFailure(errorText(lastError)));
+  }
+
+  private lastBindError: unknown;
+  /** Counts the closes, so a bind that ends after one lets its socket go. */
+  private closes = 0;
+
+  private async bindOnce(): Promise<boolean> {
+    const host = this.ipAddress ?? '';
+    const closes = this.closes;
+    let server: TcpServer;
+    try {
+      server = await this.ctx.tcp.listen({ host, port: this.ctx.port });
+    } catch (e) {
+      this.lastBindError = e;
+      return false;
+    }
+    if (closes !== this.closes) {
+      await server.close().catch(() => undefined);
+      return false;
+    }
+    this.serverSocket = server;
+    this.log.log(`bind socket on (${host}:${this.ctx.port})`, 'OpenSocket');
+    this.listenPayload();
+    this.servingState.next({ state: 'serving' });
+    return true;
+  }
+
+  private servingFailed(e: unknown): void {
+    const kind = reachKindOf(e) ?? 'unreachable';
+    const current = this.servingState.value;
+    // said once per cause, not at every try
+    if (current.state !== 'failed' || current.kind !== kind) this.log.error(`the LAN server cannot listen, trying again every ${REBIND_MS / 1000} s: ${errorText(e)}`, 'OpenSocket');
+    this.servingState.next({ state: 'failed', kind });
+  }
+
+  private rebindLater(): void {
+    this.stopRebind();
+    this.rebindTimer = setTimeout(() => {
+      this.rebindTimer = null;
+      const closes = this.closes;
+      void this.bindOnce().then((bound) => {
+        // the main device's answers to a client went nowhere meanwhile: the client calls it again
+        if (bound && isClient(this.ctx) && this.ctx.prefs.getBool(LanPrefs.autoConnect) === true) void this.connectFoundMains();
+        if (bound || closes !== this.closes) return;
+        this.servingFailed(this.lastBindError);
+        this.rebindLater();
+      });
+    }, REBIND_MS);
+  }
+
+  private stopRebind(): void {
+    if (this.rebindTimer) clearTimeout(this.rebindTimer);
+    this.rebindTimer = null;
   }
 
   listenPayload(): void {
@@ -282,6 +358,10 @@ export class NearbyConnectService {
       }
       this.socketSubscription?.unsubscribe();
       this.socketSubscription = null;
+      this.stopRebind();
+      this.closes += 1;
+      this.servingState.next({ state: 'stopped' });
+      this.mainReachState.next(null);
       if (this.serverSocket) await this.serverSocket.close();
       this.serverSocket = null;
       // a normal part of every stop, so not an error
@@ -452,6 +532,7 @@ export class NearbyConnectService {
   /** Pings a main device; it answers with "pong" and a test. */
   async handshakeSocket(ip: string): Promise<Either<Failures, void>> {
     const ok = await this.communicator.sendPayload(ip, this.dropAndMark(ip), this.pingMessage());
+    if (!ok && isClient(this.ctx) && !this.cachedDevices.some((e) => e.state === SessionState.connected)) this.mainReachState.next(false);
     return ok ? right(undefined) : left(new LocalServerFailure('Ping Failed'));
   }
 
@@ -688,5 +769,8 @@ export class NearbyConnectService {
 
   private publishCache(): void {
     this.ctx.notifier.notifyConnectionStateStream(this.cachedDevices);
+    if (!isClient(this.ctx)) return;
+    if (this.cachedDevices.some((e) => e.state === SessionState.connected)) this.mainReachState.next(true);
+    else if (this.mainReachState.value === true) this.mainReachState.next(false);
   }
 }
