@@ -144,17 +144,16 @@ export function registerOutbox(gh: GetIt): void {
     sender.onSetAside = (row, error, refusal) => tellSetAside({ name: row.name, method: row.method, refusal }, error);
     // a copy of an order refused as joined, voided, paid or changed elsewhere: the bill is read again, the user told what became of it
     sender.onCopyRefused = async (row, refusal) => {
-      const sold = isPaidCopyOfGoneCart(row, refusal);
-      // the sale of a paid copy of a cart voided or paid in full elsewhere goes with the cart as
-      // this till sold it, and tells how it was booked once it is answered
-      if (sold && refusal.kind !== 'cartJoined') {
+      // the sale of a paid copy of a cart joined away, voided or paid in full elsewhere goes with
+      // the cart as this till sold it (its order, the number its receipt was printed with, its
+      // goods), and tells how it was booked once it is answered; its write-back lets go of the cart
+      if (isPaidCopyOfGoneCart(row, refusal)) {
         Announcements.send(Announcements.changed('order_cart'));
         return;
       }
       const gone = refusal.kind !== 'cartChanged';
       const read = gh.isRegistered(TableCartCopies) ? await gh.get(TableCartCopies).reread(refusal.cartNumber, gone, refusal.into?.id ?? null) : { order: refusal.cartNumber, orderCartId: 0 };
-      // the sale of a paid copy joined away tells where it was booked once it is answered
-      if (!sold) tellCopyRefused(refusal.kind, read.order, refusal.into ? (refusal.into.tableName ?? refusal.into.code) : null);
+      tellCopyRefused(refusal.kind, read.order, refusal.into ? (refusal.into.tableName ?? refusal.into.code) : null);
       // the cashier lets go of a cart gone, and the screens read the orders again
       if (gone && read.orderCartId > 0) Announcements.send(Announcements.deleted('order_cart', [read.orderCartId]));
       Announcements.send(Announcements.changed('order_cart'));
