@@ -19,6 +19,18 @@ export function issueDeviceKey(db: Database.Database, codeId: number, sealKey: s
 }
 
 /**
+ * The key of the device signing in again with the code it holds: the key its request proves stays
+ * its key (its writes already on their way carry it, and would otherwise arrive proving nothing),
+ * the seal key kept beside it as `issueDeviceKey` keeps it; a device proving no key of the code is
+ * given a new one.
+ */
+export function deviceKeyFor(db: Database.Database, code: AccessCodeRow, proof: TerminalProof, sealKey: string | null = null): string {
+  if (!provesCode(db, proof, code) || proof.deviceId !== code.device_id) return issueDeviceKey(db, code.id, sealKey);
+  db.prepare('UPDATE access_codes SET maker_seal_key = COALESCE(?, maker_seal_key) WHERE id = ?').run(sealKey, code.id);
+  return proof.key!;
+}
+
+/**
  * The access code of the caller's vendor held by the terminal that sent the request, when the
  * request carries both the terminal's identifier and the key that terminal was given for the code.
  */

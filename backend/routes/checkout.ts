@@ -199,8 +199,8 @@ async function checkoutPos(ctx: RequestContext) {
   refuseOutsideOutlet(ctx, outletId);
   if (!cart && b.outlet_id) businessOutletRow(db, vendorId, outletId);
   // booked to who rang it up, which the terminal names; the sender is kept beside. A sealed sale
-  // pays the cart whose number it was sealed with: the cart's id is put in as it is sent (a cart
-  // joined away since pays the bill it went into, which the backend follows, not the sale's id)
+  // pays the cart whose number it was sealed with: the cart's id is put in as it is sent. The bill
+  // a cart of that number was joined into is the backend's finding, not the sale's naming
   const sent = makerHeadersOf(ctx.req);
   if (sent.seal !== null && own && own.code !== b.cart_number) {
     throw new HttpError(403, `"maker_seal": the sale pays cart ${own.code} by its id, and its seal was made for the sale of cart ${b.cart_number}`, { maker_seal: NOT_VOUCHED });

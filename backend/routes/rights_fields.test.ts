@@ -163,27 +163,26 @@ describe('the users and their PIN hashes', () => {
     expect(staff.every((u) => u.email === '' && u.phone === '' && u.username === '')).toBe(true);
   });
 
-  it('answers a PIN sign-in on the terminal with a new key and the PIN hashes of its outlet', async () => {
+  it('answers a PIN sign-in on the terminal with the key it proved and the PIN hashes of its outlet', async () => {
     const a = await api.call('POST', '/user/sign-in-device-access', {
       body: { device_id: 'TILLK1', device_code: DEMO.codeKebayoran, user_id: DEMO.sari.id, pin: DEMO.sari.pin, is_generate_token: false },
       headers: proofOf('TILLK1'),
     });
     expect(a.status).toBe(200);
-    expect(a.body.data.device_key).not.toBe(keys.TILLK1);
-    keys.TILLK1 = a.body.data.device_key;
+    // the terminal keeps its key: what it sent before the sign-in still proves it on arrival
+    expect(a.body.data.device_key).toBe(keys.TILLK1);
     expect((a.body.data.staff as { id: number }[]).map((u) => u.id).sort()).toEqual((await kebayoran()).sort());
     const proven = await list(cashier, { 'device-id': 'TILLK1', 'device-key': keys.TILLK1! });
     expect(pins(proven.body.data).every((u) => u.pin)).toBe(true);
   });
 
-  it('takes the key of a code checked again in place of the one before', async () => {
+  it('keeps the key of a code checked again by the terminal proving it, and no other key proves it', async () => {
     const before = keys.TILLK1!;
     const again = await claim(DEMO.codeKebayoran, 'TILLK1');
-    expect(again).not.toBe(before);
+    expect(again).toBe(before);
     const withKey = async (key: string) => pins((await list(cashier, { 'device-id': 'TILLK1', 'device-key': key })).body.data).every((u) => u.pin);
-    expect(await withKey(before)).toBe(false);
-    expect(await withKey(again)).toBe(true);
-    keys.TILLK1 = again;
+    expect(await withKey(before)).toBe(true);
+    expect(await withKey(`${before}x`)).toBe(false);
   });
 
   it('refuses the cashier the details of a user', async () => {

@@ -167,7 +167,7 @@ describe('terminal access code and employee PIN sign-in', () => {
     expect(a.body.message.toLowerCase()).toContain(words);
   });
 
-  it('gives the key of a held code only to the terminal proving the key it holds, and gives that one a new key', async () => {
+  it('gives the key of a held code only to the terminal proving the key it holds, which keeps it', async () => {
     const first = await checkCode('TERM1', DEMO.codeKebayoran);
     expect(first.body.data?.device_key).toEqual(expect.any(String));
     const held = keys['TERM1']!;
@@ -184,13 +184,15 @@ describe('terminal access code and employee PIN sign-in', () => {
       expect([pin.status, pin.body.data ?? null]).toEqual([401, null]);
       expect(keyHashOf(DEMO.codeKebayoran)).toBe(heldHash);
     }
-    // the terminal's own key still proves it, and the check gives it a new one in place of it
+    // the terminal's own key still proves it, and stays its key: the writes it sent before the
+    // check, still on their way, carry that key and must prove their terminal when they arrive
     const again = await checkCode('TERM1', DEMO.codeKebayoran);
     expect(again.body.data.outlet).toMatchObject({ id: 1 });
     expect(again.body.data.pin_key).toMatchObject({ kty: 'EC', crv: 'P-256' });
     expect(again.body.data.pin_key).not.toHaveProperty('d');
-    expect(keys['TERM1']).not.toBe(held);
-    expect((await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran), headers: proof('TERM1', held) })).body.data).toBeNull();
+    expect(keys['TERM1']).toBe(held);
+    expect(keyHashOf(DEMO.codeKebayoran)).toBe(heldHash);
+    expect((await api.call('POST', '/user/device-access', { body: device('TERM1', DEMO.codeKebayoran), headers: proof('TERM1', held) })).body.data?.outlet).toMatchObject({ id: 1 });
   });
 
   it("gives the till of the owner, signed in by password, a device key of the outlet he chose, listed among its devices and signed out as one", async () => {

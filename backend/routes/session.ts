@@ -3,7 +3,7 @@ import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
 import { codeText, nameText, noteText, typedSecret } from '../texts';
 import { nowIso } from '../db';
-import { issueDeviceKey, provenDeviceOf, provenTerminal, provesCode } from '../access/device_keys';
+import { deviceKeyFor, provenDeviceOf, provenTerminal, provesCode } from '../access/device_keys';
 import { pinSealPublicKey } from '../access/pin_seal';
 import { recordDeviceSignIn } from '../access/device_sign_ins';
 import { sealKeyToKeep } from '../access/maker_seals';
@@ -142,7 +142,7 @@ async function deviceAccess(ctx: RequestContext) {
   const outlet = outletById(db, code.outlet_id);
   // the terminal's proof of holding the code, by which it reads its staff's PIN hashes, and those
   // hashes, by which it signs the staff in while the backend cannot be reached
-  const deviceKey = issueDeviceKey(db, code.id, sealKeyOfRequest(ctx));
+  const deviceKey = deviceKeyFor(db, code, terminalProofOf(ctx.req), sealKeyOfRequest(ctx));
   return ok({ outlet: outletModel(outlet), users: outletEmployees(ctx, outlet.id), ...(await terminalProof(ctx, code, deviceKey)) });
 }
 
@@ -175,8 +175,8 @@ async function signInDeviceAccess(ctx: RequestContext) {
   markCodeSignIn(db, code.id, user.id, now);
   // the terminal holds the code (it presented it from the device that claimed it): she signed in on it
   recordDeviceSignIn(db, { codeId: code.id, userId: user.id, outletId: code.outlet_id, source: 'online', signedInAt: now });
-  // the terminal is given a new key, and the staff's PIN hashes, as at its code check
-  const terminal = await terminalProof(ctx, code, issueDeviceKey(db, code.id, sealKeyOfRequest(ctx)));
+  // the terminal keeps the key it proved, and is given the staff's PIN hashes, as at its code check
+  const terminal = await terminalProof(ctx, code, deviceKeyFor(db, code, terminalProofOf(ctx.req), sealKeyOfRequest(ctx)));
   if (body.is_generate_token === false) {
     return ok({ access_token: '', refresh_token: '', access_uuid: '', refresh_uuid: '', at_expires: 0, rt_expires: 0, ...terminal }, 'Login Success');
   }
@@ -216,7 +216,7 @@ async function tillKey(ctx: RequestContext) {
   );
   markCodeSignIn(db, code.id, ctx.caller.user.id, now);
   recordDeviceSignIn(db, { codeId: code.id, userId: ctx.caller.user.id, outletId: outlet.id, source: 'online', signedInAt: now });
-  return ok({ outlet: outletModel(outlet), ...(await terminalProof(ctx, code, issueDeviceKey(db, code.id, sealKeyOfRequest(ctx)))) });
+  return ok({ outlet: outletModel(outlet), ...(await terminalProof(ctx, code, deviceKeyFor(db, code, terminalProofOf(ctx.req), sealKeyOfRequest(ctx)))) });
 }
 
 const pinCheckBody = z.object({ user_id: z.int().positive(), pin: typedSecret.min(1) });

@@ -6,7 +6,7 @@ import { keepClose, keepOpening, soldItemsOf } from '../day/shift_rules';
 import { settingOf, shiftsSchema, updateSettingRow, type SettingRow } from '../day/shifts';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { sendingTerminal } from '../access/device_keys';
-import { count, signedAmount, signedCount, typedAmount, typedFigure } from '../sale/money';
+import { count, signedAmount, signedCount, signedTypedAmount, typedAmount, typedFigure } from '../sale/money';
 import { checkClosingMoments, checkOpeningMoment, checkShiftFigures, shiftFloat, sumOf } from '../sale/shift_checks';
 import { codeText, momentText, nameText } from '../texts';
 import { isInstant } from '../paging';
@@ -24,13 +24,18 @@ const settingBody = z.object({
   is_input_saldo_akhir: z.boolean(),
 });
 
-const payment = z.object({
-  cash_id: codeText,
-  payment_type: nameText,
-  payment_method_id: z.number().int().nullish(),
-  payment_method_name: nameText,
-  payment_value: typedAmount,
-});
+const payment = z
+  .object({
+    cash_id: codeText,
+    payment_type: nameText,
+    payment_method_id: z.number().int().nullish(),
+    payment_method_name: nameText,
+    // a cash row below nothing is cash handed back out of the drawer: what the books owed a sale's guest back
+    payment_value: signedTypedAmount,
+  })
+  .superRefine((p, ctx) => {
+    if (p.payment_value < 0 && p.payment_type.toUpperCase() !== 'CASH') ctx.addIssue({ code: 'custom', path: ['payment_value'], message: 'must not be below 0' });
+  });
 
 const item = z.object({
   cash_id: codeText,

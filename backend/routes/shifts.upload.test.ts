@@ -159,6 +159,24 @@ describe('a closed shift sent without the terminal’s proof', () => {
     expect(stored('OWN-1')).toEqual([expect.objectContaining({ id_user: DEMO.sari.id, vouched_code_id: null, vouched_device_id: null, sent_by: DEMO.sari.id })]);
   });
 
+  it('is taken with a cash row below nothing, the cash a sale owed back handed out of the drawer; no other tender falls below nothing', async () => {
+    const handedBack = (type: string) =>
+      shift(`BACK-${type}`, DEMO.sari.id, {
+        total_cash_sales: 41200, closing_amount: 141200, total_tunai_actual: 141200, total_refund: 0, expected_cash_amount: 141200, cash_difference: 0,
+        payments: [
+          { cash_id: `BACK-${type}`, payment_type: 'CASH', payment_method_name: 'CASH', payment_value: 50000 },
+          { cash_id: `BACK-${type}`, payment_type: type, payment_method_name: type, payment_value: -8800 },
+        ],
+      });
+    const taken = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: handedBack('CASH'), headers: proofHeaders('none', DEMO.sari.id, handedBack('CASH')) });
+    expect(taken.status, JSON.stringify(taken.body)).toBe(201);
+    expect(taken.body.data).toMatchObject({ total_cash_sales: 41200, receive_cash_sales: 41200, expected_cash_amount: 141200 });
+    const refused = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: handedBack('QRIS'), headers: proofHeaders('none', DEMO.sari.id, handedBack('QRIS')) });
+    expect(refused.status, JSON.stringify(refused.body)).toBe(400);
+    expect(refused.body.message).toMatch(/^"payments\.1\.payment_value": must not be below 0/);
+    expect(stored('BACK-QRIS')).toEqual([]);
+  });
+
   it('is stored under the cashier’s own name whatever name it carries', async () => {
     const a = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: shift('NAMED-1', DEMO.sari.id, { user_name: 'Dewi Lestari' }), headers: proofHeaders('none', DEMO.sari.id, shift('NAMED-1', DEMO.sari.id, { user_name: 'Dewi Lestari' })) });
     expect(a.status, JSON.stringify(a.body)).toBe(201);

@@ -36,6 +36,9 @@ export const amount = z.number().min(0, 'must not be below 0').max(MAX_AMOUNT, B
  */
 export const typedAmount = amount.refine((n) => n <= MAX_TYPED_AMOUNT, `must not be above ${MAX_TYPED_AMOUNT}`);
 
+/** An amount as `typedAmount` is, that may also fall below nothing by as much (money handed back out of a drawer). */
+export const signedTypedAmount = z.number().min(-MAX_TYPED_AMOUNT, `must not be below ${-MAX_TYPED_AMOUNT}`).max(MAX_TYPED_AMOUNT, `must not be above ${MAX_TYPED_AMOUNT}`).refine(inCents, CENTS);
+
 /**
  * A figure a till works out of typed amounts and keeps in one field of its own (a shift's tax or
  * service charge): within the same limit as those amounts.

@@ -395,6 +395,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
     expect(sold.lines.slice(0, 2), JSON.stringify(sold.lines)).toEqual([c.title, c.soldItemsTitle]);
     const soldUnits = new Map<string, number>();
     for (const [plan] of plans.slice(3)) for (const l of plan.lines) soldUnits.set(l.name, (soldUnits.get(l.name) ?? 0) + l.quantity);
+    // the unit Dewi gave back leaves her shift's goods
+    soldUnits.set(memberUnit.name, soldUnits.get(memberUnit.name)! - 1);
     for (const [name, qty] of soldUnits) expect(sold.lines.some((l) => l.startsWith(`${name} ${qty}`)), `${name} ${qty}\n${sold.lines.join('\n')}`).toBe(true);
     expect([report.cut, sold.cut, report.drawer, sold.drawer]).toEqual([true, true, false, false]);
 

@@ -6,7 +6,7 @@ import { DatabaseConfig } from './database_config';
 import { Migrations } from './migrations/migrations';
 
 /** The schema version a new file reaches: one step per entry of the step list. */
-const LATEST = 127;
+const LATEST = 128;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 let db: SqliteDatabase | undefined;
@@ -26,7 +26,7 @@ describe('a new database file', () => {
     expect(await db.getVersion()).toBe(LATEST);
     const schema = sortedSchema(await readSchema(db));
     const expected = sortedSchema(expectedSchema());
-    expect(Object.keys(expected)).toHaveLength(65);
+    expect(Object.keys(expected)).toHaveLength(66);
     expect(Object.keys(schema)).toEqual(Object.keys(expected));
     for (const table of Object.keys(expected)) expect({ table, columns: schema[table] }).toEqual({ table, columns: expected[table] });
   });
@@ -164,6 +164,7 @@ describe('a new database file', () => {
     expect(lines[125]).toBe('migration to 125 Migration123CartPartsPaid successful ');
     expect(lines[126]).toBe('migration to 126 Migration124OutletAdjustments successful ');
     expect(lines[127]).toBe('migration to 127 Migration125OrderOwedBack successful ');
+    expect(lines[128]).toBe('migration to 128 Migration126SaleShift successful ');
   });
 });
 

@@ -51,6 +51,13 @@ export const PULLED_LIST_TABLE = 'pulled_list';
 /** The tables a pull replaces whole and whose digest it keeps. */
 const PULLED_LISTS = ['mapping_product_to_outlet'] as const;
 
+/**
+ * The shift each sale recorded here was filed in, with the tax and service charge it filed there
+ * (added by Migration126SaleShift): the backend's answer to the sale moves the shift to what the
+ * books booked, where the terminal priced a part from what it had in hand.
+ */
+export const SALE_SHIFT_TABLE = 'sale_shift';
+
 /** The LAN's own record of each parked order: when its header and lines last changed here. */
 export const NEARBY_ORDER_STATE_TABLE = 'nearby_order_state';
 

@@ -72,8 +72,8 @@ export function registerCheckout(gh: GetIt): void {
         saleQueued(gh),
         (txn, row) => gh.get(OrdersHandler).writeOrderOf(txn, row),
         undefined,
-        // a sale and its place in the open shift are one write
-        (txn, record) => gh.get(CashCashierServiceV2DB).addSaleIn(txn, record),
+        // a sale and its place in the open shift are one write, noted for the backend's answer to it
+        (txn, record, saleId) => gh.get(CashCashierServiceV2DB).addSaleOf(txn, saleId, record),
       ),
   );
   gh.registerLazySingleton(SaleUnderWayServiceDB, () => new SaleUnderWayServiceDB(database, () => platform().preferences));

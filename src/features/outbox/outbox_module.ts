@@ -106,7 +106,7 @@ export function registerOutbox(gh: GetIt): void {
         const shifts = gh.get(CashCashierServiceV2DB);
         const record = shiftRecordOfOwedBack(await shifts.getTerminalOpenShift(), amount);
         return record === null ? null : (txn) => shifts.addSaleIn(txn, record);
-      });
+      }, (txn, saleId, booked) => gh.get(CashCashierServiceV2DB).bookSaleIn(txn, saleId, booked));
       // the table grid shows an order waiting here as taken: once sent it shows it as the backend has it
       service.onCartSent = () => Announcements.send(Announcements.changed('order_cart'));
       // the till's tax record is not the outlet's: it is read again before the next cart

@@ -126,6 +126,7 @@ import { Migration122OrderLocalNumber } from './list/migration122_order_local_nu
 import { Migration123CartPartsPaid } from './list/migration123_cart_parts_paid';
 import { Migration124OutletAdjustments } from './list/migration124_outlet_adjustments';
 import { Migration125OrderOwedBack } from './list/migration125_order_owed_back';
+import { Migration126SaleShift } from './list/migration126_sale_shift';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -264,6 +265,7 @@ export class Migrations {
       new Migration123CartPartsPaid(),
       new Migration124OutletAdjustments(),
       new Migration125OrderOwedBack(),
+      new Migration126SaleShift(),
     ]);
     return Migrations.steps;
   }

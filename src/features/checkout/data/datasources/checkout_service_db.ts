@@ -46,11 +46,11 @@ export type SaleQueued = (row: OutboxModel, closesCart?: boolean) => void | Prom
 export type SaleOrderWriter = (txn: SqliteExecutor, row: OutboxModel) => Promise<void>;
 
 /**
- * Adds a sale's rows to its shift inside the sale's own transaction, so a sale is never recorded
- * without its place in the shift. Answers false when the shift is closed or gone: the sale stands
+ * Adds the rows of sale `saleId` (its row id here) to its shift inside the sale's own transaction,
+ * so a sale is never recorded without its place in the shift. Answers false when the shift is closed or gone: the sale stands
  * without it. A failure raises and the sale is not recorded.
  */
-export type SaleShiftWriter = (txn: SqliteExecutor, record: CashCashierV2Model) => Promise<boolean>;
+export type SaleShiftWriter = (txn: SqliteExecutor, record: CashCashierV2Model, saleId: number) => Promise<boolean>;
 
 const log = logger('CheckoutServiceDB');
 
@@ -449,7 +449,7 @@ export class CheckoutServiceDB {
         const queued = queuedPost('order_checkout', '/checkout/pos', payload, saleId, outlet, createdAt, cartNumber);
         await this.saleOrder(txn, queued);
         const record = sale.shiftRecord;
-        if (record && this.saleShift && !(await this.saleShift(txn, record))) log.warn(`The sale of cart ${cartNumber} was recorded outside shift ${record.cashId}: it is closed or gone`);
+        if (record && this.saleShift && !(await this.saleShift(txn, record, saleId))) log.warn(`The sale of cart ${cartNumber} was recorded outside shift ${record.cashId}: it is closed or gone`);
         return { queued, closes, number: await localSaleNumber(txn, cartNumber) };
       });
       this.storeSaleNumber(row.number ?? recentOrderNumber(row.queued.localId));

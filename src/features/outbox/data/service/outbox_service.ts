@@ -186,6 +186,11 @@ export class OutboxService {
      * transaction, false when the shift closed meanwhile; none when no shift is open.
      */
     private readonly owedBackOfShift: ((amount: number) => Promise<((txn: SqliteExecutor) => Promise<boolean>) | null>) | null = null,
+    /**
+     * Moves what the terminal's sale `saleId` filed in its shift (its tax and service charge) to
+     * what the books booked for it, in the write-back's transaction.
+     */
+    private readonly bookedInShift: ((txn: SqliteExecutor, saleId: number, booked: { tax: number; service: number }) => Promise<unknown>) | null = null,
   ) {}
 
   async saveOutbox(row: OutboxModel): Promise<Either<DatabaseFailure, boolean>> {
@@ -368,6 +373,8 @@ export class OutboxService {
           await txn.insert(ordersTable, order);
         }
       }
+      // the shift the sale was filed in counts the tax and service charge the books booked for it
+      await this.bookedInShift?.(txn, row.localId, { tax: booked.ppn, service: booked.service_charges_mdr });
       // the drawer hands the guest back what the books did not take, in this one write-back
       if (owedBack !== null && !(await owedBack.write?.(txn))) log.warn(`The ${owedBack.amount} owed back on order ${String(order['order_number'])} is in no open shift of this terminal`);
       const label = cartLabel(cart ?? local, row.identifier);

@@ -14,6 +14,8 @@ import type { CloseCashierParam } from '../../domain/params/close_cashier_param'
 import type { UserShiftRows } from '../../../profile/data/datasources/user_shift_rows';
 import { closingFigures } from '../../../../core/helpers/shift_figures';
 import { OutletDay } from '../../../../core/helpers/outlet_day';
+import { SALE_SHIFT_TABLE } from '../../../../core/config/side_tables';
+import { sameSum } from '../../../../core/both_ends/money_rules';
 
 const log = logger('CashCashierServiceV2DB');
 
@@ -162,6 +164,63 @@ export class CashCashierServiceV2DB implements UserShiftRows {
   async addSaleIn(txn: SqliteExecutor, record: CashCashierV2Model): Promise<boolean> {
     const shift = await this.addToShiftIn(txn, record);
     return shift !== null && shift !== 'closed';
+  }
+
+  /**
+   * A recorded sale's rows, as `addSaleIn` writes them, noting the shift sale `saleId` was filed in
+   * and the tax and service charge it filed there, for the backend's answer to move them to the books.
+   */
+  async addSaleOf(txn: SqliteExecutor, saleId: number, record: CashCashierV2Model): Promise<boolean> {
+    const added = await this.addSaleIn(txn, record);
+    if (added && record.id !== null && record.id !== undefined) {
+      await txn.insert(SALE_SHIFT_TABLE, { sale_id: saleId, shift_id: record.id, cash_id: record.cashId, tax: record.taxRevenue, service: record.serviceChargeRevenue }, { conflictAlgorithm: 'replace' });
+    }
+    return added;
+  }
+
+  /**
+   * Moves what sale `saleId` filed in its shift to what the books booked for it (`booked`), in the
+   * write-back's transaction: a part priced from what the terminal had in hand comes right at the
+   * backend's answer. The difference goes to the shift the sale was filed in while it is open. A
+   * shift closed since keeps its close as it was counted, printed and told; the difference goes to
+   * the shift open at this terminal now, whose close tells it, so that the terminal's closes
+   * together file what the books booked. Answers the local id of the shift that took it; null when
+   * nothing was to move, the sale was filed in no shift, or none is open to take it (then the
+   * note stays as it was filed, and the log says so). The note goes once the answer is in a shift.
+   */
+  async bookSaleIn(txn: SqliteExecutor, saleId: number, booked: { tax: number; service: number }): Promise<number | null> {
+    const note = (await txn.query(SALE_SHIFT_TABLE, { where: 'sale_id = ?', whereArgs: [saleId] }))[0];
+    if (!note) return null;
+    const tax = booked.tax - Number(note['tax'] ?? 0);
+    const service = booked.service - Number(note['service'] ?? 0);
+    // the note is done with once the answer is in the shift: a write-back run again moves nothing
+    const done = () => txn.delete(SALE_SHIFT_TABLE, { where: 'sale_id = ?', whereArgs: [saleId] });
+    if (sameSum(tax, 0) && sameSum(service, 0)) {
+      await done();
+      return null;
+    }
+    const filedIn = await this.loadShift(txn, Number(note['shift_id']));
+    const openNow = filedIn === null || isClosedStamp(filedIn.waktuKeluar) ? await this.openShiftId(txn, filedIn?.outletId ?? selectedOutletId()) : filedIn.id;
+    const shift = openNow === undefined || openNow === null ? null : openNow === filedIn?.id ? filedIn : await this.loadShift(txn, openNow);
+    if (shift === null) {
+      log.warn(`Sale ${saleId} was booked with tax ${booked.tax} and service ${booked.service} where shift ${String(note['cash_id'])} filed ${String(note['tax'])} and ${String(note['service'])}; no shift is open here to take the difference`);
+      return null;
+    }
+    const moved = await this.addToShiftIn(txn, {
+      ...shift,
+      totalCashSales: 0,
+      taxRevenue: tax,
+      serviceChargeRevenue: service,
+      closingAmount: 0,
+      totalTunaiActual: 0,
+      totalItemSold: 0,
+      totalCompletedTransaction: 0,
+      payments: [],
+      itemSold: [],
+    });
+    if (moved === null || moved === 'closed') return null;
+    await done();
+    return shift.id ?? null;
   }
 
   /**
