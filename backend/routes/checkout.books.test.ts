@@ -27,7 +27,7 @@ const worth = (price: number, quantity = 1) => Math.round(price * quantity * 1.1
 const TEH = { name: 'Es Teh Manis', price: 8000 };
 const NASI = { name: 'Nasi Goreng', price: 35000 };
 const RICE = { name: 'Nasi Putih', price: 35000 };
-type Line = { name: string; price: number; quantity: number };
+type Line = { name: string; price: number; quantity: number; product_id?: number };
 
 /** Posts a cart of `lines` at `table` from `device` (naming the revision its copy was made from): the cart as answered. */
 async function post(code: string, table: number, lines: Line[], device: string, revision?: number) {
@@ -53,7 +53,27 @@ async function opened(table: number, lines: Line[]): Promise<{ id: number; code:
 const sell = (body: { cart_number: string; order_cart_id: number }, amount: number, change: number) =>
   api.call('POST', '/checkout/pos', { token: owner, headers: { 'device-id': 'phone' }, body: { ...body, payment: [{ amount, amount_change: change, payment_method: 'CASH' }] } });
 
+/** A sale as the phone's payment screen recorded it, rung up at `at`, sent with whatever more `body` carries: the answer. */
+type Tender = { amount: number; amount_change: number; payment_method: string };
+const sellAt = (body: Record<string, unknown>, payment: Tender[], at: number) =>
+  api.call('POST', '/checkout/pos', { token: owner, headers: { 'device-id': 'phone' }, body: { ...body, payment, created_at: at } });
+
+const orderRow = (orderNumber: string) =>
+  db.prepare<[string], { grand_total: number; paid_amount: number; owed_back: number; order_status: string; item_qty: number }>(
+    'SELECT grand_total, paid_amount, owed_back, order_status, item_qty FROM history_orders WHERE order_number = ?',
+  ).get(orderNumber);
+
+/** What each report figure of the day moved by while `step` ran. */
+async function figuresMovedBy(step: () => Promise<void>) {
+  const before = await dayFigures();
+  await step();
+  const after = await dayFigures();
+  return { sales: after.sales - before.sales, tenders: after.tenders - before.tenders, drawer: after.drawer - before.drawer, staff: after.staff - before.staff };
+}
+
 const cartRow = (id: number) => db.prepare<[number], { grand_total: number; paid_amount: number; remaining_amount: number }>('SELECT grand_total, paid_amount, remaining_amount FROM order_carts WHERE id = ?').get(id);
+
+const orderIdOf = (orderNumber: string) => db.prepare<[string], { id: number }>('SELECT id FROM history_orders WHERE order_number = ?').get(orderNumber)!.id;
 
 async function refundFromPart(orderNumber: string, name: string, qty: number): Promise<void> {
   const order = db.prepare<[string], { id: number }>('SELECT id FROM history_orders WHERE order_number = ?').get(orderNumber)!;
@@ -91,7 +111,7 @@ beforeAll(async () => {
   await setOutletRates(api, 1, RATES);
   owner = await api.signIn();
   db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true });
-  tables = db.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 6').all().map((t) => t.id);
+  tables = db.prepare<[], { id: number }>('SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id LIMIT 9').all().map((t) => t.id);
 });
 afterAll(async () => {
   db?.close();
@@ -169,5 +189,83 @@ describe('a sale taken for a cart joined into another meanwhile', () => {
     const rest = await sell({ cart_number: into.code, order_cart_id: into.id }, whole - rice, 0);
     expect(rest.status, rest.body.message).toBe(200);
     expect(cartRow(into.id)).toEqual({ grand_total: whole, paid_amount: whole, remaining_amount: 0 });
+  });
+});
+
+describe('a copy of a bill paid offline while another terminal paid the bill in full', () => {
+  it.each<[string, (bill: number) => Tender[]]>([
+    ['in cash, with change', (bill: number) => [{ amount: 100000, amount_change: 100000 - bill, payment_method: 'CASH' }]],
+    ['by card and cash', (bill: number) => [{ amount: 20000, amount_change: 0, payment_method: 'DEBIT' }, { amount: bill - 20000, amount_change: 0, payment_method: 'CASH' }]],
+  ])('%s: is booked, taking nothing of the bill and owing the guest all it took; every report counts the bill once', async (_how, tenders) => {
+    const table = tables[6 + (seq % 2)]!;
+    const lines = [{ ...TEH, quantity: 2 }, { ...NASI, quantity: 1 }];
+    const bill = worth(TEH.price, 2) + worth(NASI.price);
+    const cart = await opened(table, lines);
+    const payment = tenders(bill);
+    const at = Date.now() - 60_000;
+    let phoneSale = '';
+    const moved = await figuresMovedBy(async () => {
+      // the desktop takes the whole bill while the phone, offline, took its copy's
+      await payInCash(api, owner, cart.code, cart.id, bill);
+      const a = await sellAt({ cart_number: cart.code, order_cart_id: cart.id }, payment, at);
+      expect(a.status, a.body.message).toBe(200);
+      expect(a.body.data).toMatchObject({ grand_total: 0, paid_amount: bill, remaining_amount: 0, owed_back: bill, booked_cart_number: cart.code, cart_fate: 'paid_in_full' });
+      phoneSale = a.body.data.order_number;
+    });
+    expect(moved).toEqual({ sales: bill, tenders: bill, drawer: bill, staff: bill });
+    expect(orderRow(phoneSale)).toEqual({ grand_total: 0, paid_amount: 0, owed_back: bill, order_status: 'COMPLETED', item_qty: 0 });
+    expect(cartRow(cart.id)).toMatchObject({ paid_amount: bill, remaining_amount: 0 });
+    const detail = await api.call('GET', `/order/${orderIdOf(phoneSale)}/detail`, { token: owner });
+    expect(detail.body.data.order.owed_back).toBe(bill);
+
+    // the same sale sent again without its key is the one booked, not a third payment
+    const again = await sellAt({ cart_number: cart.code, order_cart_id: cart.id }, payment, at);
+    expect(again.status).toBe(409);
+    expect(again.body.message).toContain(phoneSale);
+  });
+});
+
+describe('a copy of a bill paid offline while another terminal voided the bill', () => {
+  it('is booked as a sale of the goods the copy held, their units leaving the stock, and every report counts it once', async () => {
+    const table = tables[8]!;
+    // a product whose stock is kept, sold by its units
+    const made = await api.call('POST', '/product', { token: owner, body: { unit_id: 1, name: 'Nasi Bakar', sku: 'NB-1', price: { 1: 30_000 }, stock: 10, product_type: 'STOCK' } });
+    expect(made.status, made.body.message).toBe(201);
+    const product = { id: made.body.data.id as number, name: 'Nasi Bakar', price: 30_000 };
+    const mapped = await api.call('POST', '/product/product-outlet-mapping/bulk', { token: owner, body: { product_id: product.id, outlet_ids: [1] } });
+    expect(mapped.status, mapped.body.message).toBeLessThan(300);
+    const stock = () => db.prepare<[number], { stock: number }>('SELECT stock FROM products WHERE id = ?').get(product.id)!.stock;
+    const held = stock();
+    const cart = await opened(table, [{ name: product.name, price: product.price, product_id: product.id, quantity: 2 }]);
+    const voided = await api.call('DELETE', `/order/cart/${cart.id}`, { token: owner, body: { cancelation_reason: 'Batal Pesan', otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin } });
+    expect(voided.status, voided.body.message).toBe(200);
+    // the void took nothing out of the stock
+    expect(stock()).toBe(held);
+    const goods = { outlet_id: 1, global_discount: 0, checkout_items: [{ product_id: product.id, name: product.name, price: product.price, quantity: 2, tax: 0, discount: 0, discount_per_item: 0 }] };
+    const bill = worth(product.price, 2);
+    const payment = [{ amount: 100000, amount_change: 100000 - bill, payment_method: 'CASH' }];
+    const at = Date.now() - 60_000;
+
+    // a sale that names the cart's id but carries none of its goods cannot be booked
+    const bare = await sellAt({ cart_number: cart.code, order_cart_id: cart.id }, payment, at);
+    expect(bare.status).toBe(422);
+    expect(bare.body.message).toContain('was voided');
+
+    let sold = '';
+    const moved = await figuresMovedBy(async () => {
+      const a = await sellAt({ cart_number: cart.code, order_cart_id: cart.id, ...goods }, payment, at);
+      expect(a.status, a.body.message).toBe(200);
+      expect(a.body.data).toMatchObject({ grand_total: bill, remaining_amount: 0, owed_back: 0, cart_fate: 'voided' });
+      sold = a.body.data.order_number;
+    });
+    expect(moved).toEqual({ sales: bill, tenders: bill, drawer: bill, staff: bill });
+    expect(orderRow(sold)).toEqual({ grand_total: bill, paid_amount: bill, owed_back: 0, order_status: 'COMPLETED', item_qty: 2 });
+    expect(db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM history_orders WHERE order_number = ?').get(sold)?.n).toBe(1);
+    // the goods handed over left the stock once
+    expect(stock()).toBe(held - 2);
+
+    const again = await sellAt({ cart_number: cart.code, order_cart_id: cart.id, ...goods }, payment, at);
+    expect(again.status).toBe(409);
+    expect(again.body.message).toContain(sold);
   });
 });

@@ -57,9 +57,11 @@ describe('a sale of a cart, by the shared paid mark', () => {
     const remaining = db.prepare<[number], { remaining_amount: number }>('SELECT remaining_amount FROM order_carts WHERE id = ?').get(cart.id)!.remaining_amount;
     const order = db.prepare<[string], { id: number; order_status: string; remaining_amount: number }>('SELECT id, order_status, remaining_amount FROM history_orders WHERE order_number = ?').get(sold.body.data.order_number)!;
     expect([remaining, order.order_status, order.remaining_amount]).toEqual([owed, 'COMPLETED', 0]);
+    // a further sale of a paid cart takes nothing of the bill, its tender owed back to the guest;
+    // of a cart that still owes, it is a part
     const again = await sell(code, cart.id, 1);
-    expect(again.status).toBe(paidInFull ? 409 : 200);
-    if (paidInFull) expect(again.body.message).toMatch(/already received/);
+    expect(again.status, again.body.message).toBe(200);
+    if (paidInFull) expect(again.body.data).toMatchObject({ grand_total: 0, owed_back: 1 });
     // its unit is given back: the order is refundable as the till shows it
     const line = db.prepare<[number], { id: number }>('SELECT id FROM history_order_items WHERE order_id = ?').get(order.id);
     if (paidInFull && line) {

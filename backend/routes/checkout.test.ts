@@ -186,12 +186,15 @@ describe('a recorded sale posted by the outbox', () => {
     expect(orderOf(two)).toMatchObject({ grand_total: grand - first, remaining_amount: 0, total: whole.sub - firstPart.total, ppn: whole.ppn - firstPart.ppn, service_charges_mdr: whole.service - firstPart.service });
     expect(cartRow()).toEqual({ paid_amount: grand, remaining_amount: 0 });
 
-    // a paid cart takes no further sale
+    // a further sale of the paid cart (another till's, taken before it heard) takes nothing of
+    // the bill: its tenders are owed back to the guest
     const three = await pay(1000, 0, 'CASH');
-    expect(three.status).toBe(409);
+    expect(three.status, three.body.message).toBe(200);
+    expect(three.body.data).toMatchObject({ grand_total: 0, owed_back: 1000, cart_fate: 'paid_in_full' });
+    expect(cartRow()).toEqual({ paid_amount: grand, remaining_amount: 0 });
 
     const sales = rows().prepare('SELECT total, ppn, service_charge, sub_total FROM pos_sales WHERE order_cart_id = ? ORDER BY id').all(cartId) as { total: number; ppn: number; service_charge: number; sub_total: number }[];
-    expect(sales.map((x) => x.total)).toEqual([first, grand - first]);
+    expect(sales.map((x) => x.total)).toEqual([first, grand - first, 0]);
     expect([sales.reduce((a, x) => a + x.ppn, 0), sales.reduce((a, x) => a + x.service_charge, 0), sales.reduce((a, x) => a + x.sub_total, 0)]).toEqual([whole.ppn, whole.service, whole.sub]);
     // the order history: one order per part with its money; the lines are booked once, with the first
     const history = rows()

@@ -18,14 +18,14 @@ import { businessOutletRow, listableWhere, refuseForeignCustomer, refuseOtherOut
 import type { BackendArea, RequestContext } from '../request_frame';
 import { userOutletIds } from '../records';
 import { pushPaidCart } from '../sale/cart_records';
-import { billJoinedInto } from '../sale/cart_revisions';
+import { billJoinedInto, CART_FATES, fateOfGoneCart } from '../sale/cart_revisions';
 import { historyOrder } from '../sale/order_records';
 import { billHolderOf } from '../sale/bills';
 import { pushStockOfOrder } from '../sale/stock_moves';
 import { taxSchema } from '../sale/tax_records';
 import { makerHeadersOf, terminalProofOf } from '../request_headers';
 import {
-  cancelPendingQris, cartOf, cartsOfCode, tableNameOf, checkoutSchema, customerNameOf, DEMO_QRIS, lastSaleOf, markQrisPaid, outletNameOf, qrisByCode, qrisSetting,
+  cancelPendingQris, cartOf, cartsOfCode, tableNameOf, sameSaleOf, checkoutSchema, customerNameOf, DEMO_QRIS, lastSaleOf, markQrisPaid, outletNameOf, qrisByCode, qrisSetting,
   type CartRow, type QrisRow, type SaleRow,
 } from '../sale/pos_sales';
 
@@ -182,10 +182,14 @@ async function checkoutPos(ctx: RequestContext) {
   // for what became of its cart, as the guest has paid.
   const joined = own ? undefined : joinedBillOf(ctx, b);
   const cart = own ?? joined;
-  if (b.order_cart_id > 0 && !cart) throw notFound('Order cart');
+  // A till that took a sale of a cart voided meanwhile handed over the goods its copy held and
+  // took the money for them: the sale is booked as a sale of those goods, which it carries.
+  const voided = !cart && cartVoided(ctx, b);
+  if (b.order_cart_id > 0 && !cart && !voided) throw notFound('Order cart');
   // a sale is never booked without its goods: one of a cart the backend does not hold carries them
   if (!cart && !b.checkout_items) {
-    throw new HttpError(422, `"checkout_items": the backend holds no cart ${b.cart_number}, and the sale carries none of its goods; it is sent with them, or once its cart is through`);
+    const why = voided ? `the cart ${b.cart_number} was voided` : `the backend holds no cart ${b.cart_number}`;
+    throw new HttpError(422, `"checkout_items": ${why}, and the sale carries none of its goods; it is sent with them, or once its cart is through`);
   }
   const outletId =
     cart?.outlet_id ??
@@ -202,25 +206,36 @@ async function checkoutPos(ctx: RequestContext) {
     throw new HttpError(403, `"maker_seal": the sale pays cart ${own.code} by its id, and its seal was made for the sale of cart ${b.cart_number}`, { maker_seal: NOT_VOUCHED });
   }
   const booking = await bookingOf(ctx, sent, { outletId, route: 'POST /checkout/pos', body: await ctx.json() });
-  const known = lastSaleOf(db, outletId, b.cart_number);
-  // A cart is paid once: a post of a sale of a cart paid in full (or, without a cart, a second
-  // sale of its code) is the client's fault, unless it repeats an answered request under its
-  // Idempotency-Key (answered before this handler runs). A cart that still owes takes further
-  // sales, each a part paid by amount, until nothing is left.
-  const left = cart ? owedOf(cart.grand_total, cart.paid_amount) : 0;
-  if (known && (!cart || joined || (cart.paid_amount > 0 && left === 0))) throw new HttpError(409, `The sale of cart ${b.cart_number} was already received as ${known.order_number}`);
-  const paid = paidOf(b.payment);
-  if (cart && left > 0 && !(paid > 0)) throw badRequest('The tenders pay nothing of the bill');
   // the sale is booked when the terminal recorded it, which may be long before it could send it
   const rungUp = bookedAt(b.created_at);
+  // A sale of a code the backend holds no cart of is received once. A cart that still owes takes
+  // further sales, each a part paid by amount, until nothing is left; a sale of a cart paid in
+  // full since its till took it (at another terminal), or of one joined away, is the guest's
+  // money taken again, booked as such. Only a post repeating a sale booked already, the same
+  // tenders rung up at the same instant, is the client's fault, unless it repeats an answered
+  // request under its Idempotency-Key (answered before this handler runs).
+  const left = cart ? owedOf(cart.grand_total, cart.paid_amount) : 0;
+  const settled = cart !== undefined && !joined && cart.paid_amount > 0 && left === 0;
+  const known = !cart ? lastSaleOf(db, outletId, b.cart_number) : joined || settled ? sameSaleOf(db, outletId, b.cart_number, JSON.stringify(b.payment), b.created_at == null ? null : rungUp) : undefined;
+  if (known) throw new HttpError(409, `The sale of cart ${b.cart_number} was already received as ${known.order_number}`);
+  const paid = paidOf(b.payment);
+  if (cart && (left > 0 || settled) && !(paid > 0)) throw badRequest('The tenders pay nothing of the bill');
   // the goods a sale of no held cart carries, priced as its terminal charged them
   const goods = !cart && b.checkout_items ? { items: b.checkout_items, globalDiscount: b.global_discount ?? 0, ...pricedLines(db, { vendorId, outletId, createdAt: rungUp, recordedAt: b.created_at }, { outlet_tax: b.outlet_tax, items: b.checkout_items, globalDiscount: b.global_discount ?? 0 }) } : null;
   // each tender within what the till takes for the bill it pays: what the cart still owes, or the goods
-  refuseTendersBeyond(b.payment, cart ? left : (goods?.total ?? 0));
+  // (for a bill paid in full meanwhile, the bill its till's copy asked for)
+  refuseTendersBeyond(b.payment, cart ? (settled ? cart.grand_total : left) : (goods?.total ?? 0));
   const sale = bookPosSale(db, { vendorId, outletId, cartNumber: b.cart_number, cart, left, goods, payments: b.payment, paid, rungUp, booking, deviceId: provenDeviceId(ctx, terminalProofOf(ctx.req)), localOrderNumber: b.local_order_number ?? null });
   if (cart) pushPaidCart(ctx, cart.id);
   pushSoldStock(ctx, sale.order_number);
-  return ok(orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), 'Checkout success');
+  const fate = settled ? CART_FATES.paidInFull : voided ? CART_FATES.voided : null;
+  return ok({ ...orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), cart_fate: fate }, 'Checkout success');
+}
+
+/** Whether the cart of the sale's code was voided since its till took the sale, at the outlet the sale names or one the caller works at. */
+function cartVoided(ctx: RequestContext, b: { cart_number: string; outlet_id?: number | null }): boolean {
+  const outlets = b.outlet_id ? [b.outlet_id] : userOutletIds(ctx.services.db, ctx.caller.user.id);
+  return outlets.some((outletId) => fateOfGoneCart(ctx.services.db, outletId, b.cart_number) === CART_FATES.voided);
 }
 
 /**

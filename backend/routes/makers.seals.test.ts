@@ -134,4 +134,21 @@ describe('a seal sent with a second write', () => {
     expect(paid.status, paid.body.message).toBe(200);
     expect(backendRows(api, 'SELECT cart_number, created_by, sent_by FROM pos_sales WHERE order_cart_id = ?', one)).toEqual([{ cart_number: 'SEAL-NAMED-1', created_by: DEMO.sari.id, sent_by: DEMO.budi.id }]);
   });
+
+  it('of the sale of a cart joined away since pays the bill the cart went into', async () => {
+    const owner = await api.signIn();
+    const [at, from] = backendRows<{ id: number }>(api, 'SELECT id FROM outlet_tables WHERE outlet_id = 1 ORDER BY id DESC LIMIT 2').map((t) => t.id);
+    const seated = async (code: string, table: number) => {
+      const a = await api.call('POST', '/order/cart/checkout', { token: owner, body: { ...cartPost(code), order_cart: { ...cartPost(code).order_cart, order_type: 'DINE IN', table_id: table, guest: 1 } } });
+      expect(a.status, a.body.message).toBe(200);
+      return a.body.data.order_cart.id as number;
+    };
+    const [into, away] = [await seated('SEAL-INTO', at!), await seated('SEAL-AWAY', from!)];
+    const joined = await api.call('POST', '/order/cart/checkout/join', { token: owner, body: { order_cart_ids: [into, away], table_id: at } });
+    expect(joined.status, joined.body.message).toBe(200);
+    const sale = saleOf('SEAL-AWAY', away);
+    const a = await sendAsSari('POST /checkout/pos', sale, makerSeal(TILL, DEMO.sari.id, { route: 'POST /checkout/pos', body: sale }, inHerSession), 'seal-joined-away');
+    expect(a.status, a.body.message).toBe(200);
+    expect(backendRows(api, 'SELECT cart_number, order_cart_id, created_by FROM pos_sales WHERE cart_number = ?', 'SEAL-AWAY')).toEqual([{ cart_number: 'SEAL-AWAY', order_cart_id: into, created_by: DEMO.sari.id }]);
+  });
 });

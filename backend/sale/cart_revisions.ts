@@ -332,6 +332,12 @@ export function billJoinedInto(db: Database.Database, outletId: number, code: st
   return cartJoinedInto(db, outletId, code, keptFate(db, outletId, code))?.id;
 }
 
+/** What became of the outlet's cart of this code that it holds no more: joined, voided, or none kept (a cart it holds, or one it never had). */
+export function fateOfGoneCart(db: Database.Database, outletId: number, code: string): KeptFate['fate'] | undefined {
+  if (heldCartOf(db, outletId, code)) return undefined;
+  return keptFate(db, outletId, code)?.fate;
+}
+
 /** Keeps what became of a cart about to go, so that a copy of it sent later is refused naming it. */
 export function keepFate(db: Database.Database, cartId: number, fate: KeptFate['fate'], intoCode: string | null = null): void {
   db.prepare(

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { z } from 'zod';
 import { badRequest } from '../http';
-import { partOfBill, type BillShare } from '../../src/core/both_ends/bill_arithmetic';
+import { NO_SHARE, partOfBill, type BillShare } from '../../src/core/both_ends/bill_arithmetic';
 import { atMost, inRange, MAX_AMOUNT, type Tender } from './money';
 import { isPaidInFull, restOf } from '../../src/core/both_ends/money_rules';
 import { recordPosOrder } from './order_records';
@@ -129,10 +129,13 @@ export function bookPosSale(db: Database.Database, s: PosSale): SaleRow {
   const { vendorId, outletId, cart, goods, paid, left } = s;
   return db.transaction(() => {
     const earlier = cart ? earlierParts(db, cart.id) : null;
-    const money = cart && earlier ? partOfBill(billOfCart(cart), earlier, Math.min(paid, left)) : null;
+    // a cart paid in full at another terminal meanwhile: the guest paid twice, and this sale takes
+    // nothing of the bill
+    const settled = cart !== undefined && cart.paid_amount > 0 && left === 0;
+    const money = cart && earlier && !settled ? partOfBill(billOfCart(cart), earlier, Math.min(paid, left)) : settled ? NO_SHARE : null;
     // the sale takes what it pays of the cart, or of its goods; the change is the guest's, and so
     // is what the tenders took beyond the bill the books hold (a copy paid while another terminal
-    // took a unit off): owed back to her, not kept as takings nobody booked
+    // took a unit off, or paid the bill): owed back to her, not kept as takings nobody booked
     const taken = money && paid > left ? left : goods ? Math.min(paid, goods.total) : paid;
     const owedBack = restOf(paid - taken);
     const booked = insertSale(db, {
@@ -153,10 +156,13 @@ export function bookPosSale(db: Database.Database, s: PosSale): SaleRow {
     });
     if (cart) payOnCart(db, cart.id, taken);
     // a part of a cart paid in parts books its share; the cart's first sale books its lines
-    const inParts = money !== null && earlier !== null && (earlier.sales > 0 || !isPaidInFull(left, taken));
+    const inParts = !settled && money !== null && earlier !== null && (earlier.sales > 0 || !isPaidInFull(left, taken));
     const part = inParts ? { ...money, billOrderId: earlier.sales === 0 ? null : firstPartOrder(db, cart!.id) } : undefined;
-    const carried = goods ? { lines: bookedLines(goods.items), globalDiscount: goods.globalDiscount, charges: { ppn: goods.ppn, serviceCharge: goods.service }, taxMark: goods.taxMark, grandTotal: goods.total } : {};
-    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: s.payments, paid: taken, createdAt: booked.created_at, userId: s.booking.makerId, deviceId: s.deviceId, localOrderNumber: s.localOrderNumber ?? null, owedBack, part, ...carried });
+    // a sale of a bill paid meanwhile books none of its goods nor of its money, and is no part of it
+    const carried = goods
+      ? { lines: bookedLines(goods.items), globalDiscount: goods.globalDiscount, charges: { ppn: goods.ppn, serviceCharge: goods.service }, taxMark: goods.taxMark, grandTotal: goods.total }
+      : settled ? { lines: [], globalDiscount: 0, charges: { ppn: 0, serviceCharge: 0 }, grandTotal: 0 } : {};
+    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: settled ? null : (cart?.id ?? null), customerId: booked.customer_id, payments: s.payments, paid: taken, createdAt: booked.created_at, userId: s.booking.makerId, deviceId: s.deviceId, localOrderNumber: s.localOrderNumber ?? null, owedBack, part, ...carried });
     return booked;
   })();
 }

@@ -274,6 +274,17 @@ export function lastSaleOf(db: Database.Database, outletId: number, cartNumber: 
   return db.prepare('SELECT * FROM pos_sales WHERE outlet_id = ? AND cart_number = ? ORDER BY id DESC').get(outletId, cartNumber) as SaleRow | undefined;
 }
 
+/**
+ * The sale of the cart's code at the outlet that `payments` and `rungUp` repeat: the same tenders
+ * rung up at the same instant (any instant for a sale that names none) are the same sale sent
+ * again, not a second guest paying.
+ */
+export function sameSaleOf(db: Database.Database, outletId: number, cartNumber: string, payments: string, rungUp: string | null): SaleRow | undefined {
+  return db
+    .prepare('SELECT * FROM pos_sales WHERE outlet_id = ? AND cart_number = ? AND payments = ? AND (? IS NULL OR created_at = ?) ORDER BY id DESC')
+    .get(outletId, cartNumber, payments, rungUp, rungUp) as SaleRow | undefined;
+}
+
 export interface NewSale {
   vendorId: number;
   outletId: number;

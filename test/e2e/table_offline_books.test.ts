@@ -5,10 +5,14 @@
  * it while the phone takes the rest of its copy in cash; the books take what the bill owes now and
  * owe the rest back to the guest, which the phone's order shows and its shift gives back. A table
  * joined away: the desktop joins A6 onto A5 while the phone takes A6's bill in cash; the books
- * take it as a part of A5's bill, which owes that much less. Either way the day's sales, the
+ * take it as a part of A5's bill, which owes that much less. A bill paid twice: the desktop takes
+ * the whole of A5 while the phone takes its copy; the books keep the bill paid once and owe the
+ * phone's guest all she handed over. A bill voided meanwhile: the phone's sale is booked for the
+ * goods it handed over. Each way the day's sales, the
  * tenders by type, the cash drawer and the shifts of both terminals come to the same figure.
  */
 import { describe, expect, it } from 'vitest';
+import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { refundWithAuthoriser } from './day_money_steps';
 import { rupiah } from './report_steps';
@@ -105,6 +109,19 @@ async function dayFigures(b: Backend, terminals: readonly OpenedTerminal[]) {
   };
 }
 
+/**
+ * Every report of the day and both terminals' shifts come to `figure` (once the shifts have, as
+ * `why` names it), and neither terminal met a problem on the way: the test passed.
+ */
+async function agreeEverywhere(at: { b: Backend; desktop: OpenedTerminal; phone: OpenedTerminal; kept: { passed: boolean } }, figure: number, why: string): Promise<void> {
+  const { b, desktop, phone } = at;
+  await until(async () => (await dayFigures(b, [desktop, phone])).shifts === figure || null, why);
+  expect(await dayFigures(b, [desktop, phone])).toEqual({ sales: figure, tenders: figure, drawer: figure, shifts: figure });
+  expect(problemsOf(desktop, false)).toEqual([]);
+  expect(problemsOf(phone, true)).toEqual([]);
+  at.kept.passed = true;
+}
+
 const problemsOf = (t: OpenedTerminal, cut: boolean) => t.problems.filter((p) => !p.includes('favicon') && !(cut && p.startsWith('console: Failed to load resource')));
 
 describe('money a phone took while its link was cut', () => {
@@ -145,11 +162,73 @@ describe('money a phone took while its link was cut', () => {
     expect(await shown.innerText()).toContain(id().ordersPage.sections.transactionDetail.texts.owedBack);
 
     // the tenders less the change and less what is owed back are what the books sold, everywhere
-    await until(async () => (await dayFigures(b, [desktop, phone])).shifts === lessTea || null, 'the shifts at the bill less the tea');
-    expect(await dayFigures(b, [desktop, phone])).toEqual({ sales: lessTea, tenders: lessTea, drawer: lessTea, shifts: lessTea });
-    expect(problemsOf(desktop, false)).toEqual([]);
-    expect(problemsOf(phone, true)).toEqual([]);
-    kept.passed = true;
+    await agreeEverywhere({ b, desktop, phone, kept }, lessTea, 'the shifts at the bill less the tea');
+  }, 300_000);
+
+  it('for a copy of a bill another terminal paid in full meanwhile: the bill is paid once, the guest is owed back all she paid, and every report agrees', async () => {
+    const { b, link, desktop, phone, atDesk, atPhone, kept } = await evening('offline-paid-twice');
+    const prices = cataloguePrices(b.dataDir, [TEH]);
+    const bill = owed(linesOf([TEH], prices), RATES);
+    expect(bill).toBeLessThan(TENDERED);
+
+    await atDesk.seat('A5', [TEH]);
+    await until(() => cartAt(b, 'A5')?.grand_total === bill || null, 'A5 at the backend');
+    await toPaymentThenLoseLink(phone, atPhone, link, 'A5', bill);
+
+    // the desktop takes the whole bill while the phone, offline, takes it again from its copy
+    await payRestInCash(atDesk, desktop.page, 'A5', bill, 'A5 asking its bill on the desktop');
+    await until(() => sales(b).length === 1 || null, "the desktop's sale at the backend", 60_000);
+    await payOfflineThenHeal(phone, atPhone, link, bill);
+    await until(() => sales(b).length === 2 || null, "the phone's sale at the backend", 90_000);
+    const sale = sales(b)[1]!;
+    // the phone's sale takes nothing of the bill: all it took is owed back to the guest
+    expect(sale.total).toBe(0);
+    expect(rowsOf(b.db, 'SELECT grand_total, paid_amount, owed_back FROM history_orders WHERE order_number = ?', sale.order_number)).toEqual([{ grand_total: 0, paid_amount: 0, owed_back: bill }]);
+    expect(cartAt(b, 'A5')).toMatchObject({ grand_total: bill, paid_amount: bill, remaining_amount: 0 });
+
+    // the phone tells the guest paid twice, in Indonesian, and its order shows what she is owed
+    const told = id().settingsSyncPage.unsent.booked.paidElsewhere({ order: 'A5', amount: rupiah(bill) }).slice(0, 120);
+    await until(async () => (await toastsShown(phone.page)).includes(told) || null, 'the guest owed back, told on the phone', 60_000);
+    await until(() => terminalRows<{ owed: number }>(phone.appDir, 'SELECT owed_back AS owed FROM orders WHERE order_number = ?', sale.order_number)[0]?.owed === bill || null, "the phone's order owing the guest");
+    const history = historyOf(phone.page, 'phone');
+    await history.open();
+    await history.openSale(sale.order_number);
+    const shown = history.detail.locator('[data-testid=price-owed-back]').filter({ visible: true }).first();
+    await expect.poll(() => shown.innerText(), { timeout: 20_000 }).toContain(rupiah(bill));
+    expect(await shown.innerText()).toContain(id().ordersPage.sections.transactionDetail.texts.owedBack);
+    // nothing of the phone's is left unsent or set aside
+    await until(() => terminalRows<{ n: number }>(phone.appDir, 'SELECT COUNT(*) AS n FROM outbox')[0]?.n === 0 || null, "the phone's outbox emptied");
+
+    // the bill's money once, everywhere: the phone's takings all go back to the guest
+    await agreeEverywhere({ b, desktop, phone, kept }, bill, 'the shifts at the bill once');
+  }, 300_000);
+
+  it('for a copy of a bill another terminal voided meanwhile: the sale is booked for the goods the phone handed over, once, and every report agrees', async () => {
+    const { b, link, desktop, phone, atDesk, atPhone, kept } = await evening('offline-voided');
+    const prices = cataloguePrices(b.dataDir, [TEH]);
+    const bill = owed(linesOf([TEH], prices), RATES);
+
+    await atDesk.seat('A5', [TEH]);
+    await until(() => cartAt(b, 'A5')?.grand_total === bill || null, 'A5 at the backend');
+    const cart = cartAt(b, 'A5')!;
+    await toPaymentThenLoseLink(phone, atPhone, link, 'A5', bill);
+
+    // the bill is voided at the backend, authorised by the owner, while the phone takes it offline
+    const voided = await backendApi(b.backend, 'DELETE', `/order/cart/${cart.id}`, { cancelation_reason: 'Batal Pesan', otorisasi_by: DEMO.owner.id, otorisasi_pin: DEMO.owner.pin }, b.owner);
+    expect(voided.status, JSON.stringify(voided.body)).toBe(200);
+    await payOfflineThenHeal(phone, atPhone, link, bill);
+    await until(() => sales(b).length === 1 || null, "the phone's sale at the backend", 90_000);
+    const sale = sales(b)[0]!;
+    expect(sale).toMatchObject({ cart_number: cart.code, total: bill });
+    expect(rowsOf(b.db, "SELECT grand_total, paid_amount, owed_back, item_qty FROM history_orders WHERE order_number = ?", sale.order_number)).toEqual([{ grand_total: bill, paid_amount: bill, owed_back: 0, item_qty: TEH.quantity }]);
+
+    // the phone tells how its sale was booked, in Indonesian, and keeps nothing unsent
+    const told = id().settingsSyncPage.unsent.booked.voided({ order: 'A5' }).slice(0, 120);
+    await until(async () => (await toastsShown(phone.page)).includes(told) || null, 'the sale booked for its goods, told on the phone', 60_000);
+    await until(() => terminalRows<{ n: number }>(phone.appDir, 'SELECT COUNT(*) AS n FROM outbox')[0]?.n === 0 || null, "the phone's outbox emptied");
+    expect(terminalRows(phone.appDir, 'SELECT status, grand_total FROM orders WHERE order_number = ?', sale.order_number)).toEqual([{ status: 'ONLINE', grand_total: bill }]);
+
+    await agreeEverywhere({ b, desktop, phone, kept }, bill, "the phone's shift at the bill");
   }, 300_000);
 
   it('for a table joined onto another meanwhile: the books take it as a part of the joined bill, which owes that much less, and every report agrees', async () => {
@@ -191,10 +270,6 @@ describe('money a phone took while its link was cut', () => {
     await payRestInCash(atDesk, desktop.page, 'A5', whole - a6, 'A5 asking the joined bill less the phone\'s part');
     await until(() => sales(b).length === 2 || null, 'the rest of A5 at the backend', 60_000);
     expect(sales(b).reduce((s, r) => s + r.total, 0)).toBe(whole);
-    await until(async () => (await dayFigures(b, [desktop, phone])).shifts === whole || null, 'the shifts at the joined bill');
-    expect(await dayFigures(b, [desktop, phone])).toEqual({ sales: whole, tenders: whole, drawer: whole, shifts: whole });
-    expect(problemsOf(desktop, false)).toEqual([]);
-    expect(problemsOf(phone, true)).toEqual([]);
-    kept.passed = true;
+    await agreeEverywhere({ b, desktop, phone, kept }, whole, 'the shifts at the joined bill');
   }, 300_000);
 });

@@ -42,7 +42,7 @@ import {
 } from './domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from './presentations/bloc/outbox_failing_cubit';
 import { tellBooksDiffer, tellCopyRefused, tellSetAside } from './presentations/set_aside_notice';
-import { isPaidCopyJoinedAway } from './data/datasources/remote/copy_refusals';
+import { isPaidCopyOfGoneCart } from './data/datasources/remote/copy_refusals';
 import { AutoSyncBloc } from './presentations/bloc/auto_sync_bloc';
 import { OutboxBloc, OutboxEvent, OutboxStatus, type OutboxState } from './presentations/bloc/outbox_bloc';
 
@@ -144,10 +144,16 @@ export function registerOutbox(gh: GetIt): void {
     sender.onSetAside = (row, error, refusal) => tellSetAside({ name: row.name, method: row.method, refusal }, error);
     // a copy of an order refused as joined, voided, paid or changed elsewhere: the bill is read again, the user told what became of it
     sender.onCopyRefused = async (row, refusal) => {
+      // the sale of a paid copy of a cart joined away, voided or paid in full elsewhere goes with
+      // the cart as this till sold it (its order, the number its receipt was printed with, its
+      // goods), and tells how it was booked once it is answered; its write-back lets go of the cart
+      if (isPaidCopyOfGoneCart(row, refusal)) {
+        Announcements.send(Announcements.changed('order_cart'));
+        return;
+      }
       const gone = refusal.kind !== 'cartChanged';
       const read = gh.isRegistered(TableCartCopies) ? await gh.get(TableCartCopies).reread(refusal.cartNumber, gone, refusal.into?.id ?? null) : { order: refusal.cartNumber, orderCartId: 0 };
-      // the sale of a paid copy joined away tells where it was booked once it is answered
-      if (!isPaidCopyJoinedAway(row, refusal)) tellCopyRefused(refusal.kind, read.order, refusal.into ? (refusal.into.tableName ?? refusal.into.code) : null);
+      tellCopyRefused(refusal.kind, read.order, refusal.into ? (refusal.into.tableName ?? refusal.into.code) : null);
       // the cashier lets go of a cart gone, and the screens read the orders again
       if (gone && read.orderCartId > 0) Announcements.send(Announcements.deleted('order_cart', [read.orderCartId]));
       Announcements.send(Announcements.changed('order_cart'));

@@ -74,8 +74,12 @@ export function booksDifferText(found: BooksDiffer, t: Translations = LocaleSett
   const texts = t.settingsSyncPage.unsent.booked;
   const said: string[] = [];
   if (found.into !== undefined) said.push(texts.joined({ order: found.order, into: found.into }));
+  if (found.fate === 'voided') said.push(texts.voided({ order: found.order }));
   if (found.owed !== undefined) said.push(texts.part({ order: found.order, owed: CurrencyFormat.convertToIdr(found.owed) }));
-  if (found.owedBack !== undefined) said.push(texts.owedBack({ order: found.into ?? found.order, amount: CurrencyFormat.convertToIdr(found.owedBack) }));
+  if (found.owedBack !== undefined) {
+    const amount = CurrencyFormat.convertToIdr(found.owedBack);
+    said.push(found.fate === 'paid_in_full' ? texts.paidElsewhere({ order: found.order, amount }) : texts.owedBack({ order: found.into ?? found.order, amount }));
+  }
   return said.join(' ');
 }
 

@@ -185,6 +185,8 @@ export const settingsSyncPage = {
     booked: {
       part: (a: { order: TextArg; owed: TextArg }) => `The server booked the sale of ${a.order} as a part of its bill: ${a.owed} is still owed. The order is open again on this device.`,
       owedBack: (a: { order: TextArg; amount: TextArg }) => `The bill of ${a.order} was lowered at another terminal before this sale reached the server: ${a.amount} is owed back to the guest.`,
+      paidElsewhere: (a: { order: TextArg; amount: TextArg }) => `The bill of ${a.order} was paid in full at another terminal before this sale reached the server: the guest paid twice, and ${a.amount} is owed back to the guest.`,
+      voided: (a: { order: TextArg }) => `The order of ${a.order} was voided at another terminal before this sale reached the server: the sale was booked for the goods handed over here.`,
       joined: (a: { order: TextArg; into: TextArg }) => `The order of ${a.order} was joined into the order of ${a.into} at another terminal: its sale was booked as a part of the bill of ${a.into}.`,
     },
     copyRefused: {

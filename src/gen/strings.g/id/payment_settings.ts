@@ -191,6 +191,8 @@ export const settingsSyncPage: LanguageTexts<'id'>['settingsSyncPage'] = {
     booked: {
       part: (a) => `Server membukukan penjualan ${a.order} sebagai bagian tagihannya: masih ada sisa ${a.owed}. Pesanan dibuka lagi di perangkat ini.`,
       owedBack: (a) => `Tagihan ${a.order} dikurangi di terminal lain sebelum penjualan ini sampai ke server: ${a.amount} harus dikembalikan ke tamu.`,
+      paidElsewhere: (a) => `Tagihan ${a.order} sudah dibayar lunas di terminal lain sebelum penjualan ini sampai ke server: tamu membayar dua kali, dan ${a.amount} harus dikembalikan ke tamu.`,
+      voided: (a) => `Pesanan ${a.order} dibatalkan di terminal lain sebelum penjualan ini sampai ke server: penjualan dicatat untuk barang yang diserahkan di sini.`,
       joined: (a) => `Pesanan ${a.order} sudah digabung ke pesanan ${a.into} di terminal lain: penjualannya dibukukan sebagai bagian tagihan ${a.into}.`,
     },
     copyRefused: {

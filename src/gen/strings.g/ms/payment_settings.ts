@@ -191,6 +191,8 @@ export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
     booked: {
       part: (a) => `Pelayan merekodkan jualan ${a.order} sebagai sebahagian daripada bilnya: baki ${a.owed} masih belum dibayar. Pesanan dibuka semula pada peranti ini.`,
       owedBack: (a) => `Bil ${a.order} dikurangkan di terminal lain sebelum jualan ini sampai ke pelayan: ${a.amount} perlu dipulangkan kepada tetamu.`,
+      paidElsewhere: (a) => `Bil ${a.order} telah dibayar penuh di terminal lain sebelum jualan ini sampai ke pelayan: tetamu membayar dua kali, dan ${a.amount} perlu dipulangkan kepada tetamu.`,
+      voided: (a) => `Pesanan ${a.order} dibatalkan di terminal lain sebelum jualan ini sampai ke pelayan: jualan direkodkan untuk barang yang diserahkan di sini.`,
       joined: (a) => `Pesanan ${a.order} telah digabungkan ke dalam pesanan ${a.into} di terminal lain: jualannya direkodkan sebagai sebahagian daripada bil ${a.into}.`,
     },
     copyRefused: {

@@ -178,6 +178,8 @@ export const settingsSyncPage: LanguageTexts<'tr'>['settingsSyncPage'] = {
     booked: {
       part: (a) => `Sunucu ${a.order} satışını hesabının bir bölümü olarak kaydetti: ${a.owed} hâlâ ödenmedi. Sipariş bu cihazda yeniden açıldı.`,
       owedBack: (a) => `${a.order} hesabı, bu satış sunucuya ulaşmadan önce başka bir terminalde düşürüldü: misafire ${a.amount} geri ödenecek.`,
+      paidElsewhere: (a) => `${a.order} hesabı, bu satış sunucuya ulaşmadan önce başka bir terminalde tamamen ödendi: misafir iki kez ödedi, misafire ${a.amount} geri ödenecek.`,
+      voided: (a) => `${a.order} siparişi, bu satış sunucuya ulaşmadan önce başka bir terminalde iptal edildi: satış burada teslim edilen ürünler için kaydedildi.`,
       joined: (a) => `${a.order} siparişi başka bir terminalde ${a.into} siparişiyle birleştirildi: satışı ${a.into} hesabının bir bölümü olarak kaydedildi.`,
     },
     copyRefused: {

@@ -187,6 +187,8 @@ export const settingsSyncPage: LanguageTexts<'vi'>['settingsSyncPage'] = {
     booked: {
       part: (a) => `Máy chủ đã ghi nhận lần bán của ${a.order} là một phần của hóa đơn: còn nợ ${a.owed}. Đơn hàng được mở lại trên thiết bị này.`,
       owedBack: (a) => `Hóa đơn của ${a.order} đã được giảm ở một máy khác trước khi lần bán này đến máy chủ: cần trả lại ${a.amount} cho khách.`,
+      paidElsewhere: (a) => `Hóa đơn của ${a.order} đã được thanh toán đủ ở một máy khác trước khi lần bán này đến máy chủ: khách đã trả hai lần, cần trả lại ${a.amount} cho khách.`,
+      voided: (a) => `Đơn của ${a.order} đã bị hủy ở một máy khác trước khi lần bán này đến máy chủ: lần bán được ghi cho hàng đã giao tại đây.`,
       joined: (a) => `Đơn hàng ${a.order} đã được gộp vào đơn hàng ${a.into} ở một máy khác: lần bán được ghi nhận là một phần của hóa đơn ${a.into}.`,
     },
     copyRefused: {

@@ -186,6 +186,8 @@ export const settingsSyncPage: LanguageTexts<'zh'>['settingsSyncPage'] = {
     booked: {
       part: (a) => `服务器将 ${a.order} 的销售记为其账单的一部分：尚欠 ${a.owed}。该订单已在本设备上重新打开。`,
       owedBack: (a) => `在这笔销售到达服务器之前，${a.order} 的账单已在另一台终端上减少：应退还顾客 ${a.amount}。`,
+      paidElsewhere: (a) => `在这笔销售到达服务器之前，${a.order} 的账单已在另一台终端上全额付清：顾客付了两次，应退还顾客 ${a.amount}。`,
+      voided: (a) => `在这笔销售到达服务器之前，${a.order} 的订单已在另一台终端上作废：这笔销售已按此处交付的商品入账。`,
       joined: (a) => `${a.order} 的订单已在另一台终端上并入 ${a.into} 的订单：其销售已记为 ${a.into} 账单的一部分。`,
     },
     copyRefused: {

@@ -13,8 +13,11 @@ import { CART_BY_CODE_PREFIX } from '../../../cart/data/datasources/cart_db_serv
 
 export const outboxAttemptTable = OUTBOX_ATTEMPT_TABLE;
 
-/** The refusal of a copy of a cart joined into another since it was made. */
-const JOINED_AWAY: CopyRefusalKind = 'cartJoined';
+/**
+ * The refusals of a copy of a cart gone since it was made: joined into another, voided, or paid in
+ * full at another terminal. A sale of the cart taken here still goes: the guest has paid.
+ */
+export const GONE_COPY_REFUSALS: readonly CopyRefusalKind[] = ['cartJoined', 'cartVoided', 'cartPaid'];
 
 /** The request a row stands for: a key is reused only while the row asks for the same request. */
 export function requestOf(row: OutboxModel): string {
@@ -152,16 +155,27 @@ export class OutboxAttempts {
 
   /**
    * A sale waits while the post of its own cart is set aside: it cannot go before the cart. A post
-   * refused as the copy of a cart joined into another since holds back nothing: the sale pays the
-   * bill its cart went into, which the backend holds.
+   * refused as the copy of a cart gone since holds back nothing: the sale pays the bill its cart
+   * went into, or is booked for the goods handed over, or owes the guest back what she paid twice.
    */
   async waitsForSetAside(row: OutboxModel): Promise<boolean> {
     if (row.name !== 'order_checkout' || !row.identifier) return false;
     const db = await this.open();
     const found = await db.rawQuery(
       `SELECT 1 FROM ${outboxTable} o LEFT JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id
-       WHERE o.identifier = ? AND o.name = ? AND o.method = ? AND o.status = ? AND COALESCE(a.${REFUSAL}, '') <> ? LIMIT 1`,
-      [row.identifier, 'order_cart', 'POST', OutboxStatusCode.refused, JOINED_AWAY],
+       WHERE o.identifier = ? AND o.name = ? AND o.method = ? AND o.status = ? AND COALESCE(a.${REFUSAL}, '') NOT IN (${GONE_COPY_REFUSALS.map(() => '?').join(', ')}) LIMIT 1`,
+      [row.identifier, 'order_cart', 'POST', OutboxStatusCode.refused, ...GONE_COPY_REFUSALS],
+    );
+    return found.length > 0;
+  }
+
+  /** Whether a post of the cart `cartNumber` was refused as `kind` and set aside. */
+  async copyRefusedAs(cartNumber: string, kind: CopyRefusalKind): Promise<boolean> {
+    const db = await this.open();
+    const found = await db.rawQuery(
+      `SELECT 1 FROM ${outboxTable} o JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id
+       WHERE o.identifier = ? AND o.name = ? AND o.method = ? AND o.status = ? AND a.${REFUSAL} = ? LIMIT 1`,
+      [cartNumber, 'order_cart', 'POST', OutboxStatusCode.refused, kind],
     );
     return found.length > 0;
   }
@@ -197,6 +211,7 @@ export class OutboxAttempts {
     const run = async (exec: SqliteExecutor) => {
       await exec.rawDelete(`DELETE FROM ${outboxTable} WHERE id = ? AND status = ? AND payload = ?`, [row.id, OutboxStatusCode.sent, row.payload]);
       await exec.rawDelete(`DELETE FROM ${outboxAttemptTable} WHERE outbox_id = ?`, [row.id]);
+      if (row.name === 'order_checkout' && row.identifier) await settleGoneCopies(exec, row.identifier);
     };
     if (txn) return run(txn);
     const db = await this.open();
@@ -279,4 +294,21 @@ export class OutboxAttempts {
 function outboxColumns(r: SqlRow): SqlRow {
   const { attempt_request: _r, attempt_answer: _a, attempt_error: _e, attempt_at: _t, attempt_refused_user: _u, attempt_refusal: _k, ...columns } = r;
   return columns;
+}
+
+/**
+ * Once the sale of a cart is booked, the paid copy of the cart set aside as refused for what
+ * became of the cart (joined away, voided, paid in full elsewhere) has nothing left to send: the
+ * sale carried what the till sold, and its answer told how it was booked.
+ */
+async function settleGoneCopies(exec: SqliteExecutor, cartNumber: string): Promise<void> {
+  const copies = await exec.rawQuery(
+    `SELECT o.id FROM ${outboxTable} o JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id
+     WHERE o.identifier = ? AND o.name = ? AND o.method = ? AND o.status = ? AND a.${REFUSAL} IN (${GONE_COPY_REFUSALS.map(() => '?').join(', ')})`,
+    [cartNumber, 'order_cart', 'POST', OutboxStatusCode.refused, ...GONE_COPY_REFUSALS],
+  );
+  for (const c of copies) {
+    await exec.rawDelete(`DELETE FROM ${outboxTable} WHERE id = ?`, [c['id'] ?? null]);
+    await exec.rawDelete(`DELETE FROM ${outboxAttemptTable} WHERE outbox_id = ?`, [c['id'] ?? null]);
+  }
 }

@@ -29,11 +29,11 @@ beforeEach(async () => {
 
 const customer = JSON.stringify({ id: null, name: 'Walk-In', username: '', code: '', email: '', phone: '', status: 'Active', language_id: 1, points: 0, membership_id: 1 });
 
-/** The backend's order of a sale: `grand` booked, the bill `bill` of which `paid` is paid and `remaining` left. */
-const answer = (id: number, figures: { grand: number; remaining: number; bill: number; paid: number; owedBack?: number; bookedOn: string; table?: string }) => ({
+/** The backend's order of a sale: `grand` booked, the bill `bill` of which `paid` is paid and `remaining` left; `fate` what became of its cart before it came. */
+const answer = (id: number, figures: { grand: number; remaining: number; bill: number | null; paid: number | null; owedBack?: number; bookedOn: string | null; table?: string; fate?: string }) => ({
   id, order_number: `POS-1-${id}`, order_status: 'completed', customer, grand_total: figures.grand, total: figures.grand, tax: 0, ppn: 0, shipping_cost: 0, service_charges_mdr: 0,
   paid_amount: figures.grand, remaining_amount: figures.remaining, owed_back: figures.owedBack ?? 0, booked_cart_number: figures.bookedOn, booked_table_name: figures.table ?? null,
-  bill_total: figures.bill, bill_paid: figures.paid,
+  bill_total: figures.bill, bill_paid: figures.paid, cart_fate: figures.fate ?? null,
 });
 
 /** A cart this till sold whole, offline: its sale closed it here and its local order waits to be booked. */
@@ -83,6 +83,19 @@ describe('a sale the backend booked otherwise than the till took it', () => {
     expect(told).toEqual([{ order: 'A6', into: 'A5' }]);
   });
 
+  it.each([
+    ['paid in full at another terminal: it took nothing of the bill, and all its tenders took is owed back', 'paid_in_full', { grand: 0, remaining: 0, bill: 56100, paid: 56100, owedBack: 56100, bookedOn: 'C-4' }, { order: 'A4', owedBack: 56100, fate: 'paid_in_full' }],
+    ['voided at another terminal: it was booked for the goods handed over here', 'voided', { grand: 56100, remaining: 0, bill: null, paid: null, owedBack: 0, bookedOn: null }, { order: 'A4', fate: 'voided' }],
+  ] as const)('of a cart %s, closes the cart, takes over its order and says so', async (_case, fate, figures, said) => {
+    await soldHere(4, 'C-4', 'A4', 56100);
+    await w.service.handleData(queuedRow({ name: 'order_checkout', identifier: 'C-4' }), answer(306, { ...figures, fate }));
+    expect(await cartOf('C-4')).toEqual([]);
+    expect(await orderOf(306)).toEqual({ cart: 'C-4', remaining: 0, owedBack: figures.owedBack });
+    expect(await orderOf(-4)).toBeUndefined();
+    expect(reopened).toBe(0);
+    expect(told).toEqual([said]);
+  });
+
   it('says nothing of a sale booked as the till took it, nor of a part paid by amount on a cart it left open', async () => {
     await soldHere(7, 'C-7', 'A7', 20000);
     await w.service.handleData(queuedRow({ name: 'order_checkout', identifier: 'C-7' }), answer(304, { grand: 20000, remaining: 0, bill: 20000, paid: 20000, bookedOn: 'C-7' }));
@@ -99,6 +112,9 @@ describe('what the user is told of it', () => {
     ['owed back', { order: 'A5', owedBack: 8800 }, AppLocale.en, 'The bill of A5 was lowered at another terminal before this sale reached the server: Rp 8.800 is owed back to the guest.'],
     ['joined, with change owed back', { order: 'A6', into: 'A5', owedBack: 1000 }, AppLocale.en,
       'The order of A6 was joined into the order of A5 at another terminal: its sale was booked as a part of the bill of A5. The bill of A5 was lowered at another terminal before this sale reached the server: Rp 1.000 is owed back to the guest.'],
+    ['paid in full elsewhere', { order: 'A4', owedBack: 56100, fate: 'paid_in_full' }, AppLocale.id,
+      'Tagihan A4 sudah dibayar lunas di terminal lain sebelum penjualan ini sampai ke server: tamu membayar dua kali, dan Rp 56.100 harus dikembalikan ke tamu.'],
+    ['voided elsewhere', { order: 'A4', fate: 'voided' }, AppLocale.en, 'The order of A4 was voided at another terminal before this sale reached the server: the sale was booked for the goods handed over here.'],
   ])('%s', (_case, found, locale, text) => {
     expect(booksDifferText(found, LocaleSettings.translationsOf(locale))).toBe(text);
   });

@@ -143,19 +143,24 @@ const orderAnswerSchema = z.looseObject({
   booked_table_name: optText,
   bill_total: optNum,
   bill_paid: optNum,
+  // what became of the sale's cart before the sale reached the backend: paid in full at another
+  // terminal (the sale took nothing of it) or voided (the sale was booked for its goods)
+  cart_fate: z.enum(['paid_in_full', 'voided']).nullish(),
 });
 
 /**
  * Where the books and this till parted on a sale it took: the cart it closed stays open, owing
  * `owed`; its tenders took `owedBack` beyond the bill the books hold; it paid a part of the bill
- * `into`, which its cart was joined into meanwhile. `order` names the sale's order (its table, or
- * its cart's number).
+ * `into`, which its cart was joined into meanwhile; its cart was paid in full at another terminal
+ * or voided there meanwhile (`fate`). `order` names the sale's order (its table, or its cart's
+ * number).
  */
 export interface BooksDiffer {
   readonly order: string;
   readonly owed?: number;
   readonly owedBack?: number;
   readonly into?: string;
+  readonly fate?: 'paid_in_full' | 'voided';
 }
 
 /** The SQL store of the outbox and the write-back of the backend's answers. */
@@ -373,7 +378,7 @@ export class OutboxService {
       // the drawer hands the guest back what the books did not take, in this one write-back
       if (owedBack !== null && !(await owedBack.write?.(txn))) log.warn(`The ${owedBack.amount} owed back on order ${String(order['order_number'])} is in no open shift of this terminal`);
       const label = cartLabel(cart ?? local, row.identifier);
-      const found: BooksDiffer = { order: label, ...(booked.owed_back && restOf(booked.owed_back) > 0 ? { owedBack: booked.owed_back } : {}), ...(bill ? { into: booked.booked_table_name ?? bill } : {}) };
+      const found: BooksDiffer = { order: label, ...(booked.owed_back && restOf(booked.owed_back) > 0 ? { owedBack: booked.owed_back } : {}), ...(bill ? { into: booked.booked_table_name ?? bill } : {}), ...(booked.cart_fate ? { fate: booked.cart_fate } : {}) };
       // paid by the backend's own count when the answer has one: the cart's write-back of its
       // post left the cart's remaining amount as it was before the sale; a cart joined away
       // owes nothing of its own, the bill it went into owes the rest
@@ -398,7 +403,7 @@ export class OutboxService {
     await PrintedNumbers.booked(row.identifier);
     if (told.removed) this.onCartsRemoved();
     if (told.reopened) this.onCartReopened();
-    if (told.found.owed !== undefined || told.found.owedBack !== undefined || told.found.into !== undefined) this.onBooksDiffer(told.found);
+    if (told.found.owed !== undefined || told.found.owedBack !== undefined || told.found.into !== undefined || told.found.fate !== undefined) this.onBooksDiffer(told.found);
   }
 
   /**

@@ -49,11 +49,11 @@ const paidCopy = z.looseObject({ order_cart: z.looseObject({ paid: z.literal(tru
 
 /**
  * Whether a refused copy was the post of a cart this till took a sale of, which the sale waits
- * behind: its cart joined away meanwhile, the sale still goes, and its answer says where it was
- * booked; nothing of the copy was lost to tell.
+ * behind, and the cart has gone since (joined away, voided, paid in full elsewhere): the sale
+ * still goes, and its answer says how it was booked; nothing of the copy was lost to tell.
  */
-export function isPaidCopyJoinedAway(row: Pick<OutboxModel, 'payload'>, refusal: CopyRefusal): boolean {
-  if (refusal.kind !== 'cartJoined') return false;
+export function isPaidCopyOfGoneCart(row: Pick<OutboxModel, 'payload'>, refusal: CopyRefusal): boolean {
+  if (refusal.kind === 'cartChanged') return false;
   try {
     return paidCopy.safeParse(JSON.parse(row.payload)).success;
   } catch {

@@ -512,10 +512,12 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       if (waiting.length > 0) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend yet; its sale waits for it`);
     }
     const body = parseJsonText(row.payload, 'CheckoutModelV2') as Record<string, unknown>;
-    // a sale of a cart the backend may not hold carries its goods, and is booked with them; one
-    // whose goods are not here either waits, never booked without them
-    const goods = GlobalHelper.isEmpty(orderCartId) ? await this.goodsOf(cart) : {};
-    if (GlobalHelper.isEmpty(orderCartId) && !('checkout_items' in goods)) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend and has no lines here; its sale waits for it`);
+    // a sale of a cart the backend may not hold (not there yet, or voided since this till took
+    // the sale) carries its goods, and is booked with them; one whose goods are not here either
+    // waits, never booked without them
+    const unheld = GlobalHelper.isEmpty(orderCartId) || (row.identifier !== null && (await this.attempts.copyRefusedAs(row.identifier, 'cartVoided')));
+    const goods = unheld ? await this.goodsOf(cart) : {};
+    if (unheld && !('checkout_items' in goods)) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend and has no lines here; its sale waits for it`);
     // a receipt printed with the terminal's own number (its local order's, until booked) names it
     const local = PrintedNumbers.isPrintedLocally(row.identifier) ? await this.db().rawQuery("SELECT order_number FROM orders WHERE id = ? AND status = 'OFFLINE'", [-Number(cart['id'])]) : [];
     const printed = local[0]?.['order_number'];

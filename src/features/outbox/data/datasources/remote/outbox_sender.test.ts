@@ -329,18 +329,26 @@ describe('a sending run', () => {
     expect(JSON.parse(server.requests[3]!.body)).toMatchObject({ order_cart_id: 501 });
   });
 
-  // a sale taken for a cart joined into another meanwhile used to wait for good behind its copy,
-  // refused as joined away, and was in no book
+  // a sale taken for a cart joined into another, voided or paid in full elsewhere meanwhile used to
+  // wait for good behind its copy, refused for what became of the cart, and was in no book
   it.each([
-    ['joined into another', { order_cart: 'joined', code: 'C-9', into: { id: 42, code: 'C-5', table_id: 5, table_name: 'A5', paid_in_full: false } }, ['POST /order/cart/checkout', 'POST /checkout/pos']],
-    ['voided', { order_cart: 'voided', code: 'C-9' }, ['POST /order/cart/checkout']],
-  ])('sends the sale behind a paid copy refused as %s only when the bill its cart went into holds it', async (_fate, refusal, requests) => {
-    await w.db.insert('cart_parent', { cart_number: 'C-9', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 41 });
+    ['joined into another', { order_cart: 'joined', code: 'C-9', into: { id: 42, code: 'C-5', table_id: 5, table_name: 'A5', paid_in_full: false } }, false],
+    ['voided', { order_cart: 'voided', code: 'C-9' }, true],
+    ['paid in full', { order_cart: 'paid_in_full', code: 'C-9' }, false],
+  ])('sends the sale behind a paid copy refused as %s, with the goods it handed over where the backend holds none', async (_fate, refusal, carriesGoods) => {
+    await w.db.insert('cart_parent', { cart_number: 'C-9', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 41, global_discount: 0 });
+    await w.db.insert('cart', { cart_number: 'C-9', product_id: 4, name: 'Es Teh', price: 8_000, quantity: 2, discount: 1_000, discount_type: 'nominal' });
     await w.insertRow({ identifier: 'C-9', payload: '{"order_cart":{"code":"C-9","paid":true}}', createdAt: '2026-01-02 10:00:00.000' });
     await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-9', payload: '{"payment":[],"order_cart_id":41}', createdAt: '2026-01-02 10:00:01.000' });
     server.script = (r) => (r.path.includes('/order/cart/checkout') ? { status: 409, json: envelope(false, '"order_cart.code": gone', refusal) } : ok(null));
     await sender.sendOutbox();
-    expect(sent()).toEqual(requests);
+    expect(sent()).toEqual(['POST /order/cart/checkout', 'POST /checkout/pos']);
+    const sale = JSON.parse(server.requests[1]!.body) as Record<string, unknown>;
+    expect(sale['order_cart_id']).toBe(41);
+    expect(sale['checkout_items']).toEqual(carriesGoods ? [expect.objectContaining({ product_id: 4, name: 'Es Teh', price: 8_000, quantity: 2, discount: 2_000, discount_per_item: 1_000 })] : undefined);
+    // the sale answered, its copy has nothing left to send and is no longer listed as set aside
+    expect(await w.db.rawQuery('SELECT name, status FROM outbox')).toEqual([]);
+    expect(await sender.failingRows()).toEqual([]);
   });
 
   // a receipt printed while the run still posted the sale's cart used to give up waiting and print
