@@ -112,14 +112,14 @@ describe('the phone\'s table operation pages', () => {
     expect(await split.locator('[data-testid=split-initial-guest]').getAttribute('data-value')).toBe('3');
     await pickTable(page, split.locator('[data-testid=split-destination]'), 'A5', (names) => expect(names).toEqual(ALL.filter((n) => n !== 'A1' && n !== 'A2')));
     const tea = split.locator('[data-testid=split-line][data-name="Es Teh"]');
-    await tea.getByRole('button', { name: 'Es Teh +' }).click();
-    await tea.getByRole('button', { name: 'Es Teh +' }).click();
+    await tea.getByRole('button', { name: / \+$/ }).click();
+    await tea.getByRole('button', { name: / \+$/ }).click();
     await tea.locator('[data-testid=split-line-moving]').filter({ hasText: '2' }).waitFor();
     // not one unit more than the line holds
-    await tea.getByRole('button', { name: 'Es Teh +' }).click();
+    await tea.getByRole('button', { name: / \+$/ }).click();
     await tea.locator('[data-testid=split-line-moving]').filter({ hasText: '3' }).waitFor();
-    expect(await tea.getByRole('button', { name: 'Es Teh +' }).isDisabled()).toBe(true);
-    await tea.getByRole('button', { name: 'Es Teh -' }).click();
+    expect(await tea.getByRole('button', { name: / \+$/ }).isDisabled()).toBe(true);
+    await tea.getByRole('button', { name: / -$/ }).click();
     await tea.locator('[data-testid=split-line-moving]').filter({ hasText: '2' }).waitFor();
     // the guests are shared: the destination takes one at first, and each one more comes from A1
     expect(await split.locator('[data-testid=split-destination-guest]').getAttribute('data-value')).toBe('1');

@@ -80,7 +80,7 @@ export async function phoneSplit(page: Page, from: string, onto: string, units: 
   for (const [name, n] of Object.entries(units)) {
     const row = split.locator(`[data-testid=split-line][data-name="${name}"]`);
     await row.waitFor({ timeout: TIMEOUT });
-    for (let i = 0; i < n; i++) await row.getByRole('button', { name: `${name} +` }).click();
+    for (let i = 0; i < n; i++) await row.getByRole('button', { name: / \+$/ }).click();
     await row.locator('[data-testid=split-line-moving]').filter({ hasText: String(n) }).waitFor({ timeout: TIMEOUT });
   }
   await split.locator('[data-testid=split-continue][data-enabled=true]').getByRole('button').click();

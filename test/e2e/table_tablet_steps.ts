@@ -81,7 +81,7 @@ export async function tabletSplit(page: Page, from: string, onto: string, units:
     await row.getByRole('checkbox').click();
     await dialog.locator(`[data-testid=split-line][data-name="${name}"][data-chosen=true]`).waitFor({ timeout: TIMEOUT });
     const all = Number(await row.locator('[data-testid=split-line-moving]').innerText());
-    for (let i = n; i < all; i++) await row.getByRole('button', { name: `${name} -` }).click();
+    for (let i = n; i < all; i++) await row.getByRole('button', { name: / -$/ }).click();
     await row.locator('[data-testid=split-line-moving]').filter({ hasText: new RegExp(`^${n}$`) }).waitFor({ timeout: TIMEOUT });
   }
   await page.locator('[data-testid=split-continue][data-enabled=true]').getByRole('button').click();
