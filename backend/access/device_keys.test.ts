@@ -5,7 +5,7 @@ import { coreDatabase } from '../store.fixture';
 import type { AccessCodeRow } from '../types';
 import { accessCodesSchema } from './access_codes';
 import { DEVICE_KEY_HEADER, terminalProofOf } from '../request_headers';
-import { issueDeviceKey, newCode, provenDeviceOf, provenTerminal, provesCode } from './device_keys';
+import { earlierNamesOf, issueDeviceKey, newCode, provenDeviceOf, provenTerminal, provesCode } from './device_keys';
 
 let db: Database.Database;
 beforeEach(() => {
@@ -76,5 +76,18 @@ describe('a new access code', () => {
       taken.add(code);
       give.run(code);
     }
+  });
+});
+
+describe('the names a shift of the sending terminal may be kept under', () => {
+  const scope = () => ({ services: { db }, caller: { vendorId: 1 } }) as unknown as Parameters<typeof earlierNamesOf>[0];
+  it.each<[string, (k: string) => Record<string, string>, string[]]>([
+    ['a terminal proving its key: the name it had before it held one', (k) => ({ 'device-id': 'till-a', [DEVICE_KEY_HEADER]: k }), ['unproven:till-a']],
+    ['a terminal naming a device that holds a code, without its key: none', () => ({ 'device-id': 'till-b' }), []],
+    ['a terminal naming a device whose code moved away: that device', () => ({ 'device-id': 'till-gone' }), ['till-gone']],
+    ['a request naming no device: none', () => ({}), []],
+  ])('%s', (_case, headers, names) => {
+    const key = issueDeviceKey(db, 1);
+    expect(earlierNamesOf(scope(), request(headers(key)))).toEqual(names);
   });
 });

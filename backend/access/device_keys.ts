@@ -54,7 +54,26 @@ const UNPROVEN_TERMINAL = 'unproven:';
  * null when it names none.
  */
 export function sendingTerminal(scope: RuleScope, proof: TerminalProof): string | null {
-  return provenDeviceId(scope, proof) ?? (proof.deviceId === undefined ? null : `${UNPROVEN_TERMINAL}${proof.deviceId}`);
+  return provenDeviceId(scope, proof) ?? (proof.deviceId === undefined ? null : unprovenTerminal(proof.deviceId));
+}
+
+/** How the terminal of `deviceId` was known while it proved no key (before it was given one). */
+export const unprovenTerminal = (deviceId: string) => `${UNPROVEN_TERMINAL}${deviceId}`;
+
+/**
+ * The other names a shift this request's terminal opened may be kept under: the one it had
+ * before it held its key, when it proves one now; and, when it proves none, the id it names,
+ * where no code is held there any more (the code moved to another device since, taking the key
+ * with it: the terminal cannot prove itself, and no other terminal can speak as it while it holds a
+ * code of its own).
+ */
+export function earlierNamesOf(scope: RuleScope, proof: TerminalProof): string[] {
+  const proven = provenDeviceId(scope, proof);
+  if (proven !== undefined) return [unprovenTerminal(proven)];
+  const named = proof.deviceId;
+  if (named === undefined) return [];
+  const holds = scope.services.db.prepare('SELECT 1 FROM access_codes WHERE device_id = ? LIMIT 1').get(named);
+  return holds === undefined ? [named] : [];
 }
 
 /** The id of the device the request's key proves; undefined when it proves none. */

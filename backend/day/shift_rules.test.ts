@@ -56,6 +56,13 @@ describe('a shift told of as it opens and as it closes', () => {
     ['a close takes the place of the shift open on its terminal, named otherwise', [() => keepOpening(db, opening('A', 2, 'T1')), () => keepClose(db, close('A-2', 2), 'T1')], [1, 1], []],
     ['a close received twice is refused the second time', [() => keepClose(db, close('A', 2), 'T1'), () => keepClose(db, close('A', 2), 'T1')], [1, 'refused 409'], []],
     ['a shift closed opens no more', [() => keepClose(db, close('A', 2), 'T1'), () => keepOpening(db, opening('A', 2, 'T1'))], [1, 'refused 409'], []],
+    ["another terminal's close is refused, and the opening kept", [() => keepOpening(db, opening('A', 2, 'T1')), () => keepClose(db, close('A', 2), 'T2', ['unproven:T2'])], [1, 'refused 403'], ['A']],
+    [
+      'a shift opened before its terminal held a key is closed by that terminal proving its key',
+      [() => keepOpening(db, opening('A', 2, 'unproven:T1')), () => keepClose(db, close('A', 2), 'T2', ['unproven:T2']), () => keepClose(db, close('A', 2), 'T1', ['unproven:T1'])],
+      [1, 'refused 403', 1],
+      [],
+    ],
   ])('%s', (_case, steps, outcomes, stillOpen) => {
     expect(steps.map(outcome)).toEqual(outcomes);
     expect(openCodes()).toEqual(stillOpen);

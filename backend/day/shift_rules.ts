@@ -64,11 +64,12 @@ export function keepOpening(db: Database.Database, o: Opening): number {
  * shift is closed by the terminal it was opened on: another terminal's close is refused with 403
  * naming `cash_id`. Answers the kept shift's id.
  */
-export function keepClose(db: Database.Database, c: ClosedShift, deviceId: string): number {
+export function keepClose(db: Database.Database, c: ClosedShift, deviceId: string, alsoOpenedAs: readonly string[] = []): number {
   return db.transaction(() => {
     refuseReceived(db, c.vendor_id, c.cash_id);
     const openedOn = openingDeviceOf(db, c.vendor_id, c.cash_id);
-    if (openedOn !== undefined && openedOn !== deviceId) throw new HttpError(403, `"cash_id": the shift ${c.cash_id} was opened on another terminal, which closes it`);
-    return keepClosedShift(db, c, deviceId);
+    const own = openedOn === undefined || openedOn === deviceId || alsoOpenedAs.includes(openedOn);
+    if (!own) throw new HttpError(403, `"cash_id": the shift ${c.cash_id} was opened on another terminal, which closes it`);
+    return keepClosedShift(db, c, openedOn ?? deviceId);
   })();
 }

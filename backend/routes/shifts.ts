@@ -5,7 +5,7 @@ import { userNameOf } from '../access/users';
 import { keepClose, keepOpening, soldItemsOf } from '../day/shift_rules';
 import { settingOf, shiftsSchema, updateSettingRow, type SettingRow } from '../day/shifts';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
-import { sendingTerminal } from '../access/device_keys';
+import { earlierNamesOf, sendingTerminal } from '../access/device_keys';
 import { count, signedAmount, signedCount, signedTypedAmount, typedAmount, typedFigure } from '../sale/money';
 import { checkClosingMoments, checkOpeningMoment, checkShiftFigures, shiftFloat, sumOf } from '../sale/shift_checks';
 import { codeText, momentText, nameText } from '../texts';
@@ -181,7 +181,8 @@ async function uploadShift(ctx: RequestContext) {
     throw badRequest('Every payment and item must carry the cash_id of its shift');
   }
   // the shift is kept on the terminal it came from, as its key proves it: none is one terminal too
-  const terminal = sendingTerminal(ctx, terminalProofOf(ctx.req)) ?? '';
+  const proof = terminalProofOf(ctx.req);
+  const terminal = sendingTerminal(ctx, proof) ?? '';
   if (b.waktu_keluar === null || b.waktu_keluar === undefined) {
     const opening = keepOpening(db, {
       vendorId,
@@ -224,6 +225,7 @@ async function uploadShift(ctx: RequestContext) {
       sent_by: booking.senderId,
     },
     terminal,
+    earlierNamesOf(ctx, proof),
   );
   // the name is the cashier's own as this backend holds it, whatever the terminal sent
   return created(shiftSummary(id, { ...b, user_name: cashier.name }), 'Shift received');

@@ -130,7 +130,8 @@ describe('the phone cashier around one sale', () => {
     const sold = await printReport(t.closeCashier.buttons.printSoldItems);
     expect(sold.slice(0, 2), JSON.stringify(sold)).toEqual([c.title, c.soldItemsTitle]);
     expect(sold).toContain(`${c.productName} ${c.qty}`);
-    expect(sold.some((line) => line.startsWith(`${TEA.name} 2`)), JSON.stringify(sold)).toBe(true);
+    // two teas sold, one given back: the shift's goods keep the one
+    expect(sold.some((line) => line.startsWith(`${TEA.name} 1 `)), JSON.stringify(sold)).toBe(true);
     passed = true;
   });
 });
