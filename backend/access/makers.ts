@@ -36,6 +36,8 @@ import { businessRecord } from '../business_records';
 
 /** What the answer's data names for a write refused for who sent it: another sender may have it booked. */
 export const NOT_VOUCHED = 'not_vouched';
+/** The mark of a refusal for a seal its write spent already. */
+export const SPENT_SEAL = 'spent';
 
 /** A sealed moment this far ahead of the backend's clock is no moment a terminal could have sealed at. */
 const SEAL_AHEAD_MS = 5 * 60_000;
@@ -160,7 +162,9 @@ async function sealOfWrite(db: Database.Database, codeId: number, sealed: { nonc
   const digest = await writeDigest({ route: request.route, record, body: request.body });
   if (digest !== sealed.digest) throw notVouched(SEAL_FIELD, `the seal of ${makerName}'s write was made for another write, not this one`);
   const use = { codeId, nonce: sealed.nonce, route: request.route, record, digest };
-  if (sealSpent(db, use)) throw notVouched(SEAL_FIELD, `the seal of ${makerName}'s write was spent by a write before; a write is sent again under its Idempotency-Key`);
+  // a seal goes with one queued write only: spent, that write was booked (its answer lost, and it
+  // came again under another key), which the terminal is told apart from a refusal
+  if (sealSpent(db, use)) throw new HttpError(403, `"${SEAL_FIELD}": the seal of ${makerName}'s write was spent by a write before; a write is sent again under its Idempotency-Key`, { [SEAL_FIELD]: SPENT_SEAL });
   return use;
 }
 

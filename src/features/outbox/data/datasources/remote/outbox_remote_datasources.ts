@@ -119,6 +119,12 @@ export function alreadyReceivedSale(row: OutboxModel, status: number | undefined
   return { orderNumber: named?.[1] ?? null };
 }
 
+/** The backend's answer that the seal of a row's write was spent, by that write at an earlier try. */
+const spentSealAnswer = z.looseObject({ data: z.looseObject({ maker_seal: z.literal('spent') }) });
+export function spentSealOf(response: { status: number; data: unknown } | undefined): boolean {
+  return response?.status === 403 && spentSealAnswer.safeParse(response.data).success;
+}
+
 /** What is kept of an "already received" answer in place of the order record, until it is written back. */
 const BOOKED_SALE_KEY = '__booked_as';
 
@@ -389,6 +395,12 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       const status = axios.isAxiosError(e) ? e.response?.status : undefined;
       const booked = alreadyReceivedSale(request, status, text);
       if (booked) return this.deliveredBefore(request, booked.orderNumber, at());
+      if (axios.isAxiosError(e) && spentSealOf(e.response)) {
+        // the host sealed this row's write alone: its seal spent, the write was booked by an
+        // earlier try whose answer was lost (and its key changed since with what goes in at sending)
+        log.info(`The backend booked the write of outbox row ${row.id} (${row.method} ${row.url}) at an earlier try`);
+        return this.deliveredBefore(request, null, at());
+      }
       if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
       if (status === 401 && !this.hasSession()) {
         // the terminal could not vouch for the maker without a session: the row waits for a sign-in, no try counted

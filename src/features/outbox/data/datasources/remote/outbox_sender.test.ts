@@ -482,6 +482,19 @@ describe('a sending run', () => {
     expect(await w.rows('outbox')).toEqual([]);
   });
 
+  // a write booked whose answer was lost, sent again once what goes in at sending changed (so under
+  // another key): the backend finds its seal spent by that write, and the row was delivered
+  it('takes a refusal for a seal its own write spent as the write booked before, and a refusal for another write as a refusal', async () => {
+    const spent = { status: 403, json: { success: false, message: '"maker_seal": the seal of Sari\'s write was spent by a write before', data: { maker_seal: 'spent' } } };
+    const other = { status: 403, json: { success: false, message: '"maker_seal": the seal of Sari\'s write was made for another write, not this one', data: { maker_seal: 'not_vouched' } } };
+    for (const [answer, left] of [[spent, 0], [other, 1]] as const) {
+      server.script = async () => answer;
+      await w.insertRow({ name: 'customers', url: '/customer', payload: '{"n":1}' });
+      await sender.sendOutbox();
+      expect(await w.rows('outbox')).toHaveLength(left);
+    }
+  });
+
   it('is not stopped by a sending flag that an ended process left behind', async () => {
     await w.node.services.preferences.setString(TRY_SEND_KEY, '1');
     await w.insertRow({ name: 'customers', method: 'DELETE', url: '/customer/5', payload: '' });
