@@ -97,11 +97,13 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
     super();
   }
 
-  getAllLocalCart(filter?: GetAllLocalCartParams | null): Promise<Either<Failures, CartLocal[]>> {
+  async getAllLocalCart(filter?: GetAllLocalCartParams | null): Promise<Either<Failures, CartLocal[]>> {
+    const outlet = OutletHelper.getSelectedOutlet();
+    // signed out of its outlet (a list asked for as the shift closed and the user left): nothing
+    // to list, and no fault of the terminal's to log
+    if (!outlet || outlet.id === null) return left(new ServerFailure('No outlet is selected on this terminal'));
     return this.call(
       () => {
-        const outlet = OutletHelper.getSelectedOutlet();
-        if (!outlet || outlet.id === null) throw new Error('No outlet is selected on this terminal');
         const params: Record<string, QueryValue> = { outlet_id: outlet.id, page: 1, limit: 9999 };
         if (filter?.query !== null && filter?.query !== undefined) params['query'] = filter.query;
         // the days of the outlet's books, whatever zone this terminal's clock is in
