@@ -27,6 +27,8 @@ export interface QueuedWrite {
   url: string;
   payload: string;
   identifier: string | null;
+  /** The payload as the writer holds it before its text, when it does: it is not read again from the text. */
+  body?: unknown;
 }
 
 /**
@@ -40,11 +42,13 @@ export async function queuedMakerColumns(write: QueuedWrite, rewrite = false): P
   const unsealed = rewrite ? { [OUTBOX_MAKER_SEAL_COLUMN]: null } : {};
   const route = makerBookedRoute(write.method, write.url);
   if (route === undefined) return unsealed;
-  let body: unknown;
-  try {
-    body = write.payload === '' ? undefined : (JSON.parse(write.payload) as unknown);
-  } catch {
-    return unsealed;
+  let body: unknown = write.body;
+  if (body === undefined) {
+    try {
+      body = write.payload === '' ? undefined : (JSON.parse(write.payload) as unknown);
+    } catch {
+      return unsealed;
+    }
   }
   let sealed: Awaited<ReturnType<OutboxSealer>>;
   try {
