@@ -17,6 +17,9 @@ export type OutboxSealer = (write: { route: string; record: string | null; body:
 /** Who seals the writes queued now; none before the outbox names one (a store on its own seals nothing). */
 let sealer: OutboxSealer | null = null;
 
+/** Whether anybody seals the writes queued now: where nobody does, a write's maker columns are known at once ({@link queuedMakerColumns} answers none). */
+export const sealsQueuedWrites = (): boolean => sealer !== null;
+
 /** Names who seals the writes queued from now on; null: nobody. */
 export function setOutboxSealer(seal: OutboxSealer | null): void {
   sealer = seal;

@@ -13,7 +13,7 @@ import { insertText, updateByIdText, valuesOf } from '../../../../core/platform/
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
 import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import { OUTBOX_MAKER_COLUMN, OUTBOX_MAKER_SEAL_COLUMN } from '../../../../core/config/side_tables';
-import { queuedMakerColumns } from '../../../../core/config/outbox_seals';
+import { queuedMakerColumns, sealsQueuedWrites } from '../../../../core/config/outbox_seals';
 import { PaymentItemModel, type CheckoutModel, type CheckoutModelV2 } from '../../domain/entities/checkout_models';
 import { OutletDay } from '../../../../core/helpers/outlet_day';
 
@@ -390,7 +390,7 @@ export class CheckoutServiceDB {
       const tenders = json['payment'] as Record<string, unknown>[];
       const payload = JSON.stringify(json);
       // sealed by the host as it is queued, before the transaction holds the database
-      const maker = await queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload, identifier: cartNumber, body: json });
+      const maker = sealsQueuedWrites() ? await queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload, identifier: cartNumber, body: json }) : {};
       const row = await this.database().transaction(async (txn) => {
         // what can refuse the sale, read together
         const [state, rows] = (await txn.batch([
@@ -516,7 +516,8 @@ export class CheckoutServiceDB {
     // its receipt waits for this sale's own number, not one an earlier part of the cart got
     noteSaleStored(row.identifier);
     try {
-      void Promise.resolve(this.saleQueued(row, closesCart)).catch((e: unknown) => log.error(`The sender was not told about sale ${row.identifier ?? row.localId}`, e));
+      const told = this.saleQueued(row, closesCart);
+      if (told) void told.catch((e: unknown) => log.error(`The sender was not told about sale ${row.identifier ?? row.localId}`, e));
     } catch (e) {
       log.error(`The sender was not told about sale ${row.identifier ?? row.localId}`, e);
     }
