@@ -464,6 +464,16 @@ describe('upgrading an existing file', () => {
   });
 });
 
+/** The steps of each statement's query plan, read straight from the file: the platform's connection answers statements, not plans. */
+function plansOnFile(statements: readonly string[], arg: string | number): string[][] {
+  const file = new Database(`${temp.dir}/${DatabaseConfig.fileName}`, { readonly: true });
+  try {
+    return statements.map((sql) => (file.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(arg) as { detail: string }[]).map((p) => p.detail));
+  } finally {
+    file.close();
+  }
+}
+
 describe('the cart-number indexes', () => {
   it('a file of the previous last step gets them as it moves forward and the sale\'s reads search by them', async () => {
     const old = await atVersion(108);
@@ -482,16 +492,9 @@ describe('the cart-number indexes', () => {
     await expectFinalSchema(db);
     await db.close();
 
-    // The plan is read straight from the file: the platform's connection answers statements, not plans.
-    const file = new Database(`${temp.dir}/${DatabaseConfig.fileName}`, { readonly: true });
-    try {
-      for (const table of ['cart', 'cart_parent', 'checkout_v2']) {
-        const plan = file.prepare(`EXPLAIN QUERY PLAN SELECT COUNT(*) FROM ${table} WHERE cart_number = ?`).all('C-1') as { detail: string }[];
-        expect(plan.map((p) => p.detail)).toEqual([expect.stringContaining(`USING COVERING INDEX idx_${table}_cart_number (cart_number=?)`)]);
-      }
-    } finally {
-      file.close();
-    }
+    const tables = ['cart', 'cart_parent', 'checkout_v2'];
+    const plans = plansOnFile(tables.map((table) => `SELECT COUNT(*) FROM ${table} WHERE cart_number = ?`), 'C-1');
+    tables.forEach((table, i) => expect(plans[i]).toEqual([expect.stringContaining(`USING COVERING INDEX idx_${table}_cart_number (cart_number=?)`)]));
   });
 });
 
@@ -513,15 +516,10 @@ describe('the indexes of a sale\'s own lookups', () => {
     await expectFinalSchema(db);
     await db.close();
 
-    const file = new Database(`${temp.dir}/${DatabaseConfig.fileName}`, { readonly: true });
-    try {
-      const plan = (sql: string) => (file.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(1) as { detail: string }[]).map((p) => p.detail).join('; ');
-      expect(plan('UPDATE orders SET status = 1 WHERE id = ?')).toContain('USING INDEX idx_orders_id (id=?)');
-      expect(plan('DELETE FROM order_items WHERE order_id = ?')).toContain('USING INDEX idx_order_items_order_id (order_id=?)');
-      expect(plan('SELECT MAX(amount_change) FROM transaction_payments WHERE id_transaction = ?')).toContain('USING INDEX idx_transaction_payments_id_transaction (id_transaction=?)');
-    } finally {
-      file.close();
-    }
+    const [order, items, tenders] = plansOnFile(['UPDATE orders SET status = 1 WHERE id = ?', 'DELETE FROM order_items WHERE order_id = ?', 'SELECT MAX(amount_change) FROM transaction_payments WHERE id_transaction = ?'], 1);
+    expect(order).toEqual([expect.stringContaining('USING INDEX idx_orders_id (id=?)')]);
+    expect(items).toEqual([expect.stringContaining('USING INDEX idx_order_items_order_id (order_id=?)')]);
+    expect(tenders).toEqual([expect.stringContaining('USING INDEX idx_transaction_payments_id_transaction (id_transaction=?)')]);
   });
 });
 
