@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { maxTenderFor } from '../../../core/constant/input_limits';
+import { isPaidInFull } from '../../../core/both_ends/money_rules';
 import { CurrencyFormat } from '../../../core/helpers/format_number';
 import { knownPaymentTypeName, paymentMethodName } from '../../../core/helpers/payment_type_names';
 import { PaymentsServices } from './payments_services';
@@ -177,14 +178,14 @@ export function readGrouped(text: string): number {
 
 /**
  * Why a typed cash tender cannot be taken for `bill`, in the chosen language; null when it can.
- * With `coverBill` the tender must pay the whole bill (a single tender); else a part is taken and
- * the rest goes to another method.
+ * With `coverBill` the tender must pay the whole bill (a single tender), by the shared paid mark (8.328
+ * pays a bill of Rp 8.328,33); else a part is taken and the rest goes to another method.
  */
 export function tenderProblem(amount: number, bill: number, coverBill: boolean): string | null {
   const t = LocaleSettings.translations;
   const max = maxTenderFor(bill);
   if (amount > max) return t.cashierPage.errors.amountTooLarge({ max: CurrencyFormat.convertToIdr(max) });
-  if (coverBill && amount < bill) return t.checkoutPage.errors.insufficientPayment;
+  if (coverBill && !isPaidInFull(bill, amount)) return t.checkoutPage.errors.insufficientPayment;
   return null;
 }
 

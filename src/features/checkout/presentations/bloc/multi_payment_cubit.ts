@@ -2,6 +2,7 @@ import { Cubit } from '../../../../core/state/bloc';
 import { ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
 import { CASH, MultiPaymentEntity, type MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
 import { declarePort } from '../../../../core/di/get_it';
+import { isPaidInFull, owedOf } from '../../../../core/both_ends/money_rules';
 
 export const MultiPaymentStatus = { initial: 'initial', loading: 'loading', complete: 'complete' } as const;
 export type MultiPaymentStatus = (typeof MultiPaymentStatus)[keyof typeof MultiPaymentStatus];
@@ -92,8 +93,14 @@ export class MultiPaymentCubit extends Cubit<MultiPaymentState> {
     return Math.max(0, sumOf(this.data.paymentItems) - this.data.billAmount);
   }
 
+  /** What the bill still owes after the tenders, by the shared paid mark: nothing below half a rupiah. */
+  get owed(): number {
+    return owedOf(this.data.billAmount, sumOf(this.data.paymentItems));
+  }
+
+  /** Whether the tenders pay the bill, by the shared paid mark (8.328 pays Rp 8.328,33). */
   get isCanPay(): boolean {
-    return this.sisaTagihan <= 0;
+    return isPaidInFull(this.data.billAmount, sumOf(this.data.paymentItems));
   }
 
   get isCashExist(): boolean {
