@@ -439,17 +439,42 @@ export function rulesReadingRequest(texts: ReadonlyMap<string, string>, kept: re
 export const SHARED_MONEY_RULES = 'src/core/both_ends/';
 
 /**
+ * A figure of a bill by what it is, whatever a page calls it: its total, the bill or amount due,
+ * its rest ("sisa", what remains, is left or owed).
+ */
+const BILL_FIGURE = String.raw`(?:[\w.]*\.)?(?:grand_?total\w*|\w*[tT]otal|\w*[bB]ill\w*|amount|due\w*|\w*[tT]agihan\w*|remaining\w*|[rR]est|left|owed|owes|sisa\w*)`;
+/**
+ * What was paid towards it: an amount paid or tendered, cash given or received, the parts paid
+ * ("terbayar"), a sum of tenders (`sumOf(…)`, `tenderedOf(…)`, a tender's `paymentValue`), a typed amount.
+ */
+const PAID_FIGURE = String.raw`(?:[\w.]*\.)?(?:\w*[pP]aid\w*|\w*[tT]endered\w*(?:\([^()]*\))?|\w*[cC]ash\w*|given|received|\w*[tT]erbayar\w*|sumOf\([^()]*\)|paymentValue|amount)`;
+/** A rest of a bill: what remains, is left or owed of it. */
+const REST_FIGURE = String.raw`(?:[\w.]*\.)?(?:sisa\w*|remaining\w*|[rR]est|owed|owes)`;
+
+/**
  * Each money rule of `SHARED_MONEY_RULES` and how its arithmetic reads written out again: the
  * half-rupiah mark named or spelt out (in code or in a statement), what a bill owes as its total
  * less what was paid, a tax taken by hand off a record's rate, and a refunded unit's share of a
- * cart discount.
+ * cart discount. Beside the names the rules' own figures go by, what the arithmetic computes is
+ * read by its shape over a bill's figures and what was paid of them, whatever a page names them:
+ * a bill less what was paid (a rest by hand, which keeps the third of a rupiah a paid bill leaves),
+ * what was paid compared bare with a bill or its rest (paid judged without the half-rupiah mark),
+ * and a rest judged paid at or below nothing.
  */
 export const MONEY_ARITHMETIC: readonly { rule: string; pattern: RegExp }[] = [
   {
     rule: 'the paid mark (isPaidInFull, isPaidOff, owedOf, restOf, sameSum; owesSql and paidOffSql in a statement)',
     pattern: /\bPAID_EPSILON\b|\bpaid\w*\s*\+\s*0?\.\d+\s*>=|\b(?:remaining|left|owed|owes|rest|due)\w*(?:\s*\?\?\s*0\))?\s*(?:<|>=)\s*0?\.5\b/i,
   },
-  { rule: 'what a bill owes (owedOf)', pattern: /\bgrand_?total\b[\w.'"\])]*\s*-\s*\(?[\w.?'"[\]]*\bpaid(?:_amount|Amount)?\b/i },
+  {
+    rule: 'what a bill owes, as a bill less what was paid of it (owedOf)',
+    pattern: new RegExp(String.raw`\bgrand_?total\b[\w.'"\])]*\s*-\s*\(?[\w.?'"[\]]*\bpaid(?:_amount|Amount)?\b|(?<![\w.])${BILL_FIGURE}\s*-\s*\(?\s*${PAID_FIGURE}(?![\w(])`, 'i'),
+  },
+  {
+    rule: 'whether a bill is paid, by a bare comparison of what was paid with it (isPaidInFull)',
+    pattern: new RegExp(String.raw`(?<![\w.])${PAID_FIGURE}\s*(?:<|>=)\s*${BILL_FIGURE}(?![\w(.])|(?<![\w.])${BILL_FIGURE}\s*(?:>|<=)\s*${PAID_FIGURE}(?![\w(.])`),
+  },
+  { rule: 'whether a bill is paid, its rest at or below nothing (isPaidInFull, restOf)', pattern: new RegExp(String.raw`(?<![\w.])${REST_FIGURE}\s*<=\s*0(?![\d.])`) },
   { rule: 'the tax of goods (chargesOf)', pattern: /\b\w+\.tax\s*\/\s*100\b|\bpercentOf\(\s*[\w.]+\.tax\b|kena_?pajak\)?\s*(?:\)\s*)?[\w.]*\s*\+=/i },
   { rule: "a refunded unit's worth and its share of a cart discount (unitsWorth, discountShareOf)", pattern: /global_?discount(?:\s*\?\?\s*0\s*\))?\s*\*\s*\(?\s*\w*share\b/i },
 ];

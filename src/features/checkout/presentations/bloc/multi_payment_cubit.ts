@@ -83,19 +83,14 @@ export class MultiPaymentCubit extends Cubit<MultiPaymentState> {
     this.emit(new MultiPaymentState(MultiPaymentStatus.complete, new MultiPaymentEntity(this.data.billAmount, items)));
   }
 
-  /** The remaining bill; negative when the tenders exceed it. */
+  /** What the bill still owes after the tenders, by the shared paid mark: nothing below half a rupiah, never below nothing. */
   get sisaTagihan(): number {
-    return this.data.billAmount - sumOf(this.data.paymentItems);
+    return owedOf(this.data.billAmount, sumOf(this.data.paymentItems));
   }
 
   /** The change: what the tenders exceed the bill by, never below 0. */
   get kembalian(): number {
     return Math.max(0, sumOf(this.data.paymentItems) - this.data.billAmount);
-  }
-
-  /** What the bill still owes after the tenders, by the shared paid mark: nothing below half a rupiah. */
-  get owed(): number {
-    return owedOf(this.data.billAmount, sumOf(this.data.paymentItems));
   }
 
   /** Whether the tenders pay the bill, by the shared paid mark (8.328 pays Rp 8.328,33). */

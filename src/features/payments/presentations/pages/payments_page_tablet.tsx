@@ -330,7 +330,7 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
   const lines = cartState.cartData.itemCart ?? [];
   const customer = isTakingOrder ? takingOrderData?.customer?.name || t.checkoutPage.texts.walkIn : lines.length === 0 ? null : cartState.cartData.customerName || t.checkoutPage.texts.walkIn;
   const idr = CurrencyFormat.convertToIdr;
-  const remaining = multiPayment.owed;
+  const remaining = multiPayment.sisaTagihan;
   const change = multiPayment.kembalian;
   // during a split by amount the bill as a whole, whose grand total the open copy no longer carries
   const shownCart = cartState.status === CartCustomerStatus.setSplitProduct ? cartState.splitBillCartData : amountSplitCart(cartState);

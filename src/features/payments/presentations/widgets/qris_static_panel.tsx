@@ -90,7 +90,7 @@ export function PaymentMethodQRISUiWIdget({ amount }: Pick<QrisPanelProps, 'amou
   const tenders = mp.multiPaymentData.paymentItems;
   const remaining = multiPayment.sisaTagihan;
   // with nothing tendered the tender is the whole amount; beside another tender, what is left
-  const canAdd = !tenders.some((x) => x.paymentMethodType === QRIS_STATIC) && multiPayment.owed > 0;
+  const canAdd = !tenders.some((x) => x.paymentMethodType === QRIS_STATIC) && remaining > 0;
   const add = () => multiPayment.addPaymentMethod(staticQrisTender(tenders.length === 0 ? amount : remaining));
   // a tender list that does not cover the bill records no sale
   const canContinue = tenders.length > 0 && multiPayment.isCanPay && checkoutState.status !== CheckoutStatus.loading && !sale.busy;
