@@ -366,6 +366,11 @@ describe('the money rules written beside their shared folder', () => {
     ['a rest judged paid at nothing', 'src/features/checkout/bloc/multi_payment_cubit.ts', 'return this.sisaTagihan <= 0;', ['its rest at or below nothing']],
     ['the change, what was paid beyond the rest', 'src/features/payments/pages/payments_page_mobile.tsx', 'const change = Math.max(0, cashReceived - remaining);', []],
     ['the rules called on the same figures', 'src/features/payments/pages/payments_page_mobile.tsx', 'if (cash > 0 && !isPaidInFull(remaining, cash)) take(owedOf(total, tenderedOf(taken)));', []],
+    // an adjustment's amount and a refund's total were each written once on either side
+    ['a percentage adjustment by hand', 'src/features/cart/order_adjustment.ts', "const amount = a.type === 'percentage' ? (value / 100) * base : value;", ["an adjustment's amount"]],
+    ['a percentage adjustment by the percentage rule', 'backend/sale/adjustments.ts', "const amount = a.type === 'percentage' ? percentOf(value, base) : value;", ["an adjustment's amount"]],
+    ['the sign of a reducing adjustment by hand', 'backend/sale/adjustments.ts', 'return a.is_invoice_value_reduced === true ? -amount : amount;', ["an adjustment's amount"]],
+    ["a refund's total composed by hand", 'src/features/orders/refund_selection.ts', 'return refundsEveryUnitLeft(order, chosen) ? left : Math.min(worth, left);', ["a refund's total"]],
     ['the rule called', 'backend/sale/carts.ts', 'const left = owedOf(cart.grand_total, cart.paid_amount);', []],
     ['a statement built by the rule', 'backend/sale/bills.ts', "db.prepare(`SELECT * FROM order_carts WHERE ${owesSql('remaining_amount')}`);", []],
     ['the arithmetic in a comment', 'backend/sale/bills.ts', '// the cart owes grand_total - paid_amount', []],

@@ -477,6 +477,13 @@ export const MONEY_ARITHMETIC: readonly { rule: string; pattern: RegExp }[] = [
   { rule: 'whether a bill is paid, its rest at or below nothing (isPaidInFull, restOf)', pattern: new RegExp(String.raw`(?<![\w.])${REST_FIGURE}\s*<=\s*0(?![\d.])`) },
   { rule: 'the tax of goods (chargesOf)', pattern: /\b\w+\.tax\s*\/\s*100\b|\bpercentOf\(\s*[\w.]+\.tax\b|kena_?pajak\)?\s*(?:\)\s*)?[\w.]*\s*\+=/i },
   { rule: "a refunded unit's worth and its share of a cart discount (unitsWorth, discountShareOf)", pattern: /global_?discount(?:\s*\?\?\s*0\s*\))?\s*\*\s*\(?\s*\w*share\b/i },
+  // cart_money.ts: an adjustment's amount (a percentage of the base, its sign when it reduces the
+  // invoice) and a refund's total (the units' worth up to what is left, all of it for every unit)
+  {
+    rule: "an adjustment's amount (adjustmentAmount)",
+    pattern: /['"]percentage['"]\s*\?\s*\(?\s*(?:percentOf\(\s*)?[\w.]*value\b|(?:reduced|reduces)\w*\s*(?:===\s*true\s*)?\?\s*-\s*\w/i,
+  },
+  { rule: "a refund's total (refundTotal)", pattern: /\?\s*[\w.]*left\w*\s*:\s*Math\.min\(|Math\.min\(\s*[\w.]*worth\w*\s*,\s*[\w.]*left\b/i },
 ];
 
 /**
