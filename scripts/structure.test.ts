@@ -363,6 +363,7 @@ describe('the money rules written beside their shared folder', () => {
     ['cash compared bare with what is left', 'src/features/payments/pages/payments_page_mobile.tsx', 'if (onPartCash && cashReceived > 0 && cashReceived < remaining) {', ['a bare comparison']],
     ['a typed amount compared bare with the bill', 'src/features/payments/payment_figures.ts', 'if (coverBill && amount < bill) return t.checkoutPage.errors.insufficientPayment;', ['a bare comparison']],
     ['a bill compared bare with what was paid', 'backend/sale/carts.ts', "const status = cart.grand_total <= paid ? 'COMPLETED' : 'ON PROCESS';", ['a bare comparison']],
+    ['a part judged against what is left, in brackets', 'src/features/payments/widgets/split_bill_dialogs.tsx', 'if (amount >= (cart.state.cartData.remainingAmount ?? 0)) return texts.texts.splitTooLarge;', ['a bare comparison']],
     ['a rest judged paid at nothing', 'src/features/checkout/bloc/multi_payment_cubit.ts', 'return this.sisaTagihan <= 0;', ['its rest at or below nothing']],
     ['the change, what was paid beyond the rest', 'src/features/payments/pages/payments_page_mobile.tsx', 'const change = Math.max(0, cashReceived - remaining);', []],
     ['the rules called on the same figures', 'src/features/payments/pages/payments_page_mobile.tsx', 'if (cash > 0 && !isPaidInFull(remaining, cash)) take(owedOf(total, tenderedOf(taken)));', []],

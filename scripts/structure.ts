@@ -472,7 +472,7 @@ export const MONEY_ARITHMETIC: readonly { rule: string; pattern: RegExp }[] = [
   },
   {
     rule: 'whether a bill is paid, by a bare comparison of what was paid with it (isPaidInFull)',
-    pattern: new RegExp(String.raw`(?<![\w.])${PAID_FIGURE}\s*(?:<|>=)\s*${BILL_FIGURE}(?![\w(.])|(?<![\w.])${BILL_FIGURE}\s*(?:>|<=)\s*${PAID_FIGURE}(?![\w(.])`),
+    pattern: new RegExp(String.raw`(?<![\w.])${PAID_FIGURE}\s*(?:<|>=)\s*\(?\s*${BILL_FIGURE}(?![\w(.])|(?<![\w.])${BILL_FIGURE}\s*(?:>|<=)\s*\(?\s*${PAID_FIGURE}(?![\w(.])`),
   },
   { rule: 'whether a bill is paid, its rest at or below nothing (isPaidInFull, restOf)', pattern: new RegExp(String.raw`(?<![\w.])${REST_FIGURE}\s*<=\s*0(?![\d.])`) },
   { rule: 'the tax of goods (chargesOf)', pattern: /\b\w+\.tax\s*\/\s*100\b|\bpercentOf\(\s*[\w.]+\.tax\b|kena_?pajak\)?\s*(?:\)\s*)?[\w.]*\s*\+=/i },

@@ -182,6 +182,8 @@ describe('a bill with a fraction of a rupiah on the phone', () => {
     expect(w.toasts).toEqual([]);
     expect(screen.queryByTestId('part-tenders')).toBeNull();
     expect(w.sales.map((sale) => sale.payment.map((p) => [p.paymentMethod, p.amount, p.amountChange]))).toEqual([[['CASH', 8328, 0]]]);
+    // its receipt, sent once the sale has its number, prints what was tendered
+    await waitFor(() => expect(w.prints).toEqual([expect.objectContaining({ paidAmount: '8328', isAutoPrintPaid: true })]));
   });
 
   it('still takes 8.327 as a part, leaving the rupiah and its third for another tender', async () => {

@@ -122,6 +122,8 @@ describe('the tablet cash panel', () => {
     fireEvent.click(button('Continue'));
     await screen.findByTestId('dialog-complete-payment', {}, { timeout: 4000 });
     expect(w.sales.map((sale) => sale.payment.map((p) => [p.paymentMethod, p.amount, p.amountChange]))).toEqual([[['CASH', 8328, 0]]]);
+    // its receipt waits for the sale's number: the test ends once it is printed
+    await waitFor(() => expect(w.prints.filter((p) => p.groupId === '1')).toHaveLength(1));
   });
 });
 
