@@ -372,6 +372,8 @@ describe('the money rules written beside their shared folder', () => {
     ['a percentage adjustment by the percentage rule', 'backend/sale/adjustments.ts', "const amount = a.type === 'percentage' ? percentOf(value, base) : value;", ["an adjustment's amount"]],
     ['the sign of a reducing adjustment by hand', 'backend/sale/adjustments.ts', 'return a.is_invoice_value_reduced === true ? -amount : amount;', ["an adjustment's amount"]],
     ["a refund's total composed by hand", 'src/features/orders/refund_selection.ts', 'return refundsEveryUnitLeft(order, chosen) ? left : Math.min(worth, left);', ["a refund's total"]],
+    ["a cart's goods summed by hand", 'backend/sale/cart_records.ts', 'const subTotal = lines.reduce((sum, i) => sum + i.quantity * (i.price - (i.discount ?? 0)), 0);', ["a line's goods"]],
+    ["a line's total by hand", 'src/features/cashier/saved_order_blocks.tsx', '{CurrencyFormat.convertToIdr((item.price - discount) * item.quantity)}', ["a line's goods"]],
     ['the rule called', 'backend/sale/carts.ts', 'const left = owedOf(cart.grand_total, cart.paid_amount);', []],
     ['a statement built by the rule', 'backend/sale/bills.ts', "db.prepare(`SELECT * FROM order_carts WHERE ${owesSql('remaining_amount')}`);", []],
     ['the arithmetic in a comment', 'backend/sale/bills.ts', '// the cart owes grand_total - paid_amount', []],

@@ -52,6 +52,10 @@ export const MONEY_ARITHMETIC: readonly { rule: string; pattern: RegExp }[] = [
     rule: "an adjustment's amount (adjustmentAmount)",
     pattern: /['"]percentage['"]\s*\?\s*\(?\s*(?:percentOf\(\s*)?[\w.]*value\b|(?:reduced|reduces)\w*\s*(?:===\s*true\s*)?\?\s*-\s*\w/i,
   },
+  {
+    rule: "a line's goods, its units at their price less the amount off each (lineGoods, cartTotals)",
+    pattern: /\bquantity\w*\s*\*\s*\(\s*[\w.]*price\w*\s*-|\(\s*[\w.]*price\w*\s*-\s*[\w.]*discount\w*\s*\)\s*\*\s*[\w.]*quantity\b/i,
+  },
   { rule: "a refund's total (refundTotal)", pattern: /\?\s*[\w.]*left\w*\s*:\s*Math\.min\(|Math\.min\(\s*[\w.]*worth\w*\s*,\s*[\w.]*left\b/i },
 ];
 

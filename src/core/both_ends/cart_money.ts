@@ -65,6 +65,11 @@ export interface CartTotals {
   readonly grandTotal: number;
 }
 
+/** The goods of a line: its units at their price less the amount off each. */
+export function lineGoods(l: CartGoods): number {
+  return l.quantity * (l.price - l.discount);
+}
+
 /**
  * A cart's totals: its goods less their line discounts, the tax and service charge of them by its
  * rates, less the cart discount, with the adjustments on the sub total. Summed in the order the
@@ -74,7 +79,7 @@ export function cartTotals(c: CartPricing): CartTotals {
   let after = 0;
   let before = 0;
   for (const l of c.goods) {
-    after += l.quantity * (l.price - l.discount);
+    after += lineGoods(l);
     before += l.price * l.quantity;
   }
   const a = after - (c.paidBefore?.goods ?? 0);

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { maxTenderFor } from '../../../core/constant/input_limits';
 import { isPaidInFull } from '../../../core/both_ends/money_rules';
+import { lineGoods } from '../../../core/both_ends/cart_money';
 import { CurrencyFormat } from '../../../core/helpers/format_number';
 import { knownPaymentTypeName, paymentMethodName } from '../../../core/helpers/payment_type_names';
 import { PaymentsServices } from './payments_services';
@@ -59,7 +60,7 @@ export function amountToPay(state: CartCustomerState, isTakingOrder: boolean, or
 
 /** The total of a cart line after its own discount, as the cart shows it. */
 export function lineTotal(line: CartLocalDetailItem): number {
-  return line.quantity * (line.price - CalculateCartPriceHelper._getDiscount(line));
+  return lineGoods({ quantity: line.quantity, price: line.price, discount: CalculateCartPriceHelper._getDiscount(line) });
 }
 
 /** A cash tender of an amount. */

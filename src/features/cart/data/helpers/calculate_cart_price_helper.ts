@@ -1,6 +1,6 @@
 import { getIt } from '../../../../core/di/get_it';
 import { roundHalfAwayFromZero } from '../../../../core/extensions/number_text';
-import { cartTotals, withAdjustments } from '../../../../core/both_ends/cart_money';
+import { cartTotals, lineGoods, withAdjustments } from '../../../../core/both_ends/cart_money';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
 import { adjustmentTermsOf, type OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { PriceCalculatorModel } from '../models/price_calculator_model';
@@ -98,7 +98,7 @@ export class CalculateCartPriceHelper {
 
   static _getPriceAfterDiscount(lines: readonly CartLocalDetailItem[], paidAmount: number): number {
     let sum = 0.0;
-    for (const l of lines) sum += l.quantity * (l.price - CalculateCartPriceHelper._getDiscount(l));
+    for (const l of lines) sum += lineGoods({ quantity: l.quantity, price: l.price, discount: CalculateCartPriceHelper._getDiscount(l) });
     return sum - paidAmount;
   }
 
