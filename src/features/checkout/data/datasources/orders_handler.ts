@@ -1,3 +1,4 @@
+import { lineGoods } from '../../../../core/both_ends/cart_money';
 import { z } from 'zod';
 import { parseJsonText, parseRecord } from '../../../../core/error/record';
 import { logger } from '../../../../core/logger/logger';
@@ -217,7 +218,7 @@ export class OrdersHandler {
         price,
         quantity,
         discount_per_item: discount,
-        total: (price - discount) * quantity,
+        total: lineGoods({ quantity, price, discount }),
       };
     });
     const paid = payment.reduce((s, p) => s + (p.amount ?? 0), 0) - payment.reduce((m, p) => Math.max(m, p.amount_change ?? 0), 0);
@@ -275,7 +276,7 @@ export class OrdersHandler {
     let sum = 0;
     let count = 0;
     const items: SqlRow[] = b.order_cart_items.map((item) => {
-      const total = (item.price - item.discount) * item.quantity;
+      const total = lineGoods(item);
       sum += total;
       count += item.quantity;
       lastId -= 1;
