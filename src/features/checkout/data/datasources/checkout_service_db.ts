@@ -1,5 +1,7 @@
 import { isPaidInFull, owedOf } from '../../../../core/both_ends/money_rules';
 import { closeCartOps, closedCartTable } from '../../../cart/data/datasources/closed_carts';
+import { cartSaleGoods } from '../../../cart/data/datasources/cart_sale_goods';
+import { markedPostWrite } from '../../../cart/data/datasources/cart_post_marks';
 import { PartsPaid } from '../../../cart/domain/entities/parts_paid';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';
@@ -398,9 +400,13 @@ export class CheckoutServiceDB {
       // the tender rows are the tenders of the posted JSON, made once
       const json = sale.toJson();
       const tenders = json['payment'] as Record<string, unknown>[];
-      const payload = JSON.stringify(json);
-      // sealed by the host as it is queued, before the transaction holds the database
+      // the sale carries the goods it was rung up for, sealed with it: a cart the backend does not
+      // hold is booked with them, whatever the cart's tables say by the time it goes
+      const payload = JSON.stringify({ ...json, ...(await cartSaleGoods(this.database(), cartNumber)) });
+      // sealed by the host as it is queued, before the transaction holds the database; the cart's
+      // post still queued is marked paid and sealed anew with it
       const maker = await queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload, identifier: cartNumber });
+      const paidPost = await markedPostWrite(this.database(), cartNumber, 'paid');
       const row = await this.database().transaction(async (txn) => {
         // what can refuse the sale, read together
         const [state, rows] = (await txn.batch([
@@ -434,6 +440,7 @@ export class CheckoutServiceDB {
           { op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] },
           ...insertTenders(tenders),
           insertSaleOutboxRow(outlet, payload, createdAt, cartNumber, maker),
+          ...(paidPost ? [paidPost] : []),
           // a part leaves the cart owing the rest; the sale that pays what is left closes it, and
           // no older state of it opens it again
           ...(part || paidBefore > 0 ? [{ op: 'rawUpdate' as const, sql: payPartText, args: [paidBefore + taken, owedOf(due, taken), sale.partsPaid ? JSON.stringify(PartsPaid.toJson(sale.partsPaid)) : null, cartNumber] }] : []),
