@@ -10,7 +10,7 @@ import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { TEA, withTax } from './day_money_steps';
 import type { ProfileName } from './harness';
-import { pageSql } from './page_sql';
+import { bridgeCalls, pageSql } from './page_sql';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { cuttableLink, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownBackend, rowsOf, terminalRows, until } from './terminal_support';
 
@@ -55,9 +55,9 @@ describe.each<ProfileName>(['desktop', 'tablet', 'phone'])('a sealed sale on the
     const cartNumber = sale!.identifier;
 
     // the script: the cart's queued post gone, a discount put on the stored cart
-    const answers = await pageSql(page, [
-      { method: 'rawUpdate', sql: "DELETE FROM outbox WHERE name = 'order_cart' AND identifier = ?", args: [cartNumber] },
-      { method: 'rawUpdate', sql: 'UPDATE cart_parent SET global_discount = ? WHERE cart_number = ?', args: [PLANTED_DISCOUNT, cartNumber] },
+    const answers = await bridgeCalls(page, [
+      pageSql('rawUpdate', "DELETE FROM outbox WHERE name = 'order_cart' AND identifier = ?", [cartNumber]),
+      pageSql('rawUpdate', 'UPDATE cart_parent SET global_discount = ? WHERE cart_number = ?', [PLANTED_DISCOUNT, cartNumber]),
     ]);
     expect(answers.map((a) => a.error)).toEqual([undefined, undefined]);
 

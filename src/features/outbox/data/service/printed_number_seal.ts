@@ -1,4 +1,5 @@
 import { queuedMakerColumns } from '../../../../core/config/outbox_seals';
+import { OUTBOX_MAKER_COLUMN, OUTBOX_MAKER_SEAL_COLUMN } from '../../../../core/config/side_tables';
 import { parseJsonText } from '../../../../core/error/record';
 import { OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
@@ -22,10 +23,10 @@ export async function sealPrintedNumber(db: SqliteDatabase, cartNumber: string):
     const numbered = JSON.stringify({ ...body, local_order_number: printed });
     const maker = await queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload: numbered, identifier: cartNumber }, true);
     // only the row as it was read: one sent or rewritten meanwhile is left as it is
-    taken += await db.rawUpdate(`UPDATE ${outboxTable} SET payload = ?, made_by = COALESCE(?, made_by), maker_seal = ? WHERE id = ? AND payload = ?`, [
+    taken += await db.rawUpdate(`UPDATE ${outboxTable} SET payload = ?, ${OUTBOX_MAKER_COLUMN} = COALESCE(?, ${OUTBOX_MAKER_COLUMN}), ${OUTBOX_MAKER_SEAL_COLUMN} = ? WHERE id = ? AND payload = ?`, [
       numbered,
-      maker.made_by ?? null,
-      maker.maker_seal ?? null,
+      maker[OUTBOX_MAKER_COLUMN] ?? null,
+      maker[OUTBOX_MAKER_SEAL_COLUMN] ?? null,
       row['id'] ?? null,
       payload,
     ]);
