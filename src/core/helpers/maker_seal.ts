@@ -95,6 +95,9 @@ export interface SealedWrite {
   body: unknown;
 }
 
+/** The one field of a sale the outbox puts in as it sends it ({@link SEND_TIME_FIELDS}): the backend's id of its cart. */
+export const SALE_CART_ID_FIELD = 'order_cart_id';
+
 /**
  * The fields of a write's body the outbox fills in when it sends the write, and that the digest
  * therefore leaves out: only the backend's id of the cart whose number a sale was sealed with,
@@ -104,7 +107,7 @@ export interface SealedWrite {
  * queued, or sealed again as the terminal rewrites it; every field of every other route too.
  */
 export const SEND_TIME_FIELDS: Readonly<Record<string, readonly (readonly string[])[]>> = {
-  'POST /checkout/pos': [['order_cart_id']],
+  'POST /checkout/pos': [[SALE_CART_ID_FIELD]],
 };
 
 /**

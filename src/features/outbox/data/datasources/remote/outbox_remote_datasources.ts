@@ -1,5 +1,5 @@
 import { makerBookedRoute } from '../../../../../core/helpers/maker_booked_routes';
-import { MAKER_SEAL_HEADER, openedSeal } from '../../../../../core/helpers/maker_seal';
+import { MAKER_SEAL_HEADER, openedSeal, SALE_CART_ID_FIELD } from '../../../../../core/helpers/maker_seal';
 import { OUTBOX_MAKER_SEAL_COLUMN } from '../../../../../core/config/side_tables';
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { noteSaleSending, noteSaleUnsent, noteSendingEnded } from '../../../../../core/helpers/booked_orders';
@@ -560,7 +560,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     // a sale queued without its goods (before they went with it) of a cart the backend does not
     // hold waits for the cart, never booked without them
     if (GlobalHelper.isEmpty(orderCartId) && !('checkout_items' in body)) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend and its sale carries no goods; it waits for the cart`);
-    const sale = parseRecord(checkoutSchema, { ...body, order_cart_id: orderCartId ?? 0 }, 'CheckoutModelV2');
+    const sale = parseRecord(checkoutSchema, { ...body, [SALE_CART_ID_FIELD]: orderCartId ?? 0 }, 'CheckoutModelV2');
     return this.withPayload(row, JSON.stringify(sale));
   }
 
