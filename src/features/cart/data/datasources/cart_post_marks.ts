@@ -3,7 +3,7 @@ import { queuedMakerColumns } from '../../../../core/config/outbox_seals';
 import { OUTBOX_MAKER_COLUMN, OUTBOX_MAKER_SEAL_COLUMN } from '../../../../core/config/side_tables';
 import { parseJsonText } from '../../../../core/error/record';
 import { OutboxStatusCode, outboxTable } from '../../../../core/models/outbox_model';
-import type { BatchOperation, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import type { BatchOperation, SqliteExecutor, SqlRow } from '../../../../core/platform/sqlite_database';
 
 /**
  * The marks a cart's queued post carries of what waits behind it in the outbox: `paid` when its
@@ -42,19 +42,20 @@ export async function withWaitingMark(exec: SqliteExecutor, payload: string, car
   return mark === null ? payload : markedCartBody(payload, mark);
 }
 
+/** The read of the still queued post of cart `cartNumber`, to batch with the writes that mark it. */
+export const queuedPostRead = (cartNumber: string): Extract<BatchOperation, { op: 'rawQuery' }> => ({
+  op: 'rawQuery',
+  sql: `SELECT id, payload FROM ${outboxTable} WHERE identifier = ? AND name = ? AND method = ? AND status != ? ORDER BY id DESC LIMIT 1`,
+  args: [cartNumber, CART_POST.name, 'POST', OutboxStatusCode.sent],
+});
+
 /**
- * The rewrite of the still queued post of cart `cartNumber` with `mark`, sealed anew for the user
- * signed in now, who queues what the mark tells of; null when no post waits or it carries the
- * mark. The rewrite holds only while the post is as it was read.
+ * The rewrite of the still queued post of cart `cartNumber` (as {@link queuedPostRead} found it)
+ * with `mark`, sealed anew for the user signed in now, who queues what the mark tells of; null
+ * when no post waits or it carries the mark. The rewrite holds only while the post is as it was read.
  */
-export async function markedPostWrite(exec: SqliteExecutor, cartNumber: string, mark: CartPostMark): Promise<BatchOperation | null> {
-  const rows = await exec.rawQuery(`SELECT id, payload FROM ${outboxTable} WHERE identifier = ? AND name = ? AND method = ? AND status != ? ORDER BY id DESC LIMIT 1`, [
-    cartNumber,
-    CART_POST.name,
-    'POST',
-    OutboxStatusCode.sent,
-  ]);
-  const row = rows[0];
+export async function markedPostWrite(found: readonly SqlRow[], cartNumber: string, mark: CartPostMark): Promise<BatchOperation | null> {
+  const row = found[0];
   const payload = typeof row?.['payload'] === 'string' ? row['payload'] : '';
   if (!row || payload === '') return null;
   const marked = markedCartBody(payload, mark);

@@ -1,6 +1,6 @@
 import { errorText } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
-import type { SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import type { BatchOperation, SqliteExecutor, SqlRow } from '../../../../core/platform/sqlite_database';
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { CartLocalDetailItem } from '../../domain/entities/cart_local';
 import { CalculateCartPriceHelper } from '../helpers/calculate_cart_price_helper';
@@ -8,21 +8,31 @@ import { taxOfColumn } from './cart_db_service';
 
 const log = logger('CartSaleGoods');
 
+/** The reads the goods of a cart's sale are made of: its header, then its lines. */
+export const cartGoodsTexts = {
+  header: 'SELECT outlet_id, outlet_tax, global_discount FROM cart_parent WHERE cart_number = ?',
+  lines: 'SELECT * FROM cart WHERE cart_number = ? ORDER BY id',
+} as const;
+
+/** Those reads for cart `cartNumber`, to batch with the sale's own. */
+export const cartGoodsReads = (cartNumber: string): BatchOperation[] => [
+  { op: 'rawQuery', sql: cartGoodsTexts.header, args: [cartNumber] },
+  { op: 'rawQuery', sql: cartGoodsTexts.lines, args: [cartNumber] },
+];
+
 /**
- * The goods of the stored cart `cartNumber` as its sale carries them: its outlet, the tax record
- * it was priced by, the discount on the whole cart and its lines with the amount off each unit.
- * Read as the sale is queued, they are sealed with it: the backend books a sale of a cart it does
- * not hold (not there yet, or voided since) with them, and what the cart's tables say later
- * changes nothing of it. None for a cart without lines.
+ * The goods of a stored cart as its sale carries them, from its header and lines as read
+ * ({@link cartGoodsReads}): its outlet, the tax record it was priced by, the discount on the whole
+ * cart and its lines with the amount off each unit. Read as the sale is queued, they are sealed
+ * with it: the backend books a sale of a cart it does not hold (not there yet, or voided since)
+ * with them, and what the cart's tables say later changes nothing of it. None for a cart without
+ * lines.
  */
-export async function cartSaleGoods(exec: SqliteExecutor, cartNumber: string): Promise<Record<string, unknown>> {
-  const carts = await exec.rawQuery('SELECT outlet_id, outlet_tax, global_discount FROM cart_parent WHERE cart_number = ?', [cartNumber]);
-  const lines = await exec.rawQuery('SELECT * FROM cart WHERE cart_number = ? ORDER BY id', [cartNumber]);
-  const cart = carts[0];
-  if (!cart || lines.length === 0) return {};
+export function saleGoodsOf(cartNumber: string, header: SqlRow | undefined, lines: readonly SqlRow[]): Record<string, unknown> {
+  if (!header || lines.length === 0) return {};
   let tax: Record<string, unknown> | null = null;
   try {
-    const record = taxOfColumn((cart['outlet_tax'] as string | null) ?? null);
+    const record = taxOfColumn((header['outlet_tax'] as string | null) ?? null);
     tax = record ? TaxModel.toJson(record) : null;
   } catch (e) {
     log.warn(`The tax record of cart ${cartNumber} is unreadable; its sale goes priced by the outlet's record: ${errorText(e)}`);
@@ -32,5 +42,11 @@ export async function cartSaleGoods(exec: SqliteExecutor, cartNumber: string): P
     const off = CalculateCartPriceHelper._getDiscount(line);
     return { product_id: line.productId, product_variant_id: line.productVariantId, name: line.name, price: line.price, quantity: line.quantity, tax: 0, discount: off * line.quantity, discount_per_item: off };
   });
-  return { outlet_id: cart['outlet_id'], ...(tax ? { outlet_tax: tax } : {}), global_discount: Number(cart['global_discount'] ?? 0), checkout_items: checkoutItems };
+  return { outlet_id: header['outlet_id'], ...(tax ? { outlet_tax: tax } : {}), global_discount: Number(header['global_discount'] ?? 0), checkout_items: checkoutItems };
+}
+
+/** The goods of the stored cart `cartNumber` as its sale carries them ({@link saleGoodsOf}). */
+export async function cartSaleGoods(exec: SqliteExecutor, cartNumber: string): Promise<Record<string, unknown>> {
+  const [header, lines] = (await exec.batch(cartGoodsReads(cartNumber), { ownSavepoint: false })) as [SqlRow[], SqlRow[]];
+  return saleGoodsOf(cartNumber, header[0], lines);
 }
