@@ -2,7 +2,6 @@ import { errorText } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
 import type { BatchOperation, SqliteExecutor, SqlRow } from '../../../../core/platform/sqlite_database';
 import { TaxModel } from '../../../tax/domain/entities/tax_model';
-import { CartLocalDetailItem } from '../../domain/entities/cart_local';
 import { CalculateCartPriceHelper } from '../helpers/calculate_cart_price_helper';
 import { taxOfColumn } from './cart_db_service';
 
@@ -11,7 +10,7 @@ const log = logger('CartSaleGoods');
 /** The reads the goods of a cart's sale are made of: its header, then its lines. */
 export const cartGoodsTexts = {
   header: 'SELECT outlet_id, outlet_tax, global_discount FROM cart_parent WHERE cart_number = ?',
-  lines: 'SELECT * FROM cart WHERE cart_number = ? ORDER BY id',
+  lines: 'SELECT product_id, product_variant_id, name, price, quantity, discount, discount_type, discount_percentage_double FROM cart WHERE cart_number = ? ORDER BY id',
 } as const;
 
 /** Those reads for cart `cartNumber`, to batch with the sale's own. */
@@ -37,10 +36,13 @@ export function saleGoodsOf(cartNumber: string, header: SqlRow | undefined, line
   } catch (e) {
     log.warn(`The tax record of cart ${cartNumber} is unreadable; its sale goes priced by the outlet's record: ${errorText(e)}`);
   }
+  // read as the sale is recorded, line by line: only the columns it carries
+  const num = (v: SqlRow[string] | undefined): number | null => (v === null || v === undefined || v === '' ? null : Number(v));
   const checkoutItems = lines.map((l) => {
-    const line = CartLocalDetailItem.fromJson(l);
-    const off = CalculateCartPriceHelper._getDiscount(line);
-    return { product_id: line.productId, product_variant_id: line.productVariantId, name: line.name, price: line.price, quantity: line.quantity, tax: 0, discount: off * line.quantity, discount_per_item: off };
+    const price = num(l['price']) ?? 0;
+    const quantity = num(l['quantity']) ?? 0;
+    const off = CalculateCartPriceHelper._getDiscount({ price, discount: num(l['discount']), discountPercentage: num(l['discount_percentage_double']), discountType: (l['discount_type'] as string | null) ?? null });
+    return { product_id: num(l['product_id']), product_variant_id: num(l['product_variant_id']), name: String(l['name'] ?? ''), price, quantity, tax: 0, discount: off * quantity, discount_per_item: off };
   });
   return { outlet_id: header['outlet_id'], ...(tax ? { outlet_tax: tax } : {}), global_discount: Number(header['global_discount'] ?? 0), checkout_items: checkoutItems };
 }
