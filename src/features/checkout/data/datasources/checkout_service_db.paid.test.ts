@@ -65,7 +65,7 @@ describe('a sale of a cart whose post is still queued', () => {
       return { seal: `seal-${sealed.length}`, userId: 2 };
     }),
   );
-  afterAll(() => setOutboxSealer(async () => null));
+  afterAll(() => setOutboxSealer(null));
   beforeEach(() => void (sealed.length = 0));
 
   it('is queued and sealed with its goods, and the post takes the paid mark sealed anew', async () => {
