@@ -6,6 +6,7 @@ import type { BackendBroker } from './broker';
 import type { BackendConfig } from './config';
 import { idText, unauthorized, parseJsonBody, readJson, readMultipartFiles, type Reply, type UploadedFile } from './http';
 import type { MediaStore } from './media';
+import type { SealUse } from './access/maker_seals';
 import type { AreaSchema, Caller, Guesses, SessionTokens } from './types';
 
 /**
@@ -33,6 +34,11 @@ export interface BackendServices {
   broker: BackendBroker;
   /** Wrong tries at PINs, passwords and codes, and the locks they start. */
   guesses: Guesses;
+  /**
+   * The makers' seals the request's write spent (backend/access/maker_seals.ts), for its answer
+   * to be kept with them as it commits; none outside a write booked by its maker.
+   */
+  sealsSpent?: SealUse[];
 }
 
 export interface RequestContext {

@@ -23,6 +23,8 @@ import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datas
 import { OutboxModel } from '../../core/models/outbox_model';
 import { setOutboxMaker } from '../../core/models/outbox_maker';
 import { setOutboxSealer } from '../../core/config/outbox_seals';
+import { PrintedNumbers } from '../../core/helpers/printed_numbers';
+import { sealPrintedNumber } from './data/service/printed_number_seal';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { MANAGE_OUTBOX_RIGHT } from './domain/outbox_right';
 import { OutboxRepositryImpl } from './data/repositories/outbox_repository_impl';
@@ -92,6 +94,8 @@ export function registerOutbox(gh: GetIt): void {
     const sealed = await platform().tokenSigner.sealWrite(write);
     return sealed.result === 'sealed' ? { seal: sealed.seal, userId: sealed.userId } : null;
   });
+  // a receipt printed with the terminal's number: the sale still queued takes it, sealed anew
+  PrintedNumbers.sealWith((cartNumber) => sealPrintedNumber(database(), cartNumber));
   let unsealedBefore: Promise<ReadonlySet<number>> | undefined;
   const vouchesUnsealed = async (row: { id: number | null }) => {
     unsealedBefore ??= platform().tokenSigner.unsealedBefore().then((ids) => new Set(ids));
