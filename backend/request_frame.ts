@@ -6,7 +6,6 @@ import type { BackendBroker } from './broker';
 import type { BackendConfig } from './config';
 import { idText, unauthorized, parseJsonBody, readJson, readMultipartFiles, type Reply, type UploadedFile } from './http';
 import type { MediaStore } from './media';
-import type { SealUse } from './access/maker_seals';
 import type { AreaSchema, Caller, Guesses, SessionTokens } from './types';
 
 /**
@@ -108,4 +107,13 @@ export function makeContext(
 export function idParam(ctx: RequestContext, name = 'id'): number {
   const raw = ctx.params[name] ?? '';
   return idText(raw, `"${raw}" is not a valid ${name}`);
+}
+
+/** One maker's seal a write spent: whose code, its nonce, and the write it was spent on. */
+export interface SealUse {
+  codeId: number;
+  nonce: string;
+  route: string;
+  record: string | null;
+  digest: string;
 }

@@ -2,6 +2,7 @@ import { createPublicKey, verify, type JsonWebKey } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { openedSeal, sealKeyOf, type MakerSealClaim } from '../../src/core/helpers/maker_seal';
 import type { AccessCodeRow } from '../types';
+import type { SealUse } from '../request_frame';
 
 /**
  * The seals a terminal's host puts on the writes its outbox holds (src/core/helpers/maker_seal.ts
@@ -33,13 +34,7 @@ export const MAKER_SEAL_MIGRATIONS = [
 ];
 
 /** A seal as a write spends it: the terminal's code, the seal's nonce, the route, the record and the digest of the write. */
-export interface SealUse {
-  codeId: number;
-  nonce: string;
-  route: string;
-  record: string | null;
-  digest: string;
-}
+export type { SealUse };
 
 /**
  * The booking a seal was spent on, as the refusal of a write sent again under it names it: the
