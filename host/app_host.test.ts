@@ -47,6 +47,50 @@ describe('which backend the app is pointed at', () => {
   });
 });
 
+describe('the embedded stand-in keeps its address for its application directory', () => {
+  it('listens where it listened before, and where that port is taken it says so and the host carries its records over', async () => {
+    const { createServer } = await import('node:net');
+    const { VouchedPins } = await import('./platform/vouched_pins');
+    const { VOUCHED_PINS_FILE } = await import('./platform/node_platform');
+    const { addLogSink } = await import('../src/core/logger/logger');
+    const dir = appDir();
+    const first = await start({ appDir: dir, localBackend: true });
+    const origin = first.backendOrigin!;
+    await first.close();
+    const again = await start({ appDir: dir, localBackend: true });
+    expect(again.backendOrigin).toBe(origin);
+    await again.close();
+
+    // what the host kept of the stand-in, as a sign-in there leaves it
+    const pins = new VouchedPins({ file: join(dir, VOUCHED_PINS_FILE), configuration: { getString: () => '' } });
+    await pins.noteSession(origin, 'not-a-token', 7);
+    const seal = pins.sealKeys(origin).header;
+    await pins.flush();
+
+    const squatter = createServer();
+    await new Promise<void>((r) => squatter.listen(Number(new URL(origin).port), '127.0.0.1', r));
+    const said: string[] = [];
+    const stop = addLogSink((r) => void said.push(r.message));
+    try {
+      const moved = await start({ appDir: dir, localBackend: true });
+      expect(moved.backendOrigin).not.toBe(origin);
+      expect(said.some((line) => line.includes(`port ${new URL(origin).port} is taken`))).toBe(true);
+      const carried = new VouchedPins({ file: join(dir, VOUCHED_PINS_FILE), configuration: { getString: () => '' } });
+      expect(carried.signedInNow(moved.backendOrigin!, 'not-a-token')).toBe(7);
+      expect(carried.signedInNow(origin, 'not-a-token')).toBeUndefined();
+      expect(carried.sealKeys(moved.backendOrigin!).header).toBe(seal);
+      await moved.close();
+    } finally {
+      stop();
+      await new Promise<void>((r) => squatter.close(() => r()));
+    }
+    // the port free again, the stand-in is back at it, its records with it
+    const back = await start({ appDir: dir, localBackend: true });
+    expect(back.backendOrigin).toBe(origin);
+    expect(new VouchedPins({ file: join(dir, VOUCHED_PINS_FILE), configuration: { getString: () => '' } }).signedInNow(origin, 'not-a-token')).toBe(7);
+  });
+});
+
 describe('the app window', () => {
   it('fails clearly when the named browser cannot be run', async () => {
     process.env['CHROMIUM_PATH'] = join(tmpdir(), 'no-such-browser');

@@ -285,6 +285,23 @@ export class VouchedPins {
     return this.signingKey()?.origin ?? this.backendBases()[0]?.origin;
   }
 
+  /**
+   * Moves what is kept of the backend at `from` (the terminal's key, the session the page was
+   * given, the seal keys, the offline sign-ins not yet told) to the same backend now reached at
+   * `to`: its sessions and the seals of the writes queued for it still hold there.
+   */
+  async carryOver(from: string, to: string): Promise<void> {
+    const moved = [keyKey, sealKeysKey, sessionKey];
+    const signIns = signInKey(from, '');
+    for (const key of this.store.getKeys()) {
+      const renamed = moved.find((k) => k(from) === key)?.(to) ?? (key.startsWith(signIns) ? signInKey(to, key.slice(signIns.length)) : undefined);
+      if (renamed === undefined) continue;
+      const value = this.store.getString(key);
+      if (value === null || !(await this.store.setString(renamed, value))) throw new Error(`The record ${key} of the backend could not be carried over`);
+      await this.store.remove(key);
+    }
+  }
+
   /** Keeps an offline sign-in until the backend of `origin` was told of it. */
   async keepOfflineSignIn(origin: string, signIn: PendingSignIn): Promise<void> {
     if (!(await this.store.setString(signInKey(origin, signIn.id), signIn.token))) throw new Error('The offline sign-in could not be kept');
