@@ -193,18 +193,31 @@ export class VouchedPins {
    * and kept the first time it is needed.
    */
   sealKeys(origin: string): SealKeys {
-    const text = this.store.getString(sealKeysKey(origin));
-    if (text) {
-      try {
-        const kept = JSON.parse(text) as SealKeys;
-        if (typeof kept.header === 'string' && typeof kept.privateJwk === 'object' && kept.privateJwk !== null) return kept;
-      } catch {
-        // a pair that cannot be read is made again: the backend takes the new one at the next sign-in
-      }
-    }
-    const made = newSealKeys();
+    const kept = this.keptSealKeys(sealKeysKey(origin));
+    if (kept) return kept;
+    // a backend reached at another address than before gets the pair the terminal sealed with
+    // there: the writes queued and sealed before the move still prove their maker after it
+    const before = this.store
+      .getKeys()
+      .filter((k) => k.startsWith(sealKeysKey('')))
+      .map((k) => this.keptSealKeys(k))
+      .filter((k) => k !== undefined)
+      .pop();
+    const made = before ?? newSealKeys();
     void this.store.setString(sealKeysKey(origin), JSON.stringify(made));
     return made;
+  }
+
+  /** The pair kept under `key`; a pair that cannot be read counts as none (the backend takes a new one at the next sign-in). */
+  private keptSealKeys(key: string): SealKeys | undefined {
+    const text = this.store.getString(key);
+    if (!text) return undefined;
+    try {
+      const kept = JSON.parse(text) as SealKeys;
+      return typeof kept.header === 'string' && typeof kept.privateJwk === 'object' && kept.privateJwk !== null ? kept : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /**
