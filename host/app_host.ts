@@ -68,6 +68,26 @@ function keptAddress(dataDir: string): KeptAddress {
 const portTaken = (e: unknown) => ['EADDRINUSE', 'EACCES'].includes(String((e as { code?: unknown } | null)?.code));
 
 /**
+ * Where the stand-in's first port is drawn from: below the ports the systems hand out for a
+ * moment (from 32768 on Linux, 49152 elsewhere), so that no passing connection holds the kept
+ * one when the app starts again.
+ */
+const FIRST_PORTS = { from: 20_000, to: 32_767, tries: 20 } as const;
+
+/** The stand-in started on a port drawn from {@link FIRST_PORTS}; any free one when none of the tries is. */
+async function startOnFreshPort(start: (port: number) => Promise<LocalBackend>): Promise<LocalBackend> {
+  for (let i = 0; i < FIRST_PORTS.tries; i++) {
+    const port = FIRST_PORTS.from + Math.floor(Math.random() * (FIRST_PORTS.to - FIRST_PORTS.from + 1));
+    try {
+      return await start(port);
+    } catch (e) {
+      if (!portTaken(e)) throw e;
+    }
+  }
+  return start(0);
+}
+
+/**
  * Starts the embedded stand-in on the port it took at its first start for this application
  * directory, so that the page, the host's records of its sessions and the outlet's other terminals
  * find it where they found it before. A port another program holds now is said in the host's
@@ -102,10 +122,10 @@ async function startLocalBackend(appDir: string): Promise<{ backend: LocalBacken
   const kept = keptAddress(dataDir);
   let backend: LocalBackend;
   try {
-    backend = await start(kept.port ?? 0);
+    backend = kept.port === undefined ? await startOnFreshPort(start) : await start(kept.port);
   } catch (e) {
     if (kept.port === undefined || !portTaken(e)) throw e;
-    backend = await start(0);
+    backend = await startOnFreshPort(start);
     log(`the local stand-in backend's port ${kept.port} is taken by another program; it listens on ${new URL(backend.origin).port} for this run`, { name: 'host', level: 'warn' });
   }
   const port = kept.port ?? Number(new URL(backend.origin).port);
