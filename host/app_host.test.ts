@@ -50,8 +50,7 @@ describe('which backend the app is pointed at', () => {
 describe('the embedded stand-in keeps its address for its application directory', () => {
   it('listens where it listened before, and where that port is taken it says so and the host carries its records over', async () => {
     const { createServer } = await import('node:net');
-    const { VouchedPins } = await import('./platform/vouched_pins');
-    const { VOUCHED_PINS_FILE } = await import('./platform/node_platform');
+    const { readFileSync } = await import('node:fs');
     const { addLogSink } = await import('../src/core/logger/logger');
     const dir = appDir();
     const first = await start({ appDir: dir, localBackend: true });
@@ -61,11 +60,11 @@ describe('the embedded stand-in keeps its address for its application directory'
     expect(again.backendOrigin).toBe(origin);
     await again.close();
 
-    // what the host kept of the stand-in, as a sign-in there leaves it
-    const pins = new VouchedPins({ file: join(dir, VOUCHED_PINS_FILE), configuration: { getString: () => '' } });
-    await pins.noteSession(origin, 'not-a-token', 7);
-    const seal = pins.sealKeys(origin).header;
-    await pins.flush();
+    // what the host keeps of a backend, by its origin, beside a record of another backend
+    const records = join(dir, 'vouched_pins.json');
+    const kept = (at: string) => ({ [`deviceKey:${at}`]: '{"key":"k"}', [`session:${at}`]: '{"userId":7,"tokens":[]}', [`makerSealKeys:${at}`]: '{"header":"h"}', [`offlineSignIn:${at}:u-1`]: 't' });
+    writeFileSync(records, JSON.stringify({ ...kept(origin), 'deviceKey:https://other.example': '{"key":"o"}' }));
+    const held = () => JSON.parse(readFileSync(records, 'utf8')) as Record<string, string>;
 
     const squatter = createServer();
     await new Promise<void>((r) => squatter.listen(Number(new URL(origin).port), '127.0.0.1', r));
@@ -75,11 +74,8 @@ describe('the embedded stand-in keeps its address for its application directory'
       const moved = await start({ appDir: dir, localBackend: true });
       expect(moved.backendOrigin).not.toBe(origin);
       expect(said.some((line) => line.includes(`port ${new URL(origin).port} is taken`))).toBe(true);
-      const carried = new VouchedPins({ file: join(dir, VOUCHED_PINS_FILE), configuration: { getString: () => '' } });
-      expect(carried.signedInNow(moved.backendOrigin!, 'not-a-token')).toBe(7);
-      expect(carried.signedInNow(origin, 'not-a-token')).toBeUndefined();
-      expect(carried.sealKeys(moved.backendOrigin!).header).toBe(seal);
       await moved.close();
+      expect(held()).toEqual({ ...kept(moved.backendOrigin!), 'deviceKey:https://other.example': '{"key":"o"}' });
     } finally {
       stop();
       await new Promise<void>((r) => squatter.close(() => r()));
@@ -87,7 +83,8 @@ describe('the embedded stand-in keeps its address for its application directory'
     // the port free again, the stand-in is back at it, its records with it
     const back = await start({ appDir: dir, localBackend: true });
     expect(back.backendOrigin).toBe(origin);
-    expect(new VouchedPins({ file: join(dir, VOUCHED_PINS_FILE), configuration: { getString: () => '' } }).signedInNow(origin, 'not-a-token')).toBe(7);
+    await back.close();
+    expect(held()).toEqual({ ...kept(origin), 'deviceKey:https://other.example': '{"key":"o"}' });
   });
 });
 
