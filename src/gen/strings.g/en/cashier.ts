@@ -61,7 +61,7 @@ export const cashierPage = {
   /** Writes of this till the server refused for good and set aside, shown on the cashier screens until the owner deals with them. */
   setAside: {
     title: 'Not sent to the server',
-    message: (a: { n: TextArg }) => `Not in the books: ${a.n}. The server refused changes made on this till and they are not sent (a sale among them is not booked). Ask the owner to open Settings › Synchronization to send each again or discard it.`,
+    message: (a: { n: TextArg }) => `Not in the books: ${a.n}. The server refused changes made on this till and they are not sent: any sale among them, or waiting behind them, is not booked. Ask the owner to open Settings › Synchronization to send each again or discard it.`,
   },
   recoveredSale: {
     title: 'Sale completed',

@@ -61,7 +61,7 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
   },
   setAside: {
     title: 'Tidak terkirim ke server',
-    message: (a) => `Belum tercatat: ${a.n}. Server menolak perubahan yang dibuat di kasir ini dan perubahan itu tidak dikirim (penjualan di antaranya belum tercatat). Minta pemilik membuka Pengaturan › Sinkronisasi untuk mengirim ulang atau membuangnya.`,
+    message: (a) => `Belum tercatat: ${a.n}. Server menolak perubahan yang dibuat di kasir ini dan perubahan itu tidak dikirim: penjualan di antaranya, atau yang menunggu di belakangnya, belum tercatat. Minta pemilik membuka Pengaturan › Sinkronisasi untuk mengirim ulang atau membuangnya.`,
   },
   recoveredSale: {
     title: 'Penjualan selesai',

@@ -61,7 +61,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
   },
   setAside: {
     title: 'Tidak dihantar ke pelayan',
-    message: (a) => `Belum direkodkan: ${a.n}. Pelayan menolak perubahan yang dibuat di kaunter ini dan ia tidak dihantar (jualan di antaranya belum direkodkan). Minta pemilik membuka Tetapan › Penyegerakan untuk menghantarnya semula atau membuangnya.`,
+    message: (a) => `Belum direkodkan: ${a.n}. Pelayan menolak perubahan yang dibuat di kaunter ini dan ia tidak dihantar: jualan di antaranya, atau yang menunggu di belakangnya, belum direkodkan. Minta pemilik membuka Tetapan › Penyegerakan untuk menghantarnya semula atau membuangnya.`,
   },
   recoveredSale: {
     title: 'Jualan selesai',

@@ -61,7 +61,7 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
   },
   setAside: {
     title: 'Sunucuya gönderilmedi',
-    message: (a) => `Kayda geçmedi: ${a.n}. Sunucu bu kasada yapılan değişiklikleri reddetti ve gönderilmediler (aralarındaki bir satış kaydedilmedi). Her birini yeniden göndermesi veya silmesi için işletme sahibinden Ayarlar › Senkronizasyon'u açmasını isteyin.`,
+    message: (a) => `Kayda geçmedi: ${a.n}. Sunucu bu kasada yapılan değişiklikleri reddetti ve gönderilmediler: aralarındaki ya da arkalarında bekleyen satışlar kaydedilmedi. Her birini yeniden göndermesi veya silmesi için işletme sahibinden Ayarlar › Senkronizasyon'u açmasını isteyin.`,
   },
   recoveredSale: {
     title: 'Satış tamamlandı',

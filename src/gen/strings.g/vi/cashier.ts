@@ -61,7 +61,7 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
   },
   setAside: {
     title: 'Chưa gửi được đến máy chủ',
-    message: (a) => `Chưa vào sổ: ${a.n}. Máy chủ đã từ chối các thay đổi thực hiện tại quầy này và chúng không được gửi (một giao dịch bán trong đó chưa được ghi nhận). Hãy nhờ chủ cửa hàng mở Cài đặt › Đồng bộ để gửi lại hoặc bỏ từng mục.`,
+    message: (a) => `Chưa vào sổ: ${a.n}. Máy chủ đã từ chối các thay đổi thực hiện tại quầy này và chúng không được gửi: giao dịch bán nằm trong đó, hoặc đang chờ sau chúng, chưa được ghi nhận. Hãy nhờ chủ cửa hàng mở Cài đặt › Đồng bộ để gửi lại hoặc bỏ từng mục.`,
   },
   recoveredSale: {
     title: 'Đã hoàn tất bán hàng',

@@ -61,7 +61,7 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
   },
   setAside: {
     title: '未发送到服务器',
-    message: (a) => `未入账：${a.n}。服务器拒绝了在本收银台所做的更改，这些更改未发送（其中的销售未入账）。请店主打开 设置 › 同步，逐条重新发送或丢弃。`,
+    message: (a) => `未入账：${a.n}。服务器拒绝了在本收银台所做的更改，这些更改未发送：其中的销售或排在其后的销售均未入账。请店主打开 设置 › 同步，逐条重新发送或丢弃。`,
   },
   recoveredSale: {
     title: '销售已完成',
