@@ -22,7 +22,8 @@ import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_
 import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';
 import { OutboxModel } from '../../core/models/outbox_model';
 import { setOutboxMaker } from '../../core/models/outbox_maker';
-import { setOutboxSealer } from '../../core/config/outbox_seals';
+import { DioHelper } from '../../core/network/dio_helper';
+import { SessionNotSealedError, setOutboxSealer } from '../../core/config/outbox_seals';
 import { PrintedNumbers } from '../../core/helpers/printed_numbers';
 import { sealPrintedNumber } from './data/service/printed_number_seal';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
@@ -92,7 +93,13 @@ export function registerOutbox(gh: GetIt): void {
   // the host seals each write as it is queued, for the one signed in then
   setOutboxSealer(async (write) => {
     const sealed = await platform().tokenSigner.sealWrite(write);
-    return sealed.result === 'sealed' ? { seal: sealed.seal, userId: sealed.userId } : null;
+    if (sealed.result === 'sealed') return { seal: sealed.seal, userId: sealed.userId };
+    // a session the host does not know: nothing is queued under it, the user signs in again
+    if (hasSession() && !(await platform().tokenSigner.sessionKnown())) {
+      void DioHelper.endUnsealedSession();
+      throw new SessionNotSealedError();
+    }
+    return null;
   });
   // a receipt printed with the terminal's number: the sale still queued takes it, sealed anew
   PrintedNumbers.sealWith((cartNumber) => sealPrintedNumber(database(), cartNumber));
