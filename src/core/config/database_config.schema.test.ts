@@ -26,7 +26,7 @@ describe('a new database file', () => {
     expect(await db.getVersion()).toBe(LATEST);
     const schema = sortedSchema(await readSchema(db));
     const expected = sortedSchema(expectedSchema());
-    expect(Object.keys(expected)).toHaveLength(66);
+    expect(Object.keys(expected)).toHaveLength(67);
     expect(Object.keys(schema)).toEqual(Object.keys(expected));
     for (const table of Object.keys(expected)) expect({ table, columns: schema[table] }).toEqual({ table, columns: expected[table] });
   });

@@ -11,7 +11,7 @@ export class Migration127OwedBackWaiting extends MigrationConfig {
 
   async up(database: SqliteExecutor): Promise<void> {
     await database.execute(
-      `CREATE TABLE IF NOT EXISTS ${OWED_BACK_WAITING_TABLE} (id INTEGER PRIMARY KEY AUTOINCREMENT, outlet_id INTEGER NOT NULL, order_number TEXT, rows TEXT NOT NULL, created_at TEXT NOT NULL)`,
+      `CREATE TABLE IF NOT EXISTS ${OWED_BACK_WAITING_TABLE} (id INTEGER PRIMARY KEY, outlet_id INTEGER NOT NULL, order_number TEXT, rows TEXT NOT NULL, created_at TEXT NOT NULL)`,
     );
   }
 }
