@@ -10,6 +10,7 @@ import { count, signedAmount, signedCount, signedTypedAmount, typedAmount, typed
 import { checkClosingMoments, checkOpeningMoment, checkShiftFigures, shiftFloat, sumOf } from '../sale/shift_checks';
 import { codeText, momentText, nameText } from '../texts';
 import { isInstant } from '../paging';
+import { isOwedBackName } from '../../src/core/both_ends/owed_back';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import { makerHeadersOf, terminalProofOf } from '../request_headers';
 
@@ -30,11 +31,12 @@ const payment = z
     payment_type: nameText,
     payment_method_id: z.number().int().nullish(),
     payment_method_name: nameText,
-    // a cash row below nothing is cash handed back out of the drawer: what the books owed a sale's guest back
+    // a row below nothing is money handed back of what the books owed a sale's guest back: by its
+    // tender, named as owed back; a cash row below nothing is cash handed out of the drawer
     payment_value: signedTypedAmount,
   })
   .superRefine((p, ctx) => {
-    if (p.payment_value < 0 && p.payment_type.toUpperCase() !== 'CASH') ctx.addIssue({ code: 'custom', path: ['payment_value'], message: 'must not be below 0' });
+    if (p.payment_value < 0 && p.payment_type.toUpperCase() !== 'CASH' && !isOwedBackName(p.payment_method_name)) ctx.addIssue({ code: 'custom', path: ['payment_value'], message: 'must not be below 0' });
   });
 
 const item = z.object({
