@@ -3,6 +3,7 @@
  * Every ticket of the printing engine as the printer prints it: real print requests through the
  * dispatch and the store, sent over TCP to fake printers, decoded back into lines.
  */
+import { OWED_BACK_CARRIED_NAME, OWED_BACK_NAME } from '../core/both_ends/owed_back';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { openPrintingStore, printingService, type PrintingStore } from '../../test/fixtures/printing_store';
 import { startFakePrinter, type FakePrinter } from '../../test/fixtures/fake_printer';
@@ -479,6 +480,36 @@ describe('shift reports and the test page', () => {
     } finally {
       LocaleSettings.setLocale(AppLocale.en);
     }
+  });
+
+  // money owed back to guests was only lower sales on the paper, with no line naming it
+  it('the close-cashier report names what the shift owed back to guests on its own line, and what an earlier shift carried into it', async () => {
+    await outlet('58 mm');
+    const owing: CashCashierV2Model = {
+      ...shift,
+      totalCashSales: 41100 - 5000,
+      totalTunaiActual: 136100,
+      payments: [
+        { id: 1, cashId: 'c-1', paymentType: 'CASH', paymentMethodId: 1, paymentMethodName: 'Cash', paymentValue: 41100 },
+        { id: 2, cashId: 'c-1', paymentType: 'DEBIT CARD', paymentMethodId: 2, paymentMethodName: 'BCA', paymentValue: 41100 },
+        { id: 3, cashId: 'c-1', paymentType: 'DEBIT CARD', paymentMethodId: 2, paymentMethodName: OWED_BACK_NAME, paymentValue: -8800 },
+        { id: 4, cashId: 'c-1', paymentType: 'CASH', paymentMethodId: null, paymentMethodName: OWED_BACK_CARRIED_NAME, paymentValue: -5000 },
+      ],
+    };
+    await service().closeCashierPrint(owing);
+    const [report] = await front.waitForJobs(1);
+    const cash = 41100 - 5000;
+    const lines = texts(report.lines(32));
+    expect(lines.slice(7, 11)).toEqual([row(32, 'Cash Sales', idr(cash)), row(32, 'EDC', idr(41100 - 8800)), row(32, '- BCA', idr(41100)), '-'.repeat(32)]);
+    expect(lines.slice(16, 21)).toEqual([
+      row(32, 'Total Service', idr(2000)),
+      row(32, 'Owed Back to Guests', idr(-(8800 + 5000))),
+      row(32, 'From Earlier Shift', idr(-5000)),
+      '-'.repeat(32),
+      row(32, 'Initial Cash', idr(100000)),
+    ]);
+    expect(lines).toContain(row(32, 'Closing Cash', idr(100000 + cash)));
+    expect(lines).toContain(row(32, 'Difference', idr(0)));
   });
 
   it('the sold-items report groups the products by name', async () => {

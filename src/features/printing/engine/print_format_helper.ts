@@ -296,6 +296,10 @@ export class PrintFormatHelper {
     this.addDoubleText(c.soldProducts, formatThousands(itemsSold(record)));
     this.addDoubleText(c.totalTax, formatThousands(record.taxRevenue));
     this.addDoubleText(c.totalService, formatThousands(record.serviceChargeRevenue));
+    // money sales owed back to guests, by every tender, and of it what an earlier shift's sale owed
+    const owed = LocaleSettings.translations.closeCashier.texts;
+    if (f.owedBack > 0) this.addDoubleText(owed.owedBack, formatThousands(-f.owedBack));
+    if (f.owedBackCarried > 0) this.addDoubleText(owed.owedBackCarried, formatThousands(-f.owedBackCarried));
     this.addSeparator();
     this.addDoubleText(c.initialCash, formatThousands(record.initialCash));
     this.addDoubleText(c.cashSales, formatThousands(f.cashSales));
