@@ -9,6 +9,8 @@ import { openPrintingStore, printingService, type PrintingStore } from '../../te
 import { startFakePrinter, type FakePrinter } from '../../test/fixtures/fake_printer';
 import { CartLocal, CartLocalDetailItem } from '../features/cart/domain/entities/cart_local';
 import { CartLocalX } from '../features/cart/data/models/cart_local_x';
+import { OrderResponseModel } from '../features/orders/data/models/order_response_model';
+import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../features/orders/presentations/widgets/order_reprint';
 import { OrderAdjustment } from '../features/cart/domain/entities/order_adjustment';
 import type { CashCashierV2Model } from '../core/models/cash_cashier_v2_model';
 import { HardwareDBService, isOverriddenLayoutKey } from '../features/printing/data/datasources/hardware_service_db';
@@ -255,6 +257,33 @@ describe('the sale receipt', () => {
     expect(lines[lines.indexOf('Roti Bakar') + 1]).toMatch(/^1 .*x 15\.000/);
     expect(lines.filter((l) => l.includes('Rina Kartika'))).toEqual(showCustomer ? ['Customer  : Rina Kartika'] : []);
     expect(lines).toContain('Receipt   : POS-1-000007');
+  });
+
+  // a reprint of a sale booked with money owed back read Total 32.300 under Cash 50.000 and change 8.900: the paper did not add up
+  it.each([
+    ['in cash with change', [{ payment_method: 'CASH', payment_method_name: 'Cash', amount: 50000, amount_change: 8900 }], ['Paid - Cash', 50000], 8900],
+    ['by card', [{ payment_method: 'DEBIT CARD', payment_method_name: 'BCA', amount: 41100, amount_change: 0 }], ['Paid - EDC BCA', 41100], 0],
+  ])('reprinted from the history for a sale paid %s that the books owed money back on, prints the booked total, the tender, the change and the owed back, adding up', async (_case, payments, [paidRow, tendered], change) => {
+    await outlet('58 mm');
+    const booked = 8800 + 23500;
+    const owedBack = (tendered as number) - change - booked;
+    const order = OrderResponseModel.fromJson({
+      order: { id: 2, order_number: 'POS-1-000002', grand_total: booked, total: booked, ppn: 0, service_charges_mdr: 0, paid_amount: booked, owed_back: owedBack, created_at: '2026-12-26 21:04:00', payment_method: payments[0]!.payment_method },
+      order_items: [{ id: 1, order_id: 2, name: 'Es Teh Manis', price: 8800, quantity: 1 }, { id: 2, order_id: 2, name: 'Nasi Goreng', price: 23500, quantity: 1 }],
+      order_payments: payments.map((p, i) => ({ id: i + 1, order_id: 2, ...p })),
+    });
+    await PrinterHelper.printAll(service(), '1', receiptOfSelection(order, cartOfOrder(order)), paidOfOrder(order));
+    const [receipt] = await front.waitForJobs(1);
+    const lines = texts(receipt.lines(32));
+    const at = lines.indexOf(row(32, 'Total', idr(booked)));
+    expect(lines.slice(at, at + 2 + (change > 0 ? 1 : 0) + 2)).toEqual([
+      row(32, 'Total', idr(booked)),
+      '-'.repeat(32),
+      row(32, paidRow as string, idr(tendered as number)),
+      ...(change > 0 ? [row(32, 'Change', idr(change))] : []),
+      row(32, 'Owed Back', idr(owedBack)),
+    ]);
+    expect((tendered as number) - change - owedBack).toBe(booked);
   });
 
   it('asked for with no printer switched on for the receipts, says so and sends nothing; an automatic print stays silent', async () => {
