@@ -8,7 +8,7 @@ import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import type { SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { CashCashierItemSold, CashCashierPaymentMethodModel, CashCashierV2Model, cashCashierItemsTable, cashCashierParentTable, cashCashierPaymentTable } from '../../../../core/models/cash_cashier_v2_model';
+import { CashCashierItemSold, CashCashierPaymentMethodModel, CashCashierV2Model, cashCashierItemsTable, cashCashierParentTable, cashCashierPaymentTable, shiftDelta } from '../../../../core/models/cash_cashier_v2_model';
 import { ShiftSettingModel, shiftSettingTable } from '../models/shift_setting_model';
 import type { CloseCashierParam } from '../../domain/params/close_cashier_param';
 import type { UserShiftRows } from '../../../profile/data/datasources/user_shift_rows';
@@ -209,18 +209,7 @@ export class CashCashierServiceV2DB implements UserShiftRows {
       log.warn(`Sale ${saleId} was booked with tax ${booked.tax} and service ${booked.service} where shift ${String(note['cash_id'])} filed ${String(note['tax'])} and ${String(note['service'])}; no shift is open here to take the difference`);
       return null;
     }
-    const moved = await this.addToShiftIn(txn, {
-      ...shift,
-      totalCashSales: 0,
-      taxRevenue: tax,
-      serviceChargeRevenue: service,
-      closingAmount: 0,
-      totalTunaiActual: 0,
-      totalItemSold: 0,
-      totalCompletedTransaction: 0,
-      payments: [],
-      itemSold: [],
-    });
+    const moved = await this.addToShiftIn(txn, shiftDelta(shift, { taxRevenue: tax, serviceChargeRevenue: service }));
     if (moved === null || moved === 'closed') return null;
     await done();
     return shift.id ?? null;

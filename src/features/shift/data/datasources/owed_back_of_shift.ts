@@ -6,7 +6,7 @@
  */
 import { OWED_BACK_CARRIED_NAME, OWED_BACK_NAME, owedBackByTender } from '../../../../core/both_ends/owed_back';
 import { cashOfRows, CASH_TYPE } from '../../../../core/helpers/shift_figures';
-import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
+import { shiftDelta, type CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { SqliteExecutor } from '../../../../core/platform/sqlite_database';
 
 /** A tender of a sale as its post to the backend names it. */
@@ -57,18 +57,7 @@ export function shiftRecordOfOwedBack(shift: CashCashierV2Model | null, rows: re
   if (!shift || rows.length === 0) return null;
   const name = carried ? OWED_BACK_CARRIED_NAME : OWED_BACK_NAME;
   const payments = rows.map((r) => ({ id: null, cashId: shift.cashId, paymentType: r.paymentType, paymentMethodId: r.paymentMethodId, paymentMethodName: name, paymentValue: -r.amount }));
-  return {
-    ...shift,
-    totalCashSales: cashOfRows(payments),
-    taxRevenue: 0,
-    serviceChargeRevenue: 0,
-    closingAmount: 0,
-    totalTunaiActual: 0,
-    totalItemSold: 0,
-    totalCompletedTransaction: 0,
-    payments,
-    itemSold: [],
-  };
+  return shiftDelta(shift, { totalCashSales: cashOfRows(payments), payments });
 }
 
 /** A store that hands out an owed back in a transaction (the terminal's shift store). */
