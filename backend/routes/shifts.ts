@@ -58,8 +58,9 @@ const shiftBody = z
   // none as the shift opens: the terminal tells of the opening, and uploads the shift once closed
   waktu_keluar: momentText.refine(isInstant, 'must be a date and a time').nullish(),
   initial_cash: shiftFloat,
-  // a closed shift's figures are each kept in a field of the till's own: within its amount limit
-  total_cash_sales: typedAmount,
+  // a closed shift's figures are each kept in a field of the till's own: within its amount limit;
+  // its cash sales fall below nothing only by the cash it handed back of what sales owed (checkCashHandedBack)
+  total_cash_sales: signedTypedAmount,
   tax_revenue: typedFigure,
   service_charge_revenue: typedFigure,
   closing_amount: typedAmount,
@@ -79,6 +80,7 @@ const shiftBody = z
   cash_difference: signedAmount.optional(),
   })
   .superRefine(checkGoodsGivenBack)
+  .superRefine(checkCashHandedBack)
   .superRefine(checkShiftFigures)
   .superRefine(checkOpeningMoment)
   .superRefine(checkClosingMoments);
@@ -94,6 +96,17 @@ function checkGoodsGivenBack(b: { total_item_sold: number; item_sold: readonly {
   if (givenBack ? b.total_item_sold !== units : b.total_item_sold < 0) {
     ctx.addIssue({ code: 'custom', path: ['total_item_sold'], message: givenBack ? `must be the units item_sold lists (${units}), its refunds' taken off` : 'must not be below 0' });
   }
+}
+
+/**
+ * A shift's cash sales fall below nothing only where it handed out of its drawer more money owed
+ * back to guests (carried in from a shift closed before the books answered) than it took: never
+ * below its cash rows below nothing.
+ */
+function checkCashHandedBack(b: { total_cash_sales: number; payments: readonly { payment_type: string; payment_value: number }[] }, ctx: z.RefinementCtx): void {
+  if (b.total_cash_sales >= 0) return;
+  const handedBack = b.payments.filter((p) => p.payment_value < 0 && p.payment_type.toUpperCase() === 'CASH').reduce((s, p) => s + p.payment_value, 0);
+  if (b.total_cash_sales < handedBack) ctx.addIssue({ code: 'custom', path: ['total_cash_sales'], message: handedBack < 0 ? `must not be below the cash the shift handed back (${handedBack})` : 'must not be below 0' });
 }
 
 function settingModel(s: SettingRow): Record<string, unknown> {

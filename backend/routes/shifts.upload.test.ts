@@ -178,6 +178,18 @@ describe('a closed shift sent without the terminal’s proof', () => {
     const taken = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: handedBack('CASH'), headers: proofHeaders('none', DEMO.sari.id, handedBack('CASH')) });
     expect(taken.status, JSON.stringify(taken.body)).toBe(201);
     expect(taken.body.data).toMatchObject({ total_cash_sales: 41200, receive_cash_sales: 41200, expected_cash_amount: 141200 });
+    // a shift that only handed out cash a closed shift's sale owed back: its cash sales below nothing by that much, and no more
+    const carried = (cash: number) =>
+      shift(`CARRIED${cash}`, DEMO.sari.id, {
+        total_cash_sales: cash, closing_amount: 100000 + cash, total_tunai_actual: 100000 + cash, total_refund: 0, expected_cash_amount: 100000 + cash, cash_difference: 0,
+        payments: [{ cash_id: `CARRIED${cash}`, payment_type: 'CASH', payment_method_name: 'OWED BACK CARRIED', payment_value: -8800 }],
+      });
+    const handedOut = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: carried(-8800), headers: proofHeaders('none', DEMO.sari.id, carried(-8800)) });
+    expect(handedOut.status, JSON.stringify(handedOut.body)).toBe(201);
+    expect(handedOut.body.data).toMatchObject({ total_cash_sales: -8800, expected_cash_amount: 91200 });
+    const beyond = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: carried(-9000), headers: proofHeaders('none', DEMO.sari.id, carried(-9000)) });
+    expect(beyond.status, JSON.stringify(beyond.body)).toBe(400);
+    expect(beyond.body.message).toMatch(/^"total_cash_sales": must not be below the cash the shift handed back \(-8800\)/);
     const refused = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: handedBack('QRIS'), headers: proofHeaders('none', DEMO.sari.id, handedBack('QRIS')) });
     expect(refused.status, JSON.stringify(refused.body)).toBe(400);
     expect(refused.body.message).toMatch(/^"payments\.1\.payment_value": must not be below 0/);
