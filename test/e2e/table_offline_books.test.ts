@@ -19,11 +19,14 @@ import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { payPartCashThenCard, refundWithAuthoriser } from './day_money_steps';
 import { countAndConfirm, signedOut } from './sale_road_drivers';
+import { nextJob, reprintFromHistory, setUpReceiptPrinter } from './day_print_steps';
+import { decodeReceipt } from './receipt_decoding';
+import { startFakePrinter } from '../fixtures/fake_printer';
 import { amountOf } from './sale_figures';
 import { rupiah } from './report_steps';
 import { toastsShown, watchToasts } from './screen_report';
 import { historyOf } from './shop_day_steps';
-import { cataloguePrices, linesOf, OWNER_NAME, OWNER_PIN, owed, ownerOnTables, tablesOf, type Dish, type Tables } from './table_evening_steps';
+import { cataloguePrices, linesOf, openTables, OWNER_NAME, OWNER_PIN, owed, ownerOnTables, tablesOf, type Dish, type Tables } from './table_evening_steps';
 import { payPartAndStay, payRestInCash, RATES } from './table_parts_steps';
 import { backendApi, choosesSelfWithPin, cuttableLink, fileBrowser, keepOnFailure, openDrawer, openTerminal, rowsOf, taxedBackend, terminalRows, until, type OpenedTerminal } from './terminal_support';
 
@@ -134,6 +137,8 @@ interface PaidWay {
   pay(phone: OpenedTerminal, atPhone: Tables, due: number): Promise<void>;
   /** The phone's till closes while its link is still cut, the owner signing in again once it is back. */
   readonly closesBeforeHeal?: boolean;
+  /** The phone prints its receipts (on a printer of its own), and the sale is reprinted from the history once booked. */
+  readonly printsReceipts?: boolean;
 }
 
 const CASH_PAID: PaidWay = {
@@ -146,6 +151,7 @@ const CASH_PAID: PaidWay = {
 const CARD_PAID: PaidWay = {
   name: 'card',
   cash: 0,
+  printsReceipts: true,
   async pay(_phone, atPhone) {
     await atPhone.road.payCard();
   },
@@ -155,6 +161,7 @@ const SPLIT_CASH = 5_000;
 const SPLIT_PAID: PaidWay = {
   name: 'split',
   cash: SPLIT_CASH,
+  printsReceipts: true,
   async pay(phone, _atPhone, due) {
     await payPartCashThenCard(phone.page, 'phone', SPLIT_CASH, due - SPLIT_CASH);
     await phone.page.locator('[data-testid=dialog-complete-payment-mobile]').waitFor({ timeout: 20_000 });
@@ -221,6 +228,12 @@ async function report(b: Backend, path: string): Promise<Record<string, unknown>
  */
 async function copyPaidWhileTeaTakenOff(prefix: string, way: PaidWay) {
   const { b, link, desktop, phone, atDesk, atPhone, kept } = await evening(prefix);
+  const printer = way.printsReceipts ? await startFakePrinter() : null;
+  if (printer) {
+    cleanups.add(() => printer.close());
+    await setUpReceiptPrinter(phone.page, 'phone', printer, phone.appDir);
+    await openTables(phone.page);
+  }
   const prices = cataloguePrices(b.dataDir, [TEH, NASI]);
   const bill = owed(linesOf([TEH, NASI], prices), RATES);
   const lessTea = owed(linesOf([{ ...TEH, quantity: 1 }, NASI], prices), RATES);
@@ -237,7 +250,8 @@ async function copyPaidWhileTeaTakenOff(prefix: string, way: PaidWay) {
 
   // the phone takes the rest of its copy; its link returns
   await watchToasts(phone.page);
-  await way.pay(phone, atPhone, asked);
+  const receipt = printer && (await nextJob(printer, () => way.pay(phone, atPhone, asked)));
+  if (!printer) await way.pay(phone, atPhone, asked);
   await atPhone.done();
   if (way.closesBeforeHeal) {
     // the till closes offline on what its drawer holds: its float and the cash it took
@@ -280,6 +294,15 @@ async function copyPaidWhileTeaTakenOff(prefix: string, way: PaidWay) {
   const shown = history.detail.locator('[data-testid=price-owed-back]').filter({ visible: true }).first();
   await expect.poll(() => shown.innerText(), { timeout: 20_000 }).toContain(rupiah(asked - owing));
   expect(await shown.innerText()).toContain(id().ordersPage.sections.transactionDetail.texts.owedBack);
+  if (printer) {
+    // the paper adds up: the receipt printed offline to what the phone asked, its reprint once
+    // booked to the booked total, the tenders less the change less what is owed back
+    const printed = decodeReceipt(receipt!);
+    expect([printed.total, printed.tenders.reduce((n, x) => n + x.amount, 0), printed.owedBack]).toEqual([asked, asked, null]);
+    const reprint = decodeReceipt(await nextJob(printer, () => reprintFromHistory(phone.page)));
+    expect([reprint.orderNumber, reprint.total, reprint.tenders.map((x) => x.amount), reprint.change, reprint.owedBack]).toEqual([sale.order_number, owing, printed.tenders.map((x) => x.amount), null, asked - owing]);
+    expect(reprint.tenders.reduce((n, x) => n + x.amount, 0) - (reprint.owedBack ?? 0)).toBe(reprint.total);
+  }
   // back to the history's list, whose menu opens the drawer
   await phone.page.getByRole('button', { name: id().general.back }).filter({ visible: true }).first().click();
   await history.detail.filter({ visible: true }).waitFor({ state: 'detached', timeout: 20_000 });
