@@ -16,7 +16,7 @@ import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
 import { ShellServices } from '../../core/shell/shell_services';
 import { ShiftOutboxKey } from '../shift/shift_module';
 import { CashCashierServiceV2DB } from '../shift/data/datasources/cash_cashier_service_v2_db';
-import { shiftRecordOfOwedBack } from '../checkout/presentations/bloc/update_cash_cashier_after_sale';
+import { owedBackOfPost } from '../shift/data/datasources/owed_back_of_shift';
 import { ReloadOutletTaxKey } from '../tax/domain/current_tax_setting';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
 import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';
@@ -112,12 +112,9 @@ export function registerOutbox(gh: GetIt): void {
   gh.registerLazySingleton(
     OutboxService,
     () => {
-      // what a sale is owed back to the guest comes off the cash of the shift open here, the drawer it is handed back from
-      const service = new OutboxService(database, gh.get(OrdersHandler), () => gh.get(CartDBService), async (amount) => {
-        const shifts = gh.get(CashCashierServiceV2DB);
-        const record = shiftRecordOfOwedBack(await shifts.getTerminalOpenShift(), amount);
-        return record === null ? null : (txn) => shifts.addSaleIn(txn, record);
-      }, (txn, saleId, booked) => gh.get(CashCashierServiceV2DB).bookSaleIn(txn, saleId, booked));
+      // what a sale is owed back to the guest leaves by the tender it came in, out of the shift open here or the next one opened
+      const service = new OutboxService(database, gh.get(OrdersHandler), () => gh.get(CartDBService), owedBackOfPost(() => gh.get(CashCashierServiceV2DB)),
+        (txn, saleId, booked) => gh.get(CashCashierServiceV2DB).bookSaleIn(txn, saleId, booked));
       // the table grid shows an order waiting here as taken: once sent it shows it as the backend has it
       service.onCartSent = () => Announcements.send(Announcements.changed('order_cart'));
       // the till's tax record is not the outlet's: it is read again before the next cart
