@@ -5,6 +5,7 @@ import { userOutletIds } from '../records';
 import type { RuleScope } from '../request_frame';
 import type { Caller, OutletRow } from '../types';
 import { businessRecord, ownRecord } from '../business_records';
+import { OUTLET_REFUSAL } from '../../src/core/constant/refusal_reasons';
 
 /**
  * A user works at her outlets only: the sales, carts, refunds, tables, order history, shifts and
@@ -36,7 +37,7 @@ export function mayReachOutlet(db: Database.Database, caller: Caller, outletId: 
 
 /** The refusal of a caller, or of the user she names, who does not work at the outlet. */
 export function outsideOutlet(outletId: number, who = 'you do', data: unknown = null): HttpError {
-  return new HttpError(403, `"outlet_id": ${who} not work at outlet ${outletId}`, data);
+  return new HttpError(403, `"outlet_id": ${who} not work at outlet ${outletId}`, data).because(OUTLET_REFUSAL);
 }
 
 /** Refuses a caller who may not work at the outlet. */

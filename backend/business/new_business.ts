@@ -66,7 +66,7 @@ function writeBusinessProfile(
 export function openBusiness(
   db: Database.Database,
   body: { name: string; vendor_name: string; email: string; phone: string; address: string },
-  owner: { username: string; passwordHash: string; pinHash: string | null },
+  owner: { username: string; passwordHash: string; pinHash: string | null; languageId?: number | null },
   place: Region,
   businessType: { id: number; title: string },
   zone: string,
@@ -90,10 +90,10 @@ export function openBusiness(
   const userId = Number(
     db
       .prepare(
-        `INSERT INTO users (vendor_id, name, username, email, phone, role_id, department_id, is_supervisor, password_hash, pin_hash, status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, 'Active', ?, ?)`,
+        `INSERT INTO users (vendor_id, name, username, email, phone, role_id, department_id, is_supervisor, password_hash, pin_hash, status, language_id, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, 'Active', ?, ?, ?)`,
       )
-      .run(vendorId, body.name, owner.username, body.email, body.phone, roleId, departmentId, owner.passwordHash, owner.pinHash, now, now).lastInsertRowid,
+      .run(vendorId, body.name, owner.username, body.email, body.phone, roleId, departmentId, owner.passwordHash, owner.pinHash, owner.languageId ?? null, now, now).lastInsertRowid,
   );
   writeBusinessProfile(db, vendorId, body, place, businessType, now);
   db.prepare('INSERT INTO user_outlets (user_id, outlet_id) VALUES (?, ?)').run(userId, outletId);

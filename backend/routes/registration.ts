@@ -68,6 +68,8 @@ const registrationBody = z.object({
   otp_token: otpToken,
   // the owner's PIN, which refunds and closing the cash drawer ask for
   pin: z.string().regex(PIN_RULE, PIN_MESSAGE).nullish(),
+  // the code of the language the owner registered in; one the backend has not, or none, leaves him the business's
+  language: z.string().trim().max(16, 'must be at most 16 characters').nullish(),
 });
 
 /**
@@ -137,6 +139,13 @@ function regionOf(db: Database.Database, body: { country_id: number; province_id
   return { country, province: prov ? body.province_id : null, district: dist ? body.district_id : null, subdistrict: sub ? body.subdistrict_id : null };
 }
 
+/** The backend's language of the code, or null for none it has. */
+function languageIdOf(db: Database.Database, code: string | null | undefined): number | null {
+  if (!code) return null;
+  const row = db.prepare('SELECT id FROM languages WHERE code = ? COLLATE NOCASE').get(code) as { id: number } | undefined;
+  return row?.id ?? null;
+}
+
 async function register(ctx: RequestContext) {
   const body = parseWith(registrationBody, await ctx.json());
   const { db } = ctx.services;
@@ -155,7 +164,7 @@ async function register(ctx: RequestContext) {
   const hash = await bcrypt.hash(body.password, BCRYPT_COST);
   const pinHash = body.pin ? await bcrypt.hash(body.pin, BCRYPT_COST) : null;
   // the validation is spent by the registration
-  spendCodesWith(db, [addressKey(body.phone), addressKey(body.email)], () => openBusiness(db, body, { username, passwordHash: hash, pinHash }, place, businessType, zone, nowIso()));
+  spendCodesWith(db, [addressKey(body.phone), addressKey(body.email)], () => openBusiness(db, body, { username, passwordHash: hash, pinHash, languageId: languageIdOf(db, body.language) }, place, businessType, zone, nowIso()));
   return ok(true, 'Registration success');
 }
 

@@ -3,11 +3,13 @@
  * English for its own log; the screen says them in the user's language, from the catalogue. A
  * refusal of the session (401) is said by its reason; a missing right (403) names the module and
  * the right as the rights pages do, a change above the caller's rank says why; a field refused for
- * its bound (400) is named with its bound; an answer without a text says the request failed.
+ * its bound (400) is named with its bound; a reason the backend gives by code is said by its text;
+ * an answer without a text says the request failed.
  */
 import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
 import { missingRightText } from '../helpers/right_names';
 import { rankRefusalOf } from '../constant/rank_refusals';
+import { OTP_REFUSALS, OUTLET_REFUSAL, refusalReasonOf } from '../constant/refusal_reasons';
 
 /** Why the backend ended or refused a session. */
 export type SessionRefusal = 'signInAgain' | 'expired' | 'inactive' | 'userGone' | 'codeRevoked';
@@ -29,6 +31,25 @@ export function sessionRefusalOf(message: string | null | undefined): SessionRef
 /** The text of a refused session in the user's language. */
 export function sessionRefusalText(reason: SessionRefusal, t: Translations = LocaleSettings.translations): string {
   return t.errors.session[reason];
+}
+
+/** The text of a reason the answer's body gives by code (`otp_expired`); null for none the terminal knows. */
+export function reasonText(body: Record<string, unknown> | null | undefined, t: Translations = LocaleSettings.translations): string | null {
+  const r = t.errors.reasons;
+  switch (refusalReasonOf(body)) {
+    case OTP_REFUSALS.expired:
+      return r.otpExpired;
+    case OTP_REFUSALS.wrong:
+      return r.otpWrong;
+    case OTP_REFUSALS.used:
+      return r.otpUsed;
+    case OTP_REFUSALS.tooManyTries:
+      return r.otpTooManyTries;
+    case OUTLET_REFUSAL:
+      return r.outsideOutlet;
+    case null:
+      return null;
+  }
 }
 
 const MISSING_RIGHT = /^Your role may not (.+?) in (.+)$/;
