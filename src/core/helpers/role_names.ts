@@ -17,3 +17,21 @@ export function roleDisplayName(name: string | null | undefined, t: Translations
       return stored;
   }
 }
+
+/**
+ * The description a role is shown by: one the backend gives the roles every shop starts with
+ * (stored in English) by the catalogue's text in the chosen language, any other as typed.
+ */
+export function roleDescriptionText(description: string | null | undefined, t: Translations = LocaleSettings.translations): string {
+  const stored = (description ?? '').trim();
+  switch (stored.toLowerCase()) {
+    case 'business owner':
+      return t.roles.descriptions.owner;
+    case 'full access':
+      return t.roles.descriptions.fullAccess;
+    case 'sells at the cashier':
+      return t.roles.descriptions.cashier;
+    default:
+      return stored;
+  }
+}
