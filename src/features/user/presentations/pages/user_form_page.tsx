@@ -396,8 +396,8 @@ function MobileForm({ user }: { user: UserDetailEntity | null }) {
             isNew={user === null}
             phoneLayout
             onGeneratePin={() => (form.fields.pin.text = generatePin())}
-            onResetPin={() => void pushFullPage(<UserResetPinMobile user={user!} />)}
-            onResetPassword={() => void pushFullPage(<UserResetPasswordMobile userId={user!.user.id} />)}
+            onResetPin={() => void pushFullPage(<UserResetPinMobile user={user!} />, { fill: true })}
+            onResetPassword={() => void pushFullPage(<UserResetPasswordMobile userId={user!.user.id} />, { fill: true })}
           />
           <CustomSwitchTile label={t.userPage.table.status} value={active} onChanged={setActive} />
         </div>
