@@ -35,20 +35,28 @@ describe("the phone's reset page", () => {
     const step = page.locator('[data-page=RegisterOtpPage]');
     const said = async (text: string) => expect.poll(() => step.getByRole('alert').textContent(), { timeout: 30_000 }).toBe(text);
     const reasons = id().errors.reasons;
+    const cells = step.locator('[data-testid=otp-widget] input');
+    /** The code typed again as a user mends one: each cell cleared by backspace from the last, then the code. */
+    const retype = async (code: string) => {
+      await cells.last().click();
+      for (let i = 0; i < CODE.length; i++) await page.keyboard.press('Backspace');
+      await expect.poll(async () => (await cells.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).join('')).toBe('');
+      await enterCode(page, code);
+    };
 
     await enterCode(page, WRONG);
     await said(reasons.otpWrong);
 
     // the code's time runs out before it is typed
     stand.write((db) => db.prepare('UPDATE registration_otps SET expires_at = 0').run());
-    await enterCode(page, CODE);
+    await retype(CODE);
     await said(reasons.otpExpired);
 
     // back in time, the code is typed on another device first
     stand.write((db) => db.prepare('UPDATE registration_otps SET expires_at = ?').run(Date.now() + 300_000));
     const elsewhere = await backendApi(stand.backend, 'POST', '/vendor/validate-otp', { phone: OWNER_PHONE, code: CODE });
     expect(elsewhere.status, JSON.stringify(elsewhere.body)).toBe(200);
-    await enterCode(page, CODE);
+    await retype(CODE);
     await said(reasons.otpUsed);
 
     // the backend's own words reach no screen, and the page stays on the code
