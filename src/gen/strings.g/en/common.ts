@@ -287,8 +287,6 @@ export const errors = {
     otpTooManyTries: "Too many wrong codes were typed. Ask for a new one.",
     outsideOutlet: "You do not work at this outlet, so nothing was changed.",
   },
-  /** A refusal of the backend the terminal has no words of its own for. */
-  refused: "The server refused this request, so nothing was changed.",
   requestFailed: 'Failed to process your request',
   /** Why the backend refused the session, as the terminal says it. */
   session: {

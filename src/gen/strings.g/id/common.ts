@@ -283,8 +283,6 @@ export const errors: LanguageTexts<'id'>['errors'] = {
     otpTooManyTries: "Terlalu banyak kode salah diketik. Minta kode baru.",
     outsideOutlet: "Anda tidak bertugas di outlet ini, jadi tidak ada yang diubah.",
   },
-  /** A refusal of the backend the terminal has no words of its own for. */
-  refused: "Server menolak permintaan ini, jadi tidak ada yang diubah.",
   requestFailed: 'Permintaan Anda gagal diproses',
   session: {
     signInAgain: 'Sesi Anda tidak diterima. Silakan masuk kembali.',

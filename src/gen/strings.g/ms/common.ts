@@ -283,8 +283,6 @@ export const errors: LanguageTexts<'my'>['errors'] = {
     otpTooManyTries: "Terlalu banyak kod salah ditaip. Minta kod baharu.",
     outsideOutlet: "Anda tidak bertugas di outlet ini, jadi tiada apa yang diubah.",
   },
-  /** A refusal of the backend the terminal has no words of its own for. */
-  refused: "Pelayan menolak permintaan ini, jadi tiada apa yang diubah.",
   requestFailed: 'Permintaan anda gagal diproses',
   session: {
     signInAgain: 'Sesi anda tidak diterima. Sila log masuk semula.',

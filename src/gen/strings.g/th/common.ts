@@ -283,8 +283,6 @@ export const errors: LanguageTexts<'th'>['errors'] = {
     otpTooManyTries: "พิมพ์รหัสผิดหลายครั้งเกินไป ขอรหัสใหม่",
     outsideOutlet: "คุณไม่ได้ทำงานที่สาขานี้ จึงไม่มีการเปลี่ยนแปลงใด",
   },
-  /** A refusal of the backend the terminal has no words of its own for. */
-  refused: "เซิร์ฟเวอร์ปฏิเสธคำขอนี้ จึงไม่มีการเปลี่ยนแปลงใด",
   requestFailed: 'ไม่สามารถดำเนินการตามคำขอของคุณได้',
   session: {
     signInAgain: 'เซสชันของคุณไม่ได้รับการยอมรับ กรุณาเข้าสู่ระบบอีกครั้ง',

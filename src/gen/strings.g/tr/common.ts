@@ -280,8 +280,6 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
     otpTooManyTries: "Çok fazla yanlış kod yazıldı. Yeni bir kod isteyin.",
     outsideOutlet: "Bu şubede çalışmıyorsunuz, bu yüzden hiçbir şey değiştirilmedi.",
   },
-  /** A refusal of the backend the terminal has no words of its own for. */
-  refused: "Sunucu bu isteği reddetti, bu yüzden hiçbir şey değiştirilmedi.",
   requestFailed: 'İsteğiniz işlenemedi',
   session: {
     signInAgain: 'Oturumunuz kabul edilmedi. Lütfen yeniden giriş yapın.',

@@ -283,8 +283,6 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     otpTooManyTries: "Đã nhập sai mã quá nhiều lần. Hãy yêu cầu mã mới.",
     outsideOutlet: "Bạn không làm việc tại cửa hàng này, nên không có gì thay đổi.",
   },
-  /** A refusal of the backend the terminal has no words of its own for. */
-  refused: "Máy chủ đã từ chối yêu cầu này, nên không có gì thay đổi.",
   requestFailed: 'Không thể xử lý yêu cầu của bạn',
   session: {
     signInAgain: 'Phiên của bạn không được chấp nhận. Vui lòng đăng nhập lại.',

@@ -283,8 +283,6 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
     otpTooManyTries: "输入错误的验证码次数过多，请重新获取。",
     outsideOutlet: "您不在此门店工作，因此未做任何更改。",
   },
-  /** A refusal of the backend the terminal has no words of its own for. */
-  refused: "服务器拒绝了此请求，因此未做任何更改。",
   requestFailed: '无法处理您的请求',
   session: {
     signInAgain: '您的会话未被接受，请重新登录。',
