@@ -10,7 +10,7 @@ import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { openSettings } from './settings_steps';
 import { addStaffManager } from './staff_steps';
-import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownBackend, ownerToken, rowsOf, waitShown, writeTo } from './terminal_support';
+import { backendApi, fileBrowser, keepOnFailure, openTerminal, ownBackend, ownerToken, rowsOf, signInByPassword, waitShown, writeTo } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const files = fileBrowser();
@@ -30,23 +30,12 @@ describe('a store manager holding Outlet update', () => {
     const terminal = await openTerminal(files.browser, files.cleanups, 'desktop', backend);
     keepOnFailure(files.cleanups, terminal, 'manager-outlets', () => passed);
     const { page } = terminal;
-    const signIn = async (outlet: string) => {
-      await page.waitForSelector('[data-testid=login-page-tablet]', { timeout: 30_000 });
-      await page.locator('input[name=user]').fill(MANAGER.username);
-      await page.locator('input[name=password]').fill(MANAGER.password);
-      await page.getByRole('button', { name: t().loginPage.buttons.login, exact: true }).click();
-      const card = page.locator('[data-testid=outlet-card]', { hasText: outlet });
-      await card.waitFor({ timeout: 30_000 });
-      await card.click();
-      await page.getByRole('button', { name: t().general.continueString, exact: true }).click();
-      await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
-    };
     const devicePage = async () => {
       await openSettings(page, 'desktop', t().sidebar.settings.menus.outletAndShift);
       await page.getByRole('tab', { name: t().settingsOutletAndShiftPage.tabs[2], exact: true }).click();
       return page.locator('[data-testid=code-access-page]');
     };
-    await signIn('Demo Outlet Dago');
+    await signInByPassword(page, 'desktop', { user: MANAGER.username, password: MANAGER.password }, 'Demo Outlet Dago');
     const devices = await devicePage();
     await waitShown(terminal, devices.getByText(DEMO.codeDago, { exact: true }));
     expect(await devices.getByText(DEMO.codeKebayoran, { exact: true }).count()).toBe(0);
