@@ -15,12 +15,19 @@ export const OTP_REFUSALS = {
   tooManyTries: 'otp_too_many_tries',
 } as const;
 
+/** A way into an account that another account, or a change that can still be undone, holds. */
+export const TAKEN_REFUSALS = {
+  email: 'email_taken',
+  phone: 'phone_taken',
+  username: 'username_taken',
+} as const;
+
 /** The caller, or the user she names, does not work at the outlet. */
 export const OUTLET_REFUSAL = 'outside_outlet';
 
-export type RefusalReason = (typeof OTP_REFUSALS)[keyof typeof OTP_REFUSALS] | typeof OUTLET_REFUSAL;
+export type RefusalReason = (typeof OTP_REFUSALS)[keyof typeof OTP_REFUSALS] | (typeof TAKEN_REFUSALS)[keyof typeof TAKEN_REFUSALS] | typeof OUTLET_REFUSAL;
 
-const REASONS: ReadonlySet<string> = new Set<string>([...Object.values(OTP_REFUSALS), OUTLET_REFUSAL]);
+const REASONS: ReadonlySet<string> = new Set<string>([...Object.values(OTP_REFUSALS), ...Object.values(TAKEN_REFUSALS), OUTLET_REFUSAL]);
 
 /** The reason an answer's body gives, when it is one the terminal knows; else null. */
 export function refusalReasonOf(body: Record<string, unknown> | null | undefined): RefusalReason | null {

@@ -9,7 +9,7 @@
 import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
 import { missingRightText } from '../helpers/right_names';
 import { rankRefusalOf } from '../constant/rank_refusals';
-import { OTP_REFUSALS, OUTLET_REFUSAL, refusalReasonOf } from '../constant/refusal_reasons';
+import { OTP_REFUSALS, OUTLET_REFUSAL, refusalReasonOf, TAKEN_REFUSALS } from '../constant/refusal_reasons';
 
 /** Why the backend ended or refused a session. */
 export type SessionRefusal = 'signInAgain' | 'expired' | 'inactive' | 'userGone' | 'codeRevoked';
@@ -45,6 +45,12 @@ export function reasonText(body: Record<string, unknown> | null | undefined, t: 
       return r.otpUsed;
     case OTP_REFUSALS.tooManyTries:
       return r.otpTooManyTries;
+    case TAKEN_REFUSALS.email:
+      return r.emailTaken;
+    case TAKEN_REFUSALS.phone:
+      return r.phoneTaken;
+    case TAKEN_REFUSALS.username:
+      return r.usernameTaken;
     case OUTLET_REFUSAL:
       return r.outsideOutlet;
     case null:

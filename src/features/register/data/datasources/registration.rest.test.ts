@@ -80,11 +80,11 @@ afterAll(async () => {
 });
 
 describe('existence checks against the backend', () => {
-  it('reports a registered e-mail with the backend text and a free number as OK', async () => {
+  it('reports a registered e-mail by its reason in the chosen language and a free number as OK', async () => {
     const bloc = newBloc();
     const email = nextState(bloc, (s) => s.emailCheckStatus === RegisterCheckEmail.emailExist);
     bloc.add(new CheckIsExist('email', DEMO.owner.email));
-    expect((await email).validateEmailMessage).toBe('Email is already registered');
+    expect((await email).validateEmailMessage).toBe(LocaleSettings.translations.errors.reasons.emailTaken);
 
     const phone = nextState(bloc, (s) => s.phoneCheckStatus === RegisterCheckPhone.phoneOK && s.phoneCheckStatus !== undefined, 3000);
     bloc.add(new CheckIsExistPhone('phone', '081299990000'));
@@ -118,7 +118,7 @@ describe('one-time code', () => {
     // the address is now taken
     const again = nextState(bloc, (s) => s.phoneCheckStatus === RegisterCheckPhone.phoneExist);
     bloc.add(new CheckIsExistPhone('phone', phone));
-    expect((await again).validatePhonemessage).toBe('Phone number is already registered');
+    expect((await again).validatePhonemessage).toBe(LocaleSettings.translations.errors.reasons.phoneTaken);
     await bloc.close();
   });
 
