@@ -188,8 +188,8 @@ const tillBody = z.object({ outlet_id: z.int().positive() });
 
 /**
  * The till of a user whose role holds Outlet update (the route's right), signed in by password at
- * an outlet she works at: it is given a device key of the outlet, as a code's terminal is, so that it holds its colleagues' PIN hashes and
- * checks them while the backend cannot be reached. The till is one of the outlet's devices (a code
+ * an outlet she works at: it is given a device key of the outlet, as a code's terminal is, so that
+ * it holds its colleagues' PIN hashes and checks them while the backend cannot be reached. The till is one of the outlet's devices (a code
  * of its own, held by the till), listed as any other and signed out of it by the owner as any other.
  */
 async function tillKey(ctx: RequestContext) {
