@@ -9,7 +9,7 @@
 import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
 import { missingRightText } from '../helpers/right_names';
 import { rankRefusalOf } from '../constant/rank_refusals';
-import { OTP_REFUSALS, OUTLET_REFUSAL, refusalReasonOf, TAKEN_REFUSALS } from '../constant/refusal_reasons';
+import { OTP_REFUSALS, OUTLET_REFUSAL, refusalReasonOf, TAKEN_REFUSALS, type RefusalReason } from '../constant/refusal_reasons';
 
 /** Why the backend ended or refused a session. */
 export type SessionRefusal = 'signInAgain' | 'expired' | 'inactive' | 'userGone' | 'codeRevoked';
@@ -33,29 +33,22 @@ export function sessionRefusalText(reason: SessionRefusal, t: Translations = Loc
   return t.errors.session[reason];
 }
 
+/** Each reason the backend gives by code, as the catalogue says it. */
+const REASON_TEXTS: Readonly<Record<RefusalReason, (t: Translations) => string>> = {
+  [OTP_REFUSALS.expired]: (t) => t.errors.reasons.otpExpired,
+  [OTP_REFUSALS.wrong]: (t) => t.errors.reasons.otpWrong,
+  [OTP_REFUSALS.used]: (t) => t.errors.reasons.otpUsed,
+  [OTP_REFUSALS.tooManyTries]: (t) => t.errors.reasons.otpTooManyTries,
+  [TAKEN_REFUSALS.email]: (t) => t.errors.reasons.emailTaken,
+  [TAKEN_REFUSALS.phone]: (t) => t.errors.reasons.phoneTaken,
+  [TAKEN_REFUSALS.username]: (t) => t.errors.reasons.usernameTaken,
+  [OUTLET_REFUSAL]: (t) => t.errors.reasons.outsideOutlet,
+};
+
 /** The text of a reason the answer's body gives by code (`otp_expired`); null for none the terminal knows. */
 export function reasonText(body: Record<string, unknown> | null | undefined, t: Translations = LocaleSettings.translations): string | null {
-  const r = t.errors.reasons;
-  switch (refusalReasonOf(body)) {
-    case OTP_REFUSALS.expired:
-      return r.otpExpired;
-    case OTP_REFUSALS.wrong:
-      return r.otpWrong;
-    case OTP_REFUSALS.used:
-      return r.otpUsed;
-    case OTP_REFUSALS.tooManyTries:
-      return r.otpTooManyTries;
-    case TAKEN_REFUSALS.email:
-      return r.emailTaken;
-    case TAKEN_REFUSALS.phone:
-      return r.phoneTaken;
-    case TAKEN_REFUSALS.username:
-      return r.usernameTaken;
-    case OUTLET_REFUSAL:
-      return r.outsideOutlet;
-    case null:
-      return null;
-  }
+  const reason = refusalReasonOf(body);
+  return reason === null ? null : REASON_TEXTS[reason](t);
 }
 
 const MISSING_RIGHT = /^Your role may not (.+?) in (.+)$/;
