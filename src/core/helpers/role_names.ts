@@ -9,6 +9,11 @@ const SEEDED_NAMES: Seeded = {
   supervisor: (t) => t.roles.names.supervisor,
 };
 
+/** The department the backend opens a business with, by its English name. */
+const SEEDED_DEPARTMENTS: Seeded = {
+  owner: (t) => t.roles.names.owner,
+};
+
 /** The descriptions the backend gives those roles, as it stores them, in English. */
 const SEEDED_DESCRIPTIONS: Seeded = {
   'business owner': (t) => t.roles.descriptions.owner,
@@ -36,4 +41,9 @@ export function roleDisplayName(name: string | null | undefined, t: Translations
  */
 export function roleDescriptionText(description: string | null | undefined, t: Translations = LocaleSettings.translations): string {
   return shown(description, SEEDED_DESCRIPTIONS, t);
+}
+
+/** The name a department is shown by: the one a business is opened with in the chosen language, any other as typed. */
+export function departmentDisplayName(name: string | null | undefined, t: Translations = LocaleSettings.translations): string {
+  return shown(name, SEEDED_DEPARTMENTS, t);
 }
