@@ -59,6 +59,13 @@ function writeBusinessProfile(
   );
 }
 
+/** The backend's language of the code ("id"), or null for none it has. */
+export function languageIdOf(db: Database.Database, code: string | null | undefined): number | null {
+  if (!code) return null;
+  const row = db.prepare('SELECT id FROM languages WHERE code = ? COLLATE NOCASE').get(code) as { id: number } | undefined;
+  return row?.id ?? null;
+}
+
 /**
  * Opens a business: the vendor, its first outlet (furnished with its first floor) in `zone`, an
  * owner role holding every permission, an owner department, the owner and the business profile.

@@ -11,7 +11,7 @@ import { awaitsConfirmation, changeOwnProfile, codeAddressFor, confirmAddress, h
 import { hashCode, markValidated, otpsSchema, proveCode, provenTarget, sendCode, spendCodesWith } from '../access/otps';
 import { provenDevice } from '../access/device_keys';
 import { TAKEN_REFUSALS } from '../../src/core/constant/refusal_reasons';
-import { businessTypeOf, chosenRegions, emailTaken, openBusiness, phoneTaken, usernameTaken, type Region } from '../business/new_business';
+import { businessTypeOf, chosenRegions, emailTaken, languageIdOf, openBusiness, phoneTaken, usernameTaken, type Region } from '../business/new_business';
 import { nowIso } from '../db';
 import { MediaStore } from '../media';
 import { badRequest, ok, parseWith } from '../http';
@@ -138,13 +138,6 @@ function regionOf(db: Database.Database, body: { country_id: number; province_id
   }
   const country = prov?.country_id ?? namedCountry();
   return { country, province: prov ? body.province_id : null, district: dist ? body.district_id : null, subdistrict: sub ? body.subdistrict_id : null };
-}
-
-/** The backend's language of the code, or null for none it has. */
-function languageIdOf(db: Database.Database, code: string | null | undefined): number | null {
-  if (!code) return null;
-  const row = db.prepare('SELECT id FROM languages WHERE code = ? COLLATE NOCASE').get(code) as { id: number } | undefined;
-  return row?.id ?? null;
 }
 
 async function register(ctx: RequestContext) {
