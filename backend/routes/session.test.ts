@@ -221,6 +221,10 @@ describe('terminal access code and employee PIN sign-in', () => {
     const cashier = await pinSignIn(device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }));
     expect((await till(cashier.body.data.access_token as string)).status).toBe(403);
     expect((await till(owner, 9999)).status).toBe(404);
+    // a manager of outlet 1 holding the route's right gets no key of outlet 2, where she does not work
+    const manager = await userWithRightsBut(api, owner, { username: 'till.manager', phone: '+6281377700041', outletIds: [1] }, []);
+    const elsewhere = await till(manager, 2);
+    expect([elsewhere.status, elsewhere.body.message]).toEqual([403, '"outlet_id": you do not work at outlet 2']);
     // the owner signs the till out as any device: its key proves nothing any more
     const [row] = await listed();
     expect((await api.call('PATCH', `/vendor/cashier-access-code/${row!.id}/logout`, { token: owner, body: {} })).status).toBe(200);

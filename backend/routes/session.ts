@@ -13,7 +13,7 @@ import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, HttpError, badRequest, deviceIdOf, f
 import { outletModel, userModel, userOutletIds, userProfile } from '../records';
 import { accessCodeByCode, claimCode, markCodeSignIn, sessionSchema, tillCodeFor } from '../access/access_codes';
 import { confirmedByPin } from '../access/authorisers';
-import { businessOutletRow, mayReachOutlet, isOutletStaff } from '../access/outlet_access';
+import { businessOutletRow, mayReachOutlet, isOutletStaff, refuseOutsideOutlet } from '../access/outlet_access';
 import { confirmedSignInPin, NO_ACCOUNT_HASH } from '../access/sign_in_pins';
 import { activeStaffMember, activeStaffOf, activeUser, markUserSignIn, staffOf, userOfLogin } from '../access/users';
 import { outletById } from '../business/outlets';
@@ -187,9 +187,9 @@ async function signInDeviceAccess(ctx: RequestContext) {
 const tillBody = z.object({ outlet_id: z.int().positive() });
 
 /**
- * The till of a user whose role manages the outlets (the route's right), signed in by password: it is given a device
- * key of the outlet, as a code's terminal is, so that it holds its colleagues' PIN hashes and
- * checks them while the backend cannot be reached. The till is one of the outlet's devices (a code
+ * The till of a user whose role holds Outlet update (the route's right), signed in by password at
+ * an outlet she works at: it is given a device key of the outlet, as a code's terminal is, so that
+ * it holds its colleagues' PIN hashes and checks them while the backend cannot be reached. The till is one of the outlet's devices (a code
  * of its own, held by the till), listed as any other and signed out of it by the owner as any other.
  */
 async function tillKey(ctx: RequestContext) {
@@ -198,6 +198,8 @@ async function tillKey(ctx: RequestContext) {
   const deviceId = deviceIdOf(ctx.req);
   if (!deviceId) throw badRequest('"device-id": the terminal must name itself');
   const outlet = businessOutletRow(db, ctx.caller.vendorId, body.outlet_id);
+  // the right reaches the outlets she works at only
+  refuseOutsideOutlet(ctx, outlet.id);
   const now = nowIso();
   // one till code per user and outlet: asked from another device, hers moves there, and the key
   // given below replaces the one the device before held; a device holding a code is believed by its key only

@@ -13,7 +13,7 @@ import { createTransportClient } from './http_adapter';
 import { isOfflineSignIn } from '../helpers/jwt_helper';
 import { redactFields } from '../logger/redaction';
 import { LocaleSettings } from '../../gen/strings.g/strings.g';
-import { refusalText, sessionRefusalOf, sessionRefusalText, type SessionRefusal } from './refusal_text';
+import { reasonText, refusalText, sessionRefusalOf, sessionRefusalText, type SessionRefusal } from './refusal_text';
 import { CONFIRM_PASSWORD_HEADER, rankRefusalOf } from '../constant/rank_refusals';
 import { terminalTimeZone } from '../helpers/outlet_day';
 import { reachFailureTextOf } from './reach_failure';
@@ -467,6 +467,8 @@ export class DioHelper {
     const empty = data === undefined || data === null || data === '';
     if (response.status !== 500 && empty) return t.errors.requestFailed;
     const body = bodyObject(data);
+    const reason = reasonText(body, t);
+    if (reason !== null) return reason;
     const member = body?.[response.status === 500 ? 'data' : 'message'];
     const said = refusalText(response.status, typeof member === 'string' ? member : null, t);
     if (said !== null) return said;

@@ -156,6 +156,12 @@ export const roles = {
     cashier: 'Cashier',
     supervisor: 'Supervisor',
   },
+  /** The descriptions the backend gives the roles every shop starts with. */
+  descriptions: {
+    owner: "Business owner",
+    fullAccess: "Full access",
+    cashier: "Sells at the cashier",
+  },
   action: {
     create: 'Create',
     read: 'Read',
@@ -273,6 +279,17 @@ export const errors = {
   },
   /** A backend answer without a text of its own, or one the terminal cannot read. */
   somethingWentWrong: 'Something went wrong',
+  /** The reasons the backend gives by code, as the screens say them. */
+  reasons: {
+    otpExpired: "The code has expired. Ask for a new one.",
+    otpWrong: "The code is not right. Check it and type it again.",
+    otpUsed: "This code was used already. Ask for a new one.",
+    otpTooManyTries: "Too many wrong codes were typed. Ask for a new one.",
+    emailTaken: "This e-mail address is already used by another account.",
+    phoneTaken: "This phone number is already used by another account.",
+    usernameTaken: "This user name is already used by another account.",
+    outsideOutlet: "You do not work at this outlet, so nothing was changed.",
+  },
   requestFailed: 'Failed to process your request',
   /** Why the backend refused the session, as the terminal says it. */
   session: {

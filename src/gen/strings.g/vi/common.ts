@@ -156,6 +156,12 @@ export const roles: LanguageTexts<'vi'>['roles'] = {
     cashier: 'Thu ngân',
     supervisor: 'Giám sát',
   },
+  /** The descriptions the backend gives the roles every shop starts with. */
+  descriptions: {
+    owner: "Chủ doanh nghiệp",
+    fullAccess: "Toàn quyền truy cập",
+    cashier: "Bán hàng tại quầy thu ngân",
+  },
   action: {
     create: 'Thêm',
     read: 'Xem',
@@ -269,6 +275,17 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     printer: (a) => `${a.printerName} chưa in: không thể kết nối tới máy in. Hãy kiểm tra máy in đang bật và đã kết nối, rồi in lại.`,
   },
   somethingWentWrong: 'Đã xảy ra lỗi',
+  /** The reasons the backend gives by code, as the screens say them. */
+  reasons: {
+    otpExpired: "Mã đã hết hạn. Hãy yêu cầu mã mới.",
+    otpWrong: "Mã không đúng. Hãy kiểm tra và nhập lại.",
+    otpUsed: "Mã này đã được dùng. Hãy yêu cầu mã mới.",
+    otpTooManyTries: "Đã nhập sai mã quá nhiều lần. Hãy yêu cầu mã mới.",
+    emailTaken: "Địa chỉ e-mail này đã được tài khoản khác sử dụng.",
+    phoneTaken: "Số điện thoại này đã được tài khoản khác sử dụng.",
+    usernameTaken: "Tên người dùng này đã được tài khoản khác sử dụng.",
+    outsideOutlet: "Bạn không làm việc tại cửa hàng này, nên không có gì thay đổi.",
+  },
   requestFailed: 'Không thể xử lý yêu cầu của bạn',
   session: {
     signInAgain: 'Phiên của bạn không được chấp nhận. Vui lòng đăng nhập lại.',
