@@ -85,6 +85,9 @@ export const LOGIN_SUCCESS = 'Login Success';
  * tap signs in once.
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  /** The password of the sign-in that went in, until its outlet is chosen (never stored, never in a state). */
+  private typedPassword: string | undefined;
+
   constructor(
     private readonly loginUseCase: LoginUseCase,
     /** Gives the till of a role that manages the outlets the outlet's device key, so that it checks its colleagues' PINs offline. */
@@ -97,6 +100,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       async (event, emit) => {
         emit(this.state.copyWith({ status: LoginStatus.loading }));
         const result = await this.loginUseCase.call(LoginRequestParams.create(event.user, event.password));
+        // held only until the outlet is chosen, to move the user's till code to this device
+        this.typedPassword = result.isRight() ? event.password : undefined;
         result.fold(
           (failure) => emit(this.state.copyWith({ status: LoginStatus.failure, message: failure.errorMessage })),
           () => emit(this.state.copyWith({ status: LoginStatus.success, message: LOGIN_SUCCESS })),
@@ -112,8 +117,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       await prefs.setBool(SignInKeys.isLogin, true);
       // before the home page's pull, so that the staff it reads come with their PIN hashes for the host
       const outletId = event.selectedOutlet.id;
+      const typed = this.typedPassword;
+      this.typedPassword = undefined;
       if (this.tillKey && outletId !== null) {
-        const keyed = await this.tillKey.call(outletId);
+        // the password typed at this sign-in moves her till code here from another device; without
+        // it (or refused) the backend asks for it again
+        const keyed = await this.tillKey.call(outletId, typed);
         // without the key the till works online as before; offline it cannot check a colleague's PIN
         keyed.fold(
           (failure) => log.warn(`The till was not given a device key of its outlet: ${failure.errorMessage}`),
@@ -125,6 +134,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
     this.on('canceled', async (_event, emit) => {
       const prefs = platform().preferences;
+      this.typedPassword = undefined;
       await prefs.setBool(SignInKeys.isLogin, false);
       await prefs.setString(SignInKeys.token, '');
       emit(this.state.copyWith({ status: LoginStatus.canceled }));
