@@ -92,11 +92,11 @@ export function registerOutbox(gh: GetIt): void {
     const sealed = await platform().tokenSigner.sealWrite(write);
     return sealed.result === 'sealed' ? { seal: sealed.seal, userId: sealed.userId } : null;
   });
-  let unsealedBefore: Promise<ReadonlySet<number>> | undefined;
-  const vouchesUnsealed = async (row: { id: number | null }) => {
-    unsealedBefore ??= platform().tokenSigner.unsealedBefore().then((ids) => new Set(ids));
-    return (await unsealedBefore).has(row.id ?? 0);
-  };
+  // a row queued unsealed before the host sealed as it queues goes as its maker's only as the host noted it, asked as it goes
+  const vouchesUnsealed = (row: OutboxModel) =>
+    row.id === null || row.madeBy === null || row.madeBy === undefined
+      ? Promise.resolve(false)
+      : platform().tokenSigner.vouchesUnsealed({ id: row.id, method: row.method, url: row.url, payload: row.payload, identifier: row.identifier ?? null, madeBy: row.madeBy });
 
   gh.registerLazySingleton(
     OutboxService,
