@@ -87,11 +87,15 @@ describe("a code claimed under the device id of a till that holds one", () => {
     expect((await api.call('GET', '/user/profile', { token: sari })).status).toBe(200);
   });
 
-  it('is claimed by the till proving the key of the code it holds, which still proves it', async () => {
+  it('is claimed by the till proving the key of the code it holds, and checked again by its own key', async () => {
     const second = await newCode('Second of V');
     const held = { 'device-id': TILL, 'device-key': (await tillSignIn(api, TILL, codeV, DEMO.sari.id, DEMO.sari.pin)).body.data.device_key as string };
     const claimed = await claim(TILL, second, held);
     expect(claimed.status, claimed.body.message).toBe(200);
     expect(codeRow(second)['device_id']).toBe(TILL);
+    // its host now holds the key of the second only, by which it checks that code again
+    const again = await claim(TILL, second, { 'device-id': TILL, 'device-key': claimed.body.data.device_key as string });
+    expect(again.status, again.body.message).toBe(200);
+    expect(again.body.data.device_key).toBe(claimed.body.data.device_key);
   });
 });

@@ -137,9 +137,9 @@ async function deviceAccess(ctx: RequestContext) {
   if (code.device_id && code.device_id !== body.device_id) return ok(null, 'Kode akses sudah digunakan di device lain');
   // the device id is no secret: a held code is checked again only by the terminal proving its current key
   if (code.device_id && !provesCode(db, terminalProofOf(ctx.req), code)) return ok(null, 'Kode akses sudah digunakan di device lain');
-  // a device holding a code claims another only by the key of the one it holds
+  // a device holding a code claims another only by the key of one it holds (a code it holds is checked again by its own key, above)
   const proof = terminalProofOf(ctx.req);
-  if (!mayClaimThere(db, body.device_id, code.id, (held) => proof.deviceId === body.device_id && provesCode(db, proof, held))) {
+  if (code.device_id !== body.device_id && !mayClaimThere(db, body.device_id, code.id, (held) => proof.deviceId === body.device_id && provesCode(db, proof, held))) {
     throw forbidden('"device_id": this device holds an access code, and the request does not prove its key');
   }
   guesses.clear({ kind: 'access-code', subjects: [`device:${body.device_id}`] });
