@@ -127,11 +127,26 @@ describe('the owner sign-in state', () => {
     await tick();
     bloc.add(LoginEvent.onSelectedOutlet(outlet(2, 'Dago')));
     await tick();
+    // the choice of the outlet dialog, whose state holder is its own, with the password handed over to it
+    bloc.add(LoginEvent.onSelectedOutlet(outlet(2, 'Dago'), 'handed over'));
+    await tick();
     // a choice made with no sign-in before it asks with no password: the backend asks for it when a move needs it
     expect(asked).toEqual([
       [1, 'right'],
       [2, undefined],
+      [2, 'handed over'],
     ]);
+    expect(String(LoginEvent.onSelectedOutlet(outlet(2, 'Dago'), 'S3cret!'))).not.toContain('S3cret!');
+  });
+
+  it('hands the password of the sign-in that went in over once', async () => {
+    const { useCase, calls } = scriptedUseCase();
+    start(useCase);
+    bloc.add(LoginEvent.loginExecuted('demo', 'right'));
+    await tick();
+    calls[0]!.answer(right(pair));
+    await tick();
+    expect([bloc.handOverPassword(), bloc.handOverPassword()]).toEqual(['right', undefined]);
   });
 
   it('cancelling empties the token and clears the sign-in, keeping the refresh token', async () => {

@@ -54,7 +54,11 @@ export class LoginExecuted {
 
 export class OnSelectedOutlet {
   readonly type = 'onSelectedOutlet';
-  constructor(readonly selectedOutlet: OutletEntity) {}
+  /** `password`: the one typed at the sign-in this choice finishes, handed over by the sign-in's own state holder. */
+  constructor(
+    readonly selectedOutlet: OutletEntity,
+    readonly password?: string,
+  ) {}
 
   toString(): string {
     return `LoginEvent.onSelectedOutlet(selectedOutlet: ${OutletEntity.toText(this.selectedOutlet)})`;
@@ -73,7 +77,7 @@ export type LoginEvent = LoginExecuted | OnSelectedOutlet | LoginCanceledEvent;
 
 export const LoginEvent = {
   loginExecuted: (user: string, password: string) => new LoginExecuted(user, password),
-  onSelectedOutlet: (selectedOutlet: OutletEntity) => new OnSelectedOutlet(selectedOutlet),
+  onSelectedOutlet: (selectedOutlet: OutletEntity, password?: string) => new OnSelectedOutlet(selectedOutlet, password),
   canceled: () => new LoginCanceledEvent(),
 };
 
@@ -117,7 +121,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       await prefs.setBool(SignInKeys.isLogin, true);
       // before the home page's pull, so that the staff it reads come with their PIN hashes for the host
       const outletId = event.selectedOutlet.id;
-      const typed = this.typedPassword;
+      const typed = event.password ?? this.typedPassword;
       this.typedPassword = undefined;
       if (this.tillKey && outletId !== null) {
         // the password typed at this sign-in moves her till code here from another device; without
@@ -139,6 +143,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       await prefs.setString(SignInKeys.token, '');
       emit(this.state.copyWith({ status: LoginStatus.canceled }));
     });
+  }
+
+  /**
+   * Hands the password of the sign-in that went in to the outlet choice it opens (its own state
+   * holder), and forgets it here.
+   */
+  handOverPassword(): string | undefined {
+    const typed = this.typedPassword;
+    this.typedPassword = undefined;
+    return typed;
   }
 }
 declarePort(LoginBloc, 'register');
