@@ -121,7 +121,7 @@ describe("a user's till at an outlet", () => {
     ['to the device holding it, whose key the request does not prove', 'OWNER-TAB', false],
   ])('does not move her own held by a device %s without her password typed for it', (_how, deviceId, proven) => {
     recordDeviceSignIn(db, { codeId: 3, userId: SARI, outletId: DAGO, source: 'online', signedInAt: THEN });
-    expect(() => till(deviceId, OWNER, DAGO, { proven, passwordTyped: false })).toThrow(/"password": type your password again/);
+    expect(() => till(deviceId, OWNER, DAGO, { proven, passwordTyped: false })).toThrow(/"password": type your password to move your till here/);
     expect(accessCodeById(db, 3)).toMatchObject({ device_id: 'OWNER-TAB', device_key_hash: 'key-o', pairing: 0 });
     expect(signIns()).toEqual([{ code_id: 3 }]);
   });

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { forgetSignInsOn } from './device_sign_ins';
 import { newCode } from './device_keys';
 import { HttpError, forbidden } from '../http';
-import { PASSWORD_NEEDED } from './password_proof';
+import { PASSWORD_FOR_TILL_MOVE } from './password_proof';
 import type { ListQuery } from '../paging';
 import type { AccessCodeRow, AreaSchema } from '../types';
 
@@ -90,7 +90,7 @@ export function tillCodeFor(db: Database.Database, till: TillAsking, now: string
     const own = db.prepare('SELECT * FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND till_user_id = ?').get(till.vendorId, till.outletId, till.userId) as AccessCodeRow | undefined;
     if (!till.proven && heldThere.some((c) => c.id !== own?.id)) throw tillRefused('this device holds an access code, and the request does not prove its key');
     if (own && !till.byPassword) throw tillRefused('a till code moves only by the key of the device holding it, or by its user signed in with the password');
-    if (own && own.device_id !== null && !till.passwordTyped) throw new HttpError(403, PASSWORD_NEEDED);
+    if (own && own.device_id !== null && !till.passwordTyped) throw new HttpError(403, PASSWORD_FOR_TILL_MOVE);
     if (own) {
       forgetSignInsOn(db, own.id);
       db.prepare('UPDATE access_codes SET device_id = ?, claimed_at = ?, device_key_hash = NULL, maker_seal_key = NULL, pairing = pairing + 1, updated_at = ? WHERE id = ?').run(till.deviceId, now, now, own.id);

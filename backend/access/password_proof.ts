@@ -14,7 +14,9 @@ import type { Caller, Guesses } from '../types';
  * keys and outlets) needs a session signed in by the password, or the password typed again for
  * that change, in the `confirm-password` header. Wrong ones count as wrong sign-in passwords of the account do.
  */
-export const PASSWORD_NEEDED = `"password": ${RANK_REFUSALS.passwordNeeded}`;
+const PASSWORD_NEEDED = `"password": ${RANK_REFUSALS.passwordNeeded}`;
+/** The refusal of a move of the caller's till code without her password typed for it. */
+export const PASSWORD_FOR_TILL_MOVE = `"password": ${RANK_REFUSALS.tillMove}`;
 const PASSWORD_WRONG = `"password": ${RANK_REFUSALS.passwordWrong}`;
 
 /** Whether the session was opened by a PIN on a terminal. */

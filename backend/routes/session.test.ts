@@ -217,7 +217,7 @@ describe('terminal access code and employee PIN sign-in', () => {
     expect(again.body.data.device_key).toBe(keys['OWNER-T']);
     // naming the device without its key, his session alone (one left open) re-keys nothing: his password is asked for
     const unproven = await till(owner);
-    expect([unproven.status, unproven.body.message]).toEqual([403, '"password": type your password again to change who may do what']);
+    expect([unproven.status, unproven.body.message]).toEqual([403, '"password": type your password to move your till here from the device holding it']);
     expect(await bcrypt.compare(DEMO.budi.pin, (await read())!)).toBe(true);
     // a cashier's session gets no key by asking, and an outlet of another business is not found
     await checkCode('TERM1', DEMO.codeKebayoran);
@@ -287,7 +287,7 @@ describe('terminal access code and employee PIN sign-in', () => {
     expect(signInsOn(onM1!.id).map((s) => s.user_id)).toContain(DEMO.sari.id);
     // his session alone, or with a wrong password, moves nothing off the working till
     for (const [headers, message] of [
-      [{}, '"password": type your password again to change who may do what'],
+      [{}, '"password": type your password to move your till here from the device holding it'],
       [{ 'confirm-password': 'not-his-password' }, '"password": the password typed again is not right'],
     ] as const) {
       const refused = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': 'OWNER-M2', ...headers, ...sealKeyHeaders('OWNER-M2') } });

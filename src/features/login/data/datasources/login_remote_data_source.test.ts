@@ -121,10 +121,11 @@ describe("the owner's till key", () => {
     await source.login(LoginRequestParams.create(DEMO.owner.user, DEMO.owner.password));
     await prefs().setString(deviceIdKey, 'THISTILL');
     DioHelper.setDioHeader(prefs().getString('token'));
-    const prompt = vi.fn(async () => answers.shift() ?? null);
+    const prompt = vi.fn(async (_wrong: boolean, _why?: string) => answers.shift() ?? null);
     DioHelper.setPasswordPrompt(prompt);
     expect((await source.tillKey(2, password)).getRight()).toBe(given);
     expect(heldBy()).toEqual([holder]);
-    expect(prompt).toHaveBeenCalledTimes(password === undefined ? 1 : 0);
+    // asked as for his till's move, not as a PIN session's change
+    expect(prompt.mock.calls).toEqual(password === undefined ? [[false, 'tillMove']] : []);
   });
 });
