@@ -109,7 +109,7 @@ export function tillCodeFor(db: Database.Database, till: TillAsking, now: string
  * terminal to every route that asks which one sends.
  */
 export function mayClaimThere(db: Database.Database, deviceId: string, codeId: number, proves: (held: AccessCodeRow) => boolean): boolean {
-  const others = (db.prepare('SELECT * FROM access_codes WHERE device_id = ? AND id != ?').all(deviceId, codeId) as AccessCodeRow[]);
+  const others = db.prepare('SELECT * FROM access_codes WHERE device_id = ? AND id != ?').all(deviceId, codeId) as AccessCodeRow[];
   return others.length === 0 || others.some(proves);
 }
 
