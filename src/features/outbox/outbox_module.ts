@@ -6,6 +6,7 @@ import { InternetHelper } from '../../core/network/internet_helper';
 import { GlobalHelper } from '../../core/helpers/global_helper';
 import { codeAccessDataKey, UserHelper } from '../../core/widgets/session/user_helper';
 import { platform } from '../../core/platform';
+import type { UnsealedRow } from '../../core/platform/token_signer';
 import { logger } from '../../core/logger/logger';
 import type { BusyIndicator } from '../../core/state/busy_indicator';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
@@ -72,6 +73,12 @@ const maySend = (): boolean => hasSession() || !GlobalHelper.isEmpty(platform().
 /** The id of the user signed in now; null while nobody is. */
 const signedInUser = (): number | null => UserHelper.getUser()?.user.id ?? null;
 
+/** An unsent row as the host is asked to vouch for it, with what its sending reads; null for a row of no maker. */
+export function unsealedRowOf(row: OutboxModel): UnsealedRow | null {
+  if (row.id === null || row.madeBy === null || row.madeBy === undefined) return null;
+  return { id: row.id, method: row.method, url: row.url, payload: row.payload, identifier: row.identifier ?? null, madeBy: row.madeBy };
+}
+
 /** Adds one event to a new outbox state holder and closes it when the event has finished. */
 function oneShot(gh: GetIt, event: OutboxEvent, done: (s: OutboxState) => boolean): void {
   const bloc = gh.get(OutboxBloc);
@@ -93,10 +100,10 @@ export function registerOutbox(gh: GetIt): void {
     return sealed.result === 'sealed' ? { seal: sealed.seal, userId: sealed.userId } : null;
   });
   // a row queued unsealed before the host sealed as it queues goes as its maker's only as the host noted it, asked as it goes
-  const vouchesUnsealed = (row: OutboxModel) =>
-    row.id === null || row.madeBy === null || row.madeBy === undefined
-      ? Promise.resolve(false)
-      : platform().tokenSigner.vouchesUnsealed({ id: row.id, method: row.method, url: row.url, payload: row.payload, identifier: row.identifier ?? null, madeBy: row.madeBy });
+  const vouchesUnsealed = (row: OutboxModel) => {
+    const asked = unsealedRowOf(row);
+    return asked ? platform().tokenSigner.vouchesUnsealed(asked) : Promise.resolve(false);
+  };
 
   gh.registerLazySingleton(
     OutboxService,
