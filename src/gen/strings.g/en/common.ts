@@ -313,6 +313,7 @@ export const errors = {
     otherOutlet: 'This user works at an outlet you do not work at.',
     passwordNeeded: 'Changing who may do what needs your password.',
     passwordWrong: 'The password is not correct.',
+    tillMove: 'Your till at this outlet is held by another device: moving it here needs your password.',
   },
   /** The password asked again of a user signed in by PIN, before a change of who may do what. */
   /** A field the backend refused for its bound, named in the user's language. */
@@ -347,6 +348,7 @@ export const errors = {
     description: 'You signed in with your PIN. Type your password to make this change.',
     label: 'Password',
     confirm: 'Confirm',
+    tillMove: 'Your till at this outlet is held by another device. Type your password to move it to this one; the sign-ins on that device end.',
   },
   hostGone: {
     title: 'The app stopped',

@@ -307,6 +307,7 @@ export const errors: LanguageTexts<'id'>['errors'] = {
     otherOutlet: 'Pengguna ini bekerja di outlet yang bukan outlet Anda.',
     passwordNeeded: 'Mengubah siapa boleh melakukan apa memerlukan kata sandi Anda.',
     passwordWrong: 'Kata sandi tidak benar.',
+    tillMove: 'Kasir Anda di outlet ini dipegang perangkat lain: memindahkannya ke sini perlu kata sandi Anda.',
   },
   /** A field the backend refused for its bound, named in the user's language. */
   field: {
@@ -340,6 +341,7 @@ export const errors: LanguageTexts<'id'>['errors'] = {
     description: 'Anda masuk dengan PIN. Ketik kata sandi Anda untuk melakukan perubahan ini.',
     label: 'Kata Sandi',
     confirm: 'Konfirmasi',
+    tillMove: 'Kasir Anda di outlet ini dipegang perangkat lain. Ketik kata sandi Anda untuk memindahkannya ke perangkat ini; sesi masuk di perangkat itu berakhir.',
   },
   hostGone: {
     title: 'Aplikasi berhenti',

@@ -307,6 +307,7 @@ export const errors: LanguageTexts<'my'>['errors'] = {
     otherOutlet: 'Pengguna ini bekerja di outlet yang bukan outlet anda.',
     passwordNeeded: 'Mengubah siapa boleh melakukan apa memerlukan kata laluan anda.',
     passwordWrong: 'Kata laluan tidak betul.',
+    tillMove: 'Kaunter anda di outlet ini dipegang oleh peranti lain: memindahkannya ke sini memerlukan kata laluan anda.',
   },
   /** A field the backend refused for its bound, named in the user's language. */
   field: {
@@ -340,6 +341,7 @@ export const errors: LanguageTexts<'my'>['errors'] = {
     description: 'Anda log masuk dengan PIN. Taip kata laluan anda untuk membuat perubahan ini.',
     label: 'Kata Laluan',
     confirm: 'Sahkan',
+    tillMove: 'Kaunter anda di outlet ini dipegang oleh peranti lain. Taip kata laluan anda untuk memindahkannya ke peranti ini; log masuk pada peranti itu tamat.',
   },
   hostGone: {
     title: 'Aplikasi berhenti',

@@ -307,6 +307,7 @@ export const errors: LanguageTexts<'th'>['errors'] = {
     otherOutlet: 'ผู้ใช้นี้ทำงานที่สาขาที่คุณไม่ได้ทำงาน',
     passwordNeeded: 'การเปลี่ยนว่าใครทำอะไรได้ต้องใช้รหัสผ่านของคุณ',
     passwordWrong: 'รหัสผ่านไม่ถูกต้อง',
+    tillMove: 'เครื่องขายของคุณที่สาขานี้อยู่ในอุปกรณ์อื่น: การย้ายมาที่นี่ต้องใช้รหัสผ่านของคุณ',
   },
   /** A field the backend refused for its bound, named in the user's language. */
   field: {
@@ -340,6 +341,7 @@ export const errors: LanguageTexts<'th'>['errors'] = {
     description: 'คุณเข้าสู่ระบบด้วย PIN พิมพ์รหัสผ่านของคุณเพื่อทำการเปลี่ยนแปลงนี้',
     label: 'รหัสผ่าน',
     confirm: 'ยืนยัน',
+    tillMove: 'เครื่องขายของคุณที่สาขานี้อยู่ในอุปกรณ์อื่น พิมพ์รหัสผ่านของคุณเพื่อย้ายมายังอุปกรณ์นี้ การเข้าสู่ระบบบนอุปกรณ์นั้นจะสิ้นสุดลง',
   },
   hostGone: {
     title: 'แอปหยุดทำงาน',

@@ -304,6 +304,7 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
     otherOutlet: 'Bu kullanıcı sizin çalışmadığınız bir şubede çalışıyor.',
     passwordNeeded: 'Kimin neyi yapabileceğini değiştirmek için şifreniz gerekir.',
     passwordWrong: 'Şifre doğru değil.',
+    tillMove: 'Bu şubedeki kasanız başka bir cihazda: buraya taşımak için şifreniz gerekir.',
   },
   /** A field the backend refused for its bound, named in the user's language. */
   field: {
@@ -337,6 +338,7 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
     description: 'PIN ile giriş yaptınız. Bu değişikliği yapmak için şifrenizi yazın.',
     label: 'Şifre',
     confirm: 'Onayla',
+    tillMove: 'Bu şubedeki kasanız başka bir cihazda. Bu cihaza taşımak için şifrenizi yazın; o cihazdaki oturumlar sona erer.',
   },
   hostGone: {
     title: 'Uygulama durdu',

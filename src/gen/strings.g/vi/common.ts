@@ -307,6 +307,7 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     otherOutlet: 'Người dùng này làm việc tại cửa hàng mà bạn không làm việc.',
     passwordNeeded: 'Thay đổi ai được làm gì cần mật khẩu của bạn.',
     passwordWrong: 'Mật khẩu không đúng.',
+    tillMove: 'Quầy của bạn tại cửa hàng này đang ở một thiết bị khác: chuyển nó sang đây cần mật khẩu của bạn.',
   },
   /** A field the backend refused for its bound, named in the user's language. */
   field: {
@@ -340,6 +341,7 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     description: 'Bạn đã đăng nhập bằng mã PIN. Hãy nhập mật khẩu để thực hiện thay đổi này.',
     label: 'Mật khẩu',
     confirm: 'Xác nhận',
+    tillMove: 'Quầy của bạn tại cửa hàng này đang ở một thiết bị khác. Hãy nhập mật khẩu để chuyển nó sang thiết bị này; các phiên đăng nhập trên thiết bị kia sẽ kết thúc.',
   },
   hostGone: {
     title: 'Ứng dụng đã dừng',

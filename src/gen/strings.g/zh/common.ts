@@ -307,6 +307,7 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
     otherOutlet: '该用户在您不工作的门店工作。',
     passwordNeeded: '更改谁可以做什么需要您的密码。',
     passwordWrong: '密码不正确。',
+    tillMove: '您在此门店的收银台由另一台设备持有：将其移到这里需要您的密码。',
   },
   /** A field the backend refused for its bound, named in the user's language. */
   field: {
@@ -340,6 +341,7 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
     description: '您是用 PIN 登录的。请输入密码以进行此更改。',
     label: '密码',
     confirm: '确认',
+    tillMove: '您在此门店的收银台由另一台设备持有。请输入密码将其移到这台设备；那台设备上的登录将结束。',
   },
   hostGone: {
     title: '应用已停止',
