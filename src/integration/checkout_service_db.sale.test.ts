@@ -219,9 +219,17 @@ describe('recording a sale of the payment screen', () => {
         })),
       ),
     );
+    // queued, and sealed, with the goods, discount and outlet the backend books it by, as the cart held them
+    const [kopi] = LINES;
+    const queuedWithGoods = (sale: CheckoutModelV2) => ({
+      ...sale.toJson(),
+      outlet_id: 5,
+      global_discount: 0,
+      checkout_items: [{ product_id: kopi!.productId, product_variant_id: null, name: kopi!.name, price: kopi!.price, quantity: kopi!.quantity, tax: 0, discount: 0, discount_per_item: 0 }],
+    });
     expect(await rowsNumbered('outbox')).toEqual(
       sales.map((s, i) => ({
-        url: '/checkout/pos', method: 'POST', name: 'order_checkout', status: 0, retry: 1, maximum_retry: 999, payload: JSON.stringify(s.toJson()), local_id: i + 1,
+        url: '/checkout/pos', method: 'POST', name: 'order_checkout', status: 0, retry: 1, maximum_retry: 999, payload: JSON.stringify(queuedWithGoods(s)), local_id: i + 1,
         outlet_id: 5, vendor_id: 1, parameters: null, created_at: '2026-03-10 14:07:09.250', updated_at: null, identifier: s.cartNumber, made_by: null, maker_seal: null,
       })),
     );

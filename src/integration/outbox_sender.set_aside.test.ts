@@ -15,6 +15,7 @@ import { OutboxAttempts } from '../features/outbox/data/service/outbox_attempts'
 import { SaleWaitsBehindCart } from '../features/outbox/domain/entities/failing_outbox_row';
 import { OutboxRemoteDataSourceImpl } from '../features/outbox/data/datasources/remote/outbox_remote_datasources';
 import type { OutboxRetry } from '../features/outbox/data/service/outbox_retry';
+import { markedCartBody, type CartPostMark } from '../features/cart/data/datasources/cart_post_marks';
 
 // Rows that are alike but distinct, rows the backend refuses for good, and sales the backend
 // already has: what a run sends, what it sets aside, and what it reports.
@@ -130,11 +131,12 @@ describe('a row the backend refuses for good', () => {
 
   it('holds back the sale of its cart without counting the sale as failing', async () => {
     await w.db.insert('cart_parent', { cart_number: 'C-8', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 0 });
-    await w.insertRow({ identifier: 'C-8', payload: '{"order_cart":{}}', createdAt: '2026-01-02 10:00:00.000' });
+    // queued marked paid as its sale was queued behind it
+    await w.insertRow({ identifier: 'C-8', payload: markedCartBody('{"order_cart":{}}', 'paid'), createdAt: '2026-01-02 10:00:00.000' });
     const sale = await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-8', payload: '{"payment":[],"order_cart_id":0}', createdAt: '2026-01-02 10:00:01.000' });
     server.script = () => refused(422, 'no');
     expect((await sender.sendOutbox()).isRight()).toBe(true);
-    // the cart of a sale the till took says it is paid
+    // the cart of a sale the till took goes as queued, saying it is paid
     expect(sent()).toEqual(['POST /order/cart/checkout {"order_cart":{"paid":true}}']);
     expect((await w.rows('outbox', 'id')).map((r) => [r['id'], r['status'], r['retry']])).toEqual([
       [sale.id! - 1, 3, 2],
@@ -193,7 +195,8 @@ describe('a row the backend refuses for good', () => {
   });
 
   it('goes marked voided when the void of its cart waits behind it, so that the backend keeps it for the void, which stays', async () => {
-    const cart = await w.insertRow({ identifier: 'C-6', payload: '{"order_cart":{"code":"C-6"}}', createdAt: '2026-01-02 09:00:00.000' });
+    // queued marked voided as its void was queued behind it
+    const cart = await w.insertRow({ identifier: 'C-6', payload: markedCartBody('{"order_cart":{"code":"C-6"}}', 'voided'), createdAt: '2026-01-02 09:00:00.000' });
     const voided = await w.insertRow({ method: 'DELETE', url: '/order/cart/code/1/C-6', identifier: 'C-6', payload: '{}', createdAt: '2026-01-02 09:00:01.000' });
     const other = await w.insertRow({ identifier: 'C-7', payload: '{"order_cart":{"code":"C-7"}}', createdAt: '2026-01-02 09:00:02.000' });
     // the backend refuses a cart of a product taken off the outlet unless the till rang it up for good
@@ -392,7 +395,8 @@ describe('a cart the till priced by the tax record before the owner changed it',
   });
 
   /** A cart of one 20.000 line opened now at the till, queued with the record the till holds. */
-  async function queueCart(code: string, record: Record<string, unknown> = old): Promise<number> {
+  /** A cart's queued post; `marks`: what its sale or void queued behind it marked it with. */
+  async function queueCart(code: string, record: Record<string, unknown> = old, marks: CartPostMark | null = null): Promise<number> {
     const localCart = await w.db.insert('cart_parent', { cart_number: code, outlet_id: 1, cashier_id: 1, membership: 1, created_at: 'x', order_cart_id: 0 });
     await w.db.insert('cart', { cart_number: code, name: 'Kopi Susu Gula Aren', price: 20_000, quantity: 1 });
     const body = {
@@ -400,7 +404,7 @@ describe('a cart the till priced by the tax record before the owner changed it',
       outlet_tax: record,
       order_cart_items: [{ code, product_id: 1, quantity: 1, price: 20_000, discount: 0, name: 'Kopi Susu Gula Aren' }],
     };
-    await w.insertRow({ identifier: code, payload: JSON.stringify(body), createdAt: '2026-01-02 10:00:00.000' });
+    await w.insertRow({ identifier: code, payload: marks === null ? JSON.stringify(body) : markedCartBody(JSON.stringify(body), marks), createdAt: '2026-01-02 10:00:00.000' });
     return localCart;
   }
   const atBackend = async (code: string) => {
@@ -409,7 +413,7 @@ describe('a cart the till priced by the tax record before the owner changed it',
   };
 
   it('paid: both go, the backend books what the till charged, marked, and the till is told its record is stale', async () => {
-    const localCart = await queueCart('C-STALE');
+    const localCart = await queueCart('C-STALE', old, 'paid');
     // the till's own order of the sale, which the backend's answer replaces
     await w.db.insert('orders', { id: -localCart, order_number: `${TERMINAL_TAG}-${String(localCart).padStart(6, '0')}`, status: 'OFFLINE' });
     // 11 % of 20.000, as the till charged it

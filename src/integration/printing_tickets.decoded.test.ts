@@ -1,4 +1,4 @@
-// Crosses: cart, printing
+// Crosses: cart, orders, printing
 /**
  * Every ticket of the printing engine as the printer prints it: real print requests through the
  * dispatch and the store, sent over TCP to fake printers, decoded back into lines.
