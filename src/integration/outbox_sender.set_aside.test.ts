@@ -1,4 +1,4 @@
-// Crosses: home, outbox, syncronize
+// Crosses: cart, home, outbox, syncronize
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_RATES, setOutletRates, startTestBackend, type TestBackend, UNTAXED } from '../../backend/testing';
 import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../test/fixtures/rest_server';
