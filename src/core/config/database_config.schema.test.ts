@@ -6,7 +6,7 @@ import { DatabaseConfig } from './database_config';
 import { Migrations } from './migrations/migrations';
 
 /** The schema version a new file reaches: one step per entry of the step list. */
-const LATEST = 128;
+const LATEST = 129;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 let db: SqliteDatabase | undefined;
@@ -165,6 +165,7 @@ describe('a new database file', () => {
     expect(lines[126]).toBe('migration to 126 Migration124OutletAdjustments successful ');
     expect(lines[127]).toBe('migration to 127 Migration125OrderOwedBack successful ');
     expect(lines[128]).toBe('migration to 128 Migration126SaleShift successful ');
+    expect(lines[129]).toBe('migration to 129 Migration127ClosedCartPaid successful ');
   });
 });
 

@@ -178,7 +178,9 @@ const CLOSE = 'close';
 async function closeOrder(ctx: LanContext, cartNumber: string, now: number): Promise<void> {
   const db = ctx.database();
   const ownSale = await db.rawQuery('SELECT 1 FROM checkout_v2 WHERE cart_number = ? LIMIT 1', [cartNumber]);
-  const ops: BatchOperation[] = [...closeCartOps(cartNumber, now)];
+  // what its parts had paid as this terminal held it: a state at the backend with more paid booked the sale
+  const held = await db.rawQuery('SELECT paid_amount FROM cart_parent WHERE cart_number = ? LIMIT 1', [cartNumber]);
+  const ops: BatchOperation[] = [...closeCartOps(cartNumber, now, Number(held[0]?.['paid_amount'] ?? 0))];
   if (ownSale.length === 0) ops.push(deleteOp('cart_parent', 'cart_number = ?', [cartNumber]), deleteOp('cart', 'cart_number = ?', [cartNumber]), deleteOp(STATE, 'cart_number = ?', [cartNumber]));
   await db.batch(ops, { noResult: true });
   ctx.logger.log(`order ${cartNumber} closed by a sale on another terminal`, 'PasteOrder');
