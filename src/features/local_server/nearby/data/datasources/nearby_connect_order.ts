@@ -220,8 +220,11 @@ export const orderHandler: NearbyRecordHandler = {
       const db = ctx.database();
       const now = ctx.now();
       if (action === CLOSE) return right(await closeOrder(ctx, cartNumber, now));
-      // a cart closed by a sale stays closed: this is an older state of it, still on its way
-      if (await isCartClosed(db, cartNumber)) {
+      // a cart closed by a sale stays closed: this is an older state of it, still on its way,
+      // unless it owes with more paid than when it closed (the books kept the bill open after the sale)
+      const head = payload.cartParent?.[0];
+      const booked = head ? { paid: Number(head['paid_amount'] ?? 0), remaining: Number(head['remaining_amount'] ?? 0) } : undefined;
+      if (await isCartClosed(db, cartNumber, booked)) {
         ctx.logger.log(`order ${cartNumber} is closed; its ${action} is not applied`, 'PasteOrder');
         return right(undefined);
       }
