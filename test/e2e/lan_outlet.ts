@@ -51,9 +51,12 @@ export interface LanOutlet<N extends string> {
    * directory or the one given, in a desktop window unless another viewport is named.
    */
   openTerminal(name: N, cleanups: Cleanups, appDir?: string, viewport?: ViewportName): Promise<LanTerminal<N>>;
-  /** The backend unreachable from every terminal (the LAN between them stays up), or reachable again. */
-  cutBackend(): void;
-  restoreBackend(): void;
+  /**
+   * The backend unreachable from every terminal, or from the named ones only (the LAN between
+   * them stays up), or reachable again.
+   */
+  cutBackend(only?: readonly N[]): void;
+  restoreBackend(only?: readonly N[]): void;
 }
 
 export function lanOutlet<N extends string>(plan: LanOutletPlan<N>): LanOutlet<N> {
@@ -67,8 +70,9 @@ export function lanOutlet<N extends string>(plan: LanOutletPlan<N>): LanOutlet<N
     members: plan.names.map((n, i) => ({ ns: ns(n), addr: `${subnet}.${i + 1}`, inside: `${plan.veth[0]}${n}${tag}`, outside: `${plan.veth[1]}${n}${tag}` })),
     hubAddr: backendAddr,
   };
-  const route = (action: 'add' | 'del') => {
-    for (const m of network.members) {
+  const route = (action: 'add' | 'del', only?: readonly N[]) => {
+    const cut = only ? new Set(only.map((n) => ns(n))) : null;
+    for (const m of network.members.filter((m) => cut === null || cut.has(m.ns))) {
       const r = ip('netns', 'exec', m.ns, 'ip', 'route', action, 'unreachable', `${backendAddr}/32`);
       if (!r.ok) throw new Error(`ip route ${action} in ${m.ns}: ${r.error}`);
     }
@@ -78,8 +82,8 @@ export function lanOutlet<N extends string>(plan: LanOutletPlan<N>): LanOutlet<N
     network,
     create: () => createBridgedNamespaces(network),
     remove: () => removeBridgedNamespaces(network),
-    cutBackend: () => route('add'),
-    restoreBackend: () => route('del'),
+    cutBackend: (only) => route('add', only),
+    restoreBackend: (only) => route('del', only),
 
     async startBackend(cleanups) {
       const dataDir = cleanups.tempDir(`${plan.prefix}-backend-`);

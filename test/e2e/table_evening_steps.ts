@@ -105,6 +105,18 @@ export async function ownerOnTables(page: Page, profile: ProfileName, tables: Ta
   await openTables(page);
 }
 
+/** Back from a settings page (the local server's, say) to the table grid: the phone's page closes first, a desktop or tablet opens the drawer from the settings. */
+export async function settingsToTables(page: Page, profile: ProfileName): Promise<void> {
+  if (profile === 'phone') {
+    await page.getByRole('button', { name: id().general.back, exact: true }).first().click();
+    await openTables(page);
+    return;
+  }
+  const drawer = await openDrawer(page, id().sidebar.app.menus.settings);
+  await drawer.getByText(id().sidebar.app.menus.takingOrder, { exact: true }).first().click();
+  await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
+}
+
 /** The waiter's moves on the tables of one layout. */
 export interface Tables {
   road: Road;

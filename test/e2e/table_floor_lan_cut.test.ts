@@ -14,8 +14,8 @@ import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { PROFILES, waitForBridge, type ProfileName } from './harness';
 import { becomeMain, connectedToMain, deviceIdOf, appDirsWithoutBroker, lanOutlet, outletOfFile, pairAsClient, type LanTerminal } from './lan_outlet';
-import { openTables, ownerOnTables, reloadGrid, tablesOf, tileStatus, type Dish } from './table_evening_steps';
-import { openDrawer, rowsOf, terminalRows } from './terminal_support';
+import { openTables, ownerOnTables, reloadGrid, settingsToTables, tablesOf, tileStatus, type Dish } from './table_evening_steps';
+import { rowsOf, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -35,18 +35,6 @@ const outlet = lanOutlet({ prefix: 'pos-e2f', veth: ['w', 'x'], net: '10.241', b
 const { cleanups, skipped } = outletOfFile(outlet);
 
 const keptNotice = (page: Page) => page.locator('[data-testid=table-grid-kept]');
-
-/** Back from the local-server page to the table grid: the phone's page closes first, a desktop opens the drawer from the settings. */
-async function settingsToTables(term: Terminal): Promise<void> {
-  if (PROFILE[term.name] === 'phone') {
-    await term.page.getByRole('button', { name: t().general.back, exact: true }).first().click();
-    await openTables(term.page);
-    return;
-  }
-  const drawer = await openDrawer(term.page, t().sidebar.app.menus.settings);
-  await drawer.getByText(t().sidebar.app.menus.takingOrder, { exact: true }).first().click();
-  await term.page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
-}
 
 /** The carts the terminal holds open at a table, by the table's name. */
 const heldAt = (term: Terminal, table: string) =>
@@ -77,7 +65,7 @@ describe('the floor of three LAN terminals during a cut', () => {
     }
     // each grid reads the floor from the backend, every table free
     for (const term of terminals) {
-      await settingsToTables(term);
+      await settingsToTables(term.page, PROFILE[term.name]);
       for (const table of [SEATED_ON_MAIN, FREE, SEATED_ON_PHONE]) await expect.poll(() => tileStatus(term.page, table), { timeout: TIMEOUT }).toBe('Available');
       expect(await keptNotice(term.page).count()).toBe(0);
     }
