@@ -93,6 +93,11 @@ describe('a table joined away on the main device while the phone, cut from the b
     expect((await at.ph.road.payCash(TENDERED)).change).toBe(TENDERED - a3.grand_total);
     await at.ph.done();
 
+    // the phone's sale closes the joined order on the desktop and the tablet over the LAN, its sale not at the backend yet
+    const closedAt = (term: Terminal) => terminalRows(term.appDir, 'SELECT 1 FROM closed_cart WHERE cart_number = ?', joined.code).length > 0;
+    await until(() => (closedAt(main) && closedAt(tab)) || null, 'the joined order closed on the desktop and the tablet', OVER_LAN_MS);
+    expect(sales()).toEqual([]);
+
     // the line is back: the books take the phone's sale as a part of the joined bill, owing the rest
     outlet.restoreBackend(['ph']);
     await until(() => sales().length === 1 || null, "the phone's sale at the backend", 120_000);
