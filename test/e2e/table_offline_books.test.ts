@@ -295,7 +295,7 @@ describe('money a phone took while its link was cut', () => {
     });
     expect(sales(b)[0]).toMatchObject({ cart_number: away.code, order_cart_id: into.id, total: a6 });
     expect(cartAt(b, 'A5')).toMatchObject({ code: into.code, grand_total: whole, paid_amount: a6, remaining_amount: whole - a6 });
-    const told = id().settingsSyncPage.unsent.booked.joined({ order: 'A6', into: 'A5' }).slice(0, 120);
+    const told = id().settingsSyncPage.unsent.booked.joinedOwing({ order: 'A6', into: 'A5', owed: rupiah(whole - a6) }).slice(0, 120);
     await until(async () => (await toastsShown(phone.page)).includes(told) || null, 'the sale booked on the joined bill, told on the phone', 60_000).catch(async (e: unknown) => {
       throw new Error(`${String(e)}: ${JSON.stringify(await toastsShown(phone.page))} ${JSON.stringify(terminalRows(phone.appDir, 'SELECT id, order_number, cart_number, table_name, status FROM orders'))}`);
     });
