@@ -5,18 +5,23 @@
  * the desktop joins A3 onto A6 while the phone takes A3's bill in cash, which closes the order on
  * the other two over the LAN. Once the phone's line is back the books take its sale as a part of
  * the joined bill, which still owes the rest: A6 reads taken on the desktop, the tablet and the
- * phone, each asking that rest, and the tablet takes it; the bill is paid once in full.
+ * phone, each asking that rest, and the tablet takes it; the bill is paid once in full. The phone
+ * is told in Indonesian what the bill still owes.
  */
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { PROFILES, type ProfileName } from './harness';
 import { appDirsWithoutBroker, becomeMain, connectedToMain, deviceIdOf, lanOutlet, outletOfFile, pairAsClient, type LanTerminal } from './lan_outlet';
 import { openTables, ownerOnTables, reloadGrid, settingsToTables, tablesOf, tileStatus, type Dish, type Tables } from './table_evening_steps';
+import { rupiah } from './report_steps';
+import { toastsShown, watchToasts } from './screen_report';
 import { rowsOf, terminalRows, until } from './terminal_support';
 
 /** How long a copy takes over the LAN at most: the main device's resend pass runs every few seconds. */
 const OVER_LAN_MS = 90_000;
 const TIMEOUT = 30_000;
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const NAMES = ['main', 'tab', 'ph'] as const;
 type Name = (typeof NAMES)[number];
 type Terminal = LanTerminal<Name>;
@@ -90,6 +95,7 @@ describe('a table joined away on the main device while the phone, cut from the b
     await at.main.join(['A3', 'A6'], 'A6');
     await until(() => (openCarts().length === 1 && openCarts()[0]!.name === 'A6' && openCarts()[0]!.grand_total === whole) || null, 'A3 joined onto A6 at the backend', 60_000);
     const joined = openCarts()[0]!;
+    await watchToasts(ph.page);
     expect((await at.ph.road.payCash(TENDERED)).change).toBe(TENDERED - a3.grand_total);
     await at.ph.done();
 
@@ -104,6 +110,13 @@ describe('a table joined away on the main device while the phone, cut from the b
     expect(sales()).toEqual([{ cart_number: a3.code, total: a3.grand_total }]);
     await until(() => openCarts()[0]?.paid_amount === a3.grand_total || null, 'the joined bill paid in part');
     expect(openCarts()).toEqual([{ ...joined, paid_amount: a3.grand_total, remaining_amount: rest }]);
+
+    // the phone is told in Indonesian what the bill still owes (the order named as its copy names it)
+    const named = await until(() => terminalRows<{ table_name: string }>(ph.appDir, 'SELECT table_name FROM cart_parent WHERE cart_number = ?', joined.code)[0]?.table_name, "the phone's copy open again");
+    const told = id().settingsSyncPage.unsent.booked.part({ order: named, owed: rupiah(rest) }).slice(0, 120);
+    await until(async () => (await toastsShown(ph.page)).includes(told) || null, 'the bill still owing, told on the phone', 60_000).catch(async (e: unknown) => {
+      throw new Error(`${String(e)}: ${JSON.stringify(await toastsShown(ph.page))}`);
+    });
 
     // every terminal reads A6 taken, asking the rest, whichever closed a copy of it
     for (const term of terminals) {
