@@ -293,6 +293,10 @@ describe('carts received from the backend', () => {
     expect([...(await store.closedAmong(['BK2'], new Map([['BK2', { paid: 45000, remaining: 0 }]])))]).toEqual(['BK2']);
     expect([...(await store.closedAmong(['BK2'], new Map([['BK2', { paid: 45000, remaining: 13200 }]])))]).toEqual([]);
     expect(await w.rows('closed_cart')).toEqual([]);
+    // a cart whose closing sale still waits here keeps its mark: more paid is another terminal's part
+    await w.db.batch(closeCartOps('BK3', clock.getTime(), 0));
+    await w.db.insert('outbox', { name: 'order_checkout', identifier: 'BK3', method: 'POST', url: '/checkout/pos', payload: '{}', status: 0, local_id: 1 });
+    expect([...(await store.closedAmong(['BK3'], new Map([['BK3', { paid: 15000, remaining: 30000 }]])))]).toEqual(['BK3']);
   });
 
   it('keeps a cart paid in part by amount a saved order, owing the rest, until nothing is left', async () => {

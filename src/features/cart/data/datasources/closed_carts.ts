@@ -9,6 +9,7 @@
 import { CLOSED_CART_TABLE } from '../../../../core/config/side_tables';
 import type { BatchOperation, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { restOf } from '../../../../core/both_ends/money_rules';
+import { outboxTable } from '../../../../core/models/outbox_model';
 
 export const closedCartTable = CLOSED_CART_TABLE;
 
@@ -52,12 +53,19 @@ export async function isCartClosed(exec: SqliteExecutor, cartNumber: string | nu
 
 /**
  * Drops the marks of the carts whose state at the backend (`booked`, by cart number) still owes
- * and counts more paid than their parts had paid when they closed here; answers those carts.
+ * and counts more paid than their parts had paid when they closed here; answers those carts. A
+ * cart whose closing sale still waits in this terminal's outbox keeps its mark: more paid there
+ * is a part another terminal took meanwhile, and the sale's own answer says what the books made
+ * of it.
  */
 export async function reopenedByBooks(exec: SqliteExecutor, booked: ReadonlyMap<string, BookedState>): Promise<Set<string>> {
   const owing = [...booked].filter(([n, s]) => n !== '' && restOf(s.remaining) > 0);
   if (owing.length === 0) return new Set();
-  const marks = await exec.rawQuery(`SELECT cart_number, paid FROM ${closedCartTable} WHERE paid IS NOT NULL AND cart_number IN (${owing.map(() => '?').join(', ')})`, owing.map(([n]) => n));
+  const marks = await exec.rawQuery(
+    `SELECT cart_number, paid FROM ${closedCartTable} WHERE paid IS NOT NULL AND cart_number IN (${owing.map(() => '?').join(', ')})
+       AND cart_number NOT IN (SELECT identifier FROM ${outboxTable} WHERE name = 'order_checkout' AND identifier IS NOT NULL)`,
+    owing.map(([n]) => n),
+  );
   const reopened = new Set(marks.filter((m) => restOf(booked.get(String(m['cart_number']))!.paid - Number(m['paid'])) > 0).map((m) => String(m['cart_number'])));
   for (const n of reopened) await exec.rawDelete(`DELETE FROM ${closedCartTable} WHERE cart_number = ?`, [n]);
   return reopened;
