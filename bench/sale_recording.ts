@@ -16,7 +16,8 @@
 // reads (the store's own statements), one UPDATE per line, one INSERT per row (the sale id is the
 // one its insert answers), the same closing statements, the same sale JSON and outbox row built
 // from the same models.
-// Left out on both sides: the order-history entry and the preference file's own write. After each
+// Left out on both sides: the order-history entry, the preference file's own write and the host's
+// seal (no host seals in this process: the outbox row is stored unsealed at once). After each
 // round the sale's rows are removed, as the outbox does once the backend has accepted the sale.
 // Both sides are timed once the engine has compiled their code, after the same warm-up, and each
 // goes first in every other round.
@@ -62,7 +63,8 @@ function tendersOf(cartNumber: string): PaymentItemModel[] {
 
 export async function benchSaleRecording(lineCounts: readonly number[] = [1, 20, 200], rounds = 200, historySales = HISTORY_SALES): Promise<Figure[]> {
   const figures: Figure[] = [];
-  const goals: Record<number, number> = { 1: 1.3, 20: 1.3, 200: 1.2 };
+  // a sale costs what its SQL costs: what its seal, money rules and order history do beside it stays off its path or bounded
+  const goals: Record<number, number> = { 1: 1.1, 20: 1.1, 200: 1.2 };
   for (const lines of lineCounts) {
     const r = await benchLines(lines, lines >= 200 ? Math.min(rounds, 60) : rounds);
     figures.push(

@@ -31,13 +31,16 @@
 //   npm run structure -- --json  the same as JSON
 //   npm run structure -- --root DIR  the checks of another tree (its own .dependency-cruiser.cjs)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crossFolderKeys, formatKeys, keyUses, type KeysReport } from './structure_keys';
+import { moneyArithmeticBeside, moneyFiles, SHARED_MONEY_RULES } from './structure_money';
+import { TEST_CODE, withoutComments } from './structure_text';
+
+export { MONEY_ARITHMETIC, moneyArithmeticBeside, SHARED_MONEY_RULES } from './structure_money';
 
 const PROJECT_ROOT = resolve(import.meta.dirname, '..');
-const TEST_CODE = /(\.test\.tsx?$|\.fixture\.tsx?$|\/testing\/)/;
 
 export interface FileEdge {
   from: string;
@@ -356,8 +359,6 @@ const REPLY_MAKERS = ['ok', 'created', 'failure', 'sendJson'];
 const REPLY_CALL = new RegExp(`(?<![\\w.$])(?<!function\\s+)(?:${REPLY_MAKERS.join('|')})\\s*\\(`);
 const HTTP_IMPORT = /import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*'(?:\.\.?\/)+http'/g;
 
-/** The text of a file without its comments, so that a note naming a reply is no reply. */
-const withoutComments = (text: string) => text.replace(/(^|\s)\/\*[\s\S]*?\*\//g, '$1').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
 
 /**
  * The rule and ground files of `texts` (each backend file with its text) that answer a request
@@ -433,41 +434,6 @@ export function rulesReadingRequest(texts: ReadonlyMap<string, string>, kept: re
     if (!reads && kept.includes(file)) listedWithout.push(file);
   }
   return { reading, listedWithout };
-}
-
-/** The folder of the money rules the terminals and the backend both work by. */
-export const SHARED_MONEY_RULES = 'src/core/both_ends/';
-
-/**
- * Each money rule of `SHARED_MONEY_RULES` and how its arithmetic reads written out again: the
- * half-rupiah mark named or spelt out (in code or in a statement), what a bill owes as its total
- * less what was paid, a tax taken by hand off a record's rate, and a refunded unit's share of a
- * cart discount.
- */
-export const MONEY_ARITHMETIC: readonly { rule: string; pattern: RegExp }[] = [
-  {
-    rule: 'the paid mark (isPaidInFull, isPaidOff, owedOf, restOf, sameSum; owesSql and paidOffSql in a statement)',
-    pattern: /\bPAID_EPSILON\b|\bpaid\w*\s*\+\s*0?\.\d+\s*>=|\b(?:remaining|left|owed|owes|rest|due)\w*(?:\s*\?\?\s*0\))?\s*(?:<|>=)\s*0?\.5\b/i,
-  },
-  { rule: 'what a bill owes (owedOf)', pattern: /\bgrand_?total\b[\w.'"\])]*\s*-\s*\(?[\w.?'"[\]]*\bpaid(?:_amount|Amount)?\b/i },
-  { rule: 'the tax of goods (chargesOf)', pattern: /\b\w+\.tax\s*\/\s*100\b|\bpercentOf\(\s*[\w.]+\.tax\b|kena_?pajak\)?\s*(?:\)\s*)?[\w.]*\s*\+=/i },
-  { rule: "a refunded unit's worth and its share of a cart discount (unitsWorth, discountShareOf)", pattern: /global_?discount(?:\s*\?\?\s*0\s*\))?\s*\*\s*\(?\s*\w*share\b/i },
-];
-
-/**
- * The lines of `texts` (files of src/ and backend/) outside `SHARED_MONEY_RULES` writing a shared
- * money rule's arithmetic again, comments and test code aside (a test works its figures out by
- * hand): each file, line and rule.
- */
-export function moneyArithmeticBeside(texts: ReadonlyMap<string, string>): { file: string; line: number; rule: string }[] {
-  const found: { file: string; line: number; rule: string }[] = [];
-  for (const [file, text] of [...texts].sort(([a], [b]) => a.localeCompare(b))) {
-    if (file.startsWith(SHARED_MONEY_RULES) || TEST_CODE.test(file)) continue;
-    withoutComments(text).split('\n').forEach((code, i) => {
-      for (const { rule, pattern } of MONEY_ARITHMETIC) if (pattern.test(code)) found.push({ file, line: i + 1, rule });
-    });
-  }
-  return found;
 }
 
 /** The files a test names by `new URL('…', import.meta.url)`, as edges beside its imports. */
@@ -587,21 +553,6 @@ export function checkStructure(
     moneyRules: moneyArithmeticBeside(new Map(moneyFiles(root).map((f) => [f, readFileSync(join(root, f), 'utf8')]))),
     keys: { ...crossFolderKeys(uses, (f) => folderOf(f)), unnamed },
   };
-}
-
-/** The code files of src/ and backend/ of the tree at `root`, as paths from it. */
-function moneyFiles(root: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string) => {
-    if (!existsSync(join(root, dir))) return;
-    for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
-      const path = `${dir}/${entry.name}`;
-      if (entry.isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(entry.name)) out.push(path);
-    }
-  };
-  for (const tree of ['src', 'backend']) walk(tree);
-  return out.sort();
 }
 
 /** What the backend's files hold against their floor: a rule answering a request, a route holding a transaction. */

@@ -7,11 +7,12 @@ import { z } from 'zod';
 import { provenDeviceId } from '../access/device_keys';
 import { bookedAt } from '../sale/booked_at';
 import { badRequest, forbidden, HttpError, idText, notFound, ok, parseWith, unauthorized } from '../http';
-import { bookingOf, NOT_VOUCHED } from '../access/makers';
+import { bookingOf } from '../access/makers';
 import type { MediaStore } from '../media';
 import { codeText, nameText, noteText } from '../texts';
 import { checkTenders, count, amount as money, figure, paidOf, refuseTendersBeyond, type Tender, tender, typedAmount, units } from '../sale/money';
 import { isPaidInFull, owedOf } from '../../src/core/both_ends/money_rules';
+import { answeredMoney, billOfSale, fateOfSale, refuseSaleOnTerms, refuseSealNamingOther, termsOfSale } from '../sale/pos_checkout';
 import { bookFastSale, bookPosSale, checkSaleLines, pricedLines } from '../sale/checkout_sales';
 import { currentQris, qrisCodeFor, sameAmount } from '../sale/qris_codes';
 import { businessOutletRow, listableWhere, refuseForeignCustomer, refuseOtherOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } from '../access/outlet_access';
@@ -104,12 +105,7 @@ function cartOfCode(ctx: RequestContext, code: string): CartRow | undefined {
 /** The order the backend made of a sale, as the terminals write it back. */
 function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undefined, vendorId: number): Record<string, unknown> {
   const payments = JSON.parse(sale.payments) as Tender[];
-  const paid = paidOf(payments);
-  // A cart's grand total is already net of its cart discount; a part of a cart paid in parts
-  // is its own amount, and the cart owes what is left after it.
-  const part = cart && sale.sub_total !== null && owedOf(cart.grand_total, sale.total) > 0 ? sale : null;
-  const grand = part ? sale.total : cart ? cart.grand_total : sale.total;
-  const owed = cart ? owedOf(cart.grand_total, cart.paid_amount) : owedOf(grand, paid);
+  const figures = answeredMoney(sale, cart, paidOf(payments));
   const history = historyOrder(db, vendorId, sale.order_number);
   return {
     // the id the order history lists, details and refunds the sale under
@@ -123,13 +119,13 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     outlet_name: outletNameOf(db, sale.outlet_id),
     customer_id: sale.customer_id,
     customer: JSON.stringify(customerOf(db, sale, vendorId)),
-    grand_total: grand,
-    total: sale.sub_total ?? cart?.sub_total ?? sale.total,
-    tax: sale.ppn ?? cart?.ppn ?? 0,
-    ppn: sale.ppn ?? cart?.ppn ?? 0,
+    grand_total: figures.grand_total,
+    total: figures.total,
+    tax: figures.ppn,
+    ppn: figures.ppn,
     shipping_cost: 0,
-    service_charges_mdr: part ? (sale.service_charge ?? 0) : (cart?.service_charge ?? sale.service_charge ?? 0),
-    global_discount: part ? 0 : (cart?.global_discount ?? 0),
+    service_charges_mdr: figures.service_charges_mdr,
+    global_discount: figures.global_discount,
     // the units over all lines, as the order history counts them
     item_qty: history?.item_qty ?? null,
     // the invoice adjustments its total includes, as the order history lists them
@@ -138,8 +134,8 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     tax_mark: history?.tax_mark ?? null,
     // the number its receipt was printed with at the terminal before the sale was booked
     local_order_number: history?.local_order_number ?? null,
-    paid_amount: paid,
-    remaining_amount: owed,
+    paid_amount: figures.paid_amount,
+    remaining_amount: figures.remaining_amount,
     // what the tenders took beyond the bill the books hold, owed back to the guest
     owed_back: history?.owed_back ?? 0,
     // the bill the sale was booked on (another than its own cart's for a cart joined away): its
@@ -177,20 +173,11 @@ async function checkoutPos(ctx: RequestContext) {
   // a sale sent without its cart's id (the cart reached the backend from the terminal that parked
   // it) pays the cart of its code
   const own = b.order_cart_id > 0 ? cartOf(db, b.order_cart_id, vendorId) : cartOfCode(ctx, b.cart_number);
-  // A till that took a sale of a cart joined into another meanwhile took it for goods that bill
-  // holds now: the sale is a part of that bill, which owes that much less. It is never refused
-  // for what became of its cart, as the guest has paid.
+  // the bill its cart was joined into meanwhile, and whether it was voided meanwhile, as the rule asks
   const joined = own ? undefined : joinedBillOf(ctx, b);
-  const cart = own ?? joined;
-  // A till that took a sale of a cart voided meanwhile handed over the goods its copy held and
-  // took the money for them: the sale is booked as a sale of those goods, which it carries.
-  const voided = !cart && cartVoided(ctx, b);
-  if (b.order_cart_id > 0 && !cart && !voided) throw notFound('Order cart');
-  // a sale is never booked without its goods: one of a cart the backend does not hold carries them
-  if (!cart && !b.checkout_items) {
-    const why = voided ? `the cart ${b.cart_number} was voided` : `the backend holds no cart ${b.cart_number}`;
-    throw new HttpError(422, `"checkout_items": ${why}, and the sale carries none of its goods; it is sent with them, or once its cart is through`);
-  }
+  const voided = !own && !joined && cartVoided(ctx, b);
+  const bill = billOfSale({ orderCartId: b.order_cart_id, cartNumber: b.cart_number, carriesGoods: !!b.checkout_items, own, joined, voided });
+  const { cart } = bill;
   const outletId =
     cart?.outlet_id ??
     b.outlet_id ??
@@ -199,37 +186,28 @@ async function checkoutPos(ctx: RequestContext) {
   refuseOutsideOutlet(ctx, outletId);
   if (!cart && b.outlet_id) businessOutletRow(db, vendorId, outletId);
   // booked to who rang it up, which the terminal names; the sender is kept beside. A sealed sale
-  // pays the cart whose number it was sealed with: the cart's id is put in as it is sent. The bill
-  // a cart of that number was joined into is the backend's finding, not the sale's naming
+  // pays the cart whose number it was sealed with
   const sent = makerHeadersOf(ctx.req);
-  if (sent.seal !== null && own && own.code !== b.cart_number) {
-    throw new HttpError(403, `"maker_seal": the sale pays cart ${own.code} by its id, and its seal was made for the sale of cart ${b.cart_number}`, { maker_seal: NOT_VOUCHED });
-  }
+  refuseSealNamingOther({ sealed: sent.seal !== null, own, cartNumber: b.cart_number });
   const booking = await bookingOf(ctx, sent, { outletId, route: 'POST /checkout/pos', body: await ctx.json() });
   // the sale is booked when the terminal recorded it, which may be long before it could send it
   const rungUp = bookedAt(b.created_at);
-  // A sale of a code the backend holds no cart of is received once. A cart that still owes takes
-  // further sales, each a part paid by amount, until nothing is left; a sale of a cart paid in
-  // full since its till took it (at another terminal), or of one joined away, is the guest's
-  // money taken again, booked as such. Only a post repeating a sale booked already, the same
-  // tenders rung up at the same instant, is the client's fault, unless it repeats an answered
-  // request under its Idempotency-Key (answered before this handler runs).
-  const left = cart ? owedOf(cart.grand_total, cart.paid_amount) : 0;
-  const settled = cart !== undefined && !joined && cart.paid_amount > 0 && left === 0;
-  const known = !cart ? lastSaleOf(db, outletId, b.cart_number) : joined || settled ? sameSaleOf(db, outletId, b.cart_number, JSON.stringify(b.payment), b.created_at == null ? null : rungUp) : undefined;
-  if (known) throw new HttpError(409, `The sale of cart ${b.cart_number} was already received as ${known.order_number}`);
+  // a post repeating a sale booked already is refused, unless it repeats an answered request under
+  // its Idempotency-Key (answered before this handler runs)
+  const terms = termsOfSale(bill);
+  const { left } = terms;
+  const known = terms.repeat === 'lastOfCode' ? lastSaleOf(db, outletId, b.cart_number) : terms.repeat === 'sameTenders' ? sameSaleOf(db, outletId, b.cart_number, JSON.stringify(b.payment), b.created_at == null ? null : rungUp) : undefined;
   const paid = paidOf(b.payment);
-  if (cart && (left > 0 || settled) && !(paid > 0)) throw badRequest('The tenders pay nothing of the bill');
+  refuseSaleOnTerms({ bill, terms, cartNumber: b.cart_number, known, paid });
   // the goods a sale of no held cart carries, priced as its terminal charged them
   const goods = !cart && b.checkout_items ? { items: b.checkout_items, globalDiscount: b.global_discount ?? 0, ...pricedLines(db, { vendorId, outletId, createdAt: rungUp, recordedAt: b.created_at }, { outlet_tax: b.outlet_tax, items: b.checkout_items, globalDiscount: b.global_discount ?? 0 }) } : null;
   // each tender within what the till takes for the bill it pays: what the cart still owes, or the goods
   // (for a bill paid in full meanwhile, the bill its till's copy asked for)
-  refuseTendersBeyond(b.payment, cart ? (settled ? cart.grand_total : left) : (goods?.total ?? 0));
+  refuseTendersBeyond(b.payment, terms.tenderCap ?? goods?.total ?? 0);
   const sale = bookPosSale(db, { vendorId, outletId, cartNumber: b.cart_number, cart, left, goods, payments: b.payment, paid, rungUp, booking, deviceId: provenDeviceId(ctx, terminalProofOf(ctx.req)), localOrderNumber: b.local_order_number ?? null });
   if (cart) pushPaidCart(ctx, cart.id);
   pushSoldStock(ctx, sale.order_number);
-  const fate = settled ? CART_FATES.paidInFull : voided ? CART_FATES.voided : null;
-  return ok({ ...orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), cart_fate: fate }, 'Checkout success');
+  return ok({ ...orderAnswer(db, sale, cart ? cartOf(db, cart.id, vendorId) : undefined, vendorId), cart_fate: fateOfSale(bill, terms) }, 'Checkout success');
 }
 
 /** Whether the cart of the sale's code was voided since its till took the sale, at the outlet the sale names or one the caller works at. */

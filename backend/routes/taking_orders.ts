@@ -1,3 +1,4 @@
+import { lineGoods } from '../../src/core/both_ends/cart_money';
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
@@ -36,7 +37,7 @@ import { found, ownRecord } from '../business_records';
  */
 
 function totalsOf(lines: LineRow[]) {
-  const total = lines.reduce((sum, l) => sum + l.quantity * (l.price - l.discount), 0);
+  const total = lines.reduce((sum, l) => sum + lineGoods(l), 0);
   return { total, grandTotal: total };
 }
 
@@ -113,7 +114,7 @@ function orderDataJson(db: Database.Database, o: OrderRow): Record<string, unkno
       global_discount: 0,
       discount_per_item: l.discount,
       ppn: 0,
-      total: l.quantity * (l.price - l.discount),
+      total: lineGoods(l),
       price: l.price,
       name: l.name,
       note: l.note,

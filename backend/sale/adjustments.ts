@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { percentOf } from './money';
+import { adjustmentAmount as amountOnBill, type AdjustmentTerms } from '../../src/core/both_ends/cart_money';
 
 /**
  * An outlet's invoice adjustments (a packing charge, a service fee, a member's cut): their record
@@ -33,14 +34,17 @@ export function outletAdjustments(db: Database.Database, outletId: unknown, invo
   return (db.prepare(sql).all(outletId) as Record<string, unknown>[]).map(adjustmentRecord);
 }
 
+/** An adjustment record as the shared money rules price a bill with it. */
+export function adjustmentTermsOf(a: { type?: unknown; value?: unknown; is_invoice_value_reduced?: unknown }): AdjustmentTerms {
+  return { type: a.type, value: Number(a.value ?? 0), reduces: a.is_invoice_value_reduced === true };
+}
+
 /**
- * What an adjustment comes to on a bill of sub total `base`: its amount, or its percentage of the
- * sub total; below 0 when it reduces the invoice.
+ * What an adjustment comes to on a bill of sub total `base`, by the shared rule: its amount, or
+ * its percentage of the sub total; below 0 when it reduces the invoice.
  */
 export function adjustmentAmount(a: { type?: unknown; value?: unknown; is_invoice_value_reduced?: unknown }, base: number): number {
-  const value = Number(a.value ?? 0);
-  const amount = a.type === 'percentage' ? percentOf(value, base) : value;
-  return a.is_invoice_value_reduced === true ? -amount : amount;
+  return amountOnBill(adjustmentTermsOf(a), base);
 }
 
 /**

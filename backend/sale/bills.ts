@@ -4,7 +4,7 @@ import { HttpError } from '../http';
 import { adjustmentAmount } from './adjustments';
 import { type CartRow, invoiceAdjustmentsOf, itemsOf, type ItemRow, taxOf, totalsOf } from './cart_records';
 import { billAfterRefund } from '../../src/core/both_ends/bill_arithmetic';
-import { owesSql, restOf } from '../../src/core/both_ends/money_rules';
+import { leftToGiveBack, owesSql, restOf } from '../../src/core/both_ends/money_rules';
 import { chargesOf } from './tax_records';
 
 /**
@@ -92,7 +92,7 @@ export function shareOut(total: number, parts: readonly BillPart[], askedId: num
   let left = total;
   const out: { id: number; amount: number }[] = [];
   for (const p of ordered) {
-    const amount = Math.max(0, Math.min(left, p.grand_total - p.given));
+    const amount = Math.min(left, leftToGiveBack(p.grand_total, null, p.given));
     out.push({ id: p.id, amount });
     left -= amount;
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { adjustmentRecord, type AdjustmentRecord } from './adjustments';
 import { type CartRow, keepingCharged, keptAdjustments, keptAtChargedAmounts, taxOf, totalsOf } from './cart_records';
 import type { TaxSetting } from './tax_records';
+import { ADJUSTMENT_CASES, CART_CASES } from '../../src/core/both_ends/cart_money.cases';
 
 const adjustment = (id: number, name: string, type: string, value: number, reduces = false): AdjustmentRecord =>
   adjustmentRecord({ id, vendor_id: 1, name, type, value, is_included_in_invoice: 1, is_invoice_value_reduced: reduces ? 1 : 0 });
@@ -64,3 +65,21 @@ describe("a cart's totals", () => {
     for (const outlet_tax of [null, 'not json']) expect(taxOf({ ...row, outlet_tax })).toMatchObject({ id: 0, vendor_id: 1, outlet_id: 7, tax: 0, status: false, service_charge_status: false });
   });
 });
+
+describe("a cart's totals and an adjustment's amount, by the shared tables", () => {
+  const recordOf = (a: (typeof ADJUSTMENT_CASES)[number]['adjustment'], id = 1) => adjustment(id, 'Penyesuaian', String(a.type), a.value, a.reduces);
+  /** Figures to the millionth of a rupiah, as a float sums them. */
+  const toMillionths = (figures: readonly number[]) => figures.map((v) => Math.round(v * 1e6) / 1e6);
+
+  it.each(ADJUSTMENT_CASES)('an adjustment: $name', ({ adjustment: a, base, amount }) => {
+    const { adjustment: charged } = totalsOf({ order_cart: {}, outlet_tax: null, order_cart_items: [{ quantity: 1, price: base, discount: 0 }] }, [recordOf(a)]);
+    expect(charged).toBeCloseTo(amount, 6);
+  });
+
+  it.each(CART_CASES)('a cart booked: $name', ({ goods, rates: r, globalDiscount, adjustments, totals }) => {
+    const outlet_tax: TaxSetting | null = r && { tax: r.tax, type: r.type, status: r.status, service_charge: r.serviceCharge, service_charge_status: r.serviceChargeStatus, service_charge_kena_pajak: r.serviceChargeKenaPajak };
+    const booked = totalsOf({ order_cart: { global_discount: globalDiscount }, outlet_tax, order_cart_items: goods }, adjustments.map((a, i) => recordOf(a, i + 1)));
+    expect(toMillionths([booked.subTotal, booked.ppn, booked.service, booked.adjustment, booked.grandTotal])).toEqual([totals.subTotal, totals.ppn, totals.service, totals.adjustment, totals.grandTotal]);
+  });
+});
+

@@ -3,11 +3,12 @@ import { nowIso, tableExists } from '../db';
 import { badRequest } from '../http';
 import { variantJson, type VariantRow } from '../records';
 import type { RuleScope } from '../request_frame';
-import { adjustmentAmount, type AdjustmentRecord, atChargedAmount, outletAdjustments } from './adjustments';
+import { adjustmentTermsOf, type AdjustmentRecord, atChargedAmount, outletAdjustments } from './adjustments';
+import { cartTotals } from '../../src/core/both_ends/cart_money';
 import { owedOf, paidOffSql } from '../../src/core/both_ends/money_rules';
 import { CART_FATES, keepCartState, keepFate } from './cart_revisions';
 import { partsPaidJson } from './pos_sales';
-import { chargesOf, keptRecord, noRatesRecord, type TaxRecord, type TaxSetting } from './tax_records';
+import { keptRecord, noRatesRecord, ratesOf, type TaxRecord, type TaxSetting } from './tax_records';
 import { businessRecord } from '../business_records';
 
 /**
@@ -362,12 +363,8 @@ export function keptAtChargedAmounts(kept: string | null, subTotal: number): str
  * total, or takes it off when it reduces the invoice.
  */
 export function totalsOf(body: CartFigures, adjustments: readonly AdjustmentRecord[]) {
-  const lines = body.order_cart_items;
-  const subTotal = lines.reduce((sum, i) => sum + i.quantity * (i.price - (i.discount ?? 0)), 0);
-  const before = lines.reduce((sum, i) => sum + i.quantity * i.price, 0);
-  const { ppn, service } = chargesOf(body.outlet_tax, before, subTotal);
-  const adjustment = adjustments.reduce((sum, a) => sum + adjustmentAmount(a, subTotal), 0);
-  const grandTotal = subTotal + ppn + service - (body.order_cart.global_discount ?? 0) + adjustment;
+  const goods = body.order_cart_items.map((i) => ({ quantity: i.quantity, price: i.price, discount: i.discount ?? 0 }));
+  const { subTotal, ppn, service, adjustment, grandTotal } = cartTotals({ goods, rates: ratesOf(body.outlet_tax), globalDiscount: body.order_cart.global_discount ?? 0, adjustments: adjustments.map(adjustmentTermsOf) });
   // what the cart keeps of them, for the order its sale becomes
   const charged = JSON.stringify(adjustments);
   return { subTotal, ppn, service, adjustment, charged, grandTotal };

@@ -3,7 +3,7 @@ import type { z } from 'zod';
 import { badRequest } from '../http';
 import { NO_SHARE, partOfBill, type BillShare } from '../../src/core/both_ends/bill_arithmetic';
 import { atMost, inRange, MAX_AMOUNT, type Tender } from './money';
-import { isPaidInFull, restOf } from '../../src/core/both_ends/money_rules';
+import { isPartOfBill, takenBySale } from './pos_checkout';
 import { recordPosOrder } from './order_records';
 import { earlierParts, firstPartOrder, insertFastSale, insertSale, orderNumber, payOnCart, type CartRow, type SaleRow } from './pos_sales';
 import { chargesOf, currentRecord, refuseForeignRecord, refuseLineTaxes, type TaxRecord, type TaxSetting } from './tax_records';
@@ -136,8 +136,7 @@ export function bookPosSale(db: Database.Database, s: PosSale): SaleRow {
     // the sale takes what it pays of the cart, or of its goods; the change is the guest's, and so
     // is what the tenders took beyond the bill the books hold (a copy paid while another terminal
     // took a unit off, or paid the bill): owed back to her, not kept as takings nobody booked
-    const taken = money && paid > left ? left : goods ? Math.min(paid, goods.total) : paid;
-    const owedBack = restOf(paid - taken);
+    const { taken, owedBack } = takenBySale({ hasCart: money !== null, left, paid, goodsTotal: goods?.total ?? null });
     const booked = insertSale(db, {
       vendorId,
       outletId,
@@ -156,7 +155,7 @@ export function bookPosSale(db: Database.Database, s: PosSale): SaleRow {
     });
     if (cart) payOnCart(db, cart.id, taken);
     // a part of a cart paid in parts books its share; the cart's first sale books its lines
-    const inParts = !settled && money !== null && earlier !== null && (earlier.sales > 0 || !isPaidInFull(left, taken));
+    const inParts = money !== null && earlier !== null && isPartOfBill({ settled, earlierSales: earlier.sales, left, taken });
     const part = inParts ? { ...money, billOrderId: earlier.sales === 0 ? null : firstPartOrder(db, cart!.id) } : undefined;
     // a sale of a bill paid meanwhile books none of its goods nor of its money, and is no part of it
     const carried = goods

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { lineWorth } from './refunds';
+import { lineWorth, linesGivingBack } from './refunds';
 import type { TaxSetting } from './tax_records';
 import { WORTH_CASES } from '../../src/core/both_ends/money_rules.cases';
+import { REFUND_CASES } from '../../src/core/both_ends/cart_money.cases';
 
 /**
  * An order of two lines: two teas at 10000 with 1000 off each, one cake at 20000, 38000 after
@@ -76,3 +77,14 @@ describe('what units given back are worth, by the shared table', () => {
     expect(lineWorth(order({ global_discount: sale.globalDiscount, ppn: sale.ppn, service_charges_mdr: sale.serviceCharge }), sold, record).get(id)!(units)).toEqual(worth);
   });
 });
+
+describe("a refund's total, by the shared table", () => {
+  it.each(REFUND_CASES)('$name', ({ worth, money, total }) => {
+    const items = worth.map((w, i) => ({ order_item_id: i + 1, subtotal: w }));
+    expect(linesGivingBack(items, money)).toBe(total);
+    // its lines give back the total, none below nothing
+    expect(items.reduce((s, i) => s + i.subtotal, 0)).toBe(total);
+    expect(items.every((i) => i.subtotal >= 0)).toBe(true);
+  });
+});
+

@@ -9,6 +9,7 @@ import { refuseForeignOutlet, refuseOutsideOutlet, refuseOutsideRecordOutlet } f
 import type { RuleScope } from '../request_frame';
 import { ratesOf, saleTaxRecord, type TaxSetting } from './tax_records';
 import { leftToGiveBack, netOfLine, unitsWorth, type UnitsWorth } from '../../src/core/both_ends/money_rules';
+import { refundTotal, type RefundMoney } from '../../src/core/both_ends/cart_money';
 import { type BillLeft, billHolderOf, billMoney, type BillMoney, type BillPart, billParts, owingCartOf, shareOut, takeOffBill } from './bills';
 import type { CartRow } from './cart_records';
 import { pushChangedCart, pushPaidCart } from './cart_records';
@@ -210,17 +211,8 @@ function moneyBack(db: Database.Database, vendorId: number, bill: RefundedBill, 
   const whole = lines.every((l) => (refunded.get(l.id) ?? 0) + (asked.get(l.id) ?? 0) >= l.quantity);
   const owing = parts.length > 0 ? owingCartOf(db, vendorId, order.order_number) : null;
   const offBill = owing !== null && !whole ? takeOffBill(db, owing, lines, asked) : null;
-  const total = items.reduce((s, i) => s + i.subtotal, 0);
-  if (offBill) {
-    shareOutOver(items, offBill.back, total, 'subtotal');
-  } else {
-    for (let n = items.length - 1, over = whole ? total - left : Math.max(0, total - left); n >= 0 && over !== 0; n--) {
-      const cut = over > 0 ? Math.min(items[n]!.subtotal, over) : over;
-      items[n] = { ...items[n]!, subtotal: items[n]!.subtotal - cut };
-      over -= cut;
-    }
-  }
-  return { items, worth, whole, owing, offBill, back: items.reduce((s, i) => s + i.subtotal, 0) };
+  const back = linesGivingBack(items, { left, everyUnitLeft: whole, offBill: offBill?.back ?? null });
+  return { items, worth, whole, owing, offBill, back };
 }
 
 /**
@@ -270,6 +262,27 @@ function bookRefund(
  * Shares `amount` out over the lines by their `key`, whole rupiah, the rest of the rounding on the
  * last line.
  */
+/**
+ * The refund's lines, each at what its units are worth (`subtotal`), made to give back the refund's
+ * total by the shared rule: off a bill still owing each line its share of it by its worth; else
+ * the last lines lose what the units are worth beyond what is left, or a refund of every unit left
+ * takes all that is left. Answers the total they give back.
+ */
+export function linesGivingBack<T extends { subtotal: number }>(items: T[], money: Omit<RefundMoney, 'worth'>): number {
+  const worth = items.reduce((s, i) => s + i.subtotal, 0);
+  const back = refundTotal({ ...money, worth });
+  if (money.offBill !== null) {
+    shareOutOver(items, back, worth, 'subtotal');
+  } else {
+    for (let n = items.length - 1, over = worth - back; n >= 0 && over !== 0; n--) {
+      const cut = over > 0 ? Math.min(items[n]!.subtotal, over) : over;
+      items[n] = { ...items[n]!, subtotal: items[n]!.subtotal - cut };
+      over -= cut;
+    }
+  }
+  return items.reduce((s, i) => s + i.subtotal, 0);
+}
+
 function shareOutOver<T extends Record<K, number>, K extends string>(rows: T[], amount: number, by: number, key: K): void {
   let left = amount;
   for (const [n, r] of rows.entries()) {

@@ -32,12 +32,15 @@ export function quoteIdent(name: string): string {
   return `"${name}"`;
 }
 
+/** The small whole numbers most arguments are (flags, counts, ids), each made once. */
+const SMALL_INTEGERS: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+
 function bindable(v: SqlValue | undefined): Exclude<SqlValue, boolean> | null {
   // better-sqlite3 binds every JS number as REAL, so 5 would become '5.0' in a TEXT column
   // and miss a TEXT id '5'; whole numbers go in as integers.
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? BigInt(v) : v;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? (v >= 0 && v < 1024 ? SMALL_INTEGERS[v]! : BigInt(v)) : v;
   // texts and nulls, most of the rest, go in as they are
-  if (typeof v !== 'object' || v === null) return v === undefined ? null : typeof v === 'boolean' ? (v ? 1n : 0n) : v;
+  if (typeof v !== 'object' || v === null) return v === undefined ? null : typeof v === 'boolean' ? SMALL_INTEGERS[v ? 1 : 0]! : v;
   if (v instanceof Uint8Array && !Buffer.isBuffer(v)) return Buffer.from(v.buffer, v.byteOffset, v.byteLength);
   return v;
 }

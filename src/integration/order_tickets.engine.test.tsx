@@ -24,6 +24,9 @@ import { showCashierOrderDetailPrint } from '../features/orders/presentations/wi
 import { orderDetailPrintingOf } from '../features/cashier/presentations/widgets/order_detail_printing';
 import { showSaveCartLocal, type SaveCartServices } from '../features/cashier/presentations/widgets/dialog_save_cart_local';
 import { printOrder } from '../features/cashier/presentations/widgets/print_order';
+import { decodeEscPos, decodedTexts } from '../features/printing/engine/esc_pos_decoder';
+import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../features/orders/data/models/order_response_model';
+import { cartOfOrder, orderReceiptPrinting } from '../features/orders/presentations/widgets/order_reprint';
 
 /** A network printer that takes every connection and keeps what it was sent. */
 class FakePrinterConnection extends PrinterConnectionManager {
@@ -134,5 +137,49 @@ describe('order tickets through the printing engine', () => {
     );
     await PrinterHelper.printAll(service, '0', CartLocalX.toPrintModel(cart([line({ productId: 1, name: 'Nasi Goreng', quantity: 1 })], { cartNumber: 'T-1' })), '0', { isFromTakingOrder: true });
     expect([connection.jobs.length, told]).toEqual([jobs, toasts]);
+  });
+});
+
+// two lines of one product were one entry of the reprint: unticking one unticked both, and nothing printed
+describe('a reprint of two lines of one product', () => {
+  /** The printed lines of a job, as the printer puts them on paper. */
+  const paper = (job: string) => decodedTexts(decodeEscPos(Buffer.from(job, 'latin1'))).map((l) => l.trim());
+  const tickOff = async (name: string) => {
+    const row = (await screen.findAllByTestId('print-line')).find((r) => within(r).getByRole('checkbox').getAttribute('aria-label') === name)!;
+    fireEvent.click(within(row).getByRole('checkbox'));
+  };
+
+  it("a saved order's tickets carry the line left ticked, its note with it", async () => {
+    render(<DialogHost />);
+    const saved = cart([line({ productId: 4, name: 'Nasi Goreng', quantity: 1 }), line({ productId: 4, name: 'Nasi Goreng', quantity: 2, note: 'tanpa telur' })], { cartNumber: 'R-2' });
+    act(() => void showCashierOrderDetailPrint(saved, { ...orderDetailPrintingOf(() => getIt.get(PrintingServiceKey)), destinations: async () => ({ parents: [kitchen], printers: [] }) }));
+    await tickOff('Nasi Goreng');
+    fireEvent.click((await screen.findAllByTestId('print-destination'))[0]!);
+    await waitFor(() => expect(connection.jobs).toHaveLength(1));
+    const printedLines = paper(connection.jobs[0]!);
+    expect(printedLines.filter((l) => l.includes('Nasi Goreng'))).toHaveLength(1);
+    expect(printedLines.some((l) => l.includes('tanpa telur'))).toBe(true);
+    expect(printed(connection.jobs[0]!, ['Nasi Goreng'])).toEqual({ 'Nasi Goreng': 2 });
+  });
+
+  it("a sale's receipt carries the line chosen, named by its note in the dialog", async () => {
+    const cashier = { ...parent(9, 'Kasir'), groupId: '1' };
+    const printer: PrinterEntity = { ...PrinterEntity.empty([destination(9, 'Kasir')]), id: '2', name: 'Kasir', printerType: 'WiFi / LAN', address: '10.0.0.8', port: '9100' };
+    const service = new PrintingServiceImpl({ call: async () => right([printer]) } as never, { call: async () => right([cashier]) } as never, () => new PrintingAction({ manager: connection, ui, sources }), () => undefined);
+    const item = (id: number, fields: Partial<OrderItemsModel>) => ({ ...OrderItemsModel.fromJson({ id, order_id: 51 }), price: 25_000, total: 25_000, quantity: 1, name: 'Nasi Goreng', ...fields });
+    const sale: OrderResponseModel = {
+      order: { ...OrdersModel.empty(51), orderNumber: 'POS-1-000051', orderStatus: 'COMPLETED', grandTotal: 75_000, total: 75_000, paidAmount: 75_000 },
+      orderItems: [item(601, {}), item(602, { quantity: 2, total: 50_000, note: 'tanpa telur' })],
+      orderPayments: [],
+    };
+    render(<DialogHost />);
+    const reprint = orderReceiptPrinting(sale, () => service);
+    act(() => void showCashierOrderDetailPrint(cartOfOrder(sale), { ...reprint, destinations: async () => ({ parents: [cashier], printers: [printer] }) }));
+    expect((await screen.findAllByTestId('print-line')).map((r) => within(r).getByRole('checkbox').getAttribute('aria-label'))).toEqual(['Nasi Goreng', 'Nasi Goreng · tanpa telur']);
+    await tickOff('Nasi Goreng');
+    fireEvent.click((await screen.findAllByTestId('print-destination'))[0]!);
+    await waitFor(() => expect(connection.jobs).toHaveLength(1));
+    // the line of two units, not the plain one of one
+    expect(paper(connection.jobs[0]!).filter((l) => l !== '' && !/^[-=]+$/.test(l))).toEqual(['Nasi Goreng', '2']);
   });
 });

@@ -6,7 +6,7 @@ import { DatabaseConfig } from './database_config';
 import { Migrations } from './migrations/migrations';
 
 /** The schema version a new file reaches: one step per entry of the step list. */
-const LATEST = 129;
+const LATEST = 130;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 let db: SqliteDatabase | undefined;
@@ -58,6 +58,9 @@ describe('a new database file', () => {
       { name: 'idx_cart_parent_cart_number', tbl_name: 'cart_parent' },
       { name: 'idx_checkout_v2_cart_number', tbl_name: 'checkout_v2' },
       { name: 'idx_closed_cart_closed_at', tbl_name: 'closed_cart' },
+      { name: 'idx_order_items_order_id', tbl_name: 'order_items' },
+      { name: 'idx_orders_id', tbl_name: 'orders' },
+      { name: 'idx_transaction_payments_id_transaction', tbl_name: 'transaction_payments' },
       { name: 'idx_mapping_outlet_product', tbl_name: 'mapping_product_to_outlet' },
       { name: 'idx_mapping_product_outlet', tbl_name: 'mapping_product_to_outlet' },
       { name: 'idx_product_brand_id', tbl_name: 'product' },
@@ -165,7 +168,8 @@ describe('a new database file', () => {
     expect(lines[126]).toBe('migration to 126 Migration124OutletAdjustments successful ');
     expect(lines[127]).toBe('migration to 127 Migration125OrderOwedBack successful ');
     expect(lines[128]).toBe('migration to 128 Migration126SaleShift successful ');
-    expect(lines[129]).toBe('migration to 129 Migration127ClosedCartPaid successful ');
+    expect(lines[129]).toBe('migration to 129 Migration127SaleRoadIndexes successful ');
+    expect(lines[130]).toBe('migration to 130 Migration128ClosedCartPaid successful ');
   });
 });
 

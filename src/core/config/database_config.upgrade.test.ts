@@ -10,7 +10,7 @@ import { DatabaseConfig } from './database_config';
 import { PRODUCT_SEARCH_CREATE, PRODUCT_SEARCH_FILL, PRODUCT_SEARCH_TRIGGERS, QUERY_INDEXES, SIDE_TABLES } from './side_tables';
 
 /** The schema version every file is brought to. */
-const LATEST = 129;
+const LATEST = 130;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 const open: SqliteDatabase[] = [];
@@ -464,6 +464,16 @@ describe('upgrading an existing file', () => {
   });
 });
 
+/** The steps of each statement's query plan, read straight from the file: the platform's connection answers statements, not plans. */
+function plansOnFile(statements: readonly string[], arg: string | number): string[][] {
+  const file = new Database(`${temp.dir}/${DatabaseConfig.fileName}`, { readonly: true });
+  try {
+    return statements.map((sql) => (file.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(arg) as { detail: string }[]).map((p) => p.detail));
+  } finally {
+    file.close();
+  }
+}
+
 describe('the cart-number indexes', () => {
   it('a file of the previous last step gets them as it moves forward and the sale\'s reads search by them', async () => {
     const old = await atVersion(108);
@@ -482,16 +492,34 @@ describe('the cart-number indexes', () => {
     await expectFinalSchema(db);
     await db.close();
 
-    // The plan is read straight from the file: the platform's connection answers statements, not plans.
-    const file = new Database(`${temp.dir}/${DatabaseConfig.fileName}`, { readonly: true });
-    try {
-      for (const table of ['cart', 'cart_parent', 'checkout_v2']) {
-        const plan = file.prepare(`EXPLAIN QUERY PLAN SELECT COUNT(*) FROM ${table} WHERE cart_number = ?`).all('C-1') as { detail: string }[];
-        expect(plan.map((p) => p.detail)).toEqual([expect.stringContaining(`USING COVERING INDEX idx_${table}_cart_number (cart_number=?)`)]);
-      }
-    } finally {
-      file.close();
-    }
+    const tables = ['cart', 'cart_parent', 'checkout_v2'];
+    const plans = plansOnFile(tables.map((table) => `SELECT COUNT(*) FROM ${table} WHERE cart_number = ?`), 'C-1');
+    tables.forEach((table, i) => expect(plans[i]).toEqual([expect.stringContaining(`USING COVERING INDEX idx_${table}_cart_number (cart_number=?)`)]));
+  });
+});
+
+describe('the indexes of a sale\'s own lookups', () => {
+  // each sale looked up its local order by id and replaced its lines by reading the whole history
+  it('a file of the previous last step gets them, keeps its orders, and the sale\'s lookups search by them', async () => {
+    const old = await atVersion(LATEST - 1);
+    await old.execute("INSERT INTO orders (id, order_number, status) VALUES (-7, 'T1-000007', 'OFFLINE')");
+    await old.execute("INSERT INTO order_items (id, order_id, name) VALUES (-1, -7, 'Tea')");
+    await old.close();
+
+    const db = await upgraded();
+    expect(await rows(db, "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name IN ('idx_orders_id', 'idx_order_items_order_id', 'idx_transaction_payments_id_transaction') ORDER BY name")).toEqual([
+      { name: 'idx_order_items_order_id', tbl_name: 'order_items' },
+      { name: 'idx_orders_id', tbl_name: 'orders' },
+      { name: 'idx_transaction_payments_id_transaction', tbl_name: 'transaction_payments' },
+    ]);
+    expect(await rows(db, 'SELECT o.order_number, i.name FROM orders o JOIN order_items i ON i.order_id = o.id')).toEqual([{ order_number: 'T1-000007', name: 'Tea' }]);
+    await expectFinalSchema(db);
+    await db.close();
+
+    const [order, items, tenders] = plansOnFile(['UPDATE orders SET status = 1 WHERE id = ?', 'DELETE FROM order_items WHERE order_id = ?', 'SELECT MAX(amount_change) FROM transaction_payments WHERE id_transaction = ?'], 1);
+    expect(order).toEqual([expect.stringContaining('USING INDEX idx_orders_id (id=?)')]);
+    expect(items).toEqual([expect.stringContaining('USING INDEX idx_order_items_order_id (order_id=?)')]);
+    expect(tenders).toEqual([expect.stringContaining('USING INDEX idx_transaction_payments_id_transaction (id_transaction=?)')]);
   });
 });
 

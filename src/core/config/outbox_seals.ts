@@ -14,10 +14,14 @@ const log = logger('OutboxMaker');
 /** Has the terminal's host seal a write as it is queued: its seal and the user it is sealed for, or null when it seals nothing now. */
 export type OutboxSealer = (write: { route: string; record: string | null; body: unknown }) => Promise<{ seal: string; userId: number } | null>;
 
-let sealer: OutboxSealer = async () => null;
+/** Who seals the writes queued now; none before the outbox names one (a store on its own seals nothing). */
+let sealer: OutboxSealer | null = null;
 
-/** Names who seals the writes queued from now on. */
-export function setOutboxSealer(seal: OutboxSealer): void {
+/** Whether anybody seals the writes queued now: where nobody does, a write's maker columns are known at once ({@link queuedMakerColumns} answers none). */
+export const sealsQueuedWrites = (): boolean => sealer !== null;
+
+/** Names who seals the writes queued from now on; null: nobody. */
+export function setOutboxSealer(seal: OutboxSealer | null): void {
   sealer = seal;
 }
 
@@ -27,6 +31,8 @@ export interface QueuedWrite {
   url: string;
   payload: string;
   identifier: string | null;
+  /** The payload as the writer holds it before its text, when it does: it is not read again from the text. */
+  body?: unknown;
 }
 
 /**
@@ -38,17 +44,21 @@ export interface QueuedWrite {
  */
 export async function queuedMakerColumns(write: QueuedWrite, rewrite = false): Promise<{ [OUTBOX_MAKER_COLUMN]?: number; [OUTBOX_MAKER_SEAL_COLUMN]?: string | null }> {
   const unsealed = rewrite ? { [OUTBOX_MAKER_SEAL_COLUMN]: null } : {};
+  const seal = sealer;
+  if (seal === null) return unsealed;
   const route = makerBookedRoute(write.method, write.url);
   if (route === undefined) return unsealed;
-  let body: unknown;
-  try {
-    body = write.payload === '' ? undefined : (JSON.parse(write.payload) as unknown);
-  } catch {
-    return unsealed;
+  let body: unknown = write.body;
+  if (body === undefined) {
+    try {
+      body = write.payload === '' ? undefined : (JSON.parse(write.payload) as unknown);
+    } catch {
+      return unsealed;
+    }
   }
   let sealed: Awaited<ReturnType<OutboxSealer>>;
   try {
-    sealed = await sealer({ route, record: writeRecordOf(route, body, write.identifier), body });
+    sealed = await seal({ route, record: writeRecordOf(route, body, write.identifier), body });
   } catch (e) {
     // the write is kept all the same: unsealed, it waits for its maker to send it herself
     log.warn(`The host did not seal a write to ${route}: ${errorText(e)}`);

@@ -139,6 +139,17 @@ export const QUERY_INDEXES: readonly { name: string; on: string }[] = [
 ];
 
 /**
+ * The indexes a sale's own lookups need beside the query indexes (made by
+ * Migration127SaleRoadIndexes): its local order by id, that order's lines by their order, and
+ * the tenders of a cart's earlier parts by their sale.
+ */
+export const SALE_ROAD_INDEXES: readonly { name: string; on: string }[] = [
+  { name: 'idx_orders_id', on: 'orders (id)' },
+  { name: 'idx_order_items_order_id', on: 'order_items (order_id)' },
+  { name: 'idx_transaction_payments_id_transaction', on: 'transaction_payments (id_transaction)' },
+];
+
+/**
  * The message ids of the pushes this terminal applied (made by Migration114AppliedPushes), each
  * with the time after which the broker can no longer deliver its push: an id is written in the
  * transaction of its push's writes, so a push is applied once, however the terminal ends.

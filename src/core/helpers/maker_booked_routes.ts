@@ -18,6 +18,12 @@ export function isMakerBooked(method: string, url: string): boolean {
   return makerBookedRoute(method, url) !== undefined;
 }
 
+/** Each route of {@link MAKER_BOOKED_ROUTES} split once: its method and its path's segments. */
+const routePatterns = MAKER_BOOKED_ROUTES.map((route) => {
+  const [method, path] = route.split(' ') as [string, string];
+  return { route, method, pattern: segmentsOf(path) };
+});
+
 /**
  * The route of {@link MAKER_BOOKED_ROUTES} a request of `method` to `url` goes to; undefined for
  * any other. The void of a cart voided before it reached the backend names the cart by its outlet
@@ -25,11 +31,11 @@ export function isMakerBooked(method: string, url: string): boolean {
  * the cart by its id.
  */
 export function makerBookedRoute(method: string, url: string): string | undefined {
+  const upper = method.toUpperCase();
   const byCode = segmentsOf(url);
-  const segments = method.toUpperCase() === 'DELETE' && byCode.length === 5 && byCode[0] === 'order' && byCode[1] === 'cart' && byCode[2] === 'code' ? ['order', 'cart', ':id'] : byCode;
-  return MAKER_BOOKED_ROUTES.find((route) => {
-    const [routeMethod, path] = route.split(' ') as [string, string];
-    const pattern = segmentsOf(path);
-    return routeMethod === method.toUpperCase() && pattern.length === segments.length && pattern.every((p, i) => p.startsWith(':') || p === segments[i]);
-  });
+  const segments = upper === 'DELETE' && byCode.length === 5 && byCode[0] === 'order' && byCode[1] === 'cart' && byCode[2] === 'code' ? ['order', 'cart', ':id'] : byCode;
+  for (const { route, method: routeMethod, pattern } of routePatterns) {
+    if (routeMethod === upper && pattern.length === segments.length && pattern.every((p, i) => p.startsWith(':') || p === segments[i])) return route;
+  }
+  return undefined;
 }

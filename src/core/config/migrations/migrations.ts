@@ -127,7 +127,8 @@ import { Migration123CartPartsPaid } from './list/migration123_cart_parts_paid';
 import { Migration124OutletAdjustments } from './list/migration124_outlet_adjustments';
 import { Migration125OrderOwedBack } from './list/migration125_order_owed_back';
 import { Migration126SaleShift } from './list/migration126_sale_shift';
-import { Migration127ClosedCartPaid } from './list/migration127_closed_cart_paid';
+import { Migration127SaleRoadIndexes } from './list/migration127_sale_road_indexes';
+import { Migration128ClosedCartPaid } from './list/migration128_closed_cart_paid';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -267,7 +268,8 @@ export class Migrations {
       new Migration124OutletAdjustments(),
       new Migration125OrderOwedBack(),
       new Migration126SaleShift(),
-      new Migration127ClosedCartPaid(),
+      new Migration127SaleRoadIndexes(),
+      new Migration128ClosedCartPaid(),
     ]);
     return Migrations.steps;
   }

@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
 import { maxTenderFor } from '../../../core/constant/input_limits';
+import { isPaidInFull } from '../../../core/both_ends/money_rules';
+import { lineGoods } from '../../../core/both_ends/cart_money';
 import { CurrencyFormat } from '../../../core/helpers/format_number';
 import { knownPaymentTypeName, paymentMethodName } from '../../../core/helpers/payment_type_names';
 import { PaymentsServices } from './payments_services';
@@ -58,7 +60,7 @@ export function amountToPay(state: CartCustomerState, isTakingOrder: boolean, or
 
 /** The total of a cart line after its own discount, as the cart shows it. */
 export function lineTotal(line: CartLocalDetailItem): number {
-  return line.quantity * (line.price - CalculateCartPriceHelper._getDiscount(line));
+  return lineGoods({ quantity: line.quantity, price: line.price, discount: CalculateCartPriceHelper._getDiscount(line) });
 }
 
 /** A cash tender of an amount. */
@@ -177,14 +179,14 @@ export function readGrouped(text: string): number {
 
 /**
  * Why a typed cash tender cannot be taken for `bill`, in the chosen language; null when it can.
- * With `coverBill` the tender must pay the whole bill (a single tender); else a part is taken and
- * the rest goes to another method.
+ * With `coverBill` the tender must pay the whole bill (a single tender), by the shared paid mark (8.328
+ * pays a bill of Rp 8.328,33); else a part is taken and the rest goes to another method.
  */
 export function tenderProblem(amount: number, bill: number, coverBill: boolean): string | null {
   const t = LocaleSettings.translations;
   const max = maxTenderFor(bill);
   if (amount > max) return t.cashierPage.errors.amountTooLarge({ max: CurrencyFormat.convertToIdr(max) });
-  if (coverBill && amount < bill) return t.checkoutPage.errors.insufficientPayment;
+  if (coverBill && !isPaidInFull(bill, amount)) return t.checkoutPage.errors.insufficientPayment;
   return null;
 }
 

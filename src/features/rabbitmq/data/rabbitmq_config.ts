@@ -70,6 +70,12 @@ export interface SignedOutDevice {
   readonly outletId: number;
 }
 
+/**
+ * The device queue has no name yet: no outlet is selected or nobody is signed in (the user left,
+ * her shift closed, the terminal is starting). Not a fault: the consumer waits for them.
+ */
+export class DeviceQueueUnknown extends Error {}
+
 /** At most this many deliveries are on their way to the device before it settles one. */
 export const PUSH_PREFETCH = 10;
 /** A push larger than this is refused unread. */
@@ -244,8 +250,8 @@ export class RabbitMQConfig {
       } else {
         const outlet = OutletHelper.getSelectedOutlet();
         const user = UserHelper.getUser();
-        if (!outlet) throw new Error('No outlet is selected, the device queue is not known yet');
-        if (!user) throw new Error('Nobody is signed in, the device queue is not known yet');
+        if (!outlet) throw new DeviceQueueUnknown('No outlet is selected, the device queue is not known yet');
+        if (!user) throw new DeviceQueueUnknown('Nobody is signed in, the device queue is not known yet');
         queue = deviceQueueName({ vendorId: outlet.vendorId, outletId: outlet.id, userId: user.user.id, deviceId });
         bindings = queueBindings(queue, outlet.vendorId, outlet.id);
       }
@@ -254,7 +260,9 @@ export class RabbitMQConfig {
       this.consumer = consumer;
       await consumer.basicConsume();
     } catch (e) {
-      channelErrorLog.error(errorText(e));
+      // the outlet or user left as the channel opened: the caller waits for them, nothing failed
+      if (e instanceof DeviceQueueUnknown) channelLog.info(e.message);
+      else channelErrorLog.error(errorText(e));
       throw e;
     }
   }

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
 import { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
-import { OrderAdjustment } from '../../domain/entities/order_adjustment';
+import { adjustmentAmount, OrderAdjustment } from '../../domain/entities/order_adjustment';
 import type { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { CurrentTaxSettingKey } from '../../../tax/domain/current_tax_setting';
 import { CalculateCartPriceHelper, shownRates } from './calculate_cart_price_helper';
 import { TAX_CASES } from '../../../../core/both_ends/money_rules.cases';
+import { ADJUSTMENT_CASES, CART_CASES } from '../../../../core/both_ends/cart_money.cases';
+import type { AdjustmentTerms } from '../../../../core/both_ends/cart_money';
 
 const type2: TaxModel = {
   id: 1,
@@ -139,3 +141,21 @@ describe('the rates the tax and service-charge lines show', () => {
     expect(shownRates(cart({ outletTax: null, subTotal: 20250, ppn: 2475 }))).toEqual({ tax: 11, serviceCharge: 5 });
   });
 });
+
+describe("a cart's money, by the shared tables", () => {
+  const adjustmentOf = (a: AdjustmentTerms) => OrderAdjustment.of({ isIncludedInInvoice: true, type: String(a.type), value: a.value, isInvoiceValueReduced: a.reduces });
+  /** Figures to the millionth of a rupiah, as a float sums them. */
+  const toMillionths = (figures: readonly number[]) => figures.map((v) => Math.round(v * 1e6) / 1e6);
+
+  it.each(ADJUSTMENT_CASES)('an adjustment: $name', ({ adjustment, base, amount }) => {
+    expect(adjustmentAmount(adjustmentOf(adjustment), base)).toBeCloseTo(amount, 6);
+  });
+
+  it.each(CART_CASES)('a cart priced: $name', ({ goods, rates, globalDiscount, adjustments, totals }) => {
+    const lines = goods.map((g, i) => new CartLocalDetailItem({ price: g.price, quantity: g.quantity, name: `Line ${i}`, discountType: 'nominal', discount: g.discount }));
+    const outletTax: TaxModel | null = rates && { id: 1, vendorId: 1, outletId: 1, ...rates, createdAt: null, updatedAt: null };
+    const priced = CalculateCartPriceHelper.countPriceAdjustment(adjustments.map(adjustmentOf), CalculateCartPriceHelper.countPriceWithPPN(cart({ itemCart: lines, globalDiscount, outletTax })));
+    expect(toMillionths([priced.subTotal, priced.ppn, priced.serviceCharge, priced.grandTotal])).toEqual([totals.subTotal, totals.ppn, totals.service, totals.grandTotal]);
+  });
+});
+

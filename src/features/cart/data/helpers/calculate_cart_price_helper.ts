@@ -1,8 +1,8 @@
 import { getIt } from '../../../../core/di/get_it';
 import { roundHalfAwayFromZero } from '../../../../core/extensions/number_text';
-import { chargesOf } from '../../../../core/both_ends/money_rules';
+import { cartTotals, lineGoods, withAdjustments } from '../../../../core/both_ends/cart_money';
 import type { CartLocal, CartLocalDetailItem } from '../../domain/entities/cart_local';
-import { adjustmentAmount, type OrderAdjustment } from '../../domain/entities/order_adjustment';
+import { adjustmentTermsOf, type OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { PriceCalculatorModel } from '../models/price_calculator_model';
 import type { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { CurrentTaxSettingKey } from '../../../tax/domain/current_tax_setting';
@@ -52,17 +52,14 @@ export class CalculateCartPriceHelper {
   static countPriceWithPPN(cart: CartLocal): PriceCalculatorModel {
     const lines = cart.itemCart;
     if (!lines) throw new Error('A cart without a line list cannot be priced');
-    const a = CalculateCartPriceHelper._getPriceAfterDiscount(lines, cart.paidAmount ?? 0);
-    const b = CalculateCartPriceHelper._getPriceBeforeDiscount(lines);
     const n = CalculateCartPriceHelper.getTotalItemsInCart(lines);
     const g = cart.globalDiscount ?? 0;
-    const p = cart.nominalTerbayar ?? 0;
     const record = taxRecordOf(cart);
-
-    const { ppn: t, service: s } = chargesOf(record, b, a);
+    // the cart carries its total net of what its parts paid
+    const goods = lines.map((l) => ({ quantity: l.quantity, price: l.price, discount: CalculateCartPriceHelper._getDiscount(l) }));
+    const totals = cartTotals({ goods, rates: record, globalDiscount: g, adjustments: [], paidBefore: { goods: cart.paidAmount ?? 0, bill: cart.nominalTerbayar ?? 0 } });
+    const { subTotal: a, ppn: t, service: s, grandTotal } = totals;
     const taxOn = record?.status ?? false;
-    // summed in the order the figures have always been summed, so that a total is the same to the last bit
-    const grandTotal = s === 0 ? a + t - g - p : t === 0 ? a - g - p + s : s + (a + t) - g - p;
     return new PriceCalculatorModel({
       subTotal: a,
       ppnPercentage: taxOn && record ? record.tax : 0,
@@ -82,11 +79,8 @@ export class CalculateCartPriceHelper {
 
   /** The grand total with the included adjustments added or, when they reduce the invoice, taken off. */
   static countPriceAdjustment(adjustments: readonly OrderAdjustment[], model: PriceCalculatorModel): PriceCalculatorModel {
-    let v = model.grandTotal;
-    for (const adj of adjustments) {
-      if (adj.isIncludedInInvoice === true) v += adjustmentAmount(adj, model.subTotal);
-    }
-    return model.copyWith({ grandTotal: v, adjustments: [...adjustments] });
+    const { grandTotal } = withAdjustments(model.grandTotal, model.subTotal, adjustments.filter((a) => a.isIncludedInInvoice === true).map(adjustmentTermsOf));
+    return model.copyWith({ grandTotal, adjustments: [...adjustments] });
   }
 
   static getTotalItemsInCart(lines: readonly CartLocalDetailItem[]): number {
@@ -104,7 +98,7 @@ export class CalculateCartPriceHelper {
 
   static _getPriceAfterDiscount(lines: readonly CartLocalDetailItem[], paidAmount: number): number {
     let sum = 0.0;
-    for (const l of lines) sum += l.quantity * (l.price - CalculateCartPriceHelper._getDiscount(l));
+    for (const l of lines) sum += lineGoods({ quantity: l.quantity, price: l.price, discount: CalculateCartPriceHelper._getDiscount(l) });
     return sum - paidAmount;
   }
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/error/record';
+import { adjustmentAmount as amountOnBill, type AdjustmentTerms } from '../../../../core/both_ends/cart_money';
 
 /** A service charge, surcharge or reduction of the outlet; `type` "percentage" makes `value` a percentage. */
 export interface OrderAdjustment {
@@ -35,14 +36,17 @@ export function getAdjustmentTitle(adjustment: Pick<OrderAdjustment, 'name' | 't
   return `${name} (${Math.floor(adjustment?.percentageValue ?? 0)}%)`;
 }
 
+/** An adjustment as the shared money rules price a bill with it. */
+export function adjustmentTermsOf(a: Pick<OrderAdjustment, 'type' | 'value' | 'isInvoiceValueReduced'>): AdjustmentTerms {
+  return { type: a.type, value: a.value ?? 0, reduces: a.isInvoiceValueReduced === true };
+}
+
 /**
- * The money an adjustment brings to a total whose sub total is `base`: its percentage of the base
- * for a "percentage" one, else its amount; negative when it reduces the invoice.
+ * The money an adjustment brings to a total whose sub total is `base`, by the shared rule: its
+ * percentage of the base for a "percentage" one, else its amount; negative when it reduces the invoice.
  */
 export function adjustmentAmount(a: Pick<OrderAdjustment, 'type' | 'value' | 'isInvoiceValueReduced'>, base: number): number {
-  const value = a.value ?? 0;
-  const amount = a.type === 'percentage' ? (value / 100) * base : value;
-  return a.isInvoiceValueReduced === true ? -amount : amount;
+  return amountOnBill(adjustmentTermsOf(a), base);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { lineGoods } from '../../../../core/both_ends/cart_money';
 import { useEffect, useRef, useState } from 'react';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
@@ -126,7 +127,7 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
     closeWith(true);
   };
   const disabled = edited !== null && !price.isChanged && note === (edited.note ?? '');
-  const lineTotal = price.discount > 0 ? (price.price - price.discount) * price.quantity : price.price * price.quantity;
+  const lineTotal = lineGoods({ quantity: price.quantity, price: price.price, discount: Math.max(0, price.discount) });
   const stockShown = lineStockText(productDetail, phoneStock(productDetail, variant));
 
   return (

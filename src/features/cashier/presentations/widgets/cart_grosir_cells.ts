@@ -1,4 +1,5 @@
 /** What the groceries table and its summary show of the cart's lines, as text. */
+import { lineGoods } from '../../../../core/both_ends/cart_money';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -62,7 +63,7 @@ export function grosirRowCells(line: CartLocalDetailItem, index: number): Grosir
     quantity: `${quantity} ${unitOf(line)}`,
     unitPrice: CurrencyFormat.convertToIdr(price),
     discount: discountCell(line),
-    total: CurrencyFormat.convertToIdr(roundHalfAway((price - discount) * quantity)),
+    total: CurrencyFormat.convertToIdr(roundHalfAway(lineGoods({ quantity, price, discount }))),
   };
 }
 

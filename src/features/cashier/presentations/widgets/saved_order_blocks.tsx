@@ -1,3 +1,4 @@
+import { lineGoods } from '../../../../core/both_ends/cart_money';
 import { shownRates } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { ReactNode } from 'react';
 import { HandleBar } from './handle_bar';
@@ -34,7 +35,7 @@ export function OrderItem({ onTap, item }: { onTap: (item: CartLocalDetailItem) 
         <span style={{ color: red, fontSize: 12 }}>{item.quantity}x</span>
         <span style={{ fontSize: 10 }}>{CurrencyFormat.convertToIdr(item.price)}</span>
         <span data-testid="order-item-total" style={{ marginLeft: 'auto', fontSize: 12, fontWeight: 600 }}>
-          {CurrencyFormat.convertToIdr((item.price - discount) * item.quantity)}
+          {CurrencyFormat.convertToIdr(lineGoods({ quantity: item.quantity, price: item.price, discount }))}
         </span>
       </div>
       {discount > 0 ? <div data-testid="order-item-discount">{`${t.orderDetailSection.texts.discount} ${Math.round((discount / item.price) * 100)}% (${CurrencyFormat.convertToIdr(discount)})`}</div> : null}

@@ -13,10 +13,9 @@ import { insertText, updateByIdText, valuesOf } from '../../../../core/platform/
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../../core/models/outbox_model';
 import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import { OUTBOX_MAKER_COLUMN, OUTBOX_MAKER_SEAL_COLUMN } from '../../../../core/config/side_tables';
-import { queuedMakerColumns } from '../../../../core/config/outbox_seals';
+import { queuedMakerColumns, sealsQueuedWrites } from '../../../../core/config/outbox_seals';
 import { PaymentItemModel, type CheckoutModel, type CheckoutModelV2 } from '../../domain/entities/checkout_models';
 import { OutletDay } from '../../../../core/helpers/outlet_day';
-import { ordersTable } from './orders_handler';
 
 export const checkoutV2Table = 'checkout_v2';
 export const transactionPaymentsTable = 'transaction_payments';
@@ -41,9 +40,10 @@ export type SaleQueued = (row: OutboxModel, closesCart?: boolean) => void | Prom
 
 /**
  * Writes the local order of a sale (the order history's entry) from its outbox row, inside the
- * sale's own transaction: a failure raises and the sale is not recorded.
+ * sale's own transaction, and answers the number it gave the order (none when it wrote none): a
+ * failure raises and the sale is not recorded.
  */
-export type SaleOrderWriter = (txn: SqliteExecutor, row: OutboxModel) => Promise<void>;
+export type SaleOrderWriter = (txn: SqliteExecutor, row: OutboxModel) => Promise<string | null | void>;
 
 /**
  * Adds the rows of sale `saleId` (its row id here) to its shift inside the sale's own transaction,
@@ -87,16 +87,6 @@ function failureOf(e: unknown): Failures {
 /** Sale numbers are shown with at least five digits. */
 export function recentOrderNumber(id: number): string {
   return String(id).padStart(5, '0');
-}
-
-/**
- * The number of the local order a sale of `cartNumber` made: the terminal's own tag with its
- * number, which no other terminal prints, and which the order takes until the backend books it.
- */
-async function localSaleNumber(exec: SqliteExecutor, cartNumber: string): Promise<string | null> {
-  const rows = await exec.rawQuery(`SELECT o.order_number FROM ${ordersTable} o JOIN cart_parent p ON o.id = -p.id WHERE p.cart_number = ? ORDER BY p.id LIMIT 1`, [cartNumber]);
-  const number = rows[0]?.['order_number'];
-  return typeof number === 'string' && number !== '' ? number : null;
 }
 
 /** The selling outlet of the stored text it was last read from: a sale reads it once per change. */
@@ -400,7 +390,7 @@ export class CheckoutServiceDB {
       const tenders = json['payment'] as Record<string, unknown>[];
       const payload = JSON.stringify(json);
       // sealed by the host as it is queued, before the transaction holds the database
-      const maker = await queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload, identifier: cartNumber });
+      const maker = sealsQueuedWrites() ? await queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload, identifier: cartNumber, body: json }) : {};
       const row = await this.database().transaction(async (txn) => {
         // what can refuse the sale, read together
         const [state, rows] = (await txn.batch([
@@ -447,10 +437,12 @@ export class CheckoutServiceDB {
         const saleId = Number(results[saleRowAt]);
         if (!(saleId > 0)) throw new Error('The sale row was not stored');
         const queued = queuedPost('order_checkout', '/checkout/pos', payload, saleId, outlet, createdAt, cartNumber);
-        await this.saleOrder(txn, queued);
+        // the local order's number, the terminal's own tag with its number, which no other
+        // terminal prints: the sale takes it until the backend books it
+        const number = await this.saleOrder(txn, queued);
         const record = sale.shiftRecord;
         if (record && this.saleShift && !(await this.saleShift(txn, record, saleId))) log.warn(`The sale of cart ${cartNumber} was recorded outside shift ${record.cashId}: it is closed or gone`);
-        return { queued, closes, number: await localSaleNumber(txn, cartNumber) };
+        return { queued, closes, number: typeof number === 'string' && number !== '' ? number : null };
       });
       this.storeSaleNumber(row.number ?? recentOrderNumber(row.queued.localId));
       this.announce(row.queued, row.closes);
@@ -524,7 +516,8 @@ export class CheckoutServiceDB {
     // its receipt waits for this sale's own number, not one an earlier part of the cart got
     noteSaleStored(row.identifier);
     try {
-      void Promise.resolve(this.saleQueued(row, closesCart)).catch((e: unknown) => log.error(`The sender was not told about sale ${row.identifier ?? row.localId}`, e));
+      const told = this.saleQueued(row, closesCart);
+      if (told) void told.catch((e: unknown) => log.error(`The sender was not told about sale ${row.identifier ?? row.localId}`, e));
     } catch (e) {
       log.error(`The sender was not told about sale ${row.identifier ?? row.localId}`, e);
     }

@@ -1,3 +1,4 @@
+import { lineGoods } from '../../../../core/both_ends/cart_money';
 import { z } from 'zod';
 import { parseJsonText, parseRecord } from '../../../../core/error/record';
 import { logger } from '../../../../core/logger/logger';
@@ -171,13 +172,14 @@ export class OrdersHandler {
   /**
    * Makes or completes the local order of a queued cart or sale on `exec`, so that a caller's own
    * transaction (the sale's) holds it with the rest of its rows. A row of another kind, or of a
-   * cart that is not stored, makes no order. A failure raises.
+   * cart that is not stored, makes no order. Answers the number of the order it wrote, null when
+   * it wrote none. A failure raises.
    */
-  async writeOrderOf(exec: SqliteExecutor, row: OutboxModel): Promise<void> {
-    if (row.name !== 'order_cart' && row.name !== 'order_checkout') return;
+  async writeOrderOf(exec: SqliteExecutor, row: OutboxModel): Promise<string | null> {
+    if (row.name !== 'order_cart' && row.name !== 'order_checkout') return null;
     const cart = (await exec.rawQuery('SELECT * FROM cart_parent WHERE cart_number = ? ORDER BY id LIMIT 1', [row.identifier]))[0];
     const cartId = row.name === 'order_cart' && row.localId > 0 ? row.localId : num(cart?.['id']);
-    if (!(cartId > 0)) return;
+    if (!(cartId > 0)) return null;
     const id = localOrderId(cartId);
     const number = localOrderNumber(cartId, this.terminalTag());
     if (row.name === 'order_cart') {
@@ -185,11 +187,12 @@ export class OrdersHandler {
       built.order['id'] = id;
       built.order['order_number'] = number;
       await insertOrUpdate(exec, built);
-      return;
+      return number;
     }
-    if (!cart) return;
+    if (!cart) return null;
     const { payment } = parseRecord(checkoutPaymentSchema, parseJsonText(row.payload, 'CheckoutModelV2'), 'CheckoutModelV2');
     await insertOrUpdate(exec, await this.saleOrder(exec, cart, payment ?? [], id, number));
+    return number;
   }
 
   /** The completed local order of a sale: the stored cart's own lines and totals, paid by its tenders. */
@@ -215,7 +218,7 @@ export class OrdersHandler {
         price,
         quantity,
         discount_per_item: discount,
-        total: (price - discount) * quantity,
+        total: lineGoods({ quantity, price, discount }),
       };
     });
     const paid = payment.reduce((s, p) => s + (p.amount ?? 0), 0) - payment.reduce((m, p) => Math.max(m, p.amount_change ?? 0), 0);
@@ -273,7 +276,7 @@ export class OrdersHandler {
     let sum = 0;
     let count = 0;
     const items: SqlRow[] = b.order_cart_items.map((item) => {
-      const total = (item.price - item.discount) * item.quantity;
+      const total = lineGoods(item);
       sum += total;
       count += item.quantity;
       lastId -= 1;

@@ -18,7 +18,7 @@ describe('splitting a bill into tenders', () => {
   it('only the first tender may exceed the bill: it gives the change', () => {
     const { cubit } = cubitFor(100);
     cubit.addPaymentMethod(tender('CASH', 150));
-    expect([cubit.kembalian, cubit.sisaTagihan, cubit.isCanPay]).toEqual([50, -50, true]);
+    expect([cubit.kembalian, cubit.sisaTagihan, cubit.isCanPay]).toEqual([50, 0, true]);
     cubit.addPaymentMethod(tender('DEBIT CARD', 10));
     expect(values(cubit)).toEqual(['CASH 150']);
   });

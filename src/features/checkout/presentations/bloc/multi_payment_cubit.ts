@@ -2,6 +2,7 @@ import { Cubit } from '../../../../core/state/bloc';
 import { ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
 import { CASH, MultiPaymentEntity, type MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
 import { declarePort } from '../../../../core/di/get_it';
+import { isPaidInFull, owedOf } from '../../../../core/both_ends/money_rules';
 
 export const MultiPaymentStatus = { initial: 'initial', loading: 'loading', complete: 'complete' } as const;
 export type MultiPaymentStatus = (typeof MultiPaymentStatus)[keyof typeof MultiPaymentStatus];
@@ -82,9 +83,9 @@ export class MultiPaymentCubit extends Cubit<MultiPaymentState> {
     this.emit(new MultiPaymentState(MultiPaymentStatus.complete, new MultiPaymentEntity(this.data.billAmount, items)));
   }
 
-  /** The remaining bill; negative when the tenders exceed it. */
+  /** What the bill still owes after the tenders, by the shared paid mark: nothing below half a rupiah, never below nothing. */
   get sisaTagihan(): number {
-    return this.data.billAmount - sumOf(this.data.paymentItems);
+    return owedOf(this.data.billAmount, sumOf(this.data.paymentItems));
   }
 
   /** The change: what the tenders exceed the bill by, never below 0. */
@@ -92,8 +93,9 @@ export class MultiPaymentCubit extends Cubit<MultiPaymentState> {
     return Math.max(0, sumOf(this.data.paymentItems) - this.data.billAmount);
   }
 
+  /** Whether the tenders pay the bill, by the shared paid mark (8.328 pays Rp 8.328,33). */
   get isCanPay(): boolean {
-    return this.sisaTagihan <= 0;
+    return isPaidInFull(this.data.billAmount, sumOf(this.data.paymentItems));
   }
 
   get isCashExist(): boolean {

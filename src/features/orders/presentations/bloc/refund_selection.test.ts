@@ -5,6 +5,7 @@ import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../widgets/order_r
 import { billAfterRefund, buildRefundRequest, canRefundOrder, goodsOf, lineRefund, namedTenders, refundableLines, refundedOrderOf, refundProblem, refundsEveryUnitLeft, refundTendersOf, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
 import { cashOfTenders, type TenderBack } from '../../../../core/helpers/refund_tender';
 import { LEFT_CASES, WORTH_CASES } from '../../../../core/both_ends/money_rules.cases';
+import { REFUND_CASES } from '../../../../core/both_ends/cart_money.cases';
 
 const line = (id: number, fields: Partial<OrderItemsModel>) => ({ ...OrderItemsModel.fromJson({ id, order_id: 77 }), ...fields });
 const TEA = line(1, { name: 'Tea', price: 10_000, quantity: 3, fixTax: 1_100, discountPerItem: 500, total: 28_500 });
@@ -319,3 +320,30 @@ describe('what is left to give back, by the shared table', () => {
     expect(refundTotalOf(order, [{ item: dish, qty: 1 }], null)).toBe(left);
   });
 });
+
+describe("a refund's total, by the shared table", () => {
+  // a sale of one line per unit worth given back (no tax, no discount: each worth its price), and
+  // one line kept when the refund leaves units; what earlier refunds gave back leaves what is left
+  it.each(REFUND_CASES)('$name', ({ worth, money, total }) => {
+    const given = worth.map((w, i) => line(20 + i, { name: `Line ${i}`, price: w, quantity: 1, discountPerItem: 0 }));
+    const kept = money.everyUnitLeft ? [] : [line(30, { name: 'Kept', price: Math.max(0, money.left - worth.reduce((s, w) => s + w, 0)) + 1_000, quantity: 1, discountPerItem: 0 })];
+    const grandTotal = [...given, ...kept].reduce((s, l) => s + (l.price ?? 0), 0);
+    const sold: OrderResponseModel = {
+      order: { ...OrdersModel.empty(79), orderStatus: 'COMPLETED', grandTotal, paidAmount: grandTotal, globalDiscount: 0 },
+      orderItems: [...given, ...kept],
+      orderPayments: [],
+      refundedTotal: grandTotal - money.left,
+    };
+    // off a bill still owing: its parts paid `offBill` beyond the bill the units leave, 10 000 of it owed
+    const order: OrderResponseModel = money.offBill === null ? sold : {
+      ...sold,
+      bill: {
+        holderId: 79, part: 1, parts: 1, grandTotal: money.left, total: money.left, globalDiscount: 0, ppn: 0, tax: 0, serviceChargesMdr: 0, itemQty: given.length + kept.length, refundedTotal: 0, orderItems: [...given, ...kept], partOrders: [],
+        owing: { orderCartId: 9, grandTotal: grandTotal + 10_000, paidAmount: money.offBill + 10_000 + (grandTotal - worth.reduce((s, w) => s + w, 0)), remainingAmount: 0, unitWorth: new Map(given.map((l, i) => [l.id, worth[i]!])) },
+      },
+    };
+    const lines = given.map((item) => ({ item, qty: 1 }));
+    expect(refundTotalOf(order, lines, null)).toBe(total);
+  });
+});
+

@@ -5,6 +5,7 @@
  */
 import { billAfterRefund as billLeft, type BillLeft } from '../../../../core/both_ends/bill_arithmetic';
 import { leftToGiveBack, netOfLine, unitsWorth, type SaleLine } from '../../../../core/both_ends/money_rules';
+import { refundTotal } from '../../../../core/both_ends/cart_money';
 import type { TaxEntity } from '../../../tax/domain/entities/tax_entity';
 import { RefundItemModel, RefundModel, RefundRequestModel } from '../../../checkout/domain/entities/refund_models';
 import type { OrderItemsModel, OrderResponseModel } from '../../data/models/order_response_model';
@@ -184,12 +185,12 @@ export function lineRefund(order: OrderResponseModel, item: OrderItemsModel, qty
  */
 export function refundTotalOf(order: OrderResponseModel, lines: readonly RefundLine[], tax: TaxEntity | null = order.saleTax ?? null): number {
   const offBill = billAfterRefund(order, lines);
-  if (offBill) return offBill.back;
   const worth = lines.reduce((s, l) => s + (l.qty > 0 ? lineRefund(order, l.item, l.qty, tax).amount : 0), 0);
   const grand = order.order.grandTotal;
-  if (grand === null) return worth;
-  const left = leftToGiveBack(grand, order.bill ? null : order.order.paidAmount, order.refundedTotal ?? 0);
-  return refundsEveryUnitLeft(order, lines.filter((l) => l.qty > 0)) ? left : Math.min(worth, left);
+  // a sale whose total is not known gives back what its units are worth
+  const left = grand === null ? worth : leftToGiveBack(grand, order.bill ? null : order.order.paidAmount, order.refundedTotal ?? 0);
+  const everyUnitLeft = grand !== null && refundsEveryUnitLeft(order, lines.filter((l) => l.qty > 0));
+  return refundTotal({ worth, left, everyUnitLeft, offBill: offBill?.back ?? null });
 }
 
 /** A bill still owing once the chosen units came off it. */

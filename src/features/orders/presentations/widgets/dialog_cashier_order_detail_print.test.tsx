@@ -7,7 +7,7 @@ import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/ca
 import type { DestinationParentEntity } from '../../../printing/domain/entities/printer_entities';
 import { DestinationParentEntity as Parents, PrinterEntity } from '../../../printing/domain/entities/printer_entities';
 import type { PrintAllOptions } from '../../../printing/engine/printing_service';
-import { CashierOrderDetailPrintCubit, productPrintsOf } from '../bloc/cashier_order_detail_print_cubit';
+import { CashierOrderDetailPrintCubit, linePrintsOf } from '../bloc/cashier_order_detail_print_cubit';
 import { printersOfDestination, showCashierOrderDetailPrint, type OrderDetailPrinting } from './dialog_cashier_order_detail_print';
 
 const line = (productId: number, name: string, quantity: number, note = '') => new CartLocalDetailItem({ productId, name, quantity, price: 10000, sku: `SKU-${productId}`, note });
@@ -56,25 +56,27 @@ async function openFor(cart: CartLocal) {
 
 describe('choosing what a reprint prints', () => {
   it.each<[string, (c: CashierOrderDetailPrintCubit) => void, number, boolean]>([
-    ['plus never passes the line quantity', (c) => c.addItem(1), 3, true],
-    ['minus from 1 gives 0 and unchooses the product', (c) => (c.setQuantity(1, 1), c.removeItem(1)), 0, false],
-    ['minus on 0 stays 0', (c) => (c.setQuantity(1, 0), c.removeItem(1)), 0, false],
-    ['a typed quantity above the line is held at the line quantity', (c) => c.setQuantity(1, 9), 3, true],
-    ['a typed 2 is chosen with 2', (c) => c.setQuantity(1, 2), 2, true],
+    ['plus never passes the line quantity', (c) => c.addItem(0), 3, true],
+    ['minus from 1 gives 0 and unchooses the line', (c) => (c.setQuantity(0, 1), c.removeItem(0)), 0, false],
+    ['minus on 0 stays 0', (c) => (c.setQuantity(0, 0), c.removeItem(0)), 0, false],
+    ['a typed quantity above the line is held at the line quantity', (c) => c.setQuantity(0, 9), 3, true],
+    ['a typed 2 is chosen with 2', (c) => c.setQuantity(0, 2), 2, true],
     ['unchecking the header unchooses all and keeps the quantities', (c) => c.toggleAll(), 3, false],
   ])('%s', (_name, act, quantity, selected) => {
-    const cubit = new CashierOrderDetailPrintCubit(productPrintsOf(cartOf(line(1, 'Kopi', 3))));
+    const cubit = new CashierOrderDetailPrintCubit(linePrintsOf(cartOf(line(1, 'Kopi', 3))));
     act(cubit);
-    expect(cubit.state.quantityOf(1)).toBe(quantity);
-    expect(cubit.state.isSelected(1)).toBe(selected);
+    expect(cubit.state.quantityOf(0)).toBe(quantity);
+    expect(cubit.state.isSelected(0)).toBe(selected);
   });
 
-  it('acts on every line of one product together', () => {
-    const cubit = new CashierOrderDetailPrintCubit(productPrintsOf(cartOf(line(1, 'Kopi', 2), line(1, 'Kopi', 4), line(2, 'Roti', 1))));
+  // two lines of one product were one entry: unticking one unticked both, and nothing printed
+  it('chooses each line of one product apart', () => {
+    const cubit = new CashierOrderDetailPrintCubit(linePrintsOf(cartOf(line(1, 'Kopi', 2), line(1, 'Kopi', 4, 'tanpa gula'), line(2, 'Roti', 1))));
     cubit.setQuantity(1, 1);
     cubit.addItem(1);
-    expect(cubit.state.products.map((p) => [p.id, p.quantity, p.selected])).toEqual([
-      [1, 2, true],
+    cubit.toggleItem(0);
+    expect(cubit.state.lines.map((p) => [p.line, p.quantity, p.selected])).toEqual([
+      [0, 2, false],
       [1, 2, true],
       [2, 1, true],
     ]);
@@ -104,6 +106,18 @@ describe('the reprint dialog', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('print-dialog')).toBeNull());
     expect(screen.queryAllByTestId('dialog-body')).toEqual([]);
+  });
+
+  it('names two lines of one product by their notes, and prints the one left ticked', async () => {
+    await openFor(cartOf(line(1, 'Nasi Goreng', 1), line(1, 'Nasi Goreng', 1, 'tanpa telur'), line(2, 'Roti', 2)));
+    expect(rows().map((r) => within(r).getByRole('checkbox').getAttribute('aria-label'))).toEqual(['Nasi Goreng', 'Nasi Goreng · tanpa telur', 'Roti']);
+    expect(rows()[1]!.textContent).toContain('Nasi Goreng · tanpa telur');
+    fireEvent.click(within(rows()[0]!).getByRole('checkbox'));
+    fireEvent.click(within(rows()[2]!).getByRole('checkbox'));
+    expect(rows().map((r) => within(r).getByRole('checkbox').getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
+    fireEvent.click(within(screen.getByTestId('print-all')).getByRole('button'));
+    await waitFor(() => expect(printing.jobs).toHaveLength(1));
+    expect(printing.jobs[0]!.lines).toEqual([['Nasi Goreng', 1, 'tanpa telur']]);
   });
 
   it('"Print" sends the whole order at full quantities as it opens, to every destination, and closes', async () => {

@@ -18,14 +18,15 @@ import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { lineLabel } from '../../../../core/helpers/line_naming';
 import type { CartLocal } from '../../../cart/domain/entities/cart_local';
 import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import type { DestinationParentEntity, PrinterEntity } from '../../../printing/domain/entities/printer_entities';
 import type { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../../../printing/domain/usecases/hardware_usecases';
 import { PrinterHelper, type PrintAllOptions, type PrintingService } from '../../../printing/engine/printing_service';
-import { CashierOrderDetailPrintCubit, cartOfSelection, productPrintsOf } from '../bloc/cashier_order_detail_print_cubit';
+import { CashierOrderDetailPrintCubit, cartOfSelection, linePrintsOf } from '../bloc/cashier_order_detail_print_cubit';
 
-export type { ProductPrint } from '../bloc/cashier_order_detail_print_cubit';
+export type { LinePrint } from '../bloc/cashier_order_detail_print_cubit';
 
 const log = logger('CashierOrderDetailPrint');
 
@@ -121,16 +122,16 @@ function QuantityButton({ icon, label, onTap }: { icon: string; label: string; o
 }
 
 /**
- * The reprint dialog of a saved order, the one dialog of a reprint: the products and quantities to
+ * The reprint dialog of a saved order, the one dialog of a reprint: the lines and quantities to
  * print (all of them at first, the quantities typed count), and where. "Print" sends them to every
  * destination of the printing side's group, a tapped destination to that one; either closes it.
  */
 export function DialogCashierOrderDetailPrint({ cart, printing }: { cart: CartLocal; printing: OrderDetailPrinting }) {
   const route = useDialogRoute();
   const lines = cart.itemCart ?? [];
-  const [cubit] = useState(() => new CashierOrderDetailPrintCubit(productPrintsOf(cart)));
+  const [cubit] = useState(() => new CashierOrderDetailPrintCubit(linePrintsOf(cart)));
   const state = useBlocState(cubit);
-  const [inputs] = useState(() => lines.map((l) => ({ id: l.productId ?? 0, input: new TextController(String(cubit.state.quantityOf(l.productId ?? 0))) })));
+  const [inputs] = useState(() => lines.map((_, id) => ({ id, input: new TextController(String(cubit.state.quantityOf(id))) })));
   useEffect(() => () => void cubit.close(), [cubit]);
   useBlocListener(cubit, (s) => {
     for (const entry of inputs) {
@@ -143,7 +144,7 @@ export function DialogCashierOrderDetailPrint({ cart, printing }: { cart: CartLo
   const printText = t.printing.buttons.print;
 
   const print = (options: PrintAllOptions) => {
-    runPrint(printing.printOrder(cartOfSelection(cart, cubit.state.products), options));
+    runPrint(printing.printOrder(cartOfSelection(cart, cubit.state.lines), options));
     route?.close();
   };
 
@@ -168,14 +169,15 @@ export function DialogCashierOrderDetailPrint({ cart, printing }: { cart: CartLo
           <CustomCheckbox value={state.allSelected} onChanged={() => cubit.toggleAll()} label={t.generalTable.selectAll} />
           {BrovTexts.getStyle({ text: t.generalTable.selectAll, styleName: 'semiBold' })}
         </div>
-        {lines.map((line, i) => {
-          const id = line.productId ?? 0;
-          const entry = inputs[i]!;
+        {lines.map((line, id) => {
+          const entry = inputs[id]!;
+          // named as the order detail names it: two lines of one product differ by their variant or note
+          const name = lineLabel({ name: line.name, attributes: line.productVariant, note: line.note });
           return (
-            <div key={i} data-testid="print-line" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', borderTop: '1px solid #E5E5E5' }}>
-              <CustomCheckbox value={state.isSelected(id)} isDisabled={line.quantity < 1} onChanged={() => cubit.toggleItem(id)} label={line.name} />
+            <div key={id} data-testid="print-line" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', borderTop: '1px solid #E5E5E5' }}>
+              <CustomCheckbox value={state.isSelected(id)} isDisabled={line.quantity < 1} onChanged={() => cubit.toggleItem(id)} label={name} />
               <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-                {BrovTexts.getStyle({ text: line.name, styleName: 'semiBold', maxLines: 1 })}
+                {BrovTexts.getStyle({ text: name, styleName: 'semiBold', maxLines: 2 })}
                 {BrovTexts.getStyle({ text: `SKU : ${line.sku ?? ''}`, color: '#797979', typeName: 'caption1' })}
               </span>
               <QuantityButton icon="assets/svgs/icons/icon-minus.svg" label="-" onTap={() => cubit.removeItem(id)} />

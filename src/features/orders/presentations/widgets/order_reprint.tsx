@@ -16,10 +16,24 @@ import { orderTicketPrinting, showCashierOrderDetailPrint, type OrderDetailPrint
 /** Receipts are the destinations of group "1". */
 const RECEIPTS = '1';
 
-/** The order's lines as the print dialog lists them: one line per order line, keyed by the line's id. */
+/**
+ * The order's lines as the print dialog lists them: one line per order line, keyed by the line's
+ * id, with its variant and note, so that the dialog names it as the order detail does.
+ */
 export function cartOfOrder(order: OrderResponseModel): CartLocal {
   const lines = goodsOf(order).map(
-    (i) => new CartLocalDetailItem({ productId: i.id, name: i.name ?? '', quantity: i.quantity ?? 0, price: i.price ?? 0, sku: i.productSku, discount: i.discountPerItem, categoryId: i.productCategoryId }),
+    (i) =>
+      new CartLocalDetailItem({
+        productId: i.id,
+        name: i.name ?? '',
+        quantity: i.quantity ?? 0,
+        price: i.price ?? 0,
+        sku: i.productSku,
+        discount: i.discountPerItem,
+        categoryId: i.productCategoryId,
+        note: i.note ?? null,
+        productVariant: i.productVariantAttributes && i.productVariantAttributes.length > 0 ? JSON.stringify(i.productVariantAttributes) : null,
+      }),
   );
   return CartLocal.initial().copyWith({ itemCart: lines, cartNumberParent: order.order.orderNumber ?? '' });
 }

@@ -161,6 +161,40 @@ describe('a phone sale', () => {
   });
 });
 
+// the phone worked "paid" out itself: 8.328 typed for a bill of Rp 8.328,33 was refused, or taken as
+// a part leaving Rp 0,33, where the shared paid mark counts the bill paid
+describe('a bill with a fraction of a rupiah on the phone', () => {
+  const fraction = () => cartOf([line({ productId: 1, quantity: 1, price: 7503, name: 'Kopi' })], { cartNumber: 'C0002', subTotal: 7503, ppn: 825.33, grandTotal: 8328.33 });
+  const typeCustom = async (keys: string) => {
+    fireEvent.click(screen.getByText('Custom'));
+    const sheet = within(await screen.findByTestId('dialog-custom-payment-mobile'));
+    for (const k of keys) fireEvent.click(sheet.getByLabelText(k));
+    fireEvent.click(sheet.getByText(texts().general.update));
+    await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
+  };
+
+  it('takes 8.328 typed on the cash panel as paid: one sale of one cash tender, no part and no rest', async () => {
+    await open(fraction());
+    await typeCustom('8328');
+    await waitFor(() => expect([field('payment'), field('change')]).toEqual(['Rp 8.328', 'Rp 0']));
+    fireEvent.click(screen.getByText('Continue'));
+    await screen.findByTestId('dialog-complete-payment-mobile', {}, { timeout: 3000 });
+    expect(w.toasts).toEqual([]);
+    expect(screen.queryByTestId('part-tenders')).toBeNull();
+    expect(w.sales.map((sale) => sale.payment.map((p) => [p.paymentMethod, p.amount, p.amountChange]))).toEqual([[['CASH', 8328, 0]]]);
+    // its receipt, sent once the sale has its number, prints what was tendered
+    await waitFor(() => expect(w.prints).toEqual([expect.objectContaining({ paidAmount: '8328', isAutoPrintPaid: true })]));
+  });
+
+  it('still takes 8.327 as a part, leaving the rupiah and its third for another tender', async () => {
+    await open(fraction());
+    await typeCustom('8327');
+    fireEvent.click(screen.getByText('Continue'));
+    await waitFor(() => expect(screen.getByTestId('remaining-bill').textContent).toBe(`${texts().checkoutPage.texts.remaining} Rp 1,33`));
+    expect(w.sales).toEqual([]);
+  });
+});
+
 describe('a table order split by amount on the phone', () => {
   const tableCart = () =>
     cartOf([line({ id: 11, productId: 1, quantity: 3, price: 20000, name: 'Nasi' }), line({ id: 12, productId: 2, quantity: 2, price: 11250, name: 'Es Teh' })], {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../core/route/navigator';
+import { isPaidInFull, owedOf } from '../../../../core/both_ends/money_rules';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -117,7 +118,7 @@ export function PaymentMethodCashUiWidgetMobile({
   const t = useTranslations();
   const checkoutState = useBlocState(useBloc(CheckoutPosBloc));
   const multiPayment = useBloc(MultiPaymentCubit);
-  const remaining = Math.max(0, total - tenderedOf(taken));
+  const remaining = owedOf(total, tenderedOf(taken));
   const [cashReceived, setCashReceived] = useState(remaining);
   const [choice, setChoice] = useState<AmountChoice>('suggest');
   const figures = useRef({ total, cashReceived, before: tenderedOf(taken) });
@@ -151,7 +152,7 @@ export function PaymentMethodCashUiWidgetMobile({
   });
   const doCheckout = () => {
     if (sale.busy) return;
-    if (onPartCash && cashReceived > 0 && cashReceived < remaining) {
+    if (onPartCash && cashReceived > 0 && !isPaidInFull(remaining, cashReceived)) {
       onPartCash(cashReceived);
       return;
     }
@@ -293,7 +294,7 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData, isFromDetai
     setTakenOf(amount);
     setTaken([]);
   }
-  const remaining = amount - tenderedOf(taken);
+  const remaining = owedOf(amount, tenderedOf(taken));
   const takePartCash = (cash: number) => {
     const next = [...taken, cashTender(cash)];
     setTaken(next);
@@ -305,7 +306,7 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData, isFromDetai
   const shownCash = useRef(0);
   const openTab = (next: number) => {
     const cash = shownCash.current;
-    if (tab === 0 && next !== 0 && !isTakingOrder && cash > 0 && cash < remaining) {
+    if (tab === 0 && next !== 0 && !isTakingOrder && cash > 0 && !isPaidInFull(remaining, cash)) {
       shownCash.current = 0;
       takePartCash(cash);
       return;

@@ -108,6 +108,23 @@ describe('the tablet cash panel', () => {
     await new Promise((r) => setTimeout(r, 700));
     expect(w.sales).toEqual([]);
   });
+
+  // the tablet judged "paid" by a rest at or below nothing: 8.328 of Rp 8.328,33 left Rp 0,33 and Continue shut
+  it('takes 8.328 typed for a bill of Rp 8.328,33 as paid: no rest, and one sale of it', async () => {
+    await open(cartOf([line({ price: 7503, name: 'Kopi' })], { cartNumber: 'C4', subTotal: 7503, ppn: 825.33, grandTotal: 8328.33 }));
+    fireEvent.click(button('Custom'));
+    const pad = within(screen.getByTestId('tender-keypad'));
+    for (const k of '8328') fireEvent.click(pad.getByText(k));
+    fireEvent.click(pad.getByText('Enter'));
+    await waitFor(() => expect(screen.queryByTestId('tender-keypad')).toBeNull());
+    expect(chips()).toEqual(['Cash - Rp 8.328']);
+    expect(screen.queryByTestId('remaining-bill')).toBeNull();
+    fireEvent.click(button('Continue'));
+    await screen.findByTestId('dialog-complete-payment', {}, { timeout: 4000 });
+    expect(w.sales.map((sale) => sale.payment.map((p) => [p.paymentMethod, p.amount, p.amountChange]))).toEqual([[['CASH', 8328, 0]]]);
+    // its receipt waits for the sale's number: the test ends once it is printed
+    await waitFor(() => expect(w.prints.filter((p) => p.groupId === '1')).toHaveLength(1));
+  });
 });
 
 describe('the split bill of a table order', () => {

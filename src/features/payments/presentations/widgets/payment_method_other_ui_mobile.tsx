@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { paymentMethodName } from '../../../../core/helpers/payment_type_names';
+import { owedOf } from '../../../../core/both_ends/money_rules';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
@@ -136,7 +137,7 @@ export function PaymentMethodOtherUiMobile({
   };
   useEffect(loadData, [settings, nonCash]);
 
-  const rest = Math.max(0, amount - tenderedOf(taken));
+  const rest = owedOf(amount, tenderedOf(taken));
   const choose = (next: PhoneChoice) => {
     setChoice(next);
     multiPayment.setPaymentMethods([...taken, tenderOfChoice(next, rest)]);

@@ -110,7 +110,7 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
   const nonCashMethods = methods.filter((m) => m.status === true);
 
   const take = (tender: MultiPaymentItemEntity) => {
-    if (multiPayment.sisaTagihan <= 0) return;
+    if (multiPayment.sisaTagihan === 0) return;
     multiPayment.addPaymentMethod(tender);
   };
 

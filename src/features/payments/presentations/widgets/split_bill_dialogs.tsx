@@ -1,4 +1,5 @@
 import { lineLabel } from '../../../../core/helpers/line_naming';
+import { isPaidInFull } from '../../../../core/both_ends/money_rules';
 import { useState } from 'react';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
@@ -128,11 +129,14 @@ export async function showSplitBill(cart: CartCustomerBloc, multiPayment: MultiP
   return (await StandarizeDialog.show<boolean>(<DialogChooseSplitBill onProduct={showProduct} />, { version: DialogVersion.v3 })) === true;
 }
 
-/** Why an amount cannot be split off the bill to pay now, or null: it must be above 0 and below what the bill still owes. */
+/**
+ * Why an amount cannot be split off the bill to pay now, or null: it must be above 0 and leave the
+ * bill owing, by the shared paid mark (8.328 of Rp 8.328,33 pays it, and is no part of it).
+ */
 export function splitAmountProblem(cart: CartCustomerBloc, amount: number): string | null {
   const texts = LocaleSettings.translations.checkoutPage;
   if (!(amount > 0)) return texts.errors.emptyPrice;
-  if (amount >= (cart.state.cartData.remainingAmount ?? 0)) return texts.texts.splitTooLarge;
+  if (isPaidInFull(cart.state.cartData.remainingAmount ?? 0, amount)) return texts.texts.splitTooLarge;
   return null;
 }
 

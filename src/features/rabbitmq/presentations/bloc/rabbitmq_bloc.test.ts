@@ -347,6 +347,53 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     await removeQueues(declaredQueues());
   });
 
+  // a sign-out or a shift's close during a start once logged "No outlet is selected" as a channel error
+  it.each([
+    ['while the broker login is asked for', 'login'],
+    ['once the broker answered, before the queue is bound', 'connect'],
+  ] as const)('waits quietly for the outlet when the user leaves %s, and consumes once she is back', async (_when, moment) => {
+    const leave = async () => {
+      await node.services.preferences.remove('selected_outlet');
+      await node.services.preferences.remove('profileUser');
+    };
+    let leaving = true;
+    const connects: AmqpConnectOptions[] = [];
+    const amqpClient: AmqpClient = {
+      connect: async (options) => {
+        connects.push(options);
+        const client = await node.services.amqp.connect(options);
+        if (moment === 'connect' && leaving) await leave();
+        return client;
+      },
+    };
+    const config = new RabbitMQConfig(() => amqpClient, () => ({ host, port, virtualHost }));
+    const login = async (): Promise<Either<Failures, UserRabbitModel>> => {
+      if (moment === 'login' && leaving) await leave();
+      return right({ username: 'guest', password: 'guest' });
+    };
+    const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: login }, retry: { firstMs: 50, longestMs: 200 } });
+    open.push(bloc);
+    await signIn();
+    bloc.add(RabbitmqEvent.started());
+    // the start found its outlet gone, and two retries since found none
+    await until(() => messages('No outlet or user is known yet') >= 2, () => 'the consumer did not wait for an outlet');
+    expect(logs.filter((r) => r.level === 'error' || r.level === 'warn')).toEqual([]);
+    expect(bloc.state.status).toBe(RabbitmqStatus.initial);
+    expect(config.connection).toBeNull();
+    expect(declaredQueues()).toEqual([]);
+    expect(connects).toHaveLength(moment === 'connect' ? 1 : 0);
+
+    leaving = false;
+    await signIn();
+    await settled(bloc, RabbitmqStatus.connect);
+    expect(bloc.state).toMatchObject({ vendorId: outlet.vendor_id, outletId: outlet.id });
+    expect(declaredQueues()).toHaveLength(1);
+    expect(logs.filter((r) => r.level === 'error' || r.level === 'warn')).toEqual([]);
+    bloc.add(RabbitmqEvent.closed());
+    await settled(bloc, RabbitmqStatus.initial);
+    await removeQueues(declaredQueues());
+  });
+
   it('applies a push delivered twice with the same message id once, also after a restart, and takes both off the queue', async () => {
     const start = () => {
       const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port, virtualHost }));

@@ -12,7 +12,7 @@ import { Bloc } from '../../../../core/state/bloc';
 import { LastHeard } from '../../../../core/state/last_heard';
 import { restartable } from '../../../../core/state/transformers';
 import type { PushMessagingRemoteDataSource, QueueHolder } from '../../../push_messaging/data/datasources/push_messaging_remote_data_source';
-import type { RabbitMQConfig, SignedOutDevice } from '../../data/rabbitmq_config';
+import { DeviceQueueUnknown, type RabbitMQConfig, type SignedOutDevice } from '../../data/rabbitmq_config';
 import type { CompletionStep } from '../executors/push_executor_family';
 import { PushRejected } from '../executors/push_validation';
 import { type PushEntry, routePush } from './rabbitmq_router';
@@ -217,6 +217,13 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
                 return;
               }
               const login = await this.deps.login.getUserRabbitLogin();
+              // the user left or her shift closed while the login was asked for: her queue is not
+              // consumed, and the start waits for the next outlet and user
+              if (!OutletHelper.getSelectedOutlet() || !UserHelper.getUser()) {
+                log.info('The outlet or user left before the consumer started; it waits for them');
+                this.retryLater();
+                return;
+              }
               // the broker user is the signed-in user's on this device: the login kept from another
               // user (the cashier before, the backend out of reach) would be refused their queue
               const loginOf = this.identity() ?? undefined;
@@ -268,7 +275,10 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
             // a connection without its consumer is no use: it is closed, and the start tried again
             await this.stopConsumer().catch(() => undefined);
             emit(new RabbitmqState());
-            log.error(errorText(e));
+            // the outlet or user left as the channel opened (a sign-out, a shift's close): the
+            // start waits for them, as it does before they are known
+            if (e instanceof DeviceQueueUnknown) log.info(`The consumer waits for an outlet and a user: ${e.message}`);
+            else log.error(errorText(e));
             if (!emit.isDone) this.retryLater();
           }
         });

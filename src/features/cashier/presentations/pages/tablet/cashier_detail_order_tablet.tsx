@@ -3,6 +3,7 @@
  * void, print-bill and pay actions on the right, or, while a line is chosen, that line's editor;
  * Add Order reopens it on the cashier screen.
  */
+import { lineGoods } from '../../../../../core/both_ends/cart_money';
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../../core/route/navigator';
 import { OrderTypeX } from '../../../../../core/enums/order_type';
@@ -70,7 +71,7 @@ function LineRow({ line, selected, onSelect }: { line: CartLocalDetailItem; sele
             {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(line.price - discount), typeName: 'caption2' })}
             {discount > 0 ? <s>{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(line.price * line.quantity), typeName: 'caption2' })}</s> : null}
           </span>
-          {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr((line.price - discount) * line.quantity), styleName: 'semiBold', typeName: 'headline4' })}
+          {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(lineGoods({ quantity: line.quantity, price: line.price, discount })), styleName: 'semiBold', typeName: 'headline4' })}
         </div>
         {discount > 0 ? (
           <div style={{ display: 'flex', gap: 4, alignItems: 'center', marginTop: 16 }}>

@@ -1,3 +1,4 @@
+import { lineGoods } from '../../../../../core/both_ends/cart_money';
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../../core/route/navigator';
 import { OrderTypeX } from '../../../../../core/enums/order_type';
@@ -101,7 +102,7 @@ function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onT
         <span>
           {line.quantity} x {CurrencyFormat.convertToIdr(Math.round(line.price))}
         </span>
-        <span data-testid="line-total">{CurrencyFormat.convertToIdr((line.price - discount) * line.quantity)}</span>
+        <span data-testid="line-total">{CurrencyFormat.convertToIdr(lineGoods({ quantity: line.quantity, price: line.price, discount }))}</span>
       </div>
       {discount > 0 ? (
         <div data-testid="line-discount" style={infoRow}>
