@@ -8,13 +8,12 @@
  * taken. Once the line is back every order reaches the backend once, and the grids read the
  * backend again.
  */
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { PROFILES, waitForBridge, type ProfileName } from './harness';
-import { becomeMain, connectedToMain, deviceIdOf, appDirsWithoutBroker, lanOutlet, outletOfFile, pairAsClient, type LanTerminal } from './lan_outlet';
-import { openTables, ownerOnTables, reloadGrid, settingsToTables, tablesOf, tileStatus, type Dish } from './table_evening_steps';
+import { waitForBridge, type ProfileName } from './harness';
+import { lanOutlet, outletOfFile, type LanTerminal } from './lan_outlet';
+import { openTables, pairedOnTables, reloadGrid, tablesOf, tileStatus, type Dish } from './table_evening_steps';
 import { rowsOf, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -49,23 +48,12 @@ async function readsTaken(term: Terminal, table: string): Promise<void> {
 describe('the floor of three LAN terminals during a cut', () => {
   it('a table seated on one reads taken on the others, and a terminal reloaded during the cut shows the floor it read last', async (ctx) => {
     if (skipped()) ctx.skip(skipped());
-    const backendDir = await outlet.startBackend(cleanups);
-    const backendDb = join(backendDir, 'backend.db');
-    // no broker reaches any terminal: what one seats reaches the others over the LAN only
-    const appDirs = appDirsWithoutBroker(cleanups, 'pos-e2f', NAMES, PROFILE);
-    const terminals = await Promise.all(NAMES.map((n, i) => outlet.openTerminal(n, cleanups, appDirs[i], PROFILES[PROFILE[n]].viewport)));
+    // no broker reaches any terminal: what one seats reaches the others over the LAN only; the
+    // clients paired on the local-server pages connect to the main device by themselves
+    const { backendDb, terminals } = await pairedOnTables(outlet, cleanups, 'pos-e2f', NAMES, PROFILE);
     const [main, c1, ph] = terminals as [Terminal, Terminal, Terminal];
-    for (const term of terminals) await ownerOnTables(term.page, PROFILE[term.name], tablesOf(term.page, PROFILE[term.name]));
-
-    // paired on the local-server pages: the clients connect to the main device by themselves
-    const code = await becomeMain(main.page);
-    for (const client of [c1, ph]) {
-      await pairAsClient(client.page, code);
-      await connectedToMain(client.page, deviceIdOf(main.appDir));
-    }
     // each grid reads the floor from the backend, every table free
     for (const term of terminals) {
-      await settingsToTables(term.page, PROFILE[term.name]);
       for (const table of [SEATED_ON_MAIN, FREE, SEATED_ON_PHONE]) await expect.poll(() => tileStatus(term.page, table), { timeout: TIMEOUT }).toBe('Available');
       expect(await keptNotice(term.page).count()).toBe(0);
     }

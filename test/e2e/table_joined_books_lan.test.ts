@@ -8,12 +8,11 @@
  * phone, each asking that rest, and the tablet takes it; the bill is paid once in full. The phone
  * is told in Indonesian what the bill still owes.
  */
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { PROFILES, type ProfileName } from './harness';
-import { appDirsWithoutBroker, becomeMain, connectedToMain, deviceIdOf, lanOutlet, outletOfFile, pairAsClient, type LanTerminal } from './lan_outlet';
-import { openTables, ownerOnTables, reloadGrid, settingsToTables, tablesOf, tileStatus, type Dish, type Tables } from './table_evening_steps';
+import type { ProfileName } from './harness';
+import { lanOutlet, outletOfFile, type LanTerminal } from './lan_outlet';
+import { openTables, pairedOnTables, reloadGrid, tablesOf, tileStatus, type Dish, type Tables } from './table_evening_steps';
 import { rupiah } from './report_steps';
 import { toastsShown, watchToasts } from './screen_report';
 import { rowsOf, terminalRows, until } from './terminal_support';
@@ -46,20 +45,10 @@ async function askedAt(tables: Tables, table: string, stays: boolean): Promise<n
 describe('a table joined away on the main device while the phone, cut from the backend, takes its bill', () => {
   it('reads taken on every terminal once the books keep the joined bill owing its rest, which any of them can take', async (ctx) => {
     if (skipped()) ctx.skip(skipped());
-    const backendDir = await outlet.startBackend(cleanups);
-    const backendDb = join(backendDir, 'backend.db');
-    const appDirs = appDirsWithoutBroker(cleanups, 'pos-e2j', NAMES, PROFILE);
-    const terminals = await Promise.all(NAMES.map((n, i) => outlet.openTerminal(n, cleanups, appDirs[i], PROFILES[PROFILE[n]].viewport)));
+    const { backendDb, terminals } = await pairedOnTables(outlet, cleanups, 'pos-e2j', NAMES, PROFILE);
     const [main, tab, ph] = terminals as [Terminal, Terminal, Terminal];
     const at: Record<Name, Tables> = { main: tablesOf(main.page, 'desktop'), tab: tablesOf(tab.page, 'tablet'), ph: tablesOf(ph.page, 'phone') };
-    for (const term of terminals) await ownerOnTables(term.page, PROFILE[term.name], at[term.name]);
-    const code = await becomeMain(main.page);
-    for (const client of [tab, ph]) {
-      await pairAsClient(client.page, code);
-      await connectedToMain(client.page, deviceIdOf(main.appDir));
-    }
     for (const term of terminals) {
-      await settingsToTables(term.page, PROFILE[term.name]);
       for (const table of ['A3', 'A6']) await expect.poll(() => tileStatus(term.page, table), { timeout: TIMEOUT }).toBe('Available');
     }
 
