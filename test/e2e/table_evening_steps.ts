@@ -9,8 +9,7 @@ import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningBackend } from '../../backend/server/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { PROFILES, type ProfileName } from './harness';
-import { appDirsWithoutBroker, becomeMain, connectedToMain, deviceIdOf, pairAsClient, type LanOutlet, type LanTerminal } from './lan_outlet';
+import type { ProfileName } from './harness';
 import { amountOf, saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { answerContinue, authorise, OWNER_NAME, OWNER_PIN, phoneJoin, phoneMove, phoneSplit, tableMenu } from './table_phone_steps';
@@ -104,44 +103,6 @@ export async function ownerOnTables(page: Page, profile: ProfileName, tables: Ta
   await tables.road.waitUsable();
   await tables.road.openShift(100_000);
   await openTables(page);
-}
-
-/** Back from a settings page (the local server's, say) to the table grid: the phone's page closes first, a desktop or tablet opens the drawer from the settings. */
-export async function settingsToTables(page: Page, profile: ProfileName): Promise<void> {
-  if (profile === 'phone') {
-    await page.getByRole('button', { name: id().general.back, exact: true }).first().click();
-    await openTables(page);
-    return;
-  }
-  const drawer = await openDrawer(page, id().sidebar.app.menus.settings);
-  await drawer.getByText(id().sidebar.app.menus.takingOrder, { exact: true }).first().click();
-  await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
-}
-
-/**
- * The terminals of a LAN outlet on their table grids, the owner signed in with a shift open on
- * each, no broker in reach: the stand-in backend started, the first terminal named the main
- * device and the others paired with it as a user pairs them, each connected by itself.
- */
-export async function pairedOnTables<N extends string>(
-  outlet: LanOutlet<N>,
-  cleanups: Cleanups,
-  prefix: string,
-  names: readonly N[],
-  profileOf: Readonly<Record<N, ProfileName>>,
-): Promise<{ backendDb: string; terminals: LanTerminal<N>[] }> {
-  const backendDir = await outlet.startBackend(cleanups);
-  const appDirs = appDirsWithoutBroker(cleanups, prefix, names, profileOf);
-  const terminals = await Promise.all(names.map((n, i) => outlet.openTerminal(n, cleanups, appDirs[i], PROFILES[profileOf[n]].viewport)));
-  for (const term of terminals) await ownerOnTables(term.page, profileOf[term.name], tablesOf(term.page, profileOf[term.name]));
-  const [main, ...clients] = terminals as [LanTerminal<N>, ...LanTerminal<N>[]];
-  const code = await becomeMain(main.page);
-  for (const client of clients) {
-    await pairAsClient(client.page, code);
-    await connectedToMain(client.page, deviceIdOf(main.appDir));
-  }
-  for (const term of terminals) await settingsToTables(term.page, profileOf[term.name]);
-  return { backendDb: join(backendDir, 'backend.db'), terminals };
 }
 
 /** The waiter's moves on the tables of one layout. */

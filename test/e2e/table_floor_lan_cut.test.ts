@@ -12,8 +12,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { waitForBridge, type ProfileName } from './harness';
-import { lanOutlet, outletOfFile, type LanTerminal } from './lan_outlet';
-import { openTables, pairedOnTables, reloadGrid, tablesOf, tileStatus, type Dish } from './table_evening_steps';
+import { lanOutlet, outletOfFile, pairedOnTables, type LanTerminal } from './lan_outlet';
+import { openTables, reloadGrid, tablesOf, tileStatus, type Dish } from './table_evening_steps';
 import { rowsOf, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);

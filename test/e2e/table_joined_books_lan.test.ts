@@ -11,8 +11,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
-import { lanOutlet, outletOfFile, type LanTerminal } from './lan_outlet';
-import { openTables, pairedOnTables, reloadGrid, tablesOf, tileStatus, type Dish, type Tables } from './table_evening_steps';
+import { lanOutlet, outletOfFile, pairedOnTables, type LanTerminal } from './lan_outlet';
+import { openTables, reloadGrid, tablesOf, tileStatus, type Dish, type Tables } from './table_evening_steps';
 import { rupiah } from './report_steps';
 import { toastsShown, watchToasts } from './screen_report';
 import { rowsOf, terminalRows, until } from './terminal_support';
