@@ -160,10 +160,10 @@ export class KeyedWrites {
    * Runs `handler` once per key, with the services it must write with. The handler may wait for
    * its checks; once it has written it must finish without waiting, as the transaction is open.
    */
-  async run(scope: KeyedScope, handler: (services: KeyedServices) => Reply | Promise<Reply>): Promise<Reply> {
+  async run(scope: KeyedScope, handler: (services: KeyedServices) => Reply | Promise<Reply>, alsoKept?: (reply: Reply) => void): Promise<Reply> {
     const slot = `${scope.vendorId}\n${scope.key}`;
     for (let ahead = this.inFlight.get(slot); ahead; ahead = this.inFlight.get(slot)) await ahead.catch(() => undefined);
-    const done = this.carryOut(scope, handler);
+    const done = this.carryOut(scope, handler, alsoKept);
     this.inFlight.set(slot, done);
     try {
       return await done;
@@ -172,7 +172,7 @@ export class KeyedWrites {
     }
   }
 
-  private async carryOut(scope: KeyedScope, handler: (services: KeyedServices) => Reply | Promise<Reply>): Promise<Reply> {
+  private async carryOut(scope: KeyedScope, handler: (services: KeyedServices) => Reply | Promise<Reply>, alsoKept?: (reply: Reply) => void): Promise<Reply> {
     const { db } = this;
     const digest = digestOf(scope.method, scope.path, scope.query, scope.body);
     const kept = db.prepare('SELECT user_id, device_id, request_digest, status, body FROM idempotency_keys WHERE vendor_id = ? AND key = ?').get(scope.vendorId, scope.key) as
@@ -186,40 +186,58 @@ export class KeyedWrites {
       if (kept.request_digest !== digest) throw new HttpError(422, 'The Idempotency-Key was already used for another request');
       return { status: kept.status, body: JSON.parse(kept.body) as Reply['body'] };
     }
-    let open = false;
-    const begin = () => {
-      if (open) return;
-      db.exec('BEGIN IMMEDIATE');
-      open = true;
-      // the transaction ends within this turn of the event loop; one still open at the next
-      // turn holds the writes of other requests too
-      setImmediate(() => {
-        if (open) log.error(`${scope.method} ${scope.path} waited with its transaction open`);
-      });
-    };
-    const held: Push[] = [];
-    try {
-      const reply = await handler({ db: deferredDb(db, begin), broker: deferredBroker(this.broker, held) });
-      if (reply.status >= 200 && reply.status < 300) {
-        db.prepare(
-          'INSERT INTO idempotency_keys (vendor_id, user_id, device_id, key, method, path, request_digest, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        ).run(scope.vendorId, scope.userId, scope.deviceId ?? null, scope.key, scope.method, scope.path, digest, reply.status, JSON.stringify(reply.body), nowIso());
-        // the pushes are kept with the write they tell of: both or neither
-        for (const push of held) this.broker.keep(push);
-        if (open) db.exec('COMMIT');
-        open = false;
-        if (held.length > 0) this.broker.handOver();
-      } else if (open) {
-        open = false;
-        db.exec('ROLLBACK');
-      }
-      return reply;
-    } catch (e) {
-      if (open) {
-        open = false;
-        if (db.inTransaction) db.exec('ROLLBACK');
-      }
-      throw e;
+    return heldWrites(this.db, this.broker, `${scope.method} ${scope.path}`, handler, (reply) => {
+      db.prepare(
+        'INSERT INTO idempotency_keys (vendor_id, user_id, device_id, key, method, path, request_digest, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(scope.vendorId, scope.userId, scope.deviceId ?? null, scope.key, scope.method, scope.path, digest, reply.status, JSON.stringify(reply.body), nowIso());
+      alsoKept?.(reply);
+    });
+  }
+}
+
+/**
+ * Runs `handler` with its writes held to one transaction: begun at its first write, committed
+ * with a successful answer (after `keep` has written what goes with it), rolled back with any
+ * other answer or error, so a refused write changes nothing. Its pushes go only with the commit.
+ */
+export async function heldWrites(
+  db: Database.Database,
+  broker: BackendBroker,
+  what: string,
+  handler: (services: KeyedServices) => Reply | Promise<Reply>,
+  keep: (reply: Reply) => void = () => undefined,
+): Promise<Reply> {
+  let open = false;
+  const begin = () => {
+    if (open) return;
+    db.exec('BEGIN IMMEDIATE');
+    open = true;
+    // the transaction ends within this turn of the event loop; one still open at the next
+    // turn holds the writes of other requests too
+    setImmediate(() => {
+      if (open) log.error(`${what} waited with its transaction open`);
+    });
+  };
+  const held: Push[] = [];
+  try {
+    const reply = await handler({ db: deferredDb(db, begin), broker: deferredBroker(broker, held) });
+    if (reply.status >= 200 && reply.status < 300) {
+      keep(reply);
+      // the pushes are kept with the write they tell of: both or neither
+      for (const push of held) broker.keep(push);
+      if (open) db.exec('COMMIT');
+      open = false;
+      if (held.length > 0) broker.handOver();
+    } else if (open) {
+      open = false;
+      db.exec('ROLLBACK');
     }
+    return reply;
+  } catch (e) {
+    if (open) {
+      open = false;
+      if (db.inTransaction) db.exec('ROLLBACK');
+    }
+    throw e;
   }
 }

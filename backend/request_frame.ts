@@ -33,6 +33,11 @@ export interface BackendServices {
   broker: BackendBroker;
   /** Wrong tries at PINs, passwords and codes, and the locks they start. */
   guesses: Guesses;
+  /**
+   * The makers' seals the request's write spent (backend/access/maker_seals.ts), for its answer
+   * to be kept with them as it commits; none outside a write booked by its maker.
+   */
+  sealsSpent?: SealUse[];
 }
 
 export interface RequestContext {
@@ -102,4 +107,13 @@ export function makeContext(
 export function idParam(ctx: RequestContext, name = 'id'): number {
   const raw = ctx.params[name] ?? '';
   return idText(raw, `"${raw}" is not a valid ${name}`);
+}
+
+/** One maker's seal a write spent: whose code, its nonce, and the write it was spent on. */
+export interface SealUse {
+  codeId: number;
+  nonce: string;
+  route: string;
+  record: string | null;
+  digest: string;
 }

@@ -143,6 +143,10 @@ async function benchLines(LINES: number, rounds: number): Promise<{ recordingMs:
     // the recording's own reads, and its writes one plain statement a row
     const state = raw.prepare(saleReadTexts.state);
     const readLines = raw.prepare(saleReadTexts.lines);
+    // the goods the sale is sealed with, and its cart's post still queued
+    const goodsHeader = raw.prepare(saleReadTexts.goodsHeader);
+    const goodsLines = raw.prepare(saleReadTexts.goodsLines);
+    const queuedPost = raw.prepare(saleReadTexts.queuedPost);
     const setStock = raw.prepare('UPDATE product SET stock = ? WHERE id = ?');
     const insertSale = raw.prepare('INSERT INTO checkout_v2 (cart_number, order_cart_id, global_discount, created_at) VALUES (?, ?, ?, ?)');
     const insertTender = raw.prepare(
@@ -159,7 +163,13 @@ async function benchLines(LINES: number, rounds: number): Promise<{ recordingMs:
       for (const line of readLines.all(sale.cartNumber) as { product_id: number; quantity: number; p_stock: number }[]) setStock.run(line.p_stock - line.quantity, line.product_id);
       const id = Number(insertSale.run(sale.cartNumber, 0, 0, sale.createdAt).lastInsertRowid);
       for (const t of sale.payment) insertTender.run(t.cartNumber, t.amount, t.amountChange, t.mdrType, t.mdrValue, t.paymentMethod, t.paymentMethodId, t.serviceChargesMdr, t.refNo, t.traceNo, id);
-      const row = OutboxModel.toJson(OutboxModel.create({ url: '/checkout/pos', method: 'POST', name: 'order_checkout', status: 0, retry: 1, maximumRetry: 999, payload: JSON.stringify(sale.toJson()), localId: id, outletId: 5, vendorId: 1, createdAt: new Date().toISOString(), identifier: sale.cartNumber }));
+      const header = goodsHeader.get(sale.cartNumber) as { outlet_id: number; global_discount: number | null };
+      const items = (goodsLines.all(sale.cartNumber) as { product_id: number; product_variant_id: number | null; name: string; price: number; quantity: number; discount: number | null }[]).map((l) => ({
+        product_id: l.product_id, product_variant_id: l.product_variant_id, name: l.name, price: l.price, quantity: l.quantity, tax: 0, discount: (l.discount ?? 0) * l.quantity, discount_per_item: l.discount ?? 0,
+      }));
+      queuedPost.all(sale.cartNumber, 'order_cart', 'POST', 1);
+      const payload = JSON.stringify({ ...sale.toJson(), outlet_id: header.outlet_id, global_discount: header.global_discount ?? 0, checkout_items: items });
+      const row = OutboxModel.toJson(OutboxModel.create({ url: '/checkout/pos', method: 'POST', name: 'order_checkout', status: 0, retry: 1, maximumRetry: 999, payload, localId: id, outletId: 5, vendorId: 1, createdAt: new Date().toISOString(), identifier: sale.cartNumber }));
       insertOutbox.run(row['url'], row['method'], row['name'], row['status'], row['retry'], row['maximum_retry'], row['payload'], row['local_id'], row['outlet_id'], row['vendor_id'], row['created_at'], row['identifier']);
       closeCartOps(sale.cartNumber!, Date.now()).forEach((op, k) => closing[k]!.run(...((op as { args: unknown[] }).args)));
     });

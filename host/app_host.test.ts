@@ -47,6 +47,47 @@ describe('which backend the app is pointed at', () => {
   });
 });
 
+describe('the embedded stand-in keeps its address for its application directory', () => {
+  it('listens where it listened before, and where that port is taken it says so and the host carries its records over', async () => {
+    const { createServer } = await import('node:net');
+    const { readFileSync } = await import('node:fs');
+    const { addLogSink } = await import('../src/core/logger/logger');
+    const dir = appDir();
+    const first = await start({ appDir: dir, localBackend: true });
+    const origin = first.backendOrigin!;
+    await first.close();
+    const again = await start({ appDir: dir, localBackend: true });
+    expect(again.backendOrigin).toBe(origin);
+    await again.close();
+
+    // what the host keeps of a backend, by its origin, beside a record of another backend
+    const records = join(dir, 'vouched_pins.json');
+    const kept = (at: string) => ({ [`deviceKey:${at}`]: '{"key":"k"}', [`session:${at}`]: '{"userId":7,"tokens":[]}', [`makerSealKeys:${at}`]: '{"header":"h"}', [`offlineSignIn:${at}:u-1`]: 't' });
+    writeFileSync(records, JSON.stringify({ ...kept(origin), 'deviceKey:https://other.example': '{"key":"o"}' }));
+    const held = () => JSON.parse(readFileSync(records, 'utf8')) as Record<string, string>;
+
+    const squatter = createServer();
+    await new Promise<void>((r) => squatter.listen(Number(new URL(origin).port), '127.0.0.1', r));
+    const said: string[] = [];
+    const stop = addLogSink((r) => void said.push(r.message));
+    try {
+      const moved = await start({ appDir: dir, localBackend: true });
+      expect(moved.backendOrigin).not.toBe(origin);
+      expect(said.some((line) => line.includes(`port ${new URL(origin).port} is taken`))).toBe(true);
+      await moved.close();
+      expect(held()).toEqual({ ...kept(moved.backendOrigin!), 'deviceKey:https://other.example': '{"key":"o"}' });
+    } finally {
+      stop();
+      await new Promise<void>((r) => squatter.close(() => r()));
+    }
+    // the port free again, the stand-in is back at it, its records with it
+    const back = await start({ appDir: dir, localBackend: true });
+    expect(back.backendOrigin).toBe(origin);
+    await back.close();
+    expect(held()).toEqual({ ...kept(origin), 'deviceKey:https://other.example': '{"key":"o"}' });
+  });
+});
+
 describe('the app window', () => {
   it('fails clearly when the named browser cannot be run', async () => {
     process.env['CHROMIUM_PATH'] = join(tmpdir(), 'no-such-browser');

@@ -1,4 +1,4 @@
-import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { ConfigValue } from '../src/core/platform/configuration';
@@ -6,7 +6,8 @@ import { addLogSink, log } from '../src/core/logger/logger';
 import type { HostCliOptions } from './cli';
 import { NodeConfiguration } from './platform/node_configuration';
 import { repositoryRoot } from './platform/node_package';
-import { createNodePlatform, type NodePlatform } from './platform/node_platform';
+import { createNodePlatform, VOUCHED_PINS_FILE, type NodePlatform } from './platform/node_platform';
+import { VouchedPins } from './platform/vouched_pins';
 import { keepApplicationDirectoryPrivate, PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from './platform/node_private_files';
 import { findChromium, launchChromium } from './server/chromium';
 import { startHost, type RunningHost } from './server/host_server';
@@ -42,7 +43,58 @@ function configuredBackend(appDir: string): string {
   return configuration.getString('backend.prodOrigin');
 }
 
-async function startLocalBackend(appDir: string): Promise<LocalBackend | undefined> {
+/** Where the embedded stand-in's address is kept, in its data directory: the port it took first and the origin it had last. */
+const ADDRESS_FILE = 'address.json';
+
+interface KeptAddress {
+  /** The port the stand-in took at its first start, asked for again at every start. */
+  port?: number;
+  /** The origin it listened at last: the host's records of it are kept under it. */
+  origin?: string;
+}
+
+function keptAddress(dataDir: string): KeptAddress {
+  try {
+    const kept = JSON.parse(readFileSync(join(dataDir, ADDRESS_FILE), 'utf8')) as KeptAddress;
+    return {
+      port: Number.isInteger(kept.port) && kept.port! > 0 && kept.port! <= 65535 ? kept.port : undefined,
+      origin: typeof kept.origin === 'string' && kept.origin !== '' ? kept.origin : undefined,
+    };
+  } catch {
+    return {};
+  }
+}
+
+const portTaken = (e: unknown) => ['EADDRINUSE', 'EACCES'].includes(String((e as { code?: unknown } | null)?.code));
+
+/**
+ * Where the stand-in's first port is drawn from: below the ports the systems hand out for a
+ * moment (from 32768 on Linux, 49152 elsewhere), so that no passing connection holds the kept
+ * one when the app starts again.
+ */
+const FIRST_PORTS = { from: 20_000, to: 32_767, tries: 20 } as const;
+
+/** The stand-in started on a port drawn from {@link FIRST_PORTS}; any free one when none of the tries is. */
+async function startOnFreshPort(start: (port: number) => Promise<LocalBackend>): Promise<LocalBackend> {
+  for (let i = 0; i < FIRST_PORTS.tries; i++) {
+    const port = FIRST_PORTS.from + Math.floor(Math.random() * (FIRST_PORTS.to - FIRST_PORTS.from + 1));
+    try {
+      return await start(port);
+    } catch (e) {
+      if (!portTaken(e)) throw e;
+    }
+  }
+  return start(0);
+}
+
+/**
+ * Starts the embedded stand-in on the port it took at its first start for this application
+ * directory, so that the page, the host's records of its sessions and the outlet's other terminals
+ * find it where they found it before. A port another program holds now is said in the host's
+ * output, and the stand-in takes a free one for this run (the kept one is asked for again next
+ * time).
+ */
+async function startLocalBackend(appDir: string): Promise<{ backend: LocalBackend; before?: string } | undefined> {
   if (!existsSync(BACKEND_MODULE)) {
     log('the local stand-in backend is not available in this build', { name: 'host', level: 'warn' });
     return undefined;
@@ -53,18 +105,41 @@ async function startLocalBackend(appDir: string): Promise<LocalBackend | undefin
   // sessions outlive a restart; no terminal signs with them (an offline sign-in is keyed with the
   // terminal's device key, and traded for a session of this backend once it can be reached)
   const configuration = new NodeConfiguration(appDir);
-  return mod.startBackend({
-    host: '127.0.0.1',
-    port: 0,
-    dataDir: join(appDir, 'backend'),
-    config: {
-      jwt: {
-        magicSecret: configuration.secret('env.jwtMagicSecret'),
-        accessSecret: configuration.secret('env.jwtAccessSecret'),
-        refreshSecret: configuration.secret('env.jwtRefreshSecret'),
+  const dataDir = join(appDir, 'backend');
+  const start = (port: number) =>
+    mod.startBackend!({
+      host: '127.0.0.1',
+      port,
+      dataDir,
+      config: {
+        jwt: {
+          magicSecret: configuration.secret('env.jwtMagicSecret'),
+          accessSecret: configuration.secret('env.jwtAccessSecret'),
+          refreshSecret: configuration.secret('env.jwtRefreshSecret'),
+        },
       },
-    },
-  });
+    });
+  const kept = keptAddress(dataDir);
+  let backend: LocalBackend;
+  try {
+    backend = kept.port === undefined ? await startOnFreshPort(start) : await start(kept.port);
+  } catch (e) {
+    if (kept.port === undefined || !portTaken(e)) throw e;
+    backend = await startOnFreshPort(start);
+    log(`the local stand-in backend's port ${kept.port} is taken by another program; it listens on ${new URL(backend.origin).port} for this run`, { name: 'host', level: 'warn' });
+  }
+  const port = kept.port ?? Number(new URL(backend.origin).port);
+  mkdirSync(dataDir, { recursive: true, mode: PRIVATE_DIR_MODE });
+  writeFileSync(join(dataDir, ADDRESS_FILE), JSON.stringify({ port, origin: backend.origin } satisfies KeptAddress), { mode: PRIVATE_FILE_MODE });
+  return { backend, before: kept.origin };
+}
+
+/** Moves the host's records of the backend at `from` (its key, sessions, seal keys) to the same backend now at `to`. */
+async function carryOverBackend(appDir: string, from: string, to: string): Promise<void> {
+  const vouched = new VouchedPins({ file: join(appDir, VOUCHED_PINS_FILE), configuration: { getString: () => '' } });
+  await vouched.carryOver(from, to);
+  await vouched.flush();
+  log(`the local stand-in backend moved from ${from} to ${to}; the terminal's key and sessions of it went with it`, { name: 'host' });
 }
 
 /** Host log lines go to logs/host.log in the application directory. */
@@ -89,9 +164,14 @@ export async function startAppHost(options: HostCliOptions): Promise<AppHost> {
   let backend: LocalBackend | undefined;
   let backendOrigin = options.backendOrigin;
   if (!backendOrigin && options.localBackend && !configuredBackend(appDir)) {
-    backend = await startLocalBackend(appDir);
+    const local = await startLocalBackend(appDir);
+    backend = local?.backend;
     backendOrigin = backend?.origin;
-    if (backend) log(`local stand-in backend at ${backend.origin}`, { name: 'host' });
+    if (local) {
+      log(`local stand-in backend at ${local.backend.origin}`, { name: 'host' });
+      // the same backend at another address: what the host kept of it goes with it
+      if (local.before !== undefined && local.before !== local.backend.origin) await carryOverBackend(appDir, local.before, local.backend.origin);
+    }
   }
   const overrides: Record<string, ConfigValue> = backendOrigin ? { [BACKEND_ORIGIN_KEY]: backendOrigin } : {};
   const platform = await createNodePlatform({ appDir, configuration: overrides, launchUrls: options.window });

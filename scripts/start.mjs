@@ -17,5 +17,7 @@ function startHost(args) {
 }
 
 const args = process.argv.slice(2);
-if (!args.includes('--help') && uiIsStale()) buildUi();
+// a host pointed at another built UI (--ui-dir) serves that one: dist/ui is left as it is
+const ownUi = args.includes('--ui-dir') || args.some((a) => a.startsWith('--ui-dir='));
+if (!args.includes('--help') && !ownUi && uiIsStale()) buildUi();
 startHost(args);

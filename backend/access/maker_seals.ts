@@ -2,6 +2,7 @@ import { createPublicKey, verify, type JsonWebKey } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { openedSeal, sealKeyOf, type MakerSealClaim } from '../../src/core/helpers/maker_seal';
 import type { AccessCodeRow } from '../types';
+import type { SealUse } from '../request_frame';
 
 /**
  * The seals a terminal's host puts on the writes its outbox holds (src/core/helpers/maker_seal.ts
@@ -27,20 +28,42 @@ export const MAKER_SEAL_MIGRATIONS = [
    );`,
   // the digest of the write that spent the seal
   `ALTER TABLE maker_seal_uses ADD COLUMN digest TEXT;`,
+  // what the write that spent the seal was answered ("data" of its answer, as JSON); none for a
+  // seal spent before it was kept
+  `ALTER TABLE maker_seal_uses ADD COLUMN answer TEXT;`,
 ];
 
 /** A seal as a write spends it: the terminal's code, the seal's nonce, the route, the record and the digest of the write. */
-export interface SealUse {
-  codeId: number;
-  nonce: string;
+export type { SealUse };
+
+/**
+ * The booking a seal was spent on, as the refusal of a write sent again under it names it: the
+ * route, record and digest of the write that spent it and, when kept, what it was answered (an
+ * order's number and figures, what is owed back); `answered` false for a seal spent before
+ * answers were kept with it.
+ */
+export interface SpentBooking {
   route: string;
   record: string | null;
-  digest: string;
+  digest: string | null;
+  answered: boolean;
+  data: unknown;
 }
 
-/** Whether the seal of `nonce`, made by the terminal holding the code, was spent by a write already. */
-export function sealSpent(db: Database.Database, use: Pick<SealUse, 'codeId' | 'nonce'>): boolean {
-  return db.prepare('SELECT 1 FROM maker_seal_uses WHERE code_id = ? AND nonce = ?').get(use.codeId, use.nonce) !== undefined;
+/** The booking the seal of `nonce`, made by the terminal holding the code, was spent on; undefined while it is unspent. */
+export function sealSpent(db: Database.Database, use: Pick<SealUse, 'codeId' | 'nonce'>): SpentBooking | undefined {
+  const row = db.prepare('SELECT route, record, digest, answer FROM maker_seal_uses WHERE code_id = ? AND nonce = ?').get(use.codeId, use.nonce) as
+    | { route: string; record: string; digest: string | null; answer: string | null }
+    | undefined;
+  if (!row) return undefined;
+  return { route: row.route, record: row.record === '' ? null : row.record, digest: row.digest, answered: row.answer !== null, data: row.answer === null ? null : (JSON.parse(row.answer) as unknown) };
+}
+
+/** Keeps with each seal a write spent what the write was answered, in the write's own transaction. */
+export function keepSealAnswers(db: Database.Database, uses: readonly SealUse[], body: unknown): void {
+  const data = typeof body === 'object' && body !== null && 'data' in body ? (body as { data: unknown }).data : null;
+  const text = JSON.stringify(data ?? null);
+  for (const use of uses) db.prepare('UPDATE maker_seal_uses SET answer = ? WHERE code_id = ? AND nonce = ?').run(text, use.codeId, use.nonce);
 }
 
 /** Spends the seal on the write it books; false when another write spent it first. */

@@ -163,23 +163,27 @@ async function sealOfWrite(db: Database.Database, codeId: number, sealed: { nonc
   if (digest !== sealed.digest) throw notVouched(SEAL_FIELD, `the seal of ${makerName}'s write was made for another write, not this one`);
   const use = { codeId, nonce: sealed.nonce, route: request.route, record, digest };
   // a seal goes with one queued write only: spent, that write was booked (its answer lost, and it
-  // came again under another key), which the terminal is told apart from a refusal
-  if (sealSpent(db, use)) throw new HttpError(403, `"${SEAL_FIELD}": the seal of ${makerName}'s write was spent by a write before; a write is sent again under its Idempotency-Key`, { [SEAL_FIELD]: SPENT_SEAL });
+  // came again under another key); the refusal names the booking, which the terminal writes back
+  const booked = sealSpent(db, use);
+  if (booked) throw new HttpError(403, `"${SEAL_FIELD}": the seal of ${makerName}'s write was spent by a write before; a write is sent again under its Idempotency-Key`, { [SEAL_FIELD]: SPENT_SEAL, booked });
   return use;
 }
 
 /**
- * Spends the booking's seal on the write (in the write's own transaction when the request is
- * keyed); a seal spent meanwhile by another write refuses this one.
+ * Spends the booking's seal on the write, in the transaction that books it (the server holds every
+ * write of a route booked by its maker to one, keyed or not): a write refused after this spends
+ * nothing. A seal spent meanwhile by another write refuses this one.
  */
-export function spentSeal(db: Database.Database, booking: Booking): void {
-  if (booking.seal && !spendSeal(db, booking.seal, nowIso())) throw notVouched(SEAL_FIELD, 'the seal of the write was spent by another write meanwhile');
+export function spentSeal(services: RuleScope['services'], booking: Booking): void {
+  if (!booking.seal) return;
+  if (!spendSeal(services.db, booking.seal, nowIso())) throw notVouched(SEAL_FIELD, 'the seal of the write was spent by another write meanwhile');
+  services.sealsSpent?.push(booking.seal);
 }
 
 /** The booking of a write, or the refusal of who sent it, by what the request says of its maker. */
 export async function bookingOf(scope: RuleScope, sent: MakerHeaders, request: BookingRequest): Promise<Booking> {
   const booking = await bookingUnspent(scope, sent, request);
-  if (request.spendsLater !== true) spentSeal(scope.services.db, booking);
+  if (request.spendsLater !== true) spentSeal(scope.services, booking);
   return booking;
 }
 

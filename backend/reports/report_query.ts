@@ -145,6 +145,10 @@ const GIVEN_BACK_FROM = `(SELECT order_id, MAX(COALESCE(amount_change, 0)) AS ch
 const TENDERS_OF_ORDER = `(SELECT json_group_array(json_object('method', q.payment_method, 'amount', q.amount, 'change', q.amount_change) ORDER BY q.id)
   FROM history_order_payments q WHERE q.order_id = h.id)`;
 
+/** The tenders of the order of the payment row `p` with their row ids, as the owed-back rule reads them. */
+const TENDERS_BY_ID = `(SELECT json_group_array(json_object('id', q.id, 'method', q.payment_method, 'amount', q.amount, 'change', q.amount_change) ORDER BY q.id)
+  FROM history_order_payments q WHERE q.order_id = p.order_id AND q.amount IS NOT NULL)`;
+
 /** What the refunds of the order booked before the refund row `r` gave back of it. */
 const GIVEN_BEFORE = '(SELECT COALESCE(SUM(e.refund_total), 0) FROM refunds e WHERE e.order_id = r.order_id AND e.id < r.id)';
 
@@ -163,14 +167,16 @@ export const REFUND_CASH = `refund_cash(${TENDERS_OF_ORDER}, h.payment_method, $
  * "(SELECT order_id, payment_method, amount, created_at, sale ...)" rows on their own moments
  * (a refund's negative, "sale" 0; a sale's "sale" as in SOLD_ORDERS): a sale paid several ways is shared out by its tenders, so the
  * methods add up to the takings. The change, which every tender row of a sale repeats, is handed
- * back once out of its last cash tender, as is what the sale owes back to the guest (its tenders
- * beyond the bill the books hold), and a refund is given back by the tenders the till gave
+ * back once out of its last cash tender; what the sale owes back to the guest (its tenders beyond
+ * the bill the books hold) goes back by the tenders it came in (src/core/both_ends/owed_back.ts),
+ * and a refund is given back by the tenders the till gave
  * it back by (REFUND_TENDERS): out of the drawer up to the cash the sale took, the rest to its
  * other tenders. An order booked without its tenders' amounts counts whole under its method, its
  * refunds with it.
  */
 export const SOLD_TENDERS = `(SELECT p.order_id, UPPER(p.payment_method) AS payment_method,
-    p.amount - CASE WHEN p.id = t.back_from THEN t.change + COALESCE(h.owed_back, 0) ELSE 0 END AS amount, h.created_at, ${STANDS} AS sale
+    p.amount - CASE WHEN p.id = t.back_from THEN t.change ELSE 0 END
+      - CASE WHEN COALESCE(h.owed_back, 0) > 0 THEN owed_back_share(${TENDERS_BY_ID}, h.owed_back, p.id) ELSE 0 END AS amount, h.created_at, ${STANDS} AS sale
   FROM history_order_payments p JOIN ${GIVEN_BACK_FROM} t ON t.order_id = p.order_id JOIN history_orders h ON h.id = p.order_id
   WHERE p.amount IS NOT NULL
   UNION ALL

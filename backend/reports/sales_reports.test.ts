@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addCategory, addProduct, bookRefund, bookSale, dataOf, linesOf, OWNER, reportCtx, reportDatabase, SARI, type Tender } from './reports.fixture';
 import { cashCashier } from './staff_stock_reports';
+import { OWED_BACK_CASES } from '../../src/core/both_ends/owed_back.cases';
 import { chart, customerSales, orderTypeSales, paymentTypeSales, productSales, productStock, productStockSummary, summary, taxSummary, topCategories, topCustomers, topProducts } from './sales_reports';
 
 /** 10:00 on the 10th, 11th and 12th of January in Jakarta, as the backend stores it (UTC). */
@@ -177,6 +178,30 @@ describe('the marked sales', () => {
 });
 
 describe('the sales by payment type', () => {
+  // the payment types took an owed back off the cash tender (else the first), the cash drawer off the cash floored at 0: 3.800 apart on a split sale
+  it.each(OWED_BACK_CASES)('and the cash drawer hand money owed back by the tender it came in: $name', ({ tenders, change, owedBack, shares, cash }) => {
+    const booked = tenders.reduce((s, t) => s + t.amount, 0) - change - owedBack;
+    const id = bookSale(db, { outlet: 1, at: TENTH, number: 'POS-1-000002', method: tenders.map((t) => t.method).join(', '), tenders: tenders.map((t) => ({ method: t.method!, amount: t.amount, change })), lines: [{ name: 'Kopi Susu', price: booked, qty: 1 }] });
+    db.prepare('UPDATE history_orders SET owed_back = ? WHERE id = ?').run(owedBack, id);
+    db.prepare('INSERT INTO pos_sales (vendor_id, outlet_id, order_number, payments, total, created_by, created_at) VALUES (1, 1, ?, ?, ?, ?, ?)').run(
+      'POS-1-000002', JSON.stringify(tenders.map((t) => ({ payment_method: t.method, amount: t.amount, amount_change: change }))), booked, OWNER, TENTH,
+    );
+    // what each type kept: its tenders less the change (off the last cash, else the first) less its share of the owed back
+    const lastCash = tenders.map((t) => t.method!.toUpperCase() === 'CASH').lastIndexOf(true);
+    const byType: Record<string, number> = {};
+    tenders.forEach((t, i) => {
+      const type = t.method!.toUpperCase();
+      byType[type] = (byType[type] ?? 0) + t.amount - (i === (lastCash >= 0 ? lastCash : 0) ? change : 0) - shares[i]!;
+    });
+    const d = dataOf<{ total_sales: number; payment_type_sales_item: Record<string, unknown>[] }>(paymentTypeSales(reportCtx(db, day('2027-01-10'))));
+    expect(Object.fromEntries(d.payment_type_sales_item.map((r) => [r['payment_type'], r['total_sales']]))).toEqual(byType);
+    expect(d.total_sales).toBe(booked);
+    const drawer = dataOf<{ total_cash_in: number }>(cashCashier(reportCtx(db, day('2027-01-10'))));
+    const cashTaken = tenders.filter((t) => t.method!.toUpperCase() === 'CASH').reduce((s, t) => s + t.amount, 0) - (lastCash >= 0 ? change : 0);
+    expect(drawer.total_cash_in).toBe(cashTaken - cash);
+    expect(drawer.total_cash_in).toBe(byType['CASH'] ?? 0);
+  });
+
   it("counts an order booked without its tenders' amounts whole under its method, and a refund of a sale that took no cash off its first tender", () => {
     bookSale(db, { outlet: 1, at: TENTH, method: 'qris', tenders: [{ method: 'qris', amount: null }], lines: [{ name: 'A', price: 20000, qty: 1 }] });
     const split = bookSale(db, { outlet: 1, at: TENTH, method: 'DEBIT CARD, QRIS', tenders: [{ method: 'DEBIT CARD', amount: 10000 }, { method: 'QRIS', amount: 15000 }], lines: [{ name: 'B', price: 5000, qty: 5 }] });

@@ -17,12 +17,13 @@ const CASH = "UPPER(COALESCE(o.payment_method, '')) = 'CASH'";
 
 /**
  * The cash an order `o` took in: the cash tenders of the terminal's sale less the change given
- * and less what it owes back to the guest (handed back out of its cash, as the change is), so a
- * sale paid partly in cash and the rest by card counts only its cash; an order that came without
- * its tenders counts whole when it was paid in cash alone.
+ * and less what of its owed back to the guest comes out of the drawer (the owed back leaves by the
+ * tenders it came in: src/core/both_ends/owed_back.ts), so a sale paid partly in cash and the rest
+ * by card counts only its cash; an order that came without its tenders counts whole when it was
+ * paid in cash alone.
  */
 const CASH_PART = `COALESCE(
-  (SELECT MAX(0, SUM(json_extract(j.value, '$.amount') - COALESCE(json_extract(j.value, '$.amount_change'), 0)) - COALESCE(o.owed_back, 0)) FROM pos_sales ps, json_each(ps.payments) j
+  (SELECT MAX(0, SUM(json_extract(j.value, '$.amount') - COALESCE(json_extract(j.value, '$.amount_change'), 0)) - owed_back_cash(ps.payments, COALESCE(o.owed_back, 0))) FROM pos_sales ps, json_each(ps.payments) j
     WHERE ps.vendor_id = o.vendor_id AND ps.order_number = o.order_number AND UPPER(json_extract(j.value, '$.payment_method')) = 'CASH'),
   CASE WHEN ${CASH} THEN o.grand_total ELSE 0 END)`;
 

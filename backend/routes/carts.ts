@@ -128,7 +128,7 @@ async function deleteCart(ctx: RequestContext) {
   const right = { module: 'Order', permission: 'void', outletId: row.outlet_id, action: [`DELETE /order/cart/${row.id}`, voidByCodeAction(row.outlet_id, row.code)] };
   const authoriser = kept || named.otorisasi_by ? await authorisedBy(ctx, right, named, booking) : makerId;
   const db = ctx.services.db;
-  spentSeal(db, booking);
+  spentSeal(ctx.services, booking);
   // booked when the terminal voided it, within what a sale's moment may be
   const cancel = kept ? () => ({ reason, note: named.cancelation_note ?? '', userId: makerId, authoriserId: authoriser, at: bookedAt(named.canceled_at, row.created_at) }) : null;
   const orderId = removeCart(db, row.id, cancel);

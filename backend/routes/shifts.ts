@@ -10,6 +10,7 @@ import { count, signedAmount, signedCount, signedTypedAmount, typedAmount, typed
 import { checkClosingMoments, checkOpeningMoment, checkShiftFigures, shiftFloat, sumOf } from '../sale/shift_checks';
 import { codeText, momentText, nameText } from '../texts';
 import { isInstant } from '../paging';
+import { isOwedBackName } from '../../src/core/both_ends/owed_back';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
 import { makerHeadersOf, terminalProofOf } from '../request_headers';
 
@@ -30,11 +31,12 @@ const payment = z
     payment_type: nameText,
     payment_method_id: z.number().int().nullish(),
     payment_method_name: nameText,
-    // a cash row below nothing is cash handed back out of the drawer: what the books owed a sale's guest back
+    // a row below nothing is money handed back of what the books owed a sale's guest back: by its
+    // tender, named as owed back; a cash row below nothing is cash handed out of the drawer
     payment_value: signedTypedAmount,
   })
   .superRefine((p, ctx) => {
-    if (p.payment_value < 0 && p.payment_type.toUpperCase() !== 'CASH') ctx.addIssue({ code: 'custom', path: ['payment_value'], message: 'must not be below 0' });
+    if (p.payment_value < 0 && p.payment_type.toUpperCase() !== 'CASH' && !isOwedBackName(p.payment_method_name)) ctx.addIssue({ code: 'custom', path: ['payment_value'], message: 'must not be below 0' });
   });
 
 const item = z.object({
@@ -56,8 +58,9 @@ const shiftBody = z
   // none as the shift opens: the terminal tells of the opening, and uploads the shift once closed
   waktu_keluar: momentText.refine(isInstant, 'must be a date and a time').nullish(),
   initial_cash: shiftFloat,
-  // a closed shift's figures are each kept in a field of the till's own: within its amount limit
-  total_cash_sales: typedAmount,
+  // a closed shift's figures are each kept in a field of the till's own: within its amount limit;
+  // its cash sales fall below nothing only by the cash it handed back of what sales owed (checkCashHandedBack)
+  total_cash_sales: signedTypedAmount,
   tax_revenue: typedFigure,
   service_charge_revenue: typedFigure,
   closing_amount: typedAmount,
@@ -77,6 +80,7 @@ const shiftBody = z
   cash_difference: signedAmount.optional(),
   })
   .superRefine(checkGoodsGivenBack)
+  .superRefine(checkCashHandedBack)
   .superRefine(checkShiftFigures)
   .superRefine(checkOpeningMoment)
   .superRefine(checkClosingMoments);
@@ -92,6 +96,17 @@ function checkGoodsGivenBack(b: { total_item_sold: number; item_sold: readonly {
   if (givenBack ? b.total_item_sold !== units : b.total_item_sold < 0) {
     ctx.addIssue({ code: 'custom', path: ['total_item_sold'], message: givenBack ? `must be the units item_sold lists (${units}), its refunds' taken off` : 'must not be below 0' });
   }
+}
+
+/**
+ * A shift's cash sales fall below nothing only where it handed out of its drawer more money owed
+ * back to guests (carried in from a shift closed before the books answered) than it took: never
+ * below its cash rows below nothing.
+ */
+function checkCashHandedBack(b: { total_cash_sales: number; payments: readonly { payment_type: string; payment_value: number }[] }, ctx: z.RefinementCtx): void {
+  if (b.total_cash_sales >= 0) return;
+  const handedBack = b.payments.filter((p) => p.payment_value < 0 && p.payment_type.toUpperCase() === 'CASH').reduce((s, p) => s + p.payment_value, 0);
+  if (b.total_cash_sales < handedBack) ctx.addIssue({ code: 'custom', path: ['total_cash_sales'], message: handedBack < 0 ? `must not be below the cash the shift handed back (${handedBack})` : 'must not be below 0' });
 }
 
 function settingModel(s: SettingRow): Record<string, unknown> {

@@ -159,22 +159,41 @@ describe('a closed shift sent without the terminal’s proof', () => {
     expect(stored('OWN-1')).toEqual([expect.objectContaining({ id_user: DEMO.sari.id, vouched_code_id: null, vouched_device_id: null, sent_by: DEMO.sari.id })]);
   });
 
-  it('is taken with a cash row below nothing, the cash a sale owed back handed out of the drawer; no other tender falls below nothing', async () => {
-    const handedBack = (type: string) =>
-      shift(`BACK-${type}`, DEMO.sari.id, {
-        total_cash_sales: 41200, closing_amount: 141200, total_tunai_actual: 141200, total_refund: 0, expected_cash_amount: 141200, cash_difference: 0,
+  // a card's owed back used to be refused below nothing, so the till wrote it off its cash
+  it('is taken with a row below nothing of money a sale owed back, by the tender it leaves by; no other tender row falls below nothing', async () => {
+    const handedBack = (type: string, name = type) =>
+      shift(`BACK-${type}-${name}`, DEMO.sari.id, {
+        total_cash_sales: type === 'CASH' ? 41200 : 50000, closing_amount: type === 'CASH' ? 141200 : 150000, total_tunai_actual: type === 'CASH' ? 141200 : 150000,
+        total_refund: 0, expected_cash_amount: type === 'CASH' ? 141200 : 150000, cash_difference: 0,
         payments: [
-          { cash_id: `BACK-${type}`, payment_type: 'CASH', payment_method_name: 'CASH', payment_value: 50000 },
-          { cash_id: `BACK-${type}`, payment_type: type, payment_method_name: type, payment_value: -8800 },
+          { cash_id: `BACK-${type}-${name}`, payment_type: 'CASH', payment_method_name: 'CASH', payment_value: 50000 },
+          { cash_id: `BACK-${type}-${name}`, payment_type: type, payment_method_name: name, payment_value: -8800 },
         ],
       });
+    for (const body of [handedBack('DEBIT CARD', 'OWED BACK'), handedBack('QRIS', 'OWED BACK CARRIED')]) {
+      const card = await api.call('POST', '/cash_cashier', { token: tokens.sari, body, headers: proofHeaders('none', DEMO.sari.id, body) });
+      expect(card.status, JSON.stringify(card.body)).toBe(201);
+      expect(card.body.data).toMatchObject({ total_cash_sales: 50000, expected_cash_amount: 150000 });
+    }
     const taken = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: handedBack('CASH'), headers: proofHeaders('none', DEMO.sari.id, handedBack('CASH')) });
     expect(taken.status, JSON.stringify(taken.body)).toBe(201);
     expect(taken.body.data).toMatchObject({ total_cash_sales: 41200, receive_cash_sales: 41200, expected_cash_amount: 141200 });
+    // a shift that only handed out cash a closed shift's sale owed back: its cash sales below nothing by that much, and no more
+    const carried = (cash: number) =>
+      shift(`CARRIED${cash}`, DEMO.sari.id, {
+        total_cash_sales: cash, closing_amount: 100000 + cash, total_tunai_actual: 100000 + cash, total_refund: 0, expected_cash_amount: 100000 + cash, cash_difference: 0,
+        payments: [{ cash_id: `CARRIED${cash}`, payment_type: 'CASH', payment_method_name: 'OWED BACK CARRIED', payment_value: -8800 }],
+      });
+    const handedOut = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: carried(-8800), headers: proofHeaders('none', DEMO.sari.id, carried(-8800)) });
+    expect(handedOut.status, JSON.stringify(handedOut.body)).toBe(201);
+    expect(handedOut.body.data).toMatchObject({ total_cash_sales: -8800, expected_cash_amount: 91200 });
+    const beyond = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: carried(-9000), headers: proofHeaders('none', DEMO.sari.id, carried(-9000)) });
+    expect(beyond.status, JSON.stringify(beyond.body)).toBe(400);
+    expect(beyond.body.message).toMatch(/^"total_cash_sales": must not be below the cash the shift handed back \(-8800\)/);
     const refused = await api.call('POST', '/cash_cashier', { token: tokens.sari, body: handedBack('QRIS'), headers: proofHeaders('none', DEMO.sari.id, handedBack('QRIS')) });
     expect(refused.status, JSON.stringify(refused.body)).toBe(400);
     expect(refused.body.message).toMatch(/^"payments\.1\.payment_value": must not be below 0/);
-    expect(stored('BACK-QRIS')).toEqual([]);
+    expect(stored('BACK-QRIS-QRIS')).toEqual([]);
   });
 
   it('is stored under the cashier’s own name whatever name it carries', async () => {

@@ -12,7 +12,9 @@ import { GuessLimiter } from '../access/guessing';
 import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, refuseMalformedDeviceId, sendJson, type Reply } from '../http';
 import { provenDeviceOf } from '../access/device_keys';
 import { deviceCallerOf } from '../access/device_callers';
-import { idempotencyKeyOf, KeyedWrites } from '../idempotency';
+import { heldWrites, idempotencyKeyOf, KeyedWrites } from '../idempotency';
+import { keepSealAnswers, type SealUse } from '../access/maker_seals';
+import { MAKER_BOOKED_ROUTES } from '../../src/core/helpers/maker_booked_routes';
 import { MEDIA_PATH, MediaStore, mediaRoot } from '../media';
 import { PushOutbox } from '../push_outbox';
 import { makeContext, type BackendServices } from '../request_frame';
@@ -154,13 +156,20 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
     const judged = caller ? judgedNeeds(services.db, caller, routeKey(method, match.route.segments)) : new Map<string, boolean>();
     if (caller && PASSWORD_ROUTES.has(routeKey(method, match.route.segments))) await refuseWithoutPassword(services, retypedPasswordOf(req), caller);
     const key = caller ? idempotencyKeyOf(req, method) : undefined;
+    // a write booked by its maker spends her seal in the transaction that books it, keyed or not,
+    // and keeps its answer with the seal: a refused write spends nothing
+    const sealsSpent: SealUse[] | undefined = caller && MAKER_BOOKED_ROUTES.includes(routeKey(method, match.route.segments)) ? [] : undefined;
+    const keepAnswer = (reply: Reply) => sealsSpent && keepSealAnswers(services.db, sealsSpent, reply.body);
     let reply: Reply;
     if (key && caller && contentType(req) !== 'multipart/form-data') {
       const body = await readBody(req, JSON_BODY_LIMIT);
       // a terminal that proves it holds its code gets back what it sent under whoever was signed in
       const deviceId = provenDeviceOf(services.db, terminalProofOf(req), caller.vendorId)?.device_id ?? null;
       const scope = { vendorId: caller.vendorId, userId: caller.user.id, deviceId, key, method, path, query: url.searchParams.toString(), body };
-      reply = await keyed.run(scope, (held) => match.route.handler(makeContext(req, match.params, url.searchParams, { ...services, ...held }, caller, judged, body)));
+      reply = await keyed.run(scope, (held) => match.route.handler(makeContext(req, match.params, url.searchParams, { ...services, ...held, sealsSpent }, caller, judged, body)), keepAnswer);
+    } else if (sealsSpent) {
+      const what = `${method} ${path}`;
+      reply = await heldWrites(services.db, services.broker, what, (held) => match.route.handler(makeContext(req, match.params, url.searchParams, { ...services, ...held, sealsSpent }, caller, judged)), keepAnswer);
     } else {
       reply = await match.route.handler(makeContext(req, match.params, url.searchParams, services, caller, judged));
     }

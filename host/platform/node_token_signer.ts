@@ -149,6 +149,12 @@ export class NodeTokenSigner implements TokenSigner {
     });
   }
 
+  sessionKnown(): Promise<boolean> {
+    // a terminal pointed at no backend has no session of one to end
+    const origin = this.options.vouched.sessionOrigin();
+    return Promise.resolve(origin === undefined || this.options.vouched.signedInNow(origin, this.options.pageToken?.()) !== undefined);
+  }
+
   /** Whether the terminal's outbox holds the write of `digest` unsent with no seal of it. */
   private async queuedUnsealed(route: string, digest: string): Promise<boolean> {
     const rows = this.readOutbox((db, seal) => db.prepare(`SELECT method, url, payload, identifier, ${seal} AS seal FROM outbox WHERE status != 1`).all() as QueuedRow[]);

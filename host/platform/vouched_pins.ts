@@ -193,18 +193,31 @@ export class VouchedPins {
    * and kept the first time it is needed.
    */
   sealKeys(origin: string): SealKeys {
-    const text = this.store.getString(sealKeysKey(origin));
-    if (text) {
-      try {
-        const kept = JSON.parse(text) as SealKeys;
-        if (typeof kept.header === 'string' && typeof kept.privateJwk === 'object' && kept.privateJwk !== null) return kept;
-      } catch {
-        // a pair that cannot be read is made again: the backend takes the new one at the next sign-in
-      }
-    }
-    const made = newSealKeys();
+    const kept = this.keptSealKeys(sealKeysKey(origin));
+    if (kept) return kept;
+    // a backend reached at another address than before gets the pair the terminal sealed with
+    // there: the writes queued and sealed before the move still prove their maker after it
+    const before = this.store
+      .getKeys()
+      .filter((k) => k.startsWith(sealKeysKey('')))
+      .map((k) => this.keptSealKeys(k))
+      .filter((k) => k !== undefined)
+      .pop();
+    const made = before ?? newSealKeys();
     void this.store.setString(sealKeysKey(origin), JSON.stringify(made));
     return made;
+  }
+
+  /** The pair kept under `key`; a pair that cannot be read counts as none (the backend takes a new one at the next sign-in). */
+  private keptSealKeys(key: string): SealKeys | undefined {
+    const text = this.store.getString(key);
+    if (!text) return undefined;
+    try {
+      const kept = JSON.parse(text) as SealKeys;
+      return typeof kept.header === 'string' && typeof kept.privateJwk === 'object' && kept.privateJwk !== null ? kept : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /**
@@ -283,6 +296,23 @@ export class VouchedPins {
   /** The backend whose sessions the page's writes are sealed under: the one of the device key held, else the first of the settings. */
   sessionOrigin(): string | undefined {
     return this.signingKey()?.origin ?? this.backendBases()[0]?.origin;
+  }
+
+  /**
+   * Moves what is kept of the backend at `from` (the terminal's key, the session the page was
+   * given, the seal keys, the offline sign-ins not yet told) to the same backend now reached at
+   * `to`: its sessions and the seals of the writes queued for it still hold there.
+   */
+  async carryOver(from: string, to: string): Promise<void> {
+    const moved = [keyKey, sealKeysKey, sessionKey];
+    const signIns = signInKey(from, '');
+    for (const key of this.store.getKeys()) {
+      const renamed = moved.find((k) => k(from) === key)?.(to) ?? (key.startsWith(signIns) ? signInKey(to, key.slice(signIns.length)) : undefined);
+      if (renamed === undefined) continue;
+      const value = this.store.getString(key);
+      if (value === null || !(await this.store.setString(renamed, value))) throw new Error(`The record ${key} of the backend could not be carried over`);
+      await this.store.remove(key);
+    }
   }
 
   /** Keeps an offline sign-in until the backend of `origin` was told of it. */

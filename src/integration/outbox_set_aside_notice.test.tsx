@@ -1,4 +1,4 @@
-// Crosses: outbox, shell
+// Crosses: cashier, outbox, shell
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../test/fixtures/rest_server';
@@ -11,10 +11,11 @@ import { OutboxRetry } from '../features/outbox/data/service/outbox_retry';
 import { tellSetAside } from '../features/outbox/presentations/set_aside_notice';
 import { openOutboxWorld, type OutboxWorld } from '../features/outbox/testing/outbox_world.fixture';
 import { SyncFooter } from '../shell/widgets/side_bar_common';
+import { SetAsideBanner } from '../features/cashier/presentations/widgets/set_aside_banner';
 
 // A change the backend refuses for good is told to the cashier the moment it is set aside, in
 // her language, and the foot of the side bar and the drawer counts the changes set aside until
-// they are retried or discarded.
+// they are retried or discarded. The cashier screens say it as long as one waits, with what to do.
 
 let w: OutboxWorld;
 let server: ScriptedServer;
@@ -81,5 +82,29 @@ describe.each([AppLocale.id, AppLocale.en])('a change set aside, in %s', (locale
     await waitFor(() => expect(document.querySelector('[data-outbox-set-aside]')).toBeNull());
     // told once: a row sent after its retry says nothing more
     expect(toasts).toHaveLength(2);
+  });
+});
+
+describe.each([...AppLocale.values])('the cashier screen, in %s', (locale) => {
+  it('says how many changes are set aside and where the owner deals with them, until none is left', async () => {
+    LocaleSettings.setLocale(locale);
+    const t = LocaleSettings.translationsOf(locale);
+    render(<SetAsideBanner />);
+    expect(screen.queryByTestId('set-aside-banner')).toBeNull();
+    const cart = await w.insertRow({ identifier: 'C-1', payload: '{"n":1}', createdAt: '2026-01-02 09:00:00.000' });
+    await w.insertRow({ identifier: 'C-2', payload: '{"n":2}', createdAt: '2026-01-02 09:30:00.000' });
+    server.script = () => refused(422, NOT_OFFERED);
+    await act(async () => void (await sender.sendOutbox()));
+
+    const banner = await screen.findByTestId('set-aside-banner');
+    expect(banner.textContent).toBe(`${t.cashierPage.setAside.title}${t.cashierPage.setAside.message({ n: 2 })}`);
+    // the way to the owner's list, named as the menus name it
+    expect(banner.textContent).toContain(`${t.sidebar.app.menus.settings} › ${t.sidebar.settings.menus.synchronization}`);
+    await act(async () => void (await sender.discardSetAside(cart.id!)));
+    await waitFor(() => expect(screen.getByTestId('set-aside-banner').textContent).toContain(t.cashierPage.setAside.message({ n: 1 })));
+    server.script = () => ok();
+    const [left] = (await w.db.rawQuery('SELECT id FROM outbox WHERE status = 3')) as { id: number }[];
+    await act(async () => void (await sender.retrySetAside(left!.id)));
+    await waitFor(() => expect(screen.queryByTestId('set-aside-banner')).toBeNull());
   });
 });

@@ -3,11 +3,14 @@
  * Every ticket of the printing engine as the printer prints it: real print requests through the
  * dispatch and the store, sent over TCP to fake printers, decoded back into lines.
  */
+import { OWED_BACK_CARRIED_NAME, OWED_BACK_NAME } from '../core/both_ends/owed_back';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { openPrintingStore, printingService, type PrintingStore } from '../../test/fixtures/printing_store';
 import { startFakePrinter, type FakePrinter } from '../../test/fixtures/fake_printer';
 import { CartLocal, CartLocalDetailItem } from '../features/cart/domain/entities/cart_local';
 import { CartLocalX } from '../features/cart/data/models/cart_local_x';
+import { OrderResponseModel } from '../features/orders/data/models/order_response_model';
+import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../features/orders/presentations/widgets/order_reprint';
 import { OrderAdjustment } from '../features/cart/domain/entities/order_adjustment';
 import type { CashCashierV2Model } from '../core/models/cash_cashier_v2_model';
 import { HardwareDBService, isOverriddenLayoutKey } from '../features/printing/data/datasources/hardware_service_db';
@@ -256,6 +259,33 @@ describe('the sale receipt', () => {
     expect(lines).toContain('Receipt   : POS-1-000007');
   });
 
+  // a reprint of a sale booked with money owed back read Total 32.300 under Cash 50.000 and change 8.900: the paper did not add up
+  it.each([
+    ['in cash with change', [{ payment_method: 'CASH', payment_method_name: 'Cash', amount: 50000, amount_change: 8900 }], ['Paid - Cash', 50000], 8900],
+    ['by card', [{ payment_method: 'DEBIT CARD', payment_method_name: 'BCA', amount: 41100, amount_change: 0 }], ['Paid - EDC BCA', 41100], 0],
+  ])('reprinted from the history for a sale paid %s that the books owed money back on, prints the booked total, the tender, the change and the owed back, adding up', async (_case, payments, [paidRow, tendered], change) => {
+    await outlet('58 mm');
+    const booked = 8800 + 23500;
+    const owedBack = (tendered as number) - change - booked;
+    const order = OrderResponseModel.fromJson({
+      order: { id: 2, order_number: 'POS-1-000002', grand_total: booked, total: booked, ppn: 0, service_charges_mdr: 0, paid_amount: booked, owed_back: owedBack, created_at: '2026-12-26 21:04:00', payment_method: payments[0]!.payment_method },
+      order_items: [{ id: 1, order_id: 2, name: 'Es Teh Manis', price: 8800, quantity: 1 }, { id: 2, order_id: 2, name: 'Nasi Goreng', price: 23500, quantity: 1 }],
+      order_payments: payments.map((p, i) => ({ id: i + 1, order_id: 2, ...p })),
+    });
+    await PrinterHelper.printAll(service(), '1', receiptOfSelection(order, cartOfOrder(order)), paidOfOrder(order));
+    const [receipt] = await front.waitForJobs(1);
+    const lines = texts(receipt.lines(32));
+    const at = lines.indexOf(row(32, 'Total', idr(booked)));
+    expect(lines.slice(at, at + 2 + (change > 0 ? 1 : 0) + 2)).toEqual([
+      row(32, 'Total', idr(booked)),
+      '-'.repeat(32),
+      row(32, paidRow as string, idr(tendered as number)),
+      ...(change > 0 ? [row(32, 'Change', idr(change))] : []),
+      row(32, 'Owed Back', idr(owedBack)),
+    ]);
+    expect((tendered as number) - change - owedBack).toBe(booked);
+  });
+
   it('asked for with no printer switched on for the receipts, says so and sends nothing; an automatic print stays silent', async () => {
     await outlet('58 mm');
     for (const p of await store.getAllPrinter()) await store.savePrinter({ ...p, destinations: p.destinations.map((d) => ({ ...d, isActive: d.destinationName === 'Kitchen' })) });
@@ -479,6 +509,36 @@ describe('shift reports and the test page', () => {
     } finally {
       LocaleSettings.setLocale(AppLocale.en);
     }
+  });
+
+  // money owed back to guests was only lower sales on the paper, with no line naming it
+  it('the close-cashier report names what the shift owed back to guests on its own line, and what an earlier shift carried into it', async () => {
+    await outlet('58 mm');
+    const owing: CashCashierV2Model = {
+      ...shift,
+      totalCashSales: 41100 - 5000,
+      totalTunaiActual: 136100,
+      payments: [
+        { id: 1, cashId: 'c-1', paymentType: 'CASH', paymentMethodId: 1, paymentMethodName: 'Cash', paymentValue: 41100 },
+        { id: 2, cashId: 'c-1', paymentType: 'DEBIT CARD', paymentMethodId: 2, paymentMethodName: 'BCA', paymentValue: 41100 },
+        { id: 3, cashId: 'c-1', paymentType: 'DEBIT CARD', paymentMethodId: 2, paymentMethodName: OWED_BACK_NAME, paymentValue: -8800 },
+        { id: 4, cashId: 'c-1', paymentType: 'CASH', paymentMethodId: null, paymentMethodName: OWED_BACK_CARRIED_NAME, paymentValue: -5000 },
+      ],
+    };
+    await service().closeCashierPrint(owing);
+    const [report] = await front.waitForJobs(1);
+    const cash = 41100 - 5000;
+    const lines = texts(report.lines(32));
+    expect(lines.slice(7, 11)).toEqual([row(32, 'Cash Sales', idr(cash)), row(32, 'EDC', idr(41100 - 8800)), row(32, '- BCA', idr(41100)), '-'.repeat(32)]);
+    expect(lines.slice(16, 21)).toEqual([
+      row(32, 'Total Service', idr(2000)),
+      row(32, 'Owed Back to Guests', idr(-(8800 + 5000))),
+      row(32, 'From Earlier Shift', idr(-5000)),
+      '-'.repeat(32),
+      row(32, 'Initial Cash', idr(100000)),
+    ]);
+    expect(lines).toContain(row(32, 'Closing Cash', idr(100000 + cash)));
+    expect(lines).toContain(row(32, 'Difference', idr(0)));
   });
 
   it('the sold-items report groups the products by name', async () => {

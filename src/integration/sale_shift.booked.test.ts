@@ -22,6 +22,7 @@ import { OutboxService } from '../features/outbox/data/service/outbox_service';
 import { CashCashierServiceV2DB } from '../features/shift/data/datasources/cash_cashier_service_v2_db';
 import { type CashCashierV2Model, shiftTimestamp } from '../core/models/cash_cashier_v2_model';
 import { signIn, userRecord } from '../features/shift/testing/shift_session';
+import { owedBackOfPost } from '../features/shift/data/datasources/owed_back_of_shift';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
@@ -57,18 +58,18 @@ const shiftOf = (cashId: string): CashCashierV2Model => ({
  * The rest of A5 taken in cash here, where the cart knows what the first part paid and not what
  * it booked: recorded with its place in the open shift, as the payment page records it.
  */
-async function payRestFromTheGuess(shift: CashCashierV2Model): Promise<OutboxModel> {
+async function payRestFromTheGuess(shift: CashCashierV2Model, tenders: readonly { type: string; amount: number }[] = [{ type: 'CASH', amount: REST }]): Promise<OutboxModel> {
   await db.insert('cart_parent', { cart_number: CART, outlet_id: 5, order_cart_id: 31, table_id: 5, table_name: 'A5', sub_total: GROWN.subTotal, ppn: GROWN.ppn, grand_total: GROWN.grandTotal, paid_amount: FIRST, remaining_amount: REST });
   for (const l of LINES) await db.insert('cart', { ...l.toJson(), id: null });
   const cart = new CartLocal({ ...CartLocal.initial(), cartNumber: CART, orderCartId: 31, itemCart: LINES, subTotal: GROWN.subTotal, ppn: GROWN.ppn, serviceCharge: 0, nominalTerbayar: FIRST });
   const booking = amountPartBooking(cart, GROWN.grandTotal, FIRST, REST);
-  const cash = [new MultiPaymentItemEntity({ paymentMethodType: 'CASH', paymentMethodName: 'CASH', paymentValue: REST })];
-  const record = shiftRecordOfSale(shift, { lines: [], tax: booking.part.ppn, serviceCharge: booking.part.serviceCharge }, cash, 0);
+  const taken = tenders.map((t) => new MultiPaymentItemEntity({ paymentMethodType: t.type, paymentMethodName: t.type, paymentValue: t.amount }));
+  const record = shiftRecordOfSale(shift, { lines: [], tax: booking.part.ppn, serviceCharge: booking.part.serviceCharge }, taken, 0);
   const history = new OrdersHandler(() => db, () => 'TILL0001');
   const recording = new CheckoutServiceDB(() => db, () => {}, history.writeOrderOf.bind(history), () => clock, (txn, r, saleId) => shifts.addSaleOf(txn, saleId, r));
   const sale = new CheckoutModelV2({
     cartNumber: CART, orderCartId: 31, createdAt: clock.getTime(), shiftRecord: record, partsPaid: booking.after,
-    payment: [new PaymentItemModel({ cartNumber: CART, amount: REST, amountChange: 0, paymentMethod: 'CASH' })],
+    payment: tenders.map((t) => new PaymentItemModel({ cartNumber: CART, amount: t.amount, amountChange: 0, paymentMethod: t.type })),
   });
   expect((await recording.createtransactionV2(sale)).isRight()).toBe(true);
   return OutboxModel.fromJson((await rows("SELECT * FROM outbox WHERE name = 'order_checkout'"))[0]);
@@ -82,7 +83,7 @@ const answer = {
 };
 
 const outbox = () =>
-  new OutboxService(() => db, new OrdersHandler(() => db), () => ({ saveCartFromSync: async () => {} }), null, (txn, saleId, booked) => shifts.bookSaleIn(txn, saleId, booked));
+  new OutboxService(() => db, new OrdersHandler(() => db), () => ({ saveCartFromSync: async () => {} }), owedBackOfPost(() => shifts), (txn, saleId, booked) => shifts.bookSaleIn(txn, saleId, booked));
 
 beforeAll(async () => {
   node = await installNodePlatform();
@@ -94,7 +95,7 @@ afterAll(async () => {
   await node.remove();
 });
 beforeEach(async () => {
-  for (const t of ['cart_parent', 'cart', 'checkout_v2', 'closed_cart', 'transaction_payments', 'outbox', 'orders', 'order_items', 'cash_cashier_parent', 'cash_cashier_payment', 'cash_cashier_items', 'sale_shift']) await db.delete(t);
+  for (const t of ['cart_parent', 'cart', 'checkout_v2', 'closed_cart', 'transaction_payments', 'outbox', 'orders', 'order_items', 'cash_cashier_parent', 'cash_cashier_payment', 'cash_cashier_items', 'sale_shift', 'owed_back_waiting']) await db.delete(t);
   await node.services.preferences.clear();
   await signIn(node.services.preferences, userRecord(2, 'Sari'), { id: 5, vendorId: 1 });
 });
@@ -142,5 +143,39 @@ describe('a part priced from the guess, at the backend\'s answer', () => {
     expect(await rows('SELECT ppn FROM orders WHERE id = 902')).toEqual([{ ppn: bookedRest.ppn }]);
     // what the shift filed stays noted beside the sale
     expect(await rows('SELECT shift_id, tax FROM sale_shift')).toEqual([{ shift_id: first.id, tax: guessedRest.ppn }]);
+  });
+});
+
+describe('money the books owe back to the guest of a sale, at their answer', () => {
+  /** Paid 10.350 in cash and the rest by card; the books hold 5.000 less (a unit taken off elsewhere meanwhile). */
+  const SPLIT = [{ type: 'CASH', amount: REST - 20_000 }, { type: 'DEBIT CARD', amount: 20_000 }];
+  const owing = { ...answer, grand_total: REST - 5_000, paid_amount: REST - 5_000, owed_back: 5_000 };
+  const shiftRows = async (cashId: string) => rows('SELECT payment_type AS type, payment_method_name AS name, payment_value AS value FROM cash_cashier_payment WHERE cash_id = ? ORDER BY id', [cashId]);
+  const cashSales = async (cashId: string) => (await rows('SELECT total_cash_sales AS cash FROM cash_cashier_parent WHERE cash_id = ?', [cashId]))[0]?.['cash'];
+
+  // the owed back used to come off the shift's cash whatever tender took it
+  it('goes back to the card that took it last, out of the shift open here: the drawer keeps its cash', async () => {
+    const shift = (await shifts.doOpenCashier(shiftOf('shift-a'))).getRight();
+    const row = await payRestFromTheGuess(shift, SPLIT);
+    await outbox().handleData(row, owing);
+    expect(await shiftRows('shift-a')).toEqual([
+      { type: 'CASH', name: 'CASH', value: REST - 20_000 }, { type: 'DEBIT CARD', name: 'DEBIT CARD', value: 20_000 }, { type: 'DEBIT CARD', name: 'OWED BACK', value: -5_000 },
+    ]);
+    expect(await cashSales('shift-a')).toBe(REST - 20_000);
+  });
+
+  // it used to be in no shift when the one that took the sale had closed: only a log line said so
+  it('answered after the shift closed, waits for the next shift opened here, which takes it as carried in', async () => {
+    const first = (await shifts.doOpenCashier(shiftOf('shift-a'))).getRight();
+    const row = await payRestFromTheGuess(first, [{ type: 'CASH', amount: REST }]);
+    expect((await shifts.closeCashier({ id: first.id!, closingAmount: 100_000 + REST, waktuKeluar: shiftTimestamp(clock) })).isRight()).toBe(true);
+    await outbox().handleData(row, owing);
+    expect(await rows('SELECT order_number FROM owed_back_waiting')).toEqual([{ order_number: answer.order_number }]);
+    expect(await cashSales('shift-a')).toBe(REST);
+
+    await shifts.doOpenCashier(shiftOf('shift-b'));
+    expect(await shiftRows('shift-b')).toEqual([{ type: 'CASH', name: 'OWED BACK CARRIED', value: -5_000 }]);
+    expect(await cashSales('shift-b')).toBe(-5_000);
+    expect(await rows('SELECT * FROM owed_back_waiting')).toEqual([]);
   });
 });

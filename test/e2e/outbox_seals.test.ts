@@ -14,6 +14,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
+import { bridgeCalls, pageSql, type BridgeAnswer } from './page_sql';
 import { savedOrdersOf } from './saved_orders_steps';
 import { phoneRoad, signedOut, tabletRoad } from './sale_road_drivers';
 import { choosesSelfWithPin, cuttableLink, employeeSignsIn, fileBrowser, keepOnFailure, openTerminal, ownBackend, rowsOf, terminalRows, until } from './terminal_support';
@@ -34,48 +35,22 @@ type Step =
   | { kind: 'send'; url: string; body: unknown; headers: Record<string, string> };
 
 /** Runs `step` in the page as a script of its own would: its answer, or the error the host gave. */
-function scriptInPage(page: Page, step: Step): Promise<{ value?: unknown; error?: unknown }> {
-  return page.evaluate(async (step) => {
-    const token = sessionStorage.getItem('bridge.token') ?? '';
-    const ws = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/bridge?token=${encodeURIComponent(token)}`);
-    const waiting = new Map<number, (m: { value?: unknown; error?: unknown }) => void>();
-    let prefs: Record<string, unknown> = {};
-    await new Promise<void>((resolve) => {
-      ws.onmessage = (e) => {
-        const m = JSON.parse(String(e.data)) as { t: string; id?: number; value?: unknown; error?: unknown; preferences?: Record<string, unknown> };
-        if (m.t === 'hello') {
-          prefs = m.preferences ?? {};
-          resolve();
-        } else if (m.id !== undefined) waiting.get(m.id)?.(m);
-      };
-    });
-    let next = 0;
-    const call = (target: string, method: string, args: unknown[]) =>
-      new Promise<{ value?: unknown; error?: unknown }>((resolve) => {
-        const callId = ++next;
-        waiting.set(callId, resolve);
-        ws.send(JSON.stringify({ t: 'call', id: callId, target, method, args }));
-      });
-    try {
-      if (step.kind === 'seal') return await call('tokenSigner', 'sealWrite', [{ route: step.route, record: step.record, body: step.body }]);
-      if (step.kind === 'send') {
-        const session = { authorization: `Bearer ${String(prefs['token'] ?? '')}`, 'device-id': String(prefs['device_id'] ?? '') };
-        return await call('http', 'request', [{ method: 'POST', url: step.url, headers: { 'content-type': 'application/json', ...session, ...step.headers }, body: JSON.stringify(step.body) }]);
-      }
-      const dir = (await call('sqlite', 'getDatabasesPath', [])).value as string;
-      const db = (await call('sqlite', 'openDatabase', [`${dir.replace(/[\\/]+$/, '')}/brovendi.db`])).value as { handle: string };
-      const sql = (method: string, text: string, args: unknown[]) => call(`#${db.handle}`, method, [text, args]);
-      await sql('rawUpdate', "UPDATE outbox SET made_by = ? WHERE name = 'order_checkout'", [step.ownerId]);
-      const now = new Date().toISOString().replace('T', ' ').slice(0, 23);
-      return await sql(
-        'rawInsert',
-        'INSERT INTO outbox (url, method, name, status, retry, maximum_retry, payload, local_id, outlet_id, vendor_id, created_at, updated_at, identifier, made_by) VALUES (?, ?, ?, 0, 1, 999, ?, 0, 1, 1, ?, ?, ?, ?)',
-        [`/order/cart/${step.cartId}`, 'DELETE', 'order_cart', JSON.stringify(step.body), now, now, step.cartCode, step.ownerId],
-      );
-    } finally {
-      ws.close();
-    }
-  }, step);
+async function scriptInPage(page: Page, step: Step): Promise<BridgeAnswer> {
+  if (step.kind === 'seal') return (await bridgeCalls(page, [{ target: 'tokenSigner', method: 'sealWrite', args: [{ route: step.route, record: step.record, body: step.body }] }]))[0]!;
+  if (step.kind === 'send') {
+    const request = { method: 'POST', url: step.url, headers: { 'content-type': 'application/json', ...step.headers }, body: JSON.stringify(step.body) };
+    return (await bridgeCalls(page, [{ target: 'http', method: 'request', args: [request], withSession: true }]))[0]!;
+  }
+  const now = new Date().toISOString().replace('T', ' ').slice(0, 23);
+  const answers = await bridgeCalls(page, [
+    pageSql('rawUpdate', "UPDATE outbox SET made_by = ? WHERE name = 'order_checkout'", [step.ownerId]),
+    pageSql(
+      'rawInsert',
+      'INSERT INTO outbox (url, method, name, status, retry, maximum_retry, payload, local_id, outlet_id, vendor_id, created_at, updated_at, identifier, made_by) VALUES (?, ?, ?, 0, 1, 999, ?, 0, 1, 1, ?, ?, ?, ?)',
+      [`/order/cart/${step.cartId}`, 'DELETE', 'order_cart', JSON.stringify(step.body), now, now, step.cartCode, step.ownerId],
+    ),
+  ]);
+  return answers[1]!;
 }
 
 const fastSale = (name: string) => ({ outlet_id: 1, global_discount: 0, payment: [{ payment_method: 'CASH', amount: 100_000, amount_change: 0 }], checkout_items: [{ name, price: 5_000, quantity: 1, tax: 0, discount: 0 }] });

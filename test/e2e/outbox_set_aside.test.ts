@@ -3,8 +3,8 @@
  * while the terminal is offline the owner takes a product off the outlet in the back office, and
  * the cashier parks two orders of it. Back online, the backend refuses both carts with 422; they
  * are set aside and the pull runs all the same, the cashier is told of each at once in the shop's
- * language and the drawer counts them. The synchronisation settings list them with the
- * backend's error: Discard, once confirmed, removes one from the terminal's outbox and the
+ * language, the cashier screen says so as long as they wait and the drawer counts them. The
+ * synchronisation settings list them with the backend's error: Discard, once confirmed, removes one from the terminal's outbox and the
  * backend never gets it; Retry, once the product is offered again, sends the other through.
  */
 import { tmpdir } from 'node:os';
@@ -93,6 +93,9 @@ describe.each(['desktop', 'phone'] as const)('writes the backend refuses for goo
     const unsent = id().settingsSyncPage.unsent;
     const told = unsent.setAsideNow({ kind: unsent.kinds.cart, error: refusal }).slice(0, 120).trim();
     await expect.poll(async () => (await toastsShown(page)).filter((shown) => shown === told).length, { timeout: TIMEOUT, message: `the toast "${told}"` }).toBeGreaterThan(0);
+    // the cashier screen says it for as long as they wait, with what to do
+    const banner = page.getByTestId('set-aside-banner');
+    await expect.poll(() => banner.textContent(), { timeout: TIMEOUT }).toBe(`${id().cashierPage.setAside.title}${id().cashierPage.setAside.message({ n: 2 })}`);
     const drawer = await openDrawer(page);
     await expect.poll(() => drawer.locator('[data-outbox-set-aside]').textContent(), { timeout: TIMEOUT }).toBe(id().sidebar.app.texts.setAsideRows({ n: 2 }));
 

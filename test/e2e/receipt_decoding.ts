@@ -1,6 +1,7 @@
 /**
  * A printed sale receipt read back from the bytes the fake printer received, in the words of the
- * chosen language: its order number, the total, each tender with its amount, the change, and
+ * chosen language: its order number, the total, each tender with its amount, the change, what is
+ * owed back to the guest, and
  * whether the paper was cut and the drawer opened. Shared by the browser tests that check the
  * paper of a sale, a reprint or a shift report.
  */
@@ -18,6 +19,8 @@ export interface DecodedReceipt {
   readonly tenders: readonly { readonly method: string; readonly amount: number }[];
   /** The amount of the change line; null when none is printed. */
   readonly change: number | null;
+  /** The amount owed back to the guest (what the books did not take of the tenders); null when none is printed. */
+  readonly owedBack: number | null;
   /** Whether the job cuts the paper, and whether it sends the drawer pulse. */
   readonly cut: boolean;
   readonly drawer: boolean;
@@ -63,6 +66,7 @@ export function decodeReceipt(job: ReceivedJob, { charsPerLine = 32, locale = Ap
   const tenders: { method: string; amount: number }[] = [];
   let total: number | null = null;
   let change: number | null = null;
+  let owedBack: number | null = null;
   for (const [at, line] of lines.entries()) {
     if (line.startsWith(paidLabel)) {
       const m = /^(.*\S)\s+(-?[\d.]+(?:,\d+)?)$/.exec(line.slice(paidLabel.length).trim());
@@ -73,6 +77,7 @@ export function decodeReceipt(job: ReceivedJob, { charsPerLine = 32, locale = Ap
     }
     total ??= amountAfter(line, t.total);
     change ??= amountAfter(line, t.change);
+    owedBack ??= amountAfter(line, t.owedBack);
   }
   const kinds = decoded.map((l) => l.kind);
   return {
@@ -81,6 +86,7 @@ export function decodeReceipt(job: ReceivedJob, { charsPerLine = 32, locale = Ap
     total,
     tenders,
     change,
+    owedBack,
     cut: kinds.includes('cut'),
     drawer: kinds.includes('drawer'),
     drawerLast: kinds.at(-1) === 'drawer',

@@ -1,4 +1,6 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -16,11 +18,25 @@ afterAll(async () => {
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
 });
 
-/** An application directory whose preference file holds `prefs`, as a previous run left it. */
-function appDirWith(prefs: Record<string, unknown>): string {
+/**
+ * An application directory whose preference file holds `prefs`, as a previous run left it; with
+ * `hostSaw`, the host's record of the session it saw its stand-in give, the token the page holds.
+ */
+async function appDirWith(prefs: Record<string, unknown>, hostSaw?: { userId: number; token: string }): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-startup-'));
   dirs.push(dir);
   writeFileSync(join(dir, 'preferences.json'), JSON.stringify(prefs));
+  if (hostSaw) {
+    // the stand-in's address as its last run kept it, and what the host noted of the session given there
+    const probe = createServer();
+    const port = await new Promise<number>((r) => probe.listen(0, '127.0.0.1', () => r((probe.address() as AddressInfo).port)));
+    await new Promise<void>((r) => probe.close(() => r()));
+    const origin = `http://127.0.0.1:${port}`;
+    mkdirSync(join(dir, 'backend'), { recursive: true });
+    writeFileSync(join(dir, 'backend', 'address.json'), JSON.stringify({ port, origin }));
+    const digest = createHash('sha256').update(hostSaw.token, 'utf8').digest('hex');
+    writeFileSync(join(dir, 'vouched_pins.json'), JSON.stringify({ [`session:${origin}`]: JSON.stringify({ userId: hostSaw.userId, tokens: [digest] }) }));
+  }
   return dir;
 }
 
@@ -65,8 +81,16 @@ describe('start-up', () => {
     {
       name: 'a signed-in owner with a valid token',
       prefs: () => ({ app_env: '', token: 'stored-token', is_login: true, token_expired_time: hourFromNow() }),
+      hostSaw: { userId: 1, token: 'stored-token' },
       route: 'LayoutRoute',
       path: '/layout-page',
+    },
+    {
+      // given before the host started again, it has no record of it: she signs in again first
+      name: 'a signed-in owner whose session the host does not know',
+      prefs: () => ({ app_env: '', token: 'stored-token', is_login: true, token_expired_time: hourFromNow() }),
+      route: 'LoginRoute',
+      path: '/login-page',
     },
     {
       name: 'an owner whose token has expired',
@@ -92,8 +116,8 @@ describe('start-up', () => {
       route: 'LoginRoute',
       path: '/login-page',
     },
-  ])('$name opens $route', async ({ prefs, route, path }) => {
-    const run = await startAndWatch(appDirWith(prefs()), 'phone');
+  ])('$name opens $route', async ({ prefs, hostSaw, route, path }: { prefs: () => Record<string, unknown>; hostSaw?: { userId: number; token: string }; route: string; path: string }) => {
+    const run = await startAndWatch(await appDirWith(prefs(), hostSaw), 'phone');
     try {
       expect(run.route).toBe(route);
       expect(run.path).toBe(path);

@@ -2,10 +2,13 @@
  * Money a till took while its link was cut is in the books as it took it, driven on two terminals
  * of one outlet: the desktop seats the orders; the phone takes one to its payment page and loses
  * its link. A copy paid meanwhile: the desktop takes a part of A5 and then gives a tea back from
- * it while the phone takes the rest of its copy in cash; the books take what the bill owes now and
- * owe the rest back to the guest, which the phone's order shows and its shift gives back. A copy
- * paid while the desktop added a dish: the books take it as a part, and the phone is told what the
- * bill still owes, its tile taken and its order asking the dish. A table
+ * it while the phone takes the rest of its copy in cash, by card, or part in cash and the rest by
+ * card; the books take what the bill owes now and owe the rest back to the guest, which the
+ * phone's order shows and its shift gives back by the tender it came in, its till closing even. Its
+ * shift closed before the books answered, the owed back is carried into the next shift opened on
+ * the phone, named on its close. A copy paid while the desktop added a dish: the books take it
+ * as a part, and the phone is told what the bill still owes, its tile taken and its order asking
+ * the dish. A table
  * joined away: the desktop joins A6 onto A5 while the phone takes A6's bill in cash; the books
  * take it as a part of A5's bill, which owes that much less. A bill paid twice: the desktop takes
  * the whole of A5 while the phone takes its copy; the books keep the bill paid once and owe the
@@ -16,13 +19,18 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { refundWithAuthoriser } from './day_money_steps';
+import { payPartCashThenCard, refundWithAuthoriser } from './day_money_steps';
+import { countAndConfirm, signedOut } from './sale_road_drivers';
+import { nextJob, reprintFromHistory, setUpReceiptPrinter } from './day_print_steps';
+import { decodeReceipt } from './receipt_decoding';
+import { startFakePrinter } from '../fixtures/fake_printer';
+import { amountOf } from './sale_figures';
 import { rupiah } from './report_steps';
 import { toastsShown, watchToasts } from './screen_report';
 import { historyOf } from './shop_day_steps';
 import { cataloguePrices, linesOf, openTables, OWNER_NAME, OWNER_PIN, owed, ownerOnTables, tablesOf, tileStatus, type Dish, type Tables } from './table_evening_steps';
 import { payPartAndStay, payRestInCash, RATES } from './table_parts_steps';
-import { backendApi, cuttableLink, fileBrowser, keepOnFailure, openTerminal, rowsOf, taxedBackend, terminalRows, until, type OpenedTerminal } from './terminal_support';
+import { backendApi, choosesSelfWithPin, cuttableLink, fileBrowser, keepOnFailure, openDrawer, openTerminal, rowsOf, taxedBackend, terminalRows, until, type OpenedTerminal } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TEH: Dish = { name: 'Es Teh Manis', quantity: 2 };
@@ -124,48 +132,226 @@ async function agreeEverywhere(at: { b: Backend; desktop: OpenedTerminal; phone:
   at.kept.passed = true;
 }
 
+/** How the phone pays what its payment page asks, offline; `cash` is the cash it keeps of it. */
+interface PaidWay {
+  readonly name: string;
+  readonly cash: number;
+  pay(phone: OpenedTerminal, atPhone: Tables, due: number): Promise<void>;
+  /** The phone's till closes while its link is still cut, the owner signing in again once it is back. */
+  readonly closesBeforeHeal?: boolean;
+  /** The phone prints its receipts (on a printer of its own), and the sale is reprinted from the history once booked. */
+  readonly printsReceipts?: boolean;
+}
+
+const CASH_PAID: PaidWay = {
+  name: 'cash',
+  cash: NaN,
+  async pay(_phone, atPhone, due) {
+    expect((await atPhone.road.payCash(TENDERED)).change).toBe(TENDERED - due);
+  },
+};
+const CARD_PAID: PaidWay = {
+  name: 'card',
+  cash: 0,
+  printsReceipts: true,
+  async pay(_phone, atPhone) {
+    await atPhone.road.payCard();
+  },
+};
+/** What the phone's guest hands over in cash before the rest goes on the card. */
+const SPLIT_CASH = 5_000;
+const SPLIT_PAID: PaidWay = {
+  name: 'split',
+  cash: SPLIT_CASH,
+  printsReceipts: true,
+  async pay(phone, _atPhone, due) {
+    await payPartCashThenCard(phone.page, 'phone', SPLIT_CASH, due - SPLIT_CASH);
+    await phone.page.locator('[data-testid=dialog-complete-payment-mobile]').waitFor({ timeout: 20_000 });
+  },
+};
+
 const problemsOf = (t: OpenedTerminal, cut: boolean) => t.problems.filter((p) => !p.includes('favicon') && !(cut && p.startsWith('console: Failed to load resource')));
 
 describe('money a phone took while its link was cut', () => {
   it('for a copy of a bill another terminal took a tea off meanwhile: the books take what the bill owes, the guest is owed the rest, and every report agrees', async () => {
-    const { b, link, desktop, phone, atDesk, atPhone, kept } = await evening('offline-copy-paid');
-    const prices = cataloguePrices(b.dataDir, [TEH, NASI]);
-    const bill = owed(linesOf([TEH, NASI], prices), RATES);
-    const lessTea = owed(linesOf([{ ...TEH, quantity: 1 }, NASI], prices), RATES);
-    const asked = bill - PART;
-    const owing = lessTea - PART;
-    expect(owing).toBeGreaterThan(0);
-
-    const first = await payPartAndStay(atDesk, b.db, 'A5', [TEH, NASI], bill, PART);
-    await toPaymentThenLoseLink(phone, atPhone, link, 'A5', asked);
-
-    // the desktop gives one tea back from the part: it comes off the bill, which now owes less
-    await refundWithAuthoriser(desktop.page, 'desktop', first, TEH.name, 1, OWNER);
-    await until(() => cartAt(b, 'A5')?.grand_total === lessTea || null, 'the tea off the bill at the backend');
-
-    // the phone takes the rest of its copy in cash; its link returns
-    await payOfflineThenHeal(phone, atPhone, link, asked);
-    await until(() => sales(b).length === 2 || null, "the phone's sale at the backend", 90_000);
-    const sale = sales(b)[1]!;
-    expect(sale.total).toBe(owing);
-    expect(rowsOf(b.db, 'SELECT grand_total, paid_amount, owed_back FROM history_orders WHERE order_number = ?', sale.order_number)).toEqual([{ grand_total: owing, paid_amount: owing, owed_back: asked - owing }]);
-    // the bill is paid: nothing of it stays open
-    expect(cartAt(b, 'A5')).toMatchObject({ grand_total: lessTea, paid_amount: lessTea, remaining_amount: 0 });
-
-    // the phone tells what is owed back, in Indonesian, and its order shows it
-    const told = id().settingsSyncPage.unsent.booked.owedBack({ order: 'A5', amount: rupiah(asked - owing) }).slice(0, 120);
-    await until(async () => (await toastsShown(phone.page)).includes(told) || null, 'the guest owed back, told on the phone', 60_000);
-    await until(() => terminalRows<{ owed: number }>(phone.appDir, 'SELECT owed_back AS owed FROM orders WHERE order_number = ?', sale.order_number)[0]?.owed === asked - owing || null, "the phone's order owing the guest");
-    const history = historyOf(phone.page, 'phone');
-    await history.open();
-    await history.openSale(sale.order_number);
-    const shown = history.detail.locator('[data-testid=price-owed-back]').filter({ visible: true }).first();
-    await expect.poll(() => shown.innerText(), { timeout: 20_000 }).toContain(rupiah(asked - owing));
-    expect(await shown.innerText()).toContain(id().ordersPage.sections.transactionDetail.texts.owedBack);
-
+    const { at, figure } = await copyPaidWhileTeaTakenOff('offline-copy-paid', CASH_PAID);
     // the tenders less the change and less what is owed back are what the books sold, everywhere
-    await agreeEverywhere({ b, desktop, phone, kept }, lessTea, 'the shifts at the bill less the tea');
+    await agreeEverywhere(at, figure, 'the shifts at the bill less the tea');
   }, 300_000);
+
+  // the owed back of a card sale came off the till's cash: its close read Selisih +8.800 on a drawer counted right
+  it.each([
+    ['by card: the card is owed back, the cash untouched', CARD_PAID],
+    ['part in cash and the rest by card: the card is owed back, the cash untouched', SPLIT_PAID],
+  ])('for a copy of a bill another terminal took a tea off meanwhile, paid %s, and the till closes at Selisih 0 on its float and its cash', async (_case, way) => {
+    const { at, figure, owedBack, asked } = await copyPaidWhileTeaTakenOff(`offline-copy-${way.name}`, way);
+    const { b, desktop, phone } = at;
+    const cash = way.cash;
+    // the phone's shift: its cash, and its card less what went back to it
+    const rows = () => terminalRows<{ type: string; value: number }>(phone.appDir, 'SELECT payment_type AS type, SUM(payment_value) AS value FROM cash_cashier_payment GROUP BY payment_type ORDER BY payment_type');
+    await until(() => rows().some((r) => r.type !== 'CASH' && r.value === asked - cash - owedBack) || null, "the card owed back in the phone's shift");
+    expect(terminalRows(phone.appDir, 'SELECT total_cash_sales AS cash FROM cash_cashier_parent')).toEqual([{ cash }]);
+    // every report: the day, the tenders by type as the two shifts hold them, the cash drawer and the shifts' cash
+    const byType = new Map<string, number>();
+    for (const t of [desktop, phone]) {
+      for (const r of terminalRows<{ type: string; value: number }>(t.appDir, "SELECT payment_type AS type, SUM(payment_value) AS value FROM cash_cashier_payment WHERE payment_type <> 'REFUND' GROUP BY payment_type")) byType.set(r.type, (byType.get(r.type) ?? 0) + r.value);
+    }
+    expect(Object.fromEntries(byType)).toEqual({ CASH: PART + cash, [rows().find((r) => r.type !== 'CASH')!.type]: asked - cash - owedBack });
+    const types = await report(b, '/report/payment-type/sales');
+    const shown = (types['payment_type_sales_item'] as { payment_type: string; total_sales: number }[]).filter((r) => r.total_sales !== 0);
+    expect(Object.fromEntries(shown.map((r) => [r.payment_type, r.total_sales]))).toEqual(Object.fromEntries(byType));
+    expect(await dayFigures(b, [desktop, phone])).toEqual({ sales: figure, tenders: figure, drawer: PART + cash, shifts: PART + cash });
+    expect(Number((await report(b, '/report/user/sales'))['total_user_sales'])).toBe(figure);
+
+    // the phone's till counts its float and its cash: nothing over, nothing short
+    await openDrawer(phone.page);
+    expect(await countAndConfirm(phone.page, 100_000 + cash, OWNER)).toEqual({ expected: 100_000 + cash, difference: 0 });
+    await until(() => rowsOf<{ cash: number }>(b.db, 'SELECT total_cash_sales AS cash FROM cash_shifts')[0] ?? null, "the phone's closed shift at the backend", 60_000);
+    expect(rowsOf(b.db, 'SELECT total_cash_sales AS cash, cash_difference AS difference FROM cash_shifts')).toEqual([{ cash, difference: 0 }]);
+    expect(problemsOf(desktop, false)).toEqual([]);
+    expect(problemsOf(phone, true)).toEqual([]);
+    at.kept.passed = true;
+  }, 300_000);
+});
+
+async function report(b: Backend, path: string): Promise<Record<string, unknown>> {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
+  const a = await backendApi(b.backend, 'GET', `${path}?start_date=${day}&end_date=${day}&page=1&limit=50`, undefined, b.owner);
+  expect(a.status, JSON.stringify(a.body)).toBe(200);
+  return a.body.data as Record<string, unknown>;
+}
+
+/**
+ * The desktop takes a part of A5 in cash and gives a tea back from it while the phone, its link
+ * cut, takes the rest of its copy the `way` it is paid; then the link returns. The books take
+ * what the bill owes now and owe the rest back to the guest, which the phone tells and its order
+ * shows. Answers the bill less the tea (what every report must come to), what is owed back and
+ * what the phone asked.
+ */
+async function copyPaidWhileTeaTakenOff(prefix: string, way: PaidWay) {
+  const { b, link, desktop, phone, atDesk, atPhone, kept } = await evening(prefix);
+  const printer = way.printsReceipts ? await startFakePrinter() : null;
+  if (printer) {
+    cleanups.add(() => printer.close());
+    await setUpReceiptPrinter(phone.page, 'phone', printer, phone.appDir);
+    await openTables(phone.page);
+  }
+  const prices = cataloguePrices(b.dataDir, [TEH, NASI]);
+  const bill = owed(linesOf([TEH, NASI], prices), RATES);
+  const lessTea = owed(linesOf([{ ...TEH, quantity: 1 }, NASI], prices), RATES);
+  const asked = bill - PART;
+  const owing = lessTea - PART;
+  expect(owing).toBeGreaterThan(0);
+
+  const first = await payPartAndStay(atDesk, b.db, 'A5', [TEH, NASI], bill, PART);
+  await toPaymentThenLoseLink(phone, atPhone, link, 'A5', asked);
+
+  // the desktop gives one tea back from the part: it comes off the bill, which now owes less
+  await refundWithAuthoriser(desktop.page, 'desktop', first, TEH.name, 1, OWNER);
+  await until(() => cartAt(b, 'A5')?.grand_total === lessTea || null, 'the tea off the bill at the backend');
+
+  // the phone takes the rest of its copy; its link returns
+  await watchToasts(phone.page);
+  const receipt = printer && (await nextJob(printer, () => way.pay(phone, atPhone, asked)));
+  if (!printer) await way.pay(phone, atPhone, asked);
+  await atPhone.done();
+  if (way.closesBeforeHeal) {
+    // the till closes offline on what its drawer holds: its float and the cash it took
+    await openDrawer(phone.page);
+    expect(await countAndConfirm(phone.page, 100_000 + asked, OWNER)).toEqual({ expected: 100_000 + asked, difference: 0 });
+    await signedOut(phone.page);
+  }
+  link.cut = false;
+  if (way.closesBeforeHeal) {
+    // the owner signs in again, by her account where the close left the sign-in page (once the
+    // phone sees its link back: until then it says it is offline), else by her PIN
+    const login = phone.page.locator('[data-testid=login-page-mobile]');
+    if (await login.isVisible()) {
+      const card = phone.page.locator('[data-testid=outlet-card]');
+      await phone.page.locator('input[name=user]').fill(DEMO.owner.user);
+      await phone.page.locator('input[name=password]').fill(DEMO.owner.password);
+      await until(async () => {
+        if (!(await card.first().isVisible())) await phone.page.getByRole('button', { name: id().loginPage.buttons.login, exact: true }).click();
+        return (await card.first().waitFor({ timeout: 5_000 }).then(() => true).catch(() => null));
+      }, 'the owner signed in again', 60_000);
+      await card.filter({ hasText: 'Demo Outlet Kebayoran' }).click();
+      await phone.page.getByRole('button', { name: id().general.continueString, exact: true }).click();
+      await phone.page.waitForURL(/\/layout-page/, { timeout: 30_000 });
+    } else await choosesSelfWithPin(phone.page, 'phone', OWNER);
+  }
+  await until(() => sales(b).length === 2 || null, "the phone's sale at the backend", 90_000);
+  const sale = sales(b)[1]!;
+  expect(sale.total).toBe(owing);
+  expect(rowsOf(b.db, 'SELECT grand_total, paid_amount, owed_back FROM history_orders WHERE order_number = ?', sale.order_number)).toEqual([{ grand_total: owing, paid_amount: owing, owed_back: asked - owing }]);
+  // the bill is paid: nothing of it stays open
+  expect(cartAt(b, 'A5')).toMatchObject({ grand_total: lessTea, paid_amount: lessTea, remaining_amount: 0 });
+
+  // the phone tells what is owed back, in Indonesian, and its order shows it
+  const told = id().settingsSyncPage.unsent.booked.owedBack({ order: 'A5', amount: rupiah(asked - owing) }).slice(0, 120);
+  await until(async () => (await toastsShown(phone.page)).includes(told) || null, 'the guest owed back, told on the phone', 60_000);
+  await until(() => terminalRows<{ owed: number }>(phone.appDir, 'SELECT owed_back AS owed FROM orders WHERE order_number = ?', sale.order_number)[0]?.owed === asked - owing || null, "the phone's order owing the guest");
+  const history = historyOf(phone.page, 'phone');
+  await history.open();
+  await history.openSale(sale.order_number);
+  const shown = history.detail.locator('[data-testid=price-owed-back]').filter({ visible: true }).first();
+  await expect.poll(() => shown.innerText(), { timeout: 20_000 }).toContain(rupiah(asked - owing));
+  expect(await shown.innerText()).toContain(id().ordersPage.sections.transactionDetail.texts.owedBack);
+  if (printer) {
+    // the paper adds up: the receipt printed offline to what the phone asked, its reprint once
+    // booked to the booked total, the tenders less the change less what is owed back
+    const printed = decodeReceipt(receipt!);
+    expect([printed.total, printed.tenders.reduce((n, x) => n + x.amount, 0), printed.owedBack]).toEqual([asked, asked, null]);
+    const reprint = decodeReceipt(await nextJob(printer, () => reprintFromHistory(phone.page)));
+    expect([reprint.orderNumber, reprint.total, reprint.tenders.map((x) => x.amount), reprint.change, reprint.owedBack]).toEqual([sale.order_number, owing, printed.tenders.map((x) => x.amount), null, asked - owing]);
+    expect(reprint.tenders.reduce((n, x) => n + x.amount, 0) - (reprint.owedBack ?? 0)).toBe(reprint.total);
+  }
+  // back to the history's list, whose menu opens the drawer
+  await phone.page.getByRole('button', { name: id().general.back }).filter({ visible: true }).first().click();
+  await history.detail.filter({ visible: true }).waitFor({ state: 'detached', timeout: 20_000 });
+  return { at: { b, desktop, phone, kept }, figure: lessTea, owedBack: asked - owing, asked };
+}
+
+describe('money a phone took while its link was cut, owed back after its shift closed', () => {
+  // the owed back of a sale booked after its shift closed was in no shift: only a log line said so
+  it('is carried into the next shift opened on the phone, named on its close, which counts at Selisih 0; every report equals the shifts', async () => {
+    const { at, figure, owedBack, asked } = await copyPaidWhileTeaTakenOff('offline-copy-closed', { ...CASH_PAID, closesBeforeHeal: true });
+    const { b, phone } = at;
+    const atPhone = tablesOf(phone.page, 'phone');
+    expect(terminalRows(phone.appDir, 'SELECT order_number FROM owed_back_waiting').length).toBe(1);
+    // the closed shift keeps its close as it was counted
+    expect(terminalRows(phone.appDir, 'SELECT total_cash_sales AS cash FROM cash_cashier_parent')).toEqual([{ cash: asked }]);
+
+    await (await openDrawer(phone.page)).locator('[data-drawer-entry="cashier"] [role=button]').first().click();
+    await atPhone.road.waitUsable();
+    await atPhone.road.openShift(100_000);
+    const rows = (cashId: string) => terminalRows(phone.appDir, 'SELECT payment_type AS type, payment_method_name AS name, payment_value AS value FROM cash_cashier_payment WHERE cash_id = ?', cashId);
+    const [next] = await until(() => {
+      const open = terminalRows<{ cash_id: string; cash: number }>(phone.appDir, "SELECT cash_id, total_cash_sales AS cash FROM cash_cashier_parent WHERE waktu_keluar IS NULL OR waktu_keluar = ''");
+      return open.length > 0 ? open : null;
+    }, 'the next shift on the phone');
+    expect(next!.cash).toBe(-owedBack);
+    expect(rows(next!.cash_id)).toEqual([{ type: 'CASH', name: 'OWED BACK CARRIED', value: -owedBack }]);
+    expect(terminalRows(phone.appDir, 'SELECT 1 FROM owed_back_waiting')).toEqual([]);
+
+    // its close names the owed back carried in, on the closing page and as the cashier counts the drawer it was handed out of
+    const texts = id().closeCashier.texts;
+    let told = '';
+    await openDrawer(phone.page);
+    const closing = await countAndConfirm(phone.page, 100_000 - owedBack, OWNER, async (field, counted) => {
+      told = await phone.page.locator('[data-testid=owed-back-carried]').innerText();
+      await field.fill(String(counted));
+    }, async () => {
+      await expect.poll(() => phone.page.locator(`[data-row="${texts.owedBackCarried}"]`).filter({ visible: true }).first().innerText(), { timeout: 20_000 }).toContain(rupiah(owedBack));
+    });
+    expect(closing).toEqual({ expected: 100_000 - owedBack, difference: 0 });
+    expect(amountOf(told)).toBe(-owedBack);
+    await until(() => rowsOf(b.db, 'SELECT 1 FROM cash_shifts').length === 2 || null, "the phone's two shifts at the backend", 60_000);
+    expect(rowsOf(b.db, 'SELECT total_cash_sales AS cash, cash_difference AS difference FROM cash_shifts ORDER BY id')).toEqual([{ cash: asked, difference: 0 }, { cash: -owedBack, difference: 0 }]);
+    await agreeEverywhere(at, figure, 'the shifts at the bill less the tea');
+  }, 300_000);
+});
+
+describe('money a phone took while its link was cut, for a bill changed otherwise meanwhile', () => {
 
   it('for a copy of a bill another terminal added a dish to meanwhile: the books take it as a part, the phone is told what the bill still owes, and its copy asks it', async () => {
     const { b, link, desktop, phone, atDesk, atPhone, kept } = await evening('offline-copy-added');

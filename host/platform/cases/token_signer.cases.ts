@@ -303,10 +303,13 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       expect((await seal()).result).toBe('sealed');
       await db.delete('outbox', { where: 'id = ?', whereArgs: [planted] });
       // nobody else: not after her sign-out, not under a session the page made up
+      expect(await p.services.tokenSigner.sessionKnown()).toBe(true);
       await p.services.preferences.setString('token', 'made-up-by-the-page');
       expect(await seal()).toEqual({ result: 'refused' });
+      expect(await p.services.tokenSigner.sessionKnown()).toBe(false);
       await p.services.preferences.setString('token', '');
       expect(await seal()).toEqual({ result: 'refused' });
+      expect(await p.services.tokenSigner.sessionKnown()).toBe(false);
       // a later sign-in of a colleague is the session now: the write is sealed for her, and hers no more, even put back
       const next = await p.services.tokenSigner.signIn(signInRequest(12, '234567'));
       if (next.result !== 'granted') throw new Error('refused');

@@ -6,7 +6,7 @@ import { DatabaseConfig } from './database_config';
 import { Migrations } from './migrations/migrations';
 
 /** The schema version a new file reaches: one step per entry of the step list. */
-const LATEST = 130;
+const LATEST = 131;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 let db: SqliteDatabase | undefined;
@@ -26,7 +26,7 @@ describe('a new database file', () => {
     expect(await db.getVersion()).toBe(LATEST);
     const schema = sortedSchema(await readSchema(db));
     const expected = sortedSchema(expectedSchema());
-    expect(Object.keys(expected)).toHaveLength(66);
+    expect(Object.keys(expected)).toHaveLength(67);
     expect(Object.keys(schema)).toEqual(Object.keys(expected));
     for (const table of Object.keys(expected)) expect({ table, columns: schema[table] }).toEqual({ table, columns: expected[table] });
   });
@@ -169,7 +169,8 @@ describe('a new database file', () => {
     expect(lines[127]).toBe('migration to 127 Migration125OrderOwedBack successful ');
     expect(lines[128]).toBe('migration to 128 Migration126SaleShift successful ');
     expect(lines[129]).toBe('migration to 129 Migration127SaleRoadIndexes successful ');
-    expect(lines[130]).toBe('migration to 130 Migration128ClosedCartPaid successful ');
+    expect(lines[130]).toBe('migration to 130 Migration128OwedBackWaiting successful ');
+    expect(lines[131]).toBe('migration to 131 Migration129ClosedCartPaid successful ');
   });
 });
 

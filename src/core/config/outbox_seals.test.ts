@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { queuedMakerColumns, setOutboxSealer, type OutboxSealer } from './outbox_seals';
+import { queuedMakerColumns, SessionNotSealedError, setOutboxSealer, type OutboxSealer } from './outbox_seals';
 
 type Asked = Parameters<OutboxSealer>[0];
 
@@ -42,5 +42,10 @@ describe('the maker columns of a write as it is queued', () => {
     const write = { method: 'POST', url: '/order/cart/checkout', payload: '{"order_cart":{"code":"C-1"}}', identifier: 'C-1' };
     expect(await queuedMakerColumns(write)).toEqual({});
     expect(await queuedMakerColumns(write, true)).toEqual({ maker_seal: null });
+  });
+
+  it('queues nothing under a session the host does not seal for: the write fails as it is queued', async () => {
+    setOutboxSealer(async () => Promise.reject(new SessionNotSealedError()));
+    await expect(queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload: '{"cart_number":"C-1"}', identifier: 'C-1' })).rejects.toBeInstanceOf(SessionNotSealedError);
   });
 });

@@ -14,6 +14,18 @@ const log = logger('OutboxMaker');
 /** Has the terminal's host seal a write as it is queued: its seal and the user it is sealed for, or null when it seals nothing now. */
 export type OutboxSealer = (write: { route: string; record: string | null; body: unknown }) => Promise<{ seal: string; userId: number } | null>;
 
+/**
+ * The host seals nothing for the session the page holds: it was given before the host started
+ * again and the host keeps no record of it. The write is not queued (unsealed, it would be set
+ * aside); the session is ended and the user signs in again.
+ */
+export class SessionNotSealedError extends Error {
+  constructor() {
+    super('The host does not seal for the session held: sign in again');
+    this.name = 'SessionNotSealedError';
+  }
+}
+
 /** Who seals the writes queued now; none before the outbox names one (a store on its own seals nothing). */
 let sealer: OutboxSealer | null = null;
 
@@ -60,6 +72,7 @@ export async function queuedMakerColumns(write: QueuedWrite, rewrite = false): P
   try {
     sealed = await seal({ route, record: writeRecordOf(route, body, write.identifier), body });
   } catch (e) {
+    if (e instanceof SessionNotSealedError) throw e;
     // the write is kept all the same: unsealed, it waits for its maker to send it herself
     log.warn(`The host did not seal a write to ${route}: ${errorText(e)}`);
     sealed = null;

@@ -58,6 +58,14 @@ const PULLED_LISTS = ['mapping_product_to_outlet'] as const;
  */
 export const SALE_SHIFT_TABLE = 'sale_shift';
 
+/**
+ * Money a sale owes back to its guest that came back from the books after the shift that took the
+ * sale had closed, with no shift open here to hand it out (added by Migration128OwedBackWaiting):
+ * the tender rows it leaves by, as JSON, kept until the next shift opened at this terminal takes
+ * them, named on its close as carried in.
+ */
+export const OWED_BACK_WAITING_TABLE = 'owed_back_waiting';
+
 /** The LAN's own record of each parked order: when its header and lines last changed here. */
 export const NEARBY_ORDER_STATE_TABLE = 'nearby_order_state';
 

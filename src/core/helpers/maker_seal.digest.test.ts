@@ -10,9 +10,17 @@ describe("a write's digest", () => {
   // [what, the write sealed, the write as sent, whether the seal still holds]
   it.each<[string, SealedWrite, SealedWrite, boolean]>([
     ['keys in another order', sale, withBody(sale, { payment: [{ amount: 20_000, payment_method: 'CASH' }], order_cart_id: 0, cart_number: 'C-1' }), true],
-    ["a sale with its cart's id and printed number put in as it is sent", sale, withBody(sale, { ...(sale.body as object), order_cart_id: 41, local_order_number: 'L-1' }), true],
-    ["a sale of a cart the backend lacks, with the cart's goods put in", sale, withBody(sale, { ...(sale.body as object), outlet_id: 1, global_discount: 0, checkout_items: [{ name: 'x' }] }), true],
-    ['a cart post marked paid as it is sent', cartPost, withBody(cartPost, { ...(cartPost.body as object), order_cart: { code: 'C-2', outlet_id: 1, paid: true } }), true],
+    ["a sale with its cart's id put in as it is sent", sale, withBody(sale, { ...(sale.body as object), order_cart_id: 41 }), true],
+    // everything else the backend books from a write is sealed with it
+    ['a sale with a printed number put in', sale, withBody(sale, { ...(sale.body as object), local_order_number: 'L-1' }), false],
+    ['a sale with goods put in', sale, withBody(sale, { ...(sale.body as object), checkout_items: [{ name: 'x' }] }), false],
+    ...(['outlet_id', 'outlet_tax', 'global_discount', 'checkout_items', 'local_order_number'] as const).map((field): [string, SealedWrite, SealedWrite, boolean] => {
+      const goods: SealedWrite = withBody(sale, { ...(sale.body as object), outlet_id: 1, outlet_tax: { id: 3 }, global_discount: 0, checkout_items: [{ name: 'Es Teh', price: 8_880, quantity: 3 }], local_order_number: 'L-1' });
+      const other = { outlet_id: 2, outlet_tax: { id: 4 }, global_discount: 14_400, checkout_items: [{ name: 'Air Mineral', price: 5_550, quantity: 1 }], local_order_number: 'L-2' }[field];
+      return [`a sale sealed with its goods, sent with another ${field}`, goods, withBody(goods, { ...(goods.body as object), [field]: other }), false];
+    }),
+    ['a cart post marked paid as it is sent', cartPost, withBody(cartPost, { ...(cartPost.body as object), order_cart: { code: 'C-2', outlet_id: 1, paid: true } }), false],
+    ['a cart post marked voided as it is sent', cartPost, withBody(cartPost, { ...(cartPost.body as object), order_cart: { code: 'C-2', outlet_id: 1, voided: true } }), false],
     ['a sale paying another amount', sale, withBody(sale, { ...(sale.body as object), payment: [{ payment_method: 'CASH', amount: 90_000 }] }), false],
     ['a sale of another cart number', sale, { ...withBody(sale, { ...(sale.body as object), cart_number: 'C-9' }), record: 'C-9' }, false],
     ['a cart post with another quantity', cartPost, withBody(cartPost, { ...(cartPost.body as object), order_cart_items: [{ code: 'C-2', quantity: 5 }] }), false],

@@ -95,20 +95,19 @@ export interface SealedWrite {
   body: unknown;
 }
 
+/** The one field of a sale the outbox puts in as it sends it ({@link SEND_TIME_FIELDS}): the backend's id of its cart. */
+export const SALE_CART_ID_FIELD = 'order_cart_id';
+
 /**
- * The fields of a write's body the outbox fills in when it sends the write, from the terminal's
- * records of what the sealed body names, and that the digest therefore leaves out. A sale of a
- * cart takes the backend's id of the cart the sealed `cart_number` names, the number the receipt
- * printed and, for a cart the backend does not hold, a copy of the cart's goods; a cart's post
- * takes the paid or voided mark of the sale or void queued behind it. Everything else, and every
- * field of every other route, is sealed as it is queued.
+ * The fields of a write's body the outbox fills in when it sends the write, and that the digest
+ * therefore leaves out: only the backend's id of the cart whose number a sale was sealed with,
+ * which the backend maps itself and checks against that number. Everything the backend books
+ * from a write (a sale's goods, its discount, the tax record that priced it, its outlet, the
+ * number its receipt was printed with; a cart's paid and voided marks) is sealed with it as it is
+ * queued, or sealed again as the terminal rewrites it; every field of every other route too.
  */
 export const SEND_TIME_FIELDS: Readonly<Record<string, readonly (readonly string[])[]>> = {
-  'POST /checkout/pos': [['order_cart_id'], ['local_order_number'], ['outlet_id'], ['outlet_tax'], ['global_discount'], ['checkout_items']],
-  'POST /order/cart/checkout': [
-    ['order_cart', 'paid'],
-    ['order_cart', 'voided'],
-  ],
+  'POST /checkout/pos': [[SALE_CART_ID_FIELD]],
 };
 
 /**

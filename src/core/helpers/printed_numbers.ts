@@ -16,13 +16,26 @@ const KEPT = 500;
 
 const carts = (): string[] => (hasPlatform() ? (platform().preferences.getStringList(PRINTED_LOCALLY_KEY) ?? []) : []);
 
+/** Puts the printed number into the sale's queued writes, sealed anew; the outbox names it. */
+let sealNumber: (cartNumber: string) => Promise<unknown> = async () => undefined;
+
 export const PrintedNumbers = {
-  /** The receipt of the sale of `cartNumber` was printed with the terminal's own number. */
+  /** Names who puts a printed number into the sale's queued writes. */
+  sealWith(seal: (cartNumber: string) => Promise<unknown>): void {
+    sealNumber = seal;
+  },
+
+  /** The receipt of the sale of `cartNumber` was printed with the terminal's own number: its queued sale takes that number. */
   async printedLocally(cartNumber: string | null | undefined): Promise<void> {
     if (!cartNumber || !hasPlatform()) return;
     const held = carts().filter((c) => c !== cartNumber);
     const stored = await platform().preferences.setStringList(PRINTED_LOCALLY_KEY, [...held, cartNumber].slice(-KEPT));
     if (!stored) log.error(`The receipt of cart ${cartNumber} printed with the terminal's number was not noted`);
+    try {
+      await sealNumber(cartNumber);
+    } catch (e) {
+      log.error(`The number the receipt of cart ${cartNumber} was printed with did not go into its queued sale`, e);
+    }
   },
 
   /** Whether the receipt of the sale of `cartNumber` carries the terminal's own number. */

@@ -5,6 +5,7 @@
  */
 import { LocaleSettings } from '../../gen/strings.g/strings.g';
 import type { CashCashierV2Entity } from '../models/cash_cashier_v2_entity';
+import { isOwedBackName, OWED_BACK_CARRIED_NAME } from '../both_ends/owed_back';
 
 type CashCashierV2Model = CashCashierV2Entity;
 
@@ -59,11 +60,14 @@ export function typeTotal(shift: CashCashierV2Model | null, type: string): numbe
   return shift ? sum(shift.payments.filter((p) => p.paymentType === type)) : 0;
 }
 
-/** The tenders of one type by method name, names in the order of their first row. */
+/**
+ * The tenders of one type by method name, names in the order of their first row; what the type
+ * gave back of money owed to guests is not a method of it (the close shows it on its own line).
+ */
 export function methodBreakdown(shift: CashCashierV2Model | null, type: string): MethodTotal[] {
   const byName = new Map<string, number>();
   for (const p of shift?.payments ?? []) {
-    if (p.paymentType !== type) continue;
+    if (p.paymentType !== type || isOwedBackName(p.paymentMethodName)) continue;
     byName.set(p.paymentMethodName, (byName.get(p.paymentMethodName) ?? 0) + p.paymentValue);
   }
   return [...byName].map(([name, value]) => ({ name, value }));
@@ -105,6 +109,13 @@ export interface ClosingFigures {
   totalSales: number;
   /** What refunds of the shift gave back out of the drawer. */
   refunds: number;
+  /**
+   * What the shift gave back of money its sales took beyond the bills the books hold, by every
+   * tender (its cash part is already out of the cash sales), and of it what was carried in from a
+   * shift of this terminal that closed before the books answered.
+   */
+  owedBack: number;
+  owedBackCarried: number;
   /** Initial cash plus the cash sales less the refunds: the cash expected in the drawer. */
   closingBalance: number;
   actualCash: number;
@@ -117,11 +128,14 @@ export function closingFigures(shift: CashCashierV2Model | null, nominalCloseCas
   const refunds = typeTotal(shift, REFUND_TYPE);
   const nonCashSales = shift ? sum(shift.payments.filter((p) => p.paymentType !== CASH_TYPE && p.paymentType !== REFUND_TYPE)) : 0;
   const closingBalance = (shift?.initialCash ?? 0) + cashSales - refunds;
+  const owed = (shift?.payments ?? []).filter((p) => isOwedBackName(p.paymentMethodName));
   return {
     cashSales,
     nonCashSales,
     totalSales: cashSales + nonCashSales,
     refunds,
+    owedBack: 0 - sum(owed),
+    owedBackCarried: 0 - sum(owed.filter((p) => p.paymentMethodName === OWED_BACK_CARRIED_NAME)),
     closingBalance,
     actualCash: nominalCloseCashier,
     difference: nominalCloseCashier - closingBalance,

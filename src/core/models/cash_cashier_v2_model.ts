@@ -224,3 +224,11 @@ export const CashCashierV2Model = {
 export function shiftTimestamp(date: Date): string {
   return date.toISOString();
 }
+
+/**
+ * A delta of `shift` that adds nothing (no sale, no item, no revenue, no rows) but `changes`: what
+ * a write adds to a stored shift besides a sale (money owed back, the books' tax of a sale).
+ */
+export function shiftDelta(shift: CashCashierV2Model, changes: Partial<Pick<CashCashierV2Model, 'totalCashSales' | 'taxRevenue' | 'serviceChargeRevenue' | 'payments'>>): CashCashierV2Model {
+  return { ...shift, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0, payments: [], itemSold: [], ...changes };
+}

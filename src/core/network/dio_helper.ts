@@ -13,7 +13,7 @@ import { createTransportClient } from './http_adapter';
 import { isOfflineSignIn } from '../helpers/jwt_helper';
 import { redactFields } from '../logger/redaction';
 import { LocaleSettings } from '../../gen/strings.g/strings.g';
-import { refusalText, sessionRefusalOf, sessionRefusalText } from './refusal_text';
+import { refusalText, sessionRefusalOf, sessionRefusalText, type SessionRefusal } from './refusal_text';
 import { CONFIRM_PASSWORD_HEADER, rankRefusalOf } from '../constant/rank_refusals';
 import { terminalTimeZone } from '../helpers/outlet_day';
 import { reachFailureTextOf } from './reach_failure';
@@ -393,15 +393,29 @@ export class DioHelper {
    * start-up offers the employee choice of a code the terminal no longer holds.
    */
   private static endSession(response: AxiosResponse | AxiosError): Promise<void> {
+    const message = bodyObject((response instanceof AxiosError ? response.response : response)?.data)?.['message'];
+    return DioHelper.endSessionFor(sessionRefusalOf(typeof message === 'string' ? message : null));
+  }
+
+  /**
+   * Ends the session the page holds that its host does not seal for (one given before the host
+   * started again, of which it kept no record): what the page queued under it would be set aside,
+   * so the user signs in again before she goes on.
+   */
+  static endUnsealedSession(): Promise<void> {
+    return DioHelper.endSessionFor('signInAgain');
+  }
+
+  private static endSessionFor(reason: SessionRefusal): Promise<void> {
     // ended already, or being ended, by another request refused together with this one
     if (!prefs().getString('token')) return Promise.resolve();
-    DioHelper.ending ??= DioHelper.end(response).finally(() => {
+    DioHelper.ending ??= DioHelper.end(reason).finally(() => {
       DioHelper.ending = undefined;
     });
     return DioHelper.ending;
   }
 
-  private static async end(response: AxiosResponse | AxiosError): Promise<void> {
+  private static async end(reason: SessionRefusal): Promise<void> {
     try {
       DioHelper.clearCart();
     } catch (e) {
@@ -411,8 +425,6 @@ export class DioHelper {
     await prefs().setString('token', '');
     await prefs().remove('refresh_token');
     DioHelper.setDioHeader(null);
-    const message = bodyObject((response instanceof AxiosError ? response.response : response)?.data)?.['message'];
-    const reason = sessionRefusalOf(typeof message === 'string' ? message : null);
     if (reason === 'codeRevoked') await DioHelper.forgetAccessCode();
     // the backend's reason, said in the user's language
     ToastHelper.show(sessionRefusalText(reason));

@@ -109,4 +109,11 @@ export interface TokenSigner {
    * own when she sends them. A row queued unsealed since is no write of this terminal's.
    */
   unsealedBefore(): Promise<number[]>;
+  /**
+   * Whether the session the page holds now is one the host saw given and so seals the page's
+   * writes for ({@link sealWrite}). A page holding a session given before its host started again
+   * that the host does not know (another backend, records lost) is signed out and asks for a
+   * sign-in before it sells: what it queued otherwise would be set aside.
+   */
+  sessionKnown(): Promise<boolean>;
 }

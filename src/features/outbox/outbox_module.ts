@@ -16,13 +16,16 @@ import { OrdersHandler } from '../checkout/data/datasources/orders_handler';
 import { ShellServices } from '../../core/shell/shell_services';
 import { ShiftOutboxKey } from '../shift/shift_module';
 import { CashCashierServiceV2DB } from '../shift/data/datasources/cash_cashier_service_v2_db';
-import { shiftRecordOfOwedBack } from '../checkout/presentations/bloc/update_cash_cashier_after_sale';
+import { owedBackOfPost } from '../shift/data/datasources/owed_back_of_shift';
 import { ReloadOutletTaxKey } from '../tax/domain/current_tax_setting';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
 import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';
 import { OutboxModel } from '../../core/models/outbox_model';
 import { setOutboxMaker } from '../../core/models/outbox_maker';
-import { setOutboxSealer } from '../../core/config/outbox_seals';
+import { DioHelper } from '../../core/network/dio_helper';
+import { SessionNotSealedError, setOutboxSealer } from '../../core/config/outbox_seals';
+import { PrintedNumbers } from '../../core/helpers/printed_numbers';
+import { sealPrintedNumber } from './data/service/printed_number_seal';
 import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
 import { MANAGE_OUTBOX_RIGHT } from './domain/outbox_right';
 import { OutboxRepositryImpl } from './data/repositories/outbox_repository_impl';
@@ -90,8 +93,16 @@ export function registerOutbox(gh: GetIt): void {
   // the host seals each write as it is queued, for the one signed in then
   setOutboxSealer(async (write) => {
     const sealed = await platform().tokenSigner.sealWrite(write);
-    return sealed.result === 'sealed' ? { seal: sealed.seal, userId: sealed.userId } : null;
+    if (sealed.result === 'sealed') return { seal: sealed.seal, userId: sealed.userId };
+    // a session the host does not know: nothing is queued under it, the user signs in again
+    if (hasSession() && !(await platform().tokenSigner.sessionKnown())) {
+      void DioHelper.endUnsealedSession();
+      throw new SessionNotSealedError();
+    }
+    return null;
   });
+  // a receipt printed with the terminal's number: the sale still queued takes it, sealed anew
+  PrintedNumbers.sealWith((cartNumber) => sealPrintedNumber(database(), cartNumber));
   let unsealedBefore: Promise<ReadonlySet<number>> | undefined;
   const vouchesUnsealed = async (row: { id: number | null }) => {
     unsealedBefore ??= platform().tokenSigner.unsealedBefore().then((ids) => new Set(ids));
@@ -101,12 +112,9 @@ export function registerOutbox(gh: GetIt): void {
   gh.registerLazySingleton(
     OutboxService,
     () => {
-      // what a sale is owed back to the guest comes off the cash of the shift open here, the drawer it is handed back from
-      const service = new OutboxService(database, gh.get(OrdersHandler), () => gh.get(CartDBService), async (amount) => {
-        const shifts = gh.get(CashCashierServiceV2DB);
-        const record = shiftRecordOfOwedBack(await shifts.getTerminalOpenShift(), amount);
-        return record === null ? null : (txn) => shifts.addSaleIn(txn, record);
-      }, (txn, saleId, booked) => gh.get(CashCashierServiceV2DB).bookSaleIn(txn, saleId, booked));
+      // what a sale is owed back to the guest leaves by the tender it came in, out of the shift open here or the next one opened
+      const service = new OutboxService(database, gh.get(OrdersHandler), () => gh.get(CartDBService), owedBackOfPost(() => gh.get(CashCashierServiceV2DB)),
+        (txn, saleId, booked) => gh.get(CashCashierServiceV2DB).bookSaleIn(txn, saleId, booked));
       // the table grid shows an order waiting here as taken: once sent it shows it as the backend has it
       service.onCartSent = () => Announcements.send(Announcements.changed('order_cart'));
       // the till's tax record is not the outlet's: it is read again before the next cart

@@ -122,14 +122,14 @@ describe('English texts', () => {
       resetPasswordPageStepOne: 5, resetPasswordPageStepTwo: 3, registerPageStepOne: 6, registerPageOtp: 13,
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 21, registerPageFinish: 3, profilePage: 32,
       departmentPage: 21, rolePage: 22, userPage: 22, addEditUserPage: 27, takingOrderPage: 88,
-      takingOrderListPage: 23, orderDetailPage: 63, cashierPage: 217, checkoutPage: 66, orderDetailSection: 52,
+      takingOrderListPage: 23, orderDetailPage: 63, cashierPage: 219, checkoutPage: 66, orderDetailSection: 52,
       ordersPage: 91, productListPage: 53, addEditProductPage: 99, categoryListPage: 29, brandListPage: 24,
       unitListPage: 24, customerPage: 25, addEditCustomerPage: 11, membershipPage: 20, checkInPage: 15,
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 74, settingsHardwareAndReceipt: 44,
       addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 23, settingsPaymentPage: 38,
       settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 47,
-      dialogSync: 57, dialogSelectOutlet: 1, printing: 101, tableStatus: 4, lockCashier: 6, emptyList: 4,
-      localServer: 98, openCashier: 8, closeCashier: 54, datePicker: 9, tempOrder: 12, reports: 15,
+      dialogSync: 57, dialogSelectOutlet: 1, printing: 102, tableStatus: 4, lockCashier: 6, emptyList: 4,
+      localServer: 98, openCashier: 8, closeCashier: 56, datePicker: 9, tempOrder: 12, reports: 15,
       reportPages: 151, detailPrices: 6,
     };
     const actual: Record<string, number> = {};

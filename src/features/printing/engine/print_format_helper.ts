@@ -106,6 +106,7 @@ export function receiptFigures(
         ? recorded.tenders
         : [{ method: order.paymentMethod, amount: paidText ?? recorded.grandTotal }];
     const tendered = tenders.reduce((n, x) => n + x.amount, 0);
+    const owedBack = Math.max(0, recorded.owedBack ?? 0);
     return {
       subTotal: recorded.subTotal,
       discounts: recorded.discounts,
@@ -114,7 +115,8 @@ export function receiptFigures(
       adjustments: recorded.adjustments ?? [],
       grandTotal: recorded.grandTotal,
       tenders,
-      change: recorded.tenders.length > 0 ? recorded.change : Math.max(0, tendered - recorded.grandTotal),
+      change: recorded.tenders.length > 0 ? recorded.change : Math.max(0, tendered - recorded.grandTotal - owedBack),
+      owedBack,
     };
   }
   const discount = computed.itemDiscount + (order.globalDiscount ?? 0);
@@ -296,6 +298,10 @@ export class PrintFormatHelper {
     this.addDoubleText(c.soldProducts, formatThousands(itemsSold(record)));
     this.addDoubleText(c.totalTax, formatThousands(record.taxRevenue));
     this.addDoubleText(c.totalService, formatThousands(record.serviceChargeRevenue));
+    // money sales owed back to guests, by every tender, and of it what an earlier shift's sale owed
+    const owed = LocaleSettings.translations.closeCashier.texts;
+    if (f.owedBack > 0) this.addDoubleText(owed.owedBack, formatThousands(-f.owedBack));
+    if (f.owedBackCarried > 0) this.addDoubleText(owed.owedBackCarried, formatThousands(-f.owedBackCarried));
     this.addSeparator();
     this.addDoubleText(c.initialCash, formatThousands(record.initialCash));
     this.addDoubleText(c.cashSales, formatThousands(f.cashSales));
@@ -467,6 +473,9 @@ export class PrintFormatHelper {
         });
       }
       this.addDoubleText(t.change, formatThousands(figures.change), { value: layout.isShowChange && figures.change !== 0 });
+      // what the books did not take of the tenders (a unit taken off at another terminal before the
+      // sale reached them): with it the paper adds up, tenders less change less this being the total
+      this.addDoubleText(t.owedBack, formatThousands(figures.owedBack ?? 0), { value: (figures.owedBack ?? 0) > 0 && (layout.isShowPaid || layout.isShowTotal) });
     }
 
     this.addFeed({ value: L.isShowNotes(layout) });

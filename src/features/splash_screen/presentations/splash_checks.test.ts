@@ -3,6 +3,7 @@ import type { PreferenceValue } from '../../../core/platform/preference_store';
 import { LayoutRouteArgs, LoginSelectEmployeeRouteArgs } from '../../../core/route/app_router_args';
 import { StackNavigator } from '../../../core/route/navigator';
 import { MemoryPreferenceStore } from '../../../core/platform/testing/memory_preferences';
+import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { readStoredSignIn } from '../data/stored_sign_in';
 import { runEnvironmentCheck, runSignInCheck, runStartUpChecks, type SplashDependencies } from './splash_checks';
 
@@ -129,6 +130,37 @@ describe('the sign-in check', () => {
     expect(s.navigator.stack.map((r) => r.name)).toEqual(['LoginRoute']);
     // the record stays for whoever can repair it; nothing is erased on the way
     expect(s.prefs.getString('code_access_data')).toBe('{not json');
+  });
+
+  it.each([
+    { name: "an owner's", values: { ...owner, token_expired_time: nowSeconds + 3600 } as Record<string, PreferenceValue>, route: 'LoginRoute' },
+    { name: "an employee's", values: { ...owner, token_expired_time: nowSeconds + 3600, is_login_staff: true, code_access_cashier: 'K-1', code_access_data: codeData }, route: 'LoginSelectEmployeeRoute' },
+  ])('a stored session of $name the host does not seal for is ended, and the sign-in asked for', async ({ values, route }) => {
+    const s = setup(values);
+    const told: string[] = [];
+    await runSignInCheck({ ...s.deps, sessionKnown: async () => false, tell: (text) => void told.push(text) }, s.navigator);
+    expect(s.navigator.stack.map((r) => r.name)).toEqual([route]);
+    expect([s.prefs.getString('token'), s.prefs.getBool('is_login')]).toEqual(['', false]);
+    expect(told).toEqual([LocaleSettings.translations.errors.session.signInAgain]);
+    expect(s.push.startConnection).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'knows it', known: async () => true },
+    { name: 'cannot be asked', known: async () => Promise.reject(new Error('the host is gone')) },
+  ])('a stored session is kept where the host $name', async ({ known }) => {
+    const s = setup({ ...owner, token_expired_time: nowSeconds + 3600 });
+    await runSignInCheck({ ...s.deps, sessionKnown: known }, s.navigator);
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['LayoutRoute']);
+    expect(s.prefs.getString('token')).toBe('tok');
+  });
+
+  it('asks the host nothing when no session is stored', async () => {
+    const s = setup({ is_login_staff: true, code_access_data: codeData });
+    const known = vi.fn(async () => false);
+    await runSignInCheck({ ...s.deps, sessionKnown: known }, s.navigator);
+    expect(known).not.toHaveBeenCalled();
+    expect(s.navigator.current.name).toBe('LoginSelectEmployeeRoute');
   });
 
   it('works without a push service', async () => {

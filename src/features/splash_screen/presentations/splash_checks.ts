@@ -2,7 +2,10 @@ import { DeviceHelper } from '../../../core/helpers/device_helper';
 import { appEnvKey } from '../../../core/helpers/env_checker';
 import { SellerHelper } from '../../../core/helpers/seller_helper';
 import { logger } from '../../../core/logger/logger';
+import { platform } from '../../../core/platform';
 import type { PreferenceStore } from '../../../core/platform/preference_store';
+import { ToastHelper } from '../../../core/helpers/toast_helper';
+import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import {
   LayoutRoute,
   LayoutSellerRoute,
@@ -32,6 +35,10 @@ export interface SplashDependencies {
   deviceId: { get(): string; make(): Promise<unknown> };
   parseCodeAccess?: CodeAccessParser;
   now?: () => number;
+  /** Whether the host seals for the session the page holds (absent: it is taken as known). */
+  sessionKnown?: () => Promise<boolean>;
+  /** Says to the user that she is asked to sign in again. */
+  tell?: (text: string) => void;
 }
 
 export function defaultSplashDependencies(prefs: PreferenceStore, push: () => PushControl | undefined): SplashDependencies {
@@ -40,7 +47,33 @@ export function defaultSplashDependencies(prefs: PreferenceStore, push: () => Pu
     push,
     isSellerApp: () => SellerHelper.isSellerApp(),
     deviceId: { get: () => DeviceHelper.getDeviceId(), make: () => DeviceHelper.setDeviceID() },
+    sessionKnown: () => platform().tokenSigner.sessionKnown(),
+    tell: (text) => ToastHelper.show(text),
   };
+}
+
+/**
+ * Ends a stored session the host does not seal for: one given before the host started again
+ * that it has no record of (the backend moved, its records were lost). The page would sell under
+ * it and every write it queued would be set aside; signed out, the user signs in again first.
+ * Answers whether it ended one.
+ */
+export async function endUnknownSession(deps: SplashDependencies): Promise<boolean> {
+  if (!deps.sessionKnown) return false;
+  let known: boolean;
+  try {
+    known = await deps.sessionKnown();
+  } catch (e) {
+    log.warn('The host did not say whether it knows the session held; it is kept', e);
+    return false;
+  }
+  if (known) return false;
+  log.warn('The session held was given before the host started again and the host does not know it: the user signs in again');
+  await deps.prefs.setBool(SplashKeys.isLogin, false);
+  await deps.prefs.setString(SplashKeys.token, '');
+  await deps.prefs.remove('refresh_token');
+  deps.tell?.(LocaleSettings.translations.errors.session.signInAgain);
+  return true;
 }
 
 /**
@@ -104,7 +137,9 @@ export async function runSignInCheck(deps: SplashDependencies, navigator: StackN
   await prefs.setBool(SplashKeys.isDialogSyncErrorDisplayed, false);
   if (!prefs.containsKey(SplashKeys.ignorePurchasePrice)) void prefs.setBool(SplashKeys.ignorePurchasePrice, false);
 
-  const stored = readStoredSignIn(prefs, (deps.now ?? Date.now)(), deps.parseCodeAccess ?? parseCodeAccessJson);
+  const read = () => readStoredSignIn(prefs, (deps.now ?? Date.now)(), deps.parseCodeAccess ?? parseCodeAccessJson);
+  let stored = read();
+  if (stored.facts.signedIn && (await endUnknownSession(deps))) stored = read();
   if (stored.problem) log.warn(`Opening the sign-in page: ${stored.problem}`);
   const choice = await resolveFirstScreen(decideFirstScreen(stored.facts), deps.isSellerApp);
   drivePush(choice.push, deps.push());

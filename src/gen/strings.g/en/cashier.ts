@@ -58,6 +58,11 @@ export const cashierPage = {
     title: 'Sale not paid',
     message: 'The sale being rung up when the app stopped is back in the cart. It was not paid.',
   },
+  /** Writes of this till the server refused for good and set aside, shown on the cashier screens until the owner deals with them. */
+  setAside: {
+    title: 'Not sent to the server',
+    message: (a: { n: TextArg }) => `Not in the books: ${a.n}. The server refused changes made on this till and they are not sent: any sale among them, or waiting behind them, is not booked. Ask the owner to open Settings › Synchronization to send each again or discard it.`,
+  },
   recoveredSale: {
     title: 'Sale completed',
     message: (a: { number: TextArg; total: TextArg }) => `The sale ${a.number} of ${a.total} was recorded before the app closed. It is paid: do not ring it up again.`,

@@ -212,6 +212,8 @@ export const closeCashier = {
     totalCashSales: 'Total Cash Sales',
     taxRevenue: 'Tax Revenue',
     serviceChargeRevenue: 'Service Charge Revenue',
+    owedBack: 'Owed Back to Guests',
+    owedBackCarried: 'From Earlier Shift',
     closingAmount: 'Closing Amount',
     expectedCashAmount: 'Expected Cash Amount',
     difference: 'Difference',

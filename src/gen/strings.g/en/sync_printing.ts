@@ -171,6 +171,7 @@ export const printing = {
       type: 'Type',
       paid: (a: { paymentType: TextArg }) => `Paid - ${a.paymentType}`,
       change: 'Change',
+      owedBack: 'Owed Back',
       total: 'Total',
       bill: 'BILL',
       onlineReceipt: 'Online Receipt',

@@ -59,6 +59,10 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     title: 'Pesanan belum dibayar',
     message: 'Pesanan yang sedang dibuat saat aplikasi berhenti kembali ke keranjang. Pesanan ini belum dibayar.',
   },
+  setAside: {
+    title: 'Tidak terkirim ke server',
+    message: (a) => `Belum tercatat: ${a.n}. Server menolak perubahan yang dibuat di kasir ini dan perubahan itu tidak dikirim: penjualan di antaranya, atau yang menunggu di belakangnya, belum tercatat. Minta pemilik membuka Pengaturan › Sinkronisasi untuk mengirim ulang atau membuangnya.`,
+  },
   recoveredSale: {
     title: 'Penjualan selesai',
     message: (a) => `Penjualan ${a.number} sebesar ${a.total} sudah tercatat sebelum aplikasi tertutup. Penjualan ini sudah dibayar: jangan dicatat lagi.`,

@@ -210,6 +210,8 @@ export const closeCashier: LanguageTexts<'id'>['closeCashier'] = {
     totalCashSales: 'Total Penjualan Tunai',
     taxRevenue: 'Pendapatan Pajak',
     serviceChargeRevenue: 'Pendapatan Biaya Layanan',
+    owedBack: 'Dikembalikan ke Tamu',
+    owedBackCarried: 'Dari Shift Sebelumnya',
     closingAmount: 'Salo Penutupan',
     expectedCashAmount: 'Jumlah Kas yang Diharapkan',
     difference: 'Selisih',

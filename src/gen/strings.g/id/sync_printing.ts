@@ -172,6 +172,7 @@ export const printing: LanguageTexts<'id'>['printing'] = {
       type: 'Tipe',
       paid: (a) => `Dibayar - ${a.paymentType}`,
       change: 'Kembalian',
+      owedBack: 'Dikembalikan ke Tamu',
       total: 'Total',
       bill: 'TAGIHAN',
       onlineReceipt: 'Struk Online',

@@ -59,6 +59,10 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
     title: 'Jualan belum dibayar',
     message: 'Jualan yang sedang dibuat semasa aplikasi berhenti kembali ke troli. Jualan ini belum dibayar.',
   },
+  setAside: {
+    title: 'Tidak dihantar ke pelayan',
+    message: (a) => `Belum direkodkan: ${a.n}. Pelayan menolak perubahan yang dibuat di kaunter ini dan ia tidak dihantar: jualan di antaranya, atau yang menunggu di belakangnya, belum direkodkan. Minta pemilik membuka Tetapan › Penyegerakan untuk menghantarnya semula atau membuangnya.`,
+  },
   recoveredSale: {
     title: 'Jualan selesai',
     message: (a) => `Jualan ${a.number} berjumlah ${a.total} telah direkodkan sebelum aplikasi ditutup. Jualan ini sudah dibayar: jangan rekodkan sekali lagi.`,

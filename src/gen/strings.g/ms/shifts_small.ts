@@ -201,6 +201,8 @@ export const closeCashier: LanguageTexts<'my'>['closeCashier'] = {
     totalCashSales: 'Jumlah Jualan Tunai',
     taxRevenue: 'Pendapatan Cukai',
     serviceChargeRevenue: 'Pendapatan Caj Perkhidmatan',
+    owedBack: 'Dipulangkan kepada Tetamu',
+    owedBackCarried: 'Dari Syif Terdahulu',
     closingAmount: 'Jumlah Penutupan',
     expectedCashAmount: 'Jumlah Wang Tunai Dijangka',
     difference: 'Perbezaan',

@@ -171,6 +171,7 @@ export const printing: LanguageTexts<'my'>['printing'] = {
       type: 'Jenis',
       paid: (a) => `Dibayar - ${a.paymentType}`,
       change: 'Baki',
+      owedBack: 'Dipulangkan',
       total: 'Jumlah',
       bill: 'BIL',
       onlineReceipt: 'Resit Dalam Talian',

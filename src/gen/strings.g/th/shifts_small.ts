@@ -212,6 +212,8 @@ export const closeCashier: LanguageTexts<'th'>['closeCashier'] = {
     totalCashSales: 'ยอดขายเงินสดทั้งหมด',
     taxRevenue: 'รายได้ภาษี',
     serviceChargeRevenue: 'รายได้ค่าบริการ',
+    owedBack: 'คืนเงินให้ลูกค้า',
+    owedBackCarried: 'จากกะก่อนหน้า',
     closingAmount: 'ยอดปิด',
     expectedCashAmount: 'ยอดเงินสดที่คาดไว้',
     difference: 'ผลต่าง',

@@ -172,6 +172,7 @@ export const printing: LanguageTexts<'th'>['printing'] = {
       type: 'ประเภท',
       paid: (a) => `ชำระแล้ว - ${a.paymentType}`,
       change: 'เงินทอน',
+      owedBack: 'คืนให้ลูกค้า',
       total: 'ยอดรวม',
       bill: 'ใบแจ้งหนี้',
       onlineReceipt: 'ใบเสร็จออนไลน์',

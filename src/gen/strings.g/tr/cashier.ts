@@ -59,6 +59,10 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     title: 'Satış ödenmedi',
     message: 'Uygulama durduğunda girilmekte olan satış sepete geri geldi. Ödenmedi.',
   },
+  setAside: {
+    title: 'Sunucuya gönderilmedi',
+    message: (a) => `Kayda geçmedi: ${a.n}. Sunucu bu kasada yapılan değişiklikleri reddetti ve gönderilmediler: aralarındaki ya da arkalarında bekleyen satışlar kaydedilmedi. Her birini yeniden göndermesi veya silmesi için işletme sahibinden Ayarlar › Senkronizasyon'u açmasını isteyin.`,
+  },
   recoveredSale: {
     title: 'Satış tamamlandı',
     message: (a) => `${a.total} tutarındaki ${a.number} satışı uygulama kapanmadan önce kaydedildi. Ödendi: yeniden kaydetmeyin.`,

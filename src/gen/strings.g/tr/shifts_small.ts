@@ -209,6 +209,8 @@ export const closeCashier: LanguageTexts<'tr'>['closeCashier'] = {
     totalCashSales: 'Toplam Nakit Satış',
     taxRevenue: 'Vergi Geliri',
     serviceChargeRevenue: 'Servis Ücreti Geliri',
+    owedBack: 'Misafire Geri Ödenen',
+    owedBackCarried: 'Önceki Vardiyadan',
     closingAmount: 'Kapanış Tutarı',
     expectedCashAmount: 'Beklenen Nakit Tutarı',
     difference: 'Fark',

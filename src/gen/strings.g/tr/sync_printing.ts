@@ -135,6 +135,7 @@ export const printing: LanguageTexts<'tr'>['printing'] = {
       type: 'Tür',
       paid: (a) => `Ödenen - ${a.paymentType}`,
       change: 'Para Üstü',
+      owedBack: 'Geri Ödenecek',
       total: 'Toplam',
       bill: 'HESAP',
       onlineReceipt: 'Online Makbuz',

@@ -59,6 +59,10 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     title: 'Đơn chưa thanh toán',
     message: 'Đơn đang nhập khi ứng dụng dừng đã trở lại giỏ hàng. Đơn này chưa được thanh toán.',
   },
+  setAside: {
+    title: 'Chưa gửi được đến máy chủ',
+    message: (a) => `Chưa vào sổ: ${a.n}. Máy chủ đã từ chối các thay đổi thực hiện tại quầy này và chúng không được gửi: giao dịch bán nằm trong đó, hoặc đang chờ sau chúng, chưa được ghi nhận. Hãy nhờ chủ cửa hàng mở Cài đặt › Đồng bộ để gửi lại hoặc bỏ từng mục.`,
+  },
   recoveredSale: {
     title: 'Đã hoàn tất bán hàng',
     message: (a) => `Đơn bán ${a.number} trị giá ${a.total} đã được ghi nhận trước khi ứng dụng đóng. Đơn đã thanh toán: đừng ghi lại lần nữa.`,

@@ -212,6 +212,8 @@ export const closeCashier: LanguageTexts<'vi'>['closeCashier'] = {
     totalCashSales: 'Tổng Doanh Thu Tiền Mặt',
     taxRevenue: 'Doanh Thu Thuế',
     serviceChargeRevenue: 'Doanh Thu Phí Dịch Vụ',
+    owedBack: 'Đã Trả Lại Cho Khách',
+    owedBackCarried: 'Từ Ca Trước',
     closingAmount: 'Số Tiền Đóng Ca',
     expectedCashAmount: 'Số Tiền Mặt Dự Kiến',
     difference: 'Chênh Lệch',

@@ -170,6 +170,7 @@ export const printing: LanguageTexts<'vi'>['printing'] = {
       type: 'Loại',
       paid: (a) => `Đã thanh toán - ${a.paymentType}`,
       change: 'Tiền thối',
+      owedBack: 'Trả lại khách',
       total: 'Tổng',
       bill: 'HÓA ĐƠN',
       onlineReceipt: 'Hóa đơn trực tuyến',

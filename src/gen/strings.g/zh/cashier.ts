@@ -59,6 +59,10 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
     title: '销售未付款',
     message: '应用停止时正在录入的销售已回到购物车。尚未付款。',
   },
+  setAside: {
+    title: '未发送到服务器',
+    message: (a) => `未入账：${a.n}。服务器拒绝了在本收银台所做的更改，这些更改未发送：其中的销售或排在其后的销售均未入账。请店主打开 设置 › 同步，逐条重新发送或丢弃。`,
+  },
   recoveredSale: {
     title: '销售已完成',
     message: (a) => `销售 ${a.number}（金额 ${a.total}）已在应用关闭前记录。该笔已付款：请勿重复结账。`,

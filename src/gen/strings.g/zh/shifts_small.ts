@@ -209,6 +209,8 @@ export const closeCashier: LanguageTexts<'zh'>['closeCashier'] = {
     totalCashSales: '现金销售总额',
     taxRevenue: '税收收入',
     serviceChargeRevenue: '服务费收入',
+    owedBack: '退还顾客',
+    owedBackCarried: '来自上一班次',
     closingAmount: '结班金额',
     expectedCashAmount: '预期现金金额',
     difference: '差额',

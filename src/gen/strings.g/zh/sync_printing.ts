@@ -170,6 +170,7 @@ export const printing: LanguageTexts<'zh'>['printing'] = {
       type: '类型',
       paid: (a) => `已支付 - ${a.paymentType}`,
       change: '找零',
+      owedBack: '应退还',
       total: '合计',
       bill: '账单',
       onlineReceipt: '在线收据',

@@ -6,6 +6,7 @@ import type { CancelOrderRequestModel } from '../../domain/entities/cancel_order
 import { CartLocal, cartParentFields, type CartLocalFields, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { OutboxModel, outboxTable } from '../../../../core/models/outbox_model';
 import { queuedMakerColumns } from '../../../../core/config/outbox_seals';
+import { withWaitingMark } from './cart_post_marks';
 import { CART_CHECKOUT_PATH, cartPostOutboxRow, cartParentTable, ORDER_CART_OUTBOX, queuedCartBody, type CartDBService } from './cart_db_service';
 import type { CartOutbox } from './cart_outbox';
 import type { BookedState } from './closed_carts';
@@ -141,9 +142,12 @@ export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource
     return wrap(() => this.store.deleteLocalCartItem(lineId));
   }
 
-  /** Refreshes the body of the cart's waiting post, or queues a new one; a failed write fails the save. */
+  /**
+   * Refreshes the body of the cart's waiting post, or queues a new one, with the marks of what
+   * waits behind it (its sale, its void), sealed with them; a failed write fails the save.
+   */
   private async queue(exec: SqliteExecutor, answer: CartLocal): Promise<void> {
-    const payload = queuedCartBody(answer);
+    const payload = await withWaitingMark(exec, queuedCartBody(answer), answer.cartNumber);
     const where = 'identifier = ? AND name = ? AND method = ?';
     const whereArgs = [answer.cartNumber, ORDER_CART_OUTBOX, 'POST'];
     const waiting = await exec.query(outboxTable, { where, whereArgs, limit: 1 });

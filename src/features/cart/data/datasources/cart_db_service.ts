@@ -17,6 +17,7 @@ import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { PartsPaid } from '../../domain/entities/parts_paid';
 import type { CartOutbox } from './cart_outbox';
 import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
+import { markedCartBody, withWaitingMark } from './cart_post_marks';
 import { closeCartOps, closedCartTable, isCartClosed, NOT_CLOSED, reopenedByBooks, type BookedState } from './closed_carts';
 import { PreferenceVoidedCarts, type VoidedCarts } from './voided_carts';
 import { cartsWithCatalogueUnits, withCatalogueUnits } from './catalogue_units';
@@ -208,11 +209,14 @@ function cartOutboxRow(write: Pick<OutboxModel, 'url' | 'method' | 'payload' | '
 /** A row as it is stored, sealed by the host for the user signed in as it is queued. */
 const sealedRow = async (row: OutboxModel): Promise<SqlRow> => ({ ...OutboxModel.toJson(row), ...(await queuedMakerColumns(row)) });
 
-/** The new body of a cart's queued post, sealed anew for the user signed in: the seal of the body before holds no more. */
-const resealed = async (payload: string, cartNumber: string | null): Promise<SqlRow> => ({
-  payload,
-  ...(await queuedMakerColumns({ method: 'POST', url: CART_CHECKOUT_PATH, payload, identifier: cartNumber }, true)),
-});
+/**
+ * The new body of a cart's queued post, with the marks of what waits behind it, sealed anew for
+ * the user signed in: the seal of the body before holds no more.
+ */
+const resealed = async (exec: SqliteExecutor, body: string, cartNumber: string | null): Promise<SqlRow> => {
+  const payload = await withWaitingMark(exec, body, cartNumber);
+  return { payload, ...(await queuedMakerColumns({ method: 'POST', url: CART_CHECKOUT_PATH, payload, identifier: cartNumber }, true)) };
+};
 
 /** A queued post of a cart's body to the cart checkout, for the selected outlet. */
 export function cartPostOutboxRow(payload: string, localId: number, cartNumber: string | null, at: Date): OutboxModel {
@@ -479,7 +483,7 @@ export class CartDBService {
         // a void with a reason of a cart the backend has not seen yet is still recorded there: the
         // cart goes as it was, then its deletion, which waits for the cart's id
         deletion = cartDeletionOutboxRow({ outletId, cartNumber }, outletId, localId, cartNumber, request, at);
-        await exec.insert(outboxTable, await sealedRow(cartPostOutboxRow(queuedCartBody(stored), localId, cartNumber, at)));
+        await exec.insert(outboxTable, await sealedRow(cartPostOutboxRow(markedCartBody(queuedCartBody(stored), 'voided'), localId, cartNumber, at)));
       }
       if (deletion) await exec.insert(outboxTable, await sealedRow(deletion));
       await exec.delete(cartTable, { where: 'cart_number=?', whereArgs: [header['cart_number'] as SqlValue] });
@@ -541,7 +545,7 @@ export class CartDBService {
       const pending = await exec.query(outboxTable, { where: pendingWhere, whereArgs: pendingArgs, limit: 1 });
       if (pending[0]) {
         const stored = await this.storedCart(exec, cartNumber);
-        if (stored) await exec.update(outboxTable, await resealed(queuedCartBody(stored), cartNumber), { where: pendingWhere, whereArgs: pendingArgs });
+        if (stored) await exec.update(outboxTable, await resealed(exec, queuedCartBody(stored), cartNumber), { where: pendingWhere, whereArgs: pendingArgs });
         return { deleted, queued: stored !== null };
       }
       return { deleted, queued: await this.requeueWithout(exec, cartNumber) };
@@ -790,7 +794,7 @@ export class CartDBService {
     const payload = JSON.stringify(cartOrderRequestOf(cart, { full: false, withDiscountType: true }).toJson());
     const queued = await exec.rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? `, [cartNumber]);
     if (queued[0]) {
-      await exec.update(outboxTable, await resealed(payload, cartNumber), { where: 'identifier = ?', whereArgs: [cartNumber] });
+      await exec.update(outboxTable, await resealed(exec, payload, cartNumber), { where: 'identifier = ?', whereArgs: [cartNumber] });
       return true;
     }
     log.info('--order3--');

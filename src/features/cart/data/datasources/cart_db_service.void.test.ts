@@ -76,7 +76,8 @@ describe('voiding a parked cart', () => {
       ['order_cart', 'DELETE', 'OFF-3', '/order/cart/code/9/OFF-3'],
     ]);
     const [post, deletion] = await w.rows('outbox');
-    expect(JSON.parse(String(post!['payload']))).toMatchObject({ order_cart: { code: 'OFF-3' }, order_cart_items: [expect.objectContaining({ code: 'OFF-3' })] });
+    // marked voided as it is queued, sealed with the mark: the outbox puts nothing in at sending
+    expect(JSON.parse(String(post!['payload']))).toMatchObject({ order_cart: { code: 'OFF-3', voided: true }, order_cart_items: [expect.objectContaining({ code: 'OFF-3' })] });
     expect(JSON.parse(String(deletion!['payload']))).toEqual({
       order_id: 'OFF-3', outlet_id: 9, cancelation_reason: 'Salah Proses', cancelation_note: 'Salah Ketik', canceled_at: clock.getTime(), otorisasi_by: 4, otorisasi_pin_sealed: 'sealed-by-the-host',
     });

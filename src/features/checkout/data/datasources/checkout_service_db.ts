@@ -1,5 +1,7 @@
 import { isPaidInFull, owedOf } from '../../../../core/both_ends/money_rules';
 import { closeCartOps, closedCartTable } from '../../../cart/data/datasources/closed_carts';
+import { cartGoodsReads, cartGoodsTexts, saleGoodsOf } from '../../../cart/data/datasources/cart_sale_goods';
+import { markedPostWrite, queuedPostRead } from '../../../cart/data/datasources/cart_post_marks';
 import { PartsPaid } from '../../../cart/domain/entities/parts_paid';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';
@@ -340,7 +342,7 @@ const recordedPaidText = `SELECT COALESCE(SUM(s.taken), 0) AS taken FROM (SELECT
   JOIN ${transactionPaymentsTable} p ON p.id_transaction = c.id WHERE c.cart_number = ? GROUP BY c.id) s`;
 
 /** The reads a sale makes before it writes, for whoever compares them with a plain run. */
-export const saleReadTexts = { state: saleStateText, lines: storedLinesText, recordedPaid: recordedPaidText } as const;
+export const saleReadTexts = { state: saleStateText, lines: storedLinesText, recordedPaid: recordedPaidText, goodsHeader: cartGoodsTexts.header, goodsLines: cartGoodsTexts.lines, queuedPost: queuedPostRead('').sql } as const;
 
 /** What a sale took: its tenders less the change, which every tender row of the sale repeats. */
 function takenBy(payment: readonly PaymentItemModel[]): number {
@@ -388,15 +390,21 @@ export class CheckoutServiceDB {
       // the tender rows are the tenders of the posted JSON, made once
       const json = sale.toJson();
       const tenders = json['payment'] as Record<string, unknown>[];
-      const payload = JSON.stringify(json);
-      // sealed by the host as it is queued, before the transaction holds the database
-      const maker = sealsQueuedWrites() ? await queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload, identifier: cartNumber, body: json }) : {};
       const row = await this.database().transaction(async (txn) => {
-        // what can refuse the sale, read together
-        const [state, rows] = (await txn.batch([
+        // what can refuse the sale, the goods it carries and the cart's post still queued, read together
+        const [state, rows, goodsHeader, goodsLines, waitingPost] = (await txn.batch([
           { op: 'rawQuery', sql: saleStateText, args: [cartNumber, cartNumber, cartNumber] },
           storedLinesQuery(cartNumber),
-        ], { ownSavepoint: false })) as [SqlRow[], SoldLine[]];
+          ...cartGoodsReads(cartNumber),
+          queuedPostRead(cartNumber),
+        ], { ownSavepoint: false })) as [SqlRow[], SoldLine[], SqlRow[], SqlRow[], SqlRow[]];
+        // the sale carries the goods it was rung up for, sealed with it by the host as it is
+        // queued: a cart the backend does not hold is booked with them, whatever the cart's tables
+        // say by the time it goes; the cart's post still queued is marked paid and sealed anew
+        const body = { ...json, ...saleGoodsOf(cartNumber, goodsHeader[0], goodsLines) };
+        const payload = JSON.stringify(body);
+        const maker = sealsQueuedWrites() ? await queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload, identifier: cartNumber, body }) : {};
+        const paidPost = await markedPostWrite(waitingPost, cartNumber, 'paid');
         const recorded = Number(state[0]?.['recorded'] ?? 0) > 0;
         // what the cart's parts paid: its sales recorded here, or what the backend counts when more
         // (a part paid at another terminal); a later copy of the cart may not count the parts yet
@@ -424,6 +432,7 @@ export class CheckoutServiceDB {
           { op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] },
           ...insertTenders(tenders),
           insertSaleOutboxRow(outlet, payload, createdAt, cartNumber, maker),
+          ...(paidPost ? [paidPost] : []),
           // a part leaves the cart owing the rest; the sale that pays what is left closes it, and
           // no older state of it opens it again
           ...(part || paidBefore > 0 ? [{ op: 'rawUpdate' as const, sql: payPartText, args: [paidBefore + taken, owedOf(due, taken), sale.partsPaid ? JSON.stringify(PartsPaid.toJson(sale.partsPaid)) : null, cartNumber] }] : []),

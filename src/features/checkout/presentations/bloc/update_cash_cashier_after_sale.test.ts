@@ -5,7 +5,7 @@ import { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entities/ca
 import type { CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
-import { addRefundToShift, saleOfCart, shiftRecordOfOwedBack, shiftRecordOfSale, type SaleForShift } from './update_cash_cashier_after_sale';
+import { addRefundToShift, saleOfCart, shiftRecordOfSale, type SaleForShift } from './update_cash_cashier_after_sale';
 
 const shift: CashCashierV2Model = {
   id: 4, cashId: 'cash-4', periode: '2026-12-27', waktuMasuk: '08:00', waktuKeluar: null, initialCash: 200000, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0,
@@ -49,17 +49,6 @@ describe('what one sale adds to the shift, whichever road recorded it', () => {
     expect(shiftRecordOfSale(null, sale, [tender('CASH', 1)], 0)).toBeNull();
     expect(saleOfCart(new CartLocal({ ...CartLocal.initial(), itemCart: null }))).toBeNull();
     expect(saleOfCart(new CartLocal({ ...CartLocal.initial(), itemCart: lines, ppn: null, serviceCharge: null }))).toEqual({ lines, tax: 0, serviceCharge: 0 });
-  });
-});
-
-describe('what a sale owes back to the guest takes off the shift', () => {
-  it('is one cash row of the amount taken off, as the change is, with no sale, item or revenue; nothing without a shift or an amount', () => {
-    // a shift that already holds the cash of the sale: its own figures are not counted again
-    const held = { ...shift, totalCashSales: 41100, closingAmount: 5000, totalTunaiActual: 5000 };
-    const record = shiftRecordOfOwedBack(held, 8800);
-    expect(rowsOf(record)).toEqual([['CASH', 'CASH', -8800]]);
-    expect(record).toMatchObject({ id: 4, cashId: 'cash-4', totalCashSales: -8800, taxRevenue: 0, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0, itemSold: [] });
-    expect([shiftRecordOfOwedBack(null, 8800), shiftRecordOfOwedBack(shift, 0)]).toEqual([null, null]);
   });
 });
 

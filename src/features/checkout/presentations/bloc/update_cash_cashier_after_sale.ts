@@ -11,7 +11,8 @@ import type { CartLocal, CartLocalDetailItem } from '../../../cart/domain/entiti
 import { UNITLESS, type CashCashierV2Model } from '../../../../core/models/cash_cashier_v2_model';
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { REFUND_TYPE, cashOfRows } from '../../../../core/helpers/shift_figures';
-import { CASH, type MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
+import type { MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
+import { keptOfTenders } from '../../../../core/both_ends/owed_back';
 
 const log = logger('Cash cashier');
 
@@ -37,14 +38,14 @@ export function shiftRecordOfSale(
 ): CashCashierV2Model | null {
   if (!shift || !sale) return null;
   // the change is handed back once, out of the last cash taken
-  const changeFrom = tenders.map((t) => t.paymentMethodType).lastIndexOf(CASH);
+  const kept = keptOfTenders(tenders.map((t) => ({ method: t.paymentMethodType, amount: t.paymentValue })), change);
   const payments = tenders.map((t, i) => ({
     id: null,
     cashId: shift.cashId,
     paymentType: t.paymentMethodType,
     paymentMethodId: t.paymentMethodId,
     paymentMethodName: t.paymentMethodName,
-    paymentValue: i === changeFrom ? t.paymentValue - change : t.paymentValue,
+    paymentValue: kept[i]!,
   }));
   return {
     ...shift,
@@ -110,29 +111,6 @@ export function shiftRecordOfRefund(shift: CashCashierV2Model | null, amount: nu
     totalCompletedTransaction: 0,
     payments: amount > 0 ? [{ id: null, cashId: shift.cashId, paymentType: REFUND_TYPE, paymentMethodId: null, paymentMethodName: name, paymentValue: amount }] : [],
     itemSold: back.map((u) => goodsBackRow(shift, u)),
-  };
-}
-
-/**
- * The row that takes off `shift`'s cash what a sale it took is owed back to the guest (its tenders
- * beyond the bill the backend holds): a "CASH" row of the amount taken off, as the change is, so
- * that the shift's cash sales are what the books count. No sale, no item, no revenue. Null when no
- * shift is held or nothing is owed back.
- */
-export function shiftRecordOfOwedBack(shift: CashCashierV2Model | null, amount: number): CashCashierV2Model | null {
-  if (!shift || !(amount > 0)) return null;
-  const payments = [{ id: null, cashId: shift.cashId, paymentType: CASH, paymentMethodId: null, paymentMethodName: CASH, paymentValue: -amount }];
-  return {
-    ...shift,
-    totalCashSales: cashOfRows(payments),
-    taxRevenue: 0,
-    serviceChargeRevenue: 0,
-    closingAmount: 0,
-    totalTunaiActual: 0,
-    totalItemSold: 0,
-    totalCompletedTransaction: 0,
-    payments,
-    itemSold: [],
   };
 }
 

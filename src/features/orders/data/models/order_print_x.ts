@@ -55,15 +55,16 @@ export const OrderResponseModelX = {
 
 /**
  * The figures the sale was booked with: every tender on its own line and the change they were
- * given, when the backend kept what each tender handed over, and the adjustments the total
- * includes. An order with neither (an older one) has the receipt work its totals out from the lines.
+ * given, when the backend kept what each tender handed over, the adjustments the total includes
+ * and what the tenders took beyond it, owed back to the guest. An order with neither (an older one) has the receipt work its totals out from the lines.
  */
 function recordedTotals(r: OrderResponseModel): OrderPrintTotals | null {
   const o = r.order;
   const payments = r.orderPayments.filter((p) => typeof p.amount === 'number');
   const tendered = payments.length > 0 && payments.length === r.orderPayments.length;
   const adjustments = adjustmentFigures(r.adjustments, o.total ?? 0).map((a) => ({ label: a.title, amount: a.amount }));
-  if (!tendered && adjustments.length === 0) return null;
+  const owedBack = Math.max(0, o.owedBack ?? 0);
+  if (!tendered && adjustments.length === 0 && owedBack === 0) return null;
   // a part of a bill paid in parts carries its share of the bill's sub total, its lines' discounts in it
   const subTotal = r.bill ? (o.total ?? 0) : r.orderItems.reduce((sum, i) => sum + (i.price ?? 0) * (i.quantity ?? 0), 0);
   const lineDiscounts = r.bill ? 0 : r.orderItems.reduce((sum, i) => sum + (i.discountPerItem ?? 0) * (i.quantity ?? 0), 0);
@@ -82,5 +83,7 @@ function recordedTotals(r: OrderResponseModel): OrderPrintTotals | null {
     tenders: tendered ? payments.map((p) => ({ method: p.paymentMethodName?.trim() ? tenderName(p.paymentMethod, p.paymentMethodName) : PaymentMethodTypeX.caption(p.paymentMethod), amount: p.amount ?? 0 })) : [],
     // every tender row of a sale repeats the sale's change
     change: tendered ? Math.max(0, ...payments.map((p) => p.amountChange ?? 0)) : 0,
+    // what the books did not take of the tenders, owed back to the guest: the paper adds up with it
+    owedBack,
   };
 }

@@ -169,17 +169,6 @@ export class OutboxAttempts {
     return found.length > 0;
   }
 
-  /** Whether a post of the cart `cartNumber` was refused as `kind` and set aside. */
-  async copyRefusedAs(cartNumber: string, kind: CopyRefusalKind): Promise<boolean> {
-    const db = await this.open();
-    const found = await db.rawQuery(
-      `SELECT 1 FROM ${outboxTable} o JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id
-       WHERE o.identifier = ? AND o.name = ? AND o.method = ? AND o.status = ? AND a.${REFUSAL} = ? LIMIT 1`,
-      [cartNumber, 'order_cart', 'POST', OutboxStatusCode.refused, kind],
-    );
-    return found.length > 0;
-  }
-
   /**
    * The backend accepted `row`: marked sent with its answer kept for the write-back, in one step.
    * False when the row was rewritten or removed meanwhile: the rewrite is left to be sent.

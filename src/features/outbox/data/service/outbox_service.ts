@@ -182,11 +182,11 @@ export class OutboxService {
     private readonly ordersHandler: OrdersHandler,
     private readonly cartStore: () => CartSyncStore,
     /**
-     * The write that takes what a sale is owed back to the guest off the cash of the shift open
-     * here (the drawer it is handed back from), made before and run in the write-back's
-     * transaction, false when the shift closed meanwhile; none when no shift is open.
+     * Hands out what sale `orderNumber` owes back to the guest by the tenders of its post (see
+     * src/core/both_ends/owed_back.ts), in the write-back's transaction: out of the shift open
+     * here, else kept for the next shift opened here.
      */
-    private readonly owedBackOfShift: ((amount: number) => Promise<((txn: SqliteExecutor) => Promise<boolean>) | null>) | null = null,
+    private readonly owedBackOfShift: ((txn: SqliteExecutor, owed: { orderNumber: string | null; amount: number; payload: unknown }) => Promise<unknown>) | null = null,
     /**
      * Moves what the terminal's sale `saleId` filed in its shift (its tax and service charge) to
      * what the books booked for it, in the write-back's transaction.
@@ -347,7 +347,6 @@ export class OutboxService {
     const bill = booked.booked_cart_number && booked.booked_cart_number !== row.identifier ? booked.booked_cart_number : null;
     const order: SqlRow = { ...this.bindOrderResponseModel(data), status: 'ONLINE', cart_number: bill ?? row.identifier };
     const owed = booked.owed_back ? restOf(booked.owed_back) || null : null;
-    const owedBack = owed === null ? null : { amount: owed, write: (await this.owedBackOfShift?.(owed)) ?? null };
     const told = await this.db().transaction(async (txn) => {
       const carts = await txn.rawQuery('SELECT * FROM cart_parent WHERE cart_number = ? ORDER BY id', [row.identifier]);
       const cart = carts[0];
@@ -377,7 +376,7 @@ export class OutboxService {
       // the shift the sale was filed in counts the tax and service charge the books booked for it
       await this.bookedInShift?.(txn, row.localId, { tax: booked.ppn, service: booked.service_charges_mdr });
       // the drawer hands the guest back what the books did not take, in this one write-back
-      if (owedBack !== null && !(await owedBack.write?.(txn))) log.warn(`The ${owedBack.amount} owed back on order ${String(order['order_number'])} is in no open shift of this terminal`);
+      if (owed !== null) await this.owedBackOfShift?.(txn, { orderNumber: typeof order['order_number'] === 'string' ? order['order_number'] : null, amount: owed, payload: parseJsonText(row.payload, 'payload') });
       const label = cartLabel(cart ?? local, row.identifier);
       const found: BooksDiffer = { order: label, ...(booked.owed_back && restOf(booked.owed_back) > 0 ? { owedBack: booked.owed_back } : {}), ...(bill ? { into: booked.booked_table_name ?? bill, ...(restOf(booked.remaining_amount ?? 0) > 0 ? { intoOwed: booked.remaining_amount! } : {}) } : {}), ...(booked.cart_fate ? { fate: booked.cart_fate } : {}) };
       // paid by the backend's own count when the answer has one: the cart's write-back of its

@@ -25,6 +25,8 @@ export interface OrderPrintTotals {
   /** Each tender with its method's name; none when the sale is not paid yet (a bill, an order ticket). */
   readonly tenders: readonly { readonly method: string; readonly amount: number }[];
   readonly change: number;
+  /** What the tenders took beyond the total the books booked, owed back to the guest; none (or 0) for a sale that took no more. */
+  readonly owedBack?: number;
 }
 
 /** A receipt or bill handed to the printer. */

@@ -6,6 +6,8 @@ import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { signIn, userRecord } from '../../testing/shift_session';
 import { CashCashierV2Model, shiftTimestamp, type CashCashierItemSold, type CashCashierPaymentMethodModel } from '../../../../core/models/cash_cashier_v2_model';
 import { ShiftSettingModel } from '../models/shift_setting_model';
+import { closingFigures } from '../../../../core/helpers/shift_figures';
+import type { OwedBackRow } from './owed_back_of_shift';
 import { CashCashierV2Cubit, type ShiftUploadRow } from '../../presentations/bloc/cash_cashier_v2_cubit';
 import { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../domain/usecases/cash_cashier_usecases';
 import type { CashCashierRepository } from '../../domain/repositories/cash_cashier_repository';
@@ -95,7 +97,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   clock = new Date(2026, 2, 10, 9, 0);
-  for (const t of ['cash_cashier_parent', 'cash_cashier_payment', 'cash_cashier_items', 'shift_setting']) await db.delete(t);
+  for (const t of ['cash_cashier_parent', 'cash_cashier_payment', 'cash_cashier_items', 'shift_setting', 'owed_back_waiting']) await db.delete(t);
   await prefs().clear();
   await signIn(prefs(), SARI, { id: 5, vendorId: 1 });
 });
@@ -189,6 +191,41 @@ describe('opening, adding sales and closing on the real schema', () => {
     expect(closed).toMatchObject({ closingAmount: 185000, totalTunaiActual: 184000, waktuKeluar: '2026-03-10 17:00:00.000', taxRevenue: 100, totalItemSold: 2, totalCashSales: 40000 });
     expect(closed.payments).toHaveLength(3);
     expect(await store.getCashCashierByUser()).toBeNull();
+  });
+});
+
+describe('money a sale owes back, handed out of a shift of this terminal', () => {
+  const card: OwedBackRow[] = [{ paymentType: 'DEBIT CARD', paymentMethodId: 3, amount: 8800 }];
+  const cash: OwedBackRow[] = [{ paymentType: 'CASH', paymentMethodId: null, amount: 8800 }];
+  const handOut = (rows: OwedBackRow[]) => db.transaction((txn) => store.owedBackIn(txn, 'POS-1-000002', rows));
+
+  it('goes to the shift open as the books answer, by the tender it came in: a card\'s leaves the drawer as it was', async () => {
+    const held = await open();
+    await store.updateCashierData(sale(held, [tender('DEBIT CARD', 41100, 3)], [line('Tea', 2)]));
+    expect(await handOut(card)).toBe('shift');
+    const closed = (await store.closeCashier({ id: held.id!, closingAmount: 150000, waktuKeluar: '2026-03-10 17:00:00.000' })).getRight();
+    expect(closed).toMatchObject({ totalCashSales: 0, closingAmount: 150000, totalTunaiActual: 150000 });
+    expect(closed.payments.map((p) => [p.paymentType, p.paymentMethodName, p.paymentValue])).toEqual([['DEBIT CARD', 'BCA', 41100], ['DEBIT CARD', 'OWED BACK', -8800]]);
+    expect(await db.query('owed_back_waiting')).toEqual([]);
+  });
+
+  // the owed back of a sale answered after its shift closed used to be in no shift, only in a log line
+  it('kept waiting while no shift is open here, then carried into the next one opened, whose close names it and expects the drawer less it', async () => {
+    const first = await open();
+    await store.updateCashierData(sale(first, [tender('CASH', 41100)], [line('Tea', 2)]));
+    await store.closeCashier({ id: first.id!, closingAmount: 191100, waktuKeluar: '2026-03-10 17:00:00.000' });
+    expect(await handOut(cash)).toBe('waiting');
+    expect((await db.query('owed_back_waiting')).map((w) => [w['order_number'], JSON.parse(String(w['rows']))])).toEqual([['POS-1-000002', cash]]);
+
+    clock = new Date(2026, 2, 11, 9, 0);
+    const next = await open({ cashId: 'shift-b' });
+    expect(next).toMatchObject({ totalCashSales: -8800, totalCompletedTransaction: 0, totalItemSold: 0 });
+    expect(next.payments.map((p) => [p.paymentType, p.paymentMethodName, p.paymentValue])).toEqual([['CASH', 'OWED BACK CARRIED', -8800]]);
+    expect(await db.query('owed_back_waiting')).toEqual([]);
+    // the first shift's close stays as it was counted
+    expect((await db.query('cash_cashier_parent', { where: 'id = ?', whereArgs: [first.id] }))[0]).toMatchObject({ total_cash_sales: 41100 });
+    const closed = (await store.closeCashier({ id: next.id!, closingAmount: 141200, waktuKeluar: '2026-03-11 17:00:00.000' })).getRight();
+    expect(closingFigures(closed, closed.totalTunaiActual)).toMatchObject({ owedBack: 8800, owedBackCarried: 8800, closingBalance: 150000 - 8800, difference: 0 });
   });
 });
 

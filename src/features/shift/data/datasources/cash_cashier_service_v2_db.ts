@@ -8,13 +8,14 @@ import { UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import type { SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { CashCashierItemSold, CashCashierPaymentMethodModel, CashCashierV2Model, cashCashierItemsTable, cashCashierParentTable, cashCashierPaymentTable } from '../../../../core/models/cash_cashier_v2_model';
+import { CashCashierItemSold, CashCashierPaymentMethodModel, CashCashierV2Model, cashCashierItemsTable, cashCashierParentTable, cashCashierPaymentTable, shiftDelta } from '../../../../core/models/cash_cashier_v2_model';
 import { ShiftSettingModel, shiftSettingTable } from '../models/shift_setting_model';
 import type { CloseCashierParam } from '../../domain/params/close_cashier_param';
 import type { UserShiftRows } from '../../../profile/data/datasources/user_shift_rows';
 import { closingFigures } from '../../../../core/helpers/shift_figures';
 import { OutletDay } from '../../../../core/helpers/outlet_day';
-import { SALE_SHIFT_TABLE } from '../../../../core/config/side_tables';
+import { OWED_BACK_WAITING_TABLE, SALE_SHIFT_TABLE } from '../../../../core/config/side_tables';
+import { shiftRecordOfOwedBack, type OwedBackRow } from './owed_back_of_shift';
 import { sameSum } from '../../../../core/both_ends/money_rules';
 
 const log = logger('CashCashierServiceV2DB');
@@ -137,7 +138,9 @@ export class CashCashierServiceV2DB implements UserShiftRows {
         const open = await this.openShiftId(txn, model.outletId);
         if (open !== undefined) return this.readShift(txn, open);
         const rowId = await txn.insert(cashCashierParentTable, CashCashierV2Model.toRow(model));
-        return rowId < 1 ? [] : this.readShift(txn, rowId);
+        if (rowId < 1) return [];
+        await this.takeWaitingOwedBack(txn, rowId);
+        return this.readShift(txn, rowId);
       });
       return stored.length === 0 ? left(new DatabaseFailure(OPEN_FAILED)) : right(stored[0]);
     } catch (e) {
@@ -206,21 +209,48 @@ export class CashCashierServiceV2DB implements UserShiftRows {
       log.warn(`Sale ${saleId} was booked with tax ${booked.tax} and service ${booked.service} where shift ${String(note['cash_id'])} filed ${String(note['tax'])} and ${String(note['service'])}; no shift is open here to take the difference`);
       return null;
     }
-    const moved = await this.addToShiftIn(txn, {
-      ...shift,
-      totalCashSales: 0,
-      taxRevenue: tax,
-      serviceChargeRevenue: service,
-      closingAmount: 0,
-      totalTunaiActual: 0,
-      totalItemSold: 0,
-      totalCompletedTransaction: 0,
-      payments: [],
-      itemSold: [],
-    });
+    const moved = await this.addToShiftIn(txn, shiftDelta(shift, { taxRevenue: tax, serviceChargeRevenue: service }));
     if (moved === null || moved === 'closed') return null;
     await done();
     return shift.id ?? null;
+  }
+
+  /**
+   * Hands out what a sale owes back to its guest (`rows`, by the tender each leaves by), in the
+   * write-back's transaction: out of the shift open at this terminal, whoever opened it; with none
+   * open (the shift that took the sale closed before the books answered), kept waiting for the
+   * next shift opened here, whose close names it. Answers where it went; null for nothing owed.
+   */
+  async owedBackIn(txn: SqliteExecutor, orderNumber: string | null, rows: readonly OwedBackRow[]): Promise<'shift' | 'waiting' | null> {
+    if (rows.length === 0) return null;
+    const outletId = selectedOutletId();
+    const open = await this.openShiftId(txn, outletId);
+    const record = shiftRecordOfOwedBack(open === undefined ? null : await this.loadShift(txn, open), rows);
+    if (record !== null) {
+      const added = await this.addToShiftIn(txn, record);
+      if (added !== null && added !== 'closed') return 'shift';
+    }
+    await txn.insert(OWED_BACK_WAITING_TABLE, { outlet_id: outletId, order_number: orderNumber, rows: JSON.stringify(rows), created_at: this.now().toISOString() });
+    return 'waiting';
+  }
+
+  /** The shift `shiftId`, just opened here, takes every owed back waiting at this terminal, as carried in. */
+  private async takeWaitingOwedBack(txn: SqliteExecutor, shiftId: number): Promise<void> {
+    const waiting = await txn.query(OWED_BACK_WAITING_TABLE, { orderBy: 'id' });
+    if (waiting.length === 0) return;
+    const rows = waiting.flatMap((w) => {
+      try {
+        const parsed = JSON.parse(String(w['rows'])) as unknown;
+        return Array.isArray(parsed) ? (parsed as OwedBackRow[]).filter((r) => typeof r?.paymentType === 'string' && typeof r.amount === 'number') : [];
+      } catch {
+        log.warn(`The owed back waiting for order ${String(w['order_number'])} cannot be read`);
+        return [];
+      }
+    });
+    const record = shiftRecordOfOwedBack(await this.loadShift(txn, shiftId), rows, true);
+    if (record !== null) await this.addToShiftIn(txn, record);
+    const ids = waiting.map((w) => Number(w['id']));
+    await txn.delete(OWED_BACK_WAITING_TABLE, { where: `id IN (${ids.map(() => '?').join(', ')})`, whereArgs: ids });
   }
 
   /**

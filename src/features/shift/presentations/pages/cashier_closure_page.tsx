@@ -123,7 +123,9 @@ function ShiftFigures({
         <Row title={tx.totalCompletedTransactions} value={String(shift?.totalCompletedTransaction ?? 0)} />
         <Row title={tx.totalItemsSold} value={itemsSoldText(itemsSold(shift))} />
         <Row title={tx.taxRevenue} value={idr(shift?.taxRevenue ?? 0)} />
-        <Row title={tx.serviceChargeRevenue} value={idr(shift?.serviceChargeRevenue ?? 0)} last />
+        <Row title={tx.serviceChargeRevenue} value={idr(shift?.serviceChargeRevenue ?? 0)} last={!(f.owedBack > 0)} />
+        {f.owedBack > 0 && <Row title={tx.owedBack} value={idr(-f.owedBack)} last={!(f.owedBackCarried > 0)} />}
+        {f.owedBackCarried > 0 && <Row title={tx.owedBackCarried} value={idr(-f.owedBackCarried)} last />}
       </Group>
       <Group title={tx.transactionTotals}>
         <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />

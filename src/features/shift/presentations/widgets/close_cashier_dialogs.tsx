@@ -63,11 +63,12 @@ export function PinHeader() {
 
 /** The counted cash of the drawer: submitted to the shift state holder, which then asks for the PIN. */
 export function DialogInputCloseAmountCashier({ shift, cubit, initialAmount = 0 }: CloseAmountProps) {
-  const t = useTranslations().closeCashier.popUp.inputClosingAmount;
+  const texts = useTranslations().closeCashier;
+  const t = texts.popUp.inputClosingAmount;
   const route = useDialogRoute();
   const amount = useTextController(undefined, FormatNumber.currency(String(Math.trunc(initialAmount))));
   const [typed, setTyped] = useState(Math.trunc(initialAmount));
-  const [expected] = useState(() => closingFigures(shift, 0).closingBalance);
+  const [{ closingBalance: expected, owedBackCarried }] = useState(() => closingFigures(shift, 0));
   const difference = typed - expected;
   const onChanged = (text: string) => {
     const value = readAmount(text);
@@ -85,6 +86,13 @@ export function DialogInputCloseAmountCashier({ shift, cubit, initialAmount = 0 
         <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t.expectedCashAmount}</span>
         <span data-testid="expected-cash" style={{ whiteSpace: 'nowrap' }}>{CurrencyFormat.convertToIdr(expected)}</span>
       </div>
+      {owedBackCarried > 0 && (
+        // money a sale of an earlier shift owed back, handed out of this one: the cashier is told why the drawer is expected short
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16, marginBottom: 16 }}>
+          <span>{`${texts.texts.owedBack} (${texts.texts.owedBackCarried})`}</span>
+          <span data-testid="owed-back-carried" style={{ whiteSpace: 'nowrap' }}>{CurrencyFormat.convertToIdr(-owedBackCarried)}</span>
+        </div>
+      )}
       <div style={{ marginBottom: 8 }}>{t.inputClosingAmount}</div>
       <CustomTextField
         name="closingAmount"

@@ -1,5 +1,6 @@
 /** The tablet and desktop frame: the product area beside the cart panel. */
 import { useEffect, type ReactNode } from 'react';
+import { SetAsideBanner } from '../../widgets/set_aside_banner';
 import { useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../../core/state/react';
 import { LayoutsCubit } from '../../../../../core/shell/layouts_cubit';
 import { TabletMenuIndex } from '../../../../../core/shell/side_bar_menus';
@@ -88,6 +89,7 @@ export function CashierPageTablet({ isFromCheckIn, productsBloc }: { isFromCheck
     <ShiftGate testId="cashier-page-tablet">
       <div style={{ height: '100%', display: 'flex' }}>
         <div style={{ flex: 7, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <SetAsideBanner />
           <CashierContent productsBloc={productsBloc} />
         </div>
         <div style={{ flex: 3, minWidth: 0 }}>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { SetAsideBanner } from '../../../../cashier/presentations/widgets/set_aside_banner';
 import { getIt } from '../../../../../core/di/get_it';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
@@ -217,7 +218,9 @@ function PageBody({ cartBarExpanded }: { cartBarExpanded: ValueNotifier<boolean>
   const lines = cartState.cartData.itemCart ?? [];
   const figures = cartBarFigures(cartState.cartData);
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <SetAsideBanner compact />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {nav.selectedIndex === 1 ? (
         // the floating cart bar would lie over the keypad's bottom row: the keypad ends above it
         <div style={{ height: '100%', boxSizing: 'border-box', paddingBottom: lines.length === 0 ? 0 : CART_BAR_ROOM }}>
@@ -232,6 +235,7 @@ function PageBody({ cartBarExpanded }: { cartBarExpanded: ValueNotifier<boolean>
         </div>
       )}
       <OpenCashierContainer />
+      </div>
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import { makerBookedRoute } from '../../../../../core/helpers/maker_booked_routes';
-import { MAKER_SEAL_HEADER, openedSeal } from '../../../../../core/helpers/maker_seal';
+import { MAKER_SEAL_HEADER, openedSeal, SALE_CART_ID_FIELD } from '../../../../../core/helpers/maker_seal';
 import { OUTBOX_MAKER_SEAL_COLUMN } from '../../../../../core/config/side_tables';
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { noteSaleSending, noteSaleUnsent, noteSendingEnded } from '../../../../../core/helpers/booked_orders';
-import { PrintedNumbers } from '../../../../../core/helpers/printed_numbers';
 import { z } from 'zod';
 import { left, right, type Either } from '../../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../../core/error/failures';
@@ -14,11 +13,8 @@ import { authoriserRefusalOf, type AuthoriserRefusalKind } from '../../../../../
 import { bodyOf } from '../../../../../core/network/rest_answer';
 import { DioHelper, DioResponse } from '../../../../../core/network/dio_helper';
 import { platform } from '../../../../../core/platform';
-import type { SqlRow, SqliteDatabase } from '../../../../../core/platform/sqlite_database';
-import { CART_BY_CODE_PREFIX, taxOfColumn } from '../../../../cart/data/datasources/cart_db_service';
-import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
-import { CartLocalDetailItem } from '../../../../cart/domain/entities/cart_local';
-import { TaxModel } from '../../../../tax/domain/entities/tax_model';
+import type { SqliteDatabase } from '../../../../../core/platform/sqlite_database';
+import { CART_BY_CODE_PREFIX } from '../../../../cart/data/datasources/cart_db_service';
 import type { FailingOutboxRow, RowRefusalKind } from '../../../domain/entities/failing_outbox_row';
 import { type CopyRefusal, copyRefusalOf } from './copy_refusals';
 import { OutboxModel, OutboxStatusCode, outboxDateTime, outboxTable } from '../../../../../core/models/outbox_model';
@@ -60,8 +56,6 @@ export abstract class OutboxRemoteDataSource {
 const checkoutSchema = z.looseObject({ order_cart_id: z.int() });
 /** A refusal whose "data" says the tax record the row names is not the outlet's now. */
 const staleRecordRefusal = z.looseObject({ data: z.looseObject({ outlet_tax: z.literal('not_current') }) });
-/** A queued cart body as far as its paid mark goes; the rest passes through unchanged. */
-const markedCartSchema = z.looseObject({ order_cart: z.looseObject({ paid: z.boolean().nullish(), voided: z.boolean().nullish() }) });
 
 function failureOf(e: unknown): Failures {
   return axios.isAxiosError(e) ? new ServerFailure(DioHelper.exception(e)) : new UnexpectedFailure(errorText(e));
@@ -119,11 +113,26 @@ export function alreadyReceivedSale(row: OutboxModel, status: number | undefined
   return { orderNumber: named?.[1] ?? null };
 }
 
-/** The backend's answer that the seal of a row's write was spent, by that write at an earlier try. */
-const spentSealAnswer = z.looseObject({ data: z.looseObject({ maker_seal: z.literal('spent') }) });
-export function spentSealOf(response: { status: number; data: unknown } | undefined): boolean {
-  return response?.status === 403 && spentSealAnswer.safeParse(response.data).success;
+/**
+ * The backend's answer that the seal of a row's write was spent, with the booking it was spent on
+ * when the backend kept it: the route, record and digest of the write that spent it and what that
+ * write was answered.
+ */
+const spentSealAnswer = z.looseObject({
+  data: z.looseObject({
+    maker_seal: z.literal('spent'),
+    booked: z.looseObject({ route: z.string(), record: z.string().nullable(), digest: z.string().nullable(), answered: z.boolean(), data: z.unknown() }).nullish(),
+  }),
+});
+export type SpentBooking = NonNullable<z.infer<typeof spentSealAnswer>['data']['booked']>;
+export function spentSealOf(response: { status: number; data: unknown } | undefined): { booked: SpentBooking | null } | undefined {
+  if (response?.status !== 403) return undefined;
+  const parsed = spentSealAnswer.safeParse(response.data);
+  return parsed.success ? { booked: parsed.data.data.booked ?? null } : undefined;
 }
+
+/** The text a row is set aside with when its seal was spent on a booking the till cannot take as its own. */
+export const SPENT_ELSEWHERE_TEXT = "The backend holds a booking under this write's seal that is not known to be this write; the write is kept, not taken as delivered";
 
 /** What is kept of an "already received" answer in place of the order record, until it is written back. */
 const BOOKED_SALE_KEY = '__booked_as';
@@ -380,7 +389,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     }
     try {
       if ((checkoutPath && row.name === 'order_checkout') || row.name === 'order_cart') {
-        const prepared = row.name === 'order_checkout' ? await this.withCartId(row) : row.method === 'DELETE' ? await this.withVoidedCartId(row) : await this.withPaidMark(row);
+        const prepared = row.name === 'order_checkout' ? await this.withCartId(row) : row.method === 'DELETE' ? await this.withVoidedCartId(row) : row;
         if (!prepared) return { sent: false, failure: new UnexpectedFailure(`Outbox row ${row.id} changed while it was being sent`) };
         request = prepared;
       }
@@ -395,12 +404,8 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       const status = axios.isAxiosError(e) ? e.response?.status : undefined;
       const booked = alreadyReceivedSale(request, status, text);
       if (booked) return this.deliveredBefore(request, booked.orderNumber, at());
-      if (axios.isAxiosError(e) && spentSealOf(e.response)) {
-        // the host sealed this row's write alone: its seal spent, the write was booked by an
-        // earlier try whose answer was lost (and its key changed since with what goes in at sending)
-        log.info(`The backend booked the write of outbox row ${row.id} (${row.method} ${row.url}) at an earlier try`);
-        return this.deliveredBefore(request, null, at());
-      }
+      const spent = axios.isAxiosError(e) ? spentSealOf(e.response) : undefined;
+      if (spent) return this.spentOn(row, request, spent.booked, text, at());
       if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
       if (status === 401 && !this.hasSession()) {
         // the terminal could not vouch for the maker without a session: the row waits for a sign-in, no try counted
@@ -454,6 +459,31 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     const kept = { [BOOKED_SALE_KEY]: orderNumber };
     if (await this.attempts.markSent(row, kept, at)) await this.writeBack(row, kept);
     return { sent: true };
+  }
+
+  /**
+   * The seal of the row's write was spent: on this very write (the booking names the route and
+   * the digest the row's seal was made for), booked at an earlier try whose answer was lost, the
+   * row was delivered and the booking is written back as its answer would have been. Any other
+   * booking, or one the backend does not name, is no proof that this write went: the row is kept,
+   * set aside and told.
+   */
+  private async spentOn(row: OutboxModel, request: OutboxModel, booked: SpentBooking | null, text: string, at: string): Promise<RowOutcome> {
+    const seal = await this.sealOf(row);
+    const digest = seal ? openedSeal(seal)?.claim.digest : undefined;
+    if (booked?.answered === true && digest !== undefined && booked.digest === digest && booked.route === makerRouteOf(row)) {
+      log.info(`The backend booked the write of outbox row ${row.id} (${row.method} ${row.url}) at an earlier try; its booking is written back`);
+      if (!(await this.attempts.markSent(request, booked.data, at))) return { sent: true, again: true };
+      await this.writeBack(request, booked.data);
+      return { sent: true };
+    }
+    if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
+    const why = `${SPENT_ELSEWHERE_TEXT}: ${text}`;
+    log.warn(`Outbox row ${row.id} (${row.method} ${row.url}) is set aside: ${why}`);
+    await this.attempts.markRefused(row, why, at, null);
+    this.onSetAside(row, why, null);
+    void this.retry?.recount();
+    return { sent: false, failure: new ServerFailure(why), refused: true };
   }
 
   /** The accepted answer goes into the local tables; a failure is kept for the next run, never a reason to post again. */
@@ -523,41 +553,15 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       ]);
       if (waiting.length > 0) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend yet; its sale waits for it`);
     }
+    // the one field put in at sending: the backend maps the id to its cart and checks it against
+    // the number the sale was sealed with; its goods, discount, tax record, outlet and printed
+    // number went in as it was queued (src/core/helpers/maker_seal.ts SEND_TIME_FIELDS)
     const body = parseJsonText(row.payload, 'CheckoutModelV2') as Record<string, unknown>;
-    // a sale of a cart the backend may not hold (not there yet, or voided since this till took
-    // the sale) carries its goods, and is booked with them; one whose goods are not here either
-    // waits, never booked without them
-    const unheld = GlobalHelper.isEmpty(orderCartId) || (row.identifier !== null && (await this.attempts.copyRefusedAs(row.identifier, 'cartVoided')));
-    const goods = unheld ? await this.goodsOf(cart) : {};
-    if (unheld && !('checkout_items' in goods)) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend and has no lines here; its sale waits for it`);
-    // a receipt printed with the terminal's own number (its local order's, until booked) names it
-    const local = PrintedNumbers.isPrintedLocally(row.identifier) ? await this.db().rawQuery("SELECT order_number FROM orders WHERE id = ? AND status = 'OFFLINE'", [-Number(cart['id'])]) : [];
-    const printed = local[0]?.['order_number'];
-    const number = typeof printed === 'string' && printed !== '' ? { local_order_number: printed } : {};
-    const sale = parseRecord(checkoutSchema, { ...body, ...goods, ...number, order_cart_id: orderCartId ?? 0 }, 'CheckoutModelV2');
+    // a sale queued without its goods (before they went with it) of a cart the backend does not
+    // hold waits for the cart, never booked without them
+    if (GlobalHelper.isEmpty(orderCartId) && !('checkout_items' in body)) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend and its sale carries no goods; it waits for the cart`);
+    const sale = parseRecord(checkoutSchema, { ...body, [SALE_CART_ID_FIELD]: orderCartId ?? 0 }, 'CheckoutModelV2');
     return this.withPayload(row, JSON.stringify(sale));
-  }
-
-  /**
-   * The goods of the stored cart as a sale carries them: its outlet, the tax record it was priced
-   * by, the discount on the whole cart and its lines with the amount off each unit.
-   */
-  private async goodsOf(cart: SqlRow): Promise<Record<string, unknown>> {
-    const lines = await this.db().rawQuery('SELECT * FROM cart WHERE cart_number = ? ORDER BY id', [cart['cart_number'] ?? null]);
-    if (lines.length === 0) return {};
-    let tax: Record<string, unknown> | null = null;
-    try {
-      const record = taxOfColumn((cart['outlet_tax'] as string | null) ?? null);
-      tax = record ? TaxModel.toJson(record) : null;
-    } catch (e) {
-      log.warn(`The tax record of cart ${String(cart['cart_number'])} is unreadable; its sale goes priced by the outlet's record: ${errorText(e)}`);
-    }
-    const checkoutItems = lines.map((l) => {
-      const line = CartLocalDetailItem.fromJson(l);
-      const off = CalculateCartPriceHelper._getDiscount(line);
-      return { product_id: line.productId, product_variant_id: line.productVariantId, name: line.name, price: line.price, quantity: line.quantity, tax: 0, discount: off * line.quantity, discount_per_item: off };
-    });
-    return { outlet_id: cart['outlet_id'], ...(tax ? { outlet_tax: tax } : {}), global_discount: Number(cart['global_discount'] ?? 0), checkout_items: checkoutItems };
   }
 
   /**
@@ -571,26 +575,6 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     const url = String(current['url']);
     if (url.startsWith(CART_BY_CODE_PREFIX)) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend yet; its void waits for it`);
     return url === row.url && current['payload'] === row.payload ? row : { ...row, url, payload: current['payload'] === null ? row.payload : String(current['payload']) };
-  }
-
-  /**
-   * The post of a cart whose sale waits behind it says the cart is paid: the backend books what
-   * the till charged for it, whichever of the outlet's tax records priced it. The post of a cart
-   * whose void waits behind it (voided before it reached the backend) says it is voided: the
-   * backend keeps it, whatever the catalogue says now, for the void to book it as a cancelled
-   * order. Null when the row was rewritten before the mark could be put in.
-   */
-  private async withPaidMark(row: OutboxModel): Promise<OutboxModel | null> {
-    if (row.method !== 'POST' || !row.identifier || GlobalHelper.isEmpty(row.payload)) return row;
-    const waiting = async (name: string, more = '', args: string[] = []) =>
-      (await this.db().rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? AND name = ? AND status != ?${more} LIMIT 1`, [row.identifier, name, OutboxStatusCode.sent, ...args])).length > 0;
-    const mark = (await waiting('order_checkout')) ? 'paid' : (await waiting('order_cart', ' AND method = ? AND url LIKE ?', ['DELETE', `${CART_BY_CODE_PREFIX}%`])) ? 'voided' : null;
-    if (mark === null) return row;
-    // a body without a cart header is not a cart the backend could book: it goes as it is
-    const parsed = markedCartSchema.safeParse(parseJsonText(row.payload, 'CartOrderRequestModel'));
-    if (!parsed.success || parsed.data.order_cart[mark] === true) return row;
-    const body = parsed.data;
-    return this.withPayload(row, JSON.stringify({ ...body, order_cart: { ...body.order_cart, [mark]: true } }));
   }
 
   /** The row with `payload` stored in place of its own; null when the row was rewritten meanwhile. */

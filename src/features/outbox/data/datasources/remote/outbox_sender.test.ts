@@ -11,6 +11,8 @@ import { OutboxAttempts } from '../../service/outbox_attempts';
 import { bookedOrderNumber } from '../../../../../core/helpers/booked_orders';
 import { OutboxRemoteDataSourceImpl, TRY_SEND_KEY, sendableByTerminal } from './outbox_remote_datasources';
 import { claimText, sealOf } from '../../../../../core/helpers/maker_seal';
+import { cartSaleGoods } from '../../../../cart/data/datasources/cart_sale_goods';
+import { sealPrintedNumber } from '../../service/printed_number_seal';
 
 /** A seal as the host makes one for `userId` (its signature is the backend's to check, not the outbox's). */
 const sealFor = (userId: number, route = 'POST /order/cart/checkout') =>
@@ -296,14 +298,18 @@ describe('a sending run', () => {
     expect(JSON.parse(server.requests[2].body)).toEqual({ payment: [], order_cart_id: 700 });
   });
 
-  it('sends a sale with the number its receipt was printed with while its local order waited, and none for a paper with the booked number', async () => {
-    // 11 and 12 were printed with the terminal's number, 12 is booked already; 13's paper waited for the booked number
+  // the number used to go in at sending, outside the seal: whatever the tables held then was booked
+  it('puts the number a receipt was printed with into the queued sale as it is printed, sealed anew, and none for a paper with the booked number', async () => {
+    // 11 was printed with the terminal's number, 12 is booked already; 13's paper waited for the booked number
     for (const [id, status, printed] of [[11, 'OFFLINE', true], [12, 'ONLINE', true], [13, 'OFFLINE', false]] as const) {
       await w.db.insert('cart_parent', { id, cart_number: `C-${id}`, outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 700 + id });
       await w.db.insert('orders', { id: -id, order_number: status === 'OFFLINE' ? `T1-0000${id}` : `POS-1-0000${id}`, status });
       await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: `C-${id}`, payload: '{"payment":[],"order_cart_id":0}', createdAt: `2026-01-02 10:00:${id}.000` });
-      if (printed) await PrintedNumbers.printedLocally(`C-${id}`);
+      if (printed) expect(await sealPrintedNumber(w.db, `C-${id}`)).toBe(status === 'OFFLINE' ? 1 : 0);
     }
+    // what the tables say by the time the sale goes changes nothing of it
+    await w.db.rawUpdate("UPDATE orders SET order_number = 'T1-999999' WHERE id = -11");
+    await PrintedNumbers.printedLocally('C-13');
     server.script = () => ({ status: 200, json: envelope(false, 'later') });
 
     await sender.sendOutbox();
@@ -332,20 +338,21 @@ describe('a sending run', () => {
   // a sale taken for a cart joined into another, voided or paid in full elsewhere meanwhile used to
   // wait for good behind its copy, refused for what became of the cart, and was in no book
   it.each([
-    ['joined into another', { order_cart: 'joined', code: 'C-9', into: { id: 42, code: 'C-5', table_id: 5, table_name: 'A5', paid_in_full: false } }, false],
-    ['voided', { order_cart: 'voided', code: 'C-9' }, true],
-    ['paid in full', { order_cart: 'paid_in_full', code: 'C-9' }, false],
-  ])('sends the sale behind a paid copy refused as %s, with the goods it handed over where the backend holds none', async (_fate, refusal, carriesGoods) => {
+    ['joined into another', { order_cart: 'joined', code: 'C-9', into: { id: 42, code: 'C-5', table_id: 5, table_name: 'A5', paid_in_full: false } }],
+    ['voided', { order_cart: 'voided', code: 'C-9' }],
+    ['paid in full', { order_cart: 'paid_in_full', code: 'C-9' }],
+  ])('sends the sale behind a paid copy refused as %s, with the goods it was queued with', async (_fate, refusal) => {
     await w.db.insert('cart_parent', { cart_number: 'C-9', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 41, global_discount: 0 });
     await w.db.insert('cart', { cart_number: 'C-9', product_id: 4, name: 'Es Teh', price: 8_000, quantity: 2, discount: 1_000, discount_type: 'nominal' });
     await w.insertRow({ identifier: 'C-9', payload: '{"order_cart":{"code":"C-9","paid":true}}', createdAt: '2026-01-02 10:00:00.000' });
-    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-9', payload: '{"payment":[],"order_cart_id":41}', createdAt: '2026-01-02 10:00:01.000' });
+    const goods = await cartSaleGoods(w.db, 'C-9');
+    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-9', payload: JSON.stringify({ payment: [], order_cart_id: 41, ...goods }), createdAt: '2026-01-02 10:00:01.000' });
     server.script = (r) => (r.path.includes('/order/cart/checkout') ? { status: 409, json: envelope(false, '"order_cart.code": gone', refusal) } : ok(null));
     await sender.sendOutbox();
     expect(sent()).toEqual(['POST /order/cart/checkout', 'POST /checkout/pos']);
     const sale = JSON.parse(server.requests[1]!.body) as Record<string, unknown>;
     expect(sale['order_cart_id']).toBe(41);
-    expect(sale['checkout_items']).toEqual(carriesGoods ? [expect.objectContaining({ product_id: 4, name: 'Es Teh', price: 8_000, quantity: 2, discount: 2_000, discount_per_item: 1_000 })] : undefined);
+    expect(sale['checkout_items']).toEqual([expect.objectContaining({ product_id: 4, name: 'Es Teh', price: 8_000, quantity: 2, discount: 2_000, discount_per_item: 1_000 })]);
     // the sale answered, its copy has nothing left to send and is no longer listed as set aside
     expect(await w.db.rawQuery('SELECT name, status FROM outbox')).toEqual([]);
     expect(await sender.failingRows()).toEqual([]);
@@ -388,25 +395,30 @@ describe('a sending run', () => {
     expect(await w.rows('outbox')).toEqual([]);
   });
 
-  it('sends a sale of a cart the backend does not hold with the goods, tax record and discount of the stored cart', async () => {
+  // the goods used to be read from the cart's tables at sending, outside the seal: a discount
+  // changed there after the sale was rung up was booked in its maker's name
+  it('sends a sale of a cart the backend does not hold with the goods it was queued with, whatever the cart tables say by then', async () => {
     const tax = { id: 1, vendor_id: 1, outlet_id: 1, tax: 10, type: 2, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
     await w.db.insert('cart_parent', { cart_number: 'C-10', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: null, global_discount: 500, outlet_tax: JSON.stringify(tax) });
     await w.db.insert('cart', { cart_number: 'C-10', product_id: 4, name: 'Es Teh', price: 8_000, quantity: 2, discount: 1_000, discount_type: 'nominal' });
     await w.db.insert('cart', { cart_number: 'C-10', product_id: 5, name: 'Roti', price: 10_000, quantity: 1, discount_type: 'percentage', discount_percentage_double: 10 });
-    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-10', payload: '{"payment":[]}' });
-    server.script = () => ok(null);
-    await sender.sendOutbox();
-    expect(sent()).toEqual(['POST /checkout/pos']);
-    expect(JSON.parse(server.requests[0]!.body)).toMatchObject({
-      order_cart_id: 0,
+    const goods = await cartSaleGoods(w.db, 'C-10');
+    expect(goods).toEqual({
       outlet_id: 1,
       outlet_tax: expect.objectContaining({ tax: 10, type: 2, status: true }),
       global_discount: 500,
       checkout_items: [
-        { product_id: 4, name: 'Es Teh', price: 8_000, quantity: 2, tax: 0, discount: 2_000, discount_per_item: 1_000 },
-        { product_id: 5, name: 'Roti', price: 10_000, quantity: 1, tax: 0, discount: 1_000, discount_per_item: 1_000 },
+        { product_id: 4, product_variant_id: null, name: 'Es Teh', price: 8_000, quantity: 2, tax: 0, discount: 2_000, discount_per_item: 1_000 },
+        { product_id: 5, product_variant_id: null, name: 'Roti', price: 10_000, quantity: 1, tax: 0, discount: 1_000, discount_per_item: 1_000 },
       ],
     });
+    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-10', payload: JSON.stringify({ payment: [], ...goods }) });
+    await w.db.rawUpdate("UPDATE cart_parent SET global_discount = 14400, outlet_id = 2 WHERE cart_number = 'C-10'");
+    await w.db.rawUpdate("UPDATE cart SET price = 1 WHERE cart_number = 'C-10'");
+    server.script = () => ok(null);
+    await sender.sendOutbox();
+    expect(sent()).toEqual(['POST /checkout/pos']);
+    expect(JSON.parse(server.requests[0]!.body)).toEqual({ payment: [], order_cart_id: 0, ...goods });
   });
 
   it('writes an accepted sale into the local order and clears the paid cart', async () => {
@@ -482,16 +494,34 @@ describe('a sending run', () => {
     expect(await w.rows('outbox')).toEqual([]);
   });
 
-  // a write booked whose answer was lost, sent again once what goes in at sending changed (so under
-  // another key): the backend finds its seal spent by that write, and the row was delivered
-  it('takes a refusal for a seal its own write spent as the write booked before, and a refusal for another write as a refusal', async () => {
-    const spent = { status: 403, json: { success: false, message: '"maker_seal": the seal of Sari\'s write was spent by a write before', data: { maker_seal: 'spent' } } };
-    const other = { status: 403, json: { success: false, message: '"maker_seal": the seal of Sari\'s write was made for another write, not this one', data: { maker_seal: 'not_vouched' } } };
-    for (const [answer, left] of [[spent, 0], [other, 1]] as const) {
-      server.script = async () => answer;
-      await w.insertRow({ name: 'customers', url: '/customer', payload: '{"n":1}' });
+  // a refusal for a spent seal used to be taken as delivered with nothing written back: the till
+  // never learnt the booked number, and a booking of another write under the seal let the row go
+  it('writes back the booking a spent seal names when it is of this very write, and keeps and sets aside the row otherwise', async () => {
+    const digest = 'B'.repeat(43);
+    const seal = sealOf(claimText({ user_id: 7, route: 'POST /checkout/pos', sealed_at: '2026-01-03T01:00:00.000Z', nonce: 'nonce-of-the-sale', digest }), new Uint8Array(64));
+    const customer = JSON.stringify({ name: 'Ani', code: 'A', username: 'ani', email: 'a@x', phone: '1', status: 'active', language_id: 1, points: 0, membership_id: 1 });
+    const order = { id: 91, order_number: 'POS-1-000001', customer, grand_total: 26_640, total: 24_000, tax: 2_640, ppn: 2_640, shipping_cost: 0, service_charges_mdr: 0, item_qty: 3, global_discount: 0, owed_back: 0 };
+    const spent = (booked: unknown) => ({ status: 403, json: { success: false, message: '"maker_seal": the seal of Sari\'s write was spent by a write before', data: { maker_seal: 'spent', booked } } });
+    const ofThisWrite = { route: 'POST /checkout/pos', record: 'C-3', digest, answered: true, data: order };
+    // [what, the answer, whether the row goes]
+    const CASES: [string, ScriptedAnswer, boolean][] = [
+      ['the booking of this very write', spent(ofThisWrite), true],
+      ['the booking of another write', spent({ ...ofThisWrite, digest: 'C'.repeat(43) }), false],
+      ['a booking of another route', spent({ ...ofThisWrite, route: 'POST /customer/cart-checkout-pos' }), false],
+      ['a booking whose answer the backend did not keep', spent({ ...ofThisWrite, answered: false, data: null }), false],
+      ['no booking named', spent(undefined), false],
+    ];
+    for (const [what, answer, goes] of CASES) {
+      await w.reset();
+      await w.db.insert('cart_parent', { id: 3, cart_number: 'C-3', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 0 });
+      await w.db.insert('orders', { id: -3, order_number: `${TERMINAL_TAG}-000003`, status: 'OFFLINE' });
+      await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-3', payload: JSON.stringify({ cart_number: 'C-3', payment: [], order_cart_id: 0, checkout_items: [{ name: 'Es Teh Manis', price: 8_880, quantity: 3 }] }), madeBy: 7, makerSeal: seal });
+      server.script = () => answer;
       await sender.sendOutbox();
-      expect(await w.rows('outbox')).toHaveLength(left);
+      expect(await w.rows('outbox'), what).toHaveLength(goes ? 0 : 1);
+      // the till learns the booked number, as from the answer it lost
+      expect((await w.rows('orders')).map((o) => o['order_number']), what).toEqual([goes ? 'POS-1-000001' : `${TERMINAL_TAG}-000003`]);
+      expect(await sender.failingRows(), what).toEqual(goes ? [] : [expect.objectContaining({ setAside: true, lastError: expect.stringContaining("not known to be this write") })]);
     }
   });
 

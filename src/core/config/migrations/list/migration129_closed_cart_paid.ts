@@ -8,8 +8,8 @@ import { CLOSED_CART_TABLE } from '../../side_tables';
  * closed it. A state of the cart the backend holds open with more paid has booked a sale since:
  * the books keep the bill open, and the mark no longer hides it. A mark made before has none.
  */
-export class Migration128ClosedCartPaid extends MigrationConfig {
-  readonly className = 'Migration128ClosedCartPaid';
+export class Migration129ClosedCartPaid extends MigrationConfig {
+  readonly className = 'Migration129ClosedCartPaid';
 
   async up(database: SqliteExecutor): Promise<void> {
     await addColumnsIfAbsent(database, CLOSED_CART_TABLE, [['paid', 'REAL']]);
