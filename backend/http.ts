@@ -36,6 +36,18 @@ export class HttpError extends Error {
     super(message);
     this.name = 'HttpError';
   }
+
+  /**
+   * The refusal's reason as a stable code (`otp_expired`), which a terminal says in its user's
+   * language; the message stays for callers that read it.
+   */
+  reason: string | undefined;
+
+  /** This refusal, giving its reason as `code`. */
+  because(code: string | undefined): this {
+    this.reason = code;
+    return this;
+  }
 }
 
 export const badRequest = (message: string) => new HttpError(400, message);
@@ -56,9 +68,9 @@ export function created(data: unknown, message = 'Created'): Reply {
   return { status: 201, body: { success: true, message, data } };
 }
 
-export function failure(status: number, message: string, data: unknown = null): Reply {
+export function failure(status: number, message: string, data: unknown = null, reason?: string): Reply {
   // The client reads the text of a 500 answer from "data", of every other status from "message".
-  return { status, body: { success: false, message, data: status >= 500 ? message : data } };
+  return { status, body: { success: false, message, data: status >= 500 ? message : data, ...(reason === undefined ? {} : { reason }) } };
 }
 
 export function sendJson(res: ServerResponse, reply: Reply): void {

@@ -5,16 +5,15 @@ import { openBackendDatabase, seedCatalogue } from './catalogue_seed';
 import { DATABASE_FILE } from './db';
 import { type Answer, DEMO, setOutletRates, startTestBackend, type TestBackend, UNTAXED, userWithRightsBut } from './testing';
 
-/** The right of a role that manages the business's outlets, and so works at every one. */
-const MANAGES_OUTLETS = 'Outlet.update';
-
 /**
  * A user works at her outlets only. Dewi supervises outlet 1 and may void, refund and manage
  * shifts there; at outlet 2 every route of its sales, carts, payments, refunds, order history,
  * tables, table orders, shifts and stock refuses her, naming `outlet_id`, and keeps nothing of the
- * request. Nia holds every right but managing the outlets and works at outlet 1: outlet 2's tax
- * and service, adjustments, shift, receipt and printer settings, access codes and its own record
- * refuse her alike. The owner, whose role manages the outlets, is let in with the very same request.
+ * request. Nia holds every right, Outlet update among them, and works at outlet 1: outlet 2's tax
+ * and service, adjustments, shift, receipt and printer settings, access codes (its till's sign-out
+ * among them) and its own record (its rename among them) refuse her alike, for a right reaches the
+ * outlets its holder works at only. The owner, who works at every outlet, is let in with the very
+ * same request.
  */
 
 let api: TestBackend;
@@ -212,6 +211,7 @@ const SETTING_CASES: [what: string, setUp: () => Promise<Request>][] = [
   ['an access code renamed', async () => ({ method: 'PATCH', path: `/vendor/cashier-access-code/${await accessCodeAt(2)}`, body: () => ({ device_name: nextCode('RENAMED') }) })],
   ['an access code signed out', async () => ({ method: 'PATCH', path: `/vendor/cashier-access-code/${await accessCodeAt(2)}/logout`, body: () => ({}) })],
   ['the outlet', async () => ({ method: 'GET', path: '/product/outlet/2' })],
+  ['the outlet renamed', async () => ({ method: 'PATCH', path: '/product/outlet/2', body: () => ({ name: nextCode('Dago') }) })],
   ['an outlet deleted', async () => {
     const made = await api.call('POST', '/product/outlet', { token: owner, body: { name: nextCode('OUTLET') } });
     expect(made.status, made.body.message).toBe(201);
@@ -289,7 +289,7 @@ beforeAll(async () => {
   db = new Database(join(api.dataDir, 'data', DATABASE_FILE), { readonly: true, fileMustExist: true });
   owner = await api.signIn();
   dewi = await api.signIn('dewi', 'Staff12345');
-  nia = await userWithRightsBut(api, owner, { username: 'nia', phone: '+6281377700002', outletIds: [1] }, [MANAGES_OUTLETS]);
+  nia = await userWithRightsBut(api, owner, { username: 'nia', phone: '+6281377700002', outletIds: [1] }, []);
   // Dewi works at outlet 1 only, and her role does not manage the outlets
   expect(db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ?').all(DEMO.dewi.id)).toEqual([{ outlet_id: 1 }]);
 });
@@ -314,11 +314,11 @@ async function refusedThenTaken(setUp: () => Promise<Request>, caller: Caller): 
 describe('a caller of outlet 1 at outlet 2', () => {
   it.each(CASES)('is refused %s, naming outlet_id, with nothing stored; the owner is let in', (_what, setUp) => refusedThenTaken(setUp, DEWI()));
 
-  it.each(SETTING_CASES)('with every right but managing the outlets, is refused %s, naming outlet_id, with nothing stored; the owner is let in', (_what, setUp) =>
+  it.each(SETTING_CASES)('with every right, Outlet update among them, is refused %s, naming outlet_id, with nothing stored; the owner is let in', (_what, setUp) =>
     refusedThenTaken(setUp, NIA()),
   );
 
-  it.each(RECORD_CASES)('with every right but managing the outlets, is refused %s, naming outlet_id, with nothing stored; the owner is let in', (_what, setUp) =>
+  it.each(RECORD_CASES)('with every right, Outlet update among them, is refused %s, naming outlet_id, with nothing stored; the owner is let in', (_what, setUp) =>
     refusedThenTaken(setUp, NIA()),
   );
 

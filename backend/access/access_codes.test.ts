@@ -63,9 +63,13 @@ describe('a device signed out of its code', () => {
 });
 
 describe("a user's till at an outlet", () => {
-  type Asking = { proven?: boolean; byPassword?: boolean };
+  type Asking = { proven?: boolean; byPassword?: boolean; passwordTyped?: boolean };
   const till = (deviceId: string, userId = OWNER, outletId = DAGO, asking: Asking = {}) =>
-    tillCodeFor(db, { vendorId: 1, outletId, deviceId, userId, deviceName: `Till ${deviceId}`, proven: asking.proven ?? true, byPassword: asking.byPassword ?? true }, NOW);
+    tillCodeFor(
+      db,
+      { vendorId: 1, outletId, deviceId, userId, deviceName: `Till ${deviceId}`, proven: asking.proven ?? true, byPassword: asking.byPassword ?? true, passwordTyped: asking.passwordTyped ?? true },
+      NOW,
+    );
   const keys = () => db.prepare('SELECT id, device_id, device_key_hash, maker_seal_key FROM access_codes ORDER BY id').all();
   const signIns = () => db.prepare('SELECT code_id FROM device_sign_ins ORDER BY code_id').all();
 
@@ -101,7 +105,8 @@ describe("a user's till at an outlet", () => {
     recordDeviceSignIn(db, { codeId: 3, userId: SARI, outletId: DAGO, source: 'online', signedInAt: THEN });
     recordDeviceSignIn(db, { codeId: 1, userId: SARI, outletId: KEBAYORAN, source: 'online', signedInAt: THEN });
     const moved = till(deviceId, OWNER, DAGO, { proven });
-    expect(moved).toMatchObject({ id: 3, device_id: deviceId, claimed_at: NOW, device_name: 'Dago · Owner', maker_seal_key: null });
+    // one more pairing: the sessions signed in on it before end
+    expect(moved).toMatchObject({ id: 3, device_id: deviceId, claimed_at: NOW, device_name: 'Dago · Owner', maker_seal_key: null, device_key_hash: null, pairing: 1 });
     expect(signIns()).toEqual([{ code_id: 1 }]);
     expect(accessCodeById(db, 1).maker_seal_key).toBe('key-of-the-tablet');
   });
@@ -109,6 +114,21 @@ describe("a user's till at an outlet", () => {
   it('does not move her own from a session signed in by PIN', () => {
     expect(() => till('OWNER-PHONE', OWNER, DAGO, { byPassword: false })).toThrow(/"device-id": a till code moves only by the key/);
     expect(accessCodeById(db, 3)).toMatchObject({ device_id: 'OWNER-TAB', device_key_hash: 'key-o' });
+  });
+
+  it.each([
+    ['to another device', 'OWNER-PHONE', true],
+    ['to the device holding it, whose key the request does not prove', 'OWNER-TAB', false],
+  ])('does not move her own held by a device %s without her password typed for it', (_how, deviceId, proven) => {
+    recordDeviceSignIn(db, { codeId: 3, userId: SARI, outletId: DAGO, source: 'online', signedInAt: THEN });
+    expect(() => till(deviceId, OWNER, DAGO, { proven, passwordTyped: false })).toThrow(/"password": type your password to move your till here/);
+    expect(accessCodeById(db, 3)).toMatchObject({ device_id: 'OWNER-TAB', device_key_hash: 'key-o', pairing: 0 });
+    expect(signIns()).toEqual([{ code_id: 3 }]);
+  });
+
+  it('takes her own held by no device without her password typed', () => {
+    signOutCode(db, 3, THEN);
+    expect(till('OWNER-PHONE', OWNER, DAGO, { proven: false, passwordTyped: false })).toMatchObject({ id: 3, device_id: 'OWNER-PHONE', pairing: 2 });
   });
 
   it("is else a new code of hers at that outlet, held by the device; the device's code at another outlet is not it", () => {

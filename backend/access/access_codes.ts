@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { forgetSignInsOn } from './device_sign_ins';
 import { newCode } from './device_keys';
-import { forbidden } from '../http';
+import { HttpError, forbidden } from '../http';
+import { PASSWORD_FOR_TILL_MOVE } from './password_proof';
 import type { ListQuery } from '../paging';
 import type { AccessCodeRow, AreaSchema } from '../types';
 
@@ -65,6 +66,8 @@ export interface TillAsking {
   proven: boolean;
   /** Whether the caller's session was signed in by password (not by a PIN on a terminal). */
   byPassword: boolean;
+  /** Whether the request carries the caller's password, typed for it (and checked). */
+  passwordTyped: boolean;
 }
 
 const tillRefused = (why: string) => forbidden(`"device-id": ${why}`);
@@ -74,9 +77,10 @@ const tillRefused = (why: string) => forbidden(`"device-id": ${why}`);
  * else hers, which moves to the device (one till code per user and outlet), or else a new one.
  * A device that holds a code is believed only by its key: a request naming it without that key
  * gets no code of it, and moves none to it, whatever the caller's role may do. Only her own code
- * moves without the key of the device holding it, by her password: a code that moves (to another
- * device, or to one not proving its key) forgets who signed in on it and the key its host sealed
- * with.
+ * moves without the key of the device holding it, by her password, typed for the move when a
+ * device holds it (a session left open moves no working till's code): a code that moves (to
+ * another device, or to one not proving its key) forgets who signed in on it and the key its host
+ * sealed with, and counts one more pairing, which ends the sessions signed in on it before.
  */
 export function tillCodeFor(db: Database.Database, till: TillAsking, now: string): AccessCodeRow {
   return db.transaction(() => {
@@ -86,9 +90,10 @@ export function tillCodeFor(db: Database.Database, till: TillAsking, now: string
     const own = db.prepare('SELECT * FROM access_codes WHERE vendor_id = ? AND outlet_id = ? AND till_user_id = ?').get(till.vendorId, till.outletId, till.userId) as AccessCodeRow | undefined;
     if (!till.proven && heldThere.some((c) => c.id !== own?.id)) throw tillRefused('this device holds an access code, and the request does not prove its key');
     if (own && !till.byPassword) throw tillRefused('a till code moves only by the key of the device holding it, or by its user signed in with the password');
+    if (own && own.device_id !== null && !till.passwordTyped) throw new HttpError(403, PASSWORD_FOR_TILL_MOVE);
     if (own) {
       forgetSignInsOn(db, own.id);
-      db.prepare('UPDATE access_codes SET device_id = ?, claimed_at = ?, maker_seal_key = NULL, updated_at = ? WHERE id = ?').run(till.deviceId, now, now, own.id);
+      db.prepare('UPDATE access_codes SET device_id = ?, claimed_at = ?, device_key_hash = NULL, maker_seal_key = NULL, pairing = pairing + 1, updated_at = ? WHERE id = ?').run(till.deviceId, now, now, own.id);
       return accessCodeById(db, own.id);
     }
     const id = db
@@ -96,6 +101,16 @@ export function tillCodeFor(db: Database.Database, till: TillAsking, now: string
       .run(till.vendorId, till.outletId, till.deviceName, newCode(db), till.deviceId, till.userId, now, now, now, now).lastInsertRowid;
     return accessCodeById(db, Number(id));
   })();
+}
+
+/**
+ * Whether the device may claim the code `codeId`: it holds no other code, or the request proves
+ * the key of one it holds. A device id is no secret, and a second code under it would prove that
+ * terminal to every route that asks which one sends.
+ */
+export function mayClaimThere(db: Database.Database, deviceId: string, codeId: number, proves: (held: AccessCodeRow) => boolean): boolean {
+  const others = db.prepare('SELECT * FROM access_codes WHERE device_id = ? AND id != ?').all(deviceId, codeId) as AccessCodeRow[];
+  return others.length === 0 || others.some(proves);
 }
 
 /** The vendor's codes, in the order they were made. */

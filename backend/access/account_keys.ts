@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { TAKEN_REFUSALS } from '../../src/core/constant/refusal_reasons';
 import { RANK_REFUSALS } from '../../src/core/constant/rank_refusals';
 import { badRequest } from '../http';
 import { ownRecord } from '../business_records';
@@ -67,7 +68,7 @@ export function refuseForeignReferences(db: Database.Database, vendorId: number,
 export function refuseTaken(db: Database.Database, body: AccountBody, exceptId = 0): void {
   const taken = (column: 'username' | 'email' | 'phone', value: string | undefined, label: string) => {
     if (!value) return;
-    if (userValueTaken(db, column, value, exceptId)) throw badRequest(`${label} "${value}" is already used by another account`);
+    if (userValueTaken(db, column, value, exceptId)) throw badRequest(`${label} "${value}" is already used by another account`).because(TAKEN_REFUSALS[column]);
   };
   taken('username', body.username, 'The user name');
   taken('email', body.email, 'The e-mail address');

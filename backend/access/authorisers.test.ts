@@ -83,7 +83,8 @@ describe('an authoriser named by a cashier', () => {
     ['named with a blank PIN', { otorisasi_by: VOIDER, otorisasi_pin: '', otorisasi_pin_sealed: '' }, VOID_AT_10, refused('needs_pin')],
     ['the holder of the right, with her PIN', { otorisasi_by: VOIDER, otorisasi_pin: pinOf(VOIDER) }, VOID_AT_10, VOIDER],
     ['a supervisor whose role holds no right', { otorisasi_by: SUPERVISOR, otorisasi_pin: pinOf(SUPERVISOR) }, VOID_AT_10, SUPERVISOR],
-    ['a manager of outlets at one she is not staff of', { otorisasi_by: MANAGER, otorisasi_pin: pinOf(MANAGER) }, VOID_AT_10, MANAGER],
+    // Outlet update reaches the outlets its holder works at only
+    ['a manager of outlets at one she is not staff of', { otorisasi_by: MANAGER, otorisasi_pin: pinOf(MANAGER) }, VOID_AT_10, refused('not_entitled')],
     ['a user holding a right of the module, but not this one', { otorisasi_by: MANAGER, otorisasi_pin: pinOf(MANAGER) }, { ...VOID_AT_10, permission: 'refund' }, refused('not_entitled')],
     ['a colleague of no rights', { otorisasi_by: CASHIER, otorisasi_pin: pinOf(CASHIER) }, VOID_AT_10, refused('not_entitled')],
     ['a user whose role was switched off', { otorisasi_by: SWITCHED_OFF, otorisasi_pin: pinOf(SWITCHED_OFF) }, VOID_AT_10, refused('not_entitled')],

@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 
 /**
  * What the addresses of an account are told when its ways in change, in the language of its
- * user (the backend's languages by code; English for one it has no words for). An address that
+ * user (the backend's languages by code; English for one it has no words for). A user of no
+ * language is told in the business's: its owner's, else the backend's first. An address that
  * may undo the change is given the code; one put on the account only days before is told, but
  * given none.
  */
@@ -43,10 +44,24 @@ const WORDS: Record<Language, Words> = {
   },
 };
 
+/** The code of the user's language; of the business's where she has none. */
+export function languageOf(db: Database.Database, userId: number): string | undefined {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(
+         (SELECT l.code FROM languages l WHERE l.id = u.language_id),
+         (SELECT l.code FROM languages l WHERE l.id = (SELECT o.language_id FROM users o WHERE o.vendor_id = u.vendor_id ORDER BY o.id LIMIT 1)),
+         (SELECT code FROM languages ORDER BY id LIMIT 1)) AS code
+       FROM users u WHERE u.id = ?`,
+    )
+    .get(userId) as { code: string | null } | undefined;
+  return row?.code ?? undefined;
+}
+
 /** The words of the user's language. */
 function wordsOf(db: Database.Database, userId: number): Words {
-  const row = db.prepare('SELECT l.code FROM users u JOIN languages l ON l.id = u.language_id WHERE u.id = ?').get(userId) as { code: string } | undefined;
-  return row && row.code in WORDS ? WORDS[row.code as Language] : WORDS.en;
+  const code = languageOf(db, userId);
+  return code !== undefined && code in WORDS ? WORDS[code as Language] : WORDS.en;
 }
 
 /** The change as told: each way in and what it became, '' for none. */

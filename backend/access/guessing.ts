@@ -159,7 +159,7 @@ export class GuessLimiter implements Guesses {
     const record = () => this.countWrong(t);
     if (wait > 0) throw new TooManyTries(wait, record);
     const refusal = wrong();
-    throw new HttpError(refusal.status, refusal.message, refusal.data, record);
+    throw new HttpError(refusal.status, refusal.message, refusal.data, record).because(refusal.reason);
   }
 
   /** Refuses the try with {@link TooManyTries} while one of its subjects is locked. */

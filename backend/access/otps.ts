@@ -4,6 +4,7 @@ import { nowIso } from '../db';
 import { badRequest } from '../http';
 import { TooManyTries } from './guessing';
 import type { AreaSchema, Guesses, GuessTry } from '../types';
+import { OTP_REFUSALS } from '../../src/core/constant/refusal_reasons';
 import { ADDRESS_CHANGES_MIGRATION, ADDRESS_SINCE_MIGRATION, ADDRESS_UNDO_MIGRATION } from './reset_addresses';
 
 /**
@@ -121,18 +122,18 @@ export function spendCodesWith(db: Database.Database, targets: readonly string[]
  */
 export async function proveCode(db: Database.Database, guesses: Guesses, guess: GuessTry, target: string, code: string): Promise<OtpRow> {
   const row = lastCodeOf(db, target);
-  if (!row || row.validated_at !== null) throw badRequest('No code was sent to this address');
-  if (row.expires_at <= Date.now()) throw badRequest('The code has expired, please ask for a new one');
+  if (!row || row.validated_at !== null) throw badRequest('No code was sent to this address').because(OTP_REFUSALS.used);
+  if (row.expires_at <= Date.now()) throw badRequest('The code has expired, please ask for a new one').because(OTP_REFUSALS.expired);
   const given = hashCode(target, code);
   await guesses.attempt(
     guess,
     () => {
-      if (row.attempts >= OTP_MAX_ATTEMPTS) throw badRequest('Too many wrong codes, please ask for a new one');
+      if (row.attempts >= OTP_MAX_ATTEMPTS) throw badRequest('Too many wrong codes, please ask for a new one').because(OTP_REFUSALS.tooManyTries);
       return timingSafeEqual(given, row.code_hash);
     },
     () => {
       countWrongCode(db, row.id);
-      return badRequest('The code is not valid');
+      return badRequest('The code is not valid').because(OTP_REFUSALS.wrong);
     },
   );
   return row;

@@ -1,22 +1,28 @@
 import type Database from 'better-sqlite3';
-import { hasPermission } from './auth';
 import { badRequest, HttpError, idText } from '../http';
 import type { OutletFilter } from '../paging';
 import { userOutletIds } from '../records';
 import type { RuleScope } from '../request_frame';
 import type { Caller, OutletRow } from '../types';
 import { businessRecord, ownRecord } from '../business_records';
+import { OUTLET_REFUSAL } from '../../src/core/constant/refusal_reasons';
 
 /**
  * A user works at her outlets only: the sales, carts, refunds, tables, order history, shifts and
- * stock of an outlet are read and written by its staff, and by a role that manages the business's
- * outlets (which sees every one of them). A refusal names `outlet_id`, so the terminal's log says
- * what was asked of whom; nothing of the request is kept.
+ * stock of an outlet are read and written by its staff, those the user's record names, and by the
+ * business's owner, who works at every one of them. A right such as Outlet update reaches the
+ * outlets its holder works at only. A refusal names `outlet_id`, so the terminal's log says what
+ * was asked of whom; nothing of the request is kept.
  */
 
-/** Whether the caller's role manages the business's outlets, and so works at every one of them. */
-export function managesOutlets(db: Database.Database, caller: Caller): boolean {
-  return hasPermission(db, caller, 'Outlet', 'update');
+/** The business's owner: the account it was registered with. */
+export function ownerIdOf(db: Database.Database, vendorId: number): number | undefined {
+  return (db.prepare('SELECT MIN(id) AS id FROM users WHERE vendor_id = ?').get(vendorId) as { id: number | null }).id ?? undefined;
+}
+
+/** Whether the caller is her business's owner, who works at every outlet of it. */
+export function worksAtEveryOutlet(db: Database.Database, caller: Caller): boolean {
+  return ownerIdOf(db, caller.vendorId) === caller.user.id;
 }
 
 /** Whether the user is one of the outlet's staff. */
@@ -26,12 +32,12 @@ export function isOutletStaff(db: Database.Database, userId: number, outletId: n
 
 /** Whether the caller may read and write the outlet's records. */
 export function mayReachOutlet(db: Database.Database, caller: Caller, outletId: number): boolean {
-  return isOutletStaff(db, caller.user.id, outletId) || managesOutlets(db, caller);
+  return isOutletStaff(db, caller.user.id, outletId) || worksAtEveryOutlet(db, caller);
 }
 
 /** The refusal of a caller, or of the user she names, who does not work at the outlet. */
 export function outsideOutlet(outletId: number, who = 'you do', data: unknown = null): HttpError {
-  return new HttpError(403, `"outlet_id": ${who} not work at outlet ${outletId}`, data);
+  return new HttpError(403, `"outlet_id": ${who} not work at outlet ${outletId}`, data).because(OUTLET_REFUSAL);
 }
 
 /** Refuses a caller who may not work at the outlet. */
@@ -98,19 +104,19 @@ export function outletsSetBy(ctx: RuleScope, held: readonly number[], asked: rea
 }
 
 /**
- * The outlets a list of the caller's may cover: every one for a role that manages outlets
+ * The outlets a list of the caller's may cover: every one for the owner
  * (`undefined`), else those she works at.
  */
 export function listableOutlets(ctx: RuleScope): number[] | undefined {
   const { db } = ctx.services;
-  if (managesOutlets(db, ctx.caller)) return undefined;
+  if (worksAtEveryOutlet(db, ctx.caller)) return undefined;
   return userOutletIds(db, ctx.caller.user.id);
 }
 
 /** `column` is one of `ids`; of none when there are none. */
 const oneOf = (column: string, ids: readonly unknown[]) => `${column} IN (${ids.map(() => '?').join(', ') || 'NULL'})`;
 
-/** The condition that `column` is an outlet the caller may list: none for a role that manages outlets. */
+/** The condition that `column` is an outlet the caller may list: none for the owner. */
 export function listableWhere(ctx: RuleScope, column: string): { where: string[]; args: number[] } {
   const own = listableOutlets(ctx);
   return own === undefined ? { where: [], args: [] } : { where: [oneOf(column, own)], args: own };
@@ -120,7 +126,7 @@ export function listableWhere(ctx: RuleScope, column: string): { where: string[]
  * The outlet filter of a list or a report over `column`: the outlet the request names by
  * "outlet_id", or those it names by "outlet_ids" (`asked`), each refused unless it is one of the business's and
  * the caller may work at it;
- * unasked, the outlets she works at, every one for a role that manages outlets. Records of no
+ * unasked, the outlets she works at, every one for the owner. Records of no
  * outlet (the business's online orders) stay in an unasked list when `noOutlet` is 'kept'.
  */
 export function outletsWhere(ctx: RuleScope, asked: OutletFilter, column: string, noOutlet: 'kept' | 'left out' = 'left out'): { where: string[]; args: number[] } {

@@ -15,6 +15,8 @@ import type { Caller, Guesses } from '../types';
  * that change, in the `confirm-password` header. Wrong ones count as wrong sign-in passwords of the account do.
  */
 const PASSWORD_NEEDED = `"password": ${RANK_REFUSALS.passwordNeeded}`;
+/** The refusal of a move of the caller's till code without her password typed for it. */
+export const PASSWORD_FOR_TILL_MOVE = `"password": ${RANK_REFUSALS.tillMove}`;
 const PASSWORD_WRONG = `"password": ${RANK_REFUSALS.passwordWrong}`;
 
 /** Whether the session was opened by a PIN on a terminal. */
@@ -23,12 +25,27 @@ export const signedInByPin = (caller: Caller) => caller.code !== undefined;
 /** Refuses a PIN session the change unless the request carries the caller's own password. */
 export async function refuseWithoutPassword(services: { guesses: Guesses }, retyped: RetypedPassword, caller: Caller): Promise<void> {
   if (!signedInByPin(caller)) return;
+  if (retyped.typed === undefined) throw new HttpError(403, PASSWORD_NEEDED);
+  await refuseWrongPassword(services, retyped, caller);
+}
+
+/**
+ * Whether the request carries the caller's own password, typed for it whatever the session was
+ * signed in by; a wrong one is refused, and counted as a wrong sign-in password of the account.
+ * A PIN session's has been checked already, before its route (`refuseWithoutPassword`).
+ */
+export async function passwordTypedFor(services: { guesses: Guesses }, retyped: RetypedPassword, caller: Caller): Promise<boolean> {
+  if (retyped.typed === undefined) return false;
+  if (!signedInByPin(caller)) await refuseWrongPassword(services, retyped, caller);
+  return true;
+}
+
+async function refuseWrongPassword(services: { guesses: Guesses }, retyped: RetypedPassword, caller: Caller): Promise<void> {
   const { typed } = retyped;
-  if (typed === undefined) throw new HttpError(403, PASSWORD_NEEDED);
   const stored = caller.user.password_hash;
   await services.guesses.attempt(
     passwordTry(`user:${caller.user.id}`, retyped.address),
-    async () => (await bcrypt.compare(typed, stored ?? NO_ACCOUNT_HASH)) && !!stored,
+    async () => typed !== undefined && (await bcrypt.compare(typed, stored ?? NO_ACCOUNT_HASH)) && !!stored,
     () => new HttpError(403, PASSWORD_WRONG),
   );
 }

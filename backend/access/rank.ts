@@ -4,7 +4,7 @@ import { HttpError } from '../http';
 import { userOutletIds } from '../records';
 import type { RuleScope } from '../request_frame';
 import type { Caller, UserRow } from '../types';
-import { managesOutlets, isOutletStaff } from './outlet_access';
+import { worksAtEveryOutlet, isOutletStaff, ownerIdOf } from './outlet_access';
 
 /**
  * Nobody reaches above her own rank. A user gives only a role whose rights are all her own, and
@@ -21,13 +21,10 @@ import { managesOutlets, isOutletStaff } from './outlet_access';
 /** The refusal of a change above the caller's rank, naming the field. */
 export const aboveRank = (field: string, why: string) => new HttpError(403, `"${field}": ${why}`);
 
-/** The business's owner: the account it was registered with. */
-export function ownerIdOf(db: Database.Database, vendorId: number): number | undefined {
-  return (db.prepare('SELECT MIN(id) AS id FROM users WHERE vendor_id = ?').get(vendorId) as { id: number | null }).id ?? undefined;
-}
+export { ownerIdOf };
 
 /** Whether the caller is her business's owner. */
-export const isOwner = (db: Database.Database, caller: Caller) => ownerIdOf(db, caller.vendorId) === caller.user.id;
+export const isOwner = worksAtEveryOutlet;
 
 /** Whether the caller's role, while active, holds every right the role `roleId` is granted. */
 export function holdsEveryRightOf(db: Database.Database, caller: Caller, roleId: number): boolean {
@@ -107,12 +104,12 @@ export function refuseSupervisorGiven(db: Database.Database, caller: Caller): vo
 }
 
 /**
- * Refuses the caller another user's record unless she works at one of that user's outlets; a role
- * that manages outlets works at all of them.
+ * Refuses the caller another user's record unless she works at one of that user's outlets; the
+ * owner works at all of them.
  */
 export function refuseStaffElsewhere(ctx: RuleScope, target: UserRow): void {
   const { db } = ctx.services;
-  if (target.id === ctx.caller.user.id || managesOutlets(db, ctx.caller)) return;
+  if (target.id === ctx.caller.user.id || worksAtEveryOutlet(db, ctx.caller)) return;
   if (userOutletIds(db, target.id).some((o) => isOutletStaff(db, ctx.caller.user.id, o))) return;
   throw aboveRank('outlet_id', RANK_REFUSALS.otherOutlet);
 }

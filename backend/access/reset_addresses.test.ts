@@ -151,6 +151,16 @@ describe('a change of the ways in', () => {
     expect(db.prepare('SELECT DISTINCT subject FROM sent_messages ORDER BY subject').all()).toEqual([{ subject: 'Akun Anda diubah' }, { subject: 'Your account was changed' }]);
   });
 
+  it.each<[string, string | null, RegExp]>([
+    ["the owner's", 'en', /^Hello, your number was changed/],
+    ["the backend's first, the owner having none", null, /^Halo, nomor Anda diubah/],
+  ])('is told to a user of no language in the business language: %s', (_whose, ownersCode, told) => {
+    db.exec("INSERT INTO languages (id, code, name, native_name, created_at, created_by, updated_at) VALUES (1, 'id', 'Indonesian', 'Bahasa Indonesia', 't', 0, 't'), (2, 'en', 'English', 'English', 't', 0, 't')");
+    if (ownersCode) db.prepare('UPDATE users SET language_id = (SELECT id FROM languages WHERE code = ?) WHERE id = 1').run(ownersCode);
+    change(2, { phone: '081299990000' });
+    expect(messages().map((m) => m.body)).toEqual([expect.stringMatching(told)]);
+  });
+
   it.each<[string, () => string]>([
     ['an unknown code', () => 'nope'],
     ['a code too old', () => change(1, { email: 'old@x.example' }, Date.now() - UNDO_FOR_MS - 1000)!],

@@ -59,6 +59,13 @@ function writeBusinessProfile(
   );
 }
 
+/** The backend's language of the code ("id"), or null for none it has. */
+export function languageIdOf(db: Database.Database, code: string | null | undefined): number | null {
+  if (!code) return null;
+  const row = db.prepare('SELECT id FROM languages WHERE code = ? COLLATE NOCASE').get(code) as { id: number } | undefined;
+  return row?.id ?? null;
+}
+
 /**
  * Opens a business: the vendor, its first outlet (furnished with its first floor) in `zone`, an
  * owner role holding every permission, an owner department, the owner and the business profile.
@@ -66,7 +73,7 @@ function writeBusinessProfile(
 export function openBusiness(
   db: Database.Database,
   body: { name: string; vendor_name: string; email: string; phone: string; address: string },
-  owner: { username: string; passwordHash: string; pinHash: string | null },
+  owner: { username: string; passwordHash: string; pinHash: string | null; languageId?: number | null },
   place: Region,
   businessType: { id: number; title: string },
   zone: string,
@@ -90,10 +97,10 @@ export function openBusiness(
   const userId = Number(
     db
       .prepare(
-        `INSERT INTO users (vendor_id, name, username, email, phone, role_id, department_id, is_supervisor, password_hash, pin_hash, status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, 'Active', ?, ?)`,
+        `INSERT INTO users (vendor_id, name, username, email, phone, role_id, department_id, is_supervisor, password_hash, pin_hash, status, language_id, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, 'Active', ?, ?, ?)`,
       )
-      .run(vendorId, body.name, owner.username, body.email, body.phone, roleId, departmentId, owner.passwordHash, owner.pinHash, now, now).lastInsertRowid,
+      .run(vendorId, body.name, owner.username, body.email, body.phone, roleId, departmentId, owner.passwordHash, owner.pinHash, owner.languageId ?? null, now, now).lastInsertRowid,
   );
   writeBusinessProfile(db, vendorId, body, place, businessType, now);
   db.prepare('INSERT INTO user_outlets (user_id, outlet_id) VALUES (?, ?)').run(userId, outletId);

@@ -33,7 +33,7 @@ export function orderWhere(ctx: ReportScope, dayColumn = 'o.created_at'): { wher
   const named = `UPPER(o.order_status) IN (${statuses.map(() => '?').join(', ')})`;
   where.push(statuses.includes('COMPLETED') ? `(${named} OR (${REFUNDED_SALE}))` : named);
   args.push(...statuses);
-  // a caller reports on the sales of the outlets she works at; a role that manages outlets, on all;
+  // a caller reports on the sales of the outlets she works at; the owner, on all;
   // the online orders of the business, which no outlet took, count in everyone's, as in the order history
   const outlets = outletsWhere(ctx, ctx.filters.outlets, 'o.outlet_id', 'kept');
   where.push(...outlets.where);
@@ -261,7 +261,7 @@ export function stockFilter(ctx: ReportScope): { where: string; args: unknown[] 
   const sku = ctx.filters.productSku;
   whereEquals(where, args, 'UPPER(p.sku)', sku?.toUpperCase());
   // the stock of a product is that of the outlets it is sold in: a caller reads the stock of
-  // those she works at, a role that manages outlets all of it, products sold nowhere among it
+  // those she works at, the owner all of it, products sold nowhere among it
   const outlets = outletsWhere(ctx, ctx.filters.outlets, 'po.outlet_id');
   if (outlets.where.length > 0) {
     where.push(`EXISTS (SELECT 1 FROM product_outlets po WHERE po.product_id = p.id AND ${outlets.where.join(' AND ')})`);

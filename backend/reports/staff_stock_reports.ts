@@ -117,7 +117,7 @@ function shiftWhere(ctx: ReportScope): { where: string; args: unknown[] } {
   const end = ctx.filters.endDate;
   shiftsWithin(where, args, start, end);
   whereEquals(where, args, 's.id_user', ctx.filters.userId);
-  // the shifts of the outlets the caller works at; a role that manages outlets, of all
+  // the shifts of the outlets the caller works at; the owner, of all
   const outlets = outletsWhere(ctx, ctx.filters.outlets, 's.outlet_id');
   where.push(...outlets.where);
   args.push(...outlets.args);
@@ -174,7 +174,7 @@ export function cashCashier(ctx: ReportScope) {
   const refunded = dayRange('r.created_at', start, end, 'r.outlet_id');
   const outWhere = ['r.vendor_id = ?', `${REFUND_CASH} > 0`, ...refunded.where];
   const outArgs: unknown[] = [ctx.caller.vendorId, ...refunded.args];
-  // the drawers of the outlets the caller works at (a role that manages outlets, all of them)
+  // the drawers of the outlets the caller works at (the owner, all of them)
   const drawers = (column: string) => outletsWhere(ctx, ctx.filters.outlets, column, 'kept');
   for (const [w, a, column] of [[inWhere, inArgs, 'o.outlet_id'], [outWhere, outArgs, 'r.outlet_id']] as const) {
     const outlets = drawers(column);

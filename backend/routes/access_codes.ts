@@ -37,7 +37,7 @@ function listCodes(ctx: RequestContext) {
   const q = codesListOf(ctx.caller.vendorId);
   const outletId = optionalId(ctx.query, 'outlet_id');
   if (outletId !== undefined) ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
-  // the codes of the named outlet, or of every outlet the caller works at (a role that manages outlets, all)
+  // the codes of the named outlet, or of every outlet the caller works at (the owner, all)
   const outlets = outletsWhere(ctx, outletFilterOf(ctx.query), 'outlet_id');
   q.where.push(...outlets.where);
   q.args.push(...outlets.args);

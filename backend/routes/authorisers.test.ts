@@ -178,7 +178,8 @@ describe('a refund', () => {
 
   it("is booked at the sale's own outlet, whichever outlet the refunding terminal names", async () => {
     const sale = seedSale('RF-OUTLET');
-    const a = await refund({ orderId: sale.orderId, lines: [{ lineId: sale.lineIds[1]!, qty: 1 }], outlet: 2 });
+    // the owner works at both outlets; a terminal of outlet 2 books the refund at outlet 1
+    const a = await refund({ orderId: sale.orderId, lines: [{ lineId: sale.lineIds[1]!, qty: 1 }], outlet: 2 }, undefined, { id: DEMO.owner.id, token: owner });
     expect(a.status, JSON.stringify(a.body)).toBe(200);
     expect(storedRefunds(sale.orderId).map((r) => [r.outlet_id, r.refund_number.startsWith('RF-1-')])).toEqual([[1, true]]);
     expect(a.body.data.refund_number).toBe(storedRefunds(sale.orderId)[0]!.refund_number);

@@ -345,8 +345,8 @@ describe('a write claiming more than it proves', () => {
     const [code] = backendRows<{ code: string }>(api, 'SELECT code FROM access_codes WHERE device_id = ?', mvX);
     await pinSignInWithKey(mvX, code!.code, first.body.data.device_key as string, DEMO.eko.id, DEMO.eko.pin);
     const sealedOnX = makerSeal(mvX, DEMO.eko.id, { route: ROUTES.cart, body: bodies.cart(`MOVED-${'sealed on the device before'.length}`, 2) });
-    // asked from device mv-Y, the code moves there with a new key
-    const moved = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 2 }, headers: { 'device-id': mvY, ...sealKeyHeaders(mvY) } });
+    // asked from device mv-Y with his password typed, the code moves there with a new key
+    const moved = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 2 }, headers: { 'device-id': mvY, 'confirm-password': DEMO.owner.password, ...sealKeyHeaders(mvY) } });
     expect(moved.status, moved.body.message).toBe(200);
     const onY = { 'device-id': mvY, 'device-key': moved.body.data.device_key as string, 'made-by': String(DEMO.eko.id) };
     for (const [what, seal] of [

@@ -358,7 +358,7 @@ describe('a terminal signed out of its code', () => {
   });
 });
 
-describe('a write made on her till by a role that manages outlets, at an outlet she is not staff of', () => {
+describe('a write made on her till by the owner, at an outlet she is not staff of', () => {
   it('is booked to her when the next one signed in on the till sends it, as when she sends it herself', async () => {
     const owner = await api.signIn();
     const staffRow = withDb((db) => db.prepare('SELECT * FROM user_outlets WHERE user_id = ? AND outlet_id = 1').get(DEMO.owner.id)) as Record<string, unknown> | undefined;

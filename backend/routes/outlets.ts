@@ -56,7 +56,7 @@ function listOutlets(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query);
   const q = vendorList(ctx.query, 'outlets', 'o', ctx.caller.vendorId);
-  // her own outlets; every one for a role that manages them
+  // her own outlets; every one for the owner
   const mine = listableWhere(ctx, 'o.id');
   q.where.push(...mine.where);
   q.args.push(...mine.args);

@@ -10,7 +10,8 @@ import { holds, refusal } from '../access/rights';
 import { awaitsConfirmation, changeOwnProfile, codeAddressFor, confirmAddress, heldByChange, resetAccountsOf, undoChange } from '../access/reset_addresses';
 import { hashCode, markValidated, otpsSchema, proveCode, provenTarget, sendCode, spendCodesWith } from '../access/otps';
 import { provenDevice } from '../access/device_keys';
-import { businessTypeOf, chosenRegions, emailTaken, openBusiness, phoneTaken, usernameTaken, type Region } from '../business/new_business';
+import { TAKEN_REFUSALS } from '../../src/core/constant/refusal_reasons';
+import { businessTypeOf, chosenRegions, emailTaken, languageIdOf, openBusiness, phoneTaken, usernameTaken, type Region } from '../business/new_business';
 import { nowIso } from '../db';
 import { MediaStore } from '../media';
 import { badRequest, ok, parseWith } from '../http';
@@ -68,6 +69,8 @@ const registrationBody = z.object({
   otp_token: otpToken,
   // the owner's PIN, which refunds and closing the cash drawer ask for
   pin: z.string().regex(PIN_RULE, PIN_MESSAGE).nullish(),
+  // the code of the language the owner registered in; one the backend has not, or none, leaves him the business's
+  language: z.string().trim().max(16, 'must be at most 16 characters').nullish(),
 });
 
 /**
@@ -84,13 +87,13 @@ const phoneKept = (db: Database.Database, number: string) => phoneTaken(db, numb
 
 async function checkEmail(ctx: RequestContext) {
   const body = parseWith(emailBody, await ctx.json());
-  if (emailKept(ctx.services.db, body.email)) throw badRequest('Email is already registered');
+  if (emailKept(ctx.services.db, body.email)) throw badRequest('Email is already registered').because(TAKEN_REFUSALS.email);
   return ok(true, 'Email is available');
 }
 
 async function checkPhone(ctx: RequestContext) {
   const body = parseWith(phoneBody, await ctx.json());
-  if (phoneKept(ctx.services.db, body.phone)) throw badRequest('Phone number is already registered');
+  if (phoneKept(ctx.services.db, body.phone)) throw badRequest('Phone number is already registered').because(TAKEN_REFUSALS.phone);
   return ok(true, 'Phone number is available');
 }
 
@@ -143,10 +146,10 @@ async function register(ctx: RequestContext) {
   if (body.password !== body.password_confirmation) throw badRequest("Confirm password doesn't match with password");
   const proven = provenTarget(db, body.otp_token, VALIDATED_FOR_MS);
   if (proven !== addressKey(body.phone) && proven !== addressKey(body.email)) throw badRequest('Please verify your WhatsApp number or e-mail first');
-  if (emailKept(db, body.email)) throw badRequest('Email is already registered');
-  if (phoneKept(db, body.phone)) throw badRequest('Phone number is already registered');
+  if (emailKept(db, body.email)) throw badRequest('Email is already registered').because(TAKEN_REFUSALS.email);
+  if (phoneKept(db, body.phone)) throw badRequest('Phone number is already registered').because(TAKEN_REFUSALS.phone);
   const username = body.username || body.phone;
-  if (usernameTaken(db, username) || heldByChange(db, 'username', username)) throw badRequest('Username is already taken');
+  if (usernameTaken(db, username) || heldByChange(db, 'username', username)) throw badRequest('Username is already taken').because(TAKEN_REFUSALS.username);
   const place = regionOf(db, body);
   // the business's first outlet keeps the day of the terminal it was registered on
   const zone = terminalZone(ctx.req, ctx.services.config.outletTimeZone);
@@ -155,7 +158,7 @@ async function register(ctx: RequestContext) {
   const hash = await bcrypt.hash(body.password, BCRYPT_COST);
   const pinHash = body.pin ? await bcrypt.hash(body.pin, BCRYPT_COST) : null;
   // the validation is spent by the registration
-  spendCodesWith(db, [addressKey(body.phone), addressKey(body.email)], () => openBusiness(db, body, { username, passwordHash: hash, pinHash }, place, businessType, zone, nowIso()));
+  spendCodesWith(db, [addressKey(body.phone), addressKey(body.email)], () => openBusiness(db, body, { username, passwordHash: hash, pinHash, languageId: languageIdOf(db, body.language) }, place, businessType, zone, nowIso()));
   return ok(true, 'Registration success');
 }
 

@@ -197,7 +197,7 @@ describe('terminal access code and employee PIN sign-in', () => {
 
   it("gives the till of the owner, signed in by password, a device key of the outlet he chose, listed among its devices and signed out as one", async () => {
     const owner = await api.signIn();
-    const till = (token: string, outletId = 1) => api.call('POST', '/user/till-key', { token, body: { outlet_id: outletId }, headers: { 'device-id': 'OWNER-T' } });
+    const till = (token: string, outletId = 1, headers: Record<string, string> = {}) => api.call('POST', '/user/till-key', { token, body: { outlet_id: outletId }, headers: { 'device-id': 'OWNER-T', ...headers } });
     const a = await till(owner);
     expect(a.status, a.body.message).toBe(200);
     expect(a.body.data.outlet).toMatchObject({ id: 1 });
@@ -212,15 +212,22 @@ describe('terminal access code and employee PIN sign-in', () => {
         .map((d) => d.device_access)
         .filter((d) => d.device_id === 'OWNER-T');
     expect(await listed()).toHaveLength(1);
-    const again = await till(owner);
+    const again = await till(owner, 1, proof('OWNER-T'));
     expect(await listed()).toHaveLength(1);
-    expect(again.body.data.device_key).not.toBe(keys['OWNER-T']);
-    keys['OWNER-T'] = again.body.data.device_key as string;
+    expect(again.body.data.device_key).toBe(keys['OWNER-T']);
+    // naming the device without its key, his session alone (one left open) re-keys nothing: his password is asked for
+    const unproven = await till(owner);
+    expect([unproven.status, unproven.body.message]).toEqual([403, '"password": type your password to move your till here from the device holding it']);
+    expect(await bcrypt.compare(DEMO.budi.pin, (await read())!)).toBe(true);
     // a cashier's session gets no key by asking, and an outlet of another business is not found
     await checkCode('TERM1', DEMO.codeKebayoran);
     const cashier = await pinSignIn(device('TERM1', DEMO.codeKebayoran, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }));
     expect((await till(cashier.body.data.access_token as string)).status).toBe(403);
     expect((await till(owner, 9999)).status).toBe(404);
+    // a manager of outlet 1 holding the route's right gets no key of outlet 2, where she does not work
+    const manager = await userWithRightsBut(api, owner, { username: 'till.manager', phone: '+6281377700041', outletIds: [1] }, []);
+    const elsewhere = await till(manager, 2);
+    expect([elsewhere.status, elsewhere.body.message]).toEqual([403, '"outlet_id": you do not work at outlet 2']);
     // the owner signs the till out as any device: its key proves nothing any more
     const [row] = await listed();
     expect((await api.call('PATCH', `/vendor/cashier-access-code/${row!.id}/logout`, { token: owner, body: {} })).status).toBe(200);
@@ -230,7 +237,8 @@ describe('terminal access code and employee PIN sign-in', () => {
   it('keeps one till code per user and outlet: asked from other device ids, the same code moves there with a new key', async () => {
     const owner = await api.signIn();
     const answers = [];
-    for (const id of ['MINE-A', 'MINE-B', 'MINE-C']) answers.push(await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': id } }));
+    // moved by his password typed for it, as the app sends it at his sign-in
+    for (const id of ['MINE-A', 'MINE-B', 'MINE-C']) answers.push(await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': id, 'confirm-password': DEMO.owner.password } }));
     expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
     const db = new Database(`${api.dataDir}/data/backend.db`, { readonly: true });
     try {
@@ -272,15 +280,30 @@ describe('terminal access code and employee PIN sign-in', () => {
     // till K's own key still proves it
     expect((await pinSignIn(device('TILL-K', codeK, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }))).status).toBe(200);
     // the owner's own till, where Sari signed in by PIN, moves to his other device by his password
-    const first = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': 'OWNER-M1', ...sealKeyHeaders('OWNER-M1') } });
+    const typed = { 'confirm-password': DEMO.owner.password };
+    const first = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': 'OWNER-M1', ...typed, ...sealKeyHeaders('OWNER-M1') } });
     expect(first.status, first.body.message).toBe(200);
     const [onM1] = codeRow('OWNER-M1');
     const ownCode = backendRows<{ code: string }>(api, 'SELECT code FROM access_codes WHERE id = ?', onM1!.id)[0]!.code;
     keys['OWNER-M1'] = first.body.data.device_key as string;
-    expect((await pinSignIn(device('OWNER-M1', ownCode, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }))).status).toBe(200);
+    const sariOnM1 = await pinSignIn(device('OWNER-M1', ownCode, { user_id: DEMO.sari.id, pin: DEMO.sari.pin }));
+    expect(sariOnM1.status).toBe(200);
     expect(signInsOn(onM1!.id).map((s) => s.user_id)).toContain(DEMO.sari.id);
-    const moved = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': 'OWNER-M2', ...sealKeyHeaders('OWNER-M2') } });
+    // his session alone, or with a wrong password, moves nothing off the working till
+    for (const [headers, message] of [
+      [{}, '"password": type your password to move your till here from the device holding it'],
+      [{ 'confirm-password': 'not-his-password' }, '"password": the password typed again is not right'],
+    ] as const) {
+      const refused = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': 'OWNER-M2', ...headers, ...sealKeyHeaders('OWNER-M2') } });
+      expect([refused.status, refused.body.message]).toEqual([403, message]);
+      expect(codeRow('OWNER-M1')).toEqual([onM1]);
+      expect((await api.call('GET', '/user/profile', { token: sariOnM1.body.data.access_token as string })).status).toBe(200);
+    }
+    const moved = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 1 }, headers: { 'device-id': 'OWNER-M2', ...typed, ...sealKeyHeaders('OWNER-M2') } });
     expect(moved.status, moved.body.message).toBe(200);
+    // the sessions signed in on the device it left end, renewed or not
+    expect((await api.call('GET', '/user/profile', { token: sariOnM1.body.data.access_token as string })).status).toBe(401);
+    expect((await api.call('POST', '/user/refresh-token', { token: sariOnM1.body.data.refresh_token as string })).status).toBe(401);
     const [onM2] = codeRow('OWNER-M2');
     expect(onM2).toMatchObject({ id: onM1!.id, device_id: 'OWNER-M2' });
     expect(onM2!.maker_seal_key).not.toBe(onM1!.maker_seal_key);

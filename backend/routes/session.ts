@@ -11,15 +11,16 @@ import { MAKER_SEAL_KEY_HEADER } from '../../src/core/helpers/maker_seal';
 import { passwordTry } from '../access/guessing';
 import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, HttpError, badRequest, deviceIdOf, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userOutletIds, userProfile } from '../records';
-import { accessCodeByCode, claimCode, markCodeSignIn, sessionSchema, tillCodeFor } from '../access/access_codes';
+import { accessCodeByCode, claimCode, markCodeSignIn, mayClaimThere, sessionSchema, tillCodeFor } from '../access/access_codes';
+import { passwordTypedFor } from '../access/password_proof';
 import { confirmedByPin } from '../access/authorisers';
-import { businessOutletRow, mayReachOutlet, isOutletStaff } from '../access/outlet_access';
+import { businessOutletRow, mayReachOutlet, isOutletStaff, refuseOutsideOutlet } from '../access/outlet_access';
 import { confirmedSignInPin, NO_ACCOUNT_HASH } from '../access/sign_in_pins';
 import { activeStaffMember, activeStaffOf, activeUser, markUserSignIn, staffOf, userOfLogin } from '../access/users';
 import { outletById } from '../business/outlets';
 import type { BackendArea, RequestContext } from '../request_frame';
 import type { AccessCodeRow, GuessTry } from '../types';
-import { callerAddress, terminalProofOf } from '../request_headers';
+import { callerAddress, retypedPasswordOf, terminalProofOf } from '../request_headers';
 
 
 const signInBody = z.object({ user: nameText.trim().min(1, 'is required'), password: typedSecret.min(1, 'is required') });
@@ -136,6 +137,11 @@ async function deviceAccess(ctx: RequestContext) {
   if (code.device_id && code.device_id !== body.device_id) return ok(null, 'Kode akses sudah digunakan di device lain');
   // the device id is no secret: a held code is checked again only by the terminal proving its current key
   if (code.device_id && !provesCode(db, terminalProofOf(ctx.req), code)) return ok(null, 'Kode akses sudah digunakan di device lain');
+  // a device holding a code claims another only by the key of one it holds (a code it holds is checked again by its own key, above)
+  const proof = terminalProofOf(ctx.req);
+  if (code.device_id !== body.device_id && !mayClaimThere(db, body.device_id, code.id, (held) => proof.deviceId === body.device_id && provesCode(db, proof, held))) {
+    throw forbidden('"device_id": this device holds an access code, and the request does not prove its key');
+  }
   guesses.clear({ kind: 'access-code', subjects: [`device:${body.device_id}`] });
   const now = nowIso();
   claimCode(db, code.id, { id: body.device_id, os: body.os ?? null, information: body.device_information ?? null, versionApk: body.version_apk ?? null }, now);
@@ -187,9 +193,9 @@ async function signInDeviceAccess(ctx: RequestContext) {
 const tillBody = z.object({ outlet_id: z.int().positive() });
 
 /**
- * The till of a user whose role manages the outlets (the route's right), signed in by password: it is given a device
- * key of the outlet, as a code's terminal is, so that it holds its colleagues' PIN hashes and
- * checks them while the backend cannot be reached. The till is one of the outlet's devices (a code
+ * The till of a user whose role holds Outlet update (the route's right), signed in by password at
+ * an outlet she works at: it is given a device key of the outlet, as a code's terminal is, so that
+ * it holds its colleagues' PIN hashes and checks them while the backend cannot be reached. The till is one of the outlet's devices (a code
  * of its own, held by the till), listed as any other and signed out of it by the owner as any other.
  */
 async function tillKey(ctx: RequestContext) {
@@ -198,9 +204,13 @@ async function tillKey(ctx: RequestContext) {
   const deviceId = deviceIdOf(ctx.req);
   if (!deviceId) throw badRequest('"device-id": the terminal must name itself');
   const outlet = businessOutletRow(db, ctx.caller.vendorId, body.outlet_id);
+  // the right reaches the outlets she works at only
+  refuseOutsideOutlet(ctx, outlet.id);
+  const passwordTyped = await passwordTypedFor(ctx.services, retypedPasswordOf(ctx.req), ctx.caller);
   const now = nowIso();
-  // one till code per user and outlet: asked from another device, hers moves there, and the key
-  // given below replaces the one the device before held; a device holding a code is believed by its key only
+  // one till code per user and outlet: asked from another device, hers moves there by her password
+  // typed for it, and the key given below replaces the one the device before held; a device
+  // holding a code is believed by its key only
   const code = tillCodeFor(
     db,
     {
@@ -211,6 +221,7 @@ async function tillKey(ctx: RequestContext) {
       deviceName: `${outlet.name} · ${ctx.caller.user.name}`,
       proven: provenTerminal(db, terminalProofOf(ctx.req)) !== undefined,
       byPassword: ctx.caller.code === undefined,
+      passwordTyped,
     },
     now,
   );

@@ -213,7 +213,7 @@ export function orderFilter(ctx: RuleScope, asked: OrderListFilter, withStatus: 
   exact(asked.paymentMethod, 'o.payment_method');
   exact(asked.shippingType, 'o.shipping_type');
   exact(asked.orderPlacedFrom, 'o.order_placed_from');
-  // a caller reads the history of the outlets she works at; a role that manages outlets, of all;
+  // a caller reads the history of the outlets she works at; the owner, of all;
   // the online orders of the business, which no outlet took, stay in everyone's list
   const outlets = outletsWhere(ctx, asked.outlets, 'o.outlet_id', 'kept');
   where.push(...outlets.where);

@@ -181,7 +181,7 @@ async function handle(router: Router, services: BackendServices, keyed: KeyedWri
       e.afterRollback?.();
       // a refusal of a right is logged by route, so that writes a terminal should not make are found
       if (e.status === 403) log.warn(`${method} /${match.route.segments.join('/')} refused (403) for user ${caller?.user.id ?? '-'}: ${e.message}`);
-      sendJson(res, failure(e.status, e.message, e.data));
+      sendJson(res, failure(e.status, e.message, e.data, e.reason));
       return;
     }
     log.error(`${method} ${path} failed`, e);

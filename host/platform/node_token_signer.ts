@@ -1,19 +1,19 @@
 import { existsSync } from 'node:fs';
 import bcrypt from 'bcryptjs';
 import Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { JwtHelper, sealPin } from '../../src/core/helpers/jwt_helper';
 import { DEFAULT_LOCK_LIMITS, lockWaitSeconds, type LockLimits } from '../../src/core/usecases/lock_waits';
 import { UserModel } from '../../src/core/models/user_model';
 import type { ConfigValue } from '../../src/core/platform/configuration';
-import type { ApprovalToSeal, WriteToSeal, OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SealedApproval, SealedMaker, SignedTokenKind, TokenSigner } from '../../src/core/platform/token_signer';
+import type { ApprovalToSeal, WriteToSeal, OfflineSignInAnswer, OfflineSignInRequest, PinProof, PinVerdict, SealedApproval, SealedMaker, SignedTokenKind, TokenSigner, UnsealedRow } from '../../src/core/platform/token_signer';
 import { MAKER_BOOKED_ROUTES, makerBookedRoute } from '../../src/core/helpers/maker_booked_routes';
 import { openedSeal, writeDigest, writeRecordOf } from '../../src/core/helpers/maker_seal';
 import { makerSealWith } from './maker_seal_keys';
 import { NodePreferenceStore } from './node_preferences';
 import type { VouchedEmployee, VouchedPins } from './vouched_pins';
 
-/** Where the host keeps the ids of the outbox rows queued unsealed before it sealed writes as queued. */
+/** Where the host keeps the outbox rows queued unsealed before it sealed writes as queued: their ids and the digests of what they held. */
 const UNSEALED_BEFORE_KEY = 'outbox.unsealedBefore';
 
 /** The settings that lower or raise the lock of wrong PINs on this terminal. */
@@ -44,6 +44,22 @@ interface QueuedRow {
   payload: unknown;
   identifier: string | null;
   seal: string | null;
+}
+
+/** What an outbox row holds that its sending reads: the write, where it goes, and its maker. */
+interface NotedRow {
+  id: number;
+  method: unknown;
+  url: unknown;
+  payload: unknown;
+  identifier: unknown;
+  made_by: unknown;
+}
+
+/** The digest of what a row holds, by which a noted row is known for the one it was. */
+function digestOfRow(row: Omit<NotedRow, 'id'>): string {
+  const held = [row.method, row.url, row.payload, row.identifier ?? null, row.made_by].map((v) => (v === undefined ? null : v));
+  return createHash('sha256').update(JSON.stringify(held), 'utf8').digest('base64url');
 }
 
 interface UserRow {
@@ -185,26 +201,62 @@ export class NodeTokenSigner implements TokenSigner {
     }
   }
 
-  unsealedBefore(): Promise<number[]> {
-    const text = this.tries.getString(UNSEALED_BEFORE_KEY);
+  vouchesUnsealed(row: UnsealedRow): Promise<boolean> {
+    const { id, method, url, payload, identifier, madeBy } = row;
+    if (!Number.isSafeInteger(id) || !Number.isSafeInteger(madeBy) || typeof method !== 'string' || typeof url !== 'string' || typeof payload !== 'string' || (identifier !== null && typeof identifier !== 'string')) {
+      return Promise.reject(new Error('An outbox row is named by its id, and carries its method, url, payload, identifier and maker'));
+    }
+    return this.inTurn(async () => {
+      const noted = this.stillUnsealedBefore();
+      return noted.get(id) === digestOfRow({ method, url, payload, identifier, made_by: madeBy });
+    });
+  }
+
+  /**
+   * The noted rows as the outbox holds them now: a row sent, gone or changed since it was noted is
+   * forgotten, for good, so that a row of its id or of what it held never goes as its maker's again.
+   */
+  private stillUnsealedBefore(): Map<number, string> {
+    const noted = this.notedUnsealed();
+    if (noted.size === 0) return noted;
+    const ids = [...noted.keys()];
+    const rows = this.readOutbox((db) => db.prepare(`SELECT id, method, url, payload, identifier, made_by FROM outbox WHERE status != 1 AND id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as NotedRow[]);
+    const still = new Map(rows.filter((r) => noted.get(r.id) === digestOfRow(r)).map((r) => [r.id, noted.get(r.id)!]));
+    if (still.size !== noted.size) void this.tries.setString(UNSEALED_BEFORE_KEY, JSON.stringify(Object.fromEntries(still)));
+    return still;
+  }
+
+  /** The rows noted, by id, with the digest of what each held; none when the note cannot be read. */
+  private notedUnsealed(): Map<number, string> {
     try {
-      const ids = JSON.parse(text ?? '[]') as unknown;
-      return Promise.resolve(Array.isArray(ids) ? ids.filter((id): id is number => Number.isSafeInteger(id)) : []);
+      const noted = JSON.parse(this.tries.getString(UNSEALED_BEFORE_KEY) ?? '{}') as unknown;
+      if (typeof noted !== 'object' || noted === null || Array.isArray(noted)) return new Map();
+      return new Map(Object.entries(noted).flatMap(([id, digest]) => (Number.isSafeInteger(Number(id)) && typeof digest === 'string' ? [[Number(id), digest] as const] : [])));
     } catch {
-      return Promise.resolve([]);
+      return new Map();
     }
   }
 
   /**
    * Notes, once, the outbox rows queued before this host sealed writes as they are queued: rows
-   * naming a maker that carry no seal over their write. Noted as the host starts, before any page
-   * can reach the database, so a row planted later is never among them.
+   * naming a maker that carry no seal over their write, by id and the digest of what they hold.
+   * Noted as the host starts, before any page can reach the database, so a row planted later, or
+   * one rewritten later, is never among them. A note of ids alone, of a host before, is taken with
+   * the rows as they are now.
    */
   private noteUnsealedBefore(): void {
-    if (this.tries.getString(UNSEALED_BEFORE_KEY) !== null) return;
-    const rows = this.readOutbox((db, seal) => db.prepare(`SELECT id, ${seal} AS seal FROM outbox WHERE made_by IS NOT NULL AND status != 1`).all() as { id: number; seal: string | null }[]);
-    const ids = rows.filter((r) => !r.seal || !openedSeal(r.seal)).map((r) => r.id);
-    void this.tries.setString(UNSEALED_BEFORE_KEY, JSON.stringify(ids));
+    const before = this.tries.getString(UNSEALED_BEFORE_KEY);
+    let ids: number[] | undefined;
+    try {
+      const noted = JSON.parse(before ?? 'null') as unknown;
+      if (noted !== null && !Array.isArray(noted)) return;
+      if (Array.isArray(noted)) ids = noted.filter((id): id is number => Number.isSafeInteger(id));
+    } catch {
+      return;
+    }
+    const rows = this.readOutbox((db, seal) => db.prepare(`SELECT id, method, url, payload, identifier, made_by, ${seal} AS seal FROM outbox WHERE made_by IS NOT NULL AND status != 1`).all() as (NotedRow & { seal: string | null })[]);
+    const unsealed = rows.filter((r) => (!r.seal || !openedSeal(r.seal)) && (ids === undefined || ids.includes(r.id)));
+    void this.tries.setString(UNSEALED_BEFORE_KEY, JSON.stringify(Object.fromEntries(unsealed.map((r) => [r.id, digestOfRow(r)]))));
   }
 
   /** Resolves when every count has reached its file. */

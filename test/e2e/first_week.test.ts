@@ -675,7 +675,8 @@ describe('a new business\'s first week', () => {
       name: cashier.name,
       email: `sinta${n}@warung-baru.example`,
       phone: `08137777000${n}`,
-      department: 'Owner',
+      // the department the business was opened with, in Indonesian
+      department: t().roles.names.owner,
       role: roleName,
       outlets: [b.businessName],
       pin: cashier.pin,

@@ -82,7 +82,7 @@ describe('the staff form of a business with two outlets', () => {
       return names.length === Object.keys(outletIds).length ? [t().userPage.table.allOutlets] : names;
     };
     for (const [i, s] of staff.entries()) {
-      await addStaff(page, 'desktop', { name: s.name, email: s.email, phone: s.phone, department: 'Owner', role, outlets: s.outlets, offered: [b.businessName, branch] });
+      await addStaff(page, 'desktop', { name: s.name, email: s.email, phone: s.phone, department: t().roles.names.owner, role, outlets: s.outlets, offered: [b.businessName, branch] });
       // booked at the outlets chosen, and only there
       await expect
         .poll(() => stand.rows<{ outlet_id: number }>('SELECT uo.outlet_id FROM user_outlets uo JOIN users u ON u.id = uo.user_id WHERE u.name = ? ORDER BY uo.outlet_id', s.name).map((r) => r.outlet_id), { timeout: TIMEOUT })

@@ -3,7 +3,8 @@
  * desktop and on the phone, in Indonesian. An entry the screen refuses (a password or PIN too
  * short, a mismatched confirmation) is said in Indonesian and changes nothing at the backend; the
  * entry it takes is what the backend then holds: the cashier signs in with the new password, and
- * opens a terminal of the outlet with the new PIN. Nothing else of her record moves.
+ * opens a terminal of the outlet with the new PIN. Nothing else of her record moves. On the phone
+ * each reset screen is a page filling the screen.
  */
 import bcrypt from 'bcryptjs';
 import { join } from 'node:path';
@@ -48,6 +49,15 @@ async function enter(page: Page, labels: readonly [string, string], first: strin
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
 
+/** On the phone a reset screen is a page of its own, filling the screen as every pushed page does; elsewhere a dialog. */
+async function resetScreenFills(page: Page, profile: ProfileName, field: string): Promise<void> {
+  if (profile !== 'phone') return;
+  await page.getByLabel(field, { exact: true }).waitFor({ timeout: TIMEOUT });
+  const screen = page.viewportSize()!;
+  const box = await page.getByTestId('full-page').filter({ has: page.getByLabel(field, { exact: true }) }).boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: screen.width, height: screen.height });
+}
+
 describe.each<ProfileName>(['desktop', 'phone'])('the reset screens of the user form on the %s profile', (profile) => {
   it('refuse a bad entry in Indonesian, changing nothing, and give the cashier the password and PIN she then signs in with', async () => {
     let passed = false;
@@ -71,6 +81,7 @@ describe.each<ProfileName>(['desktop', 'phone'])('the reset screens of the user 
     const password = `Sari#${profile.length}${profile === 'phone' ? 'Hp' : 'Pc'}`;
     const passwordLabels = [id().addEditUserPage.popUp.resetPassword.fields.password, id().addEditUserPage.popUp.resetPassword.fields.confirmPassword] as const;
     await page.getByRole('button', { name: buttons.resetPassword, exact: true }).click();
+    await resetScreenFills(page, profile, passwordLabels[0]);
     await enter(page, passwordLabels, 'Sari1', 'Sari1');
     await shown(page, id().passwordCheck.rules.length);
     await enter(page, passwordLabels, password, `${password}x`);
@@ -96,6 +107,7 @@ describe.each<ProfileName>(['desktop', 'phone'])('the reset screens of the user 
     const pinFields = id().profilePage.sections.changePin;
     const pinLabels = [pinFields.fields.pin, pinFields.fields.confirmPin] as const;
     await page.getByRole('button', { name: buttons.resetPin, exact: true }).click();
+    await resetScreenFills(page, profile, pinLabels[0]);
     await enter(page, pinLabels, pin.slice(0, 5), pin.slice(0, 5));
     await shown(page, pinFields.errors.pinLength);
     await enter(page, pinLabels, pin, `${pin.slice(0, 5)}9`);

@@ -339,16 +339,21 @@ export async function ownerToken(backend: RunningBackend): Promise<string> {
  * `toCashier` (the default) then opens the cashier from the drawer, as an owner does to sell.
  */
 export async function signInOwner(page: Page, profile: ProfileName, outlet = 'Demo Outlet Kebayoran', { toCashier = true } = {}): Promise<void> {
+  await signInByPassword(page, profile, { user: DEMO.owner.user, password: DEMO.owner.password }, outlet);
+  if (profile === 'phone' && toCashier) await phoneOwnerToCashier(page);
+}
+
+/** A user signs in with her user name and password and works at `outlet`, up to the home layout. */
+export async function signInByPassword(page: Page, profile: ProfileName, who: { user: string; password: string }, outlet: string): Promise<void> {
   await page.waitForSelector(`[data-testid=login-page-${profile === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
-  await page.locator('input[name=user]').fill(DEMO.owner.user);
-  await page.locator('input[name=password]').fill(DEMO.owner.password);
+  await page.locator('input[name=user]').fill(who.user);
+  await page.locator('input[name=password]').fill(who.password);
   await page.getByRole('button', { name: id().loginPage.buttons.login, exact: true }).click();
   const card = page.locator('[data-testid=outlet-card]', { hasText: outlet });
   await card.waitFor({ timeout: 30_000 });
   await card.click();
   await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
   await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
-  if (profile === 'phone' && toCashier) await phoneOwnerToCashier(page);
 }
 
 /** The owner signs in (see `signInOwner`) and, once the cashier takes input, opens her shift with `opening` in the drawer. */

@@ -1,7 +1,8 @@
 /**
  * The reasons the backend gives, after the field it names, when a change of a user or a role lies
- * above the caller's rank, or when a session signed in by PIN must type the password again; the
- * terminal knows them by these words and says them in the user's language.
+ * above the caller's rank, or when a session signed in by PIN must type the password again (or any
+ * session, to move its user's till code from the device holding it); the terminal knows them by
+ * these words and says them in the user's language.
  */
 export const RANK_REFUSALS = {
   ownerOnly: "only the owner changes the owner's account",
@@ -16,9 +17,13 @@ export const RANK_REFUSALS = {
   otherOutlet: 'the user works at none of your outlets',
   passwordNeeded: 'type your password again to change who may do what',
   passwordWrong: 'the password typed again is not right',
+  tillMove: 'type your password to move your till here from the device holding it',
 } as const;
 
 export type RankRefusal = keyof typeof RANK_REFUSALS;
+
+/** What the password is asked for: a change of who may do what, or moving the user's till code to this terminal. */
+export type PasswordAskedFor = 'change' | 'tillMove';
 
 /** The header in which a session signed in by PIN sends the password typed again. */
 export const CONFIRM_PASSWORD_HEADER = 'confirm-password';

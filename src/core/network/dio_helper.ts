@@ -13,8 +13,8 @@ import { createTransportClient } from './http_adapter';
 import { isOfflineSignIn } from '../helpers/jwt_helper';
 import { redactFields } from '../logger/redaction';
 import { LocaleSettings } from '../../gen/strings.g/strings.g';
-import { refusalText, sessionRefusalOf, sessionRefusalText, type SessionRefusal } from './refusal_text';
-import { CONFIRM_PASSWORD_HEADER, rankRefusalOf } from '../constant/rank_refusals';
+import { reasonText, refusalText, sessionRefusalOf, sessionRefusalText, type SessionRefusal } from './refusal_text';
+import { CONFIRM_PASSWORD_HEADER, rankRefusalOf, type PasswordAskedFor } from '../constant/rank_refusals';
 import { terminalTimeZone } from '../helpers/outlet_day';
 import { reachFailureTextOf } from './reach_failure';
 
@@ -238,7 +238,7 @@ export class DioHelper {
     if (failure && response && config && response.status === 403) {
       const said = bodyObject(response.data)?.['message'];
       const reason = rankRefusalOf(typeof said === 'string' ? said : null);
-      if (reason === 'passwordNeeded' || reason === 'passwordWrong') return DioHelper.withPassword(config, reason === 'passwordWrong', failure);
+      if (reason === 'passwordNeeded' || reason === 'passwordWrong' || reason === 'tillMove') return DioHelper.withPassword(config, reason === 'passwordWrong', failure, reason === 'tillMove' ? 'tillMove' : 'change');
     }
     const refreshToken = prefs().getString('refresh_token');
     if (!failure || !response || !config || response.status !== 401 || !refreshToken || config.isTokenRefresh) throw error;
@@ -359,14 +359,14 @@ export class DioHelper {
    * password (again, after a wrong one) and the request is sent once more with it; closing the
    * question keeps the refusal. Requests refused together share one question.
    */
-  private static async withPassword(config: InternalAxiosRequestConfig, wrong: boolean, failure: AxiosError): Promise<AxiosResponse> {
+  private static async withPassword(config: InternalAxiosRequestConfig, wrong: boolean, failure: AxiosError, why: PasswordAskedFor): Promise<AxiosResponse> {
     const ask = DioHelper.askPassword;
     if (!ask) throw failure;
     const loading = LoadingDialog.isShowing;
     LoadingDialog.dismiss();
     let typed: string | null;
     try {
-      DioHelper.asking ??= ask(wrong).finally(() => {
+      DioHelper.asking ??= ask(wrong, why).finally(() => {
         DioHelper.asking = undefined;
       });
       typed = await DioHelper.asking;
@@ -467,6 +467,8 @@ export class DioHelper {
     const empty = data === undefined || data === null || data === '';
     if (response.status !== 500 && empty) return t.errors.requestFailed;
     const body = bodyObject(data);
+    const reason = reasonText(body, t);
+    if (reason !== null) return reason;
     const member = body?.[response.status === 500 ? 'data' : 'message'];
     const said = refusalText(response.status, typeof member === 'string' ? member : null, t);
     if (said !== null) return said;
@@ -476,7 +478,7 @@ export class DioHelper {
 }
 
 /** Asks the user for her password; null when she closes the question. `wrong`: the one typed before was refused. */
-export type PasswordPrompt = (wrong: boolean) => Promise<string | null>;
+export type PasswordPrompt = (wrong: boolean, why?: PasswordAskedFor) => Promise<string | null>;
 
 export const DioResponse = {
   /** Status 200, 201 or 202 with a body whose "success" is true. */

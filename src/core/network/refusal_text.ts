@@ -3,11 +3,13 @@
  * English for its own log; the screen says them in the user's language, from the catalogue. A
  * refusal of the session (401) is said by its reason; a missing right (403) names the module and
  * the right as the rights pages do, a change above the caller's rank says why; a field refused for
- * its bound (400) is named with its bound; an answer without a text says the request failed.
+ * its bound (400) is named with its bound; a reason the backend gives by code is said by its text;
+ * an answer without a text says the request failed.
  */
 import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
 import { missingRightText } from '../helpers/right_names';
 import { rankRefusalOf } from '../constant/rank_refusals';
+import { OTP_REFUSALS, OUTLET_REFUSAL, refusalReasonOf, TAKEN_REFUSALS, type RefusalReason } from '../constant/refusal_reasons';
 
 /** Why the backend ended or refused a session. */
 export type SessionRefusal = 'signInAgain' | 'expired' | 'inactive' | 'userGone' | 'codeRevoked';
@@ -29,6 +31,24 @@ export function sessionRefusalOf(message: string | null | undefined): SessionRef
 /** The text of a refused session in the user's language. */
 export function sessionRefusalText(reason: SessionRefusal, t: Translations = LocaleSettings.translations): string {
   return t.errors.session[reason];
+}
+
+/** Each reason the backend gives by code, as the catalogue says it. */
+const REASON_TEXTS: Readonly<Record<RefusalReason, (t: Translations) => string>> = {
+  [OTP_REFUSALS.expired]: (t) => t.errors.reasons.otpExpired,
+  [OTP_REFUSALS.wrong]: (t) => t.errors.reasons.otpWrong,
+  [OTP_REFUSALS.used]: (t) => t.errors.reasons.otpUsed,
+  [OTP_REFUSALS.tooManyTries]: (t) => t.errors.reasons.otpTooManyTries,
+  [TAKEN_REFUSALS.email]: (t) => t.errors.reasons.emailTaken,
+  [TAKEN_REFUSALS.phone]: (t) => t.errors.reasons.phoneTaken,
+  [TAKEN_REFUSALS.username]: (t) => t.errors.reasons.usernameTaken,
+  [OUTLET_REFUSAL]: (t) => t.errors.reasons.outsideOutlet,
+};
+
+/** The text of a reason the answer's body gives by code (`otp_expired`); null for none the terminal knows. */
+export function reasonText(body: Record<string, unknown> | null | undefined, t: Translations = LocaleSettings.translations): string | null {
+  const reason = refusalReasonOf(body);
+  return reason === null ? null : REASON_TEXTS[reason](t);
 }
 
 const MISSING_RIGHT = /^Your role may not (.+?) in (.+)$/;

@@ -73,6 +73,16 @@ export interface WriteToSeal {
   readonly body: unknown;
 }
 
+/** An unsent outbox row naming its maker and carrying no seal, as the outbox would send it. */
+export interface UnsealedRow {
+  readonly id: number;
+  readonly method: string;
+  readonly url: string;
+  readonly payload: string;
+  readonly identifier: string | null;
+  readonly madeBy: number;
+}
+
 /** The seal of a write and the user it is sealed for, or the refusal: the host seals only for the user the page's session is of now. */
 export type SealedMaker = { readonly result: 'sealed'; readonly seal: string; readonly userId: number } | { readonly result: 'refused' };
 
@@ -104,11 +114,12 @@ export interface TokenSigner {
    */
   sealWrite(request: WriteToSeal): Promise<SealedMaker>;
   /**
-   * The ids of the outbox rows that were queued unsealed before this terminal's host sealed writes
-   * as they are queued, as the host found them when it first started to: they go as their maker's
-   * own when she sends them. A row queued unsealed since is no write of this terminal's.
+   * Whether the row is one queued unsealed before this terminal's host sealed writes as they are
+   * queued, as the host found it when it first started to (its id and what it holds): it goes as its
+   * maker's own when she sends it. A row queued unsealed since, or changed since, is no write of
+   * this terminal's; the host forgets a row once it is sent or changed.
    */
-  unsealedBefore(): Promise<number[]>;
+  vouchesUnsealed(row: UnsealedRow): Promise<boolean>;
   /**
    * Whether the session the page holds now is one the host saw given and so seals the page's
    * writes for ({@link sealWrite}). A page holding a session given before its host started again

@@ -69,6 +69,27 @@ async function storeDevices(...ids: string[]): Promise<void> {
 }
 
 describe('local-server settings state holder', () => {
+  it.each([
+    ['a paired client', true],
+    ['a client not paired yet', false],
+  ])('%s opened after a restart shows its pairing as it is from the first moment it shows its role', async (_who, paired) => {
+    await lan.ctx.prefs.setBool('client', true);
+    if (paired) await node.services.lanPairing.makeKey(false);
+    bloc.add({ type: 'InitializeLocalServer', isTablet: true });
+    await settle(300);
+    expect(types()).toContain('LocalServerInitialized');
+    // what the page shows, state by state: the pairing line is shown once the terminal is known to be a client
+    let view = { isClient: false, paired: false };
+    const shown: boolean[] = [];
+    for (const s of states) {
+      if (s.type === 'InitializingLocalServer') view = { ...view, isClient: s.isClient };
+      if (s.type === 'PairingState') view = { ...view, paired: s.paired };
+      if (view.isClient) shown.push(view.paired);
+    }
+    expect(shown.length).toBeGreaterThan(0);
+    expect(new Set(shown)).toEqual(new Set([paired]));
+  });
+
   it('turning the main device on closes the client role and starts the server role', async () => {
     await lan.ctx.prefs.setBool('client', true);
     bloc.add({ type: 'LocalServerSwitch', value: true });

@@ -6,6 +6,7 @@ import { InternetHelper } from '../../core/network/internet_helper';
 import { GlobalHelper } from '../../core/helpers/global_helper';
 import { codeAccessDataKey, UserHelper } from '../../core/widgets/session/user_helper';
 import { platform } from '../../core/platform';
+import type { UnsealedRow } from '../../core/platform/token_signer';
 import { logger } from '../../core/logger/logger';
 import type { BusyIndicator } from '../../core/state/busy_indicator';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
@@ -75,6 +76,12 @@ const maySend = (): boolean => hasSession() || !GlobalHelper.isEmpty(platform().
 /** The id of the user signed in now; null while nobody is. */
 const signedInUser = (): number | null => UserHelper.getUser()?.user.id ?? null;
 
+/** An unsent row as the host is asked to vouch for it, with what its sending reads; null for a row of no maker. */
+export function unsealedRowOf(row: OutboxModel): UnsealedRow | null {
+  if (row.id === null || row.madeBy === null || row.madeBy === undefined) return null;
+  return { id: row.id, method: row.method, url: row.url, payload: row.payload, identifier: row.identifier ?? null, madeBy: row.madeBy };
+}
+
 /** Adds one event to a new outbox state holder and closes it when the event has finished. */
 function oneShot(gh: GetIt, event: OutboxEvent, done: (s: OutboxState) => boolean): void {
   const bloc = gh.get(OutboxBloc);
@@ -103,10 +110,10 @@ export function registerOutbox(gh: GetIt): void {
   });
   // a receipt printed with the terminal's number: the sale still queued takes it, sealed anew
   PrintedNumbers.sealWith((cartNumber) => sealPrintedNumber(database(), cartNumber));
-  let unsealedBefore: Promise<ReadonlySet<number>> | undefined;
-  const vouchesUnsealed = async (row: { id: number | null }) => {
-    unsealedBefore ??= platform().tokenSigner.unsealedBefore().then((ids) => new Set(ids));
-    return (await unsealedBefore).has(row.id ?? 0);
+  // a row queued unsealed before the host sealed as it queues goes as its maker's only as the host noted it, asked as it goes
+  const vouchesUnsealed = (row: OutboxModel) => {
+    const asked = unsealedRowOf(row);
+    return asked ? platform().tokenSigner.vouchesUnsealed(asked) : Promise.resolve(false);
   };
 
   gh.registerLazySingleton(

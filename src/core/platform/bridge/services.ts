@@ -21,7 +21,7 @@ export const PLAIN_METHODS = {
   usbPrinters: ['list', 'connect', 'write', 'disconnect'],
   camera: ['available', 'start', 'stop'],
   configuration: ['values'],
-  tokenSigner: ['checkPin', 'signIn', 'sealApproval', 'sealWrite', 'unsealedBefore', 'sessionKnown'],
+  tokenSigner: ['checkPin', 'signIn', 'sealApproval', 'sealWrite', 'vouchesUnsealed', 'sessionKnown'],
   lanPairing: ['state', 'makeKey', 'pairingCode', 'pair', 'encryptFrame', 'decryptFrame'],
 } as const satisfies { [K in ServiceName]?: readonly MethodsOf<PlatformServices[K]>[] };
 

@@ -1,4 +1,5 @@
 import { useTranslations } from '../../../gen/strings.g/strings.g';
+import type { PasswordAskedFor } from '../../constant/rank_refusals';
 import { BrovTexts } from '../../styles/brov_texts';
 import { CustomGradientButton } from '../buttons/custom_gradient_button';
 import { useTextController } from '../form/text_controller';
@@ -9,9 +10,10 @@ import { StandarizeDialog } from './standarize_dialog';
 
 /**
  * The password asked again of a user signed in by PIN before a change of who may do what (another
- * user's password or PIN, roles, access codes, outlets). Says so after a wrong one.
+ * user's password or PIN, roles, access codes, outlets), or of any user before her till code moves
+ * to this terminal from the device holding it. Says so after a wrong one.
  */
-function PasswordAgainDialog({ wrong }: { wrong: boolean }) {
+function PasswordAgainDialog({ wrong, why }: { wrong: boolean; why: PasswordAskedFor }) {
   const t = useTranslations().errors;
   const route = useDialogRoute();
   const password = useTextController();
@@ -29,7 +31,7 @@ function PasswordAgainDialog({ wrong }: { wrong: boolean }) {
       footer={<CustomGradientButton text={t.passwordAgain.confirm} onTap={confirm} />}
     >
       <div data-testid="password-again">
-        {BrovTexts.getStyle({ text: wrong ? t.rank.passwordWrong : t.passwordAgain.description, maxLines: 3 })}
+        {BrovTexts.getStyle({ text: wrong ? t.rank.passwordWrong : why === 'tillMove' ? t.passwordAgain.tillMove : t.passwordAgain.description, maxLines: 3 })}
         <div style={{ height: 12 }} />
         <CustomTextField
           name="password-again"
@@ -47,7 +49,7 @@ function PasswordAgainDialog({ wrong }: { wrong: boolean }) {
 }
 
 /** Asks for the password; null when the question is closed. */
-export async function askPasswordAgain(wrong: boolean): Promise<string | null> {
-  const typed = await StandarizeDialog.showLimitedDialog<string | null>(<PasswordAgainDialog wrong={wrong} />);
+export async function askPasswordAgain(wrong: boolean, why: PasswordAskedFor = 'change'): Promise<string | null> {
+  const typed = await StandarizeDialog.showLimitedDialog<string | null>(<PasswordAgainDialog wrong={wrong} why={why} />);
   return typeof typed === 'string' ? typed : null;
 }

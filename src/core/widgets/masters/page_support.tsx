@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { pushDialog } from '../dialog/dialog_stack';
 
-/** The box a list page fills: the whole screen, scrolling what is taller than it. */
+/** The box a list page, or a page of a few fields, fills: the whole screen, scrolling what is taller than it. */
 const FULL_SCREEN = { position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', overflowY: 'auto' } as const;
 
 /**

@@ -156,6 +156,12 @@ export const roles = {
     cashier: 'Cashier',
     supervisor: 'Supervisor',
   },
+  /** The descriptions the backend gives the roles every shop starts with. */
+  descriptions: {
+    owner: "Business owner",
+    fullAccess: "Full access",
+    cashier: "Sells at the cashier",
+  },
   action: {
     create: 'Create',
     read: 'Read',
@@ -273,6 +279,17 @@ export const errors = {
   },
   /** A backend answer without a text of its own, or one the terminal cannot read. */
   somethingWentWrong: 'Something went wrong',
+  /** The reasons the backend gives by code, as the screens say them. */
+  reasons: {
+    otpExpired: "The code has expired. Ask for a new one.",
+    otpWrong: "The code is not right. Check it and type it again.",
+    otpUsed: "This code was used already. Ask for a new one.",
+    otpTooManyTries: "Too many wrong codes were typed. Ask for a new one.",
+    emailTaken: "This e-mail address is already used by another account.",
+    phoneTaken: "This phone number is already used by another account.",
+    usernameTaken: "This user name is already used by another account.",
+    outsideOutlet: "You do not work at this outlet, so nothing was changed.",
+  },
   requestFailed: 'Failed to process your request',
   /** Why the backend refused the session, as the terminal says it. */
   session: {
@@ -296,6 +313,7 @@ export const errors = {
     otherOutlet: 'This user works at an outlet you do not work at.',
     passwordNeeded: 'Changing who may do what needs your password.',
     passwordWrong: 'The password is not correct.',
+    tillMove: 'Your till at this outlet is held by another device: moving it here needs your password.',
   },
   /** The password asked again of a user signed in by PIN, before a change of who may do what. */
   /** A field the backend refused for its bound, named in the user's language. */
@@ -330,6 +348,7 @@ export const errors = {
     description: 'You signed in with your PIN. Type your password to make this change.',
     label: 'Password',
     confirm: 'Confirm',
+    tillMove: 'Your till at this outlet is held by another device. Type your password to move it to this one; the sign-ins on that device end.',
   },
   hostGone: {
     title: 'The app stopped',

@@ -156,6 +156,12 @@ export const roles: LanguageTexts<'id'>['roles'] = {
     cashier: 'Kasir',
     supervisor: 'Supervisor',
   },
+  /** The descriptions the backend gives the roles every shop starts with. */
+  descriptions: {
+    owner: "Pemilik usaha",
+    fullAccess: "Akses penuh",
+    cashier: "Berjualan di kasir",
+  },
   action: {
     create: 'Tambah',
     read: 'Lihat',
@@ -269,6 +275,17 @@ export const errors: LanguageTexts<'id'>['errors'] = {
     printer: (a) => `${a.printerName} tidak mencetak: printer tidak dapat dihubungi. Pastikan printer menyala dan tersambung, lalu cetak lagi.`,
   },
   somethingWentWrong: 'Terjadi kesalahan',
+  /** The reasons the backend gives by code, as the screens say them. */
+  reasons: {
+    otpExpired: "Kode sudah kedaluwarsa. Minta kode baru.",
+    otpWrong: "Kode tidak sesuai. Periksa lalu ketik lagi.",
+    otpUsed: "Kode ini sudah dipakai. Minta kode baru.",
+    otpTooManyTries: "Terlalu banyak kode salah diketik. Minta kode baru.",
+    emailTaken: "Alamat e-mail ini sudah dipakai akun lain.",
+    phoneTaken: "Nomor telepon ini sudah dipakai akun lain.",
+    usernameTaken: "Nama pengguna ini sudah dipakai akun lain.",
+    outsideOutlet: "Anda tidak bertugas di outlet ini, jadi tidak ada yang diubah.",
+  },
   requestFailed: 'Permintaan Anda gagal diproses',
   session: {
     signInAgain: 'Sesi Anda tidak diterima. Silakan masuk kembali.',
@@ -290,6 +307,7 @@ export const errors: LanguageTexts<'id'>['errors'] = {
     otherOutlet: 'Pengguna ini bekerja di outlet yang bukan outlet Anda.',
     passwordNeeded: 'Mengubah siapa boleh melakukan apa memerlukan kata sandi Anda.',
     passwordWrong: 'Kata sandi tidak benar.',
+    tillMove: 'Kasir Anda di outlet ini dipegang perangkat lain: memindahkannya ke sini perlu kata sandi Anda.',
   },
   /** A field the backend refused for its bound, named in the user's language. */
   field: {
@@ -323,6 +341,7 @@ export const errors: LanguageTexts<'id'>['errors'] = {
     description: 'Anda masuk dengan PIN. Ketik kata sandi Anda untuk melakukan perubahan ini.',
     label: 'Kata Sandi',
     confirm: 'Konfirmasi',
+    tillMove: 'Kasir Anda di outlet ini dipegang perangkat lain. Ketik kata sandi Anda untuk memindahkannya ke perangkat ini; sesi masuk di perangkat itu berakhir.',
   },
   hostGone: {
     title: 'Aplikasi berhenti',

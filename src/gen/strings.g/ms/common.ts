@@ -156,6 +156,12 @@ export const roles: LanguageTexts<'my'>['roles'] = {
     cashier: 'Juruwang',
     supervisor: 'Penyelia',
   },
+  /** The descriptions the backend gives the roles every shop starts with. */
+  descriptions: {
+    owner: "Pemilik perniagaan",
+    fullAccess: "Akses penuh",
+    cashier: "Menjual di kaunter",
+  },
   action: {
     create: 'Tambah',
     read: 'Lihat',
@@ -269,6 +275,17 @@ export const errors: LanguageTexts<'my'>['errors'] = {
     printer: (a) => `${a.printerName} tidak mencetak: pencetak tidak dapat dihubungi. Pastikan pencetak dihidupkan dan disambungkan, kemudian cetak semula.`,
   },
   somethingWentWrong: 'Berlaku kesilapan',
+  /** The reasons the backend gives by code, as the screens say them. */
+  reasons: {
+    otpExpired: "Kod telah tamat tempoh. Minta kod baharu.",
+    otpWrong: "Kod tidak betul. Semak dan taip semula.",
+    otpUsed: "Kod ini sudah digunakan. Minta kod baharu.",
+    otpTooManyTries: "Terlalu banyak kod salah ditaip. Minta kod baharu.",
+    emailTaken: "Alamat e-mel ini sudah digunakan oleh akaun lain.",
+    phoneTaken: "Nombor telefon ini sudah digunakan oleh akaun lain.",
+    usernameTaken: "Nama pengguna ini sudah digunakan oleh akaun lain.",
+    outsideOutlet: "Anda tidak bertugas di outlet ini, jadi tiada apa yang diubah.",
+  },
   requestFailed: 'Permintaan anda gagal diproses',
   session: {
     signInAgain: 'Sesi anda tidak diterima. Sila log masuk semula.',
@@ -290,6 +307,7 @@ export const errors: LanguageTexts<'my'>['errors'] = {
     otherOutlet: 'Pengguna ini bekerja di outlet yang bukan outlet anda.',
     passwordNeeded: 'Mengubah siapa boleh melakukan apa memerlukan kata laluan anda.',
     passwordWrong: 'Kata laluan tidak betul.',
+    tillMove: 'Kaunter anda di outlet ini dipegang oleh peranti lain: memindahkannya ke sini memerlukan kata laluan anda.',
   },
   /** A field the backend refused for its bound, named in the user's language. */
   field: {
@@ -323,6 +341,7 @@ export const errors: LanguageTexts<'my'>['errors'] = {
     description: 'Anda log masuk dengan PIN. Taip kata laluan anda untuk membuat perubahan ini.',
     label: 'Kata Laluan',
     confirm: 'Sahkan',
+    tillMove: 'Kaunter anda di outlet ini dipegang oleh peranti lain. Taip kata laluan anda untuk memindahkannya ke peranti ini; log masuk pada peranti itu tamat.',
   },
   hostGone: {
     title: 'Aplikasi berhenti',

@@ -156,6 +156,12 @@ export const roles: LanguageTexts<'th'>['roles'] = {
     cashier: 'แคชเชียร์',
     supervisor: 'หัวหน้างาน',
   },
+  /** The descriptions the backend gives the roles every shop starts with. */
+  descriptions: {
+    owner: "เจ้าของกิจการ",
+    fullAccess: "เข้าถึงได้ทั้งหมด",
+    cashier: "ขายที่แคชเชียร์",
+  },
   action: {
     create: 'สร้าง',
     read: 'ดู',
@@ -269,6 +275,17 @@ export const errors: LanguageTexts<'th'>['errors'] = {
     printer: (a) => `${a.printerName} ไม่ได้พิมพ์: ไม่สามารถติดต่อเครื่องพิมพ์ได้ กรุณาตรวจสอบว่าเครื่องพิมพ์เปิดอยู่และเชื่อมต่อแล้ว จากนั้นพิมพ์อีกครั้ง`,
   },
   somethingWentWrong: 'เกิดข้อผิดพลาด',
+  /** The reasons the backend gives by code, as the screens say them. */
+  reasons: {
+    otpExpired: "รหัสหมดอายุแล้ว ขอรหัสใหม่",
+    otpWrong: "รหัสไม่ถูกต้อง ตรวจสอบแล้วพิมพ์อีกครั้ง",
+    otpUsed: "รหัสนี้ถูกใช้ไปแล้ว ขอรหัสใหม่",
+    otpTooManyTries: "พิมพ์รหัสผิดหลายครั้งเกินไป ขอรหัสใหม่",
+    emailTaken: "อีเมลนี้ถูกใช้โดยบัญชีอื่นแล้ว",
+    phoneTaken: "หมายเลขโทรศัพท์นี้ถูกใช้โดยบัญชีอื่นแล้ว",
+    usernameTaken: "ชื่อผู้ใช้นี้ถูกใช้โดยบัญชีอื่นแล้ว",
+    outsideOutlet: "คุณไม่ได้ทำงานที่สาขานี้ จึงไม่มีการเปลี่ยนแปลงใด",
+  },
   requestFailed: 'ไม่สามารถดำเนินการตามคำขอของคุณได้',
   session: {
     signInAgain: 'เซสชันของคุณไม่ได้รับการยอมรับ กรุณาเข้าสู่ระบบอีกครั้ง',
@@ -290,6 +307,7 @@ export const errors: LanguageTexts<'th'>['errors'] = {
     otherOutlet: 'ผู้ใช้นี้ทำงานที่สาขาที่คุณไม่ได้ทำงาน',
     passwordNeeded: 'การเปลี่ยนว่าใครทำอะไรได้ต้องใช้รหัสผ่านของคุณ',
     passwordWrong: 'รหัสผ่านไม่ถูกต้อง',
+    tillMove: 'เครื่องขายของคุณที่สาขานี้อยู่ในอุปกรณ์อื่น: การย้ายมาที่นี่ต้องใช้รหัสผ่านของคุณ',
   },
   /** A field the backend refused for its bound, named in the user's language. */
   field: {
@@ -323,6 +341,7 @@ export const errors: LanguageTexts<'th'>['errors'] = {
     description: 'คุณเข้าสู่ระบบด้วย PIN พิมพ์รหัสผ่านของคุณเพื่อทำการเปลี่ยนแปลงนี้',
     label: 'รหัสผ่าน',
     confirm: 'ยืนยัน',
+    tillMove: 'เครื่องขายของคุณที่สาขานี้อยู่ในอุปกรณ์อื่น พิมพ์รหัสผ่านของคุณเพื่อย้ายมายังอุปกรณ์นี้ การเข้าสู่ระบบบนอุปกรณ์นั้นจะสิ้นสุดลง',
   },
   hostGone: {
     title: 'แอปหยุดทำงาน',

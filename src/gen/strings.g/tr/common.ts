@@ -155,6 +155,12 @@ export const roles: LanguageTexts<'tr'>['roles'] = {
     cashier: 'Kasiyer',
     supervisor: 'Süpervizör',
   },
+  /** The descriptions the backend gives the roles every shop starts with. */
+  descriptions: {
+    owner: "İşletme sahibi",
+    fullAccess: "Tam erişim",
+    cashier: "Kasada satış yapar",
+  },
   action: {
     create: 'Oluştur',
     read: 'Görüntüle',
@@ -266,6 +272,17 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
     printer: (a) => `${a.printerName} yazdırmadı: yazıcıya ulaşılamıyor. Açık ve bağlı olduğundan emin olun, sonra tekrar yazdırın.`,
   },
   somethingWentWrong: 'Bir şeyler ters gitti',
+  /** The reasons the backend gives by code, as the screens say them. */
+  reasons: {
+    otpExpired: "Kodun süresi doldu. Yeni bir kod isteyin.",
+    otpWrong: "Kod doğru değil. Kontrol edip yeniden yazın.",
+    otpUsed: "Bu kod zaten kullanıldı. Yeni bir kod isteyin.",
+    otpTooManyTries: "Çok fazla yanlış kod yazıldı. Yeni bir kod isteyin.",
+    emailTaken: "Bu e-posta adresi başka bir hesap tarafından kullanılıyor.",
+    phoneTaken: "Bu telefon numarası başka bir hesap tarafından kullanılıyor.",
+    usernameTaken: "Bu kullanıcı adı başka bir hesap tarafından kullanılıyor.",
+    outsideOutlet: "Bu şubede çalışmıyorsunuz, bu yüzden hiçbir şey değiştirilmedi.",
+  },
   requestFailed: 'İsteğiniz işlenemedi',
   session: {
     signInAgain: 'Oturumunuz kabul edilmedi. Lütfen yeniden giriş yapın.',
@@ -287,6 +304,7 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
     otherOutlet: 'Bu kullanıcı sizin çalışmadığınız bir şubede çalışıyor.',
     passwordNeeded: 'Kimin neyi yapabileceğini değiştirmek için şifreniz gerekir.',
     passwordWrong: 'Şifre doğru değil.',
+    tillMove: 'Bu şubedeki kasanız başka bir cihazda: buraya taşımak için şifreniz gerekir.',
   },
   /** A field the backend refused for its bound, named in the user's language. */
   field: {
@@ -320,6 +338,7 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
     description: 'PIN ile giriş yaptınız. Bu değişikliği yapmak için şifrenizi yazın.',
     label: 'Şifre',
     confirm: 'Onayla',
+    tillMove: 'Bu şubedeki kasanız başka bir cihazda. Bu cihaza taşımak için şifrenizi yazın; o cihazdaki oturumlar sona erer.',
   },
   hostGone: {
     title: 'Uygulama durdu',

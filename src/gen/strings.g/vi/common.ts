@@ -156,6 +156,12 @@ export const roles: LanguageTexts<'vi'>['roles'] = {
     cashier: 'Thu ngân',
     supervisor: 'Giám sát',
   },
+  /** The descriptions the backend gives the roles every shop starts with. */
+  descriptions: {
+    owner: "Chủ doanh nghiệp",
+    fullAccess: "Toàn quyền truy cập",
+    cashier: "Bán hàng tại quầy thu ngân",
+  },
   action: {
     create: 'Thêm',
     read: 'Xem',
@@ -269,6 +275,17 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     printer: (a) => `${a.printerName} chưa in: không thể kết nối tới máy in. Hãy kiểm tra máy in đang bật và đã kết nối, rồi in lại.`,
   },
   somethingWentWrong: 'Đã xảy ra lỗi',
+  /** The reasons the backend gives by code, as the screens say them. */
+  reasons: {
+    otpExpired: "Mã đã hết hạn. Hãy yêu cầu mã mới.",
+    otpWrong: "Mã không đúng. Hãy kiểm tra và nhập lại.",
+    otpUsed: "Mã này đã được dùng. Hãy yêu cầu mã mới.",
+    otpTooManyTries: "Đã nhập sai mã quá nhiều lần. Hãy yêu cầu mã mới.",
+    emailTaken: "Địa chỉ e-mail này đã được tài khoản khác sử dụng.",
+    phoneTaken: "Số điện thoại này đã được tài khoản khác sử dụng.",
+    usernameTaken: "Tên người dùng này đã được tài khoản khác sử dụng.",
+    outsideOutlet: "Bạn không làm việc tại cửa hàng này, nên không có gì thay đổi.",
+  },
   requestFailed: 'Không thể xử lý yêu cầu của bạn',
   session: {
     signInAgain: 'Phiên của bạn không được chấp nhận. Vui lòng đăng nhập lại.',
@@ -290,6 +307,7 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     otherOutlet: 'Người dùng này làm việc tại cửa hàng mà bạn không làm việc.',
     passwordNeeded: 'Thay đổi ai được làm gì cần mật khẩu của bạn.',
     passwordWrong: 'Mật khẩu không đúng.',
+    tillMove: 'Quầy của bạn tại cửa hàng này đang ở một thiết bị khác: chuyển nó sang đây cần mật khẩu của bạn.',
   },
   /** A field the backend refused for its bound, named in the user's language. */
   field: {
@@ -323,6 +341,7 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     description: 'Bạn đã đăng nhập bằng mã PIN. Hãy nhập mật khẩu để thực hiện thay đổi này.',
     label: 'Mật khẩu',
     confirm: 'Xác nhận',
+    tillMove: 'Quầy của bạn tại cửa hàng này đang ở một thiết bị khác. Hãy nhập mật khẩu để chuyển nó sang thiết bị này; các phiên đăng nhập trên thiết bị kia sẽ kết thúc.',
   },
   hostGone: {
     title: 'Ứng dụng đã dừng',

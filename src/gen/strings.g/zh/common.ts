@@ -156,6 +156,12 @@ export const roles: LanguageTexts<'zh'>['roles'] = {
     cashier: '收银员',
     supervisor: '主管',
   },
+  /** The descriptions the backend gives the roles every shop starts with. */
+  descriptions: {
+    owner: "企业所有者",
+    fullAccess: "完全访问",
+    cashier: "在收银台销售",
+  },
   action: {
     create: '添加',
     read: '查看',
@@ -269,6 +275,17 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
     printer: (a) => `${a.printerName} 未打印：无法连接打印机。请确认打印机已开机并已连接，然后重新打印。`,
   },
   somethingWentWrong: '出了点问题',
+  /** The reasons the backend gives by code, as the screens say them. */
+  reasons: {
+    otpExpired: "验证码已过期，请重新获取。",
+    otpWrong: "验证码不正确，请检查后重新输入。",
+    otpUsed: "此验证码已被使用，请重新获取。",
+    otpTooManyTries: "输入错误的验证码次数过多，请重新获取。",
+    emailTaken: "此电子邮箱已被其他账户使用。",
+    phoneTaken: "此电话号码已被其他账户使用。",
+    usernameTaken: "此用户名已被其他账户使用。",
+    outsideOutlet: "您不在此门店工作，因此未做任何更改。",
+  },
   requestFailed: '无法处理您的请求',
   session: {
     signInAgain: '您的会话未被接受，请重新登录。',
@@ -290,6 +307,7 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
     otherOutlet: '该用户在您不工作的门店工作。',
     passwordNeeded: '更改谁可以做什么需要您的密码。',
     passwordWrong: '密码不正确。',
+    tillMove: '您在此门店的收银台由另一台设备持有：将其移到这里需要您的密码。',
   },
   /** A field the backend refused for its bound, named in the user's language. */
   field: {
@@ -323,6 +341,7 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
     description: '您是用 PIN 登录的。请输入密码以进行此更改。',
     label: '密码',
     confirm: '确认',
+    tillMove: '您在此门店的收银台由另一台设备持有。请输入密码将其移到这台设备；那台设备上的登录将结束。',
   },
   hostGone: {
     title: '应用已停止',

@@ -268,10 +268,15 @@ export class CodeAccessRemoteDataSourceImpl extends CodeAccessRemoteDataSource {
     }
   }
 
-  /** The codes of every outlet the signed-in user works at, each with its outlet, as the backend lists them. */
+  /**
+   * The codes of the terminal's selected outlet, each with its outlet, as the backend lists them;
+   * with no outlet selected, those of every outlet the signed-in user works at.
+   */
   async getAll(): Promise<Either<Failures, CodeAccessDetailModel[]>> {
     try {
-      const response = await this.dio().get(ACCESS_CODE_LIST_PATH, { params: { limit: 999, page: 1 } });
+      const outletId = OutletHelper.getSelectedOutlet()?.id;
+      const params = { limit: 999, page: 1, ...(outletId ? { outlet_id: outletId } : {}) };
+      const response = await this.dio().get(ACCESS_CODE_LIST_PATH, { params });
       if (!DioResponse.isOk(response)) return left(refusal(response));
       const data = bodyData(response.data);
       if (data === null || data === undefined) return right([]);

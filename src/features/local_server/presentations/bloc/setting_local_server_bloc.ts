@@ -103,9 +103,10 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
         this.isWakelock = prefs.getBool(LanPrefs.wakeLock) === true;
         this.lastUpdate = await lan.helper.getLastLogUpdate();
         const ipAddress = await lan.connect.getLocalIPAddress();
+        // the pairing is read before the role is told, so a paired client never shows as unpaired
+        await this.reportPairing(emit);
         emit({ type: 'InitializingLocalServer', lastUpdate: this.lastUpdate, isServer: this.isServer, isClient: this.isClient, isWakelock: this.isWakelock, ipAddress });
         await this.reportStalled(emit);
-        await this.reportPairing(emit);
         lan.connect.getCachedDevices();
         emit({ type: 'LocalServerInitialized' });
       } catch (err) {

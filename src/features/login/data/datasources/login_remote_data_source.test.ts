@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend/testing';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backendRows, DEMO, startTestBackend, type TestBackend } from '../../../../../backend/testing';
+import { deviceIdKey } from '../../../../core/helpers/device_helper';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
 import { DioHelper } from '../../../../core/network/dio_helper';
@@ -101,5 +102,30 @@ describe('the owner signing in', () => {
     expect(result.getLeft()?.kind).toBe('ServerFailure');
     expect(result.getLeft()?.errorMessage).toMatch(/access_uuid/);
     expect(prefs().getString('token')).toBe('before');
+  });
+});
+
+describe("the owner's till key", () => {
+  const heldBy = () => backendRows<{ device_id: string }>(api, 'SELECT device_id FROM access_codes WHERE outlet_id = 2 AND till_user_id = ?', DEMO.owner.id).map((r) => r.device_id);
+  afterEach(() => DioHelper.setPasswordPrompt(undefined));
+
+  it.each<[string, string | undefined, (string | null)[], boolean, string]>([
+    ['with the password typed at his sign-in', DEMO.owner.password, [], true, 'THISTILL'],
+    ['asked for the password, typed then', undefined, [DEMO.owner.password], true, 'THISTILL'],
+    ['asked for the password, the question closed', undefined, [null], false, 'HIS-OTHER-TILL'],
+  ])('moves his till code here from his other till %s, and only then', async (_how, password, answers, given, holder) => {
+    // his till code of Dago is held by his other till
+    const owner = await api.signIn();
+    const there = await api.call('POST', '/user/till-key', { token: owner, body: { outlet_id: 2 }, headers: { 'device-id': 'HIS-OTHER-TILL', 'confirm-password': DEMO.owner.password } });
+    expect(there.status, there.body.message).toBe(200);
+    await source.login(LoginRequestParams.create(DEMO.owner.user, DEMO.owner.password));
+    await prefs().setString(deviceIdKey, 'THISTILL');
+    DioHelper.setDioHeader(prefs().getString('token'));
+    const prompt = vi.fn(async (_wrong: boolean, _why?: string) => answers.shift() ?? null);
+    DioHelper.setPasswordPrompt(prompt);
+    expect((await source.tillKey(2, password)).getRight()).toBe(given);
+    expect(heldBy()).toEqual([holder]);
+    // asked as for his till's move, not as a PIN session's change
+    expect(prompt.mock.calls).toEqual(password === undefined ? [[false, 'tillMove']] : []);
   });
 });

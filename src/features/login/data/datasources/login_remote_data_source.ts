@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { CONFIRM_PASSWORD_HEADER } from '../../../../core/constant/rank_refusals';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { retryAfterSeconds, tooManyTriesText } from '../../../../core/helpers/wait_text';
@@ -28,8 +29,10 @@ export abstract class LoginRemoteDataSource {
    * Asks the backend for a device key of the outlet, for a till signed in by the password of a
    * role that manages the outlets; the host keeps the key and the staff's PIN hashes that come
    * with it, and the page gets neither. Answers false for a role the backend gives no key.
+   * `password`, typed at the sign-in that asks, moves the user's till code here from another
+   * device; without it the backend asks for it (the password-again question of `DioHelper`).
    */
-  abstract tillKey(outletId: number): Promise<Either<Failures, boolean>>;
+  abstract tillKey(outletId: number, password?: string): Promise<Either<Failures, boolean>>;
 }
 
 export class LoginRemoteDataSourceImpl extends LoginRemoteDataSource {
@@ -58,9 +61,10 @@ export class LoginRemoteDataSourceImpl extends LoginRemoteDataSource {
     }
   }
 
-  async tillKey(outletId: number): Promise<Either<Failures, boolean>> {
+  async tillKey(outletId: number, password?: string): Promise<Either<Failures, boolean>> {
     try {
-      const response = await this.dio().post(TILL_KEY_PATH, { outlet_id: outletId });
+      const headers = password ? { [CONFIRM_PASSWORD_HEADER]: password } : {};
+      const response = await this.dio().post(TILL_KEY_PATH, { outlet_id: outletId }, { headers });
       return DioResponse.isOk(response) ? right(true) : left(new ServerFailure(bodyMessage(response.data) ?? UNKNOWN_SERVER_ERROR));
     } catch (e) {
       if (axios.isAxiosError(e) && e.response?.status === 403) return right(false);

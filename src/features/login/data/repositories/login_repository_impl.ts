@@ -14,7 +14,7 @@ export class LoginRepositoryImpl extends LoginRepository {
     return this.remote.login(params);
   }
 
-  tillKey(outletId: number): Promise<Either<Failures, boolean>> {
-    return this.remote.tillKey(outletId);
+  tillKey(outletId: number, password?: string): Promise<Either<Failures, boolean>> {
+    return this.remote.tillKey(outletId, password);
   }
 }

@@ -5,6 +5,9 @@ import type { LoginRequestParams } from '../params/login_request_params';
 
 export abstract class LoginRepository {
   abstract login(params: LoginRequestParams): Promise<Either<Failures, LoginEntity>>;
-  /** A device key of the outlet for this till; false when the signed-in role is given none. */
-  abstract tillKey(outletId: number): Promise<Either<Failures, boolean>>;
+  /**
+   * A device key of the outlet for this till; false when the signed-in role is given none.
+   * `password`, typed for it, moves the user's till code here from the device holding it.
+   */
+  abstract tillKey(outletId: number, password?: string): Promise<Either<Failures, boolean>>;
 }

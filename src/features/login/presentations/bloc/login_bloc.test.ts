@@ -110,6 +110,45 @@ describe('the owner sign-in state', () => {
     expect(states.at(-1)?.status).toBe(LoginStatus.toHomePage);
   });
 
+  it('moves the till code with the password typed at the sign-in that went in, and with it once only', async () => {
+    const asked: [number, string | undefined][] = [];
+    const tillKey = { call: (outletId: number, password?: string) => (asked.push([outletId, password]), Promise.resolve(right(true))) } as unknown as TillKeyUseCase;
+    const { useCase, calls } = scriptedUseCase();
+    start(useCase, tillKey);
+    bloc.add(LoginEvent.loginExecuted('demo', 'wrong'));
+    await tick();
+    calls[0]!.answer(left(new ServerFailure('Incorrect credentials, please try again')));
+    await tick();
+    bloc.add(LoginEvent.loginExecuted('demo', 'right'));
+    await tick();
+    calls[1]!.answer(right(pair));
+    await tick();
+    bloc.add(LoginEvent.onSelectedOutlet(outlet(1, 'Kebayoran')));
+    await tick();
+    bloc.add(LoginEvent.onSelectedOutlet(outlet(2, 'Dago')));
+    await tick();
+    // the choice of the outlet dialog, whose state holder is its own, with the password handed over to it
+    bloc.add(LoginEvent.onSelectedOutlet(outlet(2, 'Dago'), 'handed over'));
+    await tick();
+    // a choice made with no sign-in before it asks with no password: the backend asks for it when a move needs it
+    expect(asked).toEqual([
+      [1, 'right'],
+      [2, undefined],
+      [2, 'handed over'],
+    ]);
+    expect(String(LoginEvent.onSelectedOutlet(outlet(2, 'Dago'), 'S3cret!'))).not.toContain('S3cret!');
+  });
+
+  it('hands the password of the sign-in that went in over once', async () => {
+    const { useCase, calls } = scriptedUseCase();
+    start(useCase);
+    bloc.add(LoginEvent.loginExecuted('demo', 'right'));
+    await tick();
+    calls[0]!.answer(right(pair));
+    await tick();
+    expect([bloc.handOverPassword(), bloc.handOverPassword()]).toEqual(['right', undefined]);
+  });
+
   it('cancelling empties the token and clears the sign-in, keeping the refresh token', async () => {
     await prefs.setString('token', 'a');
     await prefs.setString('refresh_token', 'r');

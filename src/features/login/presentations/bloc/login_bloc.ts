@@ -54,7 +54,11 @@ export class LoginExecuted {
 
 export class OnSelectedOutlet {
   readonly type = 'onSelectedOutlet';
-  constructor(readonly selectedOutlet: OutletEntity) {}
+  /** `password`: the one typed at the sign-in this choice finishes, handed over by the sign-in's own state holder. */
+  constructor(
+    readonly selectedOutlet: OutletEntity,
+    readonly password?: string,
+  ) {}
 
   toString(): string {
     return `LoginEvent.onSelectedOutlet(selectedOutlet: ${OutletEntity.toText(this.selectedOutlet)})`;
@@ -73,7 +77,7 @@ export type LoginEvent = LoginExecuted | OnSelectedOutlet | LoginCanceledEvent;
 
 export const LoginEvent = {
   loginExecuted: (user: string, password: string) => new LoginExecuted(user, password),
-  onSelectedOutlet: (selectedOutlet: OutletEntity) => new OnSelectedOutlet(selectedOutlet),
+  onSelectedOutlet: (selectedOutlet: OutletEntity, password?: string) => new OnSelectedOutlet(selectedOutlet, password),
   canceled: () => new LoginCanceledEvent(),
 };
 
@@ -85,6 +89,9 @@ export const LOGIN_SUCCESS = 'Login Success';
  * tap signs in once.
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  /** The password of the sign-in that went in, until its outlet is chosen (never stored, never in a state). */
+  private typedPassword: string | undefined;
+
   constructor(
     private readonly loginUseCase: LoginUseCase,
     /** Gives the till of a role that manages the outlets the outlet's device key, so that it checks its colleagues' PINs offline. */
@@ -97,6 +104,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       async (event, emit) => {
         emit(this.state.copyWith({ status: LoginStatus.loading }));
         const result = await this.loginUseCase.call(LoginRequestParams.create(event.user, event.password));
+        // held only until the outlet is chosen, to move the user's till code to this device
+        this.typedPassword = result.isRight() ? event.password : undefined;
         result.fold(
           (failure) => emit(this.state.copyWith({ status: LoginStatus.failure, message: failure.errorMessage })),
           () => emit(this.state.copyWith({ status: LoginStatus.success, message: LOGIN_SUCCESS })),
@@ -112,8 +121,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       await prefs.setBool(SignInKeys.isLogin, true);
       // before the home page's pull, so that the staff it reads come with their PIN hashes for the host
       const outletId = event.selectedOutlet.id;
+      const typed = event.password ?? this.typedPassword;
+      this.typedPassword = undefined;
       if (this.tillKey && outletId !== null) {
-        const keyed = await this.tillKey.call(outletId);
+        // the password typed at this sign-in moves her till code here from another device; without
+        // it (or refused) the backend asks for it again
+        const keyed = await this.tillKey.call(outletId, typed);
         // without the key the till works online as before; offline it cannot check a colleague's PIN
         keyed.fold(
           (failure) => log.warn(`The till was not given a device key of its outlet: ${failure.errorMessage}`),
@@ -125,10 +138,21 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
     this.on('canceled', async (_event, emit) => {
       const prefs = platform().preferences;
+      this.typedPassword = undefined;
       await prefs.setBool(SignInKeys.isLogin, false);
       await prefs.setString(SignInKeys.token, '');
       emit(this.state.copyWith({ status: LoginStatus.canceled }));
     });
+  }
+
+  /**
+   * Hands the password of the sign-in that went in to the outlet choice it opens (its own state
+   * holder), and forgets it here.
+   */
+  handOverPassword(): string | undefined {
+    const typed = this.typedPassword;
+    this.typedPassword = undefined;
+    return typed;
   }
 }
 declarePort(LoginBloc, 'register');

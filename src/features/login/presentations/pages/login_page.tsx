@@ -120,7 +120,7 @@ export function useSignInFlow(variant: SignInVariant, onIdle?: () => void) {
       login.add(LoginEvent.onSelectedOutlet(outlets[0]));
       return;
     }
-    void StandarizeDialog.show(<SelectOutletDialog outlets={outlets} cancelSignsOut />, variant === 'tablet' ? { version: DialogVersion.v3 } : { paddingHorizontal: 16 });
+    void StandarizeDialog.show(<SelectOutletDialog outlets={outlets} cancelSignsOut password={login.handOverPassword()} />, variant === 'tablet' ? { version: DialogVersion.v3 } : { paddingHorizontal: 16 });
   });
 }
 

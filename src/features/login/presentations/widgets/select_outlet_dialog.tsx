@@ -28,6 +28,8 @@ export interface SelectOutletDialogProps {
    * switch the outlet of a signed-in terminal, closing it leaves the session as it was.
    */
   cancelSignsOut?: boolean;
+  /** The password typed at the sign-in the choice finishes: it moves the user's till code to this terminal. */
+  password?: string;
 }
 
 /** The card to highlight first: the given index, else the stored outlet's place, else the first. */
@@ -88,7 +90,7 @@ function OutletCard({ outlet, selected, onTap }: { outlet: OutletEntity; selecte
   );
 }
 
-function SelectOutletContent({ outlets, initialIndex, cancelSignsOut = true }: SelectOutletDialogProps) {
+function SelectOutletContent({ outlets, initialIndex, cancelSignsOut = true, password }: SelectOutletDialogProps) {
   const t = useTranslations();
   const bloc = useBloc(LoginBloc);
   const route = useDialogRoute();
@@ -103,7 +105,7 @@ function SelectOutletContent({ outlets, initialIndex, cancelSignsOut = true }: S
   const choose = () => {
     const outlet = outlets[selected];
     if (!outlet) return;
-    bloc.add(LoginEvent.onSelectedOutlet(outlet));
+    bloc.add(LoginEvent.onSelectedOutlet(outlet, password));
     SignInSteps.selectOutlet(outlet);
     selector?.select(outlet);
     void OutletHelper.setTemporarySelectedOutlet(OutletEntity.toModel(outlet));

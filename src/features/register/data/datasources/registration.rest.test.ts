@@ -1,9 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend/testing';
+import { backendRows, DEMO, startTestBackend, type TestBackend } from '../../../../../backend/testing';
+import { addressKey } from '../../../../../backend/phone_forms';
+import { BusinessInfoFormCubit } from '../../presentations/cubit/business_info_form/business_info_form_cubit';
 import { OTP_MAX_ATTEMPTS } from '../../../../../backend/access/otps';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DioHelper } from '../../../../core/network/dio_helper';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { nextState } from '../../../../core/state/testing/bloc_waits';
 import { RegisterRepositoryImpl } from '../repositories/register_repository_impl';
 import { CheckProviderUseCase, RegisterNewVendorUseCase, ResetPasswordUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
@@ -56,6 +58,7 @@ function registration(phone: string, email: string): RegisterModel {
     districtId: 0,
     subdistrictId: 0,
     address: 'Jl. Melati 3',
+    language: 'en',
     otpToken: '',
     pin: '135790',
   };
@@ -77,11 +80,11 @@ afterAll(async () => {
 });
 
 describe('existence checks against the backend', () => {
-  it('reports a registered e-mail with the backend text and a free number as OK', async () => {
+  it('reports a registered e-mail by its reason in the chosen language and a free number as OK', async () => {
     const bloc = newBloc();
     const email = nextState(bloc, (s) => s.emailCheckStatus === RegisterCheckEmail.emailExist);
     bloc.add(new CheckIsExist('email', DEMO.owner.email));
-    expect((await email).validateEmailMessage).toBe('Email is already registered');
+    expect((await email).validateEmailMessage).toBe(LocaleSettings.translations.errors.reasons.emailTaken);
 
     const phone = nextState(bloc, (s) => s.phoneCheckStatus === RegisterCheckPhone.phoneOK && s.phoneCheckStatus !== undefined, 3000);
     bloc.add(new CheckIsExistPhone('phone', '081299990000'));
@@ -99,7 +102,7 @@ describe('one-time code', () => {
     const phone = '081277770001';
     expect(await send(bloc, new SendOTPEvent('phone', phone))).toMatchObject({ status: RegisterStatus.sendOtp, message: 'The verification code has been sent' });
 
-    expect(await send(bloc, new ValidateOTPEvent(phone, '0000'))).toMatchObject({ status: RegisterStatus.validateFailure, message: 'The code is not valid' });
+    expect(await send(bloc, new ValidateOTPEvent(phone, '0000'))).toMatchObject({ status: RegisterStatus.validateFailure, message: LocaleSettings.translations.errors.reasons.otpWrong });
     expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateOtp, message: 'The code is valid' });
 
     expect(await send(bloc, new RegisterNewAccountEvent(registration(phone, 'rina@kedai.example')))).toMatchObject({
@@ -115,7 +118,7 @@ describe('one-time code', () => {
     // the address is now taken
     const again = nextState(bloc, (s) => s.phoneCheckStatus === RegisterCheckPhone.phoneExist);
     bloc.add(new CheckIsExistPhone('phone', phone));
-    expect((await again).validatePhonemessage).toBe('Phone number is already registered');
+    expect((await again).validatePhonemessage).toBe(LocaleSettings.translations.errors.reasons.phoneTaken);
     await bloc.close();
   });
 
@@ -127,8 +130,22 @@ describe('one-time code', () => {
     vi.spyOn(Date, 'now').mockReturnValue(now + 301_000);
     expect(await send(bloc, new ValidateOTPEvent(email, CODE))).toMatchObject({
       status: RegisterStatus.validateFailure,
-      message: 'The code has expired, please ask for a new one',
+      message: LocaleSettings.translations.errors.reasons.otpExpired,
     });
+    await bloc.close();
+  });
+
+  it('says a used code by its reason, in the chosen language', async () => {
+    const bloc = newBloc();
+    const phone = '081277770009';
+    await send(bloc, new SendOTPEvent('phone', phone));
+    expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateOtp });
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateFailure, message: 'Kode ini sudah dipakai. Minta kode baru.' });
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
     await bloc.close();
   });
 
@@ -162,5 +179,37 @@ describe('one-time code', () => {
       message: 'Please verify your WhatsApp number or e-mail first',
     });
     await bloc.close();
+  });
+});
+
+describe('a business registered through the app in Indonesian', () => {
+  it("tells its owner of his e-mail change in Indonesian, at the old address and on WhatsApp", async () => {
+    const phone = '081277770011';
+    const email = 'sari@warung.example';
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      const bloc = newBloc();
+      await send(bloc, new SendOTPEvent('phone', phone));
+      expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateOtp });
+      const form = new BusinessInfoFormCubit(email, phone);
+      const filled = form.state.copyWith({ ownerName: 'Sari', businessName: 'Warung Sari', businessTypeId: 1, address: 'Jl. Kenanga 5', pin: '246813' });
+      expect(await send(bloc, new RegisterNewAccountEvent(filled.toRegisterModel('Kopi#2024', '')))).toMatchObject({ status: RegisterStatus.success });
+      await bloc.close();
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
+    const token = await api.signIn(phone, 'Kopi#2024');
+    const me = (await api.call('GET', '/user/profile', { token })).body.data;
+    const changed = await api.call('PATCH', '/user/profile', {
+      token,
+      body: { name: me.user.name, username: me.user.username, email: 'sari.baru@warung.example', phone: me.user.phone, role_id: me.role.id, department_id: me.department.id },
+    });
+    expect(changed.status, changed.body.message).toBe(200);
+    const told = (target: string) => backendRows<{ subject: string; body: string }>(api, 'SELECT subject, body FROM sent_messages WHERE target = ? ORDER BY id', addressKey(target));
+    for (const target of [email, phone]) {
+      expect(told(target), target).toEqual([
+        { subject: 'Akun Anda diubah', body: expect.stringMatching(/^Halo, alamat e-mail Anda diubah menjadi "sari\.baru@warung\.example"\. Jika Anda tidak melakukan perubahan ini, batalkan dengan kode \S+\./) },
+      ]);
+    }
   });
 });

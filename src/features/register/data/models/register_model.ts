@@ -17,6 +17,7 @@ export function registerModelToJson(m: RegisterModel): Record<string, unknown> {
     district_id: m.districtId,
     subdistrict_id: m.subdistrictId,
     address: m.address,
+    language: m.language,
     pin: m.pin,
     otp_token: m.otpToken,
   };

@@ -13,6 +13,8 @@ export interface RegisterModel {
   readonly districtId: number;
   readonly subdistrictId: number;
   readonly address: string;
+  /** The language the owner registered in, by its code ("id"): the backend's messages to him are in it. */
+  readonly language: string;
   /** The backend's proof that a code sent to the phone or e-mail address was validated. */
   readonly otpToken: string;
   /** The owner's PIN of six digits, which refunds and the closing of the cash drawer ask for. */

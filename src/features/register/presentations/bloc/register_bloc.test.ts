@@ -43,6 +43,7 @@ const model: RegisterModel = {
   username: 'rina',
   password: 'Kopi#2024',
   vendorName: 'Kedai Rina',
+  language: 'id',
   phone: '081277770001',
   passwordConfirmation: 'Kopi#2024',
   businessTypeId: 2,
@@ -165,7 +166,7 @@ describe('RegisterModel body', () => {
     const json = registerModelToJson(model);
     expect(Object.keys(json)).toEqual([
       'name', 'email', 'username', 'password', 'vendor_name', 'phone', 'password_confirmation',
-      'business_type_id', 'country_id', 'province_id', 'district_id', 'subdistrict_id', 'address', 'pin', 'otp_token',
+      'business_type_id', 'country_id', 'province_id', 'district_id', 'subdistrict_id', 'address', 'language', 'pin', 'otp_token',
     ]);
     expect(json['subdistrict_id']).toBe(110101);
   });

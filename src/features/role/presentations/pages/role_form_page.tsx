@@ -1,3 +1,4 @@
+import { roleDescriptionText } from '../../../../core/helpers/role_names';
 import { useEffect, useState, type ReactNode } from 'react';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
@@ -42,7 +43,7 @@ async function writeGrants(bloc: RoleBloc, roleId: number, changes: GrantChanges
 function useRoleSave(role: RoleEntity | null, selected: () => Iterable<number>, stored: readonly RolePermissionV2[] | null, done: () => void) {
   const roleBloc = useBloc(RoleBloc);
   const [name] = useState(() => new TextController(role?.roleName ?? ''));
-  const [description] = useState(() => new TextController(role?.description ?? ''));
+  const [description] = useState(() => new TextController(roleDescriptionText(role?.description)));
   const formKey = useFormKey();
   const [deleting, setDeleting] = useState(false);
 

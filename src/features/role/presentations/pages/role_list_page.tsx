@@ -1,4 +1,4 @@
-import { roleDisplayName } from '../../../../core/helpers/role_names';
+import { roleDescriptionText, roleDisplayName } from '../../../../core/helpers/role_names';
 import { useState } from 'react';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
@@ -59,7 +59,7 @@ function MobileList() {
       isLoadingMore={false}
       hasReachedMax={state.hasMaxReached}
       itemBuilder={(r, onTap, onLongPress, isSelected, isSelectMode) => (
-        <ItemWidget title={roleDisplayName(r.roleName)} subtitle={r.description} onTap={onTap} onLongPress={onLongPress} isSelected={isSelected} isSelectMode={isSelectMode} />
+        <ItemWidget title={roleDisplayName(r.roleName)} subtitle={roleDescriptionText(r.description)} onTap={onTap} onLongPress={onLongPress} isSelected={isSelected} isSelectMode={isSelectMode} />
       )}
       separatorBuilder={() => <hr style={{ margin: 0, border: 0, borderTop: '1px solid #EEE' }} />}
       emptyBuilder={() => <TableErrorWidget isSearching={search.text !== ''} emptyDescription={t.rolePage.errors.empty.subtitle} searchDescription={t.rolePage.errors.emptySearch.subtitle} />}
@@ -137,7 +137,7 @@ function TabletList({ onAdd, onEdit }: RoleListTabletProps) {
               cells={[
                 <CustomTableColumn key="no" width={42}>{i + 1}</CustomTableColumn>,
                 <CustomTableColumn key="role" flex={2} title={roleDisplayName(r.roleName)} />,
-                <CustomTableColumn key="desc" flex={3} title={r.description} />,
+                <CustomTableColumn key="desc" flex={3} title={roleDescriptionText(r.description)} />,
                 <CustomTableColumn key="status" width={90}>
                   <span onClick={(e) => e.stopPropagation()}>
                     <CustomSwitch value={r.isActive === 'Active'} onChanged={canUpdate ? (on) => bloc.add(RoleEvent.updateUnit({ ...r, isActive: on ? 'Active' : 'InActive' })) : undefined} />

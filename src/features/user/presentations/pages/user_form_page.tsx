@@ -4,7 +4,7 @@ import { getIt } from '../../../../core/di/get_it';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { DialogHelper } from '../../../../core/widgets/dialog/dialog_helper';
 import { isEmailSyntax } from '../../../../core/helpers/email_syntax';
-import { roleDisplayName } from '../../../../core/helpers/role_names';
+import { departmentDisplayName, roleDisplayName } from '../../../../core/helpers/role_names';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { StringRandomHelper } from '../../../../core/helpers/string_random_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -132,7 +132,7 @@ function useUserForm(edited: UserDetailEntity | null, phone: boolean) {
     name: new TextController(edited?.user.name ?? ''),
     email: new TextController(edited?.user.email ?? ''),
     phone: new TextController(edited?.user.phoneNumber ?? ''),
-    department: new TextController(edited?.department.name ?? ''),
+    department: new TextController(departmentDisplayName(edited?.department.name)),
     role: new TextController(roleDisplayName(edited?.role.roleName)),
     // a new user's PIN is drawn for them: no two colleagues start with the same one
     pin: new TextController(edited ? '' : generatePin()),
@@ -156,7 +156,7 @@ function useUserForm(edited: UserDetailEntity | null, phone: boolean) {
   useBlocListener(departmentBloc, (s: DepartmentState) => {
     if (!edited && !department && s.status === DepartmentStatus.loaded && s.departments.length === 1) {
       setDepartment(s.departments[0]);
-      fields.department.text = s.departments[0].name;
+      fields.department.text = departmentDisplayName(s.departments[0].name);
     }
     if (s.status === DepartmentStatus.failure) ToastHelper.show(s.message);
   });
@@ -176,11 +176,11 @@ function useUserForm(edited: UserDetailEntity | null, phone: boolean) {
   // phones choose on a full-screen picker, tablets and desktops in the search dialog
   const pickDepartment = async () => {
     const chosen = phone
-      ? await pickLive(LocaleSettings.translations.addEditUserPage.popUp.department.title, departmentBloc, departmentList, (d) => d.name, (d) => String(d.id))
-      : await showSearchPickerDialog(LocaleSettings.translations.addEditUserPage.popUp.department.title, await readList(departmentBloc, departmentList), (d) => d.name);
+      ? await pickLive(LocaleSettings.translations.addEditUserPage.popUp.department.title, departmentBloc, departmentList, (d) => departmentDisplayName(d.name), (d) => String(d.id))
+      : await showSearchPickerDialog(LocaleSettings.translations.addEditUserPage.popUp.department.title, await readList(departmentBloc, departmentList), (d) => departmentDisplayName(d.name));
     if (chosen && !Array.isArray(chosen)) {
       setDepartment(chosen);
-      fields.department.text = chosen.name;
+      fields.department.text = departmentDisplayName(chosen.name);
     }
   };
   const pickRole = async () => {
@@ -396,8 +396,8 @@ function MobileForm({ user }: { user: UserDetailEntity | null }) {
             isNew={user === null}
             phoneLayout
             onGeneratePin={() => (form.fields.pin.text = generatePin())}
-            onResetPin={() => void pushFullPage(<UserResetPinMobile user={user!} />)}
-            onResetPassword={() => void pushFullPage(<UserResetPasswordMobile userId={user!.user.id} />)}
+            onResetPin={() => void pushFullPage(<UserResetPinMobile user={user!} />, { fill: true })}
+            onResetPassword={() => void pushFullPage(<UserResetPasswordMobile userId={user!.user.id} />, { fill: true })}
           />
           <CustomSwitchTile label={t.userPage.table.status} value={active} onChanged={setActive} />
         </div>

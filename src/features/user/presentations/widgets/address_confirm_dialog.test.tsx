@@ -19,7 +19,7 @@ function backend() {
     },
     async confirm(userId: number, kind: ConfirmedAddress, code: string): Promise<Either<Failures, true>> {
       calls.push(`confirm ${userId} ${kind} ${code}`);
-      return code === '4321' ? right(true) : left(new ServerFailure('The code is not valid'));
+      return code === '4321' ? right(true) : left(new ServerFailure(LocaleSettings.translations.errors.reasons.otpWrong));
     },
   } as unknown as AddressConfirmation;
   return { calls, remote };
@@ -44,7 +44,7 @@ describe('the confirmation of a changed address', () => {
     expect(await screen.findByText(t().sent)).toBeTruthy();
     typeCode('1111');
     fireEvent.click(screen.getByText(t().confirm));
-    expect(await screen.findByText('The code is not valid')).toBeTruthy();
+    expect(await screen.findByText(LocaleSettings.translations.errors.reasons.otpWrong)).toBeTruthy();
     typeCode('4321');
     fireEvent.click(screen.getByText(t().confirm));
     await waitFor(() => expect(done).toBe(true));

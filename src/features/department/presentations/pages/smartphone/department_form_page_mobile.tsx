@@ -1,3 +1,4 @@
+import { departmentDisplayName } from '../../../../../core/helpers/role_names';
 import { useState } from 'react';
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../../core/di/get_it';
@@ -24,7 +25,7 @@ function MobileForm({ department }: { department: DepartmentEntity | null }) {
   const bloc = useBloc(DepartmentBloc);
   const state = useBlocState(bloc);
   const formKey = useFormKey();
-  const [fields] = useState(() => ({ name: new TextController(department?.name ?? ''), description: new TextController(department?.description ?? '') }));
+  const [fields] = useState(() => ({ name: new TextController(departmentDisplayName(department?.name)), description: new TextController(department?.description ?? '') }));
   const busy = state.status === DepartmentStatus.loading;
   const deleting = state.status === DepartmentStatus.onDelete;
   const working = busy || deleting;

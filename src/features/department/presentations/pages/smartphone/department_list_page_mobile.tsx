@@ -1,3 +1,4 @@
+import { departmentDisplayName } from '../../../../../core/helpers/role_names';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
@@ -51,7 +52,7 @@ function MobileList() {
       hasReachedMax={state.hasMaxReached}
       padding={{ bottom: 48 }}
       itemBuilder={(d, onTap, onLongPress, isSelected, isSelectMode) => (
-        <ItemWidget title={d.name} subtitle={d.description} onTap={onTap} onLongPress={onLongPress} isSelected={isSelected} isSelectMode={isSelectMode} />
+        <ItemWidget title={departmentDisplayName(d.name)} subtitle={d.description} onTap={onTap} onLongPress={onLongPress} isSelected={isSelected} isSelectMode={isSelectMode} />
       )}
       separatorBuilder={() => <hr style={{ margin: 0, border: 0, borderTop: '1px solid #EEE' }} />}
       emptyBuilder={() => <TableErrorWidget isSearching={search.text !== ''} emptyDescription={t.departmentPage.errors.empty.subtitle} searchDescription={t.departmentPage.errors.emptySearch.subtitle} />}

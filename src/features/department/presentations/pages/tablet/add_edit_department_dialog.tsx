@@ -1,3 +1,4 @@
+import { departmentDisplayName } from '../../../../../core/helpers/role_names';
 import { useRef, useState } from 'react';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
@@ -26,7 +27,7 @@ function AddEditDepartment({ bloc, department }: { bloc: DepartmentBloc; departm
   const route = useDialogRoute();
   const formKey = useFormKey();
   const state = useBlocState(bloc);
-  const [fields] = useState(() => ({ name: new TextController(department?.name ?? ''), description: new TextController(department?.description ?? '') }));
+  const [fields] = useState(() => ({ name: new TextController(departmentDisplayName(department?.name)), description: new TextController(department?.description ?? '') }));
   const closeAfterSave = useRef(true);
   const isEdit = department !== null;
 

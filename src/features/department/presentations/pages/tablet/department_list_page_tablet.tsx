@@ -1,3 +1,4 @@
+import { departmentDisplayName } from '../../../../../core/helpers/role_names';
 import { useState } from 'react';
 import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../../core/di/get_it';
@@ -24,7 +25,7 @@ export const DEPARTMENT_MODULE = 'Department';
 export function searchDepartments(list: readonly DepartmentEntity[], text: string): readonly DepartmentEntity[] {
   if (text === '') return list;
   const wanted = text.toLowerCase();
-  return list.filter((d) => d.name.toLowerCase().includes(wanted));
+  return list.filter((d) => departmentDisplayName(d.name).toLowerCase().includes(wanted));
 }
 
 /** Each department once (value-equal duplicates dropped), in first-occurrence order. */
@@ -68,7 +69,7 @@ function Table({ rows, searching, onEdit, onDelete }: { rows: readonly Departmen
             onTap={() => edit(d)}
             cells={[
               <CustomTableColumn key="no" width={42}>{i + 1}</CustomTableColumn>,
-              <CustomTableColumn key="name" flex={3} title={d.name} />,
+              <CustomTableColumn key="name" flex={3} title={departmentDisplayName(d.name)} />,
               <CustomTableColumn key="description" flex={4} title={d.description} />,
               ...actionCells(withActions, DEPARTMENT_MODULE, () => edit(d), () => onDelete(d)),
             ]}

@@ -86,6 +86,7 @@ export class BusinessInfoFormState implements BusinessInfoFields {
       districtId: this.districtId ?? 0,
       subdistrictId: this.subdistrictId ?? 0,
       address: this.address,
+      language: LocaleSettings.currentLocale.name,
       otpToken,
       pin: this.pin,
     };

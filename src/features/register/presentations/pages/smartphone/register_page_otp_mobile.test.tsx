@@ -37,7 +37,7 @@ beforeEach(() => {
       new RegisterBloc(
         unused as never,
         { call: async (p: { sourceType: string; param: string }) => (sent.push(p), right(true)) } as never,
-        { call: async (p: { phone: string; code: string }) => (validated.push(p), p.code === '4829' ? right('proof-4829') : left(new ServerFailure('The code is not valid'))) } as never,
+        { call: async (p: { phone: string; code: string }) => (validated.push(p), p.code === '4829' ? right('proof-4829') : left(new ServerFailure(LocaleSettings.translations.errors.reasons.otpWrong))) } as never,
         { call: async (p: { param: string }) => (taken.has(p.param) ? left(new ServerFailure(`${p.param} is already registered`)) : right(true)) } as never,
       ),
   );
@@ -68,9 +68,10 @@ describe('the phone code step', () => {
     expect(screen.getByRole('alert').textContent).toBe('OTP code is not valid');
     expect(validated).toEqual([]);
 
+    // a wrong code is said as the client words its reason
     typeCode('1111');
     await verify();
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('OTP code is not valid'));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(LocaleSettings.translations.errors.reasons.otpWrong));
 
     typeCode('4829');
     await verify();

@@ -26,7 +26,6 @@ export interface OtpPageProps {
 }
 
 /** The backend's refusal of a code that is not the one sent. */
-const WRONG_CODE = 'The code is not valid';
 
 /** Seconds before another code may be asked for: 10, and 60 once five sends were confirmed. */
 export const countdownFor = (sendOtpCount: number) => (sendOtpCount < 5 ? 10 : 60);
@@ -163,8 +162,8 @@ function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerB
         ToastHelper.show(s.message);
         break;
       case RegisterStatus.validateFailure:
-        // a wrong code is said in the chosen language; any other reason as the backend gave it
-        form.setErrorMessage(s.message === WRONG_CODE ? t.registerPageOtp.errors.invalidOtp : s.message || t.registerPageOtp.errors.emptyOtp);
+        // the reason (a wrong, expired or used code) as the client said it, in the chosen language
+        form.setErrorMessage(s.message || t.registerPageOtp.errors.emptyOtp);
         setBusy(false);
         break;
       case RegisterStatus.validateOtp:

@@ -105,7 +105,8 @@ function OtpCard({ props }: { props: OtpPageProps }) {
   }, []);
 
   useBlocListener(registerBloc, (s) => {
-    if (s.status === RegisterStatus.validateFailure) setErrorMessage(code.text === '' ? t.registerPageOtp.errors.emptyOtp : t.registerPageOtp.errors.invalidOtp);
+    // a wrong, expired or used code by its own reason, in the chosen language
+    if (s.status === RegisterStatus.validateFailure) setErrorMessage(code.text === '' ? t.registerPageOtp.errors.emptyOtp : s.message || t.registerPageOtp.errors.invalidOtp);
     else if (s.status === RegisterStatus.sendFailure) {
       setErrorMessage(t.registerPageOtp.errors.invalidParam({ type: channel.isWhatsApp ? t.general.whatsAppNumber : t.general.email }));
       if (clearLater.current) clearTimeout(clearLater.current);
