@@ -65,6 +65,8 @@ function cartJson(db: Database.Database, c: Row, items: Row[]): Row {
     ppn: c['ppn'],
     service_charge: c['service_charge'],
     grand_total: c['grand_total'],
+    paid_amount: c['paid_amount'],
+    remaining_amount: c['remaining_amount'],
     note: c['note'],
     created_at: c['created_at'],
     created_by: c['created_by'],

@@ -140,16 +140,20 @@ describe('seating order carts anew', () => {
     expect(got).toHaveLength(3);
   });
 
-  it('pushes a cart paid in full as gone and its table free, and nothing while it is not', async () => {
+  it('pushes a cart a part paid as the books hold it, owing the rest, and one paid in full as gone and its table free', async () => {
     const code = `PUSH-paid-${Date.now()}`;
     const cartId = await seat('A5', code);
     const a5 = await tableId('A5');
     await pushesSoFar();
     const pay = (amount: number) =>
       api.call('POST', '/checkout/pos', { token, body: { cart_number: code, order_cart_id: cartId, payment: [{ amount, amount_change: 0, payment_method: 'CASH' }] } });
-    // a part of the bill leaves the cart open at its table
+    // a part of the bill leaves the cart open at its table: a terminal that closed it by a sale
+    // the books took as that part opens it again
     expect((await pay(1000)).status).toBe(200);
-    expect(await pushesSoFar()).toEqual([]);
+    const part = await pushesSoFar();
+    expect(part.map((p) => [p.push_type, p.action, p.payload.order_cart?.id, p.payload.order_cart?.paid_amount, p.payload.order_cart?.remaining_amount])).toEqual([
+      ['order_cart', 'insert', cartId, 1000, 2 * 18000 - 1000],
+    ]);
     expect((await pay(2 * 18000 - 1000)).status).toBe(200);
     const got = await pushesSoFar();
     expect(got.map((p) => [p.push_type, p.action, p.payload])).toEqual([

@@ -303,12 +303,15 @@ export function joinCartsAt(ctx: RuleScope, cartIds: readonly number[], tableId:
 }
 
 /**
- * Tells the outlet's devices about a cart a sale paid in full: gone from the open orders, and its
- * table free again, so the other terminals' grids follow without a reload.
+ * Tells the outlet's devices about a cart a sale paid: paid in full, gone from the open orders and
+ * its table free again, so the other terminals' grids follow without a reload; still owing, the
+ * cart as the books hold it after the sale, so a terminal that closed it by a sale the books took
+ * as a part opens it again.
  */
 export function pushPaidCart(ctx: RuleScope, cartId: number): void {
   const row = ctx.services.db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(cartId);
-  if (!row || row.paid_amount <= 0 || row.remaining_amount > 0) return;
+  if (!row || row.paid_amount <= 0) return;
+  if (row.remaining_amount > 0) return pushCart(ctx, row, false);
   pushCart(ctx, row, true);
   if (row.table_id === null) return;
   ctx.services.broker.publish({

@@ -14,6 +14,7 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { createBridgedNamespaces, ip, removeBridgedNamespaces, type BridgedNamespaces } from '../fixtures/network_namespaces';
 import { clockEnv } from '../fixtures/test_clock';
 import { launchBrowserIn, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName, type ViewportName } from './harness';
+import { openTables, ownerOnTables, tablesOf } from './table_evening_steps';
 import { Cleanups, openDrawer } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -51,9 +52,12 @@ export interface LanOutlet<N extends string> {
    * directory or the one given, in a desktop window unless another viewport is named.
    */
   openTerminal(name: N, cleanups: Cleanups, appDir?: string, viewport?: ViewportName): Promise<LanTerminal<N>>;
-  /** The backend unreachable from every terminal (the LAN between them stays up), or reachable again. */
-  cutBackend(): void;
-  restoreBackend(): void;
+  /**
+   * The backend unreachable from every terminal, or from the named ones only (the LAN between
+   * them stays up), or reachable again.
+   */
+  cutBackend(only?: readonly N[]): void;
+  restoreBackend(only?: readonly N[]): void;
 }
 
 export function lanOutlet<N extends string>(plan: LanOutletPlan<N>): LanOutlet<N> {
@@ -67,8 +71,9 @@ export function lanOutlet<N extends string>(plan: LanOutletPlan<N>): LanOutlet<N
     members: plan.names.map((n, i) => ({ ns: ns(n), addr: `${subnet}.${i + 1}`, inside: `${plan.veth[0]}${n}${tag}`, outside: `${plan.veth[1]}${n}${tag}` })),
     hubAddr: backendAddr,
   };
-  const route = (action: 'add' | 'del') => {
-    for (const m of network.members) {
+  const route = (action: 'add' | 'del', only?: readonly N[]) => {
+    const cut = only ? new Set(only.map((n) => ns(n))) : null;
+    for (const m of network.members.filter((m) => cut === null || cut.has(m.ns))) {
       const r = ip('netns', 'exec', m.ns, 'ip', 'route', action, 'unreachable', `${backendAddr}/32`);
       if (!r.ok) throw new Error(`ip route ${action} in ${m.ns}: ${r.error}`);
     }
@@ -78,8 +83,8 @@ export function lanOutlet<N extends string>(plan: LanOutletPlan<N>): LanOutlet<N
     network,
     create: () => createBridgedNamespaces(network),
     remove: () => removeBridgedNamespaces(network),
-    cutBackend: () => route('add'),
-    restoreBackend: () => route('del'),
+    cutBackend: (only) => route('add', only),
+    restoreBackend: (only) => route('del', only),
 
     async startBackend(cleanups) {
       const dataDir = cleanups.tempDir(`${plan.prefix}-backend-`);
@@ -203,4 +208,42 @@ export async function pairAsClient(page: Page, code: string): Promise<void> {
  */
 export async function connectedToMain(page: Page, mainDeviceId: string, withinMs = 60_000): Promise<void> {
   await page.locator(`[data-section=connected] [data-device="${mainDeviceId}"]`).waitFor({ timeout: withinMs });
+}
+
+/** Back from a settings page (the local server's, say) to the table grid: the phone's page closes first, a desktop or tablet opens the drawer from the settings. */
+export async function settingsToTables(page: Page, profile: ProfileName): Promise<void> {
+  if (profile === 'phone') {
+    await page.getByRole('button', { name: t().general.back, exact: true }).first().click();
+    await openTables(page);
+    return;
+  }
+  const drawer = await openDrawer(page, t().sidebar.app.menus.settings);
+  await drawer.getByText(t().sidebar.app.menus.takingOrder, { exact: true }).first().click();
+  await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
+}
+
+/**
+ * The terminals of a LAN outlet on their table grids, the owner signed in with a shift open on
+ * each, no broker in reach: the stand-in backend started, the first terminal named the main
+ * device and the others paired with it as a user pairs them, each connected by itself.
+ */
+export async function pairedOnTables<N extends string>(
+  outlet: LanOutlet<N>,
+  cleanups: Cleanups,
+  prefix: string,
+  names: readonly N[],
+  profileOf: Readonly<Record<N, ProfileName>>,
+): Promise<{ backendDb: string; terminals: LanTerminal<N>[] }> {
+  const backendDir = await outlet.startBackend(cleanups);
+  const appDirs = appDirsWithoutBroker(cleanups, prefix, names, profileOf);
+  const terminals = await Promise.all(names.map((n, i) => outlet.openTerminal(n, cleanups, appDirs[i], PROFILES[profileOf[n]].viewport)));
+  for (const term of terminals) await ownerOnTables(term.page, profileOf[term.name], tablesOf(term.page, profileOf[term.name]));
+  const [main, ...clients] = terminals as [LanTerminal<N>, ...LanTerminal<N>[]];
+  const code = await becomeMain(main.page);
+  for (const client of clients) {
+    await pairAsClient(client.page, code);
+    await connectedToMain(client.page, deviceIdOf(main.appDir));
+  }
+  for (const term of terminals) await settingsToTables(term.page, profileOf[term.name]);
+  return { backendDb: join(backendDir, 'backend.db'), terminals };
 }

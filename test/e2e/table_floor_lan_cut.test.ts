@@ -8,14 +8,13 @@
  * taken. Once the line is back every order reaches the backend once, and the grids read the
  * backend again.
  */
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { PROFILES, waitForBridge, type ProfileName } from './harness';
-import { becomeMain, connectedToMain, deviceIdOf, appDirsWithoutBroker, lanOutlet, outletOfFile, pairAsClient, type LanTerminal } from './lan_outlet';
-import { openTables, ownerOnTables, reloadGrid, tablesOf, tileStatus, type Dish } from './table_evening_steps';
-import { openDrawer, rowsOf, terminalRows } from './terminal_support';
+import { waitForBridge, type ProfileName } from './harness';
+import { lanOutlet, outletOfFile, pairedOnTables, type LanTerminal } from './lan_outlet';
+import { openTables, reloadGrid, tablesOf, tileStatus, type Dish } from './table_evening_steps';
+import { rowsOf, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -36,18 +35,6 @@ const { cleanups, skipped } = outletOfFile(outlet);
 
 const keptNotice = (page: Page) => page.locator('[data-testid=table-grid-kept]');
 
-/** Back from the local-server page to the table grid: the phone's page closes first, a desktop opens the drawer from the settings. */
-async function settingsToTables(term: Terminal): Promise<void> {
-  if (PROFILE[term.name] === 'phone') {
-    await term.page.getByRole('button', { name: t().general.back, exact: true }).first().click();
-    await openTables(term.page);
-    return;
-  }
-  const drawer = await openDrawer(term.page, t().sidebar.app.menus.settings);
-  await drawer.getByText(t().sidebar.app.menus.takingOrder, { exact: true }).first().click();
-  await term.page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
-}
-
 /** The carts the terminal holds open at a table, by the table's name. */
 const heldAt = (term: Terminal, table: string) =>
   terminalRows<{ cart_number: string }>(term.appDir, "SELECT p.cart_number FROM cart_parent p WHERE p.table_name = ? AND NOT EXISTS (SELECT 1 FROM closed_cart c WHERE c.cart_number = p.cart_number)", table).map((r) => r.cart_number);
@@ -61,23 +48,12 @@ async function readsTaken(term: Terminal, table: string): Promise<void> {
 describe('the floor of three LAN terminals during a cut', () => {
   it('a table seated on one reads taken on the others, and a terminal reloaded during the cut shows the floor it read last', async (ctx) => {
     if (skipped()) ctx.skip(skipped());
-    const backendDir = await outlet.startBackend(cleanups);
-    const backendDb = join(backendDir, 'backend.db');
-    // no broker reaches any terminal: what one seats reaches the others over the LAN only
-    const appDirs = appDirsWithoutBroker(cleanups, 'pos-e2f', NAMES, PROFILE);
-    const terminals = await Promise.all(NAMES.map((n, i) => outlet.openTerminal(n, cleanups, appDirs[i], PROFILES[PROFILE[n]].viewport)));
+    // no broker reaches any terminal: what one seats reaches the others over the LAN only; the
+    // clients paired on the local-server pages connect to the main device by themselves
+    const { backendDb, terminals } = await pairedOnTables(outlet, cleanups, 'pos-e2f', NAMES, PROFILE);
     const [main, c1, ph] = terminals as [Terminal, Terminal, Terminal];
-    for (const term of terminals) await ownerOnTables(term.page, PROFILE[term.name], tablesOf(term.page, PROFILE[term.name]));
-
-    // paired on the local-server pages: the clients connect to the main device by themselves
-    const code = await becomeMain(main.page);
-    for (const client of [c1, ph]) {
-      await pairAsClient(client.page, code);
-      await connectedToMain(client.page, deviceIdOf(main.appDir));
-    }
     // each grid reads the floor from the backend, every table free
     for (const term of terminals) {
-      await settingsToTables(term);
       for (const table of [SEATED_ON_MAIN, FREE, SEATED_ON_PHONE]) await expect.poll(() => tileStatus(term.page, table), { timeout: TIMEOUT }).toBe('Available');
       expect(await keptNotice(term.page).count()).toBe(0);
     }

@@ -6,7 +6,9 @@
  * card; the books take what the bill owes now and owe the rest back to the guest, which the
  * phone's order shows and its shift gives back by the tender it came in, its till closing even. Its
  * shift closed before the books answered, the owed back is carried into the next shift opened on
- * the phone, named on its close. A table
+ * the phone, named on its close. A copy paid while the desktop added a dish: the books take it
+ * as a part, and the phone is told what the bill still owes, its tile taken and its order asking
+ * the dish. A table
  * joined away: the desktop joins A6 onto A5 while the phone takes A6's bill in cash; the books
  * take it as a part of A5's bill, which owes that much less. A bill paid twice: the desktop takes
  * the whole of A5 while the phone takes its copy; the books keep the bill paid once and owe the
@@ -26,7 +28,7 @@ import { amountOf } from './sale_figures';
 import { rupiah } from './report_steps';
 import { toastsShown, watchToasts } from './screen_report';
 import { historyOf } from './shop_day_steps';
-import { cataloguePrices, linesOf, openTables, OWNER_NAME, OWNER_PIN, owed, ownerOnTables, tablesOf, type Dish, type Tables } from './table_evening_steps';
+import { cataloguePrices, linesOf, openTables, OWNER_NAME, OWNER_PIN, owed, ownerOnTables, tablesOf, tileStatus, type Dish, type Tables } from './table_evening_steps';
 import { payPartAndStay, payRestInCash, RATES } from './table_parts_steps';
 import { backendApi, choosesSelfWithPin, cuttableLink, fileBrowser, keepOnFailure, openDrawer, openTerminal, rowsOf, taxedBackend, terminalRows, until, type OpenedTerminal } from './terminal_support';
 
@@ -351,6 +353,44 @@ describe('money a phone took while its link was cut, owed back after its shift c
 
 describe('money a phone took while its link was cut, for a bill changed otherwise meanwhile', () => {
 
+  it('for a copy of a bill another terminal added a dish to meanwhile: the books take it as a part, the phone is told what the bill still owes, and its copy asks it', async () => {
+    const { b, link, desktop, phone, atDesk, atPhone, kept } = await evening('offline-copy-added');
+    const prices = cataloguePrices(b.dataDir, [TEH, NASI]);
+    const bill = owed(linesOf([TEH], prices), RATES);
+    const whole = owed(linesOf([TEH, NASI], prices), RATES);
+    const rest = whole - bill;
+    expect(bill).toBeLessThan(TENDERED);
+    expect(rest).toBeGreaterThan(0);
+
+    await atDesk.seat('A5', [TEH]);
+    await until(() => cartAt(b, 'A5')?.grand_total === bill || null, 'A5 at the backend');
+    await toPaymentThenLoseLink(phone, atPhone, link, 'A5', bill);
+    // the desktop adds a dish to A5 while the phone, offline, takes the bill it read
+    await atDesk.addTo('A5', [NASI]);
+    await until(() => cartAt(b, 'A5')?.grand_total === whole || null, 'the dish on the bill at the backend');
+    await payOfflineThenHeal(phone, atPhone, link, bill);
+    await until(() => sales(b).length === 1 || null, "the phone's sale at the backend", 90_000);
+    expect(sales(b)[0]!.total).toBe(bill);
+    expect(cartAt(b, 'A5')).toMatchObject({ grand_total: whole, paid_amount: bill, remaining_amount: rest });
+
+    // the phone tells, in Indonesian, that the books keep the bill open owing the dish
+    const told = id().settingsSyncPage.unsent.booked.part({ order: 'A5', owed: rupiah(rest) }).slice(0, 120);
+    await until(async () => (await toastsShown(phone.page)).includes(told) || null, 'the bill still owing, told on the phone', 90_000).catch(async (e: unknown) => {
+      throw new Error(`${String(e)}: ${JSON.stringify(await toastsShown(phone.page))} ${JSON.stringify(terminalRows(phone.appDir, 'SELECT name, identifier, response FROM outbox'))}`);
+    });
+    // its copy of A5 is open again owing the dish: the tile taken, the order asking the rest
+    await until(() => terminalRows<{ r: number }>(phone.appDir, "SELECT remaining_amount AS r FROM cart_parent WHERE table_name = 'A5' AND cart_number NOT IN (SELECT cart_number FROM closed_cart)")[0]?.r === rest || null, "the phone's copy of A5 owing the dish");
+    await openTables(phone.page);
+    await expect.poll(() => tileStatus(phone.page, 'A5'), { timeout: 30_000 }).toBe('Filled');
+    await until(async () => (await atPhone.openOrder('A5')) === rest || (await openTables(phone.page), null), 'A5 asking the dish on the phone');
+
+    // the rest is paid on the desktop: the bill once in full, every report at it
+    await payRestInCash(atDesk, desktop.page, 'A5', rest, 'A5 asking the dish on the desktop');
+    await until(() => sales(b).length === 2 || null, 'the rest of A5 at the backend', 60_000);
+    expect(cartAt(b, 'A5')).toMatchObject({ grand_total: whole, paid_amount: whole, remaining_amount: 0 });
+    await agreeEverywhere({ b, desktop, phone, kept }, whole, 'the shifts at the whole bill');
+  }, 300_000);
+
   it('for a copy of a bill another terminal paid in full meanwhile: the bill is paid once, the guest is owed back all she paid, and every report agrees', async () => {
     const { b, link, desktop, phone, atDesk, atPhone, kept } = await evening('offline-paid-twice');
     const prices = cataloguePrices(b.dataDir, [TEH]);
@@ -441,7 +481,7 @@ describe('money a phone took while its link was cut, for a bill changed otherwis
     });
     expect(sales(b)[0]).toMatchObject({ cart_number: away.code, order_cart_id: into.id, total: a6 });
     expect(cartAt(b, 'A5')).toMatchObject({ code: into.code, grand_total: whole, paid_amount: a6, remaining_amount: whole - a6 });
-    const told = id().settingsSyncPage.unsent.booked.joined({ order: 'A6', into: 'A5' }).slice(0, 120);
+    const told = id().settingsSyncPage.unsent.booked.joinedOwing({ order: 'A6', into: 'A5', owed: rupiah(whole - a6) }).slice(0, 120);
     await until(async () => (await toastsShown(phone.page)).includes(told) || null, 'the sale booked on the joined bill, told on the phone', 60_000).catch(async (e: unknown) => {
       throw new Error(`${String(e)}: ${JSON.stringify(await toastsShown(phone.page))} ${JSON.stringify(terminalRows(phone.appDir, 'SELECT id, order_number, cart_number, table_name, status FROM orders'))}`);
     });

@@ -6,7 +6,7 @@ import { DatabaseConfig } from './database_config';
 import { Migrations } from './migrations/migrations';
 
 /** The schema version a new file reaches: one step per entry of the step list. */
-const LATEST = 130;
+const LATEST = 131;
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 let db: SqliteDatabase | undefined;
@@ -170,6 +170,7 @@ describe('a new database file', () => {
     expect(lines[128]).toBe('migration to 128 Migration126SaleShift successful ');
     expect(lines[129]).toBe('migration to 129 Migration127SaleRoadIndexes successful ');
     expect(lines[130]).toBe('migration to 130 Migration128OwedBackWaiting successful ');
+    expect(lines[131]).toBe('migration to 131 Migration129ClosedCartPaid successful ');
   });
 });
 

@@ -9,7 +9,7 @@ import { CopyNearbyDataKey } from '../outlet/outlet_module';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import { ProductsLocalDataSource } from '../products/data/datasources/products_local_data_source';
 import { TableManagementRemoteDataSource, TableManagementRemoteDataSourceImpl } from '../table/data/datasources/table_management_remote_data_source';
-import { TableManagementRepositoryImpl } from '../table/data/repositories/table_management_repository_impl';
+import { TableManagementRepositoryImpl, type ClosedCarts } from '../table/data/repositories/table_management_repository_impl';
 import { TableManagementRepository } from '../table/domain/repositories/table_management_repository';
 import { GetAllFilteredTableUseCase, GetAllFloorUseCase, GetAllTableDetailsUseCase, GetKeptTableDetailsUseCase, GetStatusCountUseCase } from '../table/domain/usecases/table_usecases';
 import { TableFloorLocalDataSource } from '../table/data/datasources/table_floor_local_data_source';
@@ -54,7 +54,7 @@ export function registerTableOrders(gh: GetIt = getIt): void {
   gh.registerLazySingleton(TakingOrderRemoteDataSource, () => new TakingOrderRemoteDataSourceImpl(copyNearby(gh), () => gh.get(DioKey), gh.get(TableCartCopies)));
   gh.registerLazySingleton(TakingOrderRepository, () => new TakingOrderRepositoryImpl(gh.get(TakingOrderRemoteDataSource), catalogueProduct(gh)));
   gh.registerLazySingleton(TableManagementRemoteDataSource, () => new TableManagementRemoteDataSourceImpl(() => gh.get(DioKey)));
-  const closedAmong = (numbers: readonly string[]) => gh.get(CartDBService).closedAmong(numbers);
+  const closedAmong: ClosedCarts = (numbers, booked) => gh.get(CartDBService).closedAmong(numbers, booked);
   gh.registerLazySingleton(TableFloorLocalDataSource, () => new TableFloorLocalDataSource(() => gh.get(DatabaseKey), () => gh.get(TableCartCopies).heldAtTables()));
   gh.registerLazySingleton(TableManagementRepository, () => new TableManagementRepositoryImpl(gh.get(TableManagementRemoteDataSource), closedAmong, gh.get(TableFloorLocalDataSource)));
   closedCarts.among = closedAmong;

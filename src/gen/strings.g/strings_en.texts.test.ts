@@ -127,7 +127,7 @@ describe('English texts', () => {
       unitListPage: 24, customerPage: 25, addEditCustomerPage: 11, membershipPage: 20, checkInPage: 15,
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 74, settingsHardwareAndReceipt: 44,
       addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 23, settingsPaymentPage: 38,
-      settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 46,
+      settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 47,
       dialogSync: 57, dialogSelectOutlet: 1, printing: 102, tableStatus: 4, lockCashier: 6, emptyList: 4,
       localServer: 98, openCashier: 8, closeCashier: 56, datePicker: 9, tempOrder: 12, reports: 15,
       reportPages: 151, detailPrices: 6,

@@ -129,6 +129,7 @@ import { Migration125OrderOwedBack } from './list/migration125_order_owed_back';
 import { Migration126SaleShift } from './list/migration126_sale_shift';
 import { Migration127SaleRoadIndexes } from './list/migration127_sale_road_indexes';
 import { Migration128OwedBackWaiting } from './list/migration128_owed_back_waiting';
+import { Migration129ClosedCartPaid } from './list/migration129_closed_cart_paid';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -270,6 +271,7 @@ export class Migrations {
       new Migration126SaleShift(),
       new Migration127SaleRoadIndexes(),
       new Migration128OwedBackWaiting(),
+      new Migration129ClosedCartPaid(),
     ]);
     return Migrations.steps;
   }

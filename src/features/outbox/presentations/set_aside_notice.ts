@@ -68,12 +68,15 @@ export function tellSetAside(row: ToldRow, error: string): void {
 /**
  * What the user is told of a sale of this till the backend booked otherwise than the till took
  * it, in her language: each of its findings (the cart open again owing the rest, money owed back
- * to the guest, a part of the bill its cart was joined into), one after the other.
+ * to the guest, a part of the bill its cart was joined into and what that bill still owes), one
+ * after the other.
  */
 export function booksDifferText(found: BooksDiffer, t: Translations = LocaleSettings.translations): string {
   const texts = t.settingsSyncPage.unsent.booked;
   const said: string[] = [];
-  if (found.into !== undefined) said.push(texts.joined({ order: found.order, into: found.into }));
+  if (found.into !== undefined) {
+    said.push(found.intoOwed === undefined ? texts.joined({ order: found.order, into: found.into }) : texts.joinedOwing({ order: found.order, into: found.into, owed: CurrencyFormat.convertToIdr(found.intoOwed) }));
+  }
   if (found.fate === 'voided') said.push(texts.voided({ order: found.order }));
   if (found.owed !== undefined) said.push(texts.part({ order: found.order, owed: CurrencyFormat.convertToIdr(found.owed) }));
   if (found.owedBack !== undefined) {

@@ -188,6 +188,7 @@ export const settingsSyncPage = {
       paidElsewhere: (a: { order: TextArg; amount: TextArg }) => `The bill of ${a.order} was paid in full at another terminal before this sale reached the server: the guest paid twice, and ${a.amount} is owed back to the guest.`,
       voided: (a: { order: TextArg }) => `The order of ${a.order} was voided at another terminal before this sale reached the server: the sale was booked for the goods handed over here.`,
       joined: (a: { order: TextArg; into: TextArg }) => `The order of ${a.order} was joined into the order of ${a.into} at another terminal: its sale was booked as a part of the bill of ${a.into}.`,
+      joinedOwing: (a: { order: TextArg; into: TextArg; owed: TextArg }) => `The order of ${a.order} was joined into the order of ${a.into} at another terminal: the bill of ${a.into} still owes ${a.owed}, its sale booked as a part of it.`,
     },
     copyRefused: {
       joined: (a: { order: TextArg; into: TextArg }) => `The order of ${a.order} was joined into the order of ${a.into} at another terminal: the change made here was not saved. The bill was read again; add the change to ${a.into}.`,

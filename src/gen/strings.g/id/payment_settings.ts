@@ -194,6 +194,7 @@ export const settingsSyncPage: LanguageTexts<'id'>['settingsSyncPage'] = {
       paidElsewhere: (a) => `Tagihan ${a.order} sudah dibayar lunas di terminal lain sebelum penjualan ini sampai ke server: tamu membayar dua kali, dan ${a.amount} harus dikembalikan ke tamu.`,
       voided: (a) => `Pesanan ${a.order} dibatalkan di terminal lain sebelum penjualan ini sampai ke server: penjualan dicatat untuk barang yang diserahkan di sini.`,
       joined: (a) => `Pesanan ${a.order} sudah digabung ke pesanan ${a.into} di terminal lain: penjualannya dibukukan sebagai bagian tagihan ${a.into}.`,
+      joinedOwing: (a) => `Pesanan ${a.order} sudah digabung ke pesanan ${a.into} di terminal lain: tagihan ${a.into} masih bersisa ${a.owed}, penjualannya dibukukan sebagai bagiannya.`,
     },
     copyRefused: {
       joined: (a) => `Pesanan ${a.order} sudah digabung ke pesanan ${a.into} di terminal lain: perubahan di sini tidak disimpan. Tagihan sudah dibaca ulang; tambahkan perubahannya ke ${a.into}.`,

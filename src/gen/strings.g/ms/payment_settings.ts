@@ -194,6 +194,7 @@ export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
       paidElsewhere: (a) => `Bil ${a.order} telah dibayar penuh di terminal lain sebelum jualan ini sampai ke pelayan: tetamu membayar dua kali, dan ${a.amount} perlu dipulangkan kepada tetamu.`,
       voided: (a) => `Pesanan ${a.order} dibatalkan di terminal lain sebelum jualan ini sampai ke pelayan: jualan direkodkan untuk barang yang diserahkan di sini.`,
       joined: (a) => `Pesanan ${a.order} telah digabungkan ke dalam pesanan ${a.into} di terminal lain: jualannya direkodkan sebagai sebahagian daripada bil ${a.into}.`,
+      joinedOwing: (a) => `Pesanan ${a.order} telah digabungkan ke dalam pesanan ${a.into} di terminal lain: bil ${a.into} masih berbaki ${a.owed}, jualannya direkodkan sebagai sebahagian daripadanya.`,
     },
     copyRefused: {
       joined: (a) => `Pesanan ${a.order} telah digabungkan ke pesanan ${a.into} di terminal lain: perubahan di sini tidak disimpan. Bil telah dibaca semula; tambah perubahan itu pada ${a.into}.`,

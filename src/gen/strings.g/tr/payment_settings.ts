@@ -181,6 +181,7 @@ export const settingsSyncPage: LanguageTexts<'tr'>['settingsSyncPage'] = {
       paidElsewhere: (a) => `${a.order} hesabı, bu satış sunucuya ulaşmadan önce başka bir terminalde tamamen ödendi: misafir iki kez ödedi, misafire ${a.amount} geri ödenecek.`,
       voided: (a) => `${a.order} siparişi, bu satış sunucuya ulaşmadan önce başka bir terminalde iptal edildi: satış burada teslim edilen ürünler için kaydedildi.`,
       joined: (a) => `${a.order} siparişi başka bir terminalde ${a.into} siparişiyle birleştirildi: satışı ${a.into} hesabının bir bölümü olarak kaydedildi.`,
+      joinedOwing: (a) => `${a.order} siparişi başka bir terminalde ${a.into} siparişiyle birleştirildi: ${a.into} hesabının kalan borcu ${a.owed}; satışı bu hesabın bir bölümü olarak kaydedildi.`,
     },
     copyRefused: {
       joined: (a) => `${a.order} siparişi başka bir terminalde ${a.into} siparişiyle birleştirildi: burada yapılan değişiklik kaydedilmedi. Hesap yeniden okundu; değişikliği ${a.into} siparişine ekleyin.`,

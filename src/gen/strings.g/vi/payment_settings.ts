@@ -190,6 +190,7 @@ export const settingsSyncPage: LanguageTexts<'vi'>['settingsSyncPage'] = {
       paidElsewhere: (a) => `Hóa đơn của ${a.order} đã được thanh toán đủ ở một máy khác trước khi lần bán này đến máy chủ: khách đã trả hai lần, cần trả lại ${a.amount} cho khách.`,
       voided: (a) => `Đơn của ${a.order} đã bị hủy ở một máy khác trước khi lần bán này đến máy chủ: lần bán được ghi cho hàng đã giao tại đây.`,
       joined: (a) => `Đơn hàng ${a.order} đã được gộp vào đơn hàng ${a.into} ở một máy khác: lần bán được ghi nhận là một phần của hóa đơn ${a.into}.`,
+      joinedOwing: (a) => `Đơn hàng ${a.order} đã được gộp vào đơn hàng ${a.into} ở một máy khác: hóa đơn ${a.into} vẫn còn nợ ${a.owed}, lần bán được ghi nhận là một phần của nó.`,
     },
     copyRefused: {
       joined: (a) => `Đơn ${a.order} đã được gộp vào đơn ${a.into} ở một máy khác: thay đổi ở đây chưa được lưu. Hóa đơn đã được đọc lại; hãy thêm thay đổi vào ${a.into}.`,

@@ -189,6 +189,7 @@ export const settingsSyncPage: LanguageTexts<'zh'>['settingsSyncPage'] = {
       paidElsewhere: (a) => `在这笔销售到达服务器之前，${a.order} 的账单已在另一台终端上全额付清：顾客付了两次，应退还顾客 ${a.amount}。`,
       voided: (a) => `在这笔销售到达服务器之前，${a.order} 的订单已在另一台终端上作废：这笔销售已按此处交付的商品入账。`,
       joined: (a) => `${a.order} 的订单已在另一台终端上并入 ${a.into} 的订单：其销售已记为 ${a.into} 账单的一部分。`,
+      joinedOwing: (a) => `${a.order} 的订单已在另一台终端上并入 ${a.into} 的订单：${a.into} 的账单仍欠 ${a.owed}，其销售已记为该账单的一部分。`,
     },
     copyRefused: {
       joined: (a) => `订单 ${a.order} 已在另一台终端并入订单 ${a.into}：此处的更改未保存。账单已重新读取；请将更改添加到 ${a.into}。`,

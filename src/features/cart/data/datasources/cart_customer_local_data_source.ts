@@ -9,6 +9,7 @@ import { queuedMakerColumns } from '../../../../core/config/outbox_seals';
 import { withWaitingMark } from './cart_post_marks';
 import { CART_CHECKOUT_PATH, cartPostOutboxRow, cartParentTable, ORDER_CART_OUTBOX, queuedCartBody, type CartDBService } from './cart_db_service';
 import type { CartOutbox } from './cart_outbox';
+import type { BookedState } from './closed_carts';
 import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
 import { saveOrderGuard, type SaveOrderGuard } from './save_order_guard';
 
@@ -25,7 +26,7 @@ export abstract class CartCustomerLocalDataSource {
   abstract deleteLocalCart(request: CancelOrderRequestModel): Promise<Either<Failures, boolean>>;
   abstract deleteLocalItemCart(lineId: number): Promise<Either<Failures, boolean>>;
   /** Which of the cart numbers a sale closed, here or on another terminal of the outlet. */
-  abstract closedAmong(cartNumbers: readonly string[]): Promise<Set<string>>;
+  abstract closedAmong(cartNumbers: readonly string[], booked?: ReadonlyMap<string, BookedState>): Promise<Set<string>>;
   /** Keeps the outlet's adjustments as the backend listed them, in place of those kept before. */
   abstract keepOutletAdjustments(outletId: number, adjustments: readonly OrderAdjustment[]): Promise<Either<Failures, void>>;
   /** The outlet's adjustments as the backend last listed them to this terminal. */
@@ -126,8 +127,8 @@ export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource
     return wrap(() => this.store.getByCartNumber(cartNumber));
   }
 
-  closedAmong(cartNumbers: readonly string[]): Promise<Set<string>> {
-    return this.store.closedAmong(cartNumbers);
+  closedAmong(cartNumbers: readonly string[], booked?: ReadonlyMap<string, BookedState>): Promise<Set<string>> {
+    return this.store.closedAmong(cartNumbers, booked);
   }
 
   deleteLocalCart(request: CancelOrderRequestModel): Promise<Either<Failures, boolean>> {

@@ -275,6 +275,30 @@ describe('carts received from the backend', () => {
     expect([...(await store.closedAmong(['CL1', 'CL2', 'CL3', '']))].sort()).toEqual(['CL1', 'CL3']);
   });
 
+  // a bill the books kept open after the sale that closed it here (taken as a part of a bill
+  // changed or joined meanwhile) used to stay closed on every terminal that had closed it
+  it('opens a cart a sale closed again once the backend holds it owing with more paid than its parts had paid when it closed', async () => {
+    await w.db.batch(closeCartOps('BK1', clock.getTime(), 15000));
+    await w.db.batch(closeCartOps('BK2', clock.getTime(), 15000));
+    const state = (code: string, paid: number, remaining: number) => cartOf(code, { orderCartId: code === 'BK1' ? 70 : 71, tableId: 4, paidAmount: paid, remainingAmount: remaining, itemCart: [lineOf({ cartNumber: code })] });
+    // the state from before the sale was booked: nothing more paid, still closed
+    await store.saveCartFromSync([state('BK1', 15000, 30000)]);
+    expect(await w.rows('cart_parent')).toEqual([]);
+    expect([...(await store.closedAmong(['BK1'], new Map([['BK1', { paid: 15000, remaining: 30000 }]])))]).toEqual(['BK1']);
+    // the sale booked as a part: more paid and still owing, open again with what it owes
+    await store.saveCartFromSync([state('BK1', 45000, 13200)]);
+    expect((await w.rows('cart_parent')).map((r) => [r['cart_number'], r['paid_amount'], r['remaining_amount']])).toEqual([['BK1', 45000, 13200]]);
+    expect([...(await store.closedAmong(['BK1']))]).toEqual([]);
+    // the floor's list of what the books hold opens it too; one paid off stays closed
+    expect([...(await store.closedAmong(['BK2'], new Map([['BK2', { paid: 45000, remaining: 0 }]])))]).toEqual(['BK2']);
+    expect([...(await store.closedAmong(['BK2'], new Map([['BK2', { paid: 45000, remaining: 13200 }]])))]).toEqual([]);
+    expect(await w.rows('closed_cart')).toEqual([]);
+    // a cart whose closing sale still waits here keeps its mark: more paid is another terminal's part
+    await w.db.batch(closeCartOps('BK3', clock.getTime(), 0));
+    await w.db.insert('outbox', { name: 'order_checkout', identifier: 'BK3', method: 'POST', url: '/checkout/pos', payload: '{}', status: 0, local_id: 1 });
+    expect([...(await store.closedAmong(['BK3'], new Map([['BK3', { paid: 15000, remaining: 30000 }]])))]).toEqual(['BK3']);
+  });
+
   it('keeps a cart paid in part by amount a saved order, owing the rest, until nothing is left', async () => {
     await park(cartOf('PART', { orderCartId: 90, tableId: 4, itemCart: [lineOf({ cartNumber: 'PART' })] }));
     await w.db.insert('checkout_v2', { cart_number: 'PART' });

@@ -18,7 +18,7 @@ import { PartsPaid } from '../../domain/entities/parts_paid';
 import type { CartOutbox } from './cart_outbox';
 import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
 import { markedCartBody, withWaitingMark } from './cart_post_marks';
-import { closeCartOps, closedCartTable, isCartClosed, NOT_CLOSED } from './closed_carts';
+import { closeCartOps, closedCartTable, isCartClosed, NOT_CLOSED, reopenedByBooks, type BookedState } from './closed_carts';
 import { PreferenceVoidedCarts, type VoidedCarts } from './voided_carts';
 import { cartsWithCatalogueUnits, withCatalogueUnits } from './catalogue_units';
 import { declarePort } from '../../../../core/di/get_it';
@@ -600,9 +600,11 @@ export class CartDBService {
     for (const cart of carts) {
       count += 1;
       if (await this.refusedAsVoided(cart, exec)) continue;
-      // a cart closed by a sale is not opened again by an older state of it the backend still holds;
-      // the cart of a sale recorded here still takes its backend id, which the sale is sent with
-      if ((await isCartClosed(exec, cart.cartNumber)) && !(await this.saleWaits(exec, cart.cartNumber))) continue;
+      // a cart closed by a sale is not opened again by an older state of it the backend still holds,
+      // only by one that booked a sale since and still owes; the cart of a sale recorded here still
+      // takes its backend id, which the sale is sent with
+      const booked = { paid: cart.paidAmount ?? 0, remaining: cart.remainingAmount ?? 0 };
+      if ((await isCartClosed(exec, cart.cartNumber, booked)) && !(await this.saleWaits(exec, cart.cartNumber))) continue;
       if (isPaidInFull(cart)) {
         if ((await this.dropPaidCart(exec, cart)) && (cart.orderCartId ?? 0) > 0) paid.push(cart.orderCartId!);
         continue;
@@ -663,11 +665,13 @@ export class CartDBService {
 
   /**
    * Which of the cart numbers a sale closed: recorded here, or closed by another terminal of the
-   * outlet. A cart paid in part by amount still owes the rest and is not closed.
+   * outlet. A cart paid in part by amount still owes the rest and is not closed, nor one whose
+   * state at the backend (`booked`, by cart number) booked a sale since it closed and still owes.
    */
-  async closedAmong(cartNumbers: readonly string[]): Promise<Set<string>> {
+  async closedAmong(cartNumbers: readonly string[], booked: ReadonlyMap<string, BookedState> = new Map()): Promise<Set<string>> {
     const numbers = cartNumbers.filter((n) => n !== '');
     if (numbers.length === 0) return new Set();
+    await reopenedByBooks(this.db(), booked);
     const marks = numbers.map(() => '?').join(', ');
     const rows = await this.db().rawQuery(
       `SELECT cart_number FROM ${closedCartTable} WHERE cart_number IN (${marks})

@@ -37,7 +37,9 @@ export class CartCustomerRepositoryImpl extends CartCustomerRepository {
     if (!(await this.isOnline())) return this.local.getAllLocalCart(filter);
     const [listed, here] = await Promise.all([this.remote.getAllLocalCart(filter), this.local.getAllLocalCart(filter)]);
     if (listed.isLeft()) return here.isRight() ? here : listed;
-    const closed = await this.local.closedAmong(listed.value.map((c) => c.cartNumber ?? ''));
+    // a cart the books keep open since its sale was booked is listed again
+    const booked = new Map(listed.value.map((c) => [c.cartNumber ?? '', { paid: c.paidAmount ?? 0, remaining: c.remainingAmount ?? 0 }] as const));
+    const closed = await this.local.closedAmong(listed.value.map((c) => c.cartNumber ?? ''), booked);
     const open = listed.value.filter((c) => !closed.has(c.cartNumber ?? ''));
     const known = new Set(listed.value.map((c) => c.cartNumber ?? ''));
     // a cart with the backend's id that its list leaves out was paid there: it stays out

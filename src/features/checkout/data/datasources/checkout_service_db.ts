@@ -436,7 +436,7 @@ export class CheckoutServiceDB {
           // a part leaves the cart owing the rest; the sale that pays what is left closes it, and
           // no older state of it opens it again
           ...(part || paidBefore > 0 ? [{ op: 'rawUpdate' as const, sql: payPartText, args: [paidBefore + taken, owedOf(due, taken), sale.partsPaid ? JSON.stringify(PartsPaid.toJson(sale.partsPaid)) : null, cartNumber] }] : []),
-          ...(closes ? closeCartOps(cartNumber, now.getTime()) : []),
+          ...(closes ? closeCartOps(cartNumber, now.getTime(), paidBefore) : []),
         );
         const results = await txn.batch(
           writes,

@@ -80,7 +80,8 @@ describe('a sale the backend booked otherwise than the till took it', () => {
     // the order the receipt was printed with is the booked one now
     expect(await orderOf(-6)).toBeUndefined();
     expect(reopened).toBe(0);
-    expect(told).toEqual([{ order: 'A6', into: 'A5' }]);
+    // with what the bill it went into still owes
+    expect(told).toEqual([{ order: 'A6', into: 'A5', intoOwed: 56100 }]);
   });
 
   it.each([
@@ -112,6 +113,8 @@ describe('what the user is told of it', () => {
     ['owed back', { order: 'A5', owedBack: 8800 }, AppLocale.en, 'The bill of A5 was lowered at another terminal before this sale reached the server: Rp 8.800 is owed back to the guest.'],
     ['joined, with change owed back', { order: 'A6', into: 'A5', owedBack: 1000 }, AppLocale.en,
       'The order of A6 was joined into the order of A5 at another terminal: its sale was booked as a part of the bill of A5. The bill of A5 was lowered at another terminal before this sale reached the server: Rp 1.000 is owed back to the guest.'],
+    ['joined into a bill still owing', { order: 'A3', into: 'A6', intoOwed: 36630 }, AppLocale.id,
+      'Pesanan A3 sudah digabung ke pesanan A6 di terminal lain: tagihan A6 masih bersisa Rp 36.630, penjualannya dibukukan sebagai bagiannya.'],
     ['paid in full elsewhere', { order: 'A4', owedBack: 56100, fate: 'paid_in_full' }, AppLocale.id,
       'Tagihan A4 sudah dibayar lunas di terminal lain sebelum penjualan ini sampai ke server: tamu membayar dua kali, dan Rp 56.100 harus dikembalikan ke tamu.'],
     ['voided elsewhere', { order: 'A4', fate: 'voided' }, AppLocale.en, 'The order of A4 was voided at another terminal before this sale reached the server: the sale was booked for the goods handed over here.'],

@@ -151,7 +151,7 @@ const orderAnswerSchema = z.looseObject({
 /**
  * Where the books and this till parted on a sale it took: the cart it closed stays open, owing
  * `owed`; its tenders took `owedBack` beyond the bill the books hold; it paid a part of the bill
- * `into`, which its cart was joined into meanwhile; its cart was paid in full at another terminal
+ * `into`, which its cart was joined into meanwhile and which still owes `intoOwed`; its cart was paid in full at another terminal
  * or voided there meanwhile (`fate`). `order` names the sale's order (its table, or its cart's
  * number).
  */
@@ -160,6 +160,7 @@ export interface BooksDiffer {
   readonly owed?: number;
   readonly owedBack?: number;
   readonly into?: string;
+  readonly intoOwed?: number;
   readonly fate?: 'paid_in_full' | 'voided';
 }
 
@@ -377,7 +378,7 @@ export class OutboxService {
       // the drawer hands the guest back what the books did not take, in this one write-back
       if (owed !== null) await this.owedBackOfShift?.(txn, { orderNumber: typeof order['order_number'] === 'string' ? order['order_number'] : null, amount: owed, payload: parseJsonText(row.payload, 'payload') });
       const label = cartLabel(cart ?? local, row.identifier);
-      const found: BooksDiffer = { order: label, ...(booked.owed_back && restOf(booked.owed_back) > 0 ? { owedBack: booked.owed_back } : {}), ...(bill ? { into: booked.booked_table_name ?? bill } : {}), ...(booked.cart_fate ? { fate: booked.cart_fate } : {}) };
+      const found: BooksDiffer = { order: label, ...(booked.owed_back && restOf(booked.owed_back) > 0 ? { owedBack: booked.owed_back } : {}), ...(bill ? { into: booked.booked_table_name ?? bill, ...(restOf(booked.remaining_amount ?? 0) > 0 ? { intoOwed: booked.remaining_amount! } : {}) } : {}), ...(booked.cart_fate ? { fate: booked.cart_fate } : {}) };
       // paid by the backend's own count when the answer has one: the cart's write-back of its
       // post left the cart's remaining amount as it was before the sale; a cart joined away
       // owes nothing of its own, the bill it went into owes the rest

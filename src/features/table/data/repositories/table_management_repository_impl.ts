@@ -11,8 +11,11 @@ import { logger } from '../../../../core/logger/logger';
 
 const log = logger('TableManagementRepository');
 
-/** Which of the cart numbers a sale closed on this terminal (or another of the outlet). */
-export type ClosedCarts = (cartNumbers: readonly string[]) => Promise<Set<string>>;
+/**
+ * Which of the cart numbers a sale closed on this terminal or another of the outlet; given what
+ * the books hold of each cart (paid, still owed), one they keep open since its sale is not.
+ */
+export type ClosedCarts = (cartNumbers: readonly string[], booked?: ReadonlyMap<string, { readonly paid: number; readonly remaining: number }>) => Promise<Set<string>>;
 
 /** The cart numbers of a table's open orders, and whether each of its order carts has one. */
 function cartNumbersOf(detail: TableDetailModel): { numbers: string[]; whole: boolean } {
@@ -159,7 +162,9 @@ export class TableManagementRepositoryImpl extends TableManagementRepository {
     // a floor that cannot be kept still shows: only a later cut reads an older one
     await this.local?.keep(answer.value, scopeOf(params)).catch((e: unknown) => log.warn(`The floor read was not kept: ${errorText(e)}`));
     const numbers = answer.value.flatMap((d) => cartNumbersOf(d).numbers);
-    const closed = numbers.length === 0 ? new Set<string>() : await this.closedCarts(numbers).catch(() => new Set<string>());
+    // a cart closed here that the books keep open since its sale was booked is taken again
+    const booked = new Map(answer.value.flatMap((d) => (d.orderCarts ?? []).map((c) => [c.code, { paid: c.paidAmount ?? 0, remaining: c.remainingAmount ?? 0 }] as const)));
+    const closed = numbers.length === 0 ? new Set<string>() : await this.closedCarts(numbers, booked).catch(() => new Set<string>());
     const freedNow = new Map<number, string>();
     const tables: TableDetailModel[] = [];
     for (const detail of answer.value) {

@@ -153,6 +153,9 @@ export interface OrderCart {
   readonly ppn: number | null;
   readonly serviceCharge: number | null;
   readonly grandTotal: number;
+  /** What the bill's parts paid so far and what it still owes, as the books hold them. */
+  readonly paidAmount: number | null;
+  readonly remainingAmount: number | null;
   readonly note: string | null;
   readonly createdAt: string | null;
   readonly createdBy: number | null;
@@ -182,6 +185,8 @@ const cartSpecs: readonly FieldSpec[] = [
   opt('ppn', 'ppn', 'num'),
   opt('serviceCharge', 'service_charge', 'num'),
   req('grandTotal', 'grand_total', 'num'),
+  opt('paidAmount', 'paid_amount', 'num'),
+  opt('remainingAmount', 'remaining_amount', 'num'),
   opt('note', 'note', 'text'),
   opt('createdAt', 'created_at', 'text'),
   opt('createdBy', 'created_by', 'int'),

@@ -178,7 +178,9 @@ const CLOSE = 'close';
 async function closeOrder(ctx: LanContext, cartNumber: string, now: number): Promise<void> {
   const db = ctx.database();
   const ownSale = await db.rawQuery('SELECT 1 FROM checkout_v2 WHERE cart_number = ? LIMIT 1', [cartNumber]);
-  const ops: BatchOperation[] = [...closeCartOps(cartNumber, now)];
+  // what its parts had paid as this terminal held it: a state at the backend with more paid booked the sale
+  const held = await db.rawQuery('SELECT paid_amount FROM cart_parent WHERE cart_number = ? LIMIT 1', [cartNumber]);
+  const ops: BatchOperation[] = [...closeCartOps(cartNumber, now, Number(held[0]?.['paid_amount'] ?? 0))];
   if (ownSale.length === 0) ops.push(deleteOp('cart_parent', 'cart_number = ?', [cartNumber]), deleteOp('cart', 'cart_number = ?', [cartNumber]), deleteOp(STATE, 'cart_number = ?', [cartNumber]));
   await db.batch(ops, { noResult: true });
   ctx.logger.log(`order ${cartNumber} closed by a sale on another terminal`, 'PasteOrder');
@@ -218,8 +220,11 @@ export const orderHandler: NearbyRecordHandler = {
       const db = ctx.database();
       const now = ctx.now();
       if (action === CLOSE) return right(await closeOrder(ctx, cartNumber, now));
-      // a cart closed by a sale stays closed: this is an older state of it, still on its way
-      if (await isCartClosed(db, cartNumber)) {
+      // a cart closed by a sale stays closed: this is an older state of it, still on its way,
+      // unless it owes with more paid than when it closed (the books kept the bill open after the sale)
+      const head = payload.cartParent?.[0];
+      const booked = head ? { paid: Number(head['paid_amount'] ?? 0), remaining: Number(head['remaining_amount'] ?? 0) } : undefined;
+      if (await isCartClosed(db, cartNumber, booked)) {
         ctx.logger.log(`order ${cartNumber} is closed; its ${action} is not applied`, 'PasteOrder');
         return right(undefined);
       }
