@@ -47,9 +47,19 @@ function bindable(v: SqlValue | undefined): Exclude<SqlValue, boolean> | null {
 
 function bindAll(args: SqlValue[] | undefined): unknown[] {
   if (args === undefined) return [];
+  if (bindsAsGiven(args)) return args;
   const bound = new Array<unknown>(args.length);
   for (let i = 0; i < args.length; i++) bound[i] = bindable(args[i]);
   return bound;
+}
+
+/** Whether every value binds as it is (texts and nulls, most arguments of a read): they need no copy. */
+function bindsAsGiven(args: readonly SqlValue[]): boolean {
+  for (let i = 0; i < args.length; i++) {
+    const v = args[i];
+    if (typeof v !== 'string' && v !== null) return false;
+  }
+  return true;
 }
 
 /**

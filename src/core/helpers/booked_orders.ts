@@ -19,6 +19,21 @@ const waiting = new Map<string, Set<Waiter>>();
 /** Per cart, the sales stored and the sales answered since the app started. */
 const stored = new Map<string, number>();
 const answered = new Map<string, number>();
+/**
+ * The carts of the sales stored since the counts were last read, in their order: a sale only
+ * notes its cart, and whoever reads the counts next (a receipt, an answer) brings them up to date
+ * first, so each sees them as if every sale had been counted as it was stored.
+ */
+const storedSince: string[] = [];
+
+function countStored(): void {
+  if (storedSince.length === 0) return;
+  for (const cartNumber of storedSince) {
+    stored.set(cartNumber, (stored.get(cartNumber) ?? 0) + 1);
+    booked.delete(cartNumber);
+  }
+  storedSince.length = 0;
+}
 
 /** Wakes the receipts waiting on the cart's sales up to the `upTo`-th (all when absent). */
 function wake(cartNumber: string, orderNumber: string | null, upTo = Infinity): void {
@@ -31,9 +46,7 @@ function wake(cartNumber: string, orderNumber: string | null, upTo = Infinity): 
  * the number of an earlier one is no longer the one its receipt asks for.
  */
 export function noteSaleStored(cartNumber: string | null | undefined): void {
-  if (!cartNumber) return;
-  stored.set(cartNumber, (stored.get(cartNumber) ?? 0) + 1);
-  booked.delete(cartNumber);
+  if (cartNumber) storedSince.push(cartNumber);
 }
 
 /** The outbox starts posting the sale of `cartNumber`. */
@@ -62,6 +75,7 @@ export function noteSaleUnsent(cartNumber: string | null | undefined): void {
 /** Keeps the number the backend answered for the sale of `cartNumber` and tells who waits for it. */
 export function noteBookedOrder(cartNumber: string | null | undefined, orderNumber: string | null | undefined): void {
   if (!cartNumber) return;
+  countStored();
   sending.delete(cartNumber);
   const sale = (answered.get(cartNumber) ?? 0) + 1;
   answered.set(cartNumber, sale);
@@ -85,6 +99,7 @@ export function noteBookedOrder(cartNumber: string | null | undefined, orderNumb
  */
 export function bookedOrderNumber(cartNumber: string | null | undefined, { startMs = 1000, timeoutMs = 6000 }: { startMs?: number; timeoutMs?: number } = {}): Promise<string | null> {
   if (!cartNumber) return Promise.resolve(null);
+  countStored();
   const known = booked.get(cartNumber);
   if (known !== undefined) return Promise.resolve(known);
   return new Promise((resolve) => {

@@ -81,10 +81,30 @@ function pad(n: number, width: 2 | 3 = 2): string {
  * microseconds when those are not zero.
  */
 export function outboxDateTime(date: Date = new Date(), microseconds = 0): string {
-  const base =
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+  const base = localMinuteText(date);
   return microseconds > 0 ? `${base}${pad(microseconds, 3)}` : base;
+}
+
+/** The local minute last written out: its first instant and its text up to the seconds. */
+let lastMinute = { from: NaN, text: '' };
+
+/**
+ * The local date-time text of `date` to the millisecond. Rows are written many a minute, so the
+ * text of the minute is made once: a zone's offsets change only at the turn of a local minute.
+ */
+function localMinuteText(date: Date): string {
+  const t = date.getTime();
+  const into = t - lastMinute.from;
+  if (into >= 0 && into < 60_000) {
+    const seconds = Math.floor(into / 1000);
+    return `${lastMinute.text}${pad(seconds)}.${pad(into - seconds * 1000, 3)}`;
+  }
+  const text = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:`;
+  const seconds = date.getSeconds();
+  const ms = date.getMilliseconds();
+  // an invalid date is written out as it is and kept for no other
+  if (Number.isFinite(t)) lastMinute = { from: t - seconds * 1000 - ms, text };
+  return `${text}${pad(seconds)}.${pad(ms, 3)}`;
 }
 
 export const OutboxModel = {

@@ -39,31 +39,31 @@ export abstract class PreferenceMemory implements PreferenceStore {
     return Object.fromEntries([...this.values].map(([k, v]) => [k, Array.isArray(v) ? [...v] : v]));
   }
 
-  private typed<T>(key: string, check: (v: PreferenceValue) => boolean): T | null {
-    const v = this.values.get(key);
-    return v !== undefined && check(v) ? (v as T) : null;
-  }
-
   get(key: string): PreferenceValue | null {
     const v = this.values.get(key);
     if (v === undefined) return null;
     return Array.isArray(v) ? [...v] : v;
   }
-  getString(key: string) {
-    return this.typed<string>(key, (v) => typeof v === 'string');
+  // the reads read the view directly: a sale reads several
+  getString(key: string): string | null {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : null;
   }
-  getInt(key: string) {
-    return this.typed<number>(key, (v) => typeof v === 'number' && Number.isInteger(v));
+  getInt(key: string): number | null {
+    const v = this.values.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : null;
   }
-  getDouble(key: string) {
-    return this.typed<number>(key, (v) => typeof v === 'number');
+  getDouble(key: string): number | null {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : null;
   }
-  getBool(key: string) {
-    return this.typed<boolean>(key, (v) => typeof v === 'boolean');
+  getBool(key: string): boolean | null {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : null;
   }
-  getStringList(key: string) {
-    const v = this.typed<string[]>(key, (x) => Array.isArray(x));
-    return v ? [...v] : null;
+  getStringList(key: string): string[] | null {
+    const v = this.values.get(key);
+    return Array.isArray(v) ? [...v] : null;
   }
   containsKey(key: string) {
     return this.values.has(key);

@@ -141,7 +141,7 @@ function tenderRows(payment: readonly PaymentItemModel[], saleId: number): SqlRo
 }
 
 /** The outbox row that posts a recorded sale, with the normal retry limit. */
-function queuedPost(name: string, url: string, payload: string, localId: number, outlet: { id: number; vendorId: number }, createdAt: string, identifier: string | null): OutboxModel {
+function queuedPost(name: string, url: string, payload: string, localId: number, outlet: { id: number; vendorId: number }, createdAt: string, identifier: string | null, madeBy = OutboxModel.makerNow()): OutboxModel {
   // every field written out: a sale builds one of these each time
   return {
     id: null,
@@ -157,7 +157,7 @@ function queuedPost(name: string, url: string, payload: string, localId: number,
     vendorId: outlet.vendorId,
     parameters: null,
     // who is signed in as the sale is recorded made it, whoever sends it later
-    madeBy: OutboxModel.makerNow(),
+    madeBy,
     createdAt,
     updatedAt: null,
     identifier,
@@ -203,22 +203,22 @@ const insertSaleText = insertText(checkoutV2Table, saleColumns);
 /** The columns of a tender row: every key of a tender's JSON, and the sale it belongs to. */
 const tenderColumns = saleRowColumns(transactionPaymentsTable, Object.keys(tenderRows([new PaymentItemModel({ amount: 0, amountChange: 0, paymentMethod: '' })], 0)[0]!), 'id_transaction');
 
+/** Where a tender row takes its id, which the table gives. */
+const tenderIdAt = tenderColumns.valued.indexOf('id');
+
 /**
- * The one INSERT of a sale's tenders (none without tenders): each tender's JSON (as the sale's
- * JSON holds it), its id given by the table and its sale by the sale row written just before.
+ * The one INSERT of a sale's tenders (at least one): each tender's JSON (as the sale's JSON holds
+ * it), its id given by the table and its sale by the sale row written just before.
  */
-function insertTenders(tenders: readonly Record<string, unknown>[]): BatchOperation[] {
-  if (tenders.length === 0) return [];
+function insertTenders(tenders: readonly Record<string, unknown>[]): BatchOperation {
   const columns = tenderColumns.valued;
-  const args: SqlValue[] = [];
+  const width = columns.length;
+  const args = new Array<SqlValue>(tenders.length * width);
   for (let i = 0; i < tenders.length; i++) {
     const json = tenders[i]!;
-    for (let j = 0; j < columns.length; j++) {
-      const c = columns[j]!;
-      args.push(c === 'id' ? null : ((json[c] as SqlValue | undefined) ?? null));
-    }
+    for (let j = 0; j < width; j++) args[i * width + j] = j === tenderIdAt ? null : ((json[columns[j]!] as SqlValue | undefined) ?? null);
   }
-  return [{ op: 'rawInsert', sql: saleRowsText(tenderColumns, tenders.length), args }];
+  return { op: 'rawInsert', sql: saleRowsText(tenderColumns, tenders.length), args };
 }
 
 /** The columns of an outbox row: every key of its JSON, in their order. */
@@ -244,7 +244,7 @@ const saleOutboxAt = {
 let saleOutboxValues: { outlet: { id: number; vendorId: number }; values: readonly SqlValue[] } | null = null;
 
 /** The INSERT of a sale's outbox row, with the maker columns the host sealed it with; its local id is the sale row's, written just before it. */
-function insertSaleOutboxRow(outlet: { id: number; vendorId: number }, payload: string, createdAt: string, cartNumber: string, maker: Awaited<ReturnType<typeof queuedMakerColumns>>): BatchOperation {
+function insertSaleOutboxRow(outlet: { id: number; vendorId: number }, payload: string, createdAt: string, cartNumber: string, maker: Awaited<ReturnType<typeof queuedMakerColumns>>, madeBy: number | null): BatchOperation {
   if (saleOutboxValues === null || saleOutboxValues.outlet !== outlet) {
     const row = OutboxModel.toJson(queuedPost('order_checkout', '/checkout/pos', '', 0, outlet, '', null));
     saleOutboxValues = { outlet, values: outboxColumns.valued.map((c) => row[c] ?? null) };
@@ -253,7 +253,7 @@ function insertSaleOutboxRow(outlet: { id: number; vendorId: number }, payload: 
   args[saleOutboxAt.payload] = payload;
   args[saleOutboxAt.createdAt] = createdAt;
   args[saleOutboxAt.identifier] = cartNumber;
-  args[saleOutboxAt.madeBy] = maker[OUTBOX_MAKER_COLUMN] ?? OutboxModel.makerNow();
+  args[saleOutboxAt.madeBy] = maker[OUTBOX_MAKER_COLUMN] ?? madeBy;
   args[saleOutboxAt.makerSeal] = maker[OUTBOX_MAKER_SEAL_COLUMN] ?? null;
   return { op: 'rawInsert', sql: saleRowsText(outboxColumns, 1), args };
 }
@@ -346,7 +346,13 @@ export const saleReadTexts = { state: saleStateText, lines: storedLinesText, rec
 
 /** What a sale took: its tenders less the change, which every tender row of the sale repeats. */
 function takenBy(payment: readonly PaymentItemModel[]): number {
-  return payment.reduce((s, t) => s + t.amount, 0) - payment.reduce((m, t) => Math.max(m, t.amountChange), 0);
+  let sum = 0;
+  let change = 0;
+  for (const t of payment) {
+    sum += t.amount;
+    change = Math.max(change, t.amountChange);
+  }
+  return sum - change;
 }
 
 /** The cart's count of what its parts paid and what it still owes, after a part or the last one. */
@@ -405,17 +411,18 @@ export class CheckoutServiceDB {
         const payload = JSON.stringify(body);
         const maker = sealsQueuedWrites() ? await queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload, identifier: cartNumber, body }) : {};
         const paidPost = await markedPostWrite(waitingPost, cartNumber, 'paid');
-        const recorded = Number(state[0]?.['recorded'] ?? 0) > 0;
+        const found = state[0];
+        const recorded = Number(found?.['recorded'] ?? 0) > 0;
         // what the cart's parts paid: its sales recorded here, or what the backend counts when more
         // (a part paid at another terminal); a later copy of the cart may not count the parts yet
         const recordedPaid = recorded ? Number((await txn.rawQuery(recordedPaidText, [cartNumber]))[0]?.['taken'] ?? 0) : 0;
-        const paidBefore = Math.max(Number(state[0]?.['paid'] ?? 0), recordedPaid);
-        const due = owedOf(Number(state[0]?.['grand'] ?? 0), paidBefore);
+        const paidBefore = Math.max(Number(found?.['paid'] ?? 0), recordedPaid);
+        const due = owedOf(Number(found?.['grand'] ?? 0), paidBefore);
         // a cart paid in part by amount takes further parts until nothing is left; a cart sold
         // here or by another terminal of the outlet is paid: it is not charged a second time
         const owesRest = paidBefore > 0 && due > 0;
-        if ((recorded && !owesRest) || Number(state[0]?.['closed'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
-        if (Number(state[0]?.['stored'] ?? 0) === 0) throw new SaleRefused(SaleRefusal.cartNotStored(cartNumber));
+        if ((recorded && !owesRest) || Number(found?.['closed'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
+        if (Number(found?.['stored'] ?? 0) === 0) throw new SaleRefused(SaleRefusal.cartNotStored(cartNumber));
         if (rows.length === 0) throw new SaleRefused(SaleRefusal.noLines(cartNumber));
         // the goods leave the stock with the cart's first sale (here or at another terminal); a
         // later part pays only money
@@ -428,16 +435,15 @@ export class CheckoutServiceDB {
         // the tender and outbox rows take the sale's id from its row, written just before them
         const now = this.now();
         const createdAt = outboxDateTime(now);
-        writes.push(
-          { op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] },
-          ...insertTenders(tenders),
-          insertSaleOutboxRow(outlet, payload, createdAt, cartNumber, maker),
-          ...(paidPost ? [paidPost] : []),
-          // a part leaves the cart owing the rest; the sale that pays what is left closes it, and
-          // no older state of it opens it again
-          ...(part || paidBefore > 0 ? [{ op: 'rawUpdate' as const, sql: payPartText, args: [paidBefore + taken, owedOf(due, taken), sale.partsPaid ? JSON.stringify(PartsPaid.toJson(sale.partsPaid)) : null, cartNumber] }] : []),
-          ...(closes ? closeCartOps(cartNumber, now.getTime(), paidBefore) : []),
-        );
+        const madeBy = OutboxModel.makerNow();
+        writes.push({ op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] });
+        if (tenders.length > 0) writes.push(insertTenders(tenders));
+        writes.push(insertSaleOutboxRow(outlet, payload, createdAt, cartNumber, maker, madeBy));
+        if (paidPost) writes.push(paidPost);
+        // a part leaves the cart owing the rest; the sale that pays what is left closes it, and
+        // no older state of it opens it again
+        if (part || paidBefore > 0) writes.push({ op: 'rawUpdate', sql: payPartText, args: [paidBefore + taken, owedOf(due, taken), sale.partsPaid ? JSON.stringify(PartsPaid.toJson(sale.partsPaid)) : null, cartNumber] });
+        if (closes) for (const op of closeCartOps(cartNumber, now.getTime(), paidBefore)) writes.push(op);
         const results = await txn.batch(
           writes,
           // a failing write fails the whole transaction, so the batch needs no savepoint of its own
@@ -445,7 +451,7 @@ export class CheckoutServiceDB {
         );
         const saleId = Number(results[saleRowAt]);
         if (!(saleId > 0)) throw new Error('The sale row was not stored');
-        const queued = queuedPost('order_checkout', '/checkout/pos', payload, saleId, outlet, createdAt, cartNumber);
+        const queued = queuedPost('order_checkout', '/checkout/pos', payload, saleId, outlet, createdAt, cartNumber, madeBy);
         // the local order's number, the terminal's own tag with its number, which no other
         // terminal prints: the sale takes it until the backend books it
         const number = await this.saleOrder(txn, queued);
