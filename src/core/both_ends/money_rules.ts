@@ -30,6 +30,14 @@ export function isPaidOff(paid: number | null | undefined, remaining: number | n
 }
 
 /**
+ * What a cart whose parts paid `paid` still owes of the rest `remaining` its books keep: that rest
+ * once something of it was paid, nothing while none was (its whole bill is not a rest yet).
+ */
+export function partOwing(paid: number | null | undefined, remaining: number | null | undefined): number {
+  return (paid ?? 0) > 0 ? restOf(remaining ?? 0) : 0;
+}
+
+/**
  * What refunds may still give back of a sale of `grandTotal` whose tenders less the change took
  * `paid` (unknown for a bill's parts, whose totals are what they took), once `given` was given
  * back: what it took, never more than its total, less that. A cart of Rp 8.328,33 paid 8.328

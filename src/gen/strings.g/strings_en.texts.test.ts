@@ -121,7 +121,7 @@ describe('English texts', () => {
       deleteConfirmationDialog: 2, confirmationDialog: 4, loginSlider: 2, loginPage: 14, staffLoginPage: 8,
       resetPasswordPageStepOne: 5, resetPasswordPageStepTwo: 3, registerPageStepOne: 6, registerPageOtp: 13,
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 21, registerPageFinish: 3, profilePage: 32,
-      departmentPage: 21, rolePage: 22, userPage: 22, addEditUserPage: 27, takingOrderPage: 88,
+      departmentPage: 21, rolePage: 22, userPage: 22, addEditUserPage: 27, takingOrderPage: 89,
       takingOrderListPage: 23, orderDetailPage: 63, cashierPage: 219, checkoutPage: 66, orderDetailSection: 52,
       ordersPage: 91, productListPage: 53, addEditProductPage: 99, categoryListPage: 29, brandListPage: 24,
       unitListPage: 24, customerPage: 25, addEditCustomerPage: 11, membershipPage: 20, checkInPage: 15,

@@ -16,6 +16,8 @@ export const takingOrderPage = {
     keptFloor: (a: { at: string }) => `No connection to the server. The tables as last read at ${a.at}.`,
     orderCount: (a: { n: number }) => `${a.n} Orders`,
     ordersAtTable: (a: { table: string }) => `Orders at ${a.table}`,
+    /** What a table whose bill was paid in part still owes, on its tile. */
+    owing: (a: { owed: string }) => `Owes ${a.owed}`,
   },
   buttons: {
     sync: 'Sync',

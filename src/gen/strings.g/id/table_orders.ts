@@ -17,6 +17,7 @@ export const takingOrderPage: LanguageTexts<'id'>['takingOrderPage'] = {
     keptFloor: (a) => `Tidak terhubung ke server. Meja seperti terakhir dibaca ${a.at}.`,
     orderCount: (a) => `${a.n} Pesanan`,
     ordersAtTable: (a) => `Pesanan di ${a.table}`,
+    owing: (a) => `Sisa ${a.owed}`,
   },
   buttons: {
     sync: 'Sinkronisasi',

@@ -17,6 +17,7 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
     keptFloor: (a) => `Tiada sambungan ke pelayan. Meja seperti bacaan terakhir ${a.at}.`,
     orderCount: (a) => `${a.n} Pesanan`,
     ordersAtTable: (a) => `Pesanan di ${a.table}`,
+    owing: (a) => `Baki ${a.owed}`,
   },
   buttons: {
     sync: 'Segerakkan',

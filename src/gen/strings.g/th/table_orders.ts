@@ -17,6 +17,7 @@ export const takingOrderPage: LanguageTexts<'th'>['takingOrderPage'] = {
     keptFloor: (a) => `ไม่ได้เชื่อมต่อกับเซิร์ฟเวอร์ แสดงโต๊ะตามที่อ่านล่าสุดเมื่อ ${a.at}`,
     orderCount: (a) => `${a.n} คำสั่งซื้อ`,
     ordersAtTable: (a) => `คำสั่งซื้อที่ ${a.table}`,
+    owing: (a) => `ค้างชำระ ${a.owed}`,
   },
   buttons: {
     sync: 'ซิงค์',

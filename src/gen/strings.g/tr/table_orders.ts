@@ -17,6 +17,7 @@ export const takingOrderPage: LanguageTexts<'tr'>['takingOrderPage'] = {
     keptFloor: (a) => `Sunucuya bağlantı yok. Masalar en son ${a.at} tarihinde okunduğu gibi.`,
     orderCount: (a) => `${a.n} Sipariş`,
     ordersAtTable: (a) => `${a.table} masasındaki siparişler`,
+    owing: (a) => `Kalan ${a.owed}`,
   },
   buttons: {
     sync: 'Senkronize Et',

@@ -17,6 +17,7 @@ export const takingOrderPage: LanguageTexts<'vi'>['takingOrderPage'] = {
     keptFloor: (a) => `Không có kết nối tới máy chủ. Các bàn theo lần đọc cuối lúc ${a.at}.`,
     orderCount: (a) => `${a.n} đơn`,
     ordersAtTable: (a) => `Các đơn tại ${a.table}`,
+    owing: (a) => `Còn nợ ${a.owed}`,
   },
   buttons: {
     sync: 'Đồng bộ',

@@ -17,6 +17,7 @@ export const takingOrderPage: LanguageTexts<'zh'>['takingOrderPage'] = {
     keptFloor: (a) => `未连接到服务器。桌台为 ${a.at} 最后读取时的状态。`,
     orderCount: (a) => `${a.n} 个订单`,
     ordersAtTable: (a) => `${a.table} 的订单`,
+    owing: (a) => `待付 ${a.owed}`,
   },
   buttons: {
     sync: '同步',

@@ -44,6 +44,33 @@ describe('a tile of the table grid', () => {
   });
 });
 
+describe('the tile of a table whose bill was paid in part', () => {
+  const partCart = (id: number, grandTotal: number, paidAmount: number | null, remainingAmount: number | null) =>
+    ({ id, code: `CART-${id}`, guest: 2, grandTotal, paidAmount, remainingAmount, createdAt: '2027-03-17T11:34:00Z', check_in_date: null }) as OrderCart;
+  // a bill the books kept open after a part was paid on another terminal read as any taken table:
+  // nothing said that money was still owed, and it was sold anew
+  it.each<[string, readonly OrderCart[], string | null]>([
+    ['a part paid, the rest owed', [partCart(9, 54_300, 41_100, 13_200)], 'Owes Rp 13.200'],
+    ['a rest with a fraction', [partCart(9, 54_300.5, 41_100, 13_200.5)], 'Owes Rp 13.200,50'],
+    ['two orders, each paid in part', [partCart(9, 54_300, 41_100, 13_200), partCart(12, 20_000, 5_000, 15_000)], 'Owes Rp 28.200'],
+    ['nothing paid yet', [partCart(9, 54_300, 0, 54_300)], null],
+    ['paid to a third of a rupiah', [partCart(9, 8_328.33, 8_328, 0.33)], null],
+    ['a cart the books say nothing of', [partCart(9, 54_300, null, null)], null],
+  ])('with %s says what it still owes, on a tablet and a phone', (_case, carts, text) => {
+    for (const mobile of [false, true]) {
+      const { unmount } = render(<TableTile table={tableOf({ guest: 2, orderCartIds: carts.map((c) => c.id), orderCartTableStatus: 'Filled' }, carts)} mobile={mobile} onTap={() => undefined} />);
+      expect(screen.queryByTestId('tile-owing')?.textContent ?? null).toBe(text);
+      expect(screen.getByTestId('tile-guests').textContent).toBe('2 Guest');
+      unmount();
+    }
+  });
+
+  it('of a free table says nothing owed, whatever an old cart of it kept', () => {
+    render(<TableTile table={tableOf({ guest: 0, orderCartIds: [], orderCartTableStatus: 'Available' }, [partCart(9, 54_300, 41_100, 13_200)])} mobile={false} onTap={() => undefined} />);
+    expect(screen.queryByTestId('tile-owing')).toBeNull();
+  });
+});
+
 describe('the orders of a table holding more than one', () => {
   // they were listed by their raw cart codes, their amounts cut short
   it('lists each by its number, who seated it, its guests and its whole amount, and answers the one tapped', async () => {

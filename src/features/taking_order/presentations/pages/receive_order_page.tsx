@@ -12,6 +12,9 @@ import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { AppColors } from '../../../../core/styles/colors';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { partOwing } from '../../../../core/both_ends/money_rules';
 import { CustomAppBarTablet } from '../../../../core/widgets/app_bar/app_bars';
 import { AppCircularProgressIndicator } from '../../../../core/widgets/common/progress';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
@@ -74,6 +77,11 @@ export function orderTimeOf(table: TableDetailModel): string {
   return at ? formatMoment(at, 'd MMM yyyy, HH:mm') : '';
 }
 
+/** What the table's orders still owe of bills paid in part, as their books keep it; nothing for a bill none of was paid. */
+export function owingOf(table: TableDetailModel): number {
+  return (table.orderCarts ?? []).reduce((sum, c) => sum + partOwing(c.paidAmount, c.remainingAmount), 0);
+}
+
 function tablesRequest(floor: number | null, query: string | null, status: TableStatus | null): PagingRequestParams<TableStatus> {
   return new PagingRequestParams<TableStatus>({ limit: '99', page: '1', id: floor, query, filters: status });
 }
@@ -88,12 +96,15 @@ export function TableTile({ table, mobile, onTap }: { table: TableDetailModel; m
   const at = seated ? seatedAtOf(table) : null;
   // a table holding more than one open order says how many, so that none waits unseen
   const orders = (table.table.orderCartIds ?? []).length;
+  // a bill paid in part (on this terminal or another) says what is left of it, so it is not sold anew
+  const owing = seated ? owingOf(table) : 0;
   return (
     <button
       type="button"
       data-testid={`table-tile-${table.table.name}`}
       data-status={table.table.orderCartTableStatus ?? ''}
       data-orders={orders}
+      data-owing={owing}
       aria-label={table.table.name}
       onClick={onTap}
       style={{ border: `1px solid ${colour}`, borderRadius: 4, padding: 8, background: '#FFFFFF', cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 8, font: 'inherit', textAlign: 'left', minHeight: 150 }}
@@ -115,6 +126,11 @@ export function TableTile({ table, mobile, onTap }: { table: TableDetailModel; m
           {seated ? <SvgIcon path="assets/svgs/icons/icon-add-customer.svg" width={12} color="#797979" /> : null}
           {seated ? BrovTexts.getStyle({ text: t.takingOrderPage.texts.guest({ n: Math.trunc(table.table.guest) }), typeName: 'caption1', color: '#797979', maxLines: 2 }) : null}
         </div>
+        {owing > 0 ? (
+          <span data-testid="tile-owing">
+            {BrovTexts.getStyle({ text: t.takingOrderPage.texts.owing({ owed: CurrencyFormat.convertToIdr(owing) }), typeName: 'caption1', styleName: 'semiBold', color: AppColors.orange, maxLines: 2 })}
+          </span>
+        ) : null}
         {orders > 1 ? (
           <span data-testid="tile-order-count">
             {BrovTexts.getStyle({ text: t.takingOrderPage.texts.orderCount({ n: orders }), typeName: 'caption1', styleName: 'semiBold', color: '#FF000C', maxLines: 2 })}
