@@ -83,6 +83,12 @@ export async function tileStatus(page: Page, name: string): Promise<string | nul
   return tile(page, name).getAttribute('data-status');
 }
 
+/** What the tile of a table says it still owes, as its line reads; null when it says nothing owed. */
+export async function tileOwing(page: Page, name: string): Promise<string | null> {
+  const line = tile(page, name).locator('[data-testid=tile-owing]');
+  return (await line.count()) === 0 ? null : (await line.innerText()).trim();
+}
+
 /** Whether the tile of a table counts `guests` guests. */
 export async function tileGuests(page: Page, name: string, guests: number): Promise<boolean> {
   const lines = (await tile(page, name).innerText()).split('\n').map((l) => l.trim());

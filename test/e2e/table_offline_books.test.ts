@@ -28,7 +28,7 @@ import { amountOf } from './sale_figures';
 import { rupiah } from './report_steps';
 import { toastsShown, watchToasts } from './screen_report';
 import { historyOf } from './shop_day_steps';
-import { cataloguePrices, linesOf, openTables, OWNER_NAME, OWNER_PIN, owed, ownerOnTables, tablesOf, tileStatus, type Dish, type Tables } from './table_evening_steps';
+import { cataloguePrices, linesOf, openTables, OWNER_NAME, OWNER_PIN, owed, ownerOnTables, tablesOf, tileOwing, tileStatus, type Dish, type Tables } from './table_evening_steps';
 import { payPartAndStay, payRestInCash, RATES } from './table_parts_steps';
 import { backendApi, choosesSelfWithPin, cuttableLink, fileBrowser, keepOnFailure, openDrawer, openTerminal, rowsOf, taxedBackend, terminalRows, until, type OpenedTerminal } from './terminal_support';
 
@@ -382,6 +382,11 @@ describe('money a phone took while its link was cut, for a bill changed otherwis
     await until(() => terminalRows<{ r: number }>(phone.appDir, "SELECT remaining_amount AS r FROM cart_parent WHERE table_name = 'A5' AND cart_number NOT IN (SELECT cart_number FROM closed_cart)")[0]?.r === rest || null, "the phone's copy of A5 owing the dish");
     await openTables(phone.page);
     await expect.poll(() => tileStatus(phone.page, 'A5'), { timeout: 30_000 }).toBe('Filled');
+    // and it says what the bill still owes, as the desktop's does
+    const owing = id().takingOrderPage.texts.owing({ owed: rupiah(rest) });
+    await until(async () => (await tileOwing(phone.page, 'A5')) === owing || (await openTables(phone.page), null), "A5's tile owing the dish on the phone");
+    await openTables(desktop.page);
+    await until(async () => (await tileOwing(desktop.page, 'A5')) === owing || (await openTables(desktop.page), null), "A5's tile owing the dish on the desktop");
     await until(async () => (await atPhone.openOrder('A5')) === rest || (await openTables(phone.page), null), 'A5 asking the dish on the phone');
 
     // the rest is paid on the desktop: the bill once in full, every report at it
