@@ -154,9 +154,10 @@ describe.each(WIDE)('a new business registering on the %s', (profile) => {
     const codeMessage = step.locator('[role=alert]').first();
     const cells = step.locator('[data-testid=otp-widget] input');
     const verify = step.getByRole('button', { name: t().registerPageOtp.buttons.verify, exact: true });
+    // the backend refuses a short or wrong code by its reason, said in the catalogue's words
     for (const [typed, says] of [
-      ['12', t().registerPageOtp.errors.invalidOtp],
-      ['1111', t().registerPageOtp.errors.invalidOtp],
+      ['12', t().errors.reasons.otpWrong],
+      ['1111', t().errors.reasons.otpWrong],
     ] as const) {
       await cells.first().click();
       for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
