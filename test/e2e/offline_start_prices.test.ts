@@ -83,8 +83,11 @@ describe('a till started while the internet is cut', () => {
       // the cart owes nothing at the backend, and neither terminal keeps it as a saved order
       const carts = rowsOf<{ grand_total: number; service_charge: number; paid_amount: number; remaining_amount: number }>(backendDb, 'SELECT grand_total, service_charge, paid_amount, remaining_amount FROM order_carts WHERE code = ?', cart);
       expect(carts.map((c) => ({ ...c, service_charge: Math.round(c.service_charge) }))).toEqual([{ grand_total: bill, service_charge: Math.round(goods.serviceCharge), paid_amount: bill, remaining_amount: 0 }]);
+      // each terminal lets the cart go once the sale's answer is written back there, which may follow the outbox's last row
       for (const terminal of sold) {
-        expect(terminalRows(terminal.appDir, 'SELECT cart_number FROM cart_parent WHERE cart_number = ?', cart), `${cart} on the ${terminal.profile}`).toEqual([]);
+        await expect
+          .poll(() => terminalRows(terminal.appDir, 'SELECT cart_number FROM cart_parent WHERE cart_number = ?', cart), { timeout: 20_000, message: `${cart} on the ${terminal.profile}` })
+          .toEqual([]);
       }
     }
     passed = true;
