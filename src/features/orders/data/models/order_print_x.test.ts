@@ -20,3 +20,20 @@ describe('the reprint of an order from the history', () => {
     expect(OrderResponseModelX.toPrintModel(sale(table)).tableName).toBe(printed);
   });
 });
+
+// a line's note (a dish "tanpa es") was printed on the sale's receipt and dropped on its reprint
+describe('the reprint of a line', () => {
+  it.each([
+    ['keeps the note the line was rung up with', 'tanpa es', 'tanpa es'],
+    ['prints none for a line without one', null, ''],
+  ])('%s', (_name, note, printed) => {
+    const r = OrderResponseModel.fromJson(
+      OrderResponseModel.toJson({
+        order: { ...OrdersModel.empty(9), orderNumber: 'POS-1-000009', grandTotal: 8_000 },
+        orderItems: [{ ...OrderItemsModel.fromJson({ id: 1, order_id: 9 }), name: 'Es Teh Manis', price: 8_000, quantity: 1, note }],
+        orderPayments: [],
+      }),
+    );
+    expect(OrderResponseModelX.toPrintModel(r).items.map((i) => i.note)).toEqual([printed]);
+  });
+});

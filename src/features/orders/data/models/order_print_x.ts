@@ -15,7 +15,7 @@ export const OrderItemsModelX = {
       categoryId: item.productCategoryId ?? 0,
       discount: item.discountPerItem,
       unit: 'Pcs',
-      note: '',
+      note: item.note ?? '',
       variant: variantLineOf(item.productVariantAttributes) || undefined,
     };
   },
