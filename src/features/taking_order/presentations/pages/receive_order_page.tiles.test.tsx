@@ -5,6 +5,8 @@ import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { FloorModel, TableDetailModel, TableModel, type OrderCart } from '../../../table/domain/entities/table_models';
 import { chooseTableOrder } from '../widgets/dialog_table_orders';
 import { TableTile } from './receive_order_page';
+import { TableListView } from '../widgets/table_list_view';
+import { installViewport } from '../../../../core/widgets/testing/layout';
 
 const tableOf = (f: Partial<TableModel>, orderCarts: TableDetailModel['orderCarts'] = null) =>
   TableDetailModel.of({ table: TableModel.of({ id: 3, ...f, name: 'A3', outletId: 3 }), floor: FloorModel.of({ outletId: 3, name: '' }), orderCarts });
@@ -14,6 +16,7 @@ const seatedCart = (id: number, createdAt: string) => ({ id, code: `CART-${id}`,
 afterEach(() => {
   act(() => closeAllDialogs());
   cleanup();
+  installViewport();
 });
 
 describe('a tile of the table grid', () => {
@@ -56,18 +59,29 @@ describe('the tile of a table whose bill was paid in part', () => {
     ['nothing paid yet', [partCart(9, 54_300, 0, 54_300)], null],
     ['paid to a third of a rupiah', [partCart(9, 8_328.33, 8_328, 0.33)], null],
     ['a cart the books say nothing of', [partCart(9, 54_300, null, null)], null],
-  ])('with %s says what it still owes, on a tablet and a phone', (_case, carts, text) => {
+  ])('with %s says what it still owes, on a tablet and a phone, and in the list of tables', (_case, carts, text) => {
+    const table = tableOf({ guest: 2, orderCartIds: carts.map((c) => c.id), orderCartTableStatus: 'Filled' }, carts);
     for (const mobile of [false, true]) {
-      const { unmount } = render(<TableTile table={tableOf({ guest: 2, orderCartIds: carts.map((c) => c.id), orderCartTableStatus: 'Filled' }, carts)} mobile={mobile} onTap={() => undefined} />);
+      const { unmount } = render(<TableTile table={table} mobile={mobile} onTap={() => undefined} />);
       expect(screen.queryByTestId('tile-owing')?.textContent ?? null).toBe(text);
       expect(screen.getByTestId('tile-guests').textContent).toBe('2 Guest');
       unmount();
     }
+    installViewport(1280, 800);
+    render(<TableListView tables={[table]} onTap={() => undefined} />);
+    const row = screen.getByTestId('table-row-A3');
+    expect(within(row).queryByTestId('row-owing')?.textContent ?? null).toBe(text);
+    expect(row.textContent).toContain('A3');
   });
 
   it('of a free table says nothing owed, whatever an old cart of it kept', () => {
-    render(<TableTile table={tableOf({ guest: 0, orderCartIds: [], orderCartTableStatus: 'Available' }, [partCart(9, 54_300, 41_100, 13_200)])} mobile={false} onTap={() => undefined} />);
+    const table = tableOf({ guest: 0, orderCartIds: [], orderCartTableStatus: 'Available' }, [partCart(9, 54_300, 41_100, 13_200)]);
+    render(<TableTile table={table} mobile={false} onTap={() => undefined} />);
     expect(screen.queryByTestId('tile-owing')).toBeNull();
+    installViewport(1280, 800);
+    render(<TableListView tables={[table]} onTap={() => undefined} />);
+    expect(screen.getByTestId('table-row-A3').textContent).toContain('A3');
+    expect(screen.queryByTestId('row-owing')).toBeNull();
   });
 });
 

@@ -14,7 +14,6 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/r
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { AppColors } from '../../../../core/styles/colors';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
-import { partOwing } from '../../../../core/both_ends/money_rules';
 import { CustomAppBarTablet } from '../../../../core/widgets/app_bar/app_bars';
 import { AppCircularProgressIndicator } from '../../../../core/widgets/common/progress';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
@@ -45,6 +44,7 @@ import { resetTablesOnTablet } from '../widgets/reset_meja/dialog_reset_meja';
 import { useOpenTileOrder, useOpenWhenSent, useReloadAfterOrderChanges, useTapOnceRead } from './table_grid_orders';
 import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../widgets/dialog_select_table_count';
 import { TableListView } from '../widgets/table_list_view';
+import { owingOf } from '../table_seating';
 import { OrderTypeMenu } from '../widgets/order_type_menu';
 import { chooseTableOrder } from '../widgets/dialog_table_orders';
 import { AppBarContentListOrderTable } from '../widgets/mobile/appbar/app_bar_content_list_order_table';
@@ -75,11 +75,6 @@ export function tileColour(status: string | null | undefined, mobile: boolean): 
 export function orderTimeOf(table: TableDetailModel): string {
   const at = seatedAtOf(table);
   return at ? formatMoment(at, 'd MMM yyyy, HH:mm') : '';
-}
-
-/** What the table's orders still owe of bills paid in part, as their books keep it; nothing for a bill none of was paid. */
-export function owingOf(table: TableDetailModel): number {
-  return (table.orderCarts ?? []).reduce((sum, c) => sum + partOwing(c.paidAmount, c.remainingAmount), 0);
 }
 
 function tablesRequest(floor: number | null, query: string | null, status: TableStatus | null): PagingRequestParams<TableStatus> {
