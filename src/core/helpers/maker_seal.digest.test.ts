@@ -19,8 +19,8 @@ describe("a write's digest", () => {
       const other = { outlet_id: 2, outlet_tax: { id: 4 }, global_discount: 14_400, checkout_items: [{ name: 'Air Mineral', price: 5_550, quantity: 1 }], local_order_number: 'L-2' }[field];
       return [`a sale sealed with its goods, sent with another ${field}`, goods, withBody(goods, { ...(goods.body as object), [field]: other }), false];
     }),
-    ['a cart post marked paid after it was sealed', cartPost, withBody(cartPost, { ...(cartPost.body as object), order_cart: { code: 'C-2', outlet_id: 1, paid: true } }), true],
-    ['a cart post marked voided after it was sealed', cartPost, withBody(cartPost, { ...(cartPost.body as object), order_cart: { code: 'C-2', outlet_id: 1, voided: true } }), true],
+    ['a cart post marked paid as it is sent', cartPost, withBody(cartPost, { ...(cartPost.body as object), order_cart: { code: 'C-2', outlet_id: 1, paid: true } }), false],
+    ['a cart post marked voided as it is sent', cartPost, withBody(cartPost, { ...(cartPost.body as object), order_cart: { code: 'C-2', outlet_id: 1, voided: true } }), false],
     ['a sale paying another amount', sale, withBody(sale, { ...(sale.body as object), payment: [{ payment_method: 'CASH', amount: 90_000 }] }), false],
     ['a sale of another cart number', sale, { ...withBody(sale, { ...(sale.body as object), cart_number: 'C-9' }), record: 'C-9' }, false],
     ['a cart post with another quantity', cartPost, withBody(cartPost, { ...(cartPost.body as object), order_cart_items: [{ code: 'C-2', quantity: 5 }] }), false],

@@ -99,21 +99,15 @@ export interface SealedWrite {
 export const SALE_CART_ID_FIELD = 'order_cart_id';
 
 /**
- * The fields of a write's body that the digest leaves out. A sale's: only the backend's id of the
- * cart whose number it was sealed with, which the outbox fills in as it sends and the backend maps
- * itself and checks against that number. A cart post's: its paid and voided marks, which the till
- * puts in as the sale or void behind it is queued (never at sending), by a rewrite that races the
- * post's own refreshes; the backend takes them only for a cart whose sale or void it then books.
- * Everything else the backend books from a write (a sale's goods, its discount, the tax record that
- * priced it, its outlet, the number its receipt was printed with) is sealed with it as it is
+ * The fields of a write's body the outbox fills in when it sends the write, and that the digest
+ * therefore leaves out: only the backend's id of the cart whose number a sale was sealed with,
+ * which the backend maps itself and checks against that number. Everything the backend books
+ * from a write (a sale's goods, its discount, the tax record that priced it, its outlet, the
+ * number its receipt was printed with; a cart's paid and voided marks) is sealed with it as it is
  * queued, or sealed again as the terminal rewrites it; every field of every other route too.
  */
 export const SEND_TIME_FIELDS: Readonly<Record<string, readonly (readonly string[])[]>> = {
   'POST /checkout/pos': [[SALE_CART_ID_FIELD]],
-  'POST /order/cart/checkout': [
-    ['order_cart', 'paid'],
-    ['order_cart', 'voided'],
-  ],
 };
 
 /**

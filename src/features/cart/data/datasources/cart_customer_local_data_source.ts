@@ -5,9 +5,8 @@ import type { SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import type { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
 import { CartLocal, cartParentFields, type CartLocalFields, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
 import { OutboxModel, outboxTable } from '../../../../core/models/outbox_model';
-import { queuedMakerColumns } from '../../../../core/config/outbox_seals';
-import { withWaitingMark } from './cart_post_marks';
-import { CART_CHECKOUT_PATH, cartPostOutboxRow, cartParentTable, ORDER_CART_OUTBOX, queuedCartBody, type CartDBService } from './cart_db_service';
+import { sealedPostColumns } from './cart_post_marks';
+import { cartPostOutboxRow, cartParentTable, ORDER_CART_OUTBOX, queuedCartBody, type CartDBService } from './cart_db_service';
 import type { CartOutbox } from './cart_outbox';
 import type { BookedState } from './closed_carts';
 import type { OrderAdjustment } from '../../domain/entities/order_adjustment';
@@ -147,16 +146,16 @@ export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource
    * waits behind it (its sale, its void), sealed with them; a failed write fails the save.
    */
   private async queue(exec: SqliteExecutor, answer: CartLocal): Promise<void> {
-    const payload = await withWaitingMark(exec, queuedCartBody(answer), answer.cartNumber);
+    const post = await sealedPostColumns(exec, queuedCartBody(answer), answer.cartNumber);
     const where = 'identifier = ? AND name = ? AND method = ?';
     const whereArgs = [answer.cartNumber, ORDER_CART_OUTBOX, 'POST'];
     const waiting = await exec.query(outboxTable, { where, whereArgs, limit: 1 });
     if (waiting[0]) {
-      await exec.update(outboxTable, { payload, ...(await queuedMakerColumns({ method: 'POST', url: CART_CHECKOUT_PATH, payload, identifier: answer.cartNumber }, true)) }, { where, whereArgs });
+      await exec.update(outboxTable, post, { where, whereArgs });
       return;
     }
     log.info('--order1--');
-    const row = cartPostOutboxRow(payload, answer.id ?? 0, answer.cartNumber, this.now());
-    if ((await exec.insert(outboxTable, { ...OutboxModel.toJson(row), ...(await queuedMakerColumns(row)) })) <= 0) throw new Error(`The outbox row of cart ${answer.cartNumber ?? ''} was not stored`);
+    const row = cartPostOutboxRow(String(post['payload']), answer.id ?? 0, answer.cartNumber, this.now());
+    if ((await exec.insert(outboxTable, { ...OutboxModel.toJson(row), ...post })) <= 0) throw new Error(`The outbox row of cart ${answer.cartNumber ?? ''} was not stored`);
   }
 }

@@ -205,6 +205,23 @@ describe('deleting carts and lines', () => {
     });
   });
 
+  // the short body used to be written over every queued row of the cart's number, its sale's too
+  it("queues the short body beside a part's sale still queued, which stays as it was, and marks it paid", async () => {
+    await park(cartOf('C1', { itemCart: [lineOf({ cartNumber: 'C1' }), lineOf({ cartNumber: 'C1', productId: 8, name: 'Teh' })] }));
+    const sale = JSON.stringify({ cart_number: 'C1', payment: [{ payment_method: 'CASH', amount: 10000 }] });
+    await w.db.insert('outbox', { name: 'order_checkout', method: 'POST', url: '/checkout/pos', identifier: 'C1', payload: sale, status: 0, retry: 1, maker_seal: 'seal-of-the-sale' });
+    const [first] = await w.rows('cart');
+    expect(await store.deleteLocalCartItem(first!['id'] as number)).toBe(true);
+    const rows = await w.rows('outbox', 'id');
+    expect(rows.map((r) => [r['name'], r['url'], r['maker_seal']])).toEqual([
+      ['order_checkout', '/checkout/pos', 'seal-of-the-sale'],
+      ['order_cart', '/order/cart/checkout', null],
+    ]);
+    expect(rows[0]!['payload']).toBe(sale);
+    const post = JSON.parse(String(rows[1]!['payload'])) as { order_cart: { paid?: boolean }; order_cart_items: { product_id: number }[] };
+    expect([post.order_cart.paid, post.order_cart_items.map((i) => i.product_id)]).toEqual([true, [8]]);
+  });
+
   // the deletion used to take every queued item of the same product and name out of the post
   it('takes only the deleted line out of the waiting post, keeping a line of the same product and name', async () => {
     const cart = cartOf('C1', { itemCart: [lineOf({ cartNumber: 'C1', quantity: 2, note: 'panas' }), lineOf({ cartNumber: 'C1', quantity: 3, note: 'dingin' })] });

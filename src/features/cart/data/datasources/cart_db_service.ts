@@ -17,7 +17,7 @@ import { TaxModel } from '../../../tax/domain/entities/tax_model';
 import { PartsPaid } from '../../domain/entities/parts_paid';
 import type { CartOutbox } from './cart_outbox';
 import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
-import { markedCartBody, withWaitingMark } from './cart_post_marks';
+import { markedCartBody, sealedPostColumns } from './cart_post_marks';
 import { closeCartOps, closedCartTable, isCartClosed, NOT_CLOSED, reopenedByBooks, type BookedState } from './closed_carts';
 import { PreferenceVoidedCarts, type VoidedCarts } from './voided_carts';
 import { cartsWithCatalogueUnits, withCatalogueUnits } from './catalogue_units';
@@ -208,15 +208,6 @@ function cartOutboxRow(write: Pick<OutboxModel, 'url' | 'method' | 'payload' | '
 
 /** A row as it is stored, sealed by the host for the user signed in as it is queued. */
 const sealedRow = async (row: OutboxModel): Promise<SqlRow> => ({ ...OutboxModel.toJson(row), ...(await queuedMakerColumns(row)) });
-
-/**
- * The new body of a cart's queued post, with the marks of what waits behind it, sealed anew for
- * the user signed in: the seal of the body before holds no more.
- */
-const resealed = async (exec: SqliteExecutor, body: string, cartNumber: string | null): Promise<SqlRow> => {
-  const payload = await withWaitingMark(exec, body, cartNumber);
-  return { payload, ...(await queuedMakerColumns({ method: 'POST', url: CART_CHECKOUT_PATH, payload, identifier: cartNumber }, true)) };
-};
 
 /** A queued post of a cart's body to the cart checkout, for the selected outlet. */
 export function cartPostOutboxRow(payload: string, localId: number, cartNumber: string | null, at: Date): OutboxModel {
@@ -545,7 +536,7 @@ export class CartDBService {
       const pending = await exec.query(outboxTable, { where: pendingWhere, whereArgs: pendingArgs, limit: 1 });
       if (pending[0]) {
         const stored = await this.storedCart(exec, cartNumber);
-        if (stored) await exec.update(outboxTable, await resealed(exec, queuedCartBody(stored), cartNumber), { where: pendingWhere, whereArgs: pendingArgs });
+        if (stored) await exec.update(outboxTable, await sealedPostColumns(exec, queuedCartBody(stored), cartNumber), { where: pendingWhere, whereArgs: pendingArgs });
         return { deleted, queued: stored !== null };
       }
       return { deleted, queued: await this.requeueWithout(exec, cartNumber) };
@@ -791,14 +782,12 @@ export class CartDBService {
     const lines = (await this.linesOf(cartNumber, exec)).map((l) => CartLocalDetailItem.fromJson(l));
     const header = readCartParentRow(headers[0]);
     const cart = cartOfRow(header, ['id', 'cartNumber', 'orderType', 'customerId', 'notes', 'globalDiscount', 'divisionId', 'revision'], { itemCart: lines });
-    const payload = JSON.stringify(cartOrderRequestOf(cart, { full: false, withDiscountType: true }).toJson());
-    const queued = await exec.rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? `, [cartNumber]);
-    if (queued[0]) {
-      await exec.update(outboxTable, await resealed(exec, payload, cartNumber), { where: 'identifier = ?', whereArgs: [cartNumber] });
-      return true;
-    }
+    const body = JSON.stringify(cartOrderRequestOf(cart, { full: false, withDiscountType: true }).toJson());
+    // the cart has no post queued (the caller looked): the other writes queued of its number (its
+    // sale, a part's) stay as they are, and a post of its own is queued with what waits behind it
     log.info('--order3--');
-    await exec.insert(outboxTable, await sealedRow(cartPostOutboxRow(payload, header.id ?? 0, cartNumber, this.now())));
+    const post = await sealedPostColumns(exec, body, cartNumber);
+    await exec.insert(outboxTable, { ...OutboxModel.toJson(cartPostOutboxRow(String(post['payload']), header.id ?? 0, cartNumber, this.now())), ...post });
     return true;
   }
 }

@@ -36,10 +36,23 @@ async function waitingMark(exec: SqliteExecutor, cartNumber: string | null): Pro
   return (await waiting(CART_POST.name, ' AND method = ? AND url LIKE ?', ['DELETE', `${CART_POST.byCode}%`])) ? 'voided' : null;
 }
 
-/** A cart's post as it is rewritten: with the mark of what waits behind it. */
+/** The maker columns of a cart's post rewritten with `payload`: the host's seal over that very body, for the user signed in now. */
+const postSealOf = (payload: string, cartNumber: string | null) => queuedMakerColumns({ method: 'POST', url: CART_POST.url, payload, identifier: cartNumber }, true);
+
+/** A cart's post as it is queued: with the mark of what waits behind it. */
 export async function withWaitingMark(exec: SqliteExecutor, payload: string, cartNumber: string | null): Promise<string> {
   const mark = await waitingMark(exec, cartNumber);
   return mark === null ? payload : markedCartBody(payload, mark);
+}
+
+/**
+ * The columns a cart's post is rewritten with, to set in one write in the caller's transaction:
+ * `body` with the marks of what waits behind it, and the seal over that very body. The body
+ * stored is always the one sealed.
+ */
+export async function sealedPostColumns(exec: SqliteExecutor, body: string, cartNumber: string | null): Promise<SqlRow> {
+  const payload = await withWaitingMark(exec, body, cartNumber);
+  return { payload, ...(await postSealOf(payload, cartNumber)) };
 }
 
 /** The read of the still queued post of cart `cartNumber`, to batch with the writes that mark it. */
@@ -60,7 +73,7 @@ export async function markedPostWrite(found: readonly SqlRow[], cartNumber: stri
   if (!row || payload === '') return null;
   const marked = markedCartBody(payload, mark);
   if (marked === payload) return null;
-  const maker = await queuedMakerColumns({ method: 'POST', url: CART_POST.url, payload: marked, identifier: cartNumber }, true);
+  const maker = await postSealOf(marked, cartNumber);
   return {
     op: 'rawUpdate',
     sql: `UPDATE ${outboxTable} SET payload = ?, ${OUTBOX_MAKER_COLUMN} = COALESCE(?, ${OUTBOX_MAKER_COLUMN}), ${OUTBOX_MAKER_SEAL_COLUMN} = ? WHERE id = ? AND payload = ?`,

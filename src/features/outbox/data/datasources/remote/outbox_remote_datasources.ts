@@ -172,6 +172,15 @@ export type UnsealedVouch = (row: OutboxModel) => Promise<boolean>;
 /** The text a row is set aside with when it names a maker and carries no seal of this terminal's. */
 export const UNSEALED_ROW_TEXT = 'The write names its maker but carries no seal of this terminal, made as it was queued; it is not sent';
 
+/**
+ * The seal a row's request goes with: the one read with the body it sends, which the host made
+ * for that very body. A rewrite stored since (sealed anew) is sent after this one, with its own
+ * seal; null for a row that carries none.
+ */
+function sealSent(row: Pick<OutboxModel, 'madeBy' | 'makerSeal'>): string | null {
+  return row.madeBy && row.makerSeal ? row.makerSeal : null;
+}
+
 /** The record a row writes, by its kind and identifier; null for a row naming no record. */
 function recordOf(row: OutboxModel): string | null {
   return row.identifier ? `${row.name}\u0000${row.identifier}` : null;
@@ -469,7 +478,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
    * set aside and told.
    */
   private async spentOn(row: OutboxModel, request: OutboxModel, booked: SpentBooking | null, text: string, at: string): Promise<RowOutcome> {
-    const seal = await this.sealOf(row);
+    const seal = sealSent(request);
     const digest = seal ? openedSeal(seal)?.claim.digest : undefined;
     if (booked?.answered === true && digest !== undefined && booked.digest === digest && booked.route === makerRouteOf(row)) {
       log.info(`The backend booked the write of outbox row ${row.id} (${row.method} ${row.url}) at an earlier try; its booking is written back`);
@@ -505,14 +514,6 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       await this.attempts.noteWriteBackFailed(row, errorText(e), outboxDateTime(this.now()));
       return false;
     }
-  }
-
-  /** The seal the host put on the row's maker; null for a row that carries none. */
-  private async sealOf(row: OutboxModel): Promise<string | null> {
-    if (!row.madeBy || row.id === null) return null;
-    const found = await this.db().rawQuery(`SELECT ${OUTBOX_MAKER_SEAL_COLUMN} AS seal FROM ${outboxTable} WHERE id = ?`, [row.id]);
-    const seal = found[0]?.['seal'];
-    return typeof seal === 'string' && seal !== '' ? seal : null;
   }
 
   /** A refused copy's bill read again and told; a failure to do so leaves the row listed as set aside. */
@@ -570,11 +571,15 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
    * in; it waits until then. Null when the row is gone.
    */
   private async withVoidedCartId(row: OutboxModel): Promise<OutboxModel | null> {
-    const current = (await this.db().rawQuery(`SELECT url, payload FROM ${outboxTable} WHERE id = ?`, [row.id]))[0];
+    const current = (await this.db().rawQuery(`SELECT url, payload, ${OUTBOX_MAKER_SEAL_COLUMN} AS seal FROM ${outboxTable} WHERE id = ?`, [row.id]))[0];
     if (!current) return null;
     const url = String(current['url']);
     if (url.startsWith(CART_BY_CODE_PREFIX)) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend yet; its void waits for it`);
-    return url === row.url && current['payload'] === row.payload ? row : { ...row, url, payload: current['payload'] === null ? row.payload : String(current['payload']) };
+    if (url === row.url && current['payload'] === row.payload) return row;
+    // the void as it is stored now goes with the seal stored with it
+    const seal = current['seal'];
+    const { makerSeal: _before, ...rest } = row;
+    return { ...rest, url, payload: current['payload'] === null ? row.payload : String(current['payload']), ...(typeof seal === 'string' && seal !== '' ? { makerSeal: seal } : {}) };
   }
 
   /** The row with `payload` stored in place of its own; null when the row was rewritten meanwhile. */
@@ -589,7 +594,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     const data = GlobalHelper.isEmpty(row.payload) ? undefined : parseJsonText(row.payload, 'payload');
     // rows recorded before their maker was kept name none: they go as their sender's; the seal,
     // when the host put one on as the row was queued, names the maker and proves her to the backend
-    const seal = await this.sealOf(row);
+    const seal = sealSent(row);
     const maker = (seal ? openedSeal(seal)?.claim.user_id : undefined) ?? row.madeBy;
     const sealed = seal !== null && openedSeal(seal) !== undefined;
     const headers = { [IDEMPOTENCY_HEADER]: key, ...(maker ? { [MADE_BY_HEADER]: String(maker) } : {}), ...(sealed ? { [MAKER_SEAL_HEADER]: seal } : {}) };
