@@ -318,13 +318,29 @@ export async function validateClosing(page: Page, supervisor: { name: string; pi
 /**
  * The cashier's PIN on the closing keypad, unless a supervisor approved the close already: the
  * tablet then shows the summary's "Selesai", the phone closes at once and signs the cashier out.
+ * While a synchronisation runs (one starts by itself when the connection comes back) the keypad
+ * takes no key and asks with a toast to wait for it: the cashier waits for the toast to go and
+ * presses that key again.
  */
 async function enterClosingPin(page: Page, pin: string): Promise<void> {
   const keypad = page.locator('[data-testid=closing-pin-input]');
   const approved = page.getByRole('button', { name: 'Selesai', exact: true }).or(page.locator('[data-testid^=login-page], [data-testid^=select-employee]'));
   // pages a navigation left behind stay in the document, hidden: only a shown one counts
   await keypad.or(approved).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
-  if (await keypad.isVisible()) for (const k of pin) await keypad.getByRole('button', { name: k, exact: true }).last().click();
+  if (!(await keypad.isVisible())) return;
+  const filled = page.locator('[data-testid=closing-pin-panel]').filter({ visible: true }).locator('[data-testid=pin-cells] [data-filled=true]');
+  const wait = page.locator('[role=status]', { hasText: syncRunningToast });
+  for (let i = 0; i < pin.length; i++) {
+    for (let press = 1; ; press++) {
+      await keypad.getByRole('button', { name: pin[i]!, exact: true }).last().click();
+      // taken: the cell fills (the last digit sends the PIN, and the panel may go at once); refused: the toast
+      const took = filled.nth(i).or(approved.filter({ visible: true })).first();
+      await took.or(wait).first().waitFor({ timeout: TIMEOUT });
+      if (!(await wait.first().isVisible()) || (await took.isVisible())) break;
+      if (press === 5) throw new Error(`still asked to wait for the synchronisation after pressing the PIN's key ${press} times`);
+      await wait.first().waitFor({ state: 'hidden', timeout: TIMEOUT });
+    }
+  }
 }
 
 /** A closed shift ends the cashier's session: the sign-in page comes back. */
