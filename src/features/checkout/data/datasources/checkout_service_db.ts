@@ -407,7 +407,8 @@ export class CheckoutServiceDB {
         // the sale carries the goods it was rung up for, sealed with it by the host as it is
         // queued: a cart the backend does not hold is booked with them, whatever the cart's tables
         // say by the time it goes; the cart's post still queued is marked paid and sealed anew
-        const body = { ...json, ...saleGoodsOf(cartNumber, goodsHeader[0], goodsLines) };
+        // the sale's JSON is this call's own: the goods go after its keys, in their order
+        const body = Object.assign(json, saleGoodsOf(cartNumber, goodsHeader[0], goodsLines));
         const payload = JSON.stringify(body);
         const maker = sealsQueuedWrites() ? await queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload, identifier: cartNumber, body }) : {};
         const paidPost = await markedPostWrite(waitingPost, cartNumber, 'paid');
