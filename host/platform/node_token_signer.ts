@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import bcrypt from 'bcryptjs';
 import Database from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
@@ -102,6 +102,7 @@ export class NodeTokenSigner implements TokenSigner {
   private queue: Promise<unknown> = Promise.resolve();
   /** The writes of the unsent rows as last read, by row id: a row is digested again only once it holds something else. */
   private readonly rowWrites = new Map<number, RowWrite>();
+  private reader: { db: Database.Database; dev: number; ino: number; schema: number | null; seal: string | null } | null = null;
 
   constructor(private readonly options: NodeTokenSignerOptions) {
     this.tries = new NodePreferenceStore(options.triesFile);
@@ -224,14 +225,43 @@ export class NodeTokenSigner implements TokenSigner {
 
   /** What `read` finds in the terminal's outbox (`seal`: the column of its seals, or NULL before it had one); nothing before the table is there. */
   private readOutbox<T>(read: (db: Database.Database, seal: string) => T[]): T[] {
-    if (!existsSync(this.options.databaseFile)) return [];
-    const db = new Database(this.options.databaseFile, { readonly: true, fileMustExist: true, timeout: 5000 });
+    const outbox = this.outboxReader();
+    return outbox === null ? [] : read(outbox.db, outbox.seal);
+  }
+
+  /**
+   * The read-only connection the outbox is read by, kept while the database file is the same one
+   * (a seal reads it, twice a sale): a file made anew is opened anew, and the outbox's columns are
+   * looked at again whenever its schema changed. Null before the outbox is there with its makers.
+   */
+  private outboxReader(): { db: Database.Database; seal: string } | null {
+    const file = statSync(this.options.databaseFile, { throwIfNoEntry: false });
+    let kept = this.reader;
+    if (kept !== null && (file === undefined || kept.dev !== file.dev || kept.ino !== file.ino)) {
+      this.closeReader();
+      kept = null;
+    }
+    if (file === undefined) return null;
+    if (kept === null) {
+      const db = new Database(this.options.databaseFile, { readonly: true, fileMustExist: true, timeout: 5000 });
+      kept = this.reader = { db, dev: file.dev, ino: file.ino, schema: null, seal: null };
+    }
+    const schema = kept.db.pragma('schema_version', { simple: true }) as number;
+    if (schema !== kept.schema) {
+      const columns = (kept.db.prepare("SELECT name FROM pragma_table_info('outbox')").all() as { name: string }[]).map((c) => c.name);
+      kept.seal = !columns.includes('made_by') ? null : columns.includes('maker_seal') ? 'maker_seal' : 'NULL';
+      kept.schema = schema;
+    }
+    return kept.seal === null ? null : { db: kept.db, seal: kept.seal };
+  }
+
+  private closeReader(): void {
+    const kept = this.reader;
+    this.reader = null;
     try {
-      const columns = (db.prepare("SELECT name FROM pragma_table_info('outbox')").all() as { name: string }[]).map((c) => c.name);
-      if (!columns.includes('made_by')) return [];
-      return read(db, columns.includes('maker_seal') ? 'maker_seal' : 'NULL');
-    } finally {
-      db.close();
+      kept?.db.close();
+    } catch {
+      // a connection that cannot close holds nothing the host needs
     }
   }
 
@@ -295,6 +325,8 @@ export class NodeTokenSigner implements TokenSigner {
 
   /** Resolves when every count has reached its file. */
   flush(): Promise<void> {
+    // nothing stays open past a flush (the host's end): a later read opens the file again
+    this.closeReader();
     return this.tries.flush();
   }
 
