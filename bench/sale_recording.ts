@@ -193,9 +193,10 @@ async function benchLines(LINES: number, rounds: number): Promise<{ recordingMs:
     const recorded: number[] = [];
     const rawTimes: number[] = [];
     // both sides run long enough first for the engine to have compiled their code, as it has on a
-    // terminal that has been selling for a while: a function run once a sale is compiled only
-    // after a thousand sales or more, one looping over the lines of a long sale much sooner
-    const warmUp = LINES >= 200 ? 500 : 2000;
+    // terminal that has been selling for a while: the small functions a sale calls once each (its
+    // model, its goods, its stock, the outlet and date it reads) are compiled one by one up to some
+    // 3,500 sales in, one looping over the lines of a long sale much sooner
+    const warmUp = LINES >= 200 ? 500 : 5000;
     for (let i = 0; i < rounds + warmUp; i++) {
       const cartNumber = `B-${i}`;
       rawCart(cartNumber);

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import bcrypt from 'bcryptjs';
 import Database from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
@@ -39,11 +39,22 @@ interface TriesEntry {
 
 /** An unsent row of the terminal's outbox, as the host reads it. */
 interface QueuedRow {
+  id: number;
   method: unknown;
   url: unknown;
   payload: unknown;
   identifier: string | null;
   seal: string | null;
+}
+
+/** The route of an unsent row and the digest of its write (none for a row no maker books or whose body is unreadable), with what the row held when it was taken. */
+interface RowWrite {
+  method: unknown;
+  url: unknown;
+  payload: unknown;
+  identifier: string | null;
+  route: string | undefined;
+  digest: string | null;
 }
 
 /** What an outbox row holds that its sending reads: the write, where it goes, and its maker. */
@@ -89,6 +100,9 @@ export class NodeTokenSigner implements TokenSigner {
   private readonly tries: NodePreferenceStore;
   private readonly now: () => number;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The writes of the unsent rows as last read, by row id: a row is digested again only once it holds something else. */
+  private readonly rowWrites = new Map<number, RowWrite>();
+  private reader: { db: Database.Database; dev: number; ino: number; schema: number | null; seal: string | null } | null = null;
 
   constructor(private readonly options: NodeTokenSignerOptions) {
     this.tries = new NodePreferenceStore(options.triesFile);
@@ -173,31 +187,81 @@ export class NodeTokenSigner implements TokenSigner {
 
   /** Whether the terminal's outbox holds the write of `digest` unsent with no seal of it. */
   private async queuedUnsealed(route: string, digest: string): Promise<boolean> {
-    const rows = this.readOutbox((db, seal) => db.prepare(`SELECT method, url, payload, identifier, ${seal} AS seal FROM outbox WHERE status != 1`).all() as QueuedRow[]);
+    const rows = this.readOutbox((db, seal) => db.prepare(`SELECT id, method, url, payload, identifier, ${seal} AS seal FROM outbox WHERE status != 1`).all() as QueuedRow[]);
+    const held = new Set<number>();
+    let found = false;
     for (const row of rows) {
-      if (makerBookedRoute(String(row.method), String(row.url)) !== route) continue;
+      held.add(row.id);
+      const write = await this.writeOf(row);
+      if (write.route !== route || write.digest !== digest) continue;
+      if (!row.seal || openedSeal(row.seal)?.claim.digest !== digest) found = true;
+    }
+    // a row sent or gone is forgotten
+    for (const id of this.rowWrites.keys()) if (!held.has(id)) this.rowWrites.delete(id);
+    return found;
+  }
+
+  /** The route and digest of an unsent row's write: as taken before while the row holds the same, else taken now. */
+  private async writeOf(row: QueuedRow): Promise<RowWrite> {
+    const known = this.rowWrites.get(row.id);
+    if (known && known.method === row.method && known.url === row.url && known.payload === row.payload && known.identifier === row.identifier) return known;
+    const route = makerBookedRoute(String(row.method), String(row.url));
+    let digest: string | null = null;
+    if (route !== undefined) {
       let body: unknown;
+      let readable = true;
       try {
         body = row.payload ? (JSON.parse(String(row.payload)) as unknown) : undefined;
       } catch {
-        continue;
+        // a body that is no JSON is no write of any seal
+        readable = false;
       }
-      if ((await writeDigest({ route, record: writeRecordOf(route, body, row.identifier), body })) !== digest) continue;
-      if (!row.seal || openedSeal(row.seal)?.claim.digest !== digest) return true;
+      if (readable) digest = await writeDigest({ route, record: writeRecordOf(route, body, row.identifier), body });
     }
-    return false;
+    const write = { method: row.method, url: row.url, payload: row.payload, identifier: row.identifier, route, digest };
+    this.rowWrites.set(row.id, write);
+    return write;
   }
 
   /** What `read` finds in the terminal's outbox (`seal`: the column of its seals, or NULL before it had one); nothing before the table is there. */
   private readOutbox<T>(read: (db: Database.Database, seal: string) => T[]): T[] {
-    if (!existsSync(this.options.databaseFile)) return [];
-    const db = new Database(this.options.databaseFile, { readonly: true, fileMustExist: true, timeout: 5000 });
+    const outbox = this.outboxReader();
+    return outbox === null ? [] : read(outbox.db, outbox.seal);
+  }
+
+  /**
+   * The read-only connection the outbox is read by, kept while the database file is the same one
+   * (a seal reads it, twice a sale): a file made anew is opened anew, and the outbox's columns are
+   * looked at again whenever its schema changed. Null before the outbox is there with its makers.
+   */
+  private outboxReader(): { db: Database.Database; seal: string } | null {
+    const file = statSync(this.options.databaseFile, { throwIfNoEntry: false });
+    let kept = this.reader;
+    if (kept !== null && (file === undefined || kept.dev !== file.dev || kept.ino !== file.ino)) {
+      this.closeReader();
+      kept = null;
+    }
+    if (file === undefined) return null;
+    if (kept === null) {
+      const db = new Database(this.options.databaseFile, { readonly: true, fileMustExist: true, timeout: 5000 });
+      kept = this.reader = { db, dev: file.dev, ino: file.ino, schema: null, seal: null };
+    }
+    const schema = kept.db.pragma('schema_version', { simple: true }) as number;
+    if (schema !== kept.schema) {
+      const columns = (kept.db.prepare("SELECT name FROM pragma_table_info('outbox')").all() as { name: string }[]).map((c) => c.name);
+      kept.seal = !columns.includes('made_by') ? null : columns.includes('maker_seal') ? 'maker_seal' : 'NULL';
+      kept.schema = schema;
+    }
+    return kept.seal === null ? null : { db: kept.db, seal: kept.seal };
+  }
+
+  private closeReader(): void {
+    const kept = this.reader;
+    this.reader = null;
     try {
-      const columns = (db.prepare("SELECT name FROM pragma_table_info('outbox')").all() as { name: string }[]).map((c) => c.name);
-      if (!columns.includes('made_by')) return [];
-      return read(db, columns.includes('maker_seal') ? 'maker_seal' : 'NULL');
-    } finally {
-      db.close();
+      kept?.db.close();
+    } catch {
+      // a connection that cannot close holds nothing the host needs
     }
   }
 
@@ -261,6 +325,8 @@ export class NodeTokenSigner implements TokenSigner {
 
   /** Resolves when every count has reached its file. */
   flush(): Promise<void> {
+    // nothing stays open past a flush (the host's end): a later read opens the file again
+    this.closeReader();
     return this.tries.flush();
   }
 

@@ -110,6 +110,16 @@ describe('the rows queued unsealed before', () => {
     expect(await vouched(signer(), asSent(1), asSent(2))).toEqual([true, false]);
   });
 
+  it('are read from the database file as it is now: one made anew holds none of the old rows', async () => {
+    outbox([[1, 7, null, 0]]);
+    const host = signer();
+    expect(await vouched(host, asSent(1))).toEqual([true]);
+    for (const suffix of ['', '-wal', '-shm']) rmSync(databaseFile() + suffix, { force: true });
+    outbox([[2, 7, null, 0]]);
+    expect(await vouched(host, asSent(1), asSent(2))).toEqual([false, false]);
+    await host.flush();
+  });
+
   it('are none on a terminal whose database is not there yet, and stay none', async () => {
     const first = signer();
     expect(await vouched(first, asSent(1))).toEqual([false]);

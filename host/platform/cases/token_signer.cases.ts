@@ -302,6 +302,14 @@ export const tokenSignerCases: CaseTable = (fixture) => {
       await db.update('outbox', { maker_seal: sealed.seal }, { where: 'id = ?', whereArgs: [planted] });
       expect((await seal()).result).toBe('sealed');
       await db.delete('outbox', { where: 'id = ?', whereArgs: [planted] });
+      // a row is judged by what it holds now: one read with another write and rewritten to this one, until it is sent
+      const rewritten = await db.insert('outbox', { url: '/checkout/pos', method: 'POST', name: 'order_checkout', status: 0, retry: 1, maximum_retry: 999, payload: JSON.stringify({ ...write.body, payment: [] }), local_id: 2, outlet_id: 1, vendor_id: 1, identifier: 'C-1', made_by: 11 });
+      expect((await seal()).result).toBe('sealed');
+      await db.update('outbox', { payload: JSON.stringify(write.body) }, { where: 'id = ?', whereArgs: [rewritten] });
+      expect(await seal()).toEqual({ result: 'refused' });
+      await db.update('outbox', { status: 1 }, { where: 'id = ?', whereArgs: [rewritten] });
+      expect((await seal()).result).toBe('sealed');
+      await db.delete('outbox', { where: 'id = ?', whereArgs: [rewritten] });
       // nobody else: not after her sign-out, not under a session the page made up
       expect(await p.services.tokenSigner.sessionKnown()).toBe(true);
       await p.services.preferences.setString('token', 'made-up-by-the-page');

@@ -37,14 +37,22 @@ export function saleGoodsOf(cartNumber: string, header: SqlRow | undefined, line
     log.warn(`The tax record of cart ${cartNumber} is unreadable; its sale goes priced by the outlet's record: ${errorText(e)}`);
   }
   // read as the sale is recorded, line by line: only the columns it carries
-  const num = (v: SqlRow[string] | undefined): number | null => (v === null || v === undefined || v === '' ? null : Number(v));
   const checkoutItems = lines.map((l) => {
     const price = num(l['price']) ?? 0;
     const quantity = num(l['quantity']) ?? 0;
     const off = CalculateCartPriceHelper._getDiscount({ price, discount: num(l['discount']), discountPercentage: num(l['discount_percentage_double']), discountType: (l['discount_type'] as string | null) ?? null });
     return { product_id: num(l['product_id']), product_variant_id: num(l['product_variant_id']), name: String(l['name'] ?? ''), price, quantity, tax: 0, discount: off * quantity, discount_per_item: off };
   });
-  return { outlet_id: header['outlet_id'], ...(tax ? { outlet_tax: tax } : {}), global_discount: Number(header['global_discount'] ?? 0), checkout_items: checkoutItems };
+  const goods: Record<string, unknown> = { outlet_id: header['outlet_id'] };
+  if (tax) goods['outlet_tax'] = tax;
+  goods['global_discount'] = Number(header['global_discount'] ?? 0);
+  goods['checkout_items'] = checkoutItems;
+  return goods;
+}
+
+/** A number column as the sale carries it: none for an empty one. */
+function num(v: SqlRow[string] | undefined): number | null {
+  return v === null || v === undefined || v === '' ? null : Number(v);
 }
 
 /** The goods of the stored cart `cartNumber` as its sale carries them ({@link saleGoodsOf}). */

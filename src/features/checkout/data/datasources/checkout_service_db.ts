@@ -407,10 +407,13 @@ export class CheckoutServiceDB {
         // the sale carries the goods it was rung up for, sealed with it by the host as it is
         // queued: a cart the backend does not hold is booked with them, whatever the cart's tables
         // say by the time it goes; the cart's post still queued is marked paid and sealed anew
-        const body = { ...json, ...saleGoodsOf(cartNumber, goodsHeader[0], goodsLines) };
+        // the sale's JSON is this call's own: the goods go after its keys, in their order
+        const body = Object.assign(json, saleGoodsOf(cartNumber, goodsHeader[0], goodsLines));
         const payload = JSON.stringify(body);
-        const maker = sealsQueuedWrites() ? await queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload, identifier: cartNumber, body }) : {};
-        const paidPost = await markedPostWrite(waitingPost, cartNumber, 'paid');
+        // the two seals are asked for together: neither waits for the other's answer from the host
+        const sealing = sealsQueuedWrites() ? queuedMakerColumns({ method: 'POST', url: '/checkout/pos', payload, identifier: cartNumber, body }) : null;
+        const marking = waitingPost.length > 0 ? markedPostWrite(waitingPost, cartNumber, 'paid') : null;
+        const [maker, paidPost] = sealing !== null || marking !== null ? await Promise.all([sealing ?? {}, marking]) : [{}, null];
         const found = state[0];
         const recorded = Number(found?.['recorded'] ?? 0) > 0;
         // what the cart's parts paid: its sales recorded here, or what the backend counts when more
