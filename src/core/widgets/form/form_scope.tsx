@@ -22,17 +22,28 @@ export class FormKey {
 
 const FormContext = createContext<FormKey | null>(null);
 
-/** A form keyed by `formKey` (a key of its own when absent); submitting does not reload the page. */
+/**
+ * A form keyed by `formKey` (a key of its own when absent); submitting does not reload the page.
+ * A form inside another (a dialog's frame around a page's form) keys its own fields, within the
+ * outer form's element: a form element may not hold another.
+ */
 export function FormScope({ formKey, children, className }: { formKey?: FormKey; children: ReactNode; className?: string }) {
   const own = useRef<FormKey | null>(null);
   if (!own.current) own.current = new FormKey();
   const key = formKey ?? own.current;
+  const outer = useContext(FormContext);
   const submit = (e: FormEvent) => e.preventDefault();
   return (
     <FormContext.Provider value={key}>
-      <form className={className} noValidate onSubmit={submit} style={{ display: 'contents' }}>
-        {children}
-      </form>
+      {outer ? (
+        <div className={className} style={{ display: 'contents' }}>
+          {children}
+        </div>
+      ) : (
+        <form className={className} noValidate onSubmit={submit} style={{ display: 'contents' }}>
+          {children}
+        </form>
+      )}
     </FormContext.Provider>
   );
 }
