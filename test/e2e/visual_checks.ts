@@ -146,6 +146,11 @@ export async function findVisualFaults(page: Page, scope = 'body'): Promise<Visu
 
 /** Throws with a list of what is wrong when the visible screen has an empty icon or overflowing text. */
 export async function expectLooksRight(page: Page, where: string, scope = 'body'): Promise<void> {
+  // an image still on its way (a busy machine) is looked at once it has loaded or failed to:
+  // a broken one is complete with no pixels, and counts
+  await page
+    .waitForFunction(`[...(document.querySelector(${JSON.stringify(scope)})?.querySelectorAll('img') ?? [])].every((img) => img.complete)`, undefined, { timeout: 10_000 })
+    .catch(() => undefined);
   const faults = await findVisualFaults(page, scope);
   if (faults.length > 0) {
     throw new Error(`${where}: ${faults.length} visual fault(s):\n${faults.map((f) => `  ${f.kind}: ${f.what}`).join('\n')}`);
