@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '../../../../core/error/either';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -275,6 +276,32 @@ describe('phone closing page', () => {
     expect(prefs.getBool('is_login')).toBe(false);
     // the shared sign-out: the pushes to the user stop with it (they used to keep filling her queue)
     expect([pushesStopped, employeeChoice]).toEqual([1, 0]);
+  });
+
+  // the sign-out after the close was refused while the sign-in's synchronisation ran: the cashier
+  // was left on the page of a shift closed already, signed in
+  it('a close while a synchronisation runs signs out once the synchronisation has ended', async () => {
+    let running = true;
+    const states = new Subject<unknown>();
+    ShellServices.install({ synchronizationStates: () => states, signOut: { isSynchronizing: () => running } });
+    const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
+    showPhone(world);
+    await screen.findByText('Sari');
+    await waitFor(() => expect(world.settings.state.status).toBe('complete'));
+    fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
+    await screen.findByTestId(closingAmountTestId);
+    fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
+    const sheet = await screen.findByTestId('pin-verification');
+    for (const k of '123456') fireEvent.click(within(within(sheet).getByTestId(closingPinTestId)).getByRole('button', { name: k }));
+    await waitFor(() => expect(toasts).toContain('Tunggu proses sinkronisasi selesai terlebih dahulu!'));
+    expect(world.closed).toHaveLength(1);
+    // a state of the run still going changes nothing
+    act(() => states.next({}));
+    expect([loginOpened, prefs.getBool('is_login')]).toEqual([0, true]);
+    running = false;
+    act(() => states.next({}));
+    await waitFor(() => expect(loginOpened).toBe(1));
+    expect(prefs.getBool('is_login')).toBe(false);
   });
 
   it('signs an employee of an access-code terminal out to the employee choice, the pushes to her stopped', async () => {
