@@ -29,7 +29,9 @@ export function uiIsStale() {
 export function buildUi() {
   console.log('Building the user interface…');
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const r = spawnSync(process.execPath, [vite, 'build'], { cwd: root, stdio: 'inherit' });
+  // the production build whatever the shell's NODE_ENV: under "test" or "development" vite
+  // bundles React's development build, which is slower and warns on the console
+  const r = spawnSync(process.execPath, [vite, 'build'], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
   if (r.status !== 0 || !existsSync(builtIndex)) {
     console.error('The user interface could not be built (npm run build).');
     process.exit(r.status || 1);

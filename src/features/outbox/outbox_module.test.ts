@@ -49,10 +49,14 @@ describe('the outbox registrations', () => {
     await vi.waitFor(async () => expect(await w.rows('outbox')).toEqual([]));
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /customer/3']);
 
-    locator.get(ShiftOutboxKey)({
+    await locator.get(ShiftOutboxKey)({
       url: '/cash_cashier', method: 'POST', name: 'cash_cashier', status: 0, retry: 1, maximum_retry: 999, payload: '{"id_local":4}',
       local_id: 4, outlet_id: 1, vendor_id: 1, created_at: '2026-01-02 10:00:00.000', identifier: '4',
     });
+    // queued by the time it answers (a sign-out right after the close sends what it finds queued),
+    // unless the send it starts took it already
+    const posted = () => server.requests.filter((r) => r.path === '/cash_cashier').length;
+    expect((await w.rows('outbox')).filter((r) => r['name'] === 'cash_cashier').length + posted()).toBeGreaterThan(0);
     // stored through the store, it goes with the next run: the backend gets it as queued
     await vi.waitFor(() => expect(server.requests.filter((r) => r.path === '/cash_cashier').map((r) => JSON.parse(r.body) as unknown)).toEqual([{ id_local: 4 }]));
   });

@@ -208,9 +208,15 @@ export function registerOutbox(gh: GetIt): void {
 
   // the writers of other features queue and send through a new outbox state holder each time
   gh.registerSingleton(CartOutboxSenderKey, () => oneShot(gh, OutboxEvent.sendOutbox(), (s) => s.status === OutboxStatus.complete));
-  gh.registerSingleton(ShiftOutboxKey, (row) =>
-    oneShot(gh, OutboxEvent.saveOutbox(OutboxModel.fromJson({ ...row, id: null })), (s) => s.status === OutboxStatus.saved || s.status === OutboxStatus.failure),
-  );
+  // a shift's upload is done once stored: the close's sign-out then finds it queued and sends it
+  // under the session it ends; the send of its own goes on behind, when the backend answers
+  gh.registerSingleton(ShiftOutboxKey, async (row) => {
+    const stored = await gh.get(SaveOutboxUseCase).call(OutboxModel.fromJson({ ...row, id: null }));
+    if (stored.isLeft()) throw new Error(stored.value.errorMessage);
+    void InternetHelper.isConnected().then((online) => {
+      if (online) void gh.get(OutboxRemoteDataSource).sendOutbox();
+    });
+  });
 }
 
 /**

@@ -27,8 +27,8 @@ import { ShiftSettingBloc, ShiftSettingEvent } from './presentations/bloc/shift_
 import { dispatchShiftReportPrinter, ShiftReportPrinterKey } from './presentations/shift_report_printer';
 import { validateCloseCashier } from './presentations/widgets/dialog_close_cashier';
 
-/** Where a closed shift's upload is queued; the outbox feature registers its save event here. */
-export const ShiftOutboxKey = declarePort(new InjectionToken<(row: ShiftUploadRow) => void>('OutboxBloc.saveOutbox'), 'shift');
+/** Where a shift's upload is queued, done once it is stored; the outbox feature registers its store here. */
+export const ShiftOutboxKey = declarePort(new InjectionToken<(row: ShiftUploadRow) => Promise<void>>('OutboxBloc.saveOutbox'), 'shift');
 
 /**
  * Cash-drawer shifts and shift settings. Stores, data sources and repositories are made once;

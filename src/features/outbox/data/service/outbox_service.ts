@@ -186,7 +186,7 @@ export class OutboxService {
      * src/core/both_ends/owed_back.ts), in the write-back's transaction: out of the shift open
      * here, else kept for the next shift opened here.
      */
-    private readonly owedBackOfShift: ((txn: SqliteExecutor, owed: { orderNumber: string | null; amount: number; payload: unknown }) => Promise<unknown>) | null = null,
+    private readonly owedBackOfShift: ((txn: SqliteExecutor, owed: { orderNumber: string | null; amount: number; payload: unknown; outletId: number | null }) => Promise<unknown>) | null = null,
     /**
      * Moves what the terminal's sale `saleId` filed in its shift (its tax and service charge) to
      * what the books booked for it, in the write-back's transaction.
@@ -376,7 +376,10 @@ export class OutboxService {
       // the shift the sale was filed in counts the tax and service charge the books booked for it
       await this.bookedInShift?.(txn, row.localId, { tax: booked.ppn, service: booked.service_charges_mdr });
       // the drawer hands the guest back what the books did not take, in this one write-back
-      if (owed !== null) await this.owedBackOfShift?.(txn, { orderNumber: typeof order['order_number'] === 'string' ? order['order_number'] : null, amount: owed, payload: parseJsonText(row.payload, 'payload') });
+      if (owed !== null) {
+        const orderNumber = typeof order['order_number'] === 'string' ? order['order_number'] : null;
+        await this.owedBackOfShift?.(txn, { orderNumber, amount: owed, payload: parseJsonText(row.payload, 'payload'), outletId: row.outletId > 0 ? row.outletId : null });
+      }
       const label = cartLabel(cart ?? local, row.identifier);
       const found: BooksDiffer = { order: label, ...(booked.owed_back && restOf(booked.owed_back) > 0 ? { owedBack: booked.owed_back } : {}), ...(bill ? { into: booked.booked_table_name ?? bill, ...(restOf(booked.remaining_amount ?? 0) > 0 ? { intoOwed: booked.remaining_amount! } : {}) } : {}), ...(booked.cart_fate ? { fate: booked.cart_fate } : {}) };
       // paid by the backend's own count when the answer has one: the cart's write-back of its

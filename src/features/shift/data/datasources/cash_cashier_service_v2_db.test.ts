@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { OutletModel } from '../../../../core/models/outlet_model';
+import { selectedOutletKey } from '../../../../core/helpers/outlet_helper';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { signIn, userRecord } from '../../testing/shift_session';
 import { CashCashierV2Model, shiftTimestamp, type CashCashierItemSold, type CashCashierPaymentMethodModel } from '../../../../core/models/cash_cashier_v2_model';
@@ -227,6 +228,19 @@ describe('money a sale owes back, handed out of a shift of this terminal', () =>
     const closed = (await store.closeCashier({ id: next.id!, closingAmount: 141200, waktuKeluar: '2026-03-11 17:00:00.000' })).getRight();
     expect(closingFigures(closed, closed.totalTunaiActual)).toMatchObject({ owedBack: 8800, owedBackCarried: 8800, closingBalance: 150000 - 8800, difference: 0 });
   });
+  // the answer of a sale sent as its cashier signed out came once the sign-out had forgotten the
+  // outlet: its write-back failed with "No outlet is selected"
+  it.each([
+    ['the shift open there', true, 'shift'],
+    ['the next shift opened there', false, 'waiting'],
+  ] as const)('of a sale answered after the outlet was forgotten goes to %s, by the sale\'s outlet', async (_case, stillOpen, to) => {
+    const held = await open();
+    if (!stillOpen) await store.closeCashier({ id: held.id!, closingAmount: 150000, waktuKeluar: '2026-03-10 17:00:00.000' });
+    await prefs().remove(selectedOutletKey);
+    expect(await db.transaction((txn) => store.owedBackIn(txn, 'POS-1-000002', cash, 5))).toBe(to);
+    const waiting = (await db.query('owed_back_waiting')).map((w) => w['outlet_id']);
+    expect(waiting).toEqual(stillOpen ? [] : [5]);
+  });
 });
 
 describe("the terminal's open shift at the selected outlet", () => {
@@ -348,7 +362,7 @@ describe('the till started again (a reload or a restart) on the same database', 
     const shifts = new CashCashierV2RepositoryImpl(new CashCashierV2LocalDataSourceImpl(() => store));
     const pins = { validatePin: async () => { throw new Error('no PIN is asked here'); } } as unknown as CashCashierRepository;
     return new CashCashierV2Cubit(new CreateCashUseCase(shifts), new ValidatePinUseCase(pins), new CloseCashierUseCase(shifts), {
-      saveOutbox: (row) => queued.push(row),
+      saveOutbox: (row) => void queued.push(row),
       status: {
         isCheckOpenCashier: async () => (await store.getCashCashierByUser()) !== null,
         isCashierDuration: () => store.checkOpenCashierDuration(),

@@ -221,9 +221,10 @@ export class CashCashierServiceV2DB implements UserShiftRows {
    * open (the shift that took the sale closed before the books answered), kept waiting for the
    * next shift opened here, whose close names it. Answers where it went; null for nothing owed.
    */
-  async owedBackIn(txn: SqliteExecutor, orderNumber: string | null, rows: readonly OwedBackRow[]): Promise<'shift' | 'waiting' | null> {
+  async owedBackIn(txn: SqliteExecutor, orderNumber: string | null, rows: readonly OwedBackRow[], saleOutletId?: number | null): Promise<'shift' | 'waiting' | null> {
     if (rows.length === 0) return null;
-    const outletId = selectedOutletId();
+    // the sale's own outlet: its answer may come after a sign-out forgot the outlet chosen
+    const outletId = saleOutletId ?? selectedOutletId();
     const open = await this.openShiftId(txn, outletId);
     const record = shiftRecordOfOwedBack(open === undefined ? null : await this.loadShift(txn, open), rows);
     if (record !== null) {

@@ -62,12 +62,13 @@ export function shiftRecordOfOwedBack(shift: CashCashierV2Model | null, rows: re
 
 /** A store that hands out an owed back in a transaction (the terminal's shift store). */
 export interface OwedBackStore {
-  owedBackIn(txn: SqliteExecutor, orderNumber: string | null, rows: readonly OwedBackRow[]): Promise<unknown>;
+  owedBackIn(txn: SqliteExecutor, orderNumber: string | null, rows: readonly OwedBackRow[], outletId?: number | null): Promise<unknown>;
 }
 
 /**
  * The write-back's hand-out of what sale `orderNumber` owes back to its guest, read against the
- * tenders of the sale's post: out of the shift open here, else kept for the next one opened.
+ * tenders of the sale's post: out of the shift open here at the sale's outlet, else kept for the
+ * next one opened there.
  */
-export const owedBackOfPost = (store: () => OwedBackStore) => (txn: SqliteExecutor, owed: { orderNumber: string | null; amount: number; payload: unknown }) =>
-  store().owedBackIn(txn, owed.orderNumber, owedBackRows({ amount: owed.amount, ...tendersOfPost(owed.payload) }));
+export const owedBackOfPost = (store: () => OwedBackStore) => (txn: SqliteExecutor, owed: { orderNumber: string | null; amount: number; payload: unknown; outletId?: number | null }) =>
+  store().owedBackIn(txn, owed.orderNumber, owedBackRows({ amount: owed.amount, ...tendersOfPost(owed.payload) }), owed.outletId);

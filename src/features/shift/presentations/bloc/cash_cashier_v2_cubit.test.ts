@@ -21,20 +21,22 @@ const held: CashCashierV2Model = {
 };
 
 /** A use case answering what the test sets, remembering its arguments. */
-function fake<P, T>(answer: () => Either<Failures, T>) {
+function fake<P, T>(answer: (p: P) => Either<Failures, T>) {
   const calls: P[] = [];
-  return { calls, call: async (p: P) => (calls.push(p), answer()) };
+  return { calls, call: async (p: P) => (calls.push(p), answer(p)) };
 }
 
-let createAnswer: () => Either<Failures, CashCashierV2Model>;
+let createAnswer: (shift: CashCashierV2Model) => Either<Failures, CashCashierV2Model>;
 let pinAnswer: () => Either<Failures, boolean>;
 let closeAnswer: () => Either<Failures, CashCashierV2Model>;
 /** What the store answers; with `hold`, a read answers what it saw only once `hold` settles. */
 let status: { open: boolean; due: boolean; shift: CashCashierV2Model | null; fails?: boolean; hold?: Promise<void> };
 let queued: ShiftUploadRow[];
+/** How the outbox stores an upload: at once unless a test holds it. */
+let store: (row: ShiftUploadRow) => Promise<void> | void;
 
 function build() {
-  const create = fake<CashCashierV2Model, CashCashierV2Model>(() => createAnswer());
+  const create = fake<CashCashierV2Model, CashCashierV2Model>((shift) => createAnswer(shift));
   const pin = fake<string, boolean>(() => pinAnswer());
   const close = fake<CloseCashierParam, CashCashierV2Model>(() => closeAnswer());
   const source: CashierStatusSource = {
@@ -49,7 +51,7 @@ function build() {
     getCashCashierByUser: async () => status.shift,
   };
   const cubit = new CashCashierV2Cubit(create as unknown as CreateCashUseCase, pin as unknown as ValidatePinUseCase, close as unknown as CloseCashierUseCase, {
-    saveOutbox: (row) => queued.push(row),
+    saveOutbox: (row) => store(row),
     status: source,
     now: () => NOW,
   });
@@ -68,6 +70,7 @@ beforeEach(async () => {
   closeAnswer = () => right({ ...held, closingAmount: 190000, waktuKeluar: '2026-03-10 17:30:05.120' });
   status = { open: true, due: false, shift: held };
   queued = [];
+  store = (row) => void queued.push(row);
   await signIn(node.services.preferences, userRecord(2, 'Sari'), { id: 5, vendorId: 1 });
 });
 
@@ -219,6 +222,34 @@ describe('PIN and closing', () => {
     expect(close.calls).toHaveLength(1);
     expect(queued).toHaveLength(1);
     expect(cubit.state).toMatchObject({ status: 'doCloseCashier', isCashierOpen: false });
+  });
+
+  // the phone's close signed its owner out before the upload was in the outbox: the sign-out sent
+  // nothing, and the close waited there, unsent, for the next sign-in
+  it.each([
+    ['opened', { open: false, shift: null }, (c: CashCashierV2Cubit) => c.doOpenCashierV2(50000), 'createOpenCashier'],
+    ['closed', { open: true, shift: held }, (c: CashCashierV2Cubit) => c.doCloseCashierV2(190000), 'doCloseCashier'],
+  ] as const)('a shift %s is told only once its upload is stored in the outbox', async (_case, before, change, told) => {
+    status = { due: false, ...before };
+    createAnswer = (shift) => right({ ...shift, id: 30 });
+    let stored!: () => void;
+    store = (row) => new Promise<void>((resolve) => (stored = () => (queued.push(row), resolve())));
+    const { cubit, states } = build();
+    await cubit.checkStatusCashierV2();
+    const changed = change(cubit);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(states.map((s) => s.status)).not.toContain(told);
+    stored();
+    await changed;
+    expect([states.at(-1)?.status, queued.length]).toEqual([told, 1]);
+  });
+
+  it('a close whose upload the outbox could not store is not told as closed', async () => {
+    store = () => Promise.reject(new Error('the outbox is not open'));
+    const { cubit } = build();
+    await cubit.checkStatusCashierV2();
+    await cubit.doCloseCashierV2(190000);
+    expect(cubit.state.status).toBe('failure');
   });
 
   it('a failed close queues nothing and the shift stays open', async () => {

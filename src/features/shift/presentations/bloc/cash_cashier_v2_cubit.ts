@@ -83,8 +83,12 @@ export interface CashierStatusSource {
 export type ShiftUploadRow = Omit<OutboxRow, 'id' | 'parameters' | 'updated_at'>;
 
 export interface CashCashierV2Options {
-  /** Queues the upload of a closed shift in the outbox; the outbox sends it. */
-  saveOutbox: (row: ShiftUploadRow) => void;
+  /**
+   * Queues the upload of a shift in the outbox, which sends it; done once the row is stored, and
+   * raises when it could not be. What the page does on the status that follows (the sign-out after
+   * a close) finds the row queued.
+   */
+  saveOutbox: (row: ShiftUploadRow) => Promise<void> | void;
   status?: CashierStatusSource;
   now?: () => Date;
 }
@@ -127,7 +131,7 @@ function drawerFigures(closed: CashCashierV2Model): Record<string, number> {
 
 /** The cash-drawer shift open at this terminal for the selected outlet, whoever signed in. */
 export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
-  private readonly saveOutbox: (row: ShiftUploadRow) => void;
+  private readonly saveOutbox: (row: ShiftUploadRow) => Promise<void> | void;
   private readonly statusSource: CashierStatusSource;
   private readonly now: () => Date;
   /** A supervisor validated the close with their PIN before the closing page opened. */
@@ -237,15 +241,22 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
       itemSold: [],
     };
     const result = await this.createCash.call(shift);
-    result.fold(
-      () => this.emit(this.state.copyWith({ status: CashCashierStatus.failure })),
-      (stored) => {
-        // the backend is told of a shift this opening made (not of one already open here)
-        if (stored.cashId === shift.cashId) this.saveOutbox(shiftOutbox(stored, now));
-        this.emit(
-          this.state.copyWith({ status: CashCashierStatus.createOpenCashier, isCashierOpen: true, dataCashCashier: stored, isPinValid: false, nominalCloseCashier: 0 }),
-        );
-      },
+    if (result.isLeft()) {
+      this.emit(this.state.copyWith({ status: CashCashierStatus.failure }));
+      return;
+    }
+    const stored = result.value;
+    // the backend is told of a shift this opening made (not of one already open here); the shift
+    // is open on the device either way, and its close goes up with the whole of it
+    if (stored.cashId === shift.cashId) {
+      try {
+        await this.saveOutbox(shiftOutbox(stored, now));
+      } catch (e) {
+        log.error(`The opening of shift ${stored.id ?? ''} could not be queued; its close goes up with the whole shift`, e);
+      }
+    }
+    this.emit(
+      this.state.copyWith({ status: CashCashierStatus.createOpenCashier, isCashierOpen: true, dataCashCashier: stored, isPinValid: false, nominalCloseCashier: 0 }),
     );
   }
 
@@ -311,7 +322,9 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
       return;
     }
     try {
-      this.saveOutbox(shiftOutbox(result.value, this.now()));
+      // stored before the close is told: the sign-out that follows it sends what is queued, and
+      // a close not yet queued then waited for the next sign-in
+      await this.saveOutbox(shiftOutbox(result.value, this.now()));
     } catch (e) {
       // The shift is closed on the device; its upload must not be silently dropped.
       log.error(`The upload of shift ${id} could not be queued`, e);

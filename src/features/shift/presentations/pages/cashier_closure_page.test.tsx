@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '../../../../core/error/either';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -244,6 +245,20 @@ describe('phone closing page', () => {
     );
   }
 
+  /** The held shift closed on the phone with the counted cash as offered, then the PIN. */
+  async function closeOnPhoneAsOffered(): Promise<ShiftWorld> {
+    const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
+    showPhone(world);
+    await screen.findByText('Sari');
+    await waitFor(() => expect(world.settings.state.status).toBe('complete'));
+    fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
+    await screen.findByTestId(closingAmountTestId);
+    fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
+    const sheet = await screen.findByTestId('pin-verification');
+    for (const k of '123456') fireEvent.click(within(within(sheet).getByTestId(closingPinTestId)).getByRole('button', { name: k }));
+    return world;
+  }
+
   it('asks nothing on opening; the close button asks the counted cash, then the PIN once, and closes at once', async () => {
     const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
     showPhone(world);
@@ -277,18 +292,28 @@ describe('phone closing page', () => {
     expect([pushesStopped, employeeChoice]).toEqual([1, 0]);
   });
 
+  // the sign-out after the close was refused while the sign-in's synchronisation ran: the cashier
+  // was left on the page of a shift closed already, signed in
+  it('a close while a synchronisation runs signs out once the synchronisation has ended', async () => {
+    let running = true;
+    const states = new Subject<unknown>();
+    ShellServices.install({ synchronizationStates: () => states, signOut: { isSynchronizing: () => running } });
+    const world = await closeOnPhoneAsOffered();
+    await waitFor(() => expect(toasts).toContain('Tunggu proses sinkronisasi selesai terlebih dahulu!'));
+    expect(world.closed).toHaveLength(1);
+    // a state of the run still going changes nothing
+    act(() => states.next({}));
+    expect([loginOpened, prefs.getBool('is_login')]).toEqual([0, true]);
+    running = false;
+    act(() => states.next({}));
+    await waitFor(() => expect(loginOpened).toBe(1));
+    expect(prefs.getBool('is_login')).toBe(false);
+  });
+
   it('signs an employee of an access-code terminal out to the employee choice, the pushes to her stopped', async () => {
     await prefs.setString('code_access_data', JSON.stringify({ outlet: {}, users: [] }));
     await prefs.setString('code_access_cashier', 'KODE1');
-    const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
-    showPhone(world);
-    await screen.findByText('Sari');
-    await waitFor(() => expect(world.settings.state.status).toBe('complete'));
-    fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
-    await screen.findByTestId(closingAmountTestId);
-    fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
-    const sheet = await screen.findByTestId('pin-verification');
-    for (const k of '123456') fireEvent.click(within(within(sheet).getByTestId(closingPinTestId)).getByRole('button', { name: k }));
+    await closeOnPhoneAsOffered();
     await waitFor(() => expect(employeeChoice).toBe(1));
     expect([pushesStopped, loginOpened, prefs.getBool('is_login'), prefs.getBool('is_login_staff')]).toEqual([1, 0, false, true]);
   });

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { filter, firstValueFrom, map } from 'rxjs';
 import { getIt } from '../../../../core/di/get_it';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { UserHelper } from '../../../../core/widgets/session/user_helper';
+import { syncRunningToast, UserHelper } from '../../../../core/widgets/session/user_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
@@ -45,6 +46,30 @@ export async function printShiftReport(record: CashCashierV2Model | null, nomina
 }
 
 const grey = '#808080';
+
+/**
+ * The sign-out that ends a closed shift. A synchronisation running then (the one a sign-in
+ * started, say) is waited for, with its toast, rather than refusing the sign-out and leaving the
+ * cashier on a shift that is closed already.
+ */
+export function signOutAfterClose(): Promise<void> {
+  // "Done" pressed again meanwhile is the same sign-out
+  leaving ??= (async () => {
+    const ctx = ShellServices.signOutContext();
+    if (ctx.isSynchronizing()) ctx.showToast(syncRunningToast);
+    while (ctx.isSynchronizing()) {
+      const states = ShellServices.current.synchronizationStates();
+      const ended = await firstValueFrom(states.pipe(filter(() => !ctx.isSynchronizing()), map(() => true)), { defaultValue: false });
+      // no states to follow: the sign-out says why it cannot go yet
+      if (!ended) break;
+    }
+    await UserHelper.logoutCashier(ctx);
+  })().finally(() => {
+    leaving = null;
+  });
+  return leaving;
+}
+let leaving: Promise<void> | null = null;
 
 function Row({ title, value, bold = false, last = false, valueColor, titleColor, indent = 0 }: { title: string; value: ReactNode; bold?: boolean; last?: boolean; valueColor?: string; titleColor?: string; indent?: number }) {
   return (
@@ -223,7 +248,7 @@ export function CashierClosurePageTable() {
   const pending = useRef<{ shift: CashCashierV2Model | null; counted: number; at: Date } | null>(null);
   // "Done" pressed before the close was stored (it was refused): sign out once it is
   const leaveWhenClosed = useRef(false);
-  const leave = () => void UserHelper.logoutCashier(ShellServices.signOutContext());
+  const leave = () => void signOutAfterClose();
   const close = () => {
     pending.current = { shift: cubit.state.dataCashCashier, counted: cubit.state.nominalCloseCashier, at: new Date() };
     void closeShift(cubit);
@@ -307,7 +332,7 @@ async function phoneLogout(cubit: CashCashierV2Cubit): Promise<void> {
   const prefs = platform().preferences;
   cubit.clearDataCashier();
   if ((prefs.getString('code_access_data') ?? '') === '') await prefs.remove('is_login_staff');
-  await UserHelper.logoutCashier(ShellServices.signOutContext());
+  await signOutAfterClose();
 }
 
 function showPinSheet(cubit: CashCashierV2Cubit): void {
