@@ -179,7 +179,7 @@ describe('a reprint of two lines of one product', () => {
     await tickOff('Nasi Goreng');
     fireEvent.click((await screen.findAllByTestId('print-destination'))[0]!);
     await waitFor(() => expect(connection.jobs).toHaveLength(1));
-    // the line of two units, not the plain one of one
-    expect(paper(connection.jobs[0]!).filter((l) => l !== '' && !/^[-=]+$/.test(l))).toEqual(['Nasi Goreng', '2']);
+    // the line of two units with its note, as the sale's receipt printed it, not the plain one of one
+    expect(paper(connection.jobs[0]!).filter((l) => l !== '' && !/^[-=]+$/.test(l))).toEqual(['Nasi Goreng', '2', 'tanpa telur']);
   });
 });
