@@ -1,5 +1,6 @@
 import bcrypt from 'bcryptjs';
 import { unauthorized } from '../http';
+import { SIGN_IN_REFUSALS } from '../../src/core/constant/refusal_reasons';
 import type { RuleScope } from '../request_frame';
 import type { UserRow } from '../types';
 import { fromSource } from './guessing';
@@ -20,6 +21,6 @@ export async function confirmedSignInPin(ctx: RuleScope, deviceId: string, user:
   await ctx.services.guesses.attempt(
     { kind: 'pin', subjects: [fromSource(account, `device:${deviceId}`)], account },
     async () => (await bcrypt.compare(pin, user.pin_hash ?? NO_ACCOUNT_HASH)) && !!user.pin_hash,
-    () => unauthorized('Wrong Credentials'),
+    () => unauthorized('Wrong Credentials').because(SIGN_IN_REFUSALS.pin),
   );
 }

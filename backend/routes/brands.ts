@@ -8,6 +8,7 @@ import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../request_frame';
+import { BRAND_CODE_REFUSAL } from '../../src/core/constant/refusal_reasons';
 import { ownRecord } from '../business_records';
 
 const body = z.object({
@@ -36,7 +37,7 @@ function brandModel(b: BrandRow): Record<string, unknown> {
 const reread = (db: Database.Database, id: number) => brandModel(brandById(db, id));
 
 function checkCode(db: Database.Database, vendorId: number, code: string, selfId = 0): void {
-  if (brandCodeTaken(db, vendorId, code, selfId)) throw badRequest(`The brand code "${code}" already exists`);
+  if (brandCodeTaken(db, vendorId, code, selfId)) throw badRequest(`The brand code "${code}" already exists`).because(BRAND_CODE_REFUSAL);
 }
 
 function listBrands(ctx: RequestContext) {

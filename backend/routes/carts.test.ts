@@ -187,8 +187,8 @@ describe('order carts on the stand-in backend', () => {
 
   it('refuses another vendor\u2019s outlet, a missing cart and a body without items', async () => {
     await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 20, vendor_id: 2, name: 'Other' }));
-    expect((await remote.getAllLocalCart()).getLeft()).toEqual(new ServerFailure('Outlet not found'));
-    expect((await remote.getDetailCart(999999)).getLeft()).toEqual(new ServerFailure('Order cart not found'));
+    expect((await remote.getAllLocalCart()).getLeft()).toEqual(new ServerFailure('The server refused this request.'));
+    expect((await remote.getDetailCart(999999)).getLeft()).toEqual(new ServerFailure('The server refused this request.'));
     const bad = await api.call('POST', '/order/cart/checkout', { token: await api.signIn(), body: { order_cart: { code: 'X', order_type: 'REGULAR', outlet_id: 1 } } });
     expect(bad.status).toBe(400);
   });
@@ -437,7 +437,7 @@ describe('adjustments and customer carts on the stand-in backend', () => {
     const added = lines.find((l) => l.cartItem.name === 'Air Mineral')!;
     expect(added.cart).toMatchObject({ id: cartId, customerId: 7, total: 5000, itemQuantity: 1 });
     expect((await remote.deleteCustomerCarts([added.cartItem.id])).getRight()).toBe('Cart item deleted');
-    expect((await remote.deleteCustomerCarts([added.cartItem.id])).getLeft()).toEqual(new ServerFailure('Cart item not found'));
+    expect((await remote.deleteCustomerCarts([added.cartItem.id])).getLeft()).toEqual(new ServerFailure('The server refused this request.'));
     expect((await remote.saveBatchCart([new CartLocalDetailItem({ quantity: 1, price: 5000, name: 'Tanpa pelanggan' })])).getLeft()).toBeInstanceOf(ServerFailure);
   });
 });

@@ -74,7 +74,7 @@ describe('QRIS against the stand-in backend', () => {
     expect((await payments.isQrisDyanmicAvailable(2)).getRight()).toBe(false);
     const stat = (await payments.getQrisStatic(1)).getRight();
     expect([stat.status, stat.qrImage]).toEqual([true, 'qris/demo-outlet-kebayoran.png']);
-    expect((await payments.getQrisStatic(20)).getLeft()).toEqual(new ServerFailure('Outlet not found'));
+    expect((await payments.getQrisStatic(20)).getLeft()).toEqual(new ServerFailure('The server refused this request.'));
   });
 
   it('creates a code for a posted cart, reports it pending, and cancels it once', async () => {
@@ -86,12 +86,12 @@ describe('QRIS against the stand-in backend', () => {
     expect(queried).toEqual(created);
     expect((await payments.qrisCancelPayment(new PaymentQrisModel({ orderCartId: cartId }))).getRight()).toEqual(new PaymentQrisModel());
     expect((await payments.qrisQueryPayment(new PaymentQrisModel({ orderCode: created.orderCode }))).getRight().paymentStatus).toBe('canceled');
-    expect((await payments.qrisCancelPayment(new PaymentQrisModel({ orderCartId: cartId }))).getLeft()).toEqual(new ServerFailure('Pending QRIS transaction not found'));
+    expect((await payments.qrisCancelPayment(new PaymentQrisModel({ orderCartId: cartId }))).getLeft()).toEqual(new ServerFailure('The server refused this request.'));
   });
 
   it('refuses a code where dynamic QRIS is off, and an unknown code', async () => {
-    expect((await payments.qrisQueryPayment(new PaymentQrisModel({ orderCode: 'nope' }))).getLeft()).toEqual(new ServerFailure('QRIS transaction not found'));
-    expect((await payments.qrisCheckout(new PaymentQrisModel({ orderCartId: 999999 }))).getLeft()).toEqual(new ServerFailure('Order cart not found'));
+    expect((await payments.qrisQueryPayment(new PaymentQrisModel({ orderCode: 'nope' }))).getLeft()).toEqual(new ServerFailure('The server refused this request.'));
+    expect((await payments.qrisCheckout(new PaymentQrisModel({ orderCartId: 999999 }))).getLeft()).toEqual(new ServerFailure('The server refused this request.'));
   });
 });
 
@@ -279,7 +279,7 @@ describe('refunds against the stand-in backend', () => {
     expect(listed.body.data.map((o: { order: { id: number } }) => o.order.id)).toContain(sale.orderId);
     const own = (o: { orderId: number; lineId: number }, qty: number) => refunds.doRefund(refundOf(DEMO.owner.id, DEMO.owner.id, { ...o, qty }));
     expect((await own(sale, 2)).getRight()).toBe(true);
-    expect((await own(sale, 2)).getLeft()).toEqual(new ServerFailure(`Line ${sale.lineId} has 1 left to refund, not 2`));
+    expect((await own(sale, 2)).getLeft()).toEqual(new ServerFailure('The server refused this request.'));
     const detail = await api.call('GET', `/order/${sale.orderId}/detail`, { token: owner });
     // partly given back it used to stay "COMPLETED"; it is listed and counted with the completed sales still
     expect([detail.body.data.order.order_status, detail.body.data.order_items[0].refunded_quantity]).toEqual(['PARTIAL REFUND', 2]);
@@ -292,7 +292,7 @@ describe('refunds against the stand-in backend', () => {
     expect((await counts())['COMPLETED']).toBe(before['COMPLETED']! - 1);
     // wholly given back, the order is a refund and takes no further one
     expect((await api.call('GET', `/order/${sale.orderId}/detail`, { token: owner })).body.data.order.order_status).toBe('REFUND');
-    expect((await own(sale, 1)).getLeft()).toEqual(new ServerFailure('An order in status REFUND cannot be refunded'));
+    expect((await own(sale, 1)).getLeft()).toEqual(new ServerFailure('The server refused this request.'));
     expect((await own({ orderId: 999999, lineId: 1 }, 1)).isLeft()).toBe(true);
     expect((await own({ orderId: sale.orderId, lineId: 999999 }, 1)).isLeft()).toBe(true);
   });
@@ -364,6 +364,6 @@ describe('refunds against the stand-in backend', () => {
 
   it('refuses a reason that is not one of the three', async () => {
     const answer = await refunds.doRefund(refundOf(DEMO.owner.id, DEMO.owner.id, { reason: 'Because' }));
-    expect(answer.isLeft() && answer.value.errorMessage).toMatch(/alasan_refund/);
+    expect(answer.isLeft() && answer.value.errorMessage).toBe('The server refused this request.');
   });
 });

@@ -93,13 +93,13 @@ describe('customers against the stand-in backend', () => {
     expect((await customers.getAllCustomer(remotePage('agus'))).getRight().map((c) => c.code)).toEqual(['CUST-0002']);
   });
 
-  it('answers the backend message of a refusal, and stops deleting at an id the backend does not know', async () => {
+  it('answers a refusal in the catalogue\'s words, and stops deleting at an id the backend does not know', async () => {
     const refused = await customers.addCustomer(newCustomer('', { membershipId: 99 }));
-    expect(refused.getLeft()?.errorMessage).toMatch(/name/);
+    expect(refused.getLeft()?.errorMessage).toBe('The server refused this request.');
     const first = (await customers.addCustomer(newCustomer('Tono'))).getRight();
     const after = (await customers.addCustomer(newCustomer('Umar'))).getRight();
     const result = await customers.deleteCustomer([first.id as number, 99999, after.id as number]);
-    expect(result.getLeft()?.errorMessage).toBe('Customer not found');
+    expect(result.getLeft()?.errorMessage).toBe('The server refused this request.');
     expect(await localNames()).not.toContain('Tono');
     expect(await localNames()).toContain('Umar');
     expect((await customers.getCustomerById(after.id as number)).getRight().name).toBe('Umar');
@@ -134,7 +134,7 @@ describe('membership levels against the stand-in backend', () => {
       { kind: 'membership', action: 'insert', id: diamond!.id },
       { kind: 'membership', action: 'update', id: gold.id },
     ]);
-    expect((await levels.createMembership({ name: ' ', points: 1, isActive: true })).getLeft()?.errorMessage).toMatch(/name/);
+    expect((await levels.createMembership({ name: ' ', points: 1, isActive: true })).getLeft()?.errorMessage).toBe('The server refused this request.');
   });
 });
 

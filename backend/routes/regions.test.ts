@@ -68,7 +68,7 @@ describe('region look-ups on the stand-in backend, before sign-in', () => {
     const unknown = await source.getSubDistrictDetailById('999999');
     expect(unknown.isLeft() && unknown.value.errorMessage).toBe('Not Found');
     const malformed = await source.getSubDistrictDetailById('1 OR 1=1');
-    expect(malformed.isLeft() && malformed.value.errorMessage).toBe('The sub-district id must be a whole number');
+    expect(malformed.isLeft() && malformed.value.errorMessage).toBe('The server refused this request.');
   });
 
   it('lists the business types, searched by name when one is given', async () => {
@@ -114,7 +114,7 @@ describe('stock on the stand-in backend', () => {
     connect(await api.signIn(OTHER_VENDOR.users[0].username, 'Other12345'));
     expect((await source.getAllStock()).getRight()).toEqual([]);
     const foreign = await source.getStockById(mine[0].id);
-    expect(foreign.isLeft() && foreign.value.errorMessage).toBe('Stock not found');
+    expect(foreign.isLeft() && foreign.value.errorMessage).toBe('The server refused this request.');
   });
 
 });

@@ -10,7 +10,7 @@ import { holds, refusal } from '../access/rights';
 import { awaitsConfirmation, changeOwnProfile, codeAddressFor, confirmAddress, heldByChange, resetAccountsOf, undoChange } from '../access/reset_addresses';
 import { hashCode, markValidated, otpsSchema, proveCode, provenTarget, sendCode, spendCodesWith } from '../access/otps';
 import { provenDevice } from '../access/device_keys';
-import { TAKEN_REFUSALS } from '../../src/core/constant/refusal_reasons';
+import { SECRET_REFUSALS, TAKEN_REFUSALS } from '../../src/core/constant/refusal_reasons';
 import { businessTypeOf, chosenRegions, emailTaken, languageIdOf, openBusiness, phoneTaken, usernameTaken, type Region } from '../business/new_business';
 import { nowIso } from '../db';
 import { MediaStore } from '../media';
@@ -216,7 +216,7 @@ async function updateProfile(ctx: RequestContext) {
     if (!PIN_RULE.test(body.pin)) throw badRequest(`"pin": ${PIN_MESSAGE}`);
     const stored = me.pin_hash;
     const oldPin = body.old_pin;
-    if (stored) await proveSecret(ctx, me.id, async () => !!oldPin && (await bcrypt.compare(oldPin, stored)), 'Old PIN is not correct');
+    if (stored) await proveSecret(ctx, me.id, async () => !!oldPin && (await bcrypt.compare(oldPin, stored)), SECRET_REFUSALS.oldPin);
     pinHash = await bcrypt.hash(body.pin, BCRYPT_COST);
   }
   changeOwnProfile(db, me, { ...body, language_id: body.language_id ?? me.language_id, pin_hash: pinHash });
@@ -279,16 +279,25 @@ async function undoAccountChange(ctx: RequestContext) {
   return ok(true, 'The change was undone');
 }
 
+type SecretRefusal = (typeof SECRET_REFUSALS)[keyof typeof SECRET_REFUSALS];
+
+/** Each refused current secret in the words older terminals read. */
+const SECRET_MESSAGES: Readonly<Record<SecretRefusal, string>> = {
+  [SECRET_REFUSALS.oldPin]: 'Old PIN is not correct',
+  [SECRET_REFUSALS.password]: 'Password is not correct',
+  [SECRET_REFUSALS.oldPassword]: 'Old password is not correct',
+};
+
 /**
  * The current PIN or password that a change of the PIN or the password asks for: wrong ones count
  * against the account, whichever way the change is made.
  */
-async function proveSecret(ctx: RequestContext, userId: number, check: () => Promise<boolean>, refused: string): Promise<void> {
-  await ctx.services.guesses.attempt({ kind: 'pin-change', subjects: [`user:${userId}`] }, check, () => badRequest(refused));
+async function proveSecret(ctx: RequestContext, userId: number, check: () => Promise<boolean>, refused: SecretRefusal): Promise<void> {
+  await ctx.services.guesses.attempt({ kind: 'pin-change', subjects: [`user:${userId}`] }, check, () => badRequest(SECRET_MESSAGES[refused]).because(refused));
 }
 
 /** Replaces one of the caller's secrets once the current one is given. */
-async function replaceSecret(ctx: RequestContext, column: 'password_hash' | 'pin_hash', current: string, next: string, refused: string): Promise<void> {
+async function replaceSecret(ctx: RequestContext, column: 'password_hash' | 'pin_hash', current: string, next: string, refused: SecretRefusal): Promise<void> {
   const { db } = ctx.services;
   const me = reread(db, ctx.caller.user.id);
   const stored = me[column];
@@ -301,7 +310,7 @@ async function replaceSecret(ctx: RequestContext, column: 'password_hash' | 'pin
 
 async function changePassword(ctx: RequestContext) {
   const body = parseWith(passwordBody, await ctx.json());
-  await replaceSecret(ctx, 'password_hash', body.old_password, body.password, 'Old password is not correct');
+  await replaceSecret(ctx, 'password_hash', body.old_password, body.password, SECRET_REFUSALS.oldPassword);
   return ok(true, 'Change Password success');
 }
 
@@ -311,14 +320,14 @@ async function changePin(ctx: RequestContext) {
   const me = reread(db, ctx.caller.user.id);
   if (me.pin_hash) {
     if (!body.old_pin) throw badRequest('"old_pin": is required');
-    await replaceSecret(ctx, 'pin_hash', body.old_pin, body.pin, 'Old PIN is not correct');
+    await replaceSecret(ctx, 'pin_hash', body.old_pin, body.pin, SECRET_REFUSALS.oldPin);
     pushUserChange(ctx, 'update', me.id);
     return ok(true, 'Change Pin Success');
   }
   const password = body.password;
   if (!password) throw badRequest('"password": is required');
   const stored = me.password_hash;
-  await proveSecret(ctx, me.id, async () => !!stored && (await bcrypt.compare(password, stored)), 'Password is not correct');
+  await proveSecret(ctx, me.id, async () => !!stored && (await bcrypt.compare(password, stored)), SECRET_REFUSALS.password);
   setFirstPin(db, me.id, await bcrypt.hash(body.pin, BCRYPT_COST));
   pushUserChange(ctx, 'update', me.id);
   return ok(true, 'Set Pin Success');

@@ -9,6 +9,7 @@ import { recordDeviceSignIn } from '../access/device_sign_ins';
 import { sealKeyToKeep } from '../access/maker_seals';
 import { MAKER_SEAL_KEY_HEADER } from '../../src/core/helpers/maker_seal';
 import { passwordTry } from '../access/guessing';
+import { SIGN_IN_REFUSALS } from '../../src/core/constant/refusal_reasons';
 import { DEVICE_ID_PATTERN, DEVICE_ID_RULE, HttpError, badRequest, deviceIdOf, forbidden, ok, parseWith, unauthorized } from '../http';
 import { outletModel, userModel, userOutletIds, userProfile } from '../records';
 import { accessCodeByCode, claimCode, markCodeSignIn, mayClaimThere, sessionSchema, tillCodeFor } from '../access/access_codes';
@@ -48,9 +49,9 @@ async function signIn(ctx: RequestContext) {
   await ctx.services.guesses.attempt(
     passwordTry(account, callerAddress(ctx.req)),
     async () => (await bcrypt.compare(body.password, user?.password_hash ?? NO_ACCOUNT_HASH)) && !!user?.password_hash,
-    () => unauthorized('Incorrect user or password'),
+    () => unauthorized('Incorrect user or password').because(SIGN_IN_REFUSALS.password),
   );
-  if (!user) throw unauthorized('Incorrect user or password');
+  if (!user) throw unauthorized('Incorrect user or password').because(SIGN_IN_REFUSALS.password);
   if (user.status !== 'Active') throw forbidden('This account is not active');
   const now = nowIso();
   markUserSignIn(db, user.id, now);
@@ -160,8 +161,8 @@ async function signInDeviceAccess(ctx: RequestContext) {
   if (!body.pin) throw badRequest('"pin": is required');
   const { db, tokens, guesses } = ctx.services;
   const code = await presentedCode(ctx, body.device_id, body.device_code);
-  if (!code) throw unauthorized('The access code is not valid');
-  if (code.device_id !== body.device_id) throw forbidden('This device is not signed in with the access code');
+  if (!code) throw unauthorized('The access code is not valid').because(SIGN_IN_REFUSALS.accessCode);
+  if (code.device_id !== body.device_id) throw forbidden('This device is not signed in with the access code').because(SIGN_IN_REFUSALS.deviceSignedOut);
   // the code and device id are no secret: only the terminal proving its key has a PIN compared,
   // so that nobody else counts wrong PINs against its staff
   if (!provesCode(db, terminalProofOf(ctx.req), code)) throw unauthorized('This terminal did not prove its key');
@@ -173,7 +174,7 @@ async function signInDeviceAccess(ctx: RequestContext) {
     guesses.refuseWhileLocked(t);
     guesses.countMiss(t);
     // refused as not found, with the words the terminals say a refused PIN sign-in in
-    throw new HttpError(404, 'Wrong Credentials');
+    throw new HttpError(404, 'Wrong Credentials').because(SIGN_IN_REFUSALS.pin);
   }
   await confirmedSignInPin(ctx, body.device_id, user, pin);
   const now = nowIso();

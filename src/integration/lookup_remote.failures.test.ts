@@ -82,8 +82,8 @@ describe.each(listReads)('list read of $name', ({ read, item, record }) => {
     { case: '"data" null', reply: { status: 200, json: envelope(true, 'Success', null) }, expected: { ok: [] } },
     { case: '"data" an empty list', reply: { status: 200, json: envelope(true, 'Success', []) }, expected: { ok: [] } },
     { case: '"success" false', reply: { status: 200, json: envelope(false, 'Token expired') }, expected: { kind: 'ServerFailure', text: 'Token expired' } },
-    { case: 'a 400 answer', reply: { status: 400, json: envelope(false, 'Bad name') }, expected: { kind: 'ServerFailure', text: 'Bad name' } },
-    { case: 'a 500 answer', reply: { status: 500, json: envelope(false, 'Internal', 'Database is down') }, expected: { kind: 'ServerFailure', text: 'Database is down' } },
+    { case: 'a 400 answer', reply: { status: 400, json: envelope(false, 'Bad name') }, expected: { kind: 'ServerFailure', text: 'The server refused this request.' } },
+    { case: 'a 500 answer', reply: { status: 500, json: envelope(false, 'Internal', 'Database is down') }, expected: { kind: 'ServerFailure', text: 'Something went wrong' } },
   ])('$case', async ({ reply, expected }) => {
     answer = reply;
     expect(failure(await read())).toEqual(expected);

@@ -68,8 +68,8 @@ describe('rows with the same body', () => {
     // the first post goes through; every later one meets a server error
     server.script = () => (server.requests.length === 1 ? ok() : { status: 503, json: envelope(false, 'Service Unavailable', 'Service Unavailable') });
     const result = await sender.sendOutbox();
-    expect(result.getLeft()?.errorMessage).toBe('Service Unavailable');
-    expect(await failing()).toEqual([expect.objectContaining({ id: second.id, lastError: 'Service Unavailable', setAside: false })]);
+    expect(result.getLeft()?.errorMessage).toBe('Something went wrong');
+    expect(await failing()).toEqual([expect.objectContaining({ id: second.id, lastError: 'Something went wrong', setAside: false })]);
   });
 });
 
@@ -89,7 +89,7 @@ describe('a row the backend refuses for good', () => {
     const result = await sender.sendOutbox();
     expect(result.isRight()).toBe(setAside);
     expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, status: setAside ? 3 : 2, retry: 2 })]);
-    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, setAside, lastError: `refused with ${status}` })]);
+    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, setAside, lastError: status >= 500 ? 'Something went wrong' : 'The server refused this request.' })]);
   });
 
   it('is set aside with its error, lets the others go and the pull run, and is not posted again by later runs', async () => {
@@ -120,7 +120,7 @@ describe('a row the backend refuses for good', () => {
     expect(sent()).toEqual(['POST /order/cart/checkout {"n":1}', 'DELETE /customer/5 ']);
     expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, status: 3 })]);
     expect(await failing()).toEqual([
-      expect.objectContaining({ id: row.id, name: 'order_cart', identifier: 'C-1', setAside: true, accepted: false, lastError: '"order_cart_items.0.product_id": the product 2 is not offered at outlet 1' }),
+      expect.objectContaining({ id: row.id, name: 'order_cart', identifier: 'C-1', setAside: true, accepted: false, lastError: 'The server refused this request.' }),
     ]);
 
     server.requests.length = 0;
@@ -176,7 +176,7 @@ describe('a row the backend refuses for good', () => {
     }
     expect((await w.rows('outbox', 'id')).map((r) => r['id'])).toEqual([pending.id]);
     expect((await w.rows('outbox_attempt')).map((r) => r['outbox_id'])).toEqual([pending.id]);
-    expect(logged.map((r) => r.message)).toEqual([expect.stringMatching(/Outbox row \d+ \(order_cart POST \/order\/cart\/checkout, C-2\) was discarded by the user.*not offered/)]);
+    expect(logged.map((r) => r.message)).toEqual([expect.stringMatching(/Outbox row \d+ \(order_cart POST \/order\/cart\/checkout, C-2\) was discarded by the user.*The server refused this request/)]);
     expect(await sender.discardSetAside(discarded.id!)).toBe(false);
   });
 
@@ -235,12 +235,12 @@ describe('a row the backend refuses for the user signed in', () => {
     ['a shift of another cashier the terminal cannot vouch for', true, notVouched(), NOT_HERS, 2, null],
     ['a wrong authoriser PIN the row carries', false, forbidden({ authorisation: 'wrong_pin' }), NO_RIGHT, 3, 'wrongPin'],
     ['an authoriser the row names who may not authorise it', false, forbidden({ authorisation: 'not_entitled' }), NO_RIGHT, 3, 'notEntitled'],
-  ])('answered 403 for %s: waits for another user %s, else set aside', async (_what, waits, answer, message, status, refusal) => {
+  ])('answered 403 for %s: waits for another user %s, else set aside', async (_what, waits, answer, _message, status, refusal) => {
     const row = await w.insertRow({ name: 'cash_cashier', url: '/cash_cashier', identifier: '7', payload: '{"id_user":2}' });
     server.script = () => answer;
     expect((await userSender.sendOutbox()).isRight()).toBe(true);
     expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, status, retry: 2 })]);
-    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, setAside: !waits, waitsForSender: waits, lastError: message, refusal })]);
+    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, setAside: !waits, waitsForSender: waits, lastError: 'The server refused this request.', refusal })]);
     // set aside for good: the next user does not send it either
     signedIn = 3;
     server.requests.length = 0;
@@ -298,7 +298,7 @@ describe('a row the backend refuses for the user signed in', () => {
     expect((await userSender.sendOutbox()).isLeft()).toBe(true);
     expect(sent()).toEqual(['POST /cash_cashier {"id_user":2}']);
     expect(await waitsFor()).toEqual([3]);
-    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, waitsForSender: true, lastError: 'down' })]);
+    expect(await failing()).toEqual([expect.objectContaining({ id: row.id, waitsForSender: true, lastError: 'Something went wrong' })]);
     // a refusal that is the row's own ends the wait: it is set aside
     server.script = () => refused(422, 'not offered');
     await userSender.sendOutbox();
@@ -435,7 +435,7 @@ describe('a cart the till priced by the tax record before the owner changed it',
   it('unpaid: refused as today and set aside, and the till is told its record is stale all the same', async () => {
     await queueCart('C-OPEN');
     expect((await sender.sendOutbox()).isRight()).toBe(true);
-    expect(await failing()).toEqual([expect.objectContaining({ identifier: 'C-OPEN', setAside: true, lastError: expect.stringContaining('"outlet_tax.tax": 11 is not outlet 1') })]);
+    expect(await failing()).toEqual([expect.objectContaining({ identifier: 'C-OPEN', setAside: true, lastError: 'The server refused this request.' })]);
     expect(await atBackend('C-OPEN')).toEqual([]);
     expect(told).toBe(1);
   });
@@ -443,7 +443,7 @@ describe('a cart the till priced by the tax record before the owner changed it',
   it('a cart refused for rates the outlet never had does not make the till read its record again', async () => {
     await queueCart('C-ODD', { ...old, tax: 5 });
     expect((await sender.sendOutbox()).isRight()).toBe(true);
-    expect(await failing()).toEqual([expect.objectContaining({ identifier: 'C-ODD', setAside: true, lastError: expect.stringContaining('"outlet_tax.tax": 5 is not outlet 1') })]);
+    expect(await failing()).toEqual([expect.objectContaining({ identifier: 'C-ODD', setAside: true, lastError: 'The server refused this request.' })]);
     expect(told).toBe(0);
   });
 });

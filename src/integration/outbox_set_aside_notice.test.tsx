@@ -67,7 +67,7 @@ describe.each([AppLocale.id, AppLocale.en])('a change set aside, in %s', (locale
     await act(async () => void (await sender.sendOutbox()));
     const unsent = t.settingsSyncPage.unsent;
     expect(toasts).toEqual([
-      unsent.setAsideNow({ kind: unsent.kinds.cart, error: NOT_OFFERED }),
+      unsent.setAsideNow({ kind: unsent.kinds.cart, error: t.errors.refused }),
       unsent.setAsideNow({ kind: unsent.kinds.shift, error: unsent.refusedForRole }),
     ]);
     const counted = () => screen.queryByText(t.sidebar.app.texts.setAsideRows({ n: 2 }));

@@ -94,7 +94,7 @@ describe("the terminal's copy of the signed-in user", () => {
   it('stays as it was when the backend refuses the change', async () => {
     const b = bloc();
     const refused = await run(b, new ChangeUserPin('000000', '111111'));
-    expect([refused.status, refused.message]).toEqual([ProfileStatus.failure, 'Old PIN is not correct']);
+    expect([refused.status, refused.message]).toEqual([ProfileStatus.failure, 'The current PIN is not correct']);
     expect(await hostChecks('864200')).toEqual({ result: 'granted' });
     await b.close();
   });

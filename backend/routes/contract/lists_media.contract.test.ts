@@ -88,10 +88,10 @@ describe('media', () => {
     expect(axios.isAxiosError(gone) && gone.response?.status).toBe(404);
   });
 
-  it('a file that is not an image is refused with the backend text and the photo stays', async () => {
+  it('a file that is not an image is refused in the catalogue\'s words and the photo stays', async () => {
     const before = (await sari()).profilePicture;
     const refused = await users().uploadUserImage({ user: await sari(), image: { path: 'blob:x', name: 'x.jpg', file: new Blob(['not a picture']) } });
-    expect(refused.getLeft()?.errorMessage).toBe('The uploaded file is not a JPEG, PNG, GIF or WebP image');
+    expect(refused.getLeft()?.errorMessage).toBe('The server refused this request.');
     expect((await sari()).profilePicture).toBe(before);
   });
 });

@@ -123,7 +123,7 @@ describe('the demo catalogue on the stand-in backend', () => {
   it('hides the demo products from another business', async () => {
     DioHelper.setDioHeader(await api.signIn(OTHER_VENDOR.users[0].username, 'Other12345'));
     expect((await repository.getAllProducts(remoteList())).getRight()).toEqual([]);
-    expect((await repository.getProductDetail({ id: 1, isRemote: true })).getLeft()?.errorMessage).toBe('Product not found');
+    expect((await repository.getProductDetail({ id: 1, isRemote: true })).getLeft()?.errorMessage).toBe('The server refused this request.');
   });
 });
 
@@ -162,7 +162,7 @@ describe('writing the catalogue through the stand-in backend', () => {
     expect((await repository.deleteProduct(created.id)).getRight()).toBe(true);
     expect(await db.rawQuery('SELECT id FROM product WHERE id = ?', [created.id])).toEqual([]);
     expect((await db.rawQuery('SELECT outlet_id FROM mapping_product_to_outlet WHERE product_id = ?', [created.id])).map((r) => r['outlet_id'])).toEqual([2]);
-    expect((await repository.getProductDetail({ id: created.id, isRemote: true })).getLeft()?.errorMessage).toBe('Product not found');
+    expect((await repository.getProductDetail({ id: created.id, isRemote: true })).getLeft()?.errorMessage).toBe('The server refused this request.');
   });
 
   it.each([
@@ -178,6 +178,6 @@ describe('writing the catalogue through the stand-in backend', () => {
 
   it('refuses to remove media that the product does not hold', async () => {
     const answer = await repository.deleteProductMedia(new TobeDeletedMediaRequestParam(1, ['../../backend.db']));
-    expect(answer.getLeft()?.errorMessage).toBe('The product has no media ../../backend.db');
+    expect(answer.getLeft()?.errorMessage).toBe('The server refused this request.');
   });
 });

@@ -92,7 +92,7 @@ describe('a terminal with an access code', () => {
 
   it('refuses a PIN sign-in from a terminal that never checked the code', async () => {
     const result = await source().terminal().signIn(codeRequest({ deviceId: 'contract-terminal-unknown', userId: DEMO.sari.id, pin: DEMO.sari.pin }));
-    expect(result.getLeft()?.errorMessage).toBe('This device is not signed in with the access code');
+    expect(result.getLeft()?.errorMessage).toBe("This device's access code was revoked. Please enter a new access code.");
     expect(prefs().getString('token')).toBeNull();
   });
 

@@ -25,9 +25,46 @@ export const TAKEN_REFUSALS = {
 /** The caller, or the user she names, does not work at the outlet. */
 export const OUTLET_REFUSAL = 'outside_outlet';
 
-export type RefusalReason = (typeof OTP_REFUSALS)[keyof typeof OTP_REFUSALS] | (typeof TAKEN_REFUSALS)[keyof typeof TAKEN_REFUSALS] | typeof OUTLET_REFUSAL;
+/** What was typed to sign in was refused. */
+export const SIGN_IN_REFUSALS = {
+  /** The user name or the password. */
+  password: 'password_wrong',
+  /** The terminal's access code. */
+  accessCode: 'access_code_wrong',
+  /** The employee's PIN, or an employee the terminal's outlet does not have. */
+  pin: 'pin_wrong',
+  /** The terminal was signed out of its access code. */
+  deviceSignedOut: 'device_signed_out',
+} as const;
 
-const REASONS: ReadonlySet<string> = new Set<string>([...Object.values(OTP_REFUSALS), ...Object.values(TAKEN_REFUSALS), OUTLET_REFUSAL]);
+/** The current secret a change of the PIN or the password asks for was refused. */
+export const SECRET_REFUSALS = {
+  oldPin: 'old_pin_wrong',
+  password: 'password_not_correct',
+  oldPassword: 'old_password_wrong',
+} as const;
+
+/** A brand code another brand of the business holds. */
+export const BRAND_CODE_REFUSAL = 'brand_code_taken';
+
+type ValueOf<T> = T[keyof T];
+
+export type RefusalReason =
+  | ValueOf<typeof OTP_REFUSALS>
+  | ValueOf<typeof TAKEN_REFUSALS>
+  | typeof OUTLET_REFUSAL
+  | ValueOf<typeof SIGN_IN_REFUSALS>
+  | ValueOf<typeof SECRET_REFUSALS>
+  | typeof BRAND_CODE_REFUSAL;
+
+const REASONS: ReadonlySet<string> = new Set<string>([
+  ...Object.values(OTP_REFUSALS),
+  ...Object.values(TAKEN_REFUSALS),
+  OUTLET_REFUSAL,
+  ...Object.values(SIGN_IN_REFUSALS),
+  ...Object.values(SECRET_REFUSALS),
+  BRAND_CODE_REFUSAL,
+]);
 
 /** The reason an answer's body gives, when it is one the terminal knows; else null. */
 export function refusalReasonOf(body: Record<string, unknown> | null | undefined): RefusalReason | null {

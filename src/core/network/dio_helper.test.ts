@@ -253,21 +253,24 @@ describe('tryDataSource', () => {
 
 describe('DioHelper.exception', () => {
   it.each([
-    ['500 whose "data" is a text', { status: 500, json: { success: false, data: 'Database is down' } }, 'Database is down'],
+    // the backend's own words stay in the log: a server error says it failed, a refusal the catalogue has no text for says it was refused
+    ['500 whose "data" is a text', { status: 500, json: { success: false, data: 'Database is down' } }, 'Something went wrong'],
     ['500 without "data"', { status: 500, json: { success: false, message: 'x' } }, 'Something went wrong'],
     ['500 whose body is not a JSON object', { status: 500, raw: '<html>oops</html>', statusText: 'Internal Server Error' }, 'Something went wrong'],
-    ['422 whose "message" is a text', { status: 422, json: envelope(false, 'Name is taken') }, 'Name is taken'],
+    ['422 whose "message" is a text', { status: 422, json: envelope(false, 'Name is taken') }, 'The server refused this request.'],
+    ['422 of a reason the terminal does not know', { status: 422, json: { ...envelope(false, 'Name is taken'), reason: 'name_taken' } }, 'The server refused this request.'],
     ['422 without a body', { status: 422, raw: '' }, 'Failed to process your request'],
     ['422 without "message"', { status: 422, json: { success: false } }, 'Something went wrong'],
     ['422 whose "message" is not a text', { status: 422, json: { message: ['a', 'b'] }, statusText: 'Unprocessable Entity' }, 'Something went wrong'],
     ['401 of a token the backend does not take', { status: 401, json: envelope(false, 'Token is invalid') }, 'Your session was not accepted. Please sign in again.'],
     ['401 of an expired token', { status: 401, json: envelope(false, 'Token is expired') }, 'Your session has expired. Please sign in again.'],
     ['401 of a deactivated account', { status: 401, json: envelope(false, 'This account is not active') }, 'This account is no longer active. Please ask the owner.'],
-    ['401 of a wrong password at the sign-in', { status: 401, json: envelope(false, 'Incorrect user or password') }, 'Incorrect credentials, please try again'],
-    ['401 of an unknown access code', { status: 401, json: envelope(false, 'The access code is not valid') }, 'Wrong device code, create a new code on admin page'],
-    ['401 of a wrong PIN, which the PIN pages say themselves', { status: 401, json: envelope(false, 'Wrong Credentials') }, 'Wrong Credentials'],
+    ['401 of a wrong password at the sign-in', { status: 401, json: { ...envelope(false, 'Incorrect user or password'), reason: 'password_wrong' } }, 'Incorrect credentials, please try again'],
+    ['401 of an unknown access code', { status: 401, json: { ...envelope(false, 'The access code is not valid'), reason: 'access_code_wrong' } }, 'Wrong device code, create a new code on admin page'],
+    ['401 of a wrong PIN, which the PIN pages say themselves', { status: 401, json: { ...envelope(false, 'Wrong Credentials'), reason: 'pin_wrong' } }, 'Wrong Credentials'],
+    ['404 of an employee the outlet does not have, said as a wrong PIN', { status: 404, json: { ...envelope(false, 'Wrong Credentials'), reason: 'pin_wrong' } }, 'Wrong Credentials'],
     ['403 of a missing right', { status: 403, json: envelope(false, 'Your role may not create in Product') }, "You don't have 'Product-Create' permission"],
-    ['403 with a reason of its own', { status: 403, json: envelope(false, 'Dynamic QRIS is not enabled for this outlet') }, 'Dynamic QRIS is not enabled for this outlet'],
+    ['403 with a reason of its own', { status: 403, json: envelope(false, 'Dynamic QRIS is not enabled for this outlet') }, 'The server refused this request.'],
     ['403 of the owner\'s role given by another', { status: 403, json: envelope(false, '"role_id": only the owner gives the owner\'s role') }, "Only the owner can give the owner's role."],
     ['400 of a text beyond its bound', { status: 400, json: envelope(false, '"description": must be at most 500 characters') }, 'Description: at most 500 characters.'],
     ['400 of a number typed with spaces', { status: 400, json: envelope(false, '"phone": must be 10 to 15 digits, with at most a leading +') }, 'Phone Number: type 10 to 15 digits, with at most a + in front.'],
@@ -275,7 +278,7 @@ describe('DioHelper.exception', () => {
     ["400 of a shift's period that is no moment of it", { status: 400, json: envelope(false, '"periode": must be the moment the shift opened: not after its close, not older than a week') }, "The shift's opening moment is not a moment of this shift. Open the shift again."],
     ['400 of a code that undoes no change of the account', { status: 400, json: envelope(false, '"code": undoes no change') }, 'This code undoes no change: it is unknown, spent or too old.'],
     ['400 of a field the terminal has no name for', { status: 400, json: envelope(false, '"vendor_name": must be at most 150 characters') }, 'vendor_name: at most 150 characters.'],
-    ['400 of a field with a reason of its own', { status: 400, json: envelope(false, '"language_id": unknown language') }, '"language_id": unknown language'],
+    ['400 of a field with a reason of its own', { status: 400, json: envelope(false, '"language_id": unknown language') }, 'The server refused this request.'],
   ])('%s', async (_name, answer, text) => {
     server.script = () => answer;
     expect(DioHelper.exception(await failureOf(() => DioHelper.dio.get('/product')))).toBe(text);

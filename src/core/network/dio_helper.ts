@@ -13,7 +13,7 @@ import { createTransportClient } from './http_adapter';
 import { isOfflineSignIn } from '../helpers/jwt_helper';
 import { redactFields } from '../logger/redaction';
 import { LocaleSettings } from '../../gen/strings.g/strings.g';
-import { reasonText, refusalText, sessionRefusalOf, sessionRefusalText, type SessionRefusal } from './refusal_text';
+import { answerRefusalText, sessionRefusalOf, sessionRefusalText, type SessionRefusal } from './refusal_text';
 import { CONFIRM_PASSWORD_HEADER, rankRefusalOf, type PasswordAskedFor } from '../constant/rank_refusals';
 import { terminalTimeZone } from '../helpers/outlet_day';
 import { reachFailureTextOf } from './reach_failure';
@@ -466,14 +466,7 @@ export class DioHelper {
     if (wait !== null) return tooManyTriesText(wait);
     const empty = data === undefined || data === null || data === '';
     if (response.status !== 500 && empty) return t.errors.requestFailed;
-    const body = bodyObject(data);
-    const reason = reasonText(body, t);
-    if (reason !== null) return reason;
-    const member = body?.[response.status === 500 ? 'data' : 'message'];
-    const said = refusalText(response.status, typeof member === 'string' ? member : null, t);
-    if (said !== null) return said;
-    if (body && typeof member === 'string') return member;
-    return t.errors.somethingWentWrong;
+    return answerRefusalText(response.status, bodyObject(data), t);
   }
 }
 

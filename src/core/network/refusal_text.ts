@@ -4,12 +4,14 @@
  * refusal of the session (401) is said by its reason; a missing right (403) names the module and
  * the right as the rights pages do, a change above the caller's rank says why; a field refused for
  * its bound (400) is named with its bound; a reason the backend gives by code is said by its text;
+ * any other refusal is said by a general text (the backend's words go to the developer log only),
  * an answer without a text says the request failed.
  */
 import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
 import { missingRightText } from '../helpers/right_names';
 import { rankRefusalOf } from '../constant/rank_refusals';
-import { OTP_REFUSALS, OUTLET_REFUSAL, refusalReasonOf, TAKEN_REFUSALS, type RefusalReason } from '../constant/refusal_reasons';
+import { BRAND_CODE_REFUSAL, OTP_REFUSALS, OUTLET_REFUSAL, refusalReasonOf, SECRET_REFUSALS, SIGN_IN_REFUSALS, TAKEN_REFUSALS, type RefusalReason } from '../constant/refusal_reasons';
+import { WRONG_CREDENTIALS } from '../helpers/pin_verdict';
 
 /** Why the backend ended or refused a session. */
 export type SessionRefusal = 'signInAgain' | 'expired' | 'inactive' | 'userGone' | 'codeRevoked';
@@ -43,6 +45,15 @@ const REASON_TEXTS: Readonly<Record<RefusalReason, (t: Translations) => string>>
   [TAKEN_REFUSALS.phone]: (t) => t.errors.reasons.phoneTaken,
   [TAKEN_REFUSALS.username]: (t) => t.errors.reasons.usernameTaken,
   [OUTLET_REFUSAL]: (t) => t.errors.reasons.outsideOutlet,
+  [SIGN_IN_REFUSALS.password]: (t) => t.loginPage.errors.wrongPassword,
+  [SIGN_IN_REFUSALS.accessCode]: (t) => t.loginPage.errors.wrongCode,
+  [SIGN_IN_REFUSALS.deviceSignedOut]: (t) => t.errors.session.codeRevoked,
+  // the PIN pages' own word for a wrong PIN, which each says in the user's language
+  [SIGN_IN_REFUSALS.pin]: () => WRONG_CREDENTIALS,
+  [SECRET_REFUSALS.oldPin]: (t) => t.profilePage.sections.changePin.errors.oldPinWrong,
+  [SECRET_REFUSALS.password]: (t) => t.profilePage.sections.changePin.errors.passwordWrong,
+  [SECRET_REFUSALS.oldPassword]: (t) => t.profilePage.sections.changePassword.errors.oldPasswordWrong,
+  [BRAND_CODE_REFUSAL]: (t) => t.brandListPage.popUp.addEdit.errors.usedCode,
 };
 
 /** The text of a reason the answer's body gives by code (`otp_expired`); null for none the terminal knows. */
@@ -52,16 +63,6 @@ export function reasonText(body: Record<string, unknown> | null | undefined, t: 
 }
 
 const MISSING_RIGHT = /^Your role may not (.+?) in (.+)$/;
-
-/**
- * A sign-in the backend refused for what was typed, not for the session: said as the sign-in pages
- * say it. A refused PIN keeps the backend's word, which the PIN pages read and say themselves.
- */
-const WRONG_CREDENTIALS: readonly (readonly [RegExp, (t: Translations) => string | null])[] = [
-  [/^Incorrect user or password$/i, (t) => t.loginPage.errors.wrongPassword],
-  [/^The access code is not valid$/i, (t) => t.loginPage.errors.wrongCode],
-  [/^Wrong Credentials$/i, () => null],
-];
 
 type FieldName = keyof Translations['errors']['field']['names'];
 
@@ -87,15 +88,9 @@ export function fieldRefusalText(message: string | null | undefined, t: Translat
   return null;
 }
 
-/**
- * The text of a refusal with the status and the backend's message, or null where the backend's
- * message is the one to show (a refusal the page reads itself, such as a code in use elsewhere).
- */
+/** The text of a refusal with the status and the backend's message; null where the catalogue has none for it. */
 export function refusalText(status: number, message: string | null | undefined, t: Translations = LocaleSettings.translations): string | null {
-  if (status === 401) {
-    const typed = WRONG_CREDENTIALS.find(([pattern]) => pattern.test(message ?? ''));
-    return typed ? typed[1](t) : sessionRefusalText(sessionRefusalOf(message), t);
-  }
+  if (status === 401) return sessionRefusalText(sessionRefusalOf(message), t);
   const right = status === 403 && message ? MISSING_RIGHT.exec(message) : null;
   if (right) return missingRightText(right[2]!, right[1]!, t);
   if (status === 403 && /account is not active/i.test(message ?? '')) return sessionRefusalText('inactive', t);
@@ -103,4 +98,19 @@ export function refusalText(status: number, message: string | null | undefined, 
   if (rank) return t.errors.rank[rank];
   if (status === 400) return fieldRefusalText(message, t);
   return null;
+}
+
+/**
+ * What a screen says of an answer the backend refused, from its status and body: its reason's
+ * text, the text of its status and message, or else the general text of a refusal (a body with
+ * words the catalogue has none for) or of a failure (a server error, a body without words). Never the backend's
+ * own words, which the caller logs.
+ */
+export function answerRefusalText(status: number, body: Record<string, unknown> | null | undefined, t: Translations = LocaleSettings.translations): string {
+  const reason = reasonText(body, t);
+  if (reason !== null) return reason;
+  // the backend words a 500 in "data", every other refusal in "message"
+  const member = body?.[status === 500 ? 'data' : 'message'];
+  const message = typeof member === 'string' && member !== '' ? member : null;
+  return refusalText(status, message, t) ?? (message !== null && status < 500 ? t.errors.refused : t.errors.somethingWentWrong);
 }

@@ -2,6 +2,10 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { left, right, type Either } from '../error/either';
 import { NotFoundFailure, RefusedFailure, ServerFailure, UnexpectedFailure, errorText, type Failures } from '../error/failures';
 import { DioHelper, DioResponse } from './dio_helper';
+import { answerRefusalText } from './refusal_text';
+import { logger } from '../logger/logger';
+
+const log = logger('rest');
 
 /** The shared REST client, looked up when a request is made. */
 export type RestClient = () => AxiosInstance;
@@ -18,6 +22,16 @@ export function bodyOf(response: AxiosResponse): Record<string, unknown> {
 export function messageOf(response: AxiosResponse): string {
   const message = bodyOf(response)['message'];
   return typeof message === 'string' ? message : '';
+}
+
+/**
+ * What a screen says of an answer that is not OK, in the user's language: the backend's own words
+ * go to the developer log, never to the screen.
+ */
+export function refusalOf(response: AxiosResponse): string {
+  const message = messageOf(response);
+  if (message !== '') log.warn(`Refused (${response.status}): ${message}`);
+  return answerRefusalText(response.status, bodyOf(response));
 }
 
 /** Turns a thrown error of a request into its failure: transport errors carry the client's text. */
@@ -48,7 +62,7 @@ export async function restCall<T>(
     const answered = refused && axios.isAxiosError(e) && e.response ? refused(e.response) : null;
     return left(answered ?? failureOf(e));
   }
-  if (!DioResponse.isOk(response)) return left(refused?.(response) ?? new ServerFailure(messageOf(response)));
+  if (!DioResponse.isOk(response)) return left(refused?.(response) ?? new ServerFailure(refusalOf(response)));
   try {
     return right(read(bodyOf(response)['data'], response));
   } catch (e) {

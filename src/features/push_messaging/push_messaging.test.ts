@@ -128,8 +128,8 @@ describe('broker login answers', () => {
 
   it.each([
     ['200 with "success" false', { status: 200, json: envelope(false, 'Broker account disabled') }, new ServerFailure('Broker account disabled')],
-    ['403 with a message', { status: 403, json: envelope(false, 'Not your outlet') }, new ServerFailure('Not your outlet')],
-    ['500 with a text in "data"', { status: 500, json: { success: false, data: 'broker down' } }, new ServerFailure('broker down')],
+    ['403 with a message', { status: 403, json: envelope(false, 'Not your outlet') }, new ServerFailure('The server refused this request.')],
+    ['500 with a text in "data"', { status: 500, json: { success: false, data: 'broker down' } }, new ServerFailure('Something went wrong')],
     ['200 whose data is not a record', { status: 200, json: envelope(true, 'ok', 'x') }, new UnexpectedFailure('')],
   ])('answers %s as a failure', async (_name, answer, failure) => {
     server.script = () => answer;

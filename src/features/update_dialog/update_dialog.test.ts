@@ -76,7 +76,7 @@ describe('update information', () => {
 
   it.each([
     ['an answer with "success" false', { status: 200, json: envelope(false, 'Maintenance') }, 'Maintenance'],
-    ['a server error', { status: 500, json: { success: false, data: 'update table missing' } }, 'update table missing'],
+    ['a server error', { status: 500, json: { success: false, data: 'update table missing' } }, 'Something went wrong'],
     ['an answer lacking a key', { status: 200, json: envelope(true, 'ok', { ...info, windows_version_app: undefined }) }, /windows_version_app/],
   ])('ends in failure with the error text on %s, keeping earlier data', async (_name, answer, message) => {
     const b = bloc();

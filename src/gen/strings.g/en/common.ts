@@ -290,6 +290,8 @@ export const errors = {
     usernameTaken: "This user name is already used by another account.",
     outsideOutlet: "You do not work at this outlet, so nothing was changed.",
   },
+  /** A refusal whose reason the terminal has no text for: the backend's own words go to the log. */
+  refused: 'The server refused this request.',
   requestFailed: 'Failed to process your request',
   /** Why the backend refused the session, as the terminal says it. */
   session: {

@@ -286,6 +286,7 @@ export const errors: LanguageTexts<'id'>['errors'] = {
     usernameTaken: "Nama pengguna ini sudah dipakai akun lain.",
     outsideOutlet: "Anda tidak bertugas di outlet ini, jadi tidak ada yang diubah.",
   },
+  refused: 'Server menolak permintaan ini.',
   requestFailed: 'Permintaan Anda gagal diproses',
   session: {
     signInAgain: 'Sesi Anda tidak diterima. Silakan masuk kembali.',

@@ -286,6 +286,7 @@ export const errors: LanguageTexts<'my'>['errors'] = {
     usernameTaken: "Nama pengguna ini sudah digunakan oleh akaun lain.",
     outsideOutlet: "Anda tidak bertugas di outlet ini, jadi tiada apa yang diubah.",
   },
+  refused: 'Pelayan menolak permintaan ini.',
   requestFailed: 'Permintaan anda gagal diproses',
   session: {
     signInAgain: 'Sesi anda tidak diterima. Sila log masuk semula.',

@@ -283,6 +283,7 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
     usernameTaken: "Bu kullanıcı adı başka bir hesap tarafından kullanılıyor.",
     outsideOutlet: "Bu şubede çalışmıyorsunuz, bu yüzden hiçbir şey değiştirilmedi.",
   },
+  refused: 'Sunucu bu isteği reddetti.',
   requestFailed: 'İsteğiniz işlenemedi',
   session: {
     signInAgain: 'Oturumunuz kabul edilmedi. Lütfen yeniden giriş yapın.',

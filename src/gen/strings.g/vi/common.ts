@@ -286,6 +286,7 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     usernameTaken: "Tên người dùng này đã được tài khoản khác sử dụng.",
     outsideOutlet: "Bạn không làm việc tại cửa hàng này, nên không có gì thay đổi.",
   },
+  refused: 'Máy chủ đã từ chối yêu cầu này.',
   requestFailed: 'Không thể xử lý yêu cầu của bạn',
   session: {
     signInAgain: 'Phiên của bạn không được chấp nhận. Vui lòng đăng nhập lại.',

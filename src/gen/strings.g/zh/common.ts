@@ -286,6 +286,7 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
     usernameTaken: "此用户名已被其他账户使用。",
     outsideOutlet: "您不在此门店工作，因此未做任何更改。",
   },
+  refused: '服务器拒绝了此请求。',
   requestFailed: '无法处理您的请求',
   session: {
     signInAgain: '您的会话未被接受，请重新登录。',

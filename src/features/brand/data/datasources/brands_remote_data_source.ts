@@ -9,7 +9,6 @@ import {
   deleteIds,
   deactivatesUsed,
   noMasterUsage,
-  replaceFailureText,
   type CopyNearbyMaster,
   type MasterProductUsage,
 } from '../../../../core/masters/master_remote_rules';
@@ -25,10 +24,6 @@ const brandPath = (id: number, rest = '') => `${BRAND_PATH}/${id}${rest}`;
 
 /** The refusal of a delete of a brand a stored product uses. */
 const usedText = () => LocaleSettings.translations.brandListPage.errors.usedBrand;
-
-/** A create or update refused for a code in use reads as the form's own text. */
-const codeInUse = <T>(result: Either<Failures, T>) =>
-  replaceFailureText(result, (t) => t.includes('already exists'), LocaleSettings.translations.brandListPage.popUp.addEdit.errors.usedCode);
 
 export abstract class BrandsRemoteDataSource {
   abstract getAllBrands(params: PagingRequestParams): Promise<Either<Failures, BrandsModel[]>>;
@@ -64,7 +59,8 @@ export class BrandsRemoteDataSourceImpl extends BrandsRemoteDataSource {
   }
 
   async createBrands(params: BrandsRequestParams): Promise<Either<Failures, BrandsModel>> {
-    const created = codeInUse(await restCall(() => this.dio().post(BRAND_PATH, BrandsModel.toJson(params.brand)), BrandsModel.fromJson));
+    // a code in use is refused by its reason, said as the form says it
+    const created = await restCall(() => this.dio().post(BRAND_PATH, BrandsModel.toJson(params.brand)), BrandsModel.fromJson);
     if (created.isLeft()) return created;
     brandSaves.saving(created.value.id);
     await this.store.insertOrUpdateBatch([created.value]);
@@ -79,7 +75,7 @@ export class BrandsRemoteDataSourceImpl extends BrandsRemoteDataSource {
       return stored.isRight() ? stored.value.isActive : null;
     };
     if (await deactivatesUsed(model.isActive, wasActive, () => this.used(model.id))) return left(new ServerFailure(LocaleSettings.translations.brandListPage.errors.deactivateUsedBrand));
-    return codeInUse(await this.changed(() => this.dio().patch(brandPath(model.id), BrandsModel.toJson(model))));
+    return this.changed(() => this.dio().patch(brandPath(model.id), BrandsModel.toJson(model)));
   }
 
   uploadBrandImage(params: BrandsRequestParams): Promise<Either<Failures, BrandsModel>> {

@@ -171,7 +171,7 @@ describe('answers that are no success', () => {
   it.each([
     ['a refusal', () => ({ status: 200, json: envelope(false, 'Outlet tidak ditemukan') }), 'Outlet tidak ditemukan'],
     ['a success without data', () => ({ status: 200, json: envelope(true, 'Kosong', null) }), 'Kosong'],
-    ['a server error', () => ({ status: 500, json: { success: false, message: 'x', data: 'Database down' } }), 'Database down'],
+    ['a server error', () => ({ status: 500, json: { success: false, message: 'x', data: 'Database down' } }), 'Something went wrong'],
     ['malformed JSON', () => ({ status: 200, raw: '{oops' }), undefined],
   ] as const)('turns %s into a server failure', async (_, script, message) => {
     server.script = script as never;

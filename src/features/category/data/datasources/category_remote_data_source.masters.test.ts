@@ -79,7 +79,7 @@ describe('categories on the backend', () => {
 
     server.script = () => ({ status: 200, json: envelope(false, 'Nama sudah dipakai') });
     const refused = await categories().updateCategory({ categoryName: 'X', parentId: null, position: null, isActive: null, outletId: 1, outletIds: null }, 7);
-    expect(refused.getLeft()?.errorMessage).toBe('Nama sudah dipakai');
+    expect(refused.getLeft()?.errorMessage).toBe('The server refused this request.');
     expect(copies).toHaveLength(1);
   });
 
@@ -104,7 +104,7 @@ describe('categories on the backend', () => {
     expect(sent()).toEqual(['DELETE /product/category/5/', 'DELETE /product/category/6/']);
     server.requests.length = 0;
     server.script = () => ({ status: 503, json: { success: false, message: 'Sedang perawatan' } });
-    expect((await categories().deleteCategory([5, 6])).getLeft()?.errorMessage).toBe('Sedang perawatan');
+    expect((await categories().deleteCategory([5, 6])).getLeft()?.errorMessage).toBe('Something went wrong');
     expect(sent()).toEqual(['DELETE /product/category/5/']);
   });
 });
@@ -124,8 +124,8 @@ describe('brands on the backend', () => {
   });
 
   it.each([
-    ['a refusal', { status: 200, json: envelope(false, 'Brand code already exists') }],
-    ['a transport error', { status: 400, json: { success: false, message: 'The brand code "A" already exists' } }],
+    ['a refusal', { status: 200, json: { ...envelope(false, 'Brand code already exists'), reason: 'brand_code_taken' } }],
+    ['a transport error', { status: 400, json: { success: false, message: 'The brand code "A" already exists', reason: 'brand_code_taken' } }],
   ])('a code in use (%s) reads as the form text', async (_name, answer) => {
     server.script = () => answer;
     const result = await brands().createBrands({ brand: { ...BrandsModel.empty, name: 'A', code: 'A' }, image: null });
@@ -226,7 +226,7 @@ describe('units on the backend', () => {
   it.each([
     ['a name in use', () => units().createUnit(UnitModel.fromJson(unitJson(1, true))), 'The unit name "U1" already EXISTS', () => LocaleSettings.translations.unitListPage.errors.usedName],
     ['the default unit', () => units().deleteUnit([1]), 'Cannot delete the unit with DEFAULT=TRUE', () => LocaleSettings.translations.unitListPage.errors.minimumCategory],
-    ['anything else', () => units().deleteUnit([1]), 'Gudang tutup', () => 'Gudang tutup'],
+    ['anything else', () => units().deleteUnit([1]), 'Gudang tutup', () => 'The server refused this request.'],
   ])('a transport error about %s carries its text', async (_name, run, message, text) => {
     server.script = () => ({ status: 400, json: { success: false, message } });
     expect((await run()).getLeft()?.errorMessage).toBe(text());
@@ -241,6 +241,6 @@ describe('divisions on the backend', () => {
     await remote.getAllDivision(new PagingRequestParams({ limit: '50', page: '1', query: 'reg', isRemote: true }));
     expect(server.requests.map((r) => r.url.split('?')[1])).toEqual(['page=2&limit=50&outlet_id=1', 'page=1&query=reg&outlet_id=1']);
     server.script = () => ({ status: 200, json: envelope(false, 'Tidak ada akses') });
-    expect((await remote.getAllDivision(new PagingRequestParams({ limit: '50', page: '1' }))).getLeft()?.errorMessage).toBe('Tidak ada akses');
+    expect((await remote.getAllDivision(new PagingRequestParams({ limit: '50', page: '1' }))).getLeft()?.errorMessage).toBe('The server refused this request.');
   });
 });

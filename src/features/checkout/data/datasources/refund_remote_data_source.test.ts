@@ -67,7 +67,7 @@ describe('a refund sent to the backend', () => {
 
   it('shows the refusal in the words of the backend', async () => {
     const result = await backend(['refused']).source.doRefund(request, 'refund-key-0002');
-    expect(result.isLeft() && result.value.errorMessage).toBe('Order 42 has no money left to refund');
+    expect(result.isLeft() && result.value.errorMessage).toBe('The server refused this request.');
   });
 
   it('a refund sent without a key of its own gets one, the same on every send', async () => {

@@ -220,10 +220,10 @@ describe('an employee signing in with the PIN', () => {
     }
   });
 
-  it('online: a terminal signed out of its code is refused with the backend message', async () => {
+  it('online: a terminal signed out of its code is refused in the user\'s language, asking for a new code', async () => {
     await api.call('PATCH', '/vendor/cashier-access-code/1/logout', { token: ownerToken, body: { device_name: 'Front Counter' } });
     const result = await repository().signIn(request());
-    expect(result.getLeft()?.errorMessage).toBe('This device is not signed in with the access code');
+    expect(result.getLeft()?.errorMessage).toBe("This device's access code was revoked. Please enter a new access code.");
     expect(prefs().getString('token')).toBeNull();
   });
 

@@ -77,7 +77,7 @@ describe('customer writes through the backend', () => {
   it('fails a create answered with success and no data, storing nothing', async () => {
     server.script = () => ({ status: 201, json: envelope(true, 'Customer code taken', null) });
     const result = await remote.addCustomer({ name: 'A', code: '', username: '', status: 'Active', email: '', phone: '', password: '', languageId: 1, membershipId: null, membershipLevel: 1 });
-    expect(result.getLeft()?.errorMessage).toBe('Customer code taken');
+    expect(result.getLeft()?.errorMessage).toBe('The server refused this request.');
     expect(await storedIds()).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import type { DeleteDataHelper } from '../../../../core/config/delete_data_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { bodyOf, defaultRestClient, deleteEach, failureOf, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { bodyOf, defaultRestClient, deleteEach, failureOf, refusalOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { imageForm, multipart } from '../../../../core/network/upload_form';
 import { type CustomerEntity } from '../../domain/entities/customer_entity';
 import { CustomerFilterParams, CustomerModel, addCustomerRequestToJson } from '../../domain/entities/customer_model';
@@ -56,7 +56,7 @@ async function customerAnswer(send: () => Promise<AxiosResponse>, needOk: boolea
     return left(failureOf(e));
   }
   const data = bodyOf(response)['data'];
-  if ((needOk && !DioResponse.isOk(response)) || GlobalHelper.isEmpty(data)) return left(new ServerFailure(messageOf(response)));
+  if ((needOk && !DioResponse.isOk(response)) || GlobalHelper.isEmpty(data)) return left(new ServerFailure(refusalOf(response)));
   try {
     return right(CustomerModel.fromJson(data));
   } catch (e) {

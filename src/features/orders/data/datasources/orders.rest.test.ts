@@ -65,15 +65,15 @@ describe('orders on the stand-in backend', () => {
     expect(found.map((o) => o.order.orderNumber)).toEqual(['POS-000003']);
   });
 
-  it('changes a status and answers the changed header; an unknown status is refused with its message', async () => {
+  it('changes a status and answers the changed header; an unknown status is refused in the catalogue\'s words', async () => {
     const [unpaid] = (await remote.getAllOrder(new OrdersRequestParams({ orderPlaceFrom: 'APP' }))).getRight();
     const changed = (await remote.updateStatusOrder(new UpdateStatusOrderParams(unpaid!.order.id, 'CANCELED'))).getRight();
     expect(changed).toMatchObject({ id: unpaid!.order.id, orderStatus: 'CANCELED' });
     expect((await remote.getDetailOrder(unpaid!.order.id)).getRight().order.orderStatus).toBe('CANCELED');
     const refused = (await remote.updateStatusOrder(new UpdateStatusOrderParams(unpaid!.order.id, 'SHIPPED'))).getLeft();
     expect(refused).toBeInstanceOf(ServerFailure);
-    expect(refused?.errorMessage).toContain('order_status');
-    expect((await remote.getDetailOrder(999999)).getLeft()?.errorMessage).toMatch(/Order/);
+    expect(refused?.errorMessage).toBe('The server refused this request.');
+    expect((await remote.getDetailOrder(999999)).getLeft()?.errorMessage).toBe('The server refused this request.');
   });
 
   it('counts orders per status, leaving the search and the status out of the count', async () => {

@@ -4,7 +4,7 @@ import { ServerFailure, errorText, type Failures } from '../../../../core/error/
 import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/network/orders_request_params';
 import { DioResponse } from '../../../../core/network/dio_helper';
-import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
+import { bodyOf, defaultRestClient, failureOf, refusalOf, type RestClient } from '../../../../core/network/rest_answer';
 import { queryText } from '../../domain/usecases/order_usecases';
 import { OrderResponseModel, OrdersModel } from '../models/order_response_model';
 import { OrderStatusCountModel } from '../models/order_status_count_model';
@@ -34,7 +34,7 @@ function readList(data: unknown): OrderResponseModel[] {
  * error the client's text; a body that does not fit its record the reader's text.
  */
 function answerOf<T>(response: AxiosResponse, read: (data: unknown) => T): Either<Failures, T> {
-  if (!DioResponse.isOk(response)) return left(new ServerFailure(messageOf(response)));
+  if (!DioResponse.isOk(response)) return left(new ServerFailure(refusalOf(response)));
   try {
     return right(read(bodyOf(response)['data']));
   } catch (e) {
@@ -77,7 +77,7 @@ export class OrdersRemoteDataSourceImpl extends OrdersRemoteDataSource {
     let response = first.value;
     // the client's log has the answer's body; a page of a busy day's orders is too large to write twice
     log.debug(`${queryText(byName)} ${response.status}`);
-    if (!DioResponse.isOk(response)) return left(new ServerFailure(messageOf(response)));
+    if (!DioResponse.isOk(response)) return left(new ServerFailure(refusalOf(response)));
     const data = bodyOf(response)['data'];
     if (Array.isArray(data) && data.length === 0 && byName !== params) {
       const byNumber = params.copyWith({ customerName: '', orderNumber: params.orderNumber });

@@ -103,7 +103,7 @@ describe('outlets on the backend', () => {
     const failure = (await remote.createOutlet({ ...OutletModel.empty, name: 'Tanpa Logo' }, logo())).getLeft();
     expect(failure).toBeInstanceOf(PartlySavedFailure);
     expect((failure as PartlySavedFailure<OutletModel>).saved).toMatchObject({ id: 77, name: 'Tanpa Logo', logo: null });
-    expect(failure?.errorMessage).toBe(LocaleSettings.translations.settingsOutletAndShiftPage.outletTab.toasts.logoNotUploaded({ reason: 'storage down' }));
+    expect(failure?.errorMessage).toBe(LocaleSettings.translations.settingsOutletAndShiftPage.outletTab.toasts.logoNotUploaded({ reason: LocaleSettings.translations.errors.refused }));
     expect(scripted.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /zenplo/v1/product/outlet/', 'PATCH /zenplo/v1/product/outlet/77/media/']);
     expect(await localIds()).toEqual([77]);
     expect(copies).toEqual([{ kind: 'outlet', action: 'insert', id: 77 }]);
@@ -125,7 +125,7 @@ describe('outlets on the backend', () => {
   it.each<[string, unknown, string | null]>([
     ['"data" null', envelope(true, 'ok', null), null],
     ['"data" empty', envelope(true, 'ok', []), null],
-    ['success false', envelope(false, 'Tidak boleh'), 'Tidak boleh'],
+    ['success false', envelope(false, 'Tidak boleh'), 'The server refused this request.'],
   ])('a list answer with %s', async (_name, body, failure) => {
     scripted.script = () => ({ status: 200, json: body });
     useBackend(scripted.origin);

@@ -71,10 +71,10 @@ describe('non-cash methods against the backend', () => {
   });
 
   it.each([
-    ['a percentage above 100', () => nonCash.create(edc({ mdrValue: 150 })), /"mdr_value": a percentage cannot exceed 100/],
-    ['another vendor\'s outlet', () => nonCash.create(edc({ outletId: 20 })), /Outlet not found/],
-    ['a method that does not exist', () => nonCash.delete(9999), /Payment method not found/],
-  ])('answers the refusal of %s with the backend message, storing and copying nothing', async (_name, send, text) => {
+    ['a percentage above 100', () => nonCash.create(edc({ mdrValue: 150 })), /^The server refused this request\.$/],
+    ['another vendor\'s outlet', () => nonCash.create(edc({ outletId: 20 })), /^The server refused this request\.$/],
+    ['a method that does not exist', () => nonCash.delete(9999), /^The server refused this request\.$/],
+  ])('answers the refusal of %s in the catalogue\'s words, storing and copying nothing', async (_name, send, text) => {
     expect(message(await send())).toMatch(text);
     expect(await localIds('payment_method_non_cash')).toEqual([]);
     expect(log).toEqual([]);
@@ -116,9 +116,9 @@ describe('bank-transfer accounts against the backend', () => {
 
   it('keeps the local row when the backend refuses the delete, and refuses an account number with letters', async () => {
     await b.db.insert('payment_transfer', { id: 9999, vendor_id: 1, outlet_id: 1, bank_name: 'X', is_active: 'Active' });
-    expect(message(await accounts.deletePayment({ id: 9999, type: 'transfer' }))).toMatch(/Bank account not found/);
+    expect(message(await accounts.deletePayment({ id: 9999, type: 'transfer' }))).toBe('The server refused this request.');
     expect(await localIds('payment_transfer')).toEqual([9999]);
-    expect(message(await accounts.addBankPaymentMethod(account({ accountNumber: '12ab' })))).toMatch(/"account_number": must hold digits only/);
+    expect(message(await accounts.addBankPaymentMethod(account({ accountNumber: '12ab' })))).toBe('The server refused this request.');
   });
 
   it('answers a transport error with the client text', async () => {

@@ -95,14 +95,14 @@ describe('a receipt setting the backend refuses for the role', () => {
     ['a new destination', async (_kept: DestinationParentEntity) => repository.saveDestinationParent(parentNamed('Printer Bar', { footer: 'Bar' })), [['Printer Dapur', 'Dapur']]],
     ['a changed layout', async (kept: DestinationParentEntity) => repository.saveDestinationParent({ ...kept, layout: { ...kept.layout, footer: 'Lain' } }), [['Printer Dapur', 'Dapur']]],
     ['a deletion', async (kept: DestinationParentEntity) => repository.deleteDestinationParent(kept), [['Printer Dapur', 'Dapur']]],
-  ] as const)('is not made on the terminal either, and answers the backend’s message: %s', async (_what, change, after) => {
+  ] as const)('is not made on the terminal either, and answers the catalogue’s text: %s', async (_what, change, after) => {
     const [kept] = (await world.store.saveDestinationParent(parentNamed('Printer Dapur', { footer: 'Dapur' }))) as DestinationParentEntity[];
     const server = await refusing();
     try {
       connect(server.origin);
       const result = await change(kept!);
       expect(result.getLeft()).toBeInstanceOf(RefusedFailure);
-      expect(result.getLeft()?.errorMessage).toBe('Anda tidak memiliki izin Receipt-update');
+      expect(result.getLeft()?.errorMessage).toBe('The server refused this request.');
       expect(await names()).toEqual(after);
     } finally {
       await server.close();
@@ -127,8 +127,8 @@ describe('the receipt-settings client', () => {
   });
 
   it.each([
-    ['a refusal with its message', { status: 200, json: { success: false, message: 'Outlet tidak ditemukan' } }, 'Outlet tidak ditemukan'],
-    ['a client error with its message', { status: 422, json: { success: false, message: 'destination_name wajib diisi' } }, 'destination_name wajib diisi'],
+    ['a refusal with its message', { status: 200, json: { success: false, message: 'Outlet tidak ditemukan' } }, 'The server refused this request.'],
+    ['a client error with its message', { status: 422, json: { success: false, message: 'destination_name wajib diisi' } }, 'The server refused this request.'],
   ])('answers %s as a server failure', async (_what, answer, message) => {
     const server = await startScriptedServer(() => answer);
     try {

@@ -112,9 +112,9 @@ describe('the product list request', () => {
     expect((await remote.getAllProducts(list())).getRight()).toEqual([]);
   });
 
-  it('answers a refusal (success false) as a failure with its message, not as an empty list', async () => {
+  it('answers a refusal (success false) as a failure said by the catalogue, not as an empty list', async () => {
     routes({ 'GET /product/detail/': { status: 200, json: envelope(false, 'nope', [item(1)]) } });
-    expect((await remote.getAllProducts(list())).getLeft()?.errorMessage).toBe('nope');
+    expect((await remote.getAllProducts(list())).getLeft()?.errorMessage).toBe('The server refused this request.');
   });
 
   it('reads each item in order: an empty unit for a missing one, no brand for an empty one, the mapping ids', async () => {
@@ -129,18 +129,18 @@ describe('the product list request', () => {
     expect((await remote.getAllProducts(list())).getLeft()?.errorMessage).toMatch(/ProductModel/);
   });
 
-  it('answers a transport error with the client text', async () => {
+  it('answers a server error with the general text, not its words', async () => {
     routes({ 'GET /product/detail/': { status: 503, json: envelope(false, 'maintenance') } });
-    expect((await remote.getAllProducts(list())).getLeft()?.errorMessage).toBe('maintenance');
+    expect((await remote.getAllProducts(list())).getLeft()?.errorMessage).toBe('Something went wrong');
   });
 });
 
 describe('the product detail request', () => {
   it.each<[string, ScriptedAnswer, string]>([
-    ['success with empty data', { status: 200, json: envelope(true, 'kosong', null) }, 'kosong'],
-    ['success false', { status: 200, json: envelope(false, 'ditolak', item(1)) }, 'ditolak'],
+    ['success with empty data', { status: 200, json: envelope(true, 'kosong', null) }, 'The server refused this request.'],
+    ['success false', { status: 200, json: envelope(false, 'ditolak', item(1)) }, 'The server refused this request.'],
     ['a 500 whatever the body says', { status: 500, json: envelope(false, 'db down', 'db down') }, 'Internal Server Error'],
-    ['a 404', { status: 404, json: envelope(false, 'Product not found') }, 'Product not found'],
+    ['a 404', { status: 404, json: envelope(false, 'Product not found') }, 'The server refused this request.'],
     ['an outlet without mapping', { status: 200, json: envelope(true, 'ok', item(1, { outlets: [{ outlet: { id: 1, name: 'A' } }] })) }, 'The "mapping" of an outlet is not an object'],
   ])('fails on %s', async (_name, answer, text) => {
     routes({ 'GET /product/1/detail/': answer });
@@ -185,8 +185,8 @@ describe('creating and updating a product', () => {
   });
 
   it.each<[string, ScriptedAnswer, string]>([
-    ['200 with success false', { status: 200, json: envelope(false, 'tidak bisa', 'x') }, 'tidak bisa'],
-    ['500', { status: 500, json: envelope(false, 'boom', 'server text') }, 'server text'],
+    ['200 with success false', { status: 200, json: envelope(false, 'tidak bisa', 'x') }, 'The server refused this request.'],
+    ['500', { status: 500, json: envelope(false, 'boom', 'server text') }, 'Something went wrong'],
   ])('fails an update answered %s', async (_name, answer, text) => {
     routes({ 'PATCH /product/5/': answer });
     expect((await remote.updateProduct(ProductModel.fromJson(productJson(5)))).getLeft()?.errorMessage).toBe(text);
@@ -246,9 +246,9 @@ describe('media, variants, outlets and deletion', () => {
     expect(server.requests[0].body).toMatch(/name="file"; filename="\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}"\r\nContent-Type: image\/jpeg/);
   });
 
-  it('answers a variant delete refused by the backend with its message', async () => {
+  it('answers a variant delete refused by the backend with the catalogue\'s text', async () => {
     routes({ 'DELETE /product/variant/3/': { status: 200, json: envelope(false, 'masih dipakai') } });
-    expect((await remote.deleteVariant(3)).getLeft()?.errorMessage).toBe('masih dipakai');
+    expect((await remote.deleteVariant(3)).getLeft()?.errorMessage).toBe('The server refused this request.');
   });
 
   it('maps a product to outlets and stores the re-read mapping rows in the background', async () => {
@@ -296,7 +296,7 @@ describe('media, variants, outlets and deletion', () => {
     routes({ 'GET /product/5/detail/': { status: 200, json: envelope(true, 'ok', item(5, { outlets: [] })) } });
     expect((await remote.getOutletByIdProduct(5)).getRight()).toEqual([]);
     routes({ 'GET /product/5/detail/': { status: 200, json: envelope(false, 'tidak ada') } });
-    expect((await remote.getOutletByIdProduct(5)).getLeft()?.errorMessage).toBe('tidak ada');
+    expect((await remote.getOutletByIdProduct(5)).getLeft()?.errorMessage).toBe('The server refused this request.');
   });
 
   it('counts statuses without sending them, and fails on an answer without data', async () => {
@@ -305,6 +305,6 @@ describe('media, variants, outlets and deletion', () => {
     expect((await remote.getProductStatusCount(params)).getRight()).toEqual({ archived: 1, draft: 0, live: 2 });
     expect(query(server.requests[0])).toEqual([['brand_id', '4']]);
     routes({ 'GET /product/status-count/': { status: 200, json: envelope(true, 'no counts') } });
-    expect((await remote.getProductStatusCount(params)).getLeft()?.errorMessage).toBe('no counts');
+    expect((await remote.getProductStatusCount(params)).getLeft()?.errorMessage).toBe('The server refused this request.');
   });
 });

@@ -12,7 +12,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { BrandsModel } from '../../../brand/domain/entities/brands_model';
 import { CategoryModel } from '../../../category/domain/entities/category_model';
 import { UnitModel } from '../../../unit/domain/entities/unit_model';
-import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
+import { bodyOf, defaultRestClient, failureOf, refusalOf, type RestClient } from '../../../../core/network/rest_answer';
 import { uploadFileName } from '../../../../core/network/upload_form';
 import type { ProductVariant } from '../../domain/entities/product_variant';
 import type {
@@ -124,7 +124,7 @@ function filterQuery(params: PagingRequestParams, withStatus: boolean): Record<s
 /** The "data" of a good answer that holds one, or the failure carrying the envelope's "message". */
 function goodData(response: AxiosResponse): Either<Failures, unknown> {
   const data = bodyOf(response)['data'];
-  if (!DioResponse.isOk(response) || GlobalHelper.isEmpty(data)) return left(new ServerFailure(messageOf(response)));
+  if (!DioResponse.isOk(response) || GlobalHelper.isEmpty(data)) return left(new ServerFailure(refusalOf(response)));
   return right(data);
 }
 
@@ -194,7 +194,7 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
     const sent = await send(() => this.dio().get(PRODUCT_LIST_PATH, { params: query }));
     if (sent.isLeft()) return left(sent.value);
     // a refusal is not an empty catalogue
-    if (!DioResponse.isOk(sent.value)) return left(new ServerFailure(messageOf(sent.value)));
+    if (!DioResponse.isOk(sent.value)) return left(new ServerFailure(refusalOf(sent.value)));
     return readWith(bodyOf(sent.value)['data'], (data) => (GlobalHelper.isEmpty(data) ? [] : asList(data, '"data"').map(readDetailItem)));
   }
 
@@ -258,7 +258,7 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
   async deleteVariant(id: number): Result<boolean> {
     const sent = await send(() => this.dio().delete(`${PRODUCT_PATH}/variant/${id}`));
     if (sent.isLeft()) return left(sent.value);
-    return DioResponse.isOk(sent.value) ? right(true) : left(new ServerFailure(messageOf(sent.value)));
+    return DioResponse.isOk(sent.value) ? right(true) : left(new ServerFailure(refusalOf(sent.value)));
   }
 
   createVariant(variant: ProductVariant): Result<ProductVariant> {
@@ -274,13 +274,13 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
     form.append('file', new Blob([param.file.file], { type: 'image/jpeg' }), uploadFileName());
     const sent = await send(() => this.dio().patch(`${PRODUCT_PATH}/variant/${param.id}/image`, form, { headers: { 'Content-Type': 'multipart/form-data' } }));
     if (sent.isLeft()) return left(sent.value);
-    return DioResponse.isOk(sent.value) ? right(true) : left(new ServerFailure(messageOf(sent.value)));
+    return DioResponse.isOk(sent.value) ? right(true) : left(new ServerFailure(refusalOf(sent.value)));
   }
 
   async mappingProductToOutlet(param: MappingProductToOutletParam): Result<boolean> {
     const sent = await send(() => this.dio().post(`${PRODUCT_PATH}/product-outlet-mapping/bulk`, param.toJson()));
     if (sent.isLeft()) return left(sent.value);
-    if (!DioResponse.isOk(sent.value)) return left(new ServerFailure(messageOf(sent.value)));
+    if (!DioResponse.isOk(sent.value)) return left(new ServerFailure(refusalOf(sent.value)));
     const detail = await this.getProductDetail(param.productId);
     if (detail.isRight() && detail.value.outlets.length > 0) {
       const now = uploadFileName();
@@ -295,7 +295,7 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
   async deleteProduct(id: number): Result<boolean> {
     const sent = await send(() => this.dio().delete(`${PRODUCT_PATH}/${id}`));
     if (sent.isLeft()) return left(sent.value);
-    if (!DioResponse.isOk(sent.value)) return left(new ServerFailure(messageOf(sent.value)));
+    if (!DioResponse.isOk(sent.value)) return left(new ServerFailure(refusalOf(sent.value)));
     await this.copy({ kind: 'product', action: 'delete', id });
     try {
       const helper = this.deleteData();
@@ -333,7 +333,7 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
     const sent = await send(() => this.dio().get(PRODUCT_STATUS_COUNT_PATH, { params: filterQuery(params, false) }));
     if (sent.isLeft()) return left(sent.value);
     const data = bodyOf(sent.value)['data'];
-    if (!DioResponse.isOk(sent.value) || data === null || data === undefined) return left(new ServerFailure(messageOf(sent.value)));
+    if (!DioResponse.isOk(sent.value) || data === null || data === undefined) return left(new ServerFailure(refusalOf(sent.value)));
     return readWith(data, ProductStatusCountModel.fromJson);
   }
 

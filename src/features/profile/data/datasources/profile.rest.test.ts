@@ -82,13 +82,13 @@ describe('the own profile against the backend', () => {
   it('PIN and password changes need the current one', async () => {
     DioHelper.setDioHeader(await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600));
     const bloc = blocOver(() => DioHelper.dio);
-    expect(await run(bloc, ProfileEvent.changePin('000000', '654321'))).toMatchObject({ status: ProfileStatus.failure, message: 'Old PIN is not correct' });
+    expect(await run(bloc, ProfileEvent.changePin('000000', '654321'))).toMatchObject({ status: ProfileStatus.failure, message: 'The current PIN is not correct' });
     expect(await run(bloc, ProfileEvent.changePin(DEMO.sari.pin, '654321'))).toMatchObject({ status: ProfileStatus.updated, message: 'Change Pin Success' });
     await bloc.close();
 
     DioHelper.setDioHeader(await api.signIn());
     const owner = blocOver(() => DioHelper.dio);
-    expect(await run(owner, ProfileEvent.changePassword('wrong-one', 'Teh#2025'))).toMatchObject({ status: ProfileStatus.failure, message: 'Old password is not correct' });
+    expect(await run(owner, ProfileEvent.changePassword('wrong-one', 'Teh#2025'))).toMatchObject({ status: ProfileStatus.failure, message: 'The old password is not correct' });
     expect(await run(owner, ProfileEvent.changePassword(DEMO.owner.password, 'Teh#2025'))).toMatchObject({ status: ProfileStatus.success, message: 'Change Password success' });
     await expect(api.signIn(DEMO.owner.user, 'Teh#2025')).resolves.toBeTruthy();
     await owner.close();
@@ -109,9 +109,9 @@ function answering(body: unknown) {
 
 describe('answers the backend may give', () => {
   it.each([
-    ['an update answered ok with empty data fails', ProfileEvent.updateProfile(form()), { success: true, message: 'Saved', data: '' }, { status: ProfileStatus.failure, message: 'Saved' }],
+    ['an update answered ok with empty data fails', ProfileEvent.updateProfile(form()), { success: true, message: 'Saved', data: '' }, { status: ProfileStatus.failure, message: 'The server refused this request.' }],
     ['a PIN change succeeds on any ok answer', ProfileEvent.changePin('123456', '654321'), { success: true, message: 'ok', data: null }, { status: ProfileStatus.updated, message: 'Change Pin Success' }],
-    ['a refused password change carries the message', ProfileEvent.changePassword('a', 'b'), { success: false, message: 'Nope', data: {} }, { status: ProfileStatus.failure, message: 'Nope' }],
+    ['a refused password change is said by the catalogue', ProfileEvent.changePassword('a', 'b'), { success: false, message: 'Nope', data: {} }, { status: ProfileStatus.failure, message: 'The server refused this request.' }],
   ] as const)('%s', async (_name, event, body, outcome) => {
     const { dio } = answering(body);
     const bloc = blocOver(dio);

@@ -7,7 +7,7 @@ import { DioResponse } from '../../../../core/network/dio_helper';
 import { InternetHelper } from '../../../../core/network/internet_helper';
 import { platform } from '../../../../core/platform';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
+import { bodyOf, defaultRestClient, failureOf, refusalOf, type RestClient } from '../../../../core/network/rest_answer';
 import { uploadFileName } from '../../../../core/network/upload_form';
 import type { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../../domain/params/profile_request_params';
 import { UserProfileModel } from '../models/user_profile_model';
@@ -115,7 +115,7 @@ export class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
       return left(failureOf(e));
     }
     const data = bodyOf(response)['data'];
-    if (!DioResponse.isOk(response) || GlobalHelper.isEmpty(data)) return left(new ServerFailure(messageOf(response)));
+    if (!DioResponse.isOk(response) || GlobalHelper.isEmpty(data)) return left(new ServerFailure(refusalOf(response)));
     let profile: UserProfileEntity;
     try {
       profile = UserProfileModel.fromJson(data);
@@ -137,7 +137,7 @@ export class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
       return left(failureOf(e));
     }
     const data = bodyOf(response)['data'];
-    if (!DioResponse.isOk(response) || (needsData && GlobalHelper.isEmpty(data))) return left(new ServerFailure(messageOf(response)));
+    if (!DioResponse.isOk(response) || (needsData && GlobalHelper.isEmpty(data))) return left(new ServerFailure(refusalOf(response)));
     if (storePicture) await platform().preferences.setString(profilePictureKey, pictureOf(data));
     return right(true);
   }

@@ -62,7 +62,7 @@ describe('the change of PIN', () => {
   });
 
   it('shows a wrong current PIN at its field, in the chosen language', async () => {
-    refusal = 'Old PIN is not correct';
+    refusal = 'The current PIN is not correct';
     render(<ProfileChangePin bloc={blocFor(true)} onDone={() => undefined} />);
     await waitFor(() => expect(input('current_pin')).not.toBeNull());
     type('current_pin', '000000');
@@ -105,7 +105,7 @@ describe('the change of password', () => {
   });
 
   it('shows a wrong old password at its field and a taken change in the chosen language', async () => {
-    refusal = 'Old password is not correct';
+    refusal = 'The old password is not correct';
     let done = false;
     render(<ProfileChangePassword bloc={blocFor(true)} onDone={() => (done = true)} />);
     type('old_password', 'Wrong12!');

@@ -44,16 +44,16 @@ function RuleLine({ ok, text }: { ok: boolean; text: string }) {
 const required = (text: string | null | undefined) => (text ? null : LocaleSettings.translations.errors.emptyField);
 
 
-/** The backend's refusals of a current secret, each shown at its field in the chosen language. */
-const REFUSED_AT: Record<string, { field: string; text: () => string }> = {
-  'Old PIN is not correct': { field: 'current_pin', text: () => LocaleSettings.translations.profilePage.sections.changePin.errors.oldPinWrong },
-  'Password is not correct': { field: 'password', text: () => LocaleSettings.translations.profilePage.sections.changePin.errors.passwordWrong },
-  'Old password is not correct': { field: 'old_password', text: () => LocaleSettings.translations.profilePage.sections.changePassword.errors.oldPasswordWrong },
-};
+/** The backend's refusals of a current secret, as the catalogue says them, each shown at its field. */
+const REFUSED_AT: readonly { field: string; text: () => string }[] = [
+  { field: 'current_pin', text: () => LocaleSettings.translations.profilePage.sections.changePin.errors.oldPinWrong },
+  { field: 'password', text: () => LocaleSettings.translations.profilePage.sections.changePin.errors.passwordWrong },
+  { field: 'old_password', text: () => LocaleSettings.translations.profilePage.sections.changePassword.errors.oldPasswordWrong },
+];
 
 /**
  * A refusal from the backend that names one field: the field shows it until it is edited, and
- * any other refusal is shown as the backend gave it.
+ * any other refusal is shown as a toast.
  */
 function useRefusals(formKey: { validate(): boolean }) {
   const refused = useRef<Record<string, string>>({});
@@ -62,7 +62,7 @@ function useRefusals(formKey: { validate(): boolean }) {
     check: (field: string, rule: (text: string) => string | null) => (text: string) => refused.current[field] ?? rule(text),
     edited: (field: string) => () => delete refused.current[field],
     refuse: (message: string) => {
-      const at = Object.prototype.hasOwnProperty.call(REFUSED_AT, message) ? REFUSED_AT[message] : undefined;
+      const at = REFUSED_AT.find((r) => r.text() === message);
       if (!at) {
         ToastHelper.show(message);
         return;

@@ -176,7 +176,7 @@ describe('one-time code', () => {
     const bloc = newBloc();
     expect(await send(bloc, new RegisterNewAccountEvent(registration('081277770003', 'nobody@kedai.example')))).toMatchObject({
       status: RegisterStatus.sendFailure,
-      message: 'Please verify your WhatsApp number or e-mail first',
+      message: 'The server refused this request.',
     });
     await bloc.close();
   });

@@ -88,9 +88,9 @@ describe('the online item sales', () => {
     expect(row!.toJson()).toEqual({ id: 1, name: 'Tea', product_sold_quantity: 2, product_sold_amount: 5 });
   });
 
-  it('turn a refusal into its message and a transport error into the client text', async () => {
+  it('turn a refusal into the catalogue\'s text and a transport error into the client text', async () => {
     server.script = () => ({ status: 200, json: { success: false, message: 'no access' } });
-    expect((await remote.getReport(new GetOnlineSalesReportParam('a', 'b'))).getLeft()).toEqual(new ServerFailure('no access'));
+    expect((await remote.getReport(new GetOnlineSalesReportParam('a', 'b'))).getLeft()).toEqual(new ServerFailure('The server refused this request.'));
     server.script = () => ({ status: 503, json: {} });
     expect((await remote.getReport(new GetOnlineSalesReportParam('a', 'b'))).getLeft()).toBeInstanceOf(ServerFailure);
   });

@@ -4,7 +4,7 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../../../core/platform';
-import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
+import { bodyOf, defaultRestClient, failureOf, refusalOf, type RestClient } from '../../../../core/network/rest_answer';
 import { objectOf } from '../../domain/entities/json_fields';
 import { GetOnlineSalesReportParam, ItemSalesReportRepository, ProductSaleItem, SalesItemModel } from '../domain/item_sales_entities';
 
@@ -59,7 +59,7 @@ export class ItemReportSalesRemoteDataSourceImpl extends ItemReportSalesRemoteDa
     } catch (e) {
       return left(failureOf(e));
     }
-    if (!DioResponse.isOk(response)) return left(new ServerFailure(messageOf(response)));
+    if (!DioResponse.isOk(response)) return left(new ServerFailure(refusalOf(response)));
     const data = bodyOf(response)['data'];
     if (data === null || data === undefined) return right([]);
     const rows = objectOf(data, '"data"')['product_sale_item'];

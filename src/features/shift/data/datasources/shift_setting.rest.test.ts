@@ -87,11 +87,11 @@ describe('shift settings on the stand-in backend', () => {
   });
 
   it.each([
-    ['an outlet of another vendor', { ...edited, outletId: 20 }, 'Outlet not found'],
-    ['a closing time that is no time of day', { ...edited, autoCloseCashierTime: '25:00' }, '"auto_close_cashier_time": must be a time of day "HH:mm"'],
-  ])('the backend refuses %s with its message and the device keeps nothing', async (_case, record, message) => {
+    ['an outlet of another vendor', { ...edited, outletId: 20 }],
+    ['a closing time that is no time of day', { ...edited, autoCloseCashierTime: '25:00' }],
+  ])('the backend refuses %s, said by the catalogue, and the device keeps nothing', async (_case, record) => {
     const result = await remote.updateShiftSetting(record);
-    expect(result.getLeft()).toMatchObject({ kind: 'ServerFailure', errorMessage: message });
+    expect(result.getLeft()).toMatchObject({ kind: 'ServerFailure', errorMessage: 'The server refused this request.' });
     expect(await db.query('shift_setting')).toEqual([]);
   });
 
@@ -117,10 +117,10 @@ describe('answers of a backend that does not fit', () => {
   });
   afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-  it('a saved record with id 0 is a refusal with the answer\'s message, although the status is OK', async () => {
+  it('a saved record with id 0 is a refusal said by the catalogue, although the status is OK', async () => {
     connect(origin);
     reply = { status: 200, body: { success: true, message: 'Nothing saved', data: { ...ShiftSettingModel.toJson(edited), id: 0 } } };
-    expect((await remote.updateShiftSetting(edited)).getLeft()).toMatchObject({ kind: 'ServerFailure', errorMessage: 'Nothing saved' });
+    expect((await remote.updateShiftSetting(edited)).getLeft()).toMatchObject({ kind: 'ServerFailure', errorMessage: 'The server refused this request.' });
     expect(await db.query('shift_setting')).toEqual([]);
   });
 
@@ -208,7 +208,7 @@ describe('the shift-setting bloc', () => {
     done = settle(b, 'failure');
     b.add(ShiftSettingEvent.update({ ...edited, outletId: 20 }));
     await done;
-    expect(b.state).toMatchObject({ message: 'Outlet not found', shiftSettingModel: before });
+    expect(b.state).toMatchObject({ message: 'The server refused this request.', shiftSettingModel: before });
   });
 
   it('a save the backend took but this terminal could not keep is tried twice, then stands as saved and says the copy is missing', async () => {

@@ -5,7 +5,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { DatabaseKey } from '../../../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { defaultRestClient, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { defaultRestClient, refusalOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { ShiftSettingModel } from '../models/shift_setting_model';
 import { shiftSettingSaves, upsertShiftSetting } from './shift_setting_service_db';
@@ -41,7 +41,7 @@ export class ShiftSettingRemoteDataSourceImpl extends ShiftSettingRemoteDataSour
       (data, response) => {
         // An answer whose record has id 0 saved nothing, whatever its status says.
         const id = data && typeof data === 'object' ? (data as Record<string, unknown>)['id'] : undefined;
-        return id === 0 ? { refused: messageOf(response) } : { saved: ShiftSettingModel.fromJson(data) };
+        return id === 0 ? { refused: refusalOf(response) } : { saved: ShiftSettingModel.fromJson(data) };
       },
     );
     if (answer.isLeft()) return left(answer.value);

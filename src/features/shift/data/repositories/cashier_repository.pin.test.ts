@@ -104,6 +104,6 @@ describe('the cashier PIN: the backend first, the terminal only when the backend
 
   it('a terminal that does not hold the access code is refused, not let in by the local hash', async () => {
     terminal = { ...terminal, deviceId: () => 'another-terminal' };
-    expect(await outcome(repository(), OLD_PIN)).toBe('This device is not signed in with the access code');
+    expect(await outcome(repository(), OLD_PIN)).toBe("This device's access code was revoked. Please enter a new access code.");
   });
 });

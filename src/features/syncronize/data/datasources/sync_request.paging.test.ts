@@ -92,7 +92,7 @@ describe('a paged pull that takes its pages one by one', () => {
       return page(n, [n], 4, 1);
     };
     const { events, spec: s } = byPages();
-    expect((await pull(s)).getLeft()).toEqual(new ServerFailure('page gone'));
+    expect((await pull(s)).getLeft()).toEqual(new ServerFailure('The server refused this request.'));
     expect(events.filter((e) => e.startsWith('write'))).toEqual([]);
     expect(events).toContain('page 1');
     expect(events).not.toContain('page 3');
@@ -153,7 +153,7 @@ describe('a paged pull', () => {
 
   it.each([
     ['refused with success false', { status: 200, json: { success: false, message: 'busy' } }, new ServerFailure('busy')],
-    ['answered 500', { status: 500, json: { success: false, data: 'down for maintenance' } }, new ServerFailure('down for maintenance')],
+    ['answered 500', { status: 500, json: { success: false, data: 'down for maintenance' } }, new ServerFailure('Something went wrong')],
   ])('fails the step and writes nothing when a later page is %s', async (_name, refused, failure) => {
     server.script = (r) => (pageOf(r) === 3 ? (refused as ScriptedAnswer) : page(pageOf(r), [pageOf(r)], 30));
     const answer = await pull();

@@ -3,7 +3,7 @@ import { ServerFailure, errorText, type Failures } from '../../../../core/error/
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioResponse } from '../../../../core/network/dio_helper';
-import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
+import { bodyOf, defaultRestClient, failureOf, refusalOf, type RestClient } from '../../../../core/network/rest_answer';
 import type { AxiosResponse } from 'axios';
 import { TableStatusTexts, type TableStatus } from '../../domain/entities/table_status';
 import { FloorModel, TableModel, TableStatusModel, tableDetailFromJson, type TableDetailModel } from '../../domain/entities/table_models';
@@ -46,7 +46,7 @@ function dataList(response: AxiosResponse): unknown[] {
 async function tableCall<T>(send: () => Promise<AxiosResponse>, read: (response: AxiosResponse) => T): Promise<Either<Failures, T>> {
   try {
     const response = await send();
-    if (!DioResponse.isOk(response)) return left(new ServerFailure(messageOf(response)));
+    if (!DioResponse.isOk(response)) return left(new ServerFailure(refusalOf(response)));
     return right(read(response));
   } catch (e) {
     const failure = failureOf(e);

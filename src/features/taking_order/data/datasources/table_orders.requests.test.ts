@@ -64,7 +64,7 @@ describe('the order list and count requests', () => {
     server.script = () => ({ status: 200, json: envelope(true, 'Success', { canceled: 1, done: 2, on_process: 3.5, total: 6 }) });
     expect((await source.getOrderCount()).getLeft()).toBeInstanceOf(UnexpectedFailure);
     server.script = () => ({ status: 200, json: envelope(false, 'Outlet closed') });
-    expect((await source.getOrderCount()).getLeft()).toEqual(new ServerFailure('Outlet closed'));
+    expect((await source.getOrderCount()).getLeft()).toEqual(new ServerFailure('The server refused this request.'));
   });
 });
 
@@ -168,7 +168,7 @@ describe('splitting a table', () => {
     let n = 0;
     server.script = () => (++n === 2 ? { status: 200, json: envelope(false, 'Table taken') } : { status: 200, json: envelope(true, 'Success') });
     const result = await source.explodeTable({ initialTable: table(1, [line(1, 1)]), destinationTable: table(2, [line(1, 2), line(2, 1)]) });
-    expect(result.getLeft()).toEqual(new ServerFailure('Table taken'));
+    expect(result.getLeft()).toEqual(new ServerFailure('The server refused this request.'));
     expect(bodyOf(2)['order_cart_items'].map((i: any) => [i.product_id, i.quantity])).toEqual([[1, 3], [2, 1]]);
     expect(node.services.preferences.getString('save_order')).toBe('0');
   });

@@ -103,11 +103,11 @@ describe('floors and tables on the stand-in backend', () => {
     expect(copies).toEqual([]);
   });
 
-  it('refuses a request without a selected outlet with the backend message, and reports a dead backend', async () => {
+  it('refuses a request without a selected outlet in the catalogue\'s words, and reports a dead backend', async () => {
     await node.services.preferences.remove('selected_outlet');
     const refused = (await tables.getAllFloor(all())).getLeft();
     expect(refused).toBeInstanceOf(ServerFailure);
-    expect(refused?.errorMessage).toContain('outlet_id');
+    expect(refused?.errorMessage).toBe('The server refused this request.');
     DioHelper.initialDio('http://127.0.0.1:9/zenplo/v1');
     const dead = (await tables.getAllTableDetails(all())).getLeft();
     expect(dead).toBeInstanceOf(ServerFailure);
@@ -175,11 +175,11 @@ describe('taking orders on the stand-in backend', () => {
     expect(lines).toEqual(expect.arrayContaining([['Nasi Putih', 1], ['Es Teh', 2], ['Kerupuk', 3], ['Sambal', 1], ['Es Jeruk', 1]]));
   });
 
-  it('answers refusals with the backend message and sends no LAN copy', async () => {
+  it('answers refusals in the catalogue\'s words and sends no LAN copy', async () => {
     const refused = (await orders.saveOrder({ orderId: 'TO-NOTHING', outletId: 1, productOrder: [] })).getLeft();
-    expect(refused?.errorMessage).toBe('Taking order not found');
+    expect(refused?.errorMessage).toBe('The server refused this request.');
     const join = (await orders.postJoinTable({ orderCartIds: [987654], code: null, tableId: 1 })).getLeft();
-    expect(join?.errorMessage).toBe('Order cart not found');
+    expect(join?.errorMessage).toBe('The server refused this request.');
     expect(copies).toEqual([]);
   });
 });

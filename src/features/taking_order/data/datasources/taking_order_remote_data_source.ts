@@ -12,7 +12,7 @@ import { DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { SAVE_ORDER_KEY } from '../../../cart/data/datasources/cart_customer_local_data_source';
-import { bodyOf, defaultRestClient, failureOf, listOf, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { bodyOf, defaultRestClient, failureOf, listOf, messageOf, restCall, type RestClient, refusalOf } from '../../../../core/network/rest_answer';
 import type { TableDetailModel } from '../../../table/domain/entities/table_models';
 import { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderRequestModel } from '../../domain/entities/create_order_models';
 import { OrderData } from '../../domain/entities/order_data';
@@ -273,7 +273,7 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
     } catch (e) {
       return left(failureOf(e));
     }
-    if (!DioResponse.isOk(response)) return left(new ServerFailure(messageOf(response)));
+    if (!DioResponse.isOk(response)) return left(new ServerFailure(refusalOf(response)));
     let created: CreateOrderResponseModel;
     try {
       created = CreateOrderResponseModel.fromJson(bodyOf(response));
@@ -333,7 +333,7 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
       log.debug('--order4--');
       const first = await this.dio().post(TakingOrderPaths.checkout, checkoutBody(initial, initialCode, staying, false));
       void prefs.setString(SAVE_ORDER_KEY, '0');
-      if (!DioResponse.isOk(first)) return left(new ServerFailure(messageOf(first)));
+      if (!DioResponse.isOk(first)) return left(new ServerFailure(refusalOf(first)));
       const code = CartNumberHelper.generateUUID();
       log.debug('--order5--');
       // what moves is priced by the rules of the order it comes from
@@ -346,7 +346,7 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
       }
       void prefs.setString(SAVE_ORDER_KEY, '0');
       await this.restoreInitial(initial, initialCode, linesBeforeSplit(staying, moving));
-      return left(new ServerFailure(messageOf(second)));
+      return left(new ServerFailure(refusalOf(second)));
     } catch (e) {
       void prefs.setString(SAVE_ORDER_KEY, '0');
       return left(failureOf(e));

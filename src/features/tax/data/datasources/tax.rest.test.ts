@@ -104,9 +104,9 @@ describe('the tax setting against the backend', () => {
   });
 
   it.each([
-    ['a rate above 100', change(1, { tax: 101 }), /"tax": cannot exceed 100/],
-    ['an outlet of another vendor', change(20), /Outlet not found/],
-  ])('answers the refusal of %s with the backend message and stores nothing', async (_name, params, text) => {
+    ['a rate above 100', change(1, { tax: 101 }), /^The server refused this request\.$/],
+    ['an outlet of another vendor', change(20), /^The server refused this request\.$/],
+  ])('answers the refusal of %s in the catalogue\'s words and stores nothing', async (_name, params, text) => {
     bloc.add(TaxEvent.updateTaxSetting(params));
     const s = await settled();
     expect(s.status).toBe(TaxStatus.failure);

@@ -56,7 +56,7 @@ describe('deleting several records one after another', () => {
 
     server.requests.length = 0;
     server.script = (r) => (r.path.includes('/2/') ? { status: 500, json: { data: 'Database down' } } : ok());
-    expect(failureText(await roles().deleteRole([1, 2, 3]))).toBe('Database down');
+    expect(failureText(await roles().deleteRole([1, 2, 3]))).toBe('Something went wrong');
     expect(sent()).toHaveLength(2);
   });
 
@@ -72,8 +72,8 @@ describe('answers and bodies', () => {
     ['a role list with null data is empty', () => roles().getAllRole(new PagingRequestParams({ limit: '50', page: '1' })), ok(null), 'success'],
     ['a created user without an id is no success', () => users().createUser({ user: { ...userRecord, id: null }, image: null }), ok({ ...userJson, id: null }), 'The backend answered a user without an id'],
     ['a role without a name is a failure naming it', () => roles().getAllRole(new PagingRequestParams({ limit: '50', page: '1' })), ok([{ id: 1, vendor_id: 1, description: '' }]), 'Invalid RoleModel: name: Invalid input: expected string, received undefined'],
-    ['a refusal carries the backend message', () => new DepartmentRemoteDataSourceImpl(dio).createDepartments({ name: 'x', description: '' }), refused('Name taken'), 'Name taken'],
-    ['malformed JSON is a failure, not a crash', () => new PermissionRemoteDataSourceImpl(dio).getRolePermission(4), { status: 200, raw: '{"success": tr' }, ''],
+    ['a refusal is said by the catalogue, not in the backend\'s words', () => new DepartmentRemoteDataSourceImpl(dio).createDepartments({ name: 'x', description: '' }), refused('Name taken'), 'The server refused this request.'],
+    ['malformed JSON is a failure, not a crash', () => new PermissionRemoteDataSourceImpl(dio).getRolePermission(4), { status: 200, raw: '{"success": tr' }, 'Something went wrong'],
   ])('%s', async (_label, call, answer, expected) => {
     server.script = () => answer;
     expect(failureText(await call())).toBe(expected);

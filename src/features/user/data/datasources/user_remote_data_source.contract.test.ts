@@ -130,7 +130,7 @@ describe('users against the stand-in backend', () => {
     expect(await store.getUserById(id)).toEqual([]);
   });
 
-  it('lists remotely by page and search, and a refused write is a failure with the backend text', async () => {
+  it('lists remotely by page and search, and a refused write is a failure in the catalogue\'s words', async () => {
     const loaded = nextState(userBloc, isDone);
     userBloc.add(UserEvent.getAllUser(new PagingRequestParams({ isRemote: true, limit: '50', page: '1', query: 'budi' })));
     expect((await loaded).users.map((u) => u.user.id)).toEqual([3]);
@@ -145,7 +145,7 @@ describe('users against the stand-in backend', () => {
     for (const pin of ['12345', '1234567', '12a456']) {
       const badPin = nextState(userBloc, isDone);
       userBloc.add(UserEvent.updateUser({ ...newUser('budi'), id: 3, pin }));
-      expect([pin, (await badPin).message]).toEqual([pin, '"pin": must be exactly six digits']);
+      expect([pin, (await badPin).message]).toEqual([pin, 'The server refused this request.']);
     }
   });
 });

@@ -10,7 +10,7 @@ import { RecordFormatError, parseJsonText, parseRecord } from '../../../../../co
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { logger } from '../../../../../core/logger/logger';
 import { authoriserRefusalOf, type AuthoriserRefusalKind } from '../../../../../core/network/authoriser_refusal';
-import { bodyOf } from '../../../../../core/network/rest_answer';
+import { bodyOf, messageOf, refusalOf } from '../../../../../core/network/rest_answer';
 import { DioHelper, DioResponse } from '../../../../../core/network/dio_helper';
 import { platform } from '../../../../../core/platform';
 import type { SqliteDatabase } from '../../../../../core/platform/sqlite_database';
@@ -61,19 +61,13 @@ function failureOf(e: unknown): Failures {
   return axios.isAxiosError(e) ? new ServerFailure(DioHelper.exception(e)) : new UnexpectedFailure(errorText(e));
 }
 
-/** The text of a failed attempt: the backend's refusal, the transport error, or the error raised. */
+/** The text of a failed attempt: the backend's refusal as the screens say it, the transport error, or the error raised. */
 function attemptError(e: unknown): string {
   return axios.isAxiosError(e) ? DioHelper.exception(e) : errorText(e);
 }
 
 function isDroppedConnection(e: unknown): boolean {
   return axios.isAxiosError(e) && e.response === undefined && /socket hang up|ECONNRESET|EPIPE/i.test(`${e.code ?? ''} ${e.message}`);
-}
-
-function refusalText(response: AxiosResponse): string {
-  const body = response.data as Record<string, unknown> | null | undefined;
-  const message = body && typeof body === 'object' ? body['message'] : undefined;
-  return typeof message === 'string' && message !== '' ? message : `The backend answered ${response.status} without success`;
 }
 
 /**
@@ -411,7 +405,9 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     } catch (e) {
       const text = attemptError(e);
       const status = axios.isAxiosError(e) ? e.response?.status : undefined;
-      const booked = alreadyReceivedSale(request, status, text);
+      // the backend's own words tell a sale it booked already; the screens say the refusal by `text`
+      const said = axios.isAxiosError(e) && e.response ? messageOf(e.response) : text;
+      const booked = alreadyReceivedSale(request, status, said);
       if (booked) return this.deliveredBefore(request, booked.orderNumber, at());
       const spent = axios.isAxiosError(e) ? spentSealOf(e.response) : undefined;
       if (spent) return this.spentOn(row, request, spent.booked, text, at());
@@ -445,7 +441,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     }
     if (!DioResponse.isOk(response)) {
       if (row.name === 'order_checkout') noteSaleUnsent(row.identifier);
-      const text = refusalText(response);
+      const text = refusalOf(response);
       log.warn(`Failed to send outbox with ID ${row.id}: ${text}`);
       await this.attempts.markFailed(row, text, at());
       return { sent: false, failure: new ServerFailure(text) };

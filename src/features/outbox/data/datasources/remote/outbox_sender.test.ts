@@ -72,9 +72,10 @@ describe('a sending run', () => {
   });
 
   it.each([
-    ['a refused envelope', () => ({ status: 200, json: envelope(false, 'no') }), 'no'],
-    ['a server error', () => ({ status: 500, json: envelope(false, 'down', 'down') }), 'down'],
-    ['malformed JSON', () => ({ status: 200, raw: '{not json' }), 'without success'],
+    // the owner's list says each in the catalogue's words, the backend's stay in the log
+    ['a refused envelope', () => ({ status: 200, json: envelope(false, 'no') }), 'The server refused this request.'],
+    ['a server error', () => ({ status: 500, json: envelope(false, 'down', 'down') }), 'Something went wrong'],
+    ['malformed JSON', () => ({ status: 200, raw: '{not json' }), 'Something went wrong'],
   ])('keeps a row on %s, counting the attempt with its error, goes on with the next and reports that it did not send', async (_label, answer, error) => {
     const failing = await w.insertRow({ payload: '{"n":1}', createdAt: '2026-01-02 09:00:00.000' });
     await w.insertRow({ name: 'customers', method: 'DELETE', url: '/customer/5', payload: '', createdAt: '2026-01-02 10:00:00.000' });
@@ -88,7 +89,7 @@ describe('a sending run', () => {
     ]);
     const [listed] = await new OutboxAttempts(() => w.db).failingRows();
     expect(listed).toMatchObject({ id: failing.id, name: 'order_cart', attempts: 2, accepted: false, lastAttemptAt: '2026-01-03 08:00:00.000' });
-    expect(listed.lastError).toContain(error);
+    expect(listed.lastError).toBe(error);
   });
 
   it('counts a write accepted without a record as sent and never posts it again', async () => {
@@ -677,8 +678,8 @@ describe('the outbox state holder', () => {
     await done;
     expect(states).toEqual([
       'loading:true:true:',
-      'complete:true:true:down',
-      'loading:false:false:down',
+      'complete:true:true:Something went wrong',
+      'loading:false:false:Something went wrong',
       'complete:false:false:Success Sending Local Data',
     ]);
     // the second send selected the row again after the first marked it failed
