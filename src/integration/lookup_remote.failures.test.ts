@@ -81,7 +81,7 @@ describe.each(listReads)('list read of $name', ({ read, item, record }) => {
     { case: 'records, in answer order', reply: { status: 200, json: envelope(true, 'Success', [item, item]) }, expected: { ok: [record, record] } },
     { case: '"data" null', reply: { status: 200, json: envelope(true, 'Success', null) }, expected: { ok: [] } },
     { case: '"data" an empty list', reply: { status: 200, json: envelope(true, 'Success', []) }, expected: { ok: [] } },
-    { case: '"success" false', reply: { status: 200, json: envelope(false, 'Token expired') }, expected: { kind: 'ServerFailure', text: 'Token expired' } },
+    { case: '"success" false', reply: { status: 200, json: envelope(false, 'Token expired') }, expected: { kind: 'ServerFailure', text: 'The server refused this request.' } },
     { case: 'a 400 answer', reply: { status: 400, json: envelope(false, 'Bad name') }, expected: { kind: 'ServerFailure', text: 'The server refused this request.' } },
     { case: 'a 500 answer', reply: { status: 500, json: envelope(false, 'Internal', 'Database is down') }, expected: { kind: 'ServerFailure', text: 'Something went wrong' } },
   ])('$case', async ({ reply, expected }) => {
@@ -117,9 +117,9 @@ describe('requests of the look-ups', () => {
 });
 
 describe('sub-district details', () => {
-  it('a search that passes but finds nothing is a failure with the answer\'s message', async () => {
+  it('a search that passes but finds nothing is a failure saying nothing was found', async () => {
     answer = { status: 200, json: envelope(true, 'Subdistrict not found', []) };
-    expect(failure(await subDistrict.getSubdistrictDetail('zzz'))).toEqual({ kind: 'ServerFailure', text: 'Subdistrict not found' });
+    expect(failure(await subDistrict.getSubdistrictDetail('zzz'))).toEqual({ kind: 'ServerFailure', text: 'No data found' });
   });
 
   it('reads whole and fractional coordinates as numbers', async () => {
@@ -140,7 +140,7 @@ describe('sub-district details', () => {
 describe('one stock record', () => {
   it.each([
     { case: 'a record', data: stockJson, expected: { ok: { id: 4, productId: 3, productVariantId: 2, warehouseId: 1, quantity: 12, updateAt: '2024-01-15', name: null, price: null, variant: null } } },
-    { case: 'empty "data"', data: null, expected: { kind: 'ServerFailure', text: 'Stock not found' } },
+    { case: 'empty "data"', data: null, expected: { kind: 'ServerFailure', text: 'No data found' } },
   ])('$case', async ({ data, expected }) => {
     answer = { status: 200, json: envelope(true, 'Stock not found', data) };
     expect(failure(await stock.getStockById(4))).toEqual(expected);

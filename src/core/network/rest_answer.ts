@@ -26,11 +26,13 @@ export function messageOf(response: AxiosResponse): string {
 
 /**
  * What a screen says of an answer that is not OK, in the user's language: the backend's own words
- * go to the developer log, never to the screen.
+ * go to the developer log, never to the screen. `unsaid` is the caller's text for an answer that
+ * gives no words at all.
  */
-export function refusalOf(response: AxiosResponse): string {
+export function refusalOf(response: AxiosResponse, unsaid?: string): string {
   const message = messageOf(response);
   if (message !== '') log.warn(`Refused (${response.status}): ${message}`);
+  else if (unsaid !== undefined) return unsaid;
   return answerRefusalText(response.status, bodyOf(response));
 }
 

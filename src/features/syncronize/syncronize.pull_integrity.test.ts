@@ -224,7 +224,8 @@ describe('synchronisations in a row against the stand-in backend', () => {
     const end = await run();
     expect(end.status).toBe(SyncronizeStatus.failed);
     expect(end.nextSyncData).toBe(step);
-    expect(end.message).toBe(`injected refusal of ${path}`);
+    // said in the user's language: a server error by the general failure, a refusal by the general refusal
+    expect(end.message).toBe(status === 500 ? 'Something went wrong' : 'The server refused this request.');
     expect(marker()).toBe(previous);
     // the failed step and the steps after it left their tables as the run before stored them
     const after = await snapshot();

@@ -169,8 +169,8 @@ describe('the backend cart list', () => {
 
 describe('answers that are no success', () => {
   it.each([
-    ['a refusal', () => ({ status: 200, json: envelope(false, 'Outlet tidak ditemukan') }), 'Outlet tidak ditemukan'],
-    ['a success without data', () => ({ status: 200, json: envelope(true, 'Kosong', null) }), 'Kosong'],
+    ['a refusal', () => ({ status: 200, json: envelope(false, 'Outlet tidak ditemukan') }), 'The server refused this request.'],
+    ['a success without data', () => ({ status: 200, json: envelope(true, 'Kosong', null) }), 'Something went wrong'],
     ['a server error', () => ({ status: 500, json: { success: false, message: 'x', data: 'Database down' } }), 'Something went wrong'],
     ['malformed JSON', () => ({ status: 200, raw: '{oops' }), undefined],
   ] as const)('turns %s into a server failure', async (_, script, message) => {
@@ -272,7 +272,7 @@ describe('the direct checkout post', () => {
 
   it('frees the guard after a refusal and after a malformed answer, changing no table', async () => {
     answer(envelope(false, 'Stok habis'));
-    expect((await remote.saveOrder(cartOf('C1'))).getLeft()).toEqual(new ServerFailure('Stok habis'));
+    expect((await remote.saveOrder(cartOf('C1'))).getLeft()).toEqual(new ServerFailure('The server refused this request.'));
     answer(envelope(true, 'ok', { order_cart: { code: 'C1' } }));
     expect((await remote.saveOrder(cartOf('C1'))).getLeft()).toBeInstanceOf(ServerFailure);
     expect(await w.rows('cart_parent')).toEqual([]);

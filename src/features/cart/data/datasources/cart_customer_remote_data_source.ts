@@ -9,7 +9,7 @@ import type { OrdersRequestParams } from '../../../../core/network/orders_reques
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { cancelRefusalOf } from '../../../../core/network/authoriser_refusal';
-import { bodyOf, defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { bodyOf, defaultRestClient, refusalOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { CancelOrderRequestModel } from '../../domain/entities/cancel_order_request_model';
 import { CartCustomerRequestDetailModel } from '../../domain/entities/cart_customer_request_detail_model';
 import { CartLocalDetailItem, type CartLocal, type GetAllLocalCartParams } from '../../domain/entities/cart_local';
@@ -20,6 +20,7 @@ import { isPaidInFull } from './cart_db_service';
 import { saveOrderGuard } from './save_order_guard';
 import { adjustmentOfJson, cartOfCheckout, cartOfEntry } from './cart_entry_mapping';
 import { declarePort } from '../../../../core/di/get_it';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 const log = logger('CartRemote');
 
@@ -46,6 +47,17 @@ function messageText(response: AxiosResponse): string {
   const message = bodyOf(response)['message'];
   if (typeof message !== 'string') throw new Error('The answer carries no message');
   return message;
+}
+
+/**
+ * What a screen says of an answer that is not OK, or that is OK but brings nothing it can use;
+ * its "message" must be a text, which goes to the developer log.
+ */
+function refusedText(response: AxiosResponse): string {
+  const message = messageText(response);
+  if (!DioResponse.isOk(response)) return refusalOf(response);
+  log.warn(`Answered without data: ${message}`);
+  return LocaleSettings.translations.errors.somethingWentWrong;
 }
 
 function listData(data: unknown): Record<string, unknown>[] {
@@ -149,7 +161,7 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
       const body = cartOrderRequestOf(cart, { full: false, withDiscountType: false });
       log.info('--order2--');
       const response = await this.dio().post(CART_CHECKOUT_PATH, body.toJson());
-      if (!DioResponse.isOk(response)) return left(new ServerFailure(messageText(response)));
+      if (!DioResponse.isOk(response)) return left(new ServerFailure(refusedText(response)));
       const data = bodyOf(response)['data'];
       const carts: CartLocal[] = [];
       if (data !== null && data !== undefined) {
@@ -180,7 +192,7 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
       if (axios.isAxiosError(e)) return left(new ServerFailure(DioHelper.exception(e)));
       throw e;
     }
-    if (!DioResponse.isOk(response)) return left(new ServerFailure(messageText(response)));
+    if (!DioResponse.isOk(response)) return left(new ServerFailure(refusedText(response)));
     const data = bodyOf(response)['data'];
     const first = data === null || data === undefined ? undefined : listData(data)[0];
     return right(first ? (CartLocalDetailItem.fromJson(first).cartId ?? 0) : 0);
@@ -221,9 +233,9 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
   ): Promise<Either<Failures, T>> {
     try {
       const response = await send();
-      if (!DioResponse.isOk(response)) throw new BadAnswer(messageText(response));
+      if (!DioResponse.isOk(response)) throw new BadAnswer(refusedText(response));
       const data = bodyOf(response)['data'];
-      if (!options.allowNullData && (data === null || data === undefined)) throw new BadAnswer(messageText(response));
+      if (!options.allowNullData && (data === null || data === undefined)) throw new BadAnswer(refusedText(response));
       if (options.emptyIsFailure && Array.isArray(data) && data.length === 0) throw new NoneListed(messageText(response));
       return right(await read(data, response));
     } catch (e) {

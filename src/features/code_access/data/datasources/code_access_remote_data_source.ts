@@ -19,6 +19,7 @@ import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { checkedPin } from '../../../../core/network/backend_pin_check';
 import { platform } from '../../../../core/platform';
 import { SignInKeys, bodyData, bodyMessage, storeSignIn } from '../../../login/data/datasources/sign_in_store';
+import { refusalOf } from '../../../../core/network/rest_answer';
 import { UNKNOWN_SERVER_ERROR } from '../../../login/data/datasources/login_remote_data_source';
 import { LoginModel } from '../../../login/data/models/login_model';
 import { CodeAccessDetailModel } from '../models/code_access_detail_model';
@@ -143,7 +144,7 @@ export abstract class CodeAccessRemoteDataSource {
 declarePort(CodeAccessRemoteDataSource, 'cashier', 'checkout', 'shift');
 
 function refusal(response: AxiosResponse): Failures {
-  return new ServerFailure(bodyMessage(response.data) ?? UNKNOWN_SERVER_ERROR);
+  return new ServerFailure(refusalOf(response, UNKNOWN_SERVER_ERROR));
 }
 
 function requestFailure(e: unknown): Failures {

@@ -84,7 +84,7 @@ describe('the owner signing in', () => {
   });
 
   it.each([
-    ['an answer with success false', { status: 200, json: envelope(false, 'Akun dibekukan') }, 'Akun dibekukan'],
+    ['an answer with success false', { status: 200, json: envelope(false, 'Akun dibekukan') }, 'The server refused this request.'],
     ['an error status other than 401', { status: 422, json: envelope(false, 'bad') }, 'Unknown Server Error'],
   ])('%s is refused with its text and stores nothing', async (_name, answer, text) => {
     scripted.script = () => answer;

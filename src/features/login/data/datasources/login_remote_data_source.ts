@@ -8,7 +8,8 @@ import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { LoginModel } from '../models/login_model';
 import type { LoginRequestParams } from '../../domain/params/login_request_params';
-import { SignInKeys, bodyData, bodyMessage, storeSignIn } from './sign_in_store';
+import { SignInKeys, bodyData, storeSignIn } from './sign_in_store';
+import { refusalOf } from '../../../../core/network/rest_answer';
 
 export const SIGN_IN_PATH = '/user/sign-in';
 /** Where the till of a role that manages the outlets asks for a device key of the outlet it signed in to. */
@@ -43,7 +44,7 @@ export class LoginRemoteDataSourceImpl extends LoginRemoteDataSource {
   async login(params: LoginRequestParams): Promise<Either<Failures, LoginModel>> {
     try {
       const response = await this.dio().post(SIGN_IN_PATH, { user: signInUserValue(params.user), password: params.password });
-      if (!DioResponse.isOk(response)) return left(new ServerFailure(bodyMessage(response.data) ?? UNKNOWN_SERVER_ERROR));
+      if (!DioResponse.isOk(response)) return left(new ServerFailure(refusalOf(response, UNKNOWN_SERVER_ERROR)));
       await platform().preferences.setBool(SignInKeys.isLoginStaff, false);
       // read before any token is stored, so an unreadable answer leaves the stored sign-in as it was
       const model = LoginModel.fromJson(bodyData(response.data));
@@ -65,7 +66,7 @@ export class LoginRemoteDataSourceImpl extends LoginRemoteDataSource {
     try {
       const headers = password ? { [CONFIRM_PASSWORD_HEADER]: password } : {};
       const response = await this.dio().post(TILL_KEY_PATH, { outlet_id: outletId }, { headers });
-      return DioResponse.isOk(response) ? right(true) : left(new ServerFailure(bodyMessage(response.data) ?? UNKNOWN_SERVER_ERROR));
+      return DioResponse.isOk(response) ? right(true) : left(new ServerFailure(refusalOf(response, UNKNOWN_SERVER_ERROR)));
     } catch (e) {
       if (axios.isAxiosError(e) && e.response?.status === 403) return right(false);
       return left(new ServerFailure(axios.isAxiosError(e) ? DioHelper.exception(e) : errorText(e)));

@@ -171,9 +171,10 @@ describe('creating and updating a product', () => {
 
   it.each<[string, ScriptedAnswer, string]>([
     ['409 whatever the body says', { status: 409, json: envelope(false, 'dup') }, 'MSKU already exists, please insert a different MSKU'],
-    ['400 with a message', { status: 400, json: envelope(false, 'Nama terlalu panjang') }, 'Nama terlalu panjang'],
+    ['400 with a message the catalogue has no text for', { status: 400, json: envelope(false, 'Nama terlalu panjang') }, 'The server refused this request.'],
+    ['400 refusing a field for its bound', { status: 400, json: envelope(false, '"name": must be at most 100 characters') }, 'Name: at most 100 characters.'],
     ['400 without a message', { status: 400, json: { success: false } }, 'Product name already exists, please insert a different product name'],
-    ['200 with success false', { status: 200, json: envelope(false, 'message', 'text under data') }, 'text under data'],
+    ['200 with success false', { status: 200, json: envelope(false, 'message', 'text under data') }, 'The server refused this request.'],
   ])('fails a create answered %s', async (_name, answer, text) => {
     routes({ 'POST /product/': answer });
     expect((await remote.createProduct(discounted(null))).getLeft()?.errorMessage).toBe(text);

@@ -156,9 +156,10 @@ function createFailureText(response: AxiosResponse | undefined): string {
   const toasts = LocaleSettings.translations.addEditProductPage.toasts;
   if (!response) return 'Server Failure';
   const body = bodyOf(response);
-  if (response.status === 400) return textOrNull(body['message']) ?? toasts.failureDuplicateProductName;
+  // the backend's own words go to the developer log; the screen says the refusal in the user's language
+  if (response.status === 400) return textOrNull(body['message']) === null ? toasts.failureDuplicateProductName : refusalOf(response);
   if (response.status === 409) return toasts.failureDuplicateMsku;
-  return textOrNull(body['data']) ?? textOrNull(body['message']) ?? 'Server Failure';
+  return textOrNull(body['data']) ?? textOrNull(body['message']) ? refusalOf(response) : 'Server Failure';
 }
 
 /** A variant's JSON body. */

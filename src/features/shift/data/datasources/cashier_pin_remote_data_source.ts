@@ -8,7 +8,7 @@ import { platform } from '../../../../core/platform';
 import { isBackendUnreachable, SIGN_IN_DEVICE_ACCESS_PATH } from '../../../code_access/data/datasources/code_access_remote_data_source';
 import { CodeAccessModel } from '../../../code_access/data/models/code_access_model';
 import { SignInKeys } from '../../../login/data/datasources/sign_in_store';
-import { defaultRestClient, messageOf, refusalOf, type RestClient } from '../../../../core/network/rest_answer';
+import { defaultRestClient, refusalOf, type RestClient } from '../../../../core/network/rest_answer';
 import { WRONG_CREDENTIALS } from '../../../../core/helpers/pin_verdict';
 
 /**
@@ -55,12 +55,12 @@ export class CashierPinRemoteDataSourceImpl extends CashierPinRemoteDataSource {
     const body = CodeAccessModel.toJson(CodeAccessModel.create({ deviceId: this.terminal.deviceId(), deviceCode: code, userId, pin, isGenerateToken: false }));
     try {
       const response = await this.dio().post(SIGN_IN_DEVICE_ACCESS_PATH, body);
-      return DioResponse.isOk(response) ? { kind: 'accepted' } : { kind: 'refused', message: messageOf(response) === '' ? WRONG_CREDENTIALS : refusalOf(response) };
+      return DioResponse.isOk(response) ? { kind: 'accepted' } : { kind: 'refused', message: refusalOf(response, WRONG_CREDENTIALS) };
     } catch (e) {
       if (isBackendUnreachable(e)) return { kind: 'unanswered', reason: errorText(e) };
       if (axios.isAxiosError(e) && e.response) {
         const wait = retryAfterSeconds(e.response.status, e.response.data);
-        return { kind: 'refused', message: wait !== null ? tooManyTriesText(wait) : messageOf(e.response) === '' ? WRONG_CREDENTIALS : refusalOf(e.response) };
+        return { kind: 'refused', message: wait !== null ? tooManyTriesText(wait) : refusalOf(e.response, WRONG_CREDENTIALS) };
       }
       return { kind: 'refused', message: errorText(e) };
     }

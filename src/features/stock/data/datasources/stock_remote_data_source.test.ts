@@ -52,7 +52,7 @@ describe('the stock list pages through every record', () => {
   it('fails the whole list when a later page fails', async () => {
     stored = [1, 2, 3, 4];
     failingPage = 2;
-    expect((await new StockRemoteDataSourceImpl(undefined, 3).getAllStock()).getLeft()?.errorMessage).toBe('Gudang tidak terbaca');
+    expect((await new StockRemoteDataSourceImpl(undefined, 3).getAllStock()).getLeft()?.errorMessage).toBe('The server refused this request.');
     expect(pagesAsked()).toEqual(['1', '2']);
   });
 

@@ -152,7 +152,7 @@ describe('a paged pull', () => {
   });
 
   it.each([
-    ['refused with success false', { status: 200, json: { success: false, message: 'busy' } }, new ServerFailure('busy')],
+    ['refused with success false', { status: 200, json: { success: false, message: 'busy' } }, new ServerFailure('The server refused this request.')],
     ['answered 500', { status: 500, json: { success: false, data: 'down for maintenance' } }, new ServerFailure('Something went wrong')],
   ])('fails the step and writes nothing when a later page is %s', async (_name, refused, failure) => {
     server.script = (r) => (pageOf(r) === 3 ? (refused as ScriptedAnswer) : page(pageOf(r), [pageOf(r)], 30));
@@ -187,7 +187,7 @@ describe('a paged pull', () => {
   });
 
   it.each([
-    ['a refused first answer', { status: 200, json: { success: false, message: 'Outlet closed' } }, new ServerFailure('Outlet closed')],
+    ['a refused first answer', { status: 200, json: { success: false, message: 'Outlet closed' } }, new ServerFailure('The server refused this request.')],
     ['a meta without total pages', { status: 200, json: { success: true, data: [], meta: { page: 1 } } }, new UnexpectedFailure('meta "total_pages" is missing')],
     ['a record the parser refuses', { status: 200, json: { success: true, data: ['x'], meta: { page: 1, per_page: 10, total_pages: 1, total_count: 1 } } }, null],
   ])('fails on %s without writing', async (_name, answer, failure) => {

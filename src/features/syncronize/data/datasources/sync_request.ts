@@ -7,11 +7,15 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioResponse } from '../../../../core/network/dio_helper';
-import { failureOf } from '../../../../core/network/rest_answer';
+import { failureOf, refusalOf } from '../../../../core/network/rest_answer';
+import { logger } from '../../../../core/logger/logger';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { platform } from '../../../../core/platform';
 import { LAST_PULL_KEY } from '../../../../core/state/last_heard';
 import { Meta, required } from '../models/meta';
 import { OutletDay } from '../../../../core/helpers/outlet_day';
+
+const log = logger('sync');
 
 /** The stored time the next pull asks the changes since. */
 export const LAST_SYNC_TIME_KEY = LAST_PULL_KEY;
@@ -200,11 +204,18 @@ export function bodyOf(response: AxiosResponse): Json {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Json) : {};
 }
 
-/** The refusal of a first answer: its "message", which must be a text. */
+/**
+ * The refusal of an answer, said as every refusal on a screen is: by its reason or the catalogue's
+ * general text, the backend's words going to the developer log. An answer whose "message" is no
+ * text is a broken answer rather than a refusal.
+ */
 export function refusal(response: AxiosResponse): Failures {
   const message = bodyOf(response)['message'];
-  if (typeof message !== 'string') return new UnexpectedFailure(`TypeError: the refused answer carries no "message" text (${JSON.stringify(message) ?? 'undefined'})`);
-  return new ServerFailure(message);
+  if (typeof message !== 'string') {
+    log.warn(`The refused answer carries no "message" text (${JSON.stringify(message) ?? 'undefined'})`);
+    return new UnexpectedFailure(LocaleSettings.translations.errors.somethingWentWrong);
+  }
+  return new ServerFailure(refusalOf(response));
 }
 
 /** The answer's "data" as a list: none when absent, an error when it is something else. */

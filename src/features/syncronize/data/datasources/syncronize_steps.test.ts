@@ -118,7 +118,7 @@ describe('the open-order pull', () => {
 
   it('answers the backend refusal and leaves nothing of the answer stored', async () => {
     routes['GET /order/cart/detail'] = () => ({ status: 200, json: { success: false, message: 'Outlet closed' } });
-    expect((await remote().doSyncOrder()).getLeft()?.errorMessage).toBe('Outlet closed');
+    expect((await remote().doSyncOrder()).getLeft()?.errorMessage).toBe('The server refused this request.');
     expect(await rows('SELECT * FROM cart_parent')).toEqual([]);
   });
 });
