@@ -3,7 +3,7 @@ import { left, right, type Either } from '../error/either';
 import { ServerFailure, type Failures } from '../error/failures';
 import { DioResponse } from '../network/dio_helper';
 import { logger } from '../logger/logger';
-import { deleteRefusedText, failureOf, messageOf, restCall } from '../network/rest_answer';
+import { deleteRefusedText, failureOf, refusalOf, restCall } from '../network/rest_answer';
 
 const log = logger('MastersRemote');
 
@@ -92,15 +92,16 @@ export async function restCallMapped<T>(
   return mapped !== null && result.isLeft() ? left(mapped) : result;
 }
 
-/** `restCall` of one record: a success without "data" is a failure with the answer's message. */
+/** `restCall` of one record: a success without "data" is a refusal, said as every refusal is. */
 export async function restRecord<T>(send: () => Promise<AxiosResponse>, read: (data: unknown) => T): Promise<Either<Failures, T>> {
-  let message = '';
+  let refused = '';
   const result = await restCall(send, (data, response) => {
-    message = messageOf(response);
-    return data === null || data === undefined ? null : read(data);
+    if (data !== null && data !== undefined) return read(data);
+    refused = refusalOf(response);
+    return null;
   });
   if (result.isLeft()) return left(result.value);
-  return result.value === null ? left(new ServerFailure(message)) : right(result.value);
+  return result.value === null ? left(new ServerFailure(refused)) : right(result.value);
 }
 
 /** Whether a stored product is in a category, brand or unit; asked before one is deleted or switched off. */

@@ -83,9 +83,9 @@ describe('categories on the backend', () => {
     expect(copies).toHaveLength(1);
   });
 
-  it('answers the backend message when one category is asked for and none comes', async () => {
+  it('answers the general refusal, never the backend\'s words, when one category is asked for and none comes', async () => {
     server.script = () => ({ status: 200, json: envelope(true, 'Kategori kosong', null) });
-    expect((await categories().getCategoryById(3)).getLeft()?.errorMessage).toBe('Kategori kosong');
+    expect((await categories().getCategoryById(3)).getLeft()?.errorMessage).toBe('The server refused this request.');
   });
 
   it('stops before a category a local product uses, after deleting those before it', async () => {
