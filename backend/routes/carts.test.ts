@@ -18,6 +18,7 @@ import { TaxModel } from '../../src/features/tax/domain/entities/tax_model';
 import { DEMO, SEEDED_RATES, setOutletRates, startTestBackend, type TestBackend } from '../testing';
 import { machineZone } from '../../test/fixtures/test_clock';
 import { DATABASE_FILE } from '../db';
+import { PRODUCT_NOT_OFFERED_REFUSAL } from '../../src/core/constant/refusal_reasons';
 
 let api: TestBackend;
 let node: InstalledPlatform;
@@ -206,7 +207,7 @@ describe('order carts on the stand-in backend', () => {
     expect((await mapping([2])).status).toBe(200);
     try {
       const refused = await api.call('POST', '/order/cart/checkout', { token, body });
-      expect([refused.status, refused.body.message]).toEqual([422, '"order_cart_items.1.product_id": the product 2 is not offered at outlet 1']);
+      expect(refused).toMatchObject({ status: 422, body: { message: '"order_cart_items.1.product_id": the product 2 is not offered at outlet 1', reason: PRODUCT_NOT_OFFERED_REFUSAL } });
     } finally {
       expect((await mapping([1, 2])).status).toBe(200);
     }

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { nowIso, tableExists } from '../db';
 import { HttpError, badRequest, notFound } from '../http';
+import { PRODUCT_NOT_OFFERED_REFUSAL } from '../../src/core/constant/refusal_reasons';
 import type { Booking } from '../access/makers';
 import { likePattern, orderedBy, type ListOrder, type Paging } from '../paging';
 import { dayRange, type DayWindow } from '../day/day_windows';
@@ -355,7 +356,7 @@ export function catalogueMarkOf(db: Database.Database, items: readonly { product
     const found = product.get(outletId, productId);
     if (found?.offered) return;
     const deleted = !found && gone.get(productId)!.n === 0;
-    if (!paid || (!found && !deleted)) throw new HttpError(422, `"order_cart_items.${i}.product_id": the product ${productId} is not offered at outlet ${outletId}`);
+    if (!paid || (!found && !deleted)) throw new HttpError(422, `"order_cart_items.${i}.product_id": the product ${productId} is not offered at outlet ${outletId}`).because(PRODUCT_NOT_OFFERED_REFUSAL);
     if (mark !== CATALOGUE_MARKS.notOffered) mark = found ? CATALOGUE_MARKS.notOffered : CATALOGUE_MARKS.deleted;
   });
   return mark;

@@ -81,7 +81,8 @@ describe.each(['desktop', 'phone'] as const)('writes the backend refuses for goo
     await expect.poll(() => complete.count(), { timeout: TIMEOUT }).toBe(0);
     await watchToasts(page);
     link.cut = false;
-    const refusal = `"order_cart_items.0.product_id": the product ${productId} is not offered at outlet ${outletId}`;
+    // the backend's reason, in the shop's language: its own words stay in the developer log
+    const refusal = id().errors.reasons.productNotOffered;
     for (const cart of [discarded, retried]) {
       await expect.poll(() => queued(cart), { timeout: 60_000, interval: 500 }).toEqual([expect.objectContaining({ status: 3, last_error: refusal })]);
     }
@@ -99,7 +100,7 @@ describe.each(['desktop', 'phone'] as const)('writes the backend refuses for goo
     const drawer = await openDrawer(page);
     await expect.poll(() => drawer.locator('[data-outbox-set-aside]').textContent(), { timeout: TIMEOUT }).toBe(id().sidebar.app.texts.setAsideRows({ n: 2 }));
 
-    // the synchronisation settings list them with the backend's error, Retry and Discard
+    // the synchronisation settings list them with the refusal's reason, Retry and Discard
     await openSynchronisationSettings(page, profile);
     const t = id().settingsSyncPage.unsent;
     const rowOf = (cart: string) => page.getByTestId('outbox-failing-row').filter({ hasText: cart });

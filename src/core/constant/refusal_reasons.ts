@@ -25,6 +25,9 @@ export const TAKEN_REFUSALS = {
 /** The caller, or the user she names, does not work at the outlet. */
 export const OUTLET_REFUSAL = 'outside_outlet';
 
+/** A line of a cart names a product the outlet does not sell. */
+export const PRODUCT_NOT_OFFERED_REFUSAL = 'product_not_offered';
+
 /** What was typed to sign in was refused. */
 export const SIGN_IN_REFUSALS = {
   /** The user name or the password. */
@@ -53,6 +56,7 @@ export type RefusalReason =
   | ValueOf<typeof OTP_REFUSALS>
   | ValueOf<typeof TAKEN_REFUSALS>
   | typeof OUTLET_REFUSAL
+  | typeof PRODUCT_NOT_OFFERED_REFUSAL
   | ValueOf<typeof SIGN_IN_REFUSALS>
   | ValueOf<typeof SECRET_REFUSALS>
   | typeof BRAND_CODE_REFUSAL;
@@ -61,6 +65,7 @@ const REASONS: ReadonlySet<string> = new Set<string>([
   ...Object.values(OTP_REFUSALS),
   ...Object.values(TAKEN_REFUSALS),
   OUTLET_REFUSAL,
+  PRODUCT_NOT_OFFERED_REFUSAL,
   ...Object.values(SIGN_IN_REFUSALS),
   ...Object.values(SECRET_REFUSALS),
   BRAND_CODE_REFUSAL,
