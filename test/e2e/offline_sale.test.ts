@@ -134,7 +134,8 @@ describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of
     expect(cart!.sub_total).toBeGreaterThan(0);
     expect([Math.round(cart!.ppn), Math.round(cart!.grand_total), cart!.remaining_amount]).toEqual([Math.round((cart!.sub_total * 11) / 100), sale.grandTotal, 0]);
 
-    // a sale the backend refuses for good is set aside and shown with the backend's answer
+    // a sale the backend refuses for good is set aside and shown with the catalogue's general refusal:
+    // the backend gives no reason, and its own words stay in the developer log
     link.mode = 'refuse sales';
     const refused = (await cashSale(road, terminalDb)).cartNumber;
     expect(refused).not.toBe(offline);
@@ -144,7 +145,8 @@ describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of
     await listed.waitFor({ timeout: 30_000 });
     const t = id().settingsSyncPage.unsent;
     expect(await listed.textContent()).toContain(t.kinds.sale);
-    expect(await listed.textContent()).toContain(t.lastError({ error: REFUSAL }));
+    expect(await listed.textContent()).toContain(t.lastError({ error: id().errors.refused }));
+    expect(await listed.textContent()).not.toContain(REFUSAL);
     expect(bookedSales(backendDb, refused)).toBe(0);
     expect(bookedSales(backendDb, offline)).toBe(1);
     expect(errors()).toEqual([]);

@@ -8,6 +8,10 @@ import { PaymentMenthodNonCashModel } from '../../domain/entities/payment_non_ca
 import type { CopyPaymentToPeers } from './payment_nearby_copy';
 import { storedHere } from './retried_write';
 import { nonCashFromRow, paymentNonCashTable, type PaymentMethodNonCashServiceDB } from './payment_method_non_cash_service_db';
+import { logger } from '../../../../core/logger/logger';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+
+const log = logger('PaymentNonCash');
 
 export const NON_CASH_PATH = '/vendor/payment-method-non-cash';
 
@@ -56,7 +60,7 @@ export class PaymentMenthodNonCashRemoteDataSourceImpl extends PaymentMenthodNon
     super();
   }
 
-  /** An empty list is answered as a refusal with the backend's message. */
+  /** An empty list is answered as a failure saying nothing was found; the backend's words go to the developer log. */
   async getAll(): Promise<Either<Failures, PaymentMenthodNonCashModel[]>> {
     let empty: string | null = null;
     const result = await restCall(
@@ -69,7 +73,9 @@ export class PaymentMenthodNonCashRemoteDataSourceImpl extends PaymentMenthodNon
         return data.map(PaymentMenthodNonCashModel.fromJson);
       },
     );
-    return empty !== null ? left(new ServerFailure(empty)) : result;
+    if (empty === null) return result;
+    log.info(`No non-cash method listed: ${empty}`);
+    return left(new ServerFailure(LocaleSettings.translations.errors.noData));
   }
 
   create(m: PaymentMenthodNonCashModel): Promise<Either<Failures, PaymentMenthodNonCashModel>> {
