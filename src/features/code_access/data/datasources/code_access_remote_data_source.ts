@@ -20,7 +20,6 @@ import { checkedPin } from '../../../../core/network/backend_pin_check';
 import { platform } from '../../../../core/platform';
 import { SignInKeys, bodyData, bodyMessage, storeSignIn } from '../../../login/data/datasources/sign_in_store';
 import { refusalOf } from '../../../../core/network/rest_answer';
-import { UNKNOWN_SERVER_ERROR } from '../../../login/data/datasources/login_remote_data_source';
 import { LoginModel } from '../../../login/data/models/login_model';
 import { CodeAccessDetailModel } from '../models/code_access_detail_model';
 import { CodeAccessModel } from '../models/code_access_model';
@@ -96,14 +95,15 @@ export interface OfflineSignInOptions {
 
 /**
  * The failure text of a code check answered without data: the backend's message tells an
- * unknown code from one in use on another terminal.
+ * unknown code from one in use on another terminal; any other is said by the general refusal,
+ * none at all by the general failure.
  */
 export function codeCheckRefusalText(message: string | null | undefined): string {
   const text = (message ?? '').toLowerCase();
-  const errors = LocaleSettings.translations.loginPage.errors;
-  if (text.includes('tidak ditemukan')) return errors.wrongCode;
-  if (text.includes('device lain')) return errors.usedCode;
-  return UNKNOWN_SERVER_ERROR;
+  const t = LocaleSettings.translations;
+  if (text.includes('tidak ditemukan')) return t.loginPage.errors.wrongCode;
+  if (text.includes('device lain')) return t.loginPage.errors.usedCode;
+  return text === '' ? t.errors.somethingWentWrong : t.errors.refused;
 }
 
 /**
@@ -144,7 +144,7 @@ export abstract class CodeAccessRemoteDataSource {
 declarePort(CodeAccessRemoteDataSource, 'cashier', 'checkout', 'shift');
 
 function refusal(response: AxiosResponse): Failures {
-  return new ServerFailure(refusalOf(response, UNKNOWN_SERVER_ERROR));
+  return new ServerFailure(refusalOf(response));
 }
 
 function requestFailure(e: unknown): Failures {

@@ -132,8 +132,8 @@ describe('checking a terminal access code', () => {
     ['Kode akses TIDAK DITEMUKAN', 'Wrong device code, create a new code on admin page'],
     ['sudah dipakai di Device Lain', LocaleSettings.translations.loginPage.errors.usedCode],
     ['tidak ditemukan di device lain', 'Wrong device code, create a new code on admin page'],
-    ['something else', 'Unknown Server Error'],
-    [null, 'Unknown Server Error'],
+    ['something else', 'The server refused this request.'],
+    [null, 'Something went wrong'],
   ])('reads the refusal "%s" as %s', (message, text) => {
     expect(codeCheckRefusalText(message)).toBe(text);
   });

@@ -85,7 +85,8 @@ describe('the owner signing in', () => {
 
   it.each([
     ['an answer with success false', { status: 200, json: envelope(false, 'Akun dibekukan') }, 'The server refused this request.'],
-    ['an error status other than 401', { status: 422, json: envelope(false, 'bad') }, 'Unknown Server Error'],
+    ['an error status other than 401', { status: 422, json: envelope(false, 'bad') }, 'The server refused this request.'],
+    ['an account no longer active', { status: 403, json: envelope(false, 'Your account is not active') }, 'This account is no longer active. Please ask the owner.'],
   ])('%s is refused with its text and stores nothing', async (_name, answer, text) => {
     scripted.script = () => answer;
     useBackend(scripted.origin);

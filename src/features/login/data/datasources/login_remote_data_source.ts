@@ -14,7 +14,6 @@ import { refusalOf } from '../../../../core/network/rest_answer';
 export const SIGN_IN_PATH = '/user/sign-in';
 /** Where the till of a role that manages the outlets asks for a device key of the outlet it signed in to. */
 export const TILL_KEY_PATH = '/user/till-key';
-export const UNKNOWN_SERVER_ERROR = 'Unknown Server Error';
 
 /**
  * The user value as sent: a local phone number (a "0" and digits only) becomes the
@@ -44,7 +43,7 @@ export class LoginRemoteDataSourceImpl extends LoginRemoteDataSource {
   async login(params: LoginRequestParams): Promise<Either<Failures, LoginModel>> {
     try {
       const response = await this.dio().post(SIGN_IN_PATH, { user: signInUserValue(params.user), password: params.password });
-      if (!DioResponse.isOk(response)) return left(new ServerFailure(refusalOf(response, UNKNOWN_SERVER_ERROR)));
+      if (!DioResponse.isOk(response)) return left(new ServerFailure(refusalOf(response)));
       await platform().preferences.setBool(SignInKeys.isLoginStaff, false);
       // read before any token is stored, so an unreadable answer leaves the stored sign-in as it was
       const model = LoginModel.fromJson(bodyData(response.data));
@@ -56,7 +55,7 @@ export class LoginRemoteDataSourceImpl extends LoginRemoteDataSource {
         const status = e.response?.status;
         const wait = retryAfterSeconds(status, e.response?.data);
         if (wait !== null) return left(new ServerFailure(tooManyTriesText(wait)));
-        return left(new ServerFailure(status === 401 ? LocaleSettings.translations.loginPage.errors.wrongPassword : UNKNOWN_SERVER_ERROR));
+        return left(new ServerFailure(status === 401 ? LocaleSettings.translations.loginPage.errors.wrongPassword : DioHelper.exception(e)));
       }
       return left(new ServerFailure(errorText(e)));
     }
@@ -66,7 +65,7 @@ export class LoginRemoteDataSourceImpl extends LoginRemoteDataSource {
     try {
       const headers = password ? { [CONFIRM_PASSWORD_HEADER]: password } : {};
       const response = await this.dio().post(TILL_KEY_PATH, { outlet_id: outletId }, { headers });
-      return DioResponse.isOk(response) ? right(true) : left(new ServerFailure(refusalOf(response, UNKNOWN_SERVER_ERROR)));
+      return DioResponse.isOk(response) ? right(true) : left(new ServerFailure(refusalOf(response)));
     } catch (e) {
       if (axios.isAxiosError(e) && e.response?.status === 403) return right(false);
       return left(new ServerFailure(axios.isAxiosError(e) ? DioHelper.exception(e) : errorText(e)));

@@ -13,6 +13,7 @@ import { ProductModel } from '../../domain/entities/product_model';
 import { ProductServiceDB } from './product_service_db';
 import { ProductsRemoteDataSourceImpl, type ProductNearbyCopy } from './products_remote_data_source';
 import { emptyProduct } from '../../domain/entities/product_entity';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
@@ -139,7 +140,7 @@ describe('the product detail request', () => {
   it.each<[string, ScriptedAnswer, string]>([
     ['success with empty data', { status: 200, json: envelope(true, 'kosong', null) }, 'The server refused this request.'],
     ['success false', { status: 200, json: envelope(false, 'ditolak', item(1)) }, 'The server refused this request.'],
-    ['a 500 whatever the body says', { status: 500, json: envelope(false, 'db down', 'db down') }, 'Internal Server Error'],
+    ['a 500 whatever the body says', { status: 500, json: envelope(false, 'db down', 'db down') }, 'Something went wrong'],
     ['a 404', { status: 404, json: envelope(false, 'Product not found') }, 'The server refused this request.'],
     ['an outlet without mapping', { status: 200, json: envelope(true, 'ok', item(1, { outlets: [{ outlet: { id: 1, name: 'A' } }] })) }, 'The "mapping" of an outlet is not an object'],
   ])('fails on %s', async (_name, answer, text) => {
@@ -180,9 +181,9 @@ describe('creating and updating a product', () => {
     expect((await remote.createProduct(discounted(null))).getLeft()?.errorMessage).toBe(text);
   });
 
-  it('fails a create without a network with "Server Failure"', async () => {
+  it('fails a create without a network with the words of an unreached server', async () => {
     use(closedOrigin);
-    expect((await remote.createProduct(discounted(null))).getLeft()?.errorMessage).toBe('Server Failure');
+    expect((await remote.createProduct(discounted(null))).getLeft()?.errorMessage).toBe(LocaleSettings.translations.errors.reach.backend);
   });
 
   it.each<[string, ScriptedAnswer, string]>([

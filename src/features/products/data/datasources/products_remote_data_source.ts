@@ -152,14 +152,13 @@ function textOrNull(value: unknown): string | null {
 }
 
 /** The failure text of a product create that did not succeed. */
-function createFailureText(response: AxiosResponse | undefined): string {
+function createFailureText(response: AxiosResponse): string {
   const toasts = LocaleSettings.translations.addEditProductPage.toasts;
-  if (!response) return 'Server Failure';
   const body = bodyOf(response);
   // the backend's own words go to the developer log; the screen says the refusal in the user's language
   if (response.status === 400) return textOrNull(body['message']) === null ? toasts.failureDuplicateProductName : refusalOf(response);
   if (response.status === 409) return toasts.failureDuplicateMsku;
-  return textOrNull(body['data']) ?? textOrNull(body['message']) ? refusalOf(response) : 'Server Failure';
+  return textOrNull(body['data']) ?? textOrNull(body['message']) ? refusalOf(response) : LocaleSettings.translations.errors.somethingWentWrong;
 }
 
 /** A variant's JSON body. */
@@ -205,7 +204,7 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
       response = await this.dio().get(`${PRODUCT_PATH}/${id}/detail`);
     } catch (e) {
       if (!axios.isAxiosError(e)) throw e;
-      return left(new ServerFailure(e.response?.status === 500 ? 'Internal Server Error' : DioHelper.exception(e)));
+      return left(new ServerFailure(DioHelper.exception(e)));
     }
     const data = goodData(response);
     if (data.isLeft()) return left(data.value);
@@ -223,7 +222,7 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
       response = await this.dio().post(PRODUCT_PATH, body);
     } catch (e) {
       if (!axios.isAxiosError(e)) throw e;
-      return left(new ServerFailure(createFailureText(e.response)));
+      return left(new ServerFailure(e.response ? createFailureText(e.response) : DioHelper.exception(e)));
     }
     const data = bodyOf(response)['data'];
     if (!DioResponse.isOk(response) || GlobalHelper.isEmpty(data)) return left(new ServerFailure(createFailureText(response)));

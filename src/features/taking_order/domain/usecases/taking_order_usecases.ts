@@ -1,5 +1,5 @@
 import { left, right, type Either } from '../../../../core/error/either';
-import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import type { Failures } from '../../../../core/error/failures';
 import { PaidCartRefusedFailure } from '../../../../core/network/authoriser_refusal';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
@@ -44,11 +44,9 @@ export class CancelOrderUseCase extends TakingOrderUseCase<boolean, CancelOrderR
   }
 }
 
-export const RESET_TABLE_FAILED = 'Internal Server Error';
-
 /**
  * Cancels the orders of a table one after another; any refusal fails the whole reset. An order
- * paid in full is said so, in the user's language; any other refusal by the fixed text.
+ * paid in full is said so; any other by the first refusal's own text, each in the user's language.
  */
 export class ResetTableUseCase extends TakingOrderUseCase<boolean, readonly CancelOrderRequestModel[]> {
   async call(params: readonly CancelOrderRequestModel[]): Promise<Either<Failures, boolean>> {
@@ -58,7 +56,7 @@ export class ResetTableUseCase extends TakingOrderUseCase<boolean, readonly Canc
       if (outcome.isLeft()) refusals.push(outcome.value);
     }
     if (refusals.length === 0) return right(true);
-    return left(refusals.find((f) => f instanceof PaidCartRefusedFailure) ?? new ServerFailure(RESET_TABLE_FAILED));
+    return left(refusals.find((f) => f instanceof PaidCartRefusedFailure) ?? refusals[0]!);
   }
 }
 export class PatchMovingTableUseCase extends TakingOrderUseCase<boolean, UpdateOrderRequestModel> {
