@@ -36,6 +36,7 @@ import {
 } from '../catalogue/products';
 import { tableExists } from '../db';
 import { badRequest, created, HttpError, ok, parseWith } from '../http';
+import { PRODUCT_NAME_REFUSAL } from '../../src/core/constant/refusal_reasons';
 import { MediaStore } from '../media';
 import { typedAmount } from '../sale/money';
 import { meta, optionalId, parseLastSync, parsePaging } from '../paging';
@@ -150,7 +151,7 @@ function checkClash(db: Database.Database, vendorId: number, name: string, sku: 
   const skuTaken = productSkuTaken(db, vendorId, sku, selfId);
   if (skuTaken) throw new HttpError(409, 'MSKU already exists');
   if (productNameTaken(db, vendorId, name, selfId)) {
-    throw badRequest('Product name already exists');
+    throw badRequest('Product name already exists').because(PRODUCT_NAME_REFUSAL);
   }
 }
 

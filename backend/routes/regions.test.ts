@@ -61,7 +61,7 @@ describe('region look-ups on the stand-in backend, before sign-in', () => {
     ]);
     expect((await source.getSubdistrictDetail('12240')).getRight().map((d) => d.subdistrictName)).toEqual(['Kebayoran Lama']);
     const none = await source.getSubdistrictDetail('Atlantis');
-    expect(none.isLeft() && none.value.errorMessage).toBe('Subdistrict not found');
+    expect(none.isLeft() && none.value.errorMessage).toBe('No data found');
 
     const one = (await source.getSubDistrictDetailById('317101')).getRight();
     expect(one).toMatchObject({ subdistrictName: 'Kebayoran Baru', subdistrictLatitude: -6.2434, districtId: 3171 });

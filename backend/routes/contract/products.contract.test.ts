@@ -168,8 +168,8 @@ describe('writing the catalogue through the stand-in backend', () => {
   it.each([
     ['an MSKU already used, in other letters', { sku: 'ksga-01' }, 'MSKU already exists, please insert a different MSKU'],
     ['a variant SKU as MSKU', { sku: 'NGS-01-A' }, 'MSKU already exists, please insert a different MSKU'],
-    ['a name already used', { name: 'Es Teh Manis' }, 'Product name already exists'],
-    ['an unknown unit', { unitId: 999 }, '"unit_id": unknown unit 999'],
+    ['a name already used', { name: 'Es Teh Manis' }, 'Product name already exists, please insert a different product name'],
+    ['an unknown unit', { unitId: 999 }, 'The server refused this request.'],
   ])('refuses %s', async (_name, changes, text) => {
     expect((await repository.createProduct(newProduct(changes))).getLeft()?.errorMessage).toBe(text);
     await remote.settled();

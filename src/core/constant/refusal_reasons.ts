@@ -50,6 +50,9 @@ export const SECRET_REFUSALS = {
 /** A brand code another brand of the business holds. */
 export const BRAND_CODE_REFUSAL = 'brand_code_taken';
 
+/** A product name another product of the business holds. */
+export const PRODUCT_NAME_REFUSAL = 'product_name_taken';
+
 type ValueOf<T> = T[keyof T];
 
 export type RefusalReason =
@@ -59,7 +62,8 @@ export type RefusalReason =
   | typeof PRODUCT_NOT_OFFERED_REFUSAL
   | ValueOf<typeof SIGN_IN_REFUSALS>
   | ValueOf<typeof SECRET_REFUSALS>
-  | typeof BRAND_CODE_REFUSAL;
+  | typeof BRAND_CODE_REFUSAL
+  | typeof PRODUCT_NAME_REFUSAL;
 
 const REASONS: ReadonlySet<string> = new Set<string>([
   ...Object.values(OTP_REFUSALS),
@@ -69,6 +73,7 @@ const REASONS: ReadonlySet<string> = new Set<string>([
   ...Object.values(SIGN_IN_REFUSALS),
   ...Object.values(SECRET_REFUSALS),
   BRAND_CODE_REFUSAL,
+  PRODUCT_NAME_REFUSAL,
 ]);
 
 /** The reason an answer's body gives, when it is one the terminal knows; else null. */

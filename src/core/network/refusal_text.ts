@@ -10,7 +10,7 @@
 import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
 import { missingRightText } from '../helpers/right_names';
 import { rankRefusalOf } from '../constant/rank_refusals';
-import { BRAND_CODE_REFUSAL, OTP_REFUSALS, OUTLET_REFUSAL, PRODUCT_NOT_OFFERED_REFUSAL, refusalReasonOf, SECRET_REFUSALS, SIGN_IN_REFUSALS, TAKEN_REFUSALS, type RefusalReason } from '../constant/refusal_reasons';
+import { BRAND_CODE_REFUSAL, OTP_REFUSALS, OUTLET_REFUSAL, PRODUCT_NAME_REFUSAL, PRODUCT_NOT_OFFERED_REFUSAL, refusalReasonOf, SECRET_REFUSALS, SIGN_IN_REFUSALS, TAKEN_REFUSALS, type RefusalReason } from '../constant/refusal_reasons';
 import { WRONG_CREDENTIALS } from '../helpers/pin_verdict';
 
 /** Why the backend ended or refused a session. */
@@ -55,6 +55,7 @@ const REASON_TEXTS: Readonly<Record<RefusalReason, (t: Translations) => string>>
   [SECRET_REFUSALS.password]: (t) => t.profilePage.sections.changePin.errors.passwordWrong,
   [SECRET_REFUSALS.oldPassword]: (t) => t.profilePage.sections.changePassword.errors.oldPasswordWrong,
   [BRAND_CODE_REFUSAL]: (t) => t.brandListPage.popUp.addEdit.errors.usedCode,
+  [PRODUCT_NAME_REFUSAL]: (t) => t.addEditProductPage.toasts.failureDuplicateProductName,
 };
 
 /** The text of a reason the answer's body gives by code (`otp_expired`); null for none the terminal knows. */
