@@ -346,18 +346,22 @@ async function enterClosingPin(page: Page, pin: string): Promise<void> {
 /** A closed shift ends the cashier's session: the sign-in page comes back. */
 /**
  * "Selesai" on the closing summary, until the cashier is signed out: while a synchronisation
- * runs (one starts by itself when the connection comes back) the terminal asks to wait for it
- * with a toast and signs nobody out, so the cashier waits for the toast to go and presses again.
+ * runs (one starts by itself when the connection comes back) the terminal says with a toast that
+ * it waits for it and signs the cashier out once it has ended; a cashier still on the summary
+ * when the toast goes presses again.
  */
 async function pressDoneAndSignOut(page: Page): Promise<void> {
   const out = page.locator('[data-testid^=login-page], [data-testid^=select-employee]').filter({ visible: true }).first();
   const wait = page.locator('[role=status]', { hasText: syncRunningToast });
+  const done = page.getByRole('button', { name: 'Selesai', exact: true });
   for (let press = 1; ; press++) {
-    await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+    await done.click();
     await out.or(wait).first().waitFor({ timeout: TIMEOUT });
     if (await out.isVisible()) return;
     if (press === 5) throw new Error(`still asked to wait for the synchronisation after pressing "Selesai" ${press} times`);
     await wait.first().waitFor({ state: 'hidden', timeout: TIMEOUT });
+    await out.or(done.filter({ visible: true })).first().waitFor({ timeout: TIMEOUT });
+    if (await out.isVisible()) return;
   }
 }
 
