@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hasPermission } from './auth';
 import { forbidden, type HttpError } from '../http';
+import { RIGHT_REFUSAL } from '../../src/core/constant/refusal_reasons';
 import type { RuleScope } from '../request_frame';
 import type { Caller } from '../types';
 
@@ -387,7 +388,7 @@ const holdsAny = (db: Database.Database, caller: Caller, rights: readonly Right[
 /** Refuses a caller whose role holds none of the rights the route needs. */
 export function checkNeed(db: Database.Database, caller: Caller, need: Need): void {
   if (typeof need === 'string') return;
-  if (!holdsAny(db, caller, need)) throw forbidden();
+  if (!holdsAny(db, caller, need)) throw forbidden().because(RIGHT_REFUSAL);
 }
 
 /** Which of the needs the route judges (by its table key) the caller's role holds; the router works them out before the handler runs. */

@@ -264,7 +264,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('the tax, shift and recei
 });
 
 describe.each(['desktop', 'tablet', 'phone'] as const)('a tax change the backend refuses on the %s profile', (profile) => {
-  it("shows the backend's message on the tax screen, which keeps what was typed", async () => {
+  it('says in the catalogue\'s words that her right is gone, on the tax screen, which keeps what was typed', async () => {
     let passed = false;
     const dataDir = files.cleanups.tempDir(`e2e-settings-refused-${profile}-`);
     const backend = await startBackend({ port: 0, dataDir });
@@ -299,7 +299,10 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a tax change the backend
     await rate.fill(String(start.tax + 2));
     const scope = page.locator(profile === 'phone' ? '[data-page=TaxOptionPageMobile]' : '[data-testid=tax-setting-form]');
     await saveButton(scope).click();
-    await waitShown(cashier, page.getByText(refusal.body.message, { exact: true }).first());
+    // the refusal gives its reason; the screen says it in the terminal's language, not in the backend's words
+    expect((refusal.body as { reason?: string }).reason).toBe('no_right');
+    await waitShown(cashier, page.getByText(t().errors.reasons.noRight, { exact: true }).first());
+    expect(await page.getByText(refusal.body.message, { exact: true }).count()).toBe(0);
     expect(await rate.inputValue()).toBe(profile === 'phone' ? String(start.tax + 2) : `${start.tax + 2}%`);
     expect((await heldSettings(backend, token)).tax).toBe(start.tax);
     passed = true;

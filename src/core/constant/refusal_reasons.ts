@@ -25,6 +25,9 @@ export const TAKEN_REFUSALS = {
 /** The caller, or the user she names, does not work at the outlet. */
 export const OUTLET_REFUSAL = 'outside_outlet';
 
+/** The caller's role does not hold the right the route asks for. */
+export const RIGHT_REFUSAL = 'no_right';
+
 /** A line of a cart names a product the outlet does not sell. */
 export const PRODUCT_NOT_OFFERED_REFUSAL = 'product_not_offered';
 
@@ -59,6 +62,7 @@ export type RefusalReason =
   | ValueOf<typeof OTP_REFUSALS>
   | ValueOf<typeof TAKEN_REFUSALS>
   | typeof OUTLET_REFUSAL
+  | typeof RIGHT_REFUSAL
   | typeof PRODUCT_NOT_OFFERED_REFUSAL
   | ValueOf<typeof SIGN_IN_REFUSALS>
   | ValueOf<typeof SECRET_REFUSALS>
@@ -69,6 +73,7 @@ const REASONS: ReadonlySet<string> = new Set<string>([
   ...Object.values(OTP_REFUSALS),
   ...Object.values(TAKEN_REFUSALS),
   OUTLET_REFUSAL,
+  RIGHT_REFUSAL,
   PRODUCT_NOT_OFFERED_REFUSAL,
   ...Object.values(SIGN_IN_REFUSALS),
   ...Object.values(SECRET_REFUSALS),

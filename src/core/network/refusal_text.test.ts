@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
-import { OTP_REFUSALS, OUTLET_REFUSAL, PRODUCT_NAME_REFUSAL, PRODUCT_NOT_OFFERED_REFUSAL, SIGN_IN_REFUSALS, TAKEN_REFUSALS } from '../constant/refusal_reasons';
+import { OTP_REFUSALS, OUTLET_REFUSAL, PRODUCT_NAME_REFUSAL, RIGHT_REFUSAL, PRODUCT_NOT_OFFERED_REFUSAL, SIGN_IN_REFUSALS, TAKEN_REFUSALS } from '../constant/refusal_reasons';
 import { WRONG_CREDENTIALS } from '../helpers/pin_verdict';
 import { answerRefusalText, reasonText } from './refusal_text';
 
 /** A refusal's reason given by code is said by its own text in every language; one the terminal does not know is left to the message. */
 describe('a reason the backend gives by code', () => {
-  const reasons = [...Object.values(OTP_REFUSALS), ...Object.values(TAKEN_REFUSALS), OUTLET_REFUSAL, PRODUCT_NOT_OFFERED_REFUSAL, PRODUCT_NAME_REFUSAL];
+  const reasons = [...Object.values(OTP_REFUSALS), ...Object.values(TAKEN_REFUSALS), OUTLET_REFUSAL, RIGHT_REFUSAL, PRODUCT_NOT_OFFERED_REFUSAL, PRODUCT_NAME_REFUSAL];
 
   it.each(AppLocale.values.map((l) => [l.name, l] as const))('in %s: each its own text, none the backend message', (_name, locale) => {
     const t = LocaleSettings.translationsOf(locale);

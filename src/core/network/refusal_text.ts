@@ -10,7 +10,7 @@
 import { LocaleSettings, type Translations } from '../../gen/strings.g/strings.g';
 import { missingRightText } from '../helpers/right_names';
 import { rankRefusalOf } from '../constant/rank_refusals';
-import { BRAND_CODE_REFUSAL, OTP_REFUSALS, OUTLET_REFUSAL, PRODUCT_NAME_REFUSAL, PRODUCT_NOT_OFFERED_REFUSAL, refusalReasonOf, SECRET_REFUSALS, SIGN_IN_REFUSALS, TAKEN_REFUSALS, type RefusalReason } from '../constant/refusal_reasons';
+import { BRAND_CODE_REFUSAL, OTP_REFUSALS, OUTLET_REFUSAL, PRODUCT_NAME_REFUSAL, RIGHT_REFUSAL, PRODUCT_NOT_OFFERED_REFUSAL, refusalReasonOf, SECRET_REFUSALS, SIGN_IN_REFUSALS, TAKEN_REFUSALS, type RefusalReason } from '../constant/refusal_reasons';
 import { WRONG_CREDENTIALS } from '../helpers/pin_verdict';
 
 /** Why the backend ended or refused a session. */
@@ -45,6 +45,7 @@ const REASON_TEXTS: Readonly<Record<RefusalReason, (t: Translations) => string>>
   [TAKEN_REFUSALS.phone]: (t) => t.errors.reasons.phoneTaken,
   [TAKEN_REFUSALS.username]: (t) => t.errors.reasons.usernameTaken,
   [OUTLET_REFUSAL]: (t) => t.errors.reasons.outsideOutlet,
+  [RIGHT_REFUSAL]: (t) => t.errors.reasons.noRight,
   [PRODUCT_NOT_OFFERED_REFUSAL]: (t) => t.errors.reasons.productNotOffered,
   [SIGN_IN_REFUSALS.password]: (t) => t.loginPage.errors.wrongPassword,
   [SIGN_IN_REFUSALS.accessCode]: (t) => t.loginPage.errors.wrongCode,

@@ -117,7 +117,7 @@ describe('English texts', () => {
   it('has the entries per section and the list lengths of the catalogue', () => {
     // Entries per top-level section, list items counted one by one.
     const expected: Record<string, number> = {
-      general: 106, orderType: 15, roles: 61, generalTable: 8, passwordCheck: 7, errors: 87, sidebar: 44,
+      general: 106, orderType: 15, roles: 61, generalTable: 8, passwordCheck: 7, errors: 88, sidebar: 44,
       deleteConfirmationDialog: 2, confirmationDialog: 4, loginSlider: 2, loginPage: 14, staffLoginPage: 8,
       resetPasswordPageStepOne: 5, resetPasswordPageStepTwo: 3, registerPageStepOne: 6, registerPageOtp: 13,
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 21, registerPageFinish: 3, profilePage: 32,

@@ -289,6 +289,7 @@ export const errors = {
     phoneTaken: "This phone number is already used by another account.",
     usernameTaken: "This user name is already used by another account.",
     outsideOutlet: "You do not work at this outlet, so nothing was changed.",
+    noRight: "You do not have the right to do this, so nothing was changed.",
     productNotOffered: "A product of this order is not sold at this outlet.",
   },
   /** A refusal whose reason the terminal has no text for: the backend's own words go to the log. */

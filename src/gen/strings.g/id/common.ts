@@ -285,6 +285,7 @@ export const errors: LanguageTexts<'id'>['errors'] = {
     phoneTaken: "Nomor telepon ini sudah dipakai akun lain.",
     usernameTaken: "Nama pengguna ini sudah dipakai akun lain.",
     outsideOutlet: "Anda tidak bertugas di outlet ini, jadi tidak ada yang diubah.",
+    noRight: "Anda tidak memiliki hak untuk melakukan ini, jadi tidak ada yang diubah.",
     productNotOffered: "Ada produk dalam pesanan ini yang tidak dijual di outlet ini.",
   },
   refused: 'Server menolak permintaan ini.',

@@ -285,6 +285,7 @@ export const errors: LanguageTexts<'my'>['errors'] = {
     phoneTaken: "Nombor telefon ini sudah digunakan oleh akaun lain.",
     usernameTaken: "Nama pengguna ini sudah digunakan oleh akaun lain.",
     outsideOutlet: "Anda tidak bertugas di outlet ini, jadi tiada apa yang diubah.",
+    noRight: "Anda tidak mempunyai hak untuk melakukan ini, jadi tiada apa yang diubah.",
     productNotOffered: "Terdapat produk dalam pesanan ini yang tidak dijual di outlet ini.",
   },
   refused: 'Pelayan menolak permintaan ini.',

@@ -282,6 +282,7 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
     phoneTaken: "Bu telefon numarası başka bir hesap tarafından kullanılıyor.",
     usernameTaken: "Bu kullanıcı adı başka bir hesap tarafından kullanılıyor.",
     outsideOutlet: "Bu şubede çalışmıyorsunuz, bu yüzden hiçbir şey değiştirilmedi.",
+    noRight: "Bunu yapma yetkiniz yok, bu yüzden hiçbir şey değiştirilmedi.",
     productNotOffered: "Bu siparişteki bir ürün bu şubede satılmıyor.",
   },
   refused: 'Sunucu bu isteği reddetti.',

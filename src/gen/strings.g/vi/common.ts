@@ -285,6 +285,7 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
     phoneTaken: "Số điện thoại này đã được tài khoản khác sử dụng.",
     usernameTaken: "Tên người dùng này đã được tài khoản khác sử dụng.",
     outsideOutlet: "Bạn không làm việc tại cửa hàng này, nên không có gì thay đổi.",
+    noRight: "Bạn không có quyền làm việc này, nên không có gì thay đổi.",
     productNotOffered: "Có sản phẩm trong đơn này không được bán tại cửa hàng này.",
   },
   refused: 'Máy chủ đã từ chối yêu cầu này.',

@@ -285,6 +285,7 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
     phoneTaken: "此电话号码已被其他账户使用。",
     usernameTaken: "此用户名已被其他账户使用。",
     outsideOutlet: "您不在此门店工作，因此未做任何更改。",
+    noRight: "您无权执行此操作，因此未做任何更改。",
     productNotOffered: "此订单中有商品未在此门店销售。",
   },
   refused: '服务器拒绝了此请求。',
